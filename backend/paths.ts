@@ -1,0 +1,32 @@
+// Every document and storage path the app uses is built here, never by concatenation in screens.
+
+export const USER_COLLECTIONS = [
+  'happyCards',
+  'quests',
+  'reflections',
+  'messages',
+  'invitations',
+  'friends',
+  'friendRequests',
+] as const;
+export type UserCollection = (typeof USER_COLLECTIONS)[number];
+
+/** Ids come from auth, generated ids and typed e-mails: refuse anything that would change the path's shape. */
+function segment(id: string): string {
+  if (typeof id !== 'string' || id === '' || id.includes('/') || id === '.' || id === '..' || /^__.*__$/.test(id)) {
+    throw new Error(`Invalid path segment: ${JSON.stringify(id)}`);
+  }
+  return id;
+}
+
+export const usersCollection = () => 'users';
+export const userDoc = (uid: string) => `users/${segment(uid)}`;
+export const userCollection = (uid: string, name: UserCollection) => `${userDoc(uid)}/${name}`;
+export const userSubDoc = (uid: string, name: UserCollection, docId: string) =>
+  `${userCollection(uid, name)}/${segment(docId)}`;
+
+/** Lookup of an account by its exact e-mail: reveals only the uid. */
+export const emailLookupCollection = () => 'emailLookup';
+export const emailLookupDoc = (email: string) => `emailLookup/${segment(email)}`;
+
+export const profileImagePath = (uid: string) => `profileImages/${segment(uid)}.jpg`;

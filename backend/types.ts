@@ -1,0 +1,68 @@
+// The backend interface both adapters implement. Screens see only these shapes.
+
+/** A stored value. Documents are flat; timestamps are written and read back as `Date`. */
+export type FieldValue = string | number | boolean | Date;
+export type DocData = Record<string, FieldValue>;
+/** A document read from a collection: its id, then its fields. */
+export type DocRecord = { id: string } & DocData;
+
+/** Errors from every backend operation carry a code (`permission-denied`, `not-found`, `auth/...`). */
+export class BackendError extends Error {
+  readonly code: string;
+  constructor(code: string, message: string) {
+    super(message);
+    this.name = 'BackendError';
+    this.code = code;
+  }
+}
+
+export interface Database {
+  /** The document's fields, or null when it does not exist. */
+  getDoc(path: string): Promise<DocData | null>;
+  /** Creates or replaces the document with exactly `data`. */
+  setDoc(path: string, data: DocData): Promise<void>;
+  /** Writes the given fields, keeps the others, creates the document if missing. */
+  mergeDoc(path: string, data: DocData): Promise<void>;
+  /** Writes the given fields of an existing document; fails with `not-found` when it is missing. */
+  updateDoc(path: string, data: DocData): Promise<void>;
+  /** Adds a document with a generated id and returns the id. */
+  addDoc(collectionPath: string, data: DocData): Promise<string>;
+  /** Removes the document; no error when it is already gone. */
+  deleteDoc(path: string): Promise<void>;
+  /** Every document of the collection, in ascending id order. */
+  getCollection(collectionPath: string): Promise<DocRecord[]>;
+  /** The documents of the collection whose `field` equals `value`, in ascending id order. */
+  queryEqual(collectionPath: string, field: string, value: string): Promise<DocRecord[]>;
+}
+
+export interface FileStorage {
+  /** Stores the bytes at `path`, replacing what was there. */
+  uploadBytes(path: string, bytes: Uint8Array, contentType: string): Promise<void>;
+  /** A URL from which the stored object can be fetched, also after a restart. */
+  getDownloadURL(path: string): Promise<string>;
+}
+
+export interface AuthUser {
+  uid: string;
+  email: string | null;
+}
+
+export type AuthListener = (user: AuthUser | null) => void;
+
+export interface Auth {
+  readonly currentUser: AuthUser | null;
+  /** Creates the account and signs it in. */
+  createUser(email: string, password: string): Promise<AuthUser>;
+  signIn(email: string, password: string): Promise<AuthUser>;
+  signOut(): Promise<void>;
+  sendPasswordResetEmail(email: string): Promise<void>;
+  /** Called once at start (with the restored user or null) and after every change; returns the unsubscribe. */
+  onAuthStateChanged(listener: AuthListener): () => void;
+}
+
+export interface Backend {
+  readonly kind: 'local' | 'firebase';
+  readonly auth: Auth;
+  readonly db: Database;
+  readonly storage: FileStorage;
+}

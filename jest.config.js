@@ -1,0 +1,29 @@
+// Component and logic tests: the Expo preset (Android), with the ESM-only packages transformed.
+const preset = require('jest-expo/android/jest-preset');
+
+const esm = [
+  '.pnpm', 'react-native', '@react-native', '@react-native-community', 'expo', '@expo', '@expo-google-fonts',
+  'react-navigation', '@react-navigation', 'native-base',
+  'react-native-svg', 'react-native-chart-kit', 'react-native-gifted-charts',
+  'react-redux', '@reduxjs/toolkit', 'redux', 'immer', 'reselect',
+  'firebase', '@firebase', '@noble',
+];
+
+// The preset's JS transform, widened to .mjs/.cjs (@firebase/util imports an .mjs file).
+const transform = {};
+for (const [pattern, transformer] of Object.entries(preset.transform)) {
+  transform[pattern === '\\.[jt]sx?$' ? '\\.[mc]?[jt]sx?$' : pattern] = transformer;
+}
+
+module.exports = {
+  preset: 'jest-expo/android',
+  transform,
+  setupFiles: ['<rootDir>/test/setup.ts'],
+  transformIgnorePatterns: [
+    `/node_modules/(?!(${esm.join('|')}))`,
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '\\.emulator\\.test\\.tsx?$'],
+  moduleFileExtensions: [...preset.moduleFileExtensions, 'mjs', 'cjs'],
+};
