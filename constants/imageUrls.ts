@@ -1,0 +1,13 @@
+// Remote pictures come from one configurable host so a deployment can point them at its own images.
+const DEFAULT_IMAGE_BASE_URL = 'https://picsum.photos/seed';
+const DEFAULT_PLACEHOLDER_PHOTO_URL = 'https://picsum.photos/seed/happy-moments-portrait/200/200';
+
+export const IMAGE_BASE_URL = process.env.EXPO_PUBLIC_IMAGE_BASE_URL || DEFAULT_IMAGE_BASE_URL;
+
+// Shown in the drawer while a user has no profile photo.
+export const PLACEHOLDER_PHOTO_URL =
+  process.env.EXPO_PUBLIC_PLACEHOLDER_PHOTO_URL || DEFAULT_PLACEHOLDER_PHOTO_URL;
+
+export function imageUrl(name: string, width = 800, height = width): string {
+  return `${IMAGE_BASE_URL}/${name}/${width}/${height}`;
+}

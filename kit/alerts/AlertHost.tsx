@@ -1,0 +1,91 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { clearAlerts, closeAlert, currentAlert, subscribeToAlerts, type AlertButton } from './alertQueue';
+
+const NAVY = '#081A53';
+const TEAL = '#16A6E4';
+const WHITE = '#FFFFFF';
+
+export default function AlertHost() {
+  const alert = useSyncExternalStore(subscribeToAlerts, currentAlert, currentAlert);
+
+  // Alerts belong to the mounted app: when it goes away, so do the ones still waiting.
+  useEffect(() => clearAlerts, []);
+
+  if (!alert) return null;
+  const { cancelable, onDismiss } = alert.options;
+
+  const dismiss = () => {
+    if (!cancelable) return;
+    closeAlert(alert.id);
+    onDismiss?.();
+  };
+
+  const press = (button: AlertButton) => {
+    closeAlert(alert.id);
+    button.onPress?.();
+  };
+
+  return (
+    <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={dismiss}>
+      <View style={styles.overlay}>
+        {cancelable ? (
+          <Pressable accessibilityLabel="Dismiss" style={StyleSheet.absoluteFill} onPress={dismiss} />
+        ) : null}
+        <View accessibilityRole="alert" style={styles.box}>
+          <Text style={styles.title}>{alert.title}</Text>
+          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          <View style={styles.buttons}>
+            {alert.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                accessibilityRole="button"
+                onPress={() => press(button)}
+                style={({ pressed }) => [
+                  styles.button,
+                  button.style === 'cancel' && styles.cancel,
+                  pressed && styles.pressed,
+                ]}
+              >
+                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+  },
+  box: {
+    width: '100%',
+    maxWidth: 360,
+    borderRadius: 12,
+    padding: 20,
+    backgroundColor: NAVY,
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 4 },
+    shadowRadius: 12,
+    shadowOpacity: 0.4,
+    elevation: 8,
+  },
+  title: { color: WHITE, fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
+  message: { color: WHITE, fontSize: 15, lineHeight: 21, opacity: 0.9 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, marginTop: 20 },
+  button: { minWidth: 72, paddingVertical: 10, paddingHorizontal: 16, borderRadius: 8, backgroundColor: TEAL },
+  cancel: { backgroundColor: 'transparent', borderWidth: 1, borderColor: TEAL },
+  pressed: { opacity: 0.7 },
+  buttonText: { color: WHITE, fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
+  destructive: { color: '#FFD2CC' },
+});

@@ -1,0 +1,27 @@
+// The kit's own look. An app theme handed to ThemeProvider may override the shared colour roles
+// (PRIMARY, PLACEHOLDER, SWITCH_ON, SWITCH_OFF); everything else here belongs to the kit.
+export const theme = {
+  SIZES: {
+    BASE: 16,
+    FONT: 16,
+    ICON: 16,
+    BORDER_RADIUS: 6,
+    BUTTON_HEIGHT: 44,
+    BUTTON_WIDTH: 160,
+    NAVBAR_HEIGHT: 56,
+  },
+  COLORS: {
+    WHITE: '#FFFFFF',
+    BLACK: '#000000',
+    MUTED: '#9FA5AA',
+    ICON: '#3C4043',
+    TEXT: '#32325D',
+    TRANSPARENT: 'rgba(0,0,0,0)',
+    PRIMARY: '#16A6E4',
+    PLACEHOLDER: '#9FA5AA',
+    SWITCH_ON: '#16A6E4',
+    SWITCH_OFF: '#D3D6DA',
+  },
+} as const;
+
+export type KitTheme = typeof theme;
