@@ -1,9 +1,39 @@
-import { Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { enableScreens } from 'react-native-screens';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { AuthProvider } from '../backend/AuthProvider';
+import { materialTheme } from '../constants';
+import { ThemeProvider } from '../kit';
+import OnboardingStack from '../navigation';
+import NotificationsController from '../navigation/NotificationsController';
+import { navigationRef } from '../navigation/navigationRef';
+import { store } from '../store';
+
+enableScreens();
 
 export default function App() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Happy Moments</Text>
-    </View>
+    <SafeAreaProvider>
+      <Provider store={store}>
+        <AuthProvider>
+          <NavigationContainer ref={navigationRef}>
+            <ThemeProvider theme={materialTheme}>
+              <GestureHandlerRootView style={styles.screen}>
+                <OnboardingStack />
+                <NotificationsController />
+              </GestureHandlerRootView>
+            </ThemeProvider>
+          </NavigationContainer>
+        </AuthProvider>
+      </Provider>
+    </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

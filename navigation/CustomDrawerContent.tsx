@@ -1,0 +1,105 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { db } from '../backend';
+import { useAuth } from '../backend/AuthProvider';
+import { userDoc } from '../backend/paths';
+import type { DocData } from '../backend/types';
+import { materialTheme } from '../constants';
+import { PLACEHOLDER_PHOTO_URL } from '../constants/imageUrls';
+import { Text, theme } from '../kit';
+import DrawerItem from './DrawerItem';
+
+const ENTRIES = [
+  { title: 'Home', navigateTo: 'HomeDrawer' },
+  { title: 'Profile', navigateTo: 'ProfileDrawer' },
+  { title: 'Settings', navigateTo: 'SettingsDrawer' },
+] as const;
+
+type Props = Pick<DrawerContentComponentProps, 'navigation' | 'state'> & {
+  drawerPosition?: 'left' | 'right';
+};
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+export default function CustomDrawerContent({ navigation, state, drawerPosition }: Props) {
+  const { user } = useAuth();
+  const insets = useSafeAreaInsets();
+  const [userData, setUserData] = useState<DocData | null>(null);
+  const uid = user?.uid;
+
+  // Loaded whenever the signed-in branch gains focus and whenever the account changes.
+  useFocusEffect(
+    useCallback(() => {
+      const fetchUserData = async () => {
+        if (!uid) return;
+        const data = await db.getDoc(userDoc(uid));
+        if (data) setUserData({ ...data });
+      };
+      // A failed read leaves the header as it was.
+      fetchUserData().catch(() => {});
+    }, [uid]),
+  );
+
+  const photo = text(userData?.profileImageUrl) || PLACEHOLDER_PHOTO_URL;
+  const name = `${text(userData?.firstName)} ${text(userData?.lastName)}`;
+  const email = text(userData?.email) || 'User Email';
+  const focusedRoute = state.routes[state.index]?.name;
+
+  return (
+    <View style={styles.panel}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Open profile"
+        onPress={() => navigation.navigate('ProfileDrawer', { screen: 'Profile' })}
+        style={[styles.header, { paddingTop: insets.top }]}
+      >
+        <Image source={{ uri: photo }} style={styles.photo} />
+        <View style={styles.identity}>
+          <Text size={16} bold color="white" numberOfLines={1}>
+            {name.trim() === '' ? 'User Name' : name}
+          </Text>
+          <Text size={13} color="rgba(255,255,255,0.6)" numberOfLines={1}>
+            {email}
+          </Text>
+        </View>
+      </Pressable>
+      <ScrollView
+        style={styles.entries}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={{
+          paddingTop: insets.top * 0.4,
+          paddingLeft: drawerPosition === 'left' ? insets.left : 0,
+          paddingRight: drawerPosition === 'right' ? insets.right : 0,
+        }}
+      >
+        {ENTRIES.map((entry) => (
+          <DrawerItem
+            key={entry.navigateTo}
+            title={entry.title}
+            navigateTo={entry.navigateTo}
+            navigation={navigation}
+            focused={focusedRoute === entry.navigateTo}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1 },
+  header: {
+    flex: 0.2,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: materialTheme.BRAND_COLORS.NAVY_DARK,
+    paddingHorizontal: theme.SIZES.BASE * 1.5,
+  },
+  photo: { width: 56, height: 56, borderRadius: 28, marginRight: theme.SIZES.BASE },
+  identity: { flex: 1 },
+  entries: { flex: 0.8, paddingHorizontal: theme.SIZES.BASE / 2, paddingVertical: theme.SIZES.BASE },
+});

@@ -1,0 +1,59 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import Icon from '../components/Icon';
+import { materialTheme } from '../constants';
+import { Text, theme } from '../kit';
+
+const { TEAL } = materialTheme.BRAND_COLORS;
+
+const ICONS: Record<string, { name: string; family: string; size: number }> = {
+  Home: { name: 'shop', family: 'LumoExtra', size: 14 },
+  Profile: { name: 'circle-10', family: 'LumoExtra', size: 15 },
+  Settings: { name: 'gears', family: 'font-awesome', size: 15 },
+};
+
+export interface DrawerItemProps {
+  title: string;
+  focused: boolean;
+  navigation: { navigate: (route: string) => void };
+  navigateTo: string;
+}
+
+export default function DrawerItem({ title, focused, navigation, navigateTo }: DrawerItemProps) {
+  const icon = ICONS[title];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: focused }}
+      onPress={() => navigation.navigate(navigateTo)}
+      style={[styles.row, focused && styles.focused]}
+    >
+      <View style={styles.icon}>
+        {icon ? <Icon {...icon} color={focused ? 'white' : TEAL} /> : null}
+      </View>
+      <Text size={15} color={focused ? 'white' : 'black'} style={styles.title}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 55,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: theme.SIZES.BASE,
+  },
+  focused: {
+    backgroundColor: TEAL,
+    borderRadius: 4,
+    shadowColor: theme.COLORS.BLACK,
+    shadowOffset: { width: 0, height: 2 },
+    shadowRadius: 8,
+    shadowOpacity: 0.2,
+    elevation: 3,
+  },
+  icon: { flex: 0.1, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 0.9, marginLeft: theme.SIZES.BASE / 2 },
+});

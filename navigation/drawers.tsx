@@ -1,0 +1,51 @@
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { Dimensions } from 'react-native';
+
+import ResetPass from '../screens/ResetPass';
+import SignIn from '../screens/SignIn';
+import SignUp from '../screens/SignUp';
+import CustomDrawerContent from './CustomDrawerContent';
+import { HomeStack, ProfileStack, SettingsStack } from './stacks';
+import type { AppDrawerParamList, AuthDrawerParamList } from './types';
+
+// Read once: the panel keeps its width for the life of the app.
+const { width } = Dimensions.get('screen');
+
+const drawerScreenOptions = {
+  headerShown: false,
+  drawerPosition: 'left',
+  drawerStyle: { backgroundColor: 'white', width: width * 0.8 },
+} as const;
+
+function drawerContent({ navigation, state, descriptors }: DrawerContentComponentProps) {
+  const focused = state.routes[state.index];
+  return (
+    <CustomDrawerContent
+      navigation={navigation}
+      state={state}
+      drawerPosition={focused ? descriptors[focused.key]?.options.drawerPosition : undefined}
+    />
+  );
+}
+
+const App_ = createDrawerNavigator<AppDrawerParamList>();
+export function AppStack() {
+  return (
+    <App_.Navigator initialRouteName="HomeDrawer" backBehavior="history" screenOptions={drawerScreenOptions} drawerContent={drawerContent}>
+      <App_.Screen name="HomeDrawer" component={HomeStack} />
+      <App_.Screen name="ProfileDrawer" component={ProfileStack} />
+      <App_.Screen name="SettingsDrawer" component={SettingsStack} />
+    </App_.Navigator>
+  );
+}
+
+const Auth_ = createDrawerNavigator<AuthDrawerParamList>();
+export function AuthStack() {
+  return (
+    <Auth_.Navigator initialRouteName="Sign In" backBehavior="history" screenOptions={drawerScreenOptions} drawerContent={drawerContent}>
+      <Auth_.Screen name="Sign In" component={SignIn} />
+      <Auth_.Screen name="Sign Up" component={SignUp} />
+      <Auth_.Screen name="Reset Pass" component={ResetPass} />
+    </Auth_.Navigator>
+  );
+}

@@ -1,0 +1,25 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { useAuth } from '../backend/AuthProvider';
+import Onboarding from '../screens/Onboarding';
+import { AppStack, AuthStack } from './drawers';
+import type { RootStackParamList } from './types';
+
+const Root = createStackNavigator<RootStackParamList>();
+
+/** The signed-in branch or the signed-out one, following only the published user. */
+export default function OnboardingStack() {
+  const { user } = useAuth();
+  return (
+    <Root.Navigator screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}>
+      {user ? (
+        <Root.Screen name="App" component={AppStack} />
+      ) : (
+        <>
+          <Root.Screen name="Onboarding" component={Onboarding} />
+          <Root.Screen name="Auth" component={AuthStack} />
+        </>
+      )}
+    </Root.Navigator>
+  );
+}

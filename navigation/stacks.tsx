@@ -1,0 +1,62 @@
+import { createStackNavigator, type StackHeaderProps } from '@react-navigation/stack';
+
+import { Header } from '../components';
+import Placeholder from '../screens/Placeholder';
+import Settings from '../screens/Settings';
+import type { HomeStackParamList, ProfileStackParamList, SettingsStackParamList } from './types';
+
+type HeaderFlags = { back?: boolean; transparent?: boolean };
+
+/** The app's navigation bar for one route, with the title and flags of that route. */
+function header(title: string, { back = false, transparent = false }: HeaderFlags = {}) {
+  return {
+    headerTransparent: transparent,
+    header: (props: StackHeaderProps) => (
+      <Header title={title} back={back} transparent={transparent} navigation={props.navigation} scene={props} />
+    ),
+  };
+}
+
+const CHAT = header('Tova Quillan', { back: true });
+const cards = { cardStyle: { flex: 1 } } as const;
+
+const Home_ = createStackNavigator<HomeStackParamList>();
+export function HomeStack() {
+  return (
+    <Home_.Navigator initialRouteName="Home" screenOptions={cards}>
+      <Home_.Screen name="Home" component={Placeholder} options={header('Home', { transparent: true })} />
+      <Home_.Screen name="Quests" component={Placeholder} options={{ title: 'Quêtes' }} />
+      <Home_.Screen name="ProductDetail" component={Placeholder} options={header('Détails du Produit')} />
+      <Home_.Screen name="Chat" component={Placeholder} options={CHAT} />
+    </Home_.Navigator>
+  );
+}
+
+const Profile_ = createStackNavigator<ProfileStackParamList>();
+export function ProfileStack() {
+  return (
+    <Profile_.Navigator initialRouteName="Profile" screenOptions={cards}>
+      <Profile_.Screen name="Profile" component={Placeholder} options={header('Profile', { transparent: true })} />
+      <Profile_.Screen name="EditProfile" component={Placeholder} options={header('Edit Profile', { back: true })} />
+      <Profile_.Screen name="Chat" component={Placeholder} options={CHAT} />
+    </Profile_.Navigator>
+  );
+}
+
+const Settings_ = createStackNavigator<SettingsStackParamList>();
+export function SettingsStack() {
+  return (
+    <Settings_.Navigator initialRouteName="Settings" screenOptions={cards}>
+      <Settings_.Screen name="Settings" component={Settings} options={header('Settings')} />
+      <Settings_.Screen name="Agreement" component={Placeholder} options={header('Agreement', { back: true })} />
+      <Settings_.Screen name="Privacy" component={Placeholder} options={header('Privacy', { back: true })} />
+      <Settings_.Screen name="About" component={Placeholder} options={header('About us', { back: true })} />
+      <Settings_.Screen
+        name="Notifications"
+        component={Placeholder}
+        options={header('Notifications Settings', { back: true })}
+      />
+      <Settings_.Screen name="Chat" component={Placeholder} options={CHAT} />
+    </Settings_.Navigator>
+  );
+}

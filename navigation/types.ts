@@ -1,0 +1,44 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+/** Notifications may hand any record to the screen they open. */
+export type RouteParams = Record<string, unknown> | undefined;
+
+export type HomeStackParamList = {
+  Home: undefined;
+  Quests: RouteParams;
+  ProductDetail: RouteParams;
+  Chat: RouteParams;
+};
+
+export type ProfileStackParamList = {
+  Profile: undefined;
+  EditProfile: undefined;
+  Chat: RouteParams;
+};
+
+export type SettingsStackParamList = {
+  Settings: undefined;
+  Agreement: undefined;
+  Privacy: undefined;
+  About: undefined;
+  Notifications: RouteParams;
+  Chat: RouteParams;
+};
+
+export type AppDrawerParamList = {
+  HomeDrawer: NavigatorScreenParams<HomeStackParamList> | undefined;
+  ProfileDrawer: NavigatorScreenParams<ProfileStackParamList> | undefined;
+  SettingsDrawer: NavigatorScreenParams<SettingsStackParamList> | undefined;
+};
+
+export type AuthDrawerParamList = {
+  'Sign In': undefined;
+  'Sign Up': undefined;
+  'Reset Pass': undefined;
+};
+
+export type RootStackParamList = {
+  App: NavigatorScreenParams<AppDrawerParamList> | undefined;
+  Onboarding: undefined;
+  Auth: NavigatorScreenParams<AuthDrawerParamList> | undefined;
+};

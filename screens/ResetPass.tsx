@@ -1,0 +1,48 @@
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { useState } from 'react';
+
+import { auth } from '../backend';
+import { materialTheme } from '../constants';
+import { Alert, Input } from '../kit';
+import type { AuthDrawerParamList } from '../navigation/types';
+import AccountLayout, { AccountLink, SubmitButton } from './shared/AccountLayout';
+
+type Props = DrawerScreenProps<AuthDrawerParamList, 'Reset Pass'>;
+
+const { BUTTON_COLOR, PLACEHOLDER } = materialTheme.COLORS;
+
+export default function ResetPass({ navigation }: Props) {
+  const [email, setEmail] = useState('');
+  const [active, setActive] = useState(false);
+
+  const handleChange = (_name: 'email', value: string) => setEmail(value);
+  const toggleActive = () => setActive((flag) => !flag);
+
+  const handlePasswordReset = async () => {
+    try {
+      await auth.sendPasswordResetEmail(email);
+      Alert.alert('Password Reset', 'A password reset email has been sent to your email address.');
+      navigation.goBack();
+    } catch (error) {
+      Alert.alert('Error', error instanceof Error ? error.message : String(error));
+    }
+  };
+
+  return (
+    <AccountLayout title="RESET PASSWORD">
+      <Input
+        placeholder="Email"
+        placeholderTextColor={PLACEHOLDER}
+        borderColor={active ? BUTTON_COLOR : PLACEHOLDER}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        value={email}
+        onChangeText={(text) => handleChange('email', text)}
+        onFocus={toggleActive}
+        onBlur={toggleActive}
+      />
+      <SubmitButton label="RESET" onPress={handlePasswordReset} />
+      <AccountLink label="Don't have an account? Sign Up" onPress={() => navigation.navigate('Sign Up')} />
+    </AccountLayout>
+  );
+}

@@ -1,0 +1,86 @@
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { materialTheme } from '../constants';
+import { Alert, Input, Text, theme } from '../kit';
+import type { AuthDrawerParamList } from '../navigation/types';
+import { useAppDispatch } from '../store';
+import { signInUser } from '../store/userSlice';
+import AccountLayout, { AccountLink, linkText, SubmitButton } from './shared/AccountLayout';
+
+type Props = DrawerScreenProps<AuthDrawerParamList, 'Sign In'>;
+type Field = 'email' | 'password';
+
+const { BUTTON_COLOR, PLACEHOLDER } = materialTheme.COLORS;
+
+export default function SignIn({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [active, setActive] = useState<Record<Field, boolean>>({ email: false, password: false });
+
+  const handleChange = (name: string, value: string) => {
+    if (name === 'email') setEmail(value);
+    else if (name === 'password') setPassword(value);
+  };
+
+  const toggleActive = (name: Field) => setActive((flags) => ({ ...flags, [name]: !flags[name] }));
+
+  const handleSignIn = async () => {
+    try {
+      const profile = await dispatch(signInUser({ email, password })).unwrap();
+      Alert.alert('Welcome', `Signed in as ${String(profile.email)}`);
+    } catch (message) {
+      Alert.alert('Sign-in Error', String(message));
+    }
+  };
+
+  const underline = (name: Field) => (active[name] ? BUTTON_COLOR : PLACEHOLDER);
+
+  return (
+    <AccountLayout title="SIGN IN">
+      <Input
+        placeholder="Email"
+        placeholderTextColor={PLACEHOLDER}
+        borderColor={underline('email')}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        value={email}
+        onChangeText={(text) => handleChange('email', text)}
+        onFocus={() => toggleActive('email')}
+        onBlur={() => toggleActive('email')}
+      />
+      <Input
+        placeholder="Password"
+        placeholderTextColor={PLACEHOLDER}
+        borderColor={underline('password')}
+        password
+        viewPass
+        iconColor={PLACEHOLDER}
+        value={password}
+        onChangeText={(text) => handleChange('password', text)}
+        onFocus={() => toggleActive('password')}
+        onBlur={() => toggleActive('password')}
+      />
+      <Text
+        {...linkText}
+        accessibilityRole="link"
+        onPress={() => navigation.navigate('Reset Pass')}
+        style={styles.forgot}
+      >
+        Forgot your password?
+      </Text>
+      <SubmitButton label="SIGN IN" onPress={handleSignIn} />
+      <AccountLink label="Don't have an account? Sign Up" onPress={() => navigation.navigate('Sign Up')} />
+    </AccountLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  forgot: {
+    alignSelf: 'flex-end',
+    lineHeight: theme.SIZES.FONT * 2,
+    marginBottom: theme.SIZES.BASE,
+  },
+});

@@ -1,0 +1,65 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+
+import { materialTheme } from '../../constants';
+import { Block, Button, Text, theme } from '../../kit';
+
+const { NAVY_DARK, BLACKISH } = materialTheme.BRAND_COLORS;
+const logo = require('../images/logo.png');
+
+/** The frame of the account screens: dark gradient, logo and title, moved up with the keyboard. */
+export default function AccountLayout({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <LinearGradient colors={[NAVY_DARK, BLACKISH]} style={styles.fill}>
+      <Block flex safe>
+        <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+            <Text size={28} bold color="white" center style={styles.title}>
+              {title}
+            </Text>
+            <Block style={styles.form}>{children}</Block>
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </Block>
+    </LinearGradient>
+  );
+}
+
+/** The small white text of the account screens' links. */
+export const linkText = { size: theme.SIZES.FONT * 0.75, color: theme.COLORS.WHITE } as const;
+
+/** The main button of an account form. */
+export function SubmitButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Button color={materialTheme.BRAND_COLORS.TEAL} shadowless onPress={onPress} style={styles.submit}>
+      {label}
+    </Button>
+  );
+}
+
+/** The transparent button under an account form that leads to another account screen. */
+export function AccountLink({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Button transparent shadowless small onPress={onPress} textStyle={styles.link}>
+      {label}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: theme.SIZES.BASE * 2,
+    paddingVertical: theme.SIZES.BASE * 2,
+  },
+  logo: { width: theme.SIZES.BASE * 8, height: theme.SIZES.BASE * 8, marginBottom: theme.SIZES.BASE },
+  title: { letterSpacing: 2, marginBottom: theme.SIZES.BASE * 2 },
+  form: { width: '100%', maxWidth: 480 },
+  submit: { width: '100%', marginTop: theme.SIZES.BASE * 1.5, marginBottom: theme.SIZES.BASE / 2 },
+  link: { fontSize: linkText.size, color: linkText.color },
+});

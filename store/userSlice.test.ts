@@ -1,0 +1,67 @@
+import { auth, db } from '../backend';
+import { userDoc } from '../backend/paths';
+import { localBackend } from '../backend/testing/localBackend';
+import { createAppStore } from '.';
+import { signInUser, signOutUser, signUpUser } from './userSlice';
+
+const account = { email: 'Ana.Lima@Example.com', password: 'secret1', firstName: ' Ana', lastName: 'Lima ' };
+
+beforeEach(() => localBackend().reset());
+
+test('a fresh store starts idle and signed out', () => {
+  expect(createAppStore().getState().user).toEqual({
+    profile: null,
+    isAuthenticated: false,
+    status: 'idle',
+    error: null,
+  });
+});
+
+test('sign-up writes exactly the four profile fields, as typed', async () => {
+  const store = createAppStore();
+  const profile = await store.dispatch(signUpUser(account)).unwrap();
+
+  const uid = auth.currentUser!.uid;
+  const expected = { uid, firstName: ' Ana', lastName: 'Lima ', email: 'Ana.Lima@Example.com' };
+  expect(profile).toEqual(expected);
+  expect(await db.getDoc(userDoc(uid))).toEqual(expected);
+  expect(store.getState().user).toEqual({ profile: expected, isAuthenticated: true, status: 'succeeded', error: null });
+});
+
+test('sign-up keeps the account signed in when its profile cannot be written', async () => {
+  localBackend().failNext('db.setDoc');
+  const store = createAppStore();
+  await expect(store.dispatch(signUpUser(account)).unwrap()).rejects.toEqual(expect.any(String));
+  expect(auth.currentUser).not.toBeNull();
+  expect(store.getState().user).toMatchObject({ status: 'failed', isAuthenticated: false, profile: null });
+});
+
+test('sign-in without a user document rejects with the text alone while the account stays signed in', async () => {
+  await auth.createUser('no.profile@example.com', 'secret1');
+  await auth.signOut();
+  const store = createAppStore();
+
+  const outcome = store.dispatch(signInUser({ email: 'no.profile@example.com', password: 'secret1' })).unwrap();
+  await expect(outcome).rejects.toBe('User profile not found');
+  expect(auth.currentUser?.email).toBe('no.profile@example.com');
+  expect(store.getState().user).toMatchObject({ status: 'failed', error: 'User profile not found' });
+});
+
+test('a failed then successful sign-in keeps the old error; sign-out leaves status and error alone', async () => {
+  const store = createAppStore();
+  await store.dispatch(signUpUser(account));
+  await store.dispatch(signOutUser());
+
+  const failure = await store.dispatch(signInUser({ email: account.email, password: 'wrong-password' }));
+  expect(failure.payload).toEqual(expect.any(String));
+  const error = store.getState().user.error;
+  expect(error).toBe(failure.payload);
+
+  const profile = await store.dispatch(signInUser({ email: account.email, password: account.password })).unwrap();
+  expect(profile.email).toBe(account.email);
+  expect(store.getState().user).toMatchObject({ status: 'succeeded', error, isAuthenticated: true });
+
+  await store.dispatch(signOutUser());
+  expect(auth.currentUser).toBeNull();
+  expect(store.getState().user).toEqual({ profile: null, isAuthenticated: false, status: 'succeeded', error });
+});

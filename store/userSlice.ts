@@ -1,0 +1,109 @@
+import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import { auth, db } from '../backend';
+import { userDoc } from '../backend/paths';
+import type { DocData } from '../backend/types';
+import { registerEmail } from '../backend/userDirectory';
+
+export type Profile = DocData;
+export type UserStatus = 'idle' | 'loading' | 'succeeded' | 'failed';
+
+export interface UserState {
+  profile: Profile | null;
+  isAuthenticated: boolean;
+  status: UserStatus;
+  error: string | null;
+}
+
+const initialState: UserState = {
+  profile: null,
+  isAuthenticated: false,
+  status: 'idle',
+  error: null,
+};
+
+/** Failures travel as the error's message text alone. */
+const messageOf = (error: unknown): string =>
+  error instanceof Error ? error.message : typeof error === 'string' ? error : String(error);
+
+export const signUpUser = createAsyncThunk<
+  Profile,
+  { email: string; password: string; firstName: string; lastName: string },
+  { rejectValue: string }
+>('user/signUpUser', async ({ email, password, firstName, lastName }, { rejectWithValue }) => {
+  try {
+    const { uid } = await auth.createUser(email, password);
+    const profile = { uid, firstName, lastName, email };
+    await db.setDoc(userDoc(uid), profile);
+    // Lets friends find this account by its exact address without reading the profile.
+    await registerEmail(uid, email);
+    return profile;
+  } catch (error) {
+    return rejectWithValue(messageOf(error));
+  }
+});
+
+export const signInUser = createAsyncThunk<Profile, { email: string; password: string }, { rejectValue: string }>(
+  'user/signInUser',
+  async ({ email, password }, { rejectWithValue }) => {
+    try {
+      const { uid } = await auth.signIn(email, password);
+      const profile = await db.getDoc(userDoc(uid));
+      if (!profile) return rejectWithValue('User profile not found');
+      return profile;
+    } catch (error) {
+      return rejectWithValue(messageOf(error));
+    }
+  },
+);
+
+export const signOutUser = createAsyncThunk<Record<string, never>, void, { rejectValue: string }>(
+  'user/signOutUser',
+  async (_, { rejectWithValue }) => {
+    try {
+      await auth.signOut();
+      return {};
+    } catch (error) {
+      return rejectWithValue(messageOf(error));
+    }
+  },
+);
+
+const userSlice = createSlice({
+  name: 'user',
+  initialState,
+  reducers: {
+    setUser(state, action: PayloadAction<Profile>) {
+      state.profile = action.payload;
+      state.isAuthenticated = true;
+    },
+    clearUser(state) {
+      state.profile = null;
+      state.isAuthenticated = false;
+    },
+  },
+  extraReducers: (builder) => {
+    for (const action of [signUpUser, signInUser]) {
+      builder
+        .addCase(action.pending, (state) => {
+          state.status = 'loading';
+        })
+        .addCase(action.fulfilled, (state, { payload }) => {
+          state.status = 'succeeded';
+          state.profile = payload;
+          state.isAuthenticated = true;
+        })
+        .addCase(action.rejected, (state, { payload, error }) => {
+          state.status = 'failed';
+          state.error = payload ?? error.message ?? null;
+        });
+    }
+    builder.addCase(signOutUser.fulfilled, (state) => {
+      state.profile = null;
+      state.isAuthenticated = false;
+    });
+  },
+});
+
+export const { setUser, clearUser } = userSlice.actions;
+export default userSlice.reducer;
