@@ -1,0 +1,56 @@
+import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { StyleSheet } from 'react-native';
+
+import { Block, NavBar, theme } from '../kit';
+
+export type HeaderProps = {
+  title: string;
+  back?: boolean;
+  white?: boolean;
+  transparent?: boolean;
+  navigation: Pick<NavigationProp<ParamListBase>, 'goBack' | 'dispatch'>;
+  // Handed over by the navigator with every header; nothing here needs it.
+  scene?: unknown;
+};
+
+// These screens paint their own backdrop right up to the bar.
+const UNSHADOWED_TITLES = new Set(['Search', 'Profile']);
+
+export default function Header({ title, back, white, transparent, navigation }: HeaderProps) {
+  const handleLeftPress = () => {
+    if (back) navigation.goBack();
+    // A stack screen reaches the drawer around its stack through a dispatched action.
+    else navigation.dispatch(DrawerActions.openDrawer());
+  };
+  const color = white ? theme.COLORS.WHITE : theme.COLORS.ICON;
+  return (
+    <Block
+      accessibilityRole="header"
+      style={[!UNSHADOWED_TITLES.has(title) && styles.shadow, transparent && styles.transparent]}
+    >
+      <NavBar
+        title={title}
+        titleStyle={[styles.title, { color }]}
+        back={back}
+        transparent={transparent}
+        leftIconName={back ? undefined : 'navicon'}
+        leftIconColor={color}
+        right={null}
+        onLeftPress={handleLeftPress}
+      />
+    </Block>
+  );
+}
+
+const styles = StyleSheet.create({
+  shadow: {
+    backgroundColor: theme.COLORS.WHITE,
+    shadowColor: theme.COLORS.BLACK,
+    shadowOffset: { width: 0, height: 2 },
+    shadowRadius: 6,
+    shadowOpacity: 0.2,
+    elevation: 3,
+  },
+  transparent: { backgroundColor: 'rgba(0,0,0,0)' },
+  title: { flex: 1, fontSize: 16, fontWeight: 'bold' },
+});

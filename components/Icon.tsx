@@ -1,0 +1,31 @@
+import * as Font from 'expo-font';
+import { useEffect, useState } from 'react';
+
+import { KitIcon, type KitIconProps } from '../kit';
+import { LUMO_EXTRA_FAMILY, LumoExtraIcons, lumoExtraFont } from './lumoExtra';
+
+export type IconExtraProps = Omit<KitIconProps, 'name' | 'family'> & { name?: string; family?: string };
+
+// Draws from the app's own icon font or from one of the kit's icon sets. Every instance waits for its
+// own load of the app font first, so icons of all families appear together.
+export default function IconExtra({ name, family, ...display }: IconExtraProps) {
+  const [fontLoaded, setFontLoaded] = useState(false);
+
+  useEffect(() => {
+    let mounted = true;
+    Font.loadAsync({ [LUMO_EXTRA_FAMILY]: lumoExtraFont }).then(
+      () => {
+        if (mounted) setFontLoaded(true);
+      },
+      // A font that cannot load leaves this icon empty for good; there is nothing to tell the user.
+      () => undefined,
+    );
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  if (!name || !family || !fontLoaded) return null;
+  if (family === LUMO_EXTRA_FAMILY) return <LumoExtraIcons name={name} {...display} />;
+  return <KitIcon name={name} family={family} {...display} />;
+}

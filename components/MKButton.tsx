@@ -1,0 +1,28 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet } from 'react-native';
+
+import { materialTheme } from '../constants';
+import { Button, theme, type ButtonProps } from '../kit';
+
+export type MKButtonProps = ButtonProps & { gradient?: boolean };
+
+const { GRADIENT_START, GRADIENT_END } = materialTheme.COLORS;
+
+export default function MKButton({ gradient, style, textStyle, ...rest }: MKButtonProps) {
+  if (!gradient) return <Button style={style} textStyle={textStyle} {...rest} />;
+  return (
+    <LinearGradient
+      colors={[GRADIENT_START, GRADIENT_END]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 0 }}
+      style={[styles.gradient, style]}
+    >
+      <Button transparent textStyle={[styles.label, textStyle]} {...rest} />
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  gradient: { borderRadius: theme.SIZES.BORDER_RADIUS, overflow: 'hidden' },
+  label: { color: theme.COLORS.WHITE },
+});

@@ -1,0 +1,40 @@
+import { Image, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { CatalogProduct } from '../constants/catalog';
+import { Block, Text, theme } from '../kit';
+
+export type ProductProps = {
+  product: CatalogProduct;
+  horizontal?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+export default function Product({ product, horizontal = product.horizontal, style }: ProductProps) {
+  return (
+    <Block row={horizontal} style={[styles.card, style]}>
+      <Image source={{ uri: product.image }} style={horizontal ? styles.sideImage : styles.topImage} />
+      <Block flex space="between" style={styles.details}>
+        <Text size={14} numberOfLines={2}>
+          {product.title}
+        </Text>
+        <Text size={12} muted>
+          {`$${product.price}`}
+        </Text>
+      </Block>
+    </Block>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    minHeight: 114,
+    marginVertical: theme.SIZES.BASE,
+    borderRadius: theme.SIZES.BORDER_RADIUS,
+    overflow: 'hidden',
+    backgroundColor: theme.COLORS.WHITE,
+    elevation: 2,
+  },
+  topImage: { width: '100%', height: 170 },
+  sideImage: { width: 120, height: '100%', minHeight: 114 },
+  details: { padding: theme.SIZES.BASE / 2 },
+});

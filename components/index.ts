@@ -1,0 +1,7 @@
+export { default as Button } from './MKButton';
+export { default as Drawer } from '../navigation/DrawerItem';
+export { default as Header } from './Header';
+export { default as Icon } from './Icon';
+export { default as Product } from './Product';
+export { default as Select } from './DropDown';
+export { default as Switch } from './MkSwitch';
