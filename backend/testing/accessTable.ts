@@ -1,4 +1,12 @@
 // One table of who may do what, run against firestore.rules on the emulator and against the embedded backend.
+import {
+  emailLookupCollection,
+  emailLookupDoc,
+  userCollection,
+  userDoc,
+  userSubDoc,
+  usersCollection,
+} from '../paths';
 import type { DocData } from '../types';
 
 /** Fixed test identities; each runner signs in (or acts) as one of them. */
@@ -25,7 +33,359 @@ export interface AccessCase {
   allowed: boolean;
 }
 
-/** Documents written with the rules switched off before every case. */
-export const SEED: { path: string; data: DocData }[] = [];
+const { alice, bob, carol } = PEOPLE;
+const when = new Date('2024-05-01T10:00:00.000Z');
 
-export const ACCESS_CASES: AccessCase[] = [];
+const NUDGE = 'Je viens de trouver une carte associée à toi ! Ça me rappelle de bons moments :)';
+const message = (fromUid: string): DocData => ({ fromUid, message: NUDGE, createdAt: when });
+const invitation = (fromUid: string): DocData => ({ fromUid, type: 'happyMoment', createdAt: when });
+const friendRequest = (fromUid: string, fromEmail: string): DocData => ({
+  fromUid,
+  fromEmail,
+  status: 'pending',
+  createdAt: when,
+});
+const friend = (friendUid: string, friendEmail: string): DocData => ({ friendUid, friendEmail, addedAt: when });
+const profile = (person: (typeof PEOPLE)[Person], firstName: string): DocData => ({
+  uid: person.uid,
+  firstName,
+  lastName: 'Example',
+  email: person.email,
+});
+
+/** Ids of the seeded sub-collection documents. */
+const ID = {
+  card: 'card1',
+  quest: 'quest1',
+  reflection: 'reflection1',
+  aliceFriendBob: 'aliceFriendBob',
+  bobFriendAlice: 'bobFriendAlice',
+  carolFriendBob: 'carolFriendBob',
+  requestFromCarol: 'requestFromCarol',
+  messageFromAlice: 'messageFromAlice',
+  invitationFromAlice: 'invitationFromAlice',
+};
+
+const card = userSubDoc(alice.uid, 'happyCards', ID.card);
+const quest = userSubDoc(alice.uid, 'quests', ID.quest);
+const reflection = userSubDoc(alice.uid, 'reflections', ID.reflection);
+const aliceFriendBob = userSubDoc(alice.uid, 'friends', ID.aliceFriendBob);
+const bobFriendAlice = userSubDoc(bob.uid, 'friends', ID.bobFriendAlice);
+const carolFriendBob = userSubDoc(carol.uid, 'friends', ID.carolFriendBob);
+const requestFromCarol = userSubDoc(alice.uid, 'friendRequests', ID.requestFromCarol);
+const messageFromAlice = userSubDoc(bob.uid, 'messages', ID.messageFromAlice);
+
+/** Documents written with the rules switched off before every case. */
+export const SEED: { path: string; data: DocData }[] = [
+  { path: userDoc(alice.uid), data: profile(alice, 'Alice') },
+  { path: userDoc(bob.uid), data: profile(bob, 'Bob') },
+  { path: userDoc(carol.uid), data: profile(carol, 'Carol') },
+  { path: card, data: { title: 'Sunny walk', description: 'By the lake', createdAt: when } },
+  {
+    path: quest,
+    data: {
+      title: 'Envoyer un message positif',
+      description: 'Envoyez un message positif à un ami.',
+      type: 'hebdomadaire',
+      completed: false,
+    },
+  },
+  { path: reflection, data: { text: 'A good day', createdAt: when } },
+  { path: aliceFriendBob, data: friend(bob.uid, bob.email) },
+  { path: bobFriendAlice, data: friend(alice.uid, alice.email) },
+  { path: carolFriendBob, data: friend(bob.uid, bob.email) },
+  { path: requestFromCarol, data: friendRequest(carol.uid, carol.email) },
+  { path: messageFromAlice, data: message(alice.uid) },
+  { path: userSubDoc(bob.uid, 'invitations', ID.invitationFromAlice), data: invitation(alice.uid) },
+  { path: emailLookupDoc(alice.email), data: { uid: alice.uid } },
+  { path: emailLookupDoc(bob.email), data: { uid: bob.uid } },
+  { path: emailLookupDoc(carol.email), data: { uid: carol.uid } },
+];
+
+const allow = (name: string, as: Person | null, op: AccessOp): AccessCase => ({ name, as, op, allowed: true });
+const deny = (name: string, as: Person | null, op: AccessOp): AccessCase => ({ name, as, op, allowed: false });
+
+export const ACCESS_CASES: AccessCase[] = [
+  // The owner's own tree.
+  allow('reads own user document', 'alice', { kind: 'get', path: userDoc(alice.uid) }),
+  allow('sets own user document', 'alice', { kind: 'set', path: userDoc(alice.uid), data: profile(alice, 'Ali') }),
+  allow('merges into own user document', 'alice', {
+    kind: 'merge',
+    path: userDoc(alice.uid),
+    data: { profileImageUrl: 'https://example.com/a.jpg' },
+  }),
+  allow('updates own points', 'alice', { kind: 'update', path: userDoc(alice.uid), data: { points: 10 } }),
+  allow('reads own card', 'alice', { kind: 'get', path: card }),
+  allow('lists own cards', 'alice', { kind: 'list', collection: userCollection(alice.uid, 'happyCards') }),
+  allow('adds own card', 'alice', {
+    kind: 'add',
+    collection: userCollection(alice.uid, 'happyCards'),
+    data: { title: 'Rain', description: 'Smell of it', createdAt: when },
+  }),
+  allow('lists own quests', 'alice', { kind: 'list', collection: userCollection(alice.uid, 'quests') }),
+  allow('completes own quest', 'alice', { kind: 'update', path: quest, data: { completed: true } }),
+  allow('lists own reflections', 'alice', { kind: 'list', collection: userCollection(alice.uid, 'reflections') }),
+  allow('adds own reflection', 'alice', {
+    kind: 'add',
+    collection: userCollection(alice.uid, 'reflections'),
+    data: { text: 'Calm', createdAt: when },
+  }),
+  allow('lists own messages', 'bob', { kind: 'list', collection: userCollection(bob.uid, 'messages') }),
+  allow('lists own invitations', 'bob', { kind: 'list', collection: userCollection(bob.uid, 'invitations') }),
+  allow('lists own friend requests', 'alice', {
+    kind: 'list',
+    collection: userCollection(alice.uid, 'friendRequests'),
+  }),
+  allow('deletes a friend request it received', 'alice', { kind: 'delete', path: requestFromCarol }),
+  allow('adds own side of a friendship', 'alice', {
+    kind: 'add',
+    collection: userCollection(alice.uid, 'friends'),
+    data: friend(carol.uid, carol.email),
+  }),
+  allow('lists own friends', 'alice', { kind: 'list', collection: userCollection(alice.uid, 'friends') }),
+  allow('deletes own friendship record', 'alice', { kind: 'delete', path: aliceFriendBob }),
+
+  // The writes into another user's tree that the app makes.
+  allow('sends a message naming itself', 'alice', {
+    kind: 'add',
+    collection: userCollection(bob.uid, 'messages'),
+    data: message(alice.uid),
+  }),
+  allow('sends an invitation naming itself', 'alice', {
+    kind: 'add',
+    collection: userCollection(bob.uid, 'invitations'),
+    data: invitation(alice.uid),
+  }),
+  allow('sends a friend request naming itself', 'bob', {
+    kind: 'add',
+    collection: userCollection(carol.uid, 'friendRequests'),
+    data: friendRequest(bob.uid, bob.email),
+  }),
+  allow("writes the requester's friendship record naming itself", 'alice', {
+    kind: 'add',
+    collection: userCollection(carol.uid, 'friends'),
+    data: friend(alice.uid, alice.email),
+  }),
+  allow('reads the other side of its friendship', 'bob', { kind: 'get', path: aliceFriendBob }),
+  allow('queries a friend list for records naming itself', 'bob', {
+    kind: 'query',
+    collection: userCollection(alice.uid, 'friends'),
+    field: 'friendUid',
+    value: bob.uid,
+  }),
+  allow('deletes the other side of its friendship', 'bob', { kind: 'delete', path: aliceFriendBob }),
+  allow('deletes a record naming itself in a non-friend tree', 'bob', { kind: 'delete', path: carolFriendBob }),
+
+  // Finding an account by e-mail.
+  allow('looks up an account by e-mail', 'bob', { kind: 'get', path: emailLookupDoc(alice.email) }),
+  allow('claims the lookup of its own e-mail as typed with capitals', 'alice', {
+    kind: 'set',
+    path: emailLookupDoc('Alice@Example.com'),
+    data: { uid: alice.uid },
+  }),
+  allow('rewrites its own lookup', 'alice', { kind: 'set', path: emailLookupDoc(alice.email), data: { uid: alice.uid } }),
+  allow('deletes its own lookup', 'alice', { kind: 'delete', path: emailLookupDoc(alice.email) }),
+
+  // Another user's profile and private collections.
+  deny("reads another user's document", 'alice', { kind: 'get', path: userDoc(bob.uid) }),
+  deny("sets another user's document", 'alice', { kind: 'set', path: userDoc(bob.uid), data: profile(bob, 'B') }),
+  deny("merges into another user's document", 'alice', {
+    kind: 'merge',
+    path: userDoc(bob.uid),
+    data: { profileImageUrl: 'https://example.com/x.jpg' },
+  }),
+  deny("updates another user's points", 'alice', { kind: 'update', path: userDoc(bob.uid), data: { points: 999 } }),
+  deny('lists all users', 'alice', { kind: 'list', collection: usersCollection() }),
+  deny('queries users by e-mail', 'alice', {
+    kind: 'query',
+    collection: usersCollection(),
+    field: 'email',
+    value: bob.email,
+  }),
+  deny("reads another user's card", 'bob', { kind: 'get', path: card }),
+  deny("lists another user's cards", 'bob', { kind: 'list', collection: userCollection(alice.uid, 'happyCards') }),
+  deny("adds a card to another user's tree", 'bob', {
+    kind: 'add',
+    collection: userCollection(alice.uid, 'happyCards'),
+    data: { title: 'Spam', description: 'Spam', createdAt: when },
+  }),
+  deny("changes another user's card", 'bob', { kind: 'update', path: card, data: { title: 'Changed' } }),
+  deny("lists another user's quests", 'bob', { kind: 'list', collection: userCollection(alice.uid, 'quests') }),
+  deny("completes another user's quest", 'bob', { kind: 'update', path: quest, data: { completed: true } }),
+  deny("reads another user's reflection", 'bob', { kind: 'get', path: reflection }),
+  deny("lists another user's reflections", 'bob', {
+    kind: 'list',
+    collection: userCollection(alice.uid, 'reflections'),
+  }),
+  deny("reads a message in the recipient's tree", 'alice', { kind: 'get', path: messageFromAlice }),
+  deny("lists another user's messages", 'alice', { kind: 'list', collection: userCollection(bob.uid, 'messages') }),
+  deny('rewrites a message already sent', 'alice', { kind: 'set', path: messageFromAlice, data: message(alice.uid) }),
+  deny("lists another user's invitations", 'alice', {
+    kind: 'list',
+    collection: userCollection(bob.uid, 'invitations'),
+  }),
+  deny("lists another user's friend requests", 'bob', {
+    kind: 'list',
+    collection: userCollection(alice.uid, 'friendRequests'),
+  }),
+  deny('reads a friend request it sent', 'carol', { kind: 'get', path: requestFromCarol }),
+  deny('deletes a friend request it sent', 'carol', { kind: 'delete', path: requestFromCarol }),
+
+  // Cross-user writes that name someone else or do not carry exactly the app's fields.
+  deny('sends a message naming someone else', 'alice', {
+    kind: 'add',
+    collection: userCollection(bob.uid, 'messages'),
+    data: message(carol.uid),
+  }),
+  deny('sends a message with other text', 'alice', {
+    kind: 'add',
+    collection: userCollection(bob.uid, 'messages'),
+    data: { ...message(alice.uid), message: 'Click this link' },
+  }),
+  deny('sends a message with an extra field', 'alice', {
+    kind: 'add',
+    collection: userCollection(bob.uid, 'messages'),
+    data: { ...message(alice.uid), link: 'https://example.com' },
+  }),
+  deny('sends a message without createdAt', 'alice', {
+    kind: 'add',
+    collection: userCollection(bob.uid, 'messages'),
+    data: { fromUid: alice.uid, message: NUDGE },
+  }),
+  deny('sends a message whose createdAt is not a timestamp', 'alice', {
+    kind: 'add',
+    collection: userCollection(bob.uid, 'messages'),
+    data: { ...message(alice.uid), createdAt: '2024-05-01' },
+  }),
+  deny('sends an invitation naming someone else', 'alice', {
+    kind: 'add',
+    collection: userCollection(bob.uid, 'invitations'),
+    data: invitation(carol.uid),
+  }),
+  deny('sends an invitation of another type', 'alice', {
+    kind: 'add',
+    collection: userCollection(bob.uid, 'invitations'),
+    data: { ...invitation(alice.uid), type: 'party' },
+  }),
+  deny('sends an invitation with an extra field', 'alice', {
+    kind: 'add',
+    collection: userCollection(bob.uid, 'invitations'),
+    data: { ...invitation(alice.uid), note: 'hi' },
+  }),
+  deny('sends a friend request naming someone else', 'bob', {
+    kind: 'add',
+    collection: userCollection(carol.uid, 'friendRequests'),
+    data: friendRequest(alice.uid, alice.email),
+  }),
+  deny('sends a friend request that is already accepted', 'bob', {
+    kind: 'add',
+    collection: userCollection(carol.uid, 'friendRequests'),
+    data: { ...friendRequest(bob.uid, bob.email), status: 'accepted' },
+  }),
+  deny('sends a friend request without fromEmail', 'bob', {
+    kind: 'add',
+    collection: userCollection(carol.uid, 'friendRequests'),
+    data: { fromUid: bob.uid, status: 'pending', createdAt: when },
+  }),
+  deny('sends a friend request whose fromEmail is not a string', 'bob', {
+    kind: 'add',
+    collection: userCollection(carol.uid, 'friendRequests'),
+    data: { ...friendRequest(bob.uid, bob.email), fromEmail: 42 },
+  }),
+  deny('sends a friend request with an extra field', 'bob', {
+    kind: 'add',
+    collection: userCollection(carol.uid, 'friendRequests'),
+    data: { ...friendRequest(bob.uid, bob.email), admin: true },
+  }),
+  deny('writes a friendship record naming someone else', 'alice', {
+    kind: 'add',
+    collection: userCollection(carol.uid, 'friends'),
+    data: friend(bob.uid, bob.email),
+  }),
+  deny('writes a friendship record with an extra field', 'alice', {
+    kind: 'add',
+    collection: userCollection(carol.uid, 'friends'),
+    data: { ...friend(alice.uid, alice.email), note: 'hi' },
+  }),
+  deny('writes a friendship record without addedAt', 'alice', {
+    kind: 'add',
+    collection: userCollection(carol.uid, 'friends'),
+    data: { friendUid: alice.uid, friendEmail: alice.email },
+  }),
+  deny('changes the other side of its friendship', 'alice', {
+    kind: 'update',
+    path: bobFriendAlice,
+    data: { friendEmail: 'someone@example.com' },
+  }),
+
+  // Friendship records that do not name the caller.
+  deny("reads a friendship record naming someone else", 'alice', { kind: 'get', path: carolFriendBob }),
+  deny("deletes a friendship record naming someone else", 'alice', { kind: 'delete', path: carolFriendBob }),
+  deny("reads another user's whole friend list", 'alice', {
+    kind: 'list',
+    collection: userCollection(bob.uid, 'friends'),
+  }),
+  deny("queries another user's friends for someone else", 'alice', {
+    kind: 'query',
+    collection: userCollection(bob.uid, 'friends'),
+    field: 'friendUid',
+    value: carol.uid,
+  }),
+  deny("queries another user's friends on another field", 'alice', {
+    kind: 'query',
+    collection: userCollection(bob.uid, 'friends'),
+    field: 'friendEmail',
+    value: alice.email,
+  }),
+
+  // The e-mail lookup reveals one uid per exact address, and only its owner writes it.
+  deny('lists the e-mail lookup', 'alice', { kind: 'list', collection: emailLookupCollection() }),
+  deny('queries the e-mail lookup by uid', 'alice', {
+    kind: 'query',
+    collection: emailLookupCollection(),
+    field: 'uid',
+    value: bob.uid,
+  }),
+  deny("takes over another user's lookup", 'alice', {
+    kind: 'set',
+    path: emailLookupDoc(bob.email),
+    data: { uid: alice.uid },
+  }),
+  deny('claims the lookup of an e-mail that is not its own', 'alice', {
+    kind: 'set',
+    path: emailLookupDoc('dave@example.com'),
+    data: { uid: alice.uid },
+  }),
+  deny('points its own e-mail at someone else', 'alice', {
+    kind: 'set',
+    path: emailLookupDoc(alice.email),
+    data: { uid: bob.uid },
+  }),
+  deny('adds an extra field to its lookup', 'alice', {
+    kind: 'set',
+    path: emailLookupDoc(alice.email),
+    data: { uid: alice.uid, firstName: 'Alice' },
+  }),
+  deny("deletes another user's lookup", 'alice', { kind: 'delete', path: emailLookupDoc(bob.email) }),
+
+  // Signed-out callers get nothing.
+  deny('signed out: reads a user document', null, { kind: 'get', path: userDoc(alice.uid) }),
+  deny('signed out: lists users', null, { kind: 'list', collection: usersCollection() }),
+  deny('signed out: looks up an e-mail', null, { kind: 'get', path: emailLookupDoc(alice.email) }),
+  deny('signed out: sends a friend request', null, {
+    kind: 'add',
+    collection: userCollection(alice.uid, 'friendRequests'),
+    data: friendRequest(bob.uid, bob.email),
+  }),
+  deny('signed out: sends a message', null, {
+    kind: 'add',
+    collection: userCollection(alice.uid, 'messages'),
+    data: message(bob.uid),
+  }),
+  deny('signed out: queries friends', null, {
+    kind: 'query',
+    collection: userCollection(alice.uid, 'friends'),
+    field: 'friendUid',
+    value: bob.uid,
+  }),
+];

@@ -1,0 +1,87 @@
+// firestore.rules on the Firestore emulator: every row of the shared access table, after a fresh seed.
+import {
+  assertFails,
+  assertSucceeds,
+  initializeTestEnvironment,
+  type RulesTestContext,
+  type RulesTestEnvironment,
+} from '@firebase/rules-unit-testing';
+import {
+  addDoc,
+  collection,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  query,
+  setDoc,
+  setLogLevel,
+  updateDoc,
+  where,
+  writeBatch,
+  type Firestore,
+} from 'firebase/firestore';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { ACCESS_CASES, PEOPLE, SEED, type AccessOp, type Person } from '../../testing/accessTable';
+
+// The contexts hand out compat instances; the modular functions accept them.
+const firestoreOf = (context: RulesTestContext) => context.firestore() as unknown as Firestore;
+
+function perform(db: Firestore, op: AccessOp): Promise<unknown> {
+  switch (op.kind) {
+    case 'get':
+      return getDoc(doc(db, op.path));
+    case 'set':
+      return setDoc(doc(db, op.path), op.data);
+    case 'merge':
+      return setDoc(doc(db, op.path), op.data, { merge: true });
+    case 'update':
+      return updateDoc(doc(db, op.path), op.data);
+    case 'add':
+      return addDoc(collection(db, op.collection), op.data);
+    case 'delete':
+      return deleteDoc(doc(db, op.path));
+    case 'list':
+      return getDocs(collection(db, op.collection));
+    case 'query':
+      return getDocs(query(collection(db, op.collection), where(op.field, '==', op.value)));
+  }
+}
+
+let env: RulesTestEnvironment;
+let clients: Record<Person | 'nobody', Firestore>;
+
+beforeAll(async () => {
+  // Denials are the point of half of these cases; the SDK would log each one.
+  setLogLevel('silent');
+  env = await initializeTestEnvironment({
+    // A project of its own, so these resets never touch the contract run's data.
+    projectId: 'demo-happy-moments-rules',
+    firestore: { rules: readFileSync(join(__dirname, '../../../firestore.rules'), 'utf8') },
+  });
+  // Firebase Auth puts the lower-cased e-mail in the token, as PEOPLE's addresses are.
+  const as = (person: Person) => firestoreOf(env.authenticatedContext(PEOPLE[person].uid, { email: PEOPLE[person].email }));
+  clients = { alice: as('alice'), bob: as('bob'), carol: as('carol'), nobody: firestoreOf(env.unauthenticatedContext()) };
+});
+
+afterAll(() => env?.cleanup());
+
+beforeEach(async () => {
+  await env.clearFirestore();
+  await env.withSecurityRulesDisabled(async (context) => {
+    const db = firestoreOf(context);
+    const batch = writeBatch(db);
+    for (const { path, data } of SEED) batch.set(doc(db, path), data);
+    await batch.commit();
+  });
+});
+
+test.each(ACCESS_CASES.map((c) => [`${c.as ?? 'nobody'} ${c.allowed ? 'may' : 'may not'}: ${c.name}`, c] as const))(
+  '%s',
+  async (_title, { as, op, allowed }) => {
+    const attempt = perform(clients[as ?? 'nobody'], op);
+    await (allowed ? assertSucceeds(attempt) : assertFails(attempt));
+  },
+);

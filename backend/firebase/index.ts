@@ -1,0 +1,45 @@
+import { initializeApp } from 'firebase/app';
+import { connectAuthEmulator } from 'firebase/auth';
+import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore/lite';
+import { connectStorageEmulator, getStorage } from 'firebase/storage';
+
+import type { Backend } from '../types';
+import { createAccounts } from './accounts';
+import { createSdkAuth } from './auth';
+import { createDatabase } from './database';
+import { createFileStorage } from './storage';
+
+export interface FirebaseConfig {
+  apiKey: string;
+  authDomain: string;
+  projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  appId: string;
+  measurementId: string;
+}
+
+export interface EmulatorHosts {
+  host: string;
+  authPort: number;
+  firestorePort: number;
+  storagePort?: number;
+}
+
+export function createFirebaseBackend(config: FirebaseConfig, emulator?: EmulatorHosts): Backend {
+  const app = initializeApp(config);
+  const auth = createSdkAuth(app);
+  const db = getFirestore(app);
+  const storage = getStorage(app);
+  if (emulator) {
+    connectAuthEmulator(auth, `http://${emulator.host}:${emulator.authPort}`, { disableWarnings: true });
+    connectFirestoreEmulator(db, emulator.host, emulator.firestorePort);
+    if (emulator.storagePort !== undefined) connectStorageEmulator(storage, emulator.host, emulator.storagePort);
+  }
+  return {
+    kind: 'firebase',
+    auth: createAccounts(auth),
+    db: createDatabase(db),
+    storage: createFileStorage(storage),
+  };
+}

@@ -1,0 +1,227 @@
+// Starts the Firestore emulator (Google's jar, run directly) and the Auth emulator (firebase-tools) on the
+// ports of firebase.json, waits until both answer, and stops both again. Run directly, it keeps them up
+// until Ctrl-C, for running the app against them.
+/* global __dirname */
+const { execFileSync, spawn } = require('node:child_process');
+const fs = require('node:fs');
+const net = require('node:net');
+const path = require('node:path');
+
+const ROOT = path.resolve(__dirname, '..');
+const STATE_DIR = path.join(ROOT, '.emulators');
+const PID_FILE = path.join(STATE_DIR, 'pids.json');
+const PROJECT_ID = 'demo-happy-moments';
+const HOST = '127.0.0.1';
+const READY_TIMEOUT_MS = 90_000;
+const STOP_TIMEOUT_MS = 10_000;
+
+class EmulatorError extends Error {}
+
+function ports() {
+  const { emulators } = JSON.parse(fs.readFileSync(path.join(ROOT, 'firebase.json'), 'utf8'));
+  return { firestore: emulators.firestore.port, auth: emulators.auth.port };
+}
+
+function findFirestoreJar() {
+  const configured = process.env.FIRESTORE_EMULATOR_JAR;
+  if (configured) {
+    if (!fs.existsSync(configured)) throw new EmulatorError(`FIRESTORE_EMULATOR_JAR points at a missing file: ${configured}`);
+    return configured;
+  }
+  let listing = '';
+  try {
+    listing = execFileSync('dpkg', ['-L', 'google-cloud-cli-firestore-emulator'], { encoding: 'utf8', stdio: 'pipe' });
+  } catch {
+    // Not installed, or no dpkg: reported below.
+  }
+  const jar = listing.split('\n').find((line) => line.endsWith('cloud-firestore-emulator.jar'));
+  if (!jar || !fs.existsSync(jar)) {
+    throw new EmulatorError(
+      'The Firestore emulator jar was not found. Install the Debian package google-cloud-cli-firestore-emulator ' +
+        'or set FIRESTORE_EMULATOR_JAR to the path of cloud-firestore-emulator.jar.',
+    );
+  }
+  return jar;
+}
+
+function isAlive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function commandLine(pid) {
+  try {
+    return fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').replace(/\0/g, ' ');
+  } catch {
+    return '';
+  }
+}
+
+async function waitFor(check, timeoutMs) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (await check()) return true;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  return false;
+}
+
+/** Each emulator runs as its own process group, so firebase-tools' child processes stop with it. */
+async function stopGroup(pid) {
+  const signal = (name) => {
+    try {
+      process.kill(-pid, name);
+    } catch {
+      // Already gone.
+    }
+  };
+  signal('SIGTERM');
+  if (!(await waitFor(() => !isAlive(pid), STOP_TIMEOUT_MS))) {
+    signal('SIGKILL');
+    await waitFor(() => !isAlive(pid), STOP_TIMEOUT_MS);
+  }
+}
+
+/** A run that was killed outright leaves its emulators behind; stop them if they are still ours. */
+async function stopLeftovers() {
+  if (!fs.existsSync(PID_FILE)) return;
+  const recorded = JSON.parse(fs.readFileSync(PID_FILE, 'utf8'));
+  for (const { pid, marker } of recorded) {
+    if (isAlive(pid) && commandLine(pid).includes(marker)) await stopGroup(pid);
+  }
+  fs.rmSync(PID_FILE, { force: true });
+}
+
+function portInUse(port) {
+  return new Promise((resolve) => {
+    const socket = net.connect({ host: HOST, port });
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
+async function answers(url, expected) {
+  try {
+    const response = await fetch(url);
+    return response.ok && (await response.text()).includes(expected);
+  } catch {
+    return false;
+  }
+}
+
+function launch(name, command, args, marker) {
+  const logFile = path.join(STATE_DIR, `${name}.log`);
+  const log = fs.openSync(logFile, 'w');
+  const child = spawn(command, args, { cwd: ROOT, detached: true, stdio: ['ignore', log, log] });
+  fs.closeSync(log);
+  child.on('error', (error) => fs.appendFileSync(logFile, `\n${error.message}\n`));
+  return { name, pid: child.pid, marker, logFile, child };
+}
+
+function tail(file) {
+  try {
+    return fs.readFileSync(file, 'utf8').split('\n').slice(-30).join('\n');
+  } catch {
+    return '';
+  }
+}
+
+/** Starts both emulators and resolves once both answer; `stop()` ends them. */
+async function startEmulators() {
+  const port = ports();
+  const jar = findFirestoreJar();
+  fs.mkdirSync(STATE_DIR, { recursive: true });
+  await stopLeftovers();
+  for (const [name, number] of Object.entries(port)) {
+    if (await portInUse(number)) {
+      throw new EmulatorError(
+        `Port ${number} (${name} emulator) is already in use on ${HOST}. Stop whatever listens there ` +
+          `(see: ss -ltnp 'sport = :${number}') and run again.`,
+      );
+    }
+  }
+
+  const running = [
+    launch(
+      'firestore',
+      'java',
+      [
+        '-cp',
+        jar,
+        'com.google.cloud.datastore.emulator.firestore.CloudFirestore',
+        'start',
+        `--host=${HOST}`,
+        `--port=${port.firestore}`,
+        `--project_id=${PROJECT_ID}`,
+        `--rules=${path.join(ROOT, 'firestore.rules')}`,
+      ],
+      jar,
+    ),
+    launch(
+      'auth',
+      path.join(ROOT, 'node_modules', '.bin', 'firebase'),
+      ['emulators:start', '--only', 'auth', '--project', PROJECT_ID],
+      'emulators:start',
+    ),
+  ];
+  fs.writeFileSync(PID_FILE, JSON.stringify(running.map(({ pid, marker }) => ({ pid, marker }))));
+
+  const stop = async () => {
+    await Promise.all(running.filter((emulator) => emulator.pid).map((emulator) => stopGroup(emulator.pid)));
+    fs.rmSync(PID_FILE, { force: true });
+  };
+
+  const checks = {
+    firestore: () => answers(`http://${HOST}:${port.firestore}/`, 'Ok'),
+    auth: () => answers(`http://${HOST}:${port.auth}/`, '"ready": true'),
+  };
+  const exited = (emulator) => emulator.child.exitCode !== null || emulator.child.signalCode !== null;
+  const results = await Promise.all(
+    running.map(async (emulator) => {
+      const ready = await waitFor(async () => exited(emulator) || (await checks[emulator.name]()), READY_TIMEOUT_MS);
+      return { emulator, ok: ready && !exited(emulator) };
+    }),
+  );
+  const failed = results.filter((result) => !result.ok).map((result) => result.emulator);
+  if (failed.length > 0) {
+    await stop();
+    const details = failed.map((emulator) => `--- ${emulator.name} (${emulator.logFile}) ---\n${tail(emulator.logFile)}`);
+    throw new EmulatorError(`The ${failed.map((e) => e.name).join(' and ')} emulator did not start.\n${details.join('\n')}`);
+  }
+
+  return {
+    projectId: PROJECT_ID,
+    env: {
+      FIRESTORE_EMULATOR_HOST: `${HOST}:${port.firestore}`,
+      FIREBASE_AUTH_EMULATOR_HOST: `${HOST}:${port.auth}`,
+      GCLOUD_PROJECT: PROJECT_ID,
+      FIREBASE_PROJECT_ID: PROJECT_ID,
+    },
+    stop,
+  };
+}
+
+module.exports = { startEmulators, EmulatorError };
+
+if (require.main === module) {
+  startEmulators().then(
+    (emulators) => {
+      console.log(Object.entries(emulators.env).map(([key, value]) => `${key}=${value}`).join('\n'));
+      console.log('Emulators running; Ctrl-C stops them.');
+      const shutdown = () => emulators.stop().then(() => process.exit(0));
+      process.once('SIGINT', shutdown);
+      process.once('SIGTERM', shutdown);
+    },
+    (error) => {
+      console.error(error instanceof EmulatorError ? error.message : error);
+      process.exit(1);
+    },
+  );
+}
