@@ -1,6 +1,7 @@
 // Renders the app's pictures from the SVG drawings in scripts/art with headless
 // chromium, so every picture can be regenerated and tweaked from source.
 // Run: node scripts/build-images.js [art names, e.g. logo.svg, to render only those]
+/* global __dirname */
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');

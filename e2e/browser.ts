@@ -1,0 +1,73 @@
+// What a journey needs from the browser: one chromium per test file, a fresh phone-sized
+// context per test (empty IndexedDB and localStorage, like a fresh install), the app's
+// URL, screenshots into e2e/artifacts/, and the page's console errors.
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchChromium } from '../scripts/chromium';
+
+const ARTIFACTS = path.join(__dirname, 'artifacts');
+
+// A common large Android phone.
+const PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
+
+export type Phone = {
+  context: BrowserContext;
+  page: Page;
+  // Console errors and uncaught exceptions of the page, in order.
+  errors: string[];
+};
+
+function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+// Registers the hooks and returns the phone of the running test (filled in before each test).
+export function setUpPhone(): Phone {
+  let browser: Browser | undefined;
+  const phone = {} as Phone;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    if (!browser) throw new Error('chromium did not start');
+    phone.context = await browser.newContext(PHONE);
+    phone.page = await phone.context.newPage();
+    phone.errors = collectErrors(phone.page);
+  });
+  afterEach(async () => {
+    await phone.context?.close();
+  });
+  return phone;
+}
+
+export function appUrl(route = '/'): string {
+  const base = process.env.E2E_BASE_URL;
+  if (!base) throw new Error('E2E_BASE_URL is not set: run the journeys through jest.e2e.config.js');
+  return new URL(route, base).toString();
+}
+
+export async function openApp(page: Page, route = '/'): Promise<void> {
+  await page.goto(appUrl(route));
+}
+
+export async function shot(page: Page, name: string): Promise<string> {
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+  const file = path.join(ARTIFACTS, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}

@@ -1,0 +1,15 @@
+// Journeys in headless chromium against the exported web build.
+// Plain node environment: the tests drive a real browser, they render nothing themselves.
+// TypeScript goes through babel-jest with the project's babel.config.js.
+module.exports = {
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+  transform: { '\\.[jt]s$': 'babel-jest' },
+  globalSetup: '<rootDir>/e2e/globalSetup.ts',
+  globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
+  // One browser at a time: journeys stay independent and the machine stays responsive.
+  maxWorkers: 1,
+  // Cold starts of chromium and a first bundle load can take a while on a busy machine.
+  testTimeout: 120_000,
+  modulePathIgnorePatterns: ['<rootDir>/dist/'],
+};
