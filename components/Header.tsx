@@ -25,7 +25,7 @@ export default function Header({ title, back, white, transparent, navigation }: 
   const color = white ? theme.COLORS.WHITE : theme.COLORS.ICON;
   return (
     <Block
-      accessibilityRole="header"
+      testID="header"
       style={[!UNSHADOWED_TITLES.has(title) && styles.shadow, transparent && styles.transparent]}
     >
       <NavBar
