@@ -2,15 +2,14 @@
 import { createFirebaseBackend } from '..';
 import type { Backend } from '../../types';
 
-function required(name: string): string {
-  const value = process.env[name];
+function required(name: string, value: string | undefined): string {
   if (!value) throw new Error(`${name} is not set: run these tests through scripts/with-emulators.js`);
   return value;
 }
 
-const projectId = required('GCLOUD_PROJECT');
-const firestoreHost = required('FIRESTORE_EMULATOR_HOST');
-const authHost = required('FIREBASE_AUTH_EMULATOR_HOST');
+const projectId = required('GCLOUD_PROJECT', process.env.GCLOUD_PROJECT);
+const firestoreHost = required('FIRESTORE_EMULATOR_HOST', process.env.FIRESTORE_EMULATOR_HOST);
+const authHost = required('FIREBASE_AUTH_EMULATOR_HOST', process.env.FIREBASE_AUTH_EMULATOR_HOST);
 const [host, firestorePort] = firestoreHost.split(':');
 const authPort = authHost.split(':')[1];
 
