@@ -6,3 +6,6 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// expo-file-system has no native module under Jest: an in-memory File/Directory/Paths (backend helper).
+jest.mock('expo-file-system', () => require('../backend/testing/memoryFileSystem'));

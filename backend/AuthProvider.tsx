@@ -1,0 +1,28 @@
+// Publishes who is signed in (spec Part 1.2): null at first, then whatever `auth` reports.
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+
+import { auth } from './index';
+import type { AuthUser } from './types';
+
+export interface AuthState {
+  user: AuthUser | null;
+}
+
+const AuthContext = createContext<AuthState | undefined>(undefined);
+
+export function AuthProvider({ children }: { children?: ReactNode }) {
+  const [user, setUser] = useState<AuthUser | null>(null);
+
+  useEffect(() => auth.onAuthStateChanged((reported) => setUser(reported ?? null)), []);
+
+  const value = useMemo(() => ({ user }), [user]);
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+/**
+ * The published `{ user }`. Only for components inside `AuthProvider`: outside it there is no record
+ * and this returns undefined (the type does not say so, as the spec makes that a caller's mistake).
+ */
+export function useAuth(): AuthState {
+  return useContext(AuthContext) as AuthState;
+}

@@ -1,0 +1,316 @@
+// The one contract of the backend interface (backend/types.ts), run against every adapter:
+// backend/local/__tests__/contract.test.ts runs it on the embedded backend, the Firebase adapter's
+// runner on the emulators. Only the interface is used here: no local-only hooks.
+// It runs as a signed-in user under the access rules, so it signs up first and works in its own tree.
+import { emailLookupDoc, profileImagePath, userCollection, userDoc, userSubDoc } from '../paths';
+import type { AuthUser, Backend } from '../types';
+
+export interface ContractHarness {
+  /** The backend under test (the same object between resets is fine). */
+  backend(): Backend;
+  /** Empties the backend: no accounts, documents, files; nobody signed in. */
+  reset(): Promise<void>;
+}
+
+const PASSWORD = 'secret-123';
+let counter = 0;
+/** A fresh address per call, with capitals (accounts keep it lower-cased, lookups as typed). */
+const newEmail = () => `Contract.User${Date.now().toString(36)}${++counter}@Example.com`;
+
+async function waitUntil(condition: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
+  const start = Date.now();
+  while (!condition()) {
+    if (Date.now() - start > timeoutMs) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+/** Records every auth-state report. */
+function observeAuth(backend: Backend) {
+  const reports: ({ uid: string; email: string | null } | null)[] = [];
+  const stop = backend.auth.onAuthStateChanged((user) => {
+    reports.push(user ? { uid: user.uid, email: user.email } : null);
+  });
+  return {
+    reports,
+    stop,
+    /** Waits for a report after the first `count`, and returns the latest. */
+    async after(count: number) {
+      await waitUntil(() => reports.length > count, `auth report #${count + 1}`);
+      return reports[reports.length - 1];
+    },
+  };
+}
+
+async function codeOf(promise: Promise<unknown>): Promise<string> {
+  try {
+    await promise;
+  } catch (error) {
+    const { code, message } = error as { code?: unknown; message?: unknown };
+    expect(typeof message).toBe('string');
+    expect((message as string).length).toBeGreaterThan(0);
+    return String(code);
+  }
+  return 'no error';
+}
+
+function base64Bytes(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/** The bytes a download URL serves, where this runtime can fetch it; null where it cannot (file:). */
+async function bytesAt(url: string): Promise<Uint8Array | null> {
+  const data = /^data:[^;,]*;base64,(.*)$/s.exec(url);
+  if (data) return base64Bytes(data[1]);
+  if (/^https?:\/\//.test(url)) {
+    const response = await fetch(url);
+    expect(response.ok).toBe(true);
+    return new Uint8Array(await response.arrayBuffer());
+  }
+  return null;
+}
+
+function pattern(size: number, seed: number): Uint8Array {
+  const bytes = new Uint8Array(size);
+  for (let i = 0; i < size; i++) bytes[i] = (i * 31 + seed) & 255;
+  return bytes;
+}
+
+export function describeBackendContract(label: string, harness: ContractHarness): void {
+  describe(`backend contract: ${label}`, () => {
+    let backend: Backend;
+
+    beforeEach(async () => {
+      await harness.reset();
+      backend = harness.backend();
+    });
+
+    async function signUp(email = newEmail()): Promise<AuthUser> {
+      return backend.auth.createUser(email, PASSWORD);
+    }
+
+    describe('auth', () => {
+      it('reports nobody at start when no session exists', async () => {
+        const observer = observeAuth(backend);
+        expect(await observer.after(0)).toBeNull();
+        observer.stop();
+      });
+
+      it('reports the user after sign-up, sign-in and sign-out', async () => {
+        const observer = observeAuth(backend);
+        await observer.after(0);
+
+        const email = newEmail();
+        const created = await backend.auth.createUser(email, PASSWORD);
+        expect(typeof created.uid).toBe('string');
+        expect(created.uid.length).toBeGreaterThan(0);
+        expect(created.email).toBe(email.toLowerCase());
+        expect(await observer.after(1)).toEqual({ uid: created.uid, email: email.toLowerCase() });
+        expect(backend.auth.currentUser?.uid).toBe(created.uid);
+
+        await backend.auth.signOut();
+        expect(await observer.after(2)).toBeNull();
+        expect(backend.auth.currentUser).toBeNull();
+
+        // Letter case of the address does not matter for signing in.
+        const signedIn = await backend.auth.signIn(email.toUpperCase(), PASSWORD);
+        expect(signedIn.uid).toBe(created.uid);
+        expect(await observer.after(3)).toEqual({ uid: created.uid, email: email.toLowerCase() });
+
+        await backend.auth.signOut();
+        expect(await observer.after(4)).toBeNull();
+        observer.stop();
+      });
+
+      it('stops reporting once unsubscribed', async () => {
+        const observer = observeAuth(backend);
+        await observer.after(0);
+        observer.stop();
+        await signUp();
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        expect(observer.reports).toEqual([null]);
+      });
+
+      // The Auth emulator answers the legacy codes; production with e-mail enumeration protection
+      // answers auth/invalid-credential for wrong passwords and unknown users. Both are accepted.
+      const cases: { name: string; run: (b: Backend, existing: string) => Promise<unknown>; codes: string[] }[] = [
+        { name: 'sign-up with a malformed e-mail', run: (b) => b.auth.createUser('not-an-email', PASSWORD), codes: ['auth/invalid-email'] },
+        { name: 'sign-up with an empty e-mail', run: (b) => b.auth.createUser('', PASSWORD), codes: ['auth/missing-email', 'auth/invalid-email'] },
+        { name: 'sign-up with a 5-character password', run: (b) => b.auth.createUser(newEmail(), '12345'), codes: ['auth/weak-password'] },
+        { name: 'sign-up with an empty password', run: (b) => b.auth.createUser(newEmail(), ''), codes: ['auth/missing-password', 'auth/weak-password'] },
+        {
+          name: 'sign-up with an address taken in other letter case',
+          run: (b, existing) => b.auth.createUser(existing.toUpperCase(), PASSWORD),
+          codes: ['auth/email-already-in-use'],
+        },
+        {
+          name: 'sign-in with a wrong password',
+          run: (b, existing) => b.auth.signIn(existing, 'wrong-password'),
+          codes: ['auth/wrong-password', 'auth/invalid-credential'],
+        },
+        { name: 'sign-in to an unknown account', run: (b) => b.auth.signIn(newEmail(), PASSWORD), codes: ['auth/user-not-found', 'auth/invalid-credential'] },
+        { name: 'sign-in with a malformed e-mail', run: (b) => b.auth.signIn('not-an-email', PASSWORD), codes: ['auth/invalid-email'] },
+        { name: 'sign-in with an empty e-mail', run: (b) => b.auth.signIn('', PASSWORD), codes: ['auth/invalid-email', 'auth/missing-email'] },
+        { name: 'sign-in with an empty password', run: (b, existing) => b.auth.signIn(existing, ''), codes: ['auth/missing-password', 'auth/invalid-credential'] },
+        { name: 'password reset for an empty e-mail', run: (b) => b.auth.sendPasswordResetEmail(''), codes: ['auth/missing-email', 'auth/invalid-email'] },
+      ];
+      it.each(cases)('fails with the service code: $name', async ({ run, codes }) => {
+        const existing = newEmail();
+        await signUp(existing);
+        await backend.auth.signOut();
+        expect(codes).toContain(await codeOf(run(backend, existing)));
+        expect(backend.auth.currentUser).toBeNull();
+      });
+
+      it('sends a password reset for an existing account', async () => {
+        const email = newEmail();
+        await signUp(email);
+        await backend.auth.signOut();
+        await expect(backend.auth.sendPasswordResetEmail(email)).resolves.toBeUndefined();
+      });
+    });
+
+    describe('documents (own tree, signed in)', () => {
+      let uid: string;
+      beforeEach(async () => {
+        uid = (await signUp()).uid;
+      });
+
+      it('gets null for a missing document and the fields of an existing one', async () => {
+        expect(await backend.db.getDoc(userDoc(uid))).toBeNull();
+        await backend.db.setDoc(userDoc(uid), { uid, firstName: 'Ana', lastName: 'Lima', email: 'x@example.com' });
+        expect(await backend.db.getDoc(userDoc(uid))).toEqual({ uid, firstName: 'Ana', lastName: 'Lima', email: 'x@example.com' });
+      });
+
+      it('keeps strings, numbers, booleans and dates, and reads timestamps back as Date', async () => {
+        const when = new Date('2024-05-06T07:08:09.123Z');
+        const path = userSubDoc(uid, 'quests', 'q1');
+        await backend.db.setDoc(path, { s: 'é ü 😀', i: 42, f: 1.5, zero: 0, neg: -3, yes: true, no: false, when });
+        const read = await backend.db.getDoc(path);
+        expect(read).toEqual({ s: 'é ü 😀', i: 42, f: 1.5, zero: 0, neg: -3, yes: true, no: false, when });
+        expect(read?.when).toBeInstanceOf(Date);
+        expect((read?.when as Date).getTime()).toBe(when.getTime());
+        const [record] = await backend.db.getCollection(userCollection(uid, 'quests'));
+        expect(record.when).toBeInstanceOf(Date);
+      });
+
+      it('set replaces the document with exactly the given fields', async () => {
+        await backend.db.setDoc(userDoc(uid), { a: 'one', b: 2 });
+        await backend.db.setDoc(userDoc(uid), { c: true });
+        expect(await backend.db.getDoc(userDoc(uid))).toEqual({ c: true });
+      });
+
+      it('merge writes the given fields and keeps the others', async () => {
+        await backend.db.setDoc(userDoc(uid), { firstName: 'Ana', lastName: 'Lima' });
+        await backend.db.mergeDoc(userDoc(uid), { lastName: 'Souza', profileImageUrl: 'u' });
+        expect(await backend.db.getDoc(userDoc(uid))).toEqual({ firstName: 'Ana', lastName: 'Souza', profileImageUrl: 'u' });
+      });
+
+      it('merge creates a missing document', async () => {
+        await backend.db.mergeDoc(userDoc(uid), { firstName: 'Ana' });
+        expect(await backend.db.getDoc(userDoc(uid))).toEqual({ firstName: 'Ana' });
+      });
+
+      it('update writes the given fields of an existing document', async () => {
+        await backend.db.setDoc(userDoc(uid), { firstName: 'Ana', points: 10 });
+        await backend.db.updateDoc(userDoc(uid), { points: 20 });
+        expect(await backend.db.getDoc(userDoc(uid))).toEqual({ firstName: 'Ana', points: 20 });
+      });
+
+      it('update of a missing document fails with not-found and creates nothing', async () => {
+        expect(await codeOf(backend.db.updateDoc(userDoc(uid), { points: 10 }))).toBe('not-found');
+        expect(await backend.db.getDoc(userDoc(uid))).toBeNull();
+      });
+
+      it('add creates a document with a generated id', async () => {
+        const when = new Date();
+        const id = await backend.db.addDoc(userCollection(uid, 'reflections'), { text: ' as typed ', createdAt: when });
+        expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
+        expect(await backend.db.getDoc(userSubDoc(uid, 'reflections', id))).toEqual({ text: ' as typed ', createdAt: when });
+        const other = await backend.db.addDoc(userCollection(uid, 'reflections'), { text: 'second', createdAt: when });
+        expect(other).not.toBe(id);
+      });
+
+      it('delete removes the document, and deleting it again is no error', async () => {
+        const path = userSubDoc(uid, 'friendRequests', 'r1');
+        await backend.db.setDoc(path, { fromUid: 'someone', status: 'pending' });
+        await backend.db.deleteDoc(path);
+        expect(await backend.db.getDoc(path)).toBeNull();
+        await expect(backend.db.deleteDoc(path)).resolves.toBeUndefined();
+        expect(await backend.db.getCollection(userCollection(uid, 'friendRequests'))).toEqual([]);
+      });
+
+      it('reads an empty collection as an empty list', async () => {
+        expect(await backend.db.getCollection(userCollection(uid, 'happyCards'))).toEqual([]);
+      });
+
+      it('reads a collection as {id, ...fields} records in ascending id order', async () => {
+        const cards = userCollection(uid, 'happyCards');
+        await backend.db.setDoc(userSubDoc(uid, 'happyCards', 'b'), { title: 'B', description: 'b' });
+        await backend.db.setDoc(userSubDoc(uid, 'happyCards', 'C'), { title: 'C', description: 'c' });
+        await backend.db.setDoc(userSubDoc(uid, 'happyCards', 'a'), { title: 'A', description: 'a' });
+        const added = await backend.db.addDoc(cards, { title: 'D', description: 'd' });
+        const records = await backend.db.getCollection(cards);
+        expect(records.map((r) => r.id)).toEqual(['C', 'a', 'b', added].sort());
+        expect(records.find((r) => r.id === 'a')).toEqual({ id: 'a', title: 'A', description: 'a' });
+        expect(records).toHaveLength(4);
+        // Only direct children: a document of another collection of the same user is not listed.
+        await backend.db.addDoc(userCollection(uid, 'quests'), { title: 'Q' });
+        expect(await backend.db.getCollection(cards)).toHaveLength(4);
+      });
+
+      it('queries a collection for equality on one field, in ascending id order', async () => {
+        const requests = userCollection(uid, 'friendRequests');
+        await backend.db.setDoc(userSubDoc(uid, 'friendRequests', 'z'), { fromUid: 'u1', status: 'pending' });
+        await backend.db.setDoc(userSubDoc(uid, 'friendRequests', 'm'), { fromUid: 'u2', status: 'accepted' });
+        await backend.db.setDoc(userSubDoc(uid, 'friendRequests', 'a'), { fromUid: 'u3', status: 'pending' });
+        await backend.db.setDoc(userSubDoc(uid, 'friendRequests', 'n'), { fromUid: 'u4' });
+        expect(await backend.db.queryEqual(requests, 'status', 'pending')).toEqual([
+          { id: 'a', fromUid: 'u3', status: 'pending' },
+          { id: 'z', fromUid: 'u1', status: 'pending' },
+        ]);
+        expect(await backend.db.queryEqual(requests, 'status', 'Pending')).toEqual([]);
+        expect(await backend.db.queryEqual(userCollection(uid, 'friends'), 'friendUid', 'u1')).toEqual([]);
+      });
+
+      it('keeps an e-mail lookup by its exact key, readable by key', async () => {
+        const email = newEmail();
+        const user = await signUp(email); // registers as the account owning that address
+        await backend.db.setDoc(emailLookupDoc(email), { uid: user.uid });
+        expect(await backend.db.getDoc(emailLookupDoc(email))).toEqual({ uid: user.uid });
+        expect(await backend.db.getDoc(emailLookupDoc(email.toLowerCase()))).toBeNull();
+        expect(await backend.db.getDoc(emailLookupDoc(`${email} `))).toBeNull();
+      });
+    });
+
+    describe('files', () => {
+      let uid: string;
+      beforeEach(async () => {
+        uid = (await signUp()).uid;
+      });
+
+      it('uploads bytes and gives a download URL serving them; a new upload replaces them', async () => {
+        const path = profileImagePath(uid);
+        const first = pattern(256 * 1024, 1);
+        await backend.storage.uploadBytes(path, first, 'image/jpeg');
+        const url = await backend.storage.getDownloadURL(path);
+        expect(typeof url).toBe('string');
+        expect(url.length).toBeGreaterThan(0);
+        const served = await bytesAt(url);
+        if (served) expect(served).toEqual(first);
+
+        const second = pattern(1000, 7);
+        await backend.storage.uploadBytes(path, second, 'image/jpeg');
+        const again = await bytesAt(await backend.storage.getDownloadURL(path));
+        if (again) expect(again).toEqual(second);
+      });
+
+      it('fails with storage/object-not-found for a missing object', async () => {
+        expect(await codeOf(backend.storage.getDownloadURL(profileImagePath(uid)))).toBe('storage/object-not-found');
+      });
+    });
+  });
+}

@@ -1,0 +1,24 @@
+// The shared backend handles, created once when this module is first loaded (spec Part 1.2).
+// Firebase when all seven settings are present (config.ts), else the embedded local backend.
+import { emulatorConfig, firebaseConfig, type EmulatorConfig, type FirebaseConfig } from './config';
+import { createLocalBackend } from './local';
+import type { Backend } from './types';
+
+type CreateFirebaseBackend = (config: FirebaseConfig, emulator?: EmulatorConfig) => Backend;
+
+function createBackend(): Backend {
+  if (firebaseConfig) {
+    // Loaded only in Firebase mode, so the embedded mode runs no Firebase code.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { createFirebaseBackend } = require('./firebase') as { createFirebaseBackend: CreateFirebaseBackend };
+    return createFirebaseBackend(firebaseConfig, emulatorConfig ?? undefined);
+  }
+  return createLocalBackend();
+}
+
+const backend: Backend = createBackend();
+
+export const auth = backend.auth;
+export const db = backend.db;
+export const storage = backend.storage;
+export default backend;

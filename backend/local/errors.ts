@@ -1,0 +1,42 @@
+// The errors the embedded backend raises: the codes and messages of Firebase's services.
+import { BackendError } from '../types';
+
+export const permissionDenied = () => new BackendError('permission-denied', 'Missing or insufficient permissions.');
+
+export const notFoundForUpdate = (path: string) => new BackendError('not-found', `No document to update: ${path}`);
+
+export const invalidArgument = (message: string) => new BackendError('invalid-argument', message);
+
+export const AUTH_MESSAGES = {
+  'auth/invalid-email': 'The email address is badly formatted.',
+  'auth/missing-email': 'An email address must be provided.',
+  'auth/missing-password': 'A non-empty password must be provided',
+  'auth/weak-password': 'Password should be at least 6 characters',
+  'auth/email-already-in-use': 'The email address is already in use by another account.',
+  'auth/user-not-found': 'There is no user record corresponding to this identifier. The user may have been deleted.',
+  'auth/wrong-password': 'The password is invalid or the user does not have a password.',
+  'auth/network-request-failed':
+    'A network AuthError (such as timeout, interrupted connection or unreachable host) has occurred.',
+} as const;
+export type AuthErrorCode = keyof typeof AUTH_MESSAGES;
+
+export const authError = (code: AuthErrorCode) => new BackendError(code, AUTH_MESSAGES[code]);
+
+export const storageUnauthorized = (path: string) =>
+  new BackendError('storage/unauthorized', `User does not have permission to access '${path}'.`);
+export const storageUnauthenticated = () =>
+  new BackendError(
+    'storage/unauthenticated',
+    'User is not authenticated, please authenticate using Firebase Authentication and try again.',
+  );
+export const storageObjectNotFound = (path: string) =>
+  new BackendError('storage/object-not-found', `Object '${path}' does not exist.`);
+
+/** What `failNext` throws when the test names no error: the service looks unreachable. */
+export function unavailable(operation: string): BackendError {
+  if (operation.startsWith('auth.')) return authError('auth/network-request-failed');
+  if (operation.startsWith('storage.')) {
+    return new BackendError('storage/unknown', 'An unknown error occurred, please check the error payload for server response.');
+  }
+  return new BackendError('unavailable', 'Failed to reach the backend because the client is offline.');
+}

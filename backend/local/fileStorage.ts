@@ -1,0 +1,47 @@
+// FileStorage over the embedded state, with storage.rules' checks.
+import type { FileStorage } from '../types';
+import { storageObjectNotFound, storageUnauthenticated, storageUnauthorized } from './errors';
+import { newDocId } from './random';
+import { allowsFile, type FileRequest, type Identity } from './rules';
+import type { LocalState } from './state';
+
+export interface FileStorageHooks {
+  ready(): Promise<void>;
+  state(): LocalState;
+  identity(): Identity | null;
+  injectFailure(operation: string, path: string): void;
+}
+
+const EXTENSIONS: Record<string, string> = { 'image/jpeg': '.jpg', 'image/png': '.png', 'image/webp': '.webp' };
+
+export function createFileStorage(hooks: FileStorageHooks): FileStorage {
+  const check = (request: FileRequest) => {
+    const me = hooks.identity();
+    if (!me) throw storageUnauthenticated();
+    if (!allowsFile(me, request)) throw storageUnauthorized(request.path);
+  };
+
+  return {
+    async uploadBytes(path, bytes, contentType) {
+      await hooks.ready();
+      hooks.injectFailure('storage.uploadBytes', path);
+      check({ op: 'write', path, size: bytes.length, contentType });
+      const copy = bytes.slice();
+      const name = `${newDocId()}${EXTENSIONS[contentType] ?? ''}`;
+      await hooks.state().putFile(path, { name, contentType, size: copy.length, updatedAt: Date.now() }, copy);
+    },
+    async getDownloadURL(path) {
+      await hooks.ready();
+      hooks.injectFailure('storage.getDownloadURL', path);
+      check({ op: 'read', path });
+      const state = hooks.state();
+      if (!state.files.has(path)) throw storageObjectNotFound(path);
+      // The bytes of the latest upload are on disk once the queue is idle.
+      await state.idle();
+      const file = state.files.get(path);
+      const url = file ? await state.persistence.fileUrl(file.name, file.contentType) : null;
+      if (url === null) throw storageObjectNotFound(path);
+      return url;
+    },
+  };
+}

@@ -1,0 +1,85 @@
+// The records of the document layout (spec Part 1.1) and the values the layout fixes.
+// Records are type aliases (not interfaces) so that a complete record is assignable to `DocData`.
+
+/** users/{uid}. `email` is the address exactly as typed at sign-up. */
+export type UserDoc = {
+  uid: string;
+  firstName: string;
+  lastName: string;
+  email: string;
+  /** Absent until the first completed quest; absent reads as 0. */
+  points?: number;
+  /** The download URL of profileImages/{uid}.jpg; absent until the first upload. */
+  profileImageUrl?: string;
+  /** Written by nothing in the app. */
+  username?: string;
+};
+
+/** users/{uid}/happyCards/{id}. Cards created in the app carry only title, description and createdAt. */
+export type HappyCard = {
+  title: string;
+  description: string;
+  createdAt: Date;
+  imageUrl?: string;
+  /** "friend" marks a card linked to a friend. */
+  type?: string;
+  friendUid?: string;
+};
+
+/** users/{uid}/quests/{id}. */
+export type Quest = {
+  title: string;
+  description: string;
+  type: string;
+  completed: boolean;
+};
+
+/** users/{uid}/reflections/{id}. `text` exactly as typed. */
+export type Reflection = { text: string; createdAt: Date };
+
+/** users/{recipient}/messages/{id}, written by the sender. */
+export type Message = { fromUid: string; message: string; createdAt: Date };
+
+/** users/{recipient}/invitations/{id}, written by the sender. */
+export type Invitation = { fromUid: string; type: string; createdAt: Date };
+
+/** users/{uid}/friends/{id}: one side of a friendship. */
+export type Friend = { friendUid: string; friendEmail: string; addedAt: Date };
+
+/** users/{recipient}/friendRequests/{id}, written by the sender. */
+export type FriendRequest = { fromUid: string; fromEmail: string; status: string; createdAt: Date };
+
+/** emailLookup/{e-mail exactly as typed at sign-up}: only the account's uid (see userDirectory.ts). */
+export type EmailLookup = { uid: string };
+
+/** A record read from a collection: its generated id, then its fields. */
+export type WithId<T> = { id: string } & T;
+
+/** The text of every message a friend nudge sends (Part 3.2). */
+export const FRIEND_MESSAGE_TEXT = 'Je viens de trouver une carte associée à toi ! Ça me rappelle de bons moments :)';
+/** `type` of every invitation (Part 3.2). */
+export const INVITATION_TYPE = 'happyMoment';
+/** `status` of every friend request written (Part 4.3). Only pending requests are listed. */
+export const FRIEND_REQUEST_PENDING = 'pending';
+/** `type` of the seeded quests. */
+export const QUEST_TYPE = 'hebdomadaire';
+/** Points a completed quest earns (Part 3.3). */
+export const QUEST_POINTS = 10;
+/** `type` of a card linked to a friend. */
+export const FRIEND_CARD_TYPE = 'friend';
+
+/** The two quests seeding adds, in this order (Part 3.3). */
+export const SEED_QUESTS: readonly Quest[] = [
+  {
+    title: 'Envoyer un message positif',
+    description: 'Envoyez un message positif à un ami.',
+    type: QUEST_TYPE,
+    completed: false,
+  },
+  {
+    title: 'Organiser un appel vidéo',
+    description: 'Organisez un appel vidéo avec un ami.',
+    type: QUEST_TYPE,
+    completed: false,
+  },
+];

@@ -1,0 +1,13 @@
+// Test access to the embedded backend behind the shared handles (`auth`, `db`, `storage`).
+import backend from '../index';
+import type { LocalBackend } from '../local';
+
+export type { LocalBackend, LocalOperation, PathMatcher } from '../local';
+
+/** The LocalBackend behind the shared handles; throws when Firebase is configured. */
+export function localBackend(): LocalBackend {
+  if (backend.kind !== 'local') {
+    throw new Error('localBackend(): the Firebase settings are present, so the shared handles are Firebase');
+  }
+  return backend as LocalBackend;
+}
