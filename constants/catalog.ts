@@ -44,7 +44,7 @@ export const categories: Record<string, Category> = {
   watches: {
     images: [
       picture('Field Watch', 'A plain, legible dial with luminous hands, made to be worn every day and never taken off.', 'watch-1'),
-      picture('Diver', 'Water resistant to two hundred metres, with a turning bezel to time a swim or a slow dive.', 'watch-2'),
+      picture('Diving Watch', 'Water resistant to two hundred metres, with a turning bezel to time a swim or a slow dive.', 'watch-2'),
       picture('Dress Watch', 'A slim case and a leather strap that slide easily under a shirt cuff for the evening out.', 'watch-3'),
     ],
     suggestions: [

@@ -28,7 +28,7 @@ export default function Input({
     <View style={styles.field}>
       <TextInput
         placeholderTextColor={placeholderTextColor ?? placeholderColor}
-        secureTextEntry={password ? hidden : undefined}
+        secureTextEntry={Boolean(password) && hidden}
         style={[styles.input, { borderBottomColor: borderColor ?? placeholderColor }, style]}
         {...rest}
       />

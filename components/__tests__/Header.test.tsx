@@ -1,11 +1,9 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { DrawerActions } from '@react-navigation/native';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import Header from '../Header';
-
-const glyph = (name: keyof typeof FontAwesome.glyphMap) => String.fromCodePoint(FontAwesome.glyphMap[name]);
+import { fontAwesomeGlyph } from '../../kit/testing/fontAwesomeGlyph';
 
 function renderHeader(props: { title: string; back?: boolean; transparent?: boolean }) {
   const navigation = { goBack: jest.fn(), dispatch: jest.fn() };
@@ -30,7 +28,7 @@ test.each([
   { title: 'Settings', transparent: false, background: '#FFFFFF', shadow: true },
 ])('$title header (transparent: $transparent) has background $background, shadow $shadow', async (c) => {
   renderHeader({ title: c.title, transparent: c.transparent });
-  await screen.findByText(glyph('navicon'));
+  await screen.findByText(fontAwesomeGlyph('navicon'));
   const style = headerStyle();
   expect(style.backgroundColor).toBe(c.background);
   if (c.shadow) expect(style).toMatchObject(SHADOW);
@@ -41,7 +39,7 @@ test.each([
 test('without back, the left button shows the menu icon and opens the drawer', async () => {
   const navigation = renderHeader({ title: 'Profile', transparent: true });
   const menu = screen.getByRole('button', { name: 'Open menu' });
-  expect(await within(menu).findByText(glyph('navicon'))).toBeTruthy();
+  expect(await within(menu).findByText(fontAwesomeGlyph('navicon'))).toBeTruthy();
 
   fireEvent.press(menu);
   expect(navigation.dispatch).toHaveBeenCalledWith(DrawerActions.openDrawer());
@@ -52,8 +50,8 @@ test('with back, the left button shows the back arrow and goes back without open
   const navigation = renderHeader({ title: 'Edit Profile', back: true });
   expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
   const back = screen.getByRole('button', { name: 'Back' });
-  expect(await within(back).findByText(glyph('chevron-left'))).toBeTruthy();
-  expect(screen.queryByText(glyph('navicon'))).toBeNull();
+  expect(await within(back).findByText(fontAwesomeGlyph('chevron-left'))).toBeTruthy();
+  expect(screen.queryByText(fontAwesomeGlyph('navicon'))).toBeNull();
 
   fireEvent.press(back);
   expect(navigation.goBack).toHaveBeenCalledTimes(1);

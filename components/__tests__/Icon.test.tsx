@@ -1,8 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { act, render, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 
 import Icon from '../Icon';
+import { fontAwesomeGlyph } from '../../kit/testing/fontAwesomeGlyph';
 
 jest.mock('expo-font', () => {
   const actual = jest.requireActual('expo-font');
@@ -26,7 +26,7 @@ function holdAppFontLoad() {
   };
 }
 
-const pencil = String.fromCodePoint(FontAwesome.glyphMap.pencil);
+const pencil = fontAwesomeGlyph('pencil');
 
 test('a font-awesome icon draws nothing until its own load of the app font completes', async () => {
   const load = holdAppFontLoad();

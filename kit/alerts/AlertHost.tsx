@@ -33,7 +33,7 @@ export default function AlertHost() {
         {cancelable ? (
           <Pressable accessibilityLabel="Dismiss" style={StyleSheet.absoluteFill} onPress={dismiss} />
         ) : null}
-        <View accessibilityRole="alert" style={styles.box}>
+        <View accessible accessibilityRole="alert" style={styles.box}>
           <Text style={styles.title}>{alert.title}</Text>
           {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
           <View style={styles.buttons}>
