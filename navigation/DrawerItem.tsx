@@ -15,7 +15,7 @@ const ICONS: Record<string, { name: string; family: string; size: number }> = {
 export interface DrawerItemProps {
   title: string;
   focused: boolean;
-  navigation: { navigate: (route: string) => void };
+  navigation: { navigate: (route: string) => void; getState: () => { routeNames: string[] } };
   navigateTo: string;
 }
 
@@ -25,7 +25,8 @@ export default function DrawerItem({ title, focused, navigation, navigateTo }: D
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected: focused }}
-      onPress={() => navigation.navigate(navigateTo)}
+      // The signed-out drawer lists entries its navigator does not have: those lead nowhere.
+      onPress={() => navigation.getState().routeNames.includes(navigateTo) && navigation.navigate(navigateTo)}
       style={[styles.row, focused && styles.focused]}
     >
       <View style={styles.icon}>

@@ -9,3 +9,22 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // expo-file-system has no native module under Jest: an in-memory File/Directory/Paths (backend helper).
 jest.mock('expo-file-system', () => require('../backend/testing/memoryFileSystem'));
+
+// The notification service is native-only: an inert stand-in with no push token.
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { HIGH: 4 },
+  setNotificationHandler: jest.fn(),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  requestPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
+  getExpoPushTokenAsync: jest.fn(async () => {
+    throw new Error('No push token in tests');
+  }),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  getLastNotificationResponseAsync: jest.fn(async () => null),
+}));
+
+// Native screen containers are not linked under Jest; the plain views serve.
+jest.mock('react-native-screens', () => ({ ...jest.requireActual('react-native-screens'), enableScreens: jest.fn() }));
+
+// Safe-area insets come from the native side; the library's own mock gives fixed ones.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

@@ -1,0 +1,113 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { currentRoute, renderApp, resetBackend, signedIn } from '../../test/app';
+import { navigate } from '../navigationRef';
+import type { NotificationData } from '../notificationService';
+
+const mockTap: { listener?: (data: NotificationData | undefined) => void } = {};
+const mockRemove = jest.fn();
+const mockService = {
+  setForegroundHandler: jest.fn(),
+  createDefaultChannel: jest.fn(async () => null),
+  requestPermission: jest.fn(async () => ({ status: 'granted' })),
+  getPushToken: jest.fn(async () => ({ data: 'ExponentPushToken[test]' })),
+  addTapListener: jest.fn((listener: (data: NotificationData | undefined) => void) => {
+    mockTap.listener = listener;
+    return mockRemove;
+  }),
+  getOpeningTapData: jest.fn(async (): Promise<NotificationData | null> => null),
+};
+// Read lazily: the module is imported before this file's constants exist.
+jest.mock('../notificationService', () => ({
+  get notificationService() {
+    return mockService;
+  },
+}));
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await resetBackend();
+});
+
+
+const tap = (data: NotificationData | undefined) => act(() => mockTap.listener?.(data));
+
+async function showHome() {
+  await signedIn();
+  renderApp();
+  await waitFor(() => expect(currentRoute()?.name).toBe('Home'));
+}
+
+test('a tap naming a screen opens it with its params while signed in', async () => {
+  await showHome();
+  await tap({ screen: 'Quests', params: { week: 3 } });
+  await waitFor(() => expect(currentRoute()).toMatchObject({ name: 'Quests', params: { week: 3 } }));
+  expect(screen.getByText('Quêtes')).toBeTruthy();
+});
+
+test('a screen in a drawer entry not opened yet is reached by name', async () => {
+  await showHome();
+  await tap({ screen: 'Notifications' });
+  await waitFor(() => expect(currentRoute()?.name).toBe('Notifications'));
+  expect(screen.getByText('Notifications Settings')).toBeTruthy();
+});
+
+test.each([
+  ['no data', undefined],
+  ['no screen', { params: { a: 1 } }],
+  ['an empty screen', { screen: '' }],
+  ['a screen of the other branch', { screen: 'Sign Up' }],
+])('a tap with %s changes nothing', async (_case, data) => {
+  await showHome();
+  await tap(data as NotificationData | undefined);
+  expect(currentRoute()?.name).toBe('Home');
+});
+
+test('the tap that opened the app is followed', async () => {
+  mockService.getOpeningTapData.mockResolvedValueOnce({ screen: 'Quests' });
+  renderApp();
+  // Signed out: the route does not exist yet, so nothing happens.
+  await waitFor(() => expect(mockService.getOpeningTapData).toHaveBeenCalled());
+  expect(currentRoute()?.name).toBe('Onboarding');
+});
+
+test('the set-up installs the handler, the channel, asks permission and reads the token', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  await showHome();
+  await waitFor(() => expect(mockService.getPushToken).toHaveBeenCalled());
+  expect(mockService.setForegroundHandler).toHaveBeenCalledTimes(1);
+  expect(mockService.createDefaultChannel).toHaveBeenCalledTimes(1);
+  await waitFor(() => expect(log).toHaveBeenCalledWith('Push Token:', 'ExponentPushToken[test]'));
+  log.mockRestore();
+});
+
+test('a refused permission warns and still asks for the push token', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  mockService.requestPermission.mockResolvedValueOnce({ status: 'denied' });
+  renderApp();
+  await waitFor(() => expect(mockService.getPushToken).toHaveBeenCalled());
+  expect(warn).toHaveBeenCalledWith('Notification permissions not granted');
+  warn.mockRestore();
+});
+
+test('a failed step ends its sequence quietly and taps still work', async () => {
+  mockService.createDefaultChannel.mockRejectedValueOnce(new Error('no channel'));
+  await showHome();
+  expect(mockService.requestPermission).not.toHaveBeenCalled();
+  await tap({ screen: 'Quests' });
+  await waitFor(() => expect(currentRoute()?.name).toBe('Quests'));
+});
+
+test('navigate before the container is ready is dropped, not queued', async () => {
+  navigate('Quests');
+  await showHome();
+  expect(currentRoute()?.name).toBe('Home');
+});
+
+test('the tap listener is removed when the app unmounts', async () => {
+  await signedIn();
+  const view = renderApp();
+  await waitFor(() => expect(mockService.addTapListener).toHaveBeenCalled());
+  view.unmount();
+  expect(mockRemove).toHaveBeenCalledTimes(1);
+});

@@ -1,0 +1,67 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { navigate } from '../navigationRef';
+import { currentRoute, renderApp, resetBackend, signedIn } from '../../test/app';
+
+beforeEach(resetBackend);
+
+const route = () => currentRoute()?.name;
+const entry = (title: string) => screen.getByRole('button', { name: title });
+
+async function openApp(profile?: Parameters<typeof signedIn>[1], email?: string) {
+  await signedIn(email, profile);
+  renderApp();
+  await waitFor(() => expect(route()).toBe('Home'));
+}
+
+test.each([
+  ['both names', { firstName: 'Ana', lastName: 'Lima' }, 'Ana Lima'],
+  ['a first name only', { firstName: 'Ana' }, 'Ana '],
+  ['no name', {}, 'User Name'],
+  ['blank names', { firstName: ' ', lastName: '' }, 'User Name'],
+])('the header shows %s', async (_case, profile, line) => {
+  await openApp(profile);
+  expect(await screen.findByText(line, { exact: true, normalizer: (text) => text })).toBeTruthy();
+  expect(screen.getByText('ana@example.com')).toBeTruthy();
+});
+
+test('the header falls back to "User Email" and the placeholder photo', async () => {
+  await signedIn('ana@example.com', null);
+  renderApp();
+  await waitFor(() => expect(route()).toBe('Home'));
+  expect(screen.getByText('User Name')).toBeTruthy();
+  expect(screen.getByText('User Email')).toBeTruthy();
+});
+
+test('the entry of the showing stack is highlighted, also deeper in that stack', async () => {
+  await openApp();
+  expect(entry('Home')).toBeSelected();
+  expect(entry('Profile')).not.toBeSelected();
+
+  fireEvent.press(entry('Settings'));
+  await waitFor(() => expect(route()).toBe('Settings'));
+  expect(entry('Settings')).toBeSelected();
+
+  act(() => navigate('EditProfile'));
+  await waitFor(() => expect(route()).toBe('EditProfile'));
+  expect(entry('Profile')).toBeSelected();
+  expect(entry('Home')).not.toBeSelected();
+});
+
+test('tapping the header opens the profile', async () => {
+  await openApp();
+  fireEvent.press(screen.getByRole('button', { name: 'Open profile' }));
+  await waitFor(() => expect(route()).toBe('Profile'));
+});
+
+test('the signed-out drawer highlights nothing and its entries lead nowhere', async () => {
+  renderApp();
+  fireEvent.press(await screen.findByText('GET STARTED'));
+  await waitFor(() => expect(route()).toBe('Sign In'));
+  for (const title of ['Home', 'Profile', 'Settings']) {
+    expect(entry(title)).not.toBeSelected();
+    fireEvent.press(entry(title));
+  }
+  expect(route()).toBe('Sign In');
+  expect(within(screen.getByRole('button', { name: 'Open profile' })).getByText('User Email')).toBeTruthy();
+});

@@ -1,0 +1,132 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { auth, db } from '../../backend';
+import { userDoc } from '../../backend/paths';
+import { localBackend } from '../../backend/testing/localBackend';
+import { BackendError } from '../../backend/types';
+import { PASSWORD, renderApp, resetBackend, signedIn } from '../../test/app';
+
+beforeEach(resetBackend);
+
+async function openAccountScreen(link?: string) {
+  renderApp();
+  fireEvent.press(await screen.findByText('GET STARTED'));
+  await screen.findByText('Forgot your password?');
+  if (link) fireEvent.press(screen.getByText(link));
+}
+
+const type = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+const pressButton = (label: string) => fireEvent.press(screen.getAllByText(label).at(-1)!);
+
+async function expectAlert(title: string, message: string) {
+  expect(await screen.findByText(title)).toBeTruthy();
+  expect(screen.getByText(message)).toBeTruthy();
+}
+
+describe('welcome screen', () => {
+  test('every start without a user begins here and leads to the account screens', async () => {
+    renderApp();
+    expect(await screen.findByText('Feel joy by connecting with your friends.')).toBeTruthy();
+    fireEvent.press(screen.getByText('GET STARTED'));
+    expect(await screen.findByPlaceholderText('Email')).toBeTruthy();
+    expect(screen.getByText('Forgot your password?')).toBeTruthy();
+  });
+});
+
+describe('sign-up', () => {
+  const fields = { Firstname: 'Ana', Lastname: 'Lima', Email: 'Ana@Example.com', Password: PASSWORD };
+
+  test.each(Object.keys(fields))('an empty %s refuses the form and sends nothing', async (empty) => {
+    await openAccountScreen("Don't have an account? Sign Up");
+    for (const [placeholder, value] of Object.entries(fields)) if (placeholder !== empty) type(placeholder, value);
+    pressButton('SIGN IN');
+    await expectAlert('Error', 'Please fill in all fields');
+    expect(auth.currentUser).toBeNull();
+  });
+
+  test('a complete form creates the account, says so and lands on Home', async () => {
+    await openAccountScreen("Don't have an account? Sign Up");
+    for (const [placeholder, value] of Object.entries(fields)) type(placeholder, value);
+    pressButton('SIGN IN');
+    await expectAlert('Success', 'Account created successfully');
+    fireEvent.press(screen.getByText('OK'));
+    await waitFor(() => expect(screen.getAllByText('Home').length).toBeGreaterThan(0));
+    const uid = auth.currentUser!.uid;
+    expect(await db.getDoc(userDoc(uid))).toEqual({ uid, firstName: 'Ana', lastName: 'Lima', email: 'Ana@Example.com' });
+  });
+
+  test('a refused account shows the service message, and "Registration failed" when it has none', async () => {
+    await signedIn('ana@example.com');
+    await auth.signOut();
+    await openAccountScreen("Don't have an account? Sign Up");
+    for (const [placeholder, value] of Object.entries(fields)) type(placeholder, value);
+    pressButton('SIGN IN');
+    await expectAlert('Error', 'The email address is already in use by another account.');
+    fireEvent.press(screen.getByText('OK'));
+
+    type('Email', 'new@example.com');
+    localBackend().failNext('auth.createUser', new BackendError('auth/internal-error', ''));
+    pressButton('SIGN IN');
+    await expectAlert('Error', 'Registration failed');
+  });
+});
+
+describe('sign-in', () => {
+  test('empty fields are still sent, and the refusal is shown', async () => {
+    await openAccountScreen();
+    pressButton('SIGN IN');
+    expect(await screen.findByText('Sign-in Error')).toBeTruthy();
+    expect(auth.currentUser).toBeNull();
+  });
+
+  test('success greets with the stored e-mail, not the typed one', async () => {
+    await signedIn('Ana.Lima@Example.com');
+    await auth.signOut();
+    await openAccountScreen();
+    type('Email', 'ana.lima@example.com');
+    type('Password', PASSWORD);
+    pressButton('SIGN IN');
+    await expectAlert('Welcome', 'Signed in as Ana.Lima@Example.com');
+  });
+
+  test('an account without a profile is signed in all the same, with the error shown', async () => {
+    await signedIn('ghost@example.com', null);
+    await auth.signOut();
+    await openAccountScreen();
+    type('Email', 'ghost@example.com');
+    type('Password', PASSWORD);
+    pressButton('SIGN IN');
+    await expectAlert('Sign-in Error', 'User profile not found');
+    expect(auth.currentUser?.email).toBe('ghost@example.com');
+  });
+
+  test('the focused input is underlined in the button colour', async () => {
+    await openAccountScreen();
+    const email = screen.getByPlaceholderText('Email');
+    fireEvent(email, 'focus');
+    expect(screen.getByPlaceholderText('Email')).toHaveStyle({ borderBottomColor: '#FF8C00' });
+    expect(screen.getByPlaceholderText('Password')).toHaveStyle({ borderBottomColor: 'white' });
+    fireEvent(email, 'blur');
+    expect(screen.getByPlaceholderText('Email')).toHaveStyle({ borderBottomColor: 'white' });
+  });
+});
+
+describe('password reset', () => {
+  test('an empty address is sent as is and the refusal keeps the screen', async () => {
+    await openAccountScreen('Forgot your password?');
+    pressButton('RESET');
+    expect(await screen.findByText('Error')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.getByText('RESET PASSWORD')).toBeTruthy();
+  });
+
+  test('an accepted request confirms without repeating the address and goes back', async () => {
+    await openAccountScreen('Forgot your password?');
+    type('Email', 'ana@example.com');
+    pressButton('RESET');
+    await expectAlert('Password Reset', 'A password reset email has been sent to your email address.');
+    expect(screen.queryByText(/ana@example\.com/)).toBeNull();
+    await waitFor(() => expect(screen.queryByText('RESET PASSWORD')).toBeNull());
+    expect(screen.getByText('Forgot your password?')).toBeTruthy();
+  });
+});

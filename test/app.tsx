@@ -1,0 +1,34 @@
+// Renders the real app (store, navigator, kit) over a fresh embedded backend.
+import { render } from '@testing-library/react-native';
+
+import App from '../app/App';
+import { auth, db } from '../backend';
+import { userDoc } from '../backend/paths';
+import { localBackend } from '../backend/testing/localBackend';
+import type { DocData } from '../backend/types';
+import { navigationRef } from '../navigation/navigationRef';
+
+export const PASSWORD = 'secret1';
+
+export function resetBackend(): Promise<void> {
+  return localBackend().reset();
+}
+
+/**
+ * An account that is already signed in when the app starts, as after a restart.
+ * `profile` gives the user document's fields (`null` for an account without one).
+ */
+export async function signedIn(email = 'ana@example.com', profile: DocData | null = { firstName: 'Ana', lastName: 'Lima' }) {
+  const { uid } = await auth.createUser(email, PASSWORD);
+  if (profile) await db.setDoc(userDoc(uid), { uid, email, ...profile });
+  return uid;
+}
+
+export function renderApp() {
+  return render(<App />);
+}
+
+/** The focused route, once the navigation container is ready. */
+export function currentRoute() {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+}
