@@ -7,4 +7,6 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/'],
   transform: { '\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] },
   testTimeout: 30_000,
+  // The suites share the emulators and reset them between tests, so they run one at a time.
+  maxWorkers: 1,
 };

@@ -1,6 +1,7 @@
-// Starts the Firestore emulator (Google's jar, run directly) and the Auth emulator (firebase-tools) on the
-// ports of firebase.json, waits until both answer, and stops both again. Run directly, it keeps them up
-// until Ctrl-C, for running the app against them.
+// Starts the Firestore emulator (Google's jar, run directly, with firestore.rules), the Auth emulator
+// (firebase-tools) and a Storage emulator without rules (storage-emulator.js) on the ports of firebase.json,
+// waits until all answer, and stops them again. Run directly, it keeps them up until Ctrl-C, for running
+// the app against them.
 /* global __dirname */
 const { execFileSync, spawn } = require('node:child_process');
 const fs = require('node:fs');
@@ -19,7 +20,7 @@ class EmulatorError extends Error {}
 
 function ports() {
   const { emulators } = JSON.parse(fs.readFileSync(path.join(ROOT, 'firebase.json'), 'utf8'));
-  return { firestore: emulators.firestore.port, auth: emulators.auth.port };
+  return { firestore: emulators.firestore.port, auth: emulators.auth.port, storage: emulators.storage.port };
 }
 
 function findFirestoreJar() {
@@ -107,10 +108,10 @@ function portInUse(port) {
   });
 }
 
-async function answers(url, expected) {
+async function answers(url, isReady) {
   try {
     const response = await fetch(url);
-    return response.ok && (await response.text()).includes(expected);
+    return isReady(response.status, await response.text());
   } catch {
     return false;
   }
@@ -133,7 +134,7 @@ function tail(file) {
   }
 }
 
-/** Starts both emulators and resolves once both answer; `stop()` ends them. */
+/** Starts the emulators and resolves once all answer; `stop()` ends them. */
 async function startEmulators() {
   const port = ports();
   const jar = findFirestoreJar();
@@ -170,6 +171,12 @@ async function startEmulators() {
       ['emulators:start', '--only', 'auth', '--project', PROJECT_ID],
       'emulators:start',
     ),
+    launch(
+      'storage',
+      process.execPath,
+      [path.join(__dirname, 'storage-emulator.js'), PROJECT_ID, HOST, String(port.storage)],
+      'storage-emulator.js',
+    ),
   ];
   fs.writeFileSync(PID_FILE, JSON.stringify(running.map(({ pid, marker }) => ({ pid, marker }))));
 
@@ -179,8 +186,10 @@ async function startEmulators() {
   };
 
   const checks = {
-    firestore: () => answers(`http://${HOST}:${port.firestore}/`, 'Ok'),
-    auth: () => answers(`http://${HOST}:${port.auth}/`, '"ready": true'),
+    firestore: () => answers(`http://${HOST}:${port.firestore}/`, (status, body) => status === 200 && body.includes('Ok')),
+    auth: () => answers(`http://${HOST}:${port.auth}/`, (status, body) => status === 200 && body.includes('"ready": true')),
+    // Any answer from its HTTP server means it is listening; it has no status page.
+    storage: () => answers(`http://${HOST}:${port.storage}/`, (status) => status > 0),
   };
   const exited = (emulator) => emulator.child.exitCode !== null || emulator.child.signalCode !== null;
   const results = await Promise.all(
@@ -193,7 +202,7 @@ async function startEmulators() {
   if (failed.length > 0) {
     await stop();
     const details = failed.map((emulator) => `--- ${emulator.name} (${emulator.logFile}) ---\n${tail(emulator.logFile)}`);
-    throw new EmulatorError(`The ${failed.map((e) => e.name).join(' and ')} emulator did not start.\n${details.join('\n')}`);
+    throw new EmulatorError(`Emulators that did not start: ${failed.map((e) => e.name).join(', ')}.\n${details.join('\n')}`);
   }
 
   return {
@@ -201,6 +210,7 @@ async function startEmulators() {
     env: {
       FIRESTORE_EMULATOR_HOST: `${HOST}:${port.firestore}`,
       FIREBASE_AUTH_EMULATOR_HOST: `${HOST}:${port.auth}`,
+      FIREBASE_STORAGE_EMULATOR_HOST: `${HOST}:${port.storage}`,
       GCLOUD_PROJECT: PROJECT_ID,
       FIREBASE_PROJECT_ID: PROJECT_ID,
     },

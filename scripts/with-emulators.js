@@ -1,5 +1,5 @@
 // Usage: node scripts/with-emulators.js <command> [args…]
-// Runs the command with the Firestore and Auth emulators up and the emulator settings in its environment,
+// Runs the command with the Firestore, Auth and Storage emulators up and the emulator settings in its environment,
 // then stops the emulators and exits with the command's code.
 /* global __dirname */
 const { spawn } = require('node:child_process');

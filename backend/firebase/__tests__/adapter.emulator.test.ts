@@ -1,13 +1,10 @@
 // What only the Firebase adapter can get wrong: the SDK's types, codes and tokens as they come off the wire.
-import { setLogLevel } from 'firebase/firestore/lite';
-
 import { emailLookupDoc, userCollection, userDoc, userSubDoc } from '../../paths';
 import { BackendError } from '../../types';
 import { backend, resetEmulators, sentEmails } from '../testing/emulatorBackend';
 
 const { auth, db } = backend;
 
-beforeAll(() => setLogLevel('silent'));
 beforeEach(resetEmulators);
 
 async function failure(attempt: Promise<unknown>): Promise<BackendError> {
@@ -101,7 +98,11 @@ test('the auth state reports the user record at start, on sign-in and on sign-ou
 });
 
 test('a password reset e-mail is sent to the account', async () => {
+  // The Auth emulator keeps its sent codes across account resets: compare before and after.
+  const resetsFor = async (email: string) =>
+    (await sentEmails()).filter((sent) => sent.email === email && sent.requestType === 'PASSWORD_RESET').length;
   await auth.createUser('dana@example.com', 'secret1');
+  const before = await resetsFor('dana@example.com');
   await auth.sendPasswordResetEmail('dana@example.com');
-  expect(await sentEmails()).toEqual([expect.objectContaining({ email: 'dana@example.com', requestType: 'PASSWORD_RESET' })]);
+  expect(await resetsFor('dana@example.com')).toBe(before + 1);
 });

@@ -1,4 +1,6 @@
 // One Firebase backend on the emulators that `with-emulators.js` started, and their reset endpoints.
+import { setLogLevel } from 'firebase/firestore/lite';
+
 import { createFirebaseBackend } from '..';
 import type { Backend } from '../../types';
 
@@ -10,8 +12,11 @@ function required(name: string, value: string | undefined): string {
 const projectId = required('GCLOUD_PROJECT', process.env.GCLOUD_PROJECT);
 const firestoreHost = required('FIRESTORE_EMULATOR_HOST', process.env.FIRESTORE_EMULATOR_HOST);
 const authHost = required('FIREBASE_AUTH_EMULATOR_HOST', process.env.FIREBASE_AUTH_EMULATOR_HOST);
-const [host, firestorePort] = firestoreHost.split(':');
-const authPort = authHost.split(':')[1];
+const storageHost = required('FIREBASE_STORAGE_EMULATOR_HOST', process.env.FIREBASE_STORAGE_EMULATOR_HOST);
+const portOf = (hostAndPort: string) => Number(hostAndPort.split(':')[1]);
+
+// The suites provoke failures on purpose; the SDK would log each failed request.
+setLogLevel('silent');
 
 /** The SDK allows one emulator connection per app, so the suite shares one backend. */
 export const backend: Backend = createFirebaseBackend(
@@ -24,7 +29,12 @@ export const backend: Backend = createFirebaseBackend(
     appId: '1:000000000000:web:0000000000000000',
     measurementId: 'G-DEMO000000',
   },
-  { host, authPort: Number(authPort), firestorePort: Number(firestorePort) },
+  {
+    host: firestoreHost.split(':')[0],
+    authPort: portOf(authHost),
+    firestorePort: portOf(firestoreHost),
+    storagePort: portOf(storageHost),
+  },
 );
 
 async function call(method: string, url: string): Promise<Response> {
@@ -33,11 +43,12 @@ async function call(method: string, url: string): Promise<Response> {
   return response;
 }
 
-/** Signed out, no accounts, no documents. */
+/** Signed out, no accounts, no documents, no files. */
 export async function resetEmulators(): Promise<void> {
   await backend.auth.signOut();
   await call('DELETE', `http://${authHost}/emulator/v1/projects/${projectId}/accounts`);
   await call('DELETE', `http://${firestoreHost}/emulator/v1/projects/${projectId}/databases/(default)/documents`);
+  await call('POST', `http://${storageHost}/internal/reset`);
 }
 
 /** The out-of-band codes the Auth emulator "sent", such as password-reset e-mails. */
