@@ -1,4 +1,4 @@
-// Publishes who is signed in (spec Part 1.2): null at first, then whatever `auth` reports.
+// Publishes who is signed in: null at first, then whatever `auth` reports.
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { auth } from './index';
@@ -21,7 +21,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
 
 /**
  * The published `{ user }`. Only for components inside `AuthProvider`: outside it there is no record
- * and this returns undefined (the type does not say so, as the spec makes that a caller's mistake).
+ * and this returns undefined (the type does not say so: calling it there is the caller's mistake).
  */
 export function useAuth(): AuthState {
   return useContext(AuthContext) as AuthState;

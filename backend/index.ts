@@ -1,16 +1,14 @@
-// The shared backend handles, created once when this module is first loaded (spec Part 1.2).
+// The shared backend handles, created once when this module is first loaded.
 // Firebase when all seven settings are present (config.ts), else the embedded local backend.
-import { emulatorConfig, firebaseConfig, type EmulatorConfig, type FirebaseConfig } from './config';
+import { emulatorConfig, firebaseConfig } from './config';
 import { createLocalBackend } from './local';
 import type { Backend } from './types';
-
-type CreateFirebaseBackend = (config: FirebaseConfig, emulator?: EmulatorConfig) => Backend;
 
 function createBackend(): Backend {
   if (firebaseConfig) {
     // Loaded only in Firebase mode, so the embedded mode runs no Firebase code.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { createFirebaseBackend } = require('./firebase') as { createFirebaseBackend: CreateFirebaseBackend };
+    const { createFirebaseBackend } = require('./firebase') as typeof import('./firebase');
     return createFirebaseBackend(firebaseConfig, emulatorConfig ?? undefined);
   }
   return createLocalBackend();

@@ -1,4 +1,4 @@
-// The records of the document layout (spec Part 1.1) and the values the layout fixes.
+// The records of the document layout and the values the layout fixes.
 // Records are type aliases (not interfaces) so that a complete record is assignable to `DocData`.
 
 /** users/{uid}. `email` is the address exactly as typed at sign-up. */
@@ -55,20 +55,20 @@ export type EmailLookup = { uid: string };
 /** A record read from a collection: its generated id, then its fields. */
 export type WithId<T> = { id: string } & T;
 
-/** The text of every message a friend nudge sends (Part 3.2). */
+/** The text of every message a friend nudge sends from the Home card window. */
 export const FRIEND_MESSAGE_TEXT = 'Je viens de trouver une carte associée à toi ! Ça me rappelle de bons moments :)';
-/** `type` of every invitation (Part 3.2). */
+/** `type` of every invitation. */
 export const INVITATION_TYPE = 'happyMoment';
-/** `status` of every friend request written (Part 4.3). Only pending requests are listed. */
+/** `status` of every friend request written. Only pending requests are listed. */
 export const FRIEND_REQUEST_PENDING = 'pending';
 /** `type` of the seeded quests. */
 export const QUEST_TYPE = 'hebdomadaire';
-/** Points a completed quest earns (Part 3.3). */
+/** Points a completed quest earns. */
 export const QUEST_POINTS = 10;
 /** `type` of a card linked to a friend. */
 export const FRIEND_CARD_TYPE = 'friend';
 
-/** The two quests seeding adds, in this order (Part 3.3). */
+/** The two quests seeding adds, in this order. */
 export const SEED_QUESTS: readonly Quest[] = [
   {
     title: 'Envoyer un message positif',

@@ -84,6 +84,8 @@ export function allowsDoc(me: Identity | null, request: DocRequest): boolean {
       case 'create':
       case 'update':
         return me.email !== null && me.email === path[1].toLowerCase() && hasExactly(request.data, { uid: isMe }, me);
+      case 'delete':
+        return request.resource !== null && request.resource.uid === me.uid;
       default:
         return false;
     }
@@ -103,5 +105,5 @@ export function allowsFile(me: Identity | null, request: FileRequest): boolean {
   const match = /^profileImages\/([^/]+)\.jpg$/.exec(request.path);
   if (!match) return false;
   if (request.op === 'read') return true;
-  return match[1] === me.uid && /^image\/.+/.test(request.contentType) && request.size < PROFILE_IMAGE_MAX_BYTES;
+  return match[1] === me.uid && /^image\/.*$/.test(request.contentType) && request.size < PROFILE_IMAGE_MAX_BYTES;
 }

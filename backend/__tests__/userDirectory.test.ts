@@ -1,0 +1,54 @@
+import { auth, db } from '../index';
+import { emailLookupDoc, userDoc } from '../paths';
+import { localBackend } from '../testing/localBackend';
+import { findUidByEmail, registerEmail } from '../userDirectory';
+
+beforeEach(() => localBackend().reset());
+
+async function signUp(email: string) {
+  const { uid } = await auth.createUser(email, 'secret-123');
+  await db.setDoc(userDoc(uid), { uid, firstName: 'F', lastName: 'L', email });
+  await registerEmail(uid, email);
+  return uid;
+}
+
+it('finds an account by the exact address typed at sign-up, and nobody otherwise', async () => {
+  const ana = await signUp('Ana.Lima@Example.com');
+  await auth.signOut();
+  await signUp('bob@example.com');
+
+  expect(await findUidByEmail('Ana.Lima@Example.com')).toBe(ana);
+  expect(await findUidByEmail('ana.lima@example.com')).toBeNull();
+  expect(await findUidByEmail('Ana.Lima@Example.com ')).toBeNull();
+  expect(await findUidByEmail('nobody@example.com')).toBeNull();
+  expect(await findUidByEmail('')).toBeNull();
+  expect(await findUidByEmail('a/b@example.com')).toBeNull();
+  expect(await findUidByEmail('..')).toBeNull();
+});
+
+it('stores only the uid under the lookup, and reveals nothing else of the account', async () => {
+  const ana = await signUp('ana@example.com');
+  expect(await localBackend().adminDb.getDoc(emailLookupDoc('ana@example.com'))).toEqual({ uid: ana });
+  await auth.signOut();
+  await signUp('bob@example.com');
+  await expect(db.getDoc(userDoc(ana))).rejects.toMatchObject({ code: 'permission-denied' });
+  await expect(db.getCollection('emailLookup')).rejects.toMatchObject({ code: 'permission-denied' });
+});
+
+it('lets only the owner of an address register it', async () => {
+  const { uid } = await auth.createUser('ana@example.com', 'secret-123');
+  await expect(registerEmail(uid, 'bob@example.com')).rejects.toMatchObject({ code: 'permission-denied' });
+  await expect(registerEmail('someone-else', 'ana@example.com')).rejects.toMatchObject({ code: 'permission-denied' });
+});
+
+it('needs a signed-in user to look up', async () => {
+  await signUp('ana@example.com');
+  await auth.signOut();
+  await expect(findUidByEmail('ana@example.com')).rejects.toMatchObject({ code: 'permission-denied' });
+});
+
+it('skips registering an address that cannot be a lookup key', async () => {
+  const { uid } = await auth.createUser('a/b@example.com', 'secret-123');
+  await expect(registerEmail(uid, 'a/b@example.com')).resolves.toBeUndefined();
+  expect(await findUidByEmail('a/b@example.com')).toBeNull();
+});
