@@ -206,7 +206,6 @@ async function startEmulators() {
   }
 
   return {
-    projectId: PROJECT_ID,
     env: {
       FIRESTORE_EMULATOR_HOST: `${HOST}:${port.firestore}`,
       FIREBASE_AUTH_EMULATOR_HOST: `${HOST}:${port.auth}`,
