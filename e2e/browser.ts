@@ -8,6 +8,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from '../scripts/chromium';
 
 const ARTIFACTS = path.join(__dirname, 'artifacts');
+const STAND_IN_PICTURE = path.join(__dirname, '..', 'assets', 'images', 'profile.png');
 
 // A common large Android phone.
 const PHONE = {
@@ -46,6 +47,11 @@ export function setUpPhone(): Phone {
   beforeEach(async () => {
     if (!browser) throw new Error('chromium did not start');
     phone.context = await browser.newContext(PHONE);
+    // This machine reaches nothing but loopback: remote pictures get a local one instead of a failed load.
+    await phone.context.route(
+      (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
+      (route) => route.fulfill({ path: STAND_IN_PICTURE, contentType: 'image/png' }),
+    );
     phone.page = await phone.context.newPage();
     phone.errors = collectErrors(phone.page);
   });
@@ -68,6 +74,8 @@ export async function openApp(page: Page, route = '/'): Promise<void> {
 export async function shot(page: Page, name: string): Promise<string> {
   fs.mkdirSync(ARTIFACTS, { recursive: true });
   const file = path.join(ARTIFACTS, `${name}.png`);
+  // Let drawers, fades and transitions settle, so the picture shows what a person sees.
+  await page.waitForTimeout(600);
   await page.screenshot({ path: file });
   return file;
 }

@@ -48,9 +48,10 @@ export default function Input({
 }
 
 const styles = StyleSheet.create({
-  field: { flexDirection: 'row', alignItems: 'center' },
+  field: { flexDirection: 'row', alignItems: 'center', marginVertical: theme.SIZES.BASE / 4 },
   input: {
-    flexGrow: 1,
+    flex: 1,
+    minWidth: 0,
     height: theme.SIZES.BUTTON_HEIGHT,
     fontSize: theme.SIZES.FONT,
     color: theme.COLORS.WHITE,

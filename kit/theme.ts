@@ -14,7 +14,8 @@ export const theme = {
     WHITE: '#FFFFFF',
     BLACK: '#000000',
     MUTED: '#9FA5AA',
-    ICON: '#3C4043',
+    // The brand teal: navigation titles and icons stay readable on white bars and on the dark screens.
+    ICON: '#16A6E4',
     TEXT: '#32325D',
     TRANSPARENT: 'rgba(0,0,0,0)',
     PRIMARY: '#16A6E4',

@@ -2,6 +2,7 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { db } from '../backend';
@@ -11,6 +12,7 @@ import type { DocData } from '../backend/types';
 import { materialTheme } from '../constants';
 import { PLACEHOLDER_PHOTO_URL } from '../constants/imageUrls';
 import { Text, theme } from '../kit';
+import type { RootState } from '../store';
 import DrawerItem from './DrawerItem';
 
 const ENTRIES = [
@@ -30,6 +32,8 @@ export default function CustomDrawerContent({ navigation, state, drawerPosition 
   const insets = useSafeAreaInsets();
   const [userData, setUserData] = useState<DocData | null>(null);
   const uid = user?.uid;
+  // A new account is published before its profile is written: the finished sign-up (or sign-in) loads it again.
+  const sessionProfile = useSelector((root: RootState) => root.user.profile);
 
   // Loaded whenever the signed-in branch gains focus and whenever the account changes.
   useFocusEffect(
@@ -41,7 +45,8 @@ export default function CustomDrawerContent({ navigation, state, drawerPosition 
       };
       // A failed read leaves the header as it was.
       fetchUserData().catch(() => {});
-    }, [uid]),
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- a new session profile is a reason to read again
+    }, [uid, sessionProfile]),
   );
 
   const photo = text(userData?.profileImageUrl) || PLACEHOLDER_PHOTO_URL;

@@ -24,7 +24,7 @@ export default function DrawerItem({ title, focused, navigation, navigateTo }: D
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: focused }}
+      aria-selected={focused}
       // The signed-out drawer lists entries its navigator does not have: those lead nowhere.
       onPress={() => navigation.getState().routeNames.includes(navigateTo) && navigation.navigate(navigateTo)}
       style={[styles.row, focused && styles.focused]}

@@ -40,22 +40,24 @@ export default function SignUp({ navigation }: Props) {
   return (
     <AccountLayout title="SIGN UP">
       <Block row space="between">
-        <Input
-          {...underlined}
-          placeholder="Firstname"
-          autoCapitalize="words"
-          value={form.firstName}
-          onChangeText={(text) => handleInputChange('firstName', text)}
-          style={styles.half}
-        />
-        <Input
-          {...underlined}
-          placeholder="Lastname"
-          autoCapitalize="words"
-          value={form.lastName}
-          onChangeText={(text) => handleInputChange('lastName', text)}
-          style={styles.half}
-        />
+        <Block style={styles.half}>
+          <Input
+            {...underlined}
+            placeholder="Firstname"
+            autoCapitalize="words"
+            value={form.firstName}
+            onChangeText={(text) => handleInputChange('firstName', text)}
+          />
+        </Block>
+        <Block style={styles.half}>
+          <Input
+            {...underlined}
+            placeholder="Lastname"
+            autoCapitalize="words"
+            value={form.lastName}
+            onChangeText={(text) => handleInputChange('lastName', text)}
+          />
+        </Block>
       </Block>
       <Input
         {...underlined}

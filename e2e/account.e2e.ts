@@ -1,0 +1,178 @@
+// Journeys through the account screens, settings and the drawer, as a person uses the web build.
+import type { Page } from 'playwright-core';
+
+import { openApp, setUpPhone, shot } from './browser';
+
+const phone = setUpPhone();
+
+const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+
+async function press(page: Page, label: string) {
+  await visible(page, label).last().click();
+}
+
+async function expectAlert(page: Page, title: string, message?: string) {
+  const dialog = page.getByRole('alert');
+  await dialog.getByText(title, { exact: true }).first().waitFor();
+  if (message) await dialog.getByText(message, { exact: true }).waitFor();
+  return dialog;
+}
+
+async function closeAlert(page: Page, button = 'OK') {
+  const dialog = page.getByRole('alert');
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+async function fill(page: Page, placeholder: string, text: string) {
+  await page.getByPlaceholder(placeholder).filter({ visible: true }).fill(text);
+}
+
+async function startAccountScreens(page: Page) {
+  await openApp(page);
+  await visible(page, 'GET STARTED').waitFor();
+  await press(page, 'GET STARTED');
+  await visible(page, 'Forgot your password?').waitFor();
+}
+
+async function signUp(page: Page, { first = 'Ana', last = 'Lima', email = 'ana@example.com', password = 'secret1' } = {}) {
+  await startAccountScreens(page);
+  await press(page, "Don't have an account? Sign Up");
+  await visible(page, 'SIGN UP').waitFor();
+  await fill(page, 'Firstname', first);
+  await fill(page, 'Lastname', last);
+  await fill(page, 'Email', email);
+  await fill(page, 'Password', password);
+  await press(page, 'SIGN IN');
+  await expectAlert(page, 'Success', 'Account created successfully');
+  await closeAlert(page);
+  await visible(page, 'Home').first().waitFor();
+}
+
+async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Open profile' }).waitFor();
+}
+
+async function signOut(page: Page) {
+  await openDrawer(page);
+  await press(page, 'Settings');
+  await visible(page, 'Privacy Settings').waitFor();
+  await press(page, 'Sign Out');
+  await expectAlert(page, 'Sign Out', 'Are you sure you want to sign out?');
+  await closeAlert(page, 'Sign Out');
+  await visible(page, 'GET STARTED').waitFor();
+}
+
+test('a fresh start welcomes, and the links reach every account screen', async () => {
+  const { page } = phone;
+  await openApp(page);
+  await visible(page, 'Feel joy by connecting with your friends.').waitFor();
+  await shot(page, 'welcome');
+
+  await press(page, 'GET STARTED');
+  await visible(page, 'SIGN IN').first().waitFor();
+  await shot(page, 'sign-in');
+
+  await press(page, "Don't have an account? Sign Up");
+  await visible(page, 'SIGN UP').waitFor();
+  await shot(page, 'sign-up');
+
+  await press(page, 'Already have an account? Sign In');
+  await press(page, 'Forgot your password?');
+  await visible(page, 'RESET PASSWORD').waitFor();
+  await shot(page, 'reset-password');
+  await press(page, "Don't have an account? Sign Up");
+  await visible(page, 'SIGN UP').waitFor();
+  expect(phone.errors).toEqual([]);
+});
+
+test('sign-up refuses an empty field, then creates the account and shows it in the drawer', async () => {
+  const { page } = phone;
+  await startAccountScreens(page);
+  await press(page, "Don't have an account? Sign Up");
+  await fill(page, 'Firstname', 'Ana');
+  await fill(page, 'Email', 'ana@example.com');
+  await fill(page, 'Password', 'secret1');
+  await press(page, 'SIGN IN');
+  await expectAlert(page, 'Error', 'Please fill in all fields');
+  await shot(page, 'sign-up-error');
+  await closeAlert(page);
+
+  await fill(page, 'Lastname', 'Lima');
+  await press(page, 'SIGN IN');
+  await expectAlert(page, 'Success', 'Account created successfully');
+  await closeAlert(page);
+  await visible(page, 'Home').first().waitFor();
+  await shot(page, 'home');
+
+  await openDrawer(page);
+  await visible(page, 'Ana Lima').waitFor();
+  await visible(page, 'ana@example.com').waitFor();
+  const home = page.getByRole('button', { name: 'Home' }).filter({ visible: true });
+  await expect(home.getAttribute('aria-selected')).resolves.toBe('true');
+  await shot(page, 'drawer');
+  expect(phone.errors).toEqual([]);
+});
+
+test('a reload keeps the user signed in', async () => {
+  const { page } = phone;
+  await signUp(page);
+  await page.reload();
+  await visible(page, 'Home').first().waitFor();
+  await expect(visible(page, 'GET STARTED').count()).resolves.toBe(0);
+});
+
+test('sign-out asks first, and lands on the welcome screen', async () => {
+  const { page } = phone;
+  await signUp(page);
+  await openDrawer(page);
+  await press(page, 'Settings');
+  await visible(page, 'Privacy Settings').waitFor();
+  await shot(page, 'settings');
+
+  await press(page, 'Sign Out');
+  await expectAlert(page, 'Sign Out', 'Are you sure you want to sign out?');
+  await shot(page, 'sign-out-confirm');
+  await closeAlert(page, 'Cancel');
+  await visible(page, 'Privacy Settings').waitFor();
+
+  await press(page, 'Sign Out');
+  await closeAlert(page, 'Sign Out');
+  await visible(page, 'GET STARTED').waitFor();
+  expect(phone.errors).toEqual([]);
+});
+
+test('sign-in refuses a wrong password with the service message and greets with the stored e-mail', async () => {
+  const { page } = phone;
+  await signUp(page, { email: 'Ana.Lima@Example.com' });
+  await signOut(page);
+
+  await press(page, 'GET STARTED');
+  await fill(page, 'Email', 'ana.lima@example.com');
+  await fill(page, 'Password', 'not-the-password');
+  await press(page, 'SIGN IN');
+  const refusal = await expectAlert(page, 'Sign-in Error');
+  await expect(refusal.innerText()).resolves.toMatch(/password/i);
+  await shot(page, 'sign-in-error');
+  await closeAlert(page);
+
+  await fill(page, 'Password', 'secret1');
+  await press(page, 'SIGN IN');
+  await expectAlert(page, 'Welcome', 'Signed in as Ana.Lima@Example.com');
+  await closeAlert(page);
+  await visible(page, 'Home').first().waitFor();
+});
+
+test('a password-reset request is confirmed and goes back', async () => {
+  const { page } = phone;
+  await startAccountScreens(page);
+  await press(page, 'Forgot your password?');
+  await fill(page, 'Email', 'ana@example.com');
+  await press(page, 'RESET');
+  await expectAlert(page, 'Password Reset', 'A password reset email has been sent to your email address.');
+  await shot(page, 'reset-sent');
+  await closeAlert(page);
+  await visible(page, 'Forgot your password?').waitFor();
+  await expect(visible(page, 'RESET PASSWORD').count()).resolves.toBe(0);
+});
