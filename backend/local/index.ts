@@ -60,7 +60,7 @@ export interface LocalBackend extends Backend {
   restart(): Promise<void>;
   /** Password-reset e-mails that would have been sent. */
   readonly passwordResetOutbox: readonly PasswordResetRequest[];
-  /** Resolves once every change made so far is written to persistence. */
+  /** Resolves once the stored state is loaded and every change made so far is written to persistence. */
   idle(): Promise<void>;
 }
 
@@ -146,6 +146,6 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     get passwordResetOutbox() {
       return auth.outbox;
     },
-    idle: () => state.idle(),
+    idle: () => loading.then(() => state.idle()),
   };
 }

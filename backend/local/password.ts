@@ -70,23 +70,30 @@ export function constantTimeEqual(a: Uint8Array, b: Uint8Array): boolean {
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
-/** Base64 without relying on btoa/Buffer (not every runtime has them); also used for data URLs. */
+/** Base64 (also for data URLs): btoa where the runtime has it, else a plain encoder. */
 export function toBase64(bytes: Uint8Array): string {
-  const parts: string[] = [];
-  let chunk = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
-    chunk +=
-      B64[(n >> 18) & 63] +
-      B64[(n >> 12) & 63] +
-      (i + 1 < bytes.length ? B64[(n >> 6) & 63] : '=') +
-      (i + 2 < bytes.length ? B64[n & 63] : '=');
-    if (chunk.length >= 8192) {
-      parts.push(chunk);
-      chunk = '';
+  const btoa = (globalThis as { btoa?: (binary: string) => string }).btoa;
+  if (typeof btoa === 'function') {
+    let binary = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) {
+      binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
     }
+    return btoa(binary);
   }
-  parts.push(chunk);
+  const parts: string[] = [];
+  for (let start = 0; start < bytes.length; start += 3 * 4096) {
+    const end = Math.min(start + 3 * 4096, bytes.length);
+    let chunk = '';
+    for (let i = start; i < end; i += 3) {
+      const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
+      chunk +=
+        B64[(n >> 18) & 63] +
+        B64[(n >> 12) & 63] +
+        (i + 1 < end ? B64[(n >> 6) & 63] : '=') +
+        (i + 2 < end ? B64[n & 63] : '=');
+    }
+    parts.push(chunk);
+  }
   return parts.join('');
 }
 

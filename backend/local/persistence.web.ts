@@ -25,6 +25,8 @@ function completed(transaction: IDBTransaction): Promise<void> {
 
 export const createDefaultPersistence: CreatePersistence = (namespace: string): Persistence => {
   let opened: Promise<IDBDatabase> | null = null;
+  // Building a data URL of a photo of several MB takes a while: once per stored file is enough.
+  const urls = new Map<string, string>();
   const database = () => {
     if (!opened) {
       opened = new Promise<IDBDatabase>((resolve, reject) => {
@@ -77,13 +79,20 @@ export const createDefaultPersistence: CreatePersistence = (namespace: string): 
       return file ? new Uint8Array(file.bytes) : null;
     },
     async deleteFile(name) {
+      urls.delete(name);
       await run(FILES, 'readwrite', (store) => store.delete(name));
     },
     async fileUrl(name, contentType) {
+      const cached = urls.get(name);
+      if (cached) return cached;
       const file = await getFile(name);
-      return file ? `data:${contentType};base64,${toBase64(new Uint8Array(file.bytes))}` : null;
+      if (!file) return null;
+      const url = `data:${contentType};base64,${toBase64(new Uint8Array(file.bytes))}`;
+      urls.set(name, url);
+      return url;
     },
     async clear() {
+      urls.clear();
       const transaction = (await database()).transaction([ENTRIES, FILES], 'readwrite');
       transaction.objectStore(ENTRIES).clear();
       transaction.objectStore(FILES).clear();
