@@ -54,6 +54,18 @@ async function openDrawer(page: Page) {
   await page.getByRole('button', { name: 'Open profile' }).waitFor();
 }
 
+/** Each glyph is on screen in the app's icon font, and the browser has that font loaded. */
+async function expectDrawnFromOurFont(page: Page, glyphs: string[]) {
+  for (const glyph of glyphs) {
+    const icon = page.getByText(glyph, { exact: true }).filter({ visible: true }).first();
+    await expect(icon.evaluate((element) => getComputedStyle(element).fontFamily)).resolves.toMatch(/LumoExtra/);
+  }
+  const loaded = await page.evaluate(() =>
+    [...document.fonts].some((font) => font.family.replace(/["']/g, '') === 'LumoExtra' && font.status === 'loaded'),
+  );
+  expect(loaded).toBe(true);
+}
+
 async function signOut(page: Page) {
   await openDrawer(page);
   await press(page, 'Settings');
@@ -111,6 +123,7 @@ test('sign-up refuses an empty field, then creates the account and shows it in t
   await visible(page, 'ana@example.com').waitFor();
   const home = page.getByRole('button', { name: 'Home' }).filter({ visible: true });
   await expect(home.getAttribute('aria-selected')).resolves.toBe('true');
+  await expectDrawnFromOurFont(page, ['\uE902', '\uE908']); // "shop" and "circle-10"
   await shot(page, 'drawer');
   expect(phone.errors).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { currentRoute, renderApp, resetBackend, signedIn } from '../../test/app';
+import { auth } from '../../backend';
+import { currentRoute, PASSWORD, renderApp, resetBackend, signedIn } from '../../test/app';
 import { navigate } from '../navigationRef';
 import type { NotificationData } from '../notificationService';
 
@@ -110,4 +111,21 @@ test('the tap listener is removed when the app unmounts', async () => {
   await waitFor(() => expect(mockService.addTapListener).toHaveBeenCalled());
   view.unmount();
   expect(mockRemove).toHaveBeenCalledTimes(1);
+});
+
+test('stays mounted, with one tap listener, through sign-in and sign-out', async () => {
+  await signedIn();
+  await act(() => auth.signOut());
+  renderApp();
+  await waitFor(() => expect(currentRoute()?.name).toBe('Onboarding'));
+  await act(() => auth.signIn('ana@example.com', PASSWORD));
+  await waitFor(() => expect(currentRoute()?.name).toBe('Home'));
+  await act(() => auth.signOut());
+  await waitFor(() => expect(currentRoute()?.name).toBe('Onboarding'));
+  expect(mockService.addTapListener).toHaveBeenCalledTimes(1);
+  expect(mockRemove).not.toHaveBeenCalled();
+
+  // Signed out, a tap naming an account screen still opens it.
+  await tap({ screen: 'Sign Up' });
+  await waitFor(() => expect(currentRoute()?.name).toBe('Sign Up'));
 });
