@@ -24,6 +24,15 @@ export interface AuthHooks {
 const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 const MIN_PASSWORD = 6;
 
+/** A failing listener must not stop the others nor surface as an unhandled rejection. */
+function call(listener: AuthListener, user: AuthUser | null): void {
+  try {
+    listener(user);
+  } catch (error) {
+    console.error('Auth state listener failed:', error);
+  }
+}
+
 export class LocalAuth implements Auth {
   private user: AuthUser | null = null;
   private readonly listeners = new Set<AuthListener>();
@@ -111,7 +120,7 @@ export class LocalAuth implements Auth {
     void this.hooks.ready().then(() => {
       if (this.listeners.has(listener)) {
         if (this.reported === undefined) this.reported = this.user?.uid ?? null;
-        listener(this.user);
+        call(listener, this.user);
       }
     });
     return () => {
@@ -133,7 +142,7 @@ export class LocalAuth implements Auth {
     const user = this.user;
     for (const listener of [...this.listeners]) {
       void Promise.resolve().then(() => {
-        if (this.listeners.has(listener)) listener(user);
+        if (this.listeners.has(listener)) call(listener, user);
       });
     }
   }

@@ -28,7 +28,7 @@ export function createDatabase(actor: Actor, hooks: DatabaseHooks): Database {
   /** Waits for the state, then fails if asked to; everything after runs without awaiting until the write. */
   const begin = async (operation: string, path: string) => {
     await hooks.ready();
-    if (actor.kind !== 'admin') hooks.injectFailure(operation, path);
+    hooks.injectFailure(operation, path);
     return hooks.state();
   };
 

@@ -47,7 +47,7 @@ export interface LocalBackend extends Backend {
   readonly kind: 'local';
   /** A Database that bypasses the access rules, for seeding. Never failed by `failNext`. */
   readonly adminDb: Database;
-  /** A Database acting as this identity (null: nobody signed in), under the access rules. */
+  /** A Database acting as this identity (null: nobody signed in), under the access rules; never failed by `failNext`. */
   dbAs(identity: Identity | null): Database;
   /**
    * Makes the next call of `operation` on the shared handles (`auth`, `db`, `storage`) fail once with
@@ -111,7 +111,9 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
   const hooks = { ready, state: () => state, injectFailure };
   const db = createDatabase({ kind: 'user', identity: currentIdentity }, hooks);
   const storage = createFileStorage({ ...hooks, identity: currentIdentity });
-  const adminDb = createDatabase({ kind: 'admin' }, hooks);
+  // Test-side handles never consume the failures queued for the screens' handles.
+  const testHooks = { ...hooks, injectFailure: () => undefined };
+  const adminDb = createDatabase({ kind: 'admin' }, testHooks);
 
   void load();
 
@@ -123,7 +125,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     adminDb,
     dbAs(identity) {
       const fixed = identity ? { uid: identity.uid, email: identity.email?.toLowerCase() ?? null } : null;
-      return createDatabase({ kind: 'user', identity: () => fixed }, hooks);
+      return createDatabase({ kind: 'user', identity: () => fixed }, testHooks);
     },
     failNext(operation, error, path) {
       failures.push({ operation, error: error ?? unavailable(operation), path });

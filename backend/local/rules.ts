@@ -1,7 +1,9 @@
 // Who may read and write what: the one table the embedded backend enforces on every operation.
 // It mirrors firestore.rules and storage.rules (same policy, ARCHITECTURE.md "Access rules"):
 // each signed-in user owns users/{uid} and everything under it; across users only the writes the
-// document layout lists, each naming the writer and carrying exactly the layout's fields.
+// document layout lists, each naming the writer and carrying exactly the layout's fields, plus reading
+// and deleting friendship records that name the reader; emailLookup/{e-mail} is read by key only and
+// written only by the account with that address. Signed out, nothing is allowed.
 import { FRIEND_MESSAGE_TEXT, FRIEND_REQUEST_PENDING, INVITATION_TYPE } from '../records';
 import type { DocData, FieldValue } from '../types';
 

@@ -76,3 +76,17 @@ it('signing in again as the signed-in account reports nothing new', async () => 
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect(reports).toEqual([null, uid]);
 });
+
+it('a failing listener does not keep the others from hearing', async () => {
+  const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const heard: unknown[] = [];
+  auth.onAuthStateChanged(() => {
+    throw new Error('listener bug');
+  });
+  auth.onAuthStateChanged((user) => heard.push(user?.email ?? null));
+  await auth.createUser('ana@example.com', 'secret-123');
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(heard).toEqual([null, 'ana@example.com']);
+  expect(error).toHaveBeenCalledWith('Auth state listener failed:', expect.any(Error));
+  error.mockRestore();
+});

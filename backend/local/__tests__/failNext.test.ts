@@ -60,12 +60,13 @@ it('matches a path given as a string or a RegExp, and queues several failures', 
   await expect(db.getDoc(userDoc(uid))).resolves.toEqual({ firstName: 'Ana' });
 });
 
-it('a failed sign-in leaves the session as it was; adminDb is never failed', async () => {
+it('a failed sign-out leaves the session as it was; adminDb and dbAs are never failed', async () => {
   backend.failNext('auth.signOut');
   await expect(auth.signOut()).rejects.toMatchObject({ code: 'auth/network-request-failed' });
   expect(auth.currentUser?.uid).toBe(uid);
   backend.failNext('db.getDoc');
   await expect(backend.adminDb.getDoc(userDoc(uid))).resolves.toEqual({ firstName: 'Ana' });
+  await expect(backend.dbAs({ uid, email: 'ana@example.com' }).getDoc(userDoc(uid))).resolves.toEqual({ firstName: 'Ana' });
   await expect(db.getDoc(userDoc(uid))).rejects.toMatchObject({ code: 'unavailable' });
 });
 
