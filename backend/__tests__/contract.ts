@@ -10,8 +10,6 @@ export interface ContractHarness {
   backend(): Backend;
   /** Empties the backend: no accounts, documents, files; nobody signed in. */
   reset(): Promise<void>;
-  /** False when the backend has no file service to test against (e.g. no Storage emulator). Default true. */
-  files?: boolean;
 }
 
 const PASSWORD = 'secret-123';
@@ -288,7 +286,7 @@ export function describeBackendContract(label: string, harness: ContractHarness)
       });
     });
 
-    (harness.files === false ? describe.skip : describe)('files', () => {
+    describe('files', () => {
       let uid: string;
       beforeEach(async () => {
         uid = (await signUp()).uid;
