@@ -60,9 +60,13 @@ async function expectDrawnFromOurFont(page: Page, glyphs: string[]) {
     const icon = page.getByText(glyph, { exact: true }).filter({ visible: true }).first();
     await expect(icon.evaluate((element) => getComputedStyle(element).fontFamily)).resolves.toMatch(/LumoExtra/);
   }
-  const loaded = await page.evaluate(() =>
-    [...document.fonts].some((font) => font.family.replace(/["']/g, '') === 'LumoExtra' && font.status === 'loaded'),
-  );
+  const loaded = await page.evaluate(() => {
+    let found = false;
+    document.fonts.forEach((font) => {
+      found ||= font.family.replace(/["']/g, '') === 'LumoExtra' && font.status === 'loaded';
+    });
+    return found;
+  });
   expect(loaded).toBe(true);
 }
 
