@@ -3,30 +3,14 @@ import { connectAuthEmulator } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore/lite';
 import { connectStorageEmulator, getStorage } from 'firebase/storage';
 
+import type { EmulatorConfig, FirebaseConfig } from '../config';
 import type { Backend } from '../types';
 import { createAccounts } from './accounts';
 import { createSdkAuth } from './auth';
 import { createDatabase } from './database';
 import { createFileStorage } from './storage';
 
-export interface FirebaseConfig {
-  apiKey: string;
-  authDomain: string;
-  projectId: string;
-  storageBucket: string;
-  messagingSenderId: string;
-  appId: string;
-  measurementId: string;
-}
-
-export interface EmulatorHosts {
-  host: string;
-  authPort: number;
-  firestorePort: number;
-  storagePort?: number;
-}
-
-export function createFirebaseBackend(config: FirebaseConfig, emulator?: EmulatorHosts): Backend {
+export function createFirebaseBackend(config: FirebaseConfig, emulator?: EmulatorConfig): Backend {
   const app = initializeApp(config);
   const auth = createSdkAuth(app);
   const db = getFirestore(app);
@@ -34,7 +18,7 @@ export function createFirebaseBackend(config: FirebaseConfig, emulator?: Emulato
   if (emulator) {
     connectAuthEmulator(auth, `http://${emulator.host}:${emulator.authPort}`, { disableWarnings: true });
     connectFirestoreEmulator(db, emulator.host, emulator.firestorePort);
-    if (emulator.storagePort !== undefined) connectStorageEmulator(storage, emulator.host, emulator.storagePort);
+    connectStorageEmulator(storage, emulator.host, emulator.storagePort);
   }
   return {
     kind: 'firebase',
