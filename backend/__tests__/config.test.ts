@@ -1,14 +1,7 @@
 import { readBackendConfig } from '../config';
+import { SAMPLE_FIREBASE_ENV } from '../testing/sampleFirebaseSettings';
 
-const FULL = {
-  EXPO_PUBLIC_FIREBASE_API_KEY: 'key',
-  EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: 'demo.firebaseapp.com',
-  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo',
-  EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'demo.appspot.com',
-  EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '000000000000',
-  EXPO_PUBLIC_FIREBASE_APP_ID: '1:0:web:0',
-  EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: 'G-000000000',
-};
+const FULL = SAMPLE_FIREBASE_ENV;
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,15 +1,8 @@
 // Which backend stands behind the shared handles, decided once at module load.
 import type { Backend } from '../types';
+import { SAMPLE_FIREBASE_ENV } from '../testing/sampleFirebaseSettings';
 
-const SETTINGS = {
-  EXPO_PUBLIC_FIREBASE_API_KEY: 'key',
-  EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: 'demo.firebaseapp.com',
-  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo',
-  EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'demo.appspot.com',
-  EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '000000000000',
-  EXPO_PUBLIC_FIREBASE_APP_ID: '1:0:web:0',
-  EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: 'G-000000000',
-};
+const SETTINGS = SAMPLE_FIREBASE_ENV;
 const saved = { ...process.env };
 afterEach(() => {
   process.env = { ...saved };
