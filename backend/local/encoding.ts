@@ -13,25 +13,20 @@ function segments(path: string): string[] {
   return parts;
 }
 
-export function docSegments(path: string): string[] {
+/** Documents have an even number of segments, collections an odd one, as in Firestore. */
+function segmentsOf(kind: 'Document' | 'Collection', path: string): string[] {
   const parts = segments(path);
-  if (parts.length % 2 !== 0) {
+  const even = kind === 'Document';
+  if ((parts.length % 2 === 0) !== even) {
     throw invalidArgument(
-      `Invalid document reference. Document references must have an even number of segments, but ${path} has ${parts.length}.`,
+      `Invalid ${kind.toLowerCase()} reference. ${kind} references must have an ${even ? 'even' : 'odd'} number of segments, but ${path} has ${parts.length}.`,
     );
   }
   return parts;
 }
 
-export function collectionSegments(path: string): string[] {
-  const parts = segments(path);
-  if (parts.length % 2 !== 1) {
-    throw invalidArgument(
-      `Invalid collection reference. Collection references must have an odd number of segments, but ${path} has ${parts.length}.`,
-    );
-  }
-  return parts;
-}
+export const docSegments = (path: string) => segmentsOf('Document', path);
+export const collectionSegments = (path: string) => segmentsOf('Collection', path);
 
 /** Checks what a write carries, as Firestore's SDK does, and copies it (callers may mutate theirs). */
 export function checkedData(data: DocData, operation: string, path: string): DocData {
