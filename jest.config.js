@@ -19,6 +19,10 @@ module.exports = {
   preset: 'jest-expo/android',
   transform,
   setupFiles: ['<rootDir>/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/timing.ts'],
+  // A clean checkout transforms every module on first use, so a file's first render can be slow
+  // while all workers are busy.
+  testTimeout: 30_000,
   transformIgnorePatterns: [
     `/node_modules/(?!(${esm.join('|')}))`,
     '/node_modules/react-native-reanimated/plugin/',
