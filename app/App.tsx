@@ -10,6 +10,8 @@ import { materialTheme } from '../constants';
 import { ThemeProvider } from '../kit';
 import OnboardingStack from '../navigation';
 import NotificationsController from '../navigation/NotificationsController';
+import { documentTitle } from '../navigation/documentTitle';
+import { linking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigationRef';
 import { store } from '../store';
 
@@ -20,7 +22,7 @@ export default function App() {
     <SafeAreaProvider>
       <Provider store={store}>
         <AuthProvider>
-          <NavigationContainer ref={navigationRef}>
+          <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
             <ThemeProvider theme={materialTheme}>
               <GestureHandlerRootView style={styles.screen}>
                 <OnboardingStack />

@@ -1,15 +1,22 @@
 import { createStackNavigator, type StackHeaderProps } from '@react-navigation/stack';
 
 import { Header } from '../components';
+import About from '../screens/About';
+import Agreement from '../screens/Agreement';
+import Chat from '../screens/Chat';
+import Notifications from '../screens/Notifications';
 import Placeholder from '../screens/Placeholder';
+import Privacy from '../screens/Privacy';
+import ProductDetail from '../screens/ProductDetail';
 import Settings from '../screens/Settings';
 import type { HomeStackParamList, ProfileStackParamList, SettingsStackParamList } from './types';
 
 type HeaderFlags = { back?: boolean; transparent?: boolean };
 
-/** The app's navigation bar for one route, with the title and flags of that route. */
+/** The app's navigation bar for one route, with the title and flags of that route (also the tab's title). */
 function header(title: string, { back = false, transparent = false }: HeaderFlags = {}) {
   return {
+    title,
     headerTransparent: transparent,
     header: (props: StackHeaderProps) => (
       <Header title={title} back={back} transparent={transparent} navigation={props.navigation} scene={props} />
@@ -26,8 +33,8 @@ export function HomeStack() {
     <Home_.Navigator initialRouteName="Home" screenOptions={cards}>
       <Home_.Screen name="Home" component={Placeholder} options={header('Home', { transparent: true })} />
       <Home_.Screen name="Quests" component={Placeholder} options={{ title: 'Quêtes' }} />
-      <Home_.Screen name="ProductDetail" component={Placeholder} options={header('Détails du Produit')} />
-      <Home_.Screen name="Chat" component={Placeholder} options={CHAT} />
+      <Home_.Screen name="ProductDetail" component={ProductDetail} options={header('Détails du Produit')} />
+      <Home_.Screen name="Chat" component={Chat} options={CHAT} />
     </Home_.Navigator>
   );
 }
@@ -38,7 +45,7 @@ export function ProfileStack() {
     <Profile_.Navigator initialRouteName="Profile" screenOptions={cards}>
       <Profile_.Screen name="Profile" component={Placeholder} options={header('Profile', { transparent: true })} />
       <Profile_.Screen name="EditProfile" component={Placeholder} options={header('Edit Profile', { back: true })} />
-      <Profile_.Screen name="Chat" component={Placeholder} options={CHAT} />
+      <Profile_.Screen name="Chat" component={Chat} options={CHAT} />
     </Profile_.Navigator>
   );
 }
@@ -48,15 +55,15 @@ export function SettingsStack() {
   return (
     <Settings_.Navigator initialRouteName="Settings" screenOptions={cards}>
       <Settings_.Screen name="Settings" component={Settings} options={header('Settings')} />
-      <Settings_.Screen name="Agreement" component={Placeholder} options={header('Agreement', { back: true })} />
-      <Settings_.Screen name="Privacy" component={Placeholder} options={header('Privacy', { back: true })} />
-      <Settings_.Screen name="About" component={Placeholder} options={header('About us', { back: true })} />
+      <Settings_.Screen name="Agreement" component={Agreement} options={header('Agreement', { back: true })} />
+      <Settings_.Screen name="Privacy" component={Privacy} options={header('Privacy', { back: true })} />
+      <Settings_.Screen name="About" component={About} options={header('About us', { back: true })} />
       <Settings_.Screen
         name="Notifications"
-        component={Placeholder}
+        component={Notifications}
         options={header('Notifications Settings', { back: true })}
       />
-      <Settings_.Screen name="Chat" component={Placeholder} options={CHAT} />
+      <Settings_.Screen name="Chat" component={Chat} options={CHAT} />
     </Settings_.Navigator>
   );
 }
