@@ -59,7 +59,9 @@ export function navigate(name: string, params?: object): void {
   let target = name;
   let targetParams = params;
   for (const parent of [...parents].reverse()) {
-    targetParams = { screen: target, params: targetParams };
+    // A stack shown for the first time keeps its own first screen beneath the named one, as an address
+    // does: its back arrow then returns there, and the screen is dropped when left.
+    targetParams = { screen: target, params: targetParams, initial: false };
     target = parent;
   }
   if (!navigationRef.getRootState()?.routeNames.includes(target)) return;

@@ -29,9 +29,14 @@ export default function ProductDetail({ route, navigation }: Props) {
       {product ? (
         <>
           {product.imageUrl ? (
-            <Image source={{ uri: product.imageUrl }} style={[styles.picture, picture]} resizeMode="cover" />
+            <Image
+              testID="product-picture"
+              source={{ uri: product.imageUrl }}
+              style={[styles.picture, picture]}
+              resizeMode="cover"
+            />
           ) : (
-            <View style={[styles.picture, picture]} />
+            <View testID="product-picture" style={[styles.picture, picture]} />
           )}
           <Text size={24} bold color="white" center style={styles.title}>
             {product.title}

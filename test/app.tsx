@@ -1,5 +1,5 @@
 // Renders the real app (store, navigator, kit) over a fresh embedded backend.
-import { render } from '@testing-library/react-native';
+import { render, waitFor } from '@testing-library/react-native';
 
 import App from '../app/App';
 import { auth, db } from '../backend';
@@ -31,4 +31,12 @@ export function renderApp() {
 /** The focused route, once the navigation container is ready. */
 export function currentRoute() {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+}
+
+/** The app started with a signed-in account, on the Home screen. */
+export async function startSignedIn() {
+  await signedIn();
+  const view = renderApp();
+  await waitFor(() => expect(currentRoute()?.name).toBe('Home'));
+  return view;
 }

@@ -19,6 +19,7 @@ export default function InfoPage({ paragraphs, bottomInset = 1, children }: Prop
   return (
     <View style={styles.page}>
       <ScrollView
+        testID="info-page"
         showsVerticalScrollIndicator={false}
         overScrollMode="always"
         contentContainerStyle={[styles.content, { paddingBottom: theme.SIZES.BASE * bottomInset }]}
