@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
 import Icon from '../../components/Icon';
@@ -12,10 +13,15 @@ type Props = {
 };
 
 const INK = '#9fa5aa';
+// The field grows with its text from one line to about three, then scrolls.
+const LINE_HEIGHT = 40;
+const MAX_HEIGHT = 80;
 
 /** The input bar at the bottom: the camera button and the message field, whose send key appends. */
 export default function MessageForm({ message, onChangeText, onSubmit, onCamera }: Props) {
   const { width } = useWindowDimensions();
+  const [textHeight, setTextHeight] = useState(LINE_HEIGHT);
+  const height = Math.min(Math.max(textHeight, LINE_HEIGHT), MAX_HEIGHT);
   return (
     <View style={styles.bar}>
       <Button
@@ -43,7 +49,8 @@ export default function MessageForm({ message, onChangeText, onSubmit, onCamera 
         blurOnSubmit
         onChangeText={onChangeText}
         onSubmitEditing={onSubmit}
-        style={[styles.input, { width: width * 0.78 }]}
+        onContentSizeChange={(event) => setTextHeight(event.nativeEvent.contentSize.height)}
+        style={[styles.input, { width: width * 0.78, height }]}
       />
     </View>
   );
@@ -59,7 +66,6 @@ const styles = StyleSheet.create({
   },
   camera: { width: 40, height: 40, minWidth: 40, paddingHorizontal: 0 },
   input: {
-    maxHeight: 80,
     borderWidth: 0,
     backgroundColor: theme.COLORS.WHITE,
     color: INK,

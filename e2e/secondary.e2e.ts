@@ -1,0 +1,185 @@
+// Journeys through the secondary screens and their addresses: the information pages from Settings, the screens
+// only a notification or a link opens, reload and the browser's back button, the tab title.
+import type { Page } from 'playwright-core';
+
+import { openDrawer, press, signUp, visible } from './accountSteps';
+import { appUrl, openApp, setUpPhone, shot } from './browser';
+
+const phone = setUpPhone();
+
+const SMALL_PHONE = { width: 320, height: 568 };
+const LARGE_PHONE = { width: 412, height: 915 };
+
+/** A picture of the screen at both phone sizes. */
+async function shots(page: Page, name: string) {
+  await shot(page, `${name}-412`);
+  await page.setViewportSize(SMALL_PHONE);
+  await shot(page, `${name}-320`);
+  await page.setViewportSize(LARGE_PHONE);
+}
+
+const path = (page: Page) => new URL(page.url()).pathname;
+
+async function expectAt(page: Page, where: string, title: string) {
+  await page.waitForURL((url) => url.pathname === where);
+  await expect(page.title()).resolves.toBe(title);
+}
+
+async function openSettings(page: Page) {
+  await openDrawer(page);
+  await press(page, 'Settings');
+  await visible(page, 'Privacy Settings').waitFor();
+  await expectAt(page, '/settings', 'Happy Moments – Settings');
+}
+
+const back = (page: Page) => page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+
+const PAGES = [
+  { row: 'User Agreement', title: 'Agreement', address: '/settings/agreement', opening: 'By creating an account' },
+  { row: 'Privacy', title: 'Privacy', address: '/settings/privacy', opening: 'Happy Moments keeps what you give it' },
+  { row: 'About', title: 'About us', address: '/settings/about', opening: 'Happy Moments is a small app' },
+];
+
+test('Settings opens each information page, and its back arrow returns', async () => {
+  const { page } = phone;
+  await signUp(page);
+  await openSettings(page);
+  for (const { row, title, address, opening } of PAGES) {
+    await press(page, row);
+    await page.getByText(opening).filter({ visible: true }).waitFor();
+    await expectAt(page, address, `Happy Moments – ${title}`);
+    await visible(page, title).first().waitFor();
+    await shots(page, `info-${title.toLowerCase().replace(' ', '-')}`);
+    await back(page);
+    await visible(page, 'Privacy Settings').waitFor();
+    await expectAt(page, '/settings', 'Happy Moments – Settings');
+  }
+  expect(phone.errors).toEqual([]);
+});
+
+test('the Privacy buttons leave the page as it is; the text scrolls beneath them', async () => {
+  const { page } = phone;
+  await signUp(page);
+  await openSettings(page);
+  await press(page, 'Privacy');
+  await page.getByText('Happy Moments keeps what you give it').filter({ visible: true }).waitFor();
+  const before = await page.locator('body').innerText();
+  for (let round = 0; round < 3; round += 1) {
+    await press(page, 'ACCEPT');
+    await press(page, 'DECLINE');
+  }
+  await expect(page.locator('body').innerText()).resolves.toBe(before);
+  await expect(page.getByRole('alert').count()).resolves.toBe(0);
+  expect(path(page)).toBe('/settings/privacy');
+
+  // Scrolled to its end, the text moves beneath the fade and the buttons, which stay where they are.
+  const accept = page.getByRole('button', { name: 'ACCEPT' }).filter({ visible: true });
+  for (const size of [LARGE_PHONE, SMALL_PHONE]) {
+    await page.setViewportSize(size);
+    const barTop = (await accept.boundingBox())!.y;
+    await page.mouse.move(size.width / 2, size.height / 3);
+    await page.mouse.wheel(0, 2000);
+    // On the small phone the text is longer than the page, and scrolls to its end.
+    if (size === SMALL_PHONE) {
+      await page.waitForFunction(() => {
+        const view = document.querySelector('[data-testid="info-page"]');
+        return !!view && view.scrollTop > 0 && view.scrollTop + view.clientHeight >= view.scrollHeight - 1;
+      });
+    }
+    await expect(accept.boundingBox().then((box) => box!.y)).resolves.toBe(barTop);
+    await shot(page, `info-privacy-end-${size.width}`);
+  }
+  await page.setViewportSize(LARGE_PHONE);
+  expect(phone.errors).toEqual([]);
+});
+
+// What identifies each screen a notification or a link opens.
+const DEEP = [
+  { address: '/quests', text: 'Quests', title: 'Happy Moments – Quêtes', name: 'quests' },
+  { address: '/chat', text: 'Bye bye', title: 'Happy Moments – Tova Quillan', name: 'chat' },
+  { address: '/notifications', text: 'Someone mentions me', title: 'Happy Moments – Notifications Settings', name: 'notifications' },
+  { address: '/product-detail', text: 'Aucun produit à afficher.', title: 'Happy Moments – Détails du Produit', name: 'product-missing' },
+];
+
+test('signed in, each address opens its screen, also after a reload', async () => {
+  const { page } = phone;
+  await signUp(page);
+  for (const { address, text, title, name } of DEEP) {
+    await openApp(page, address);
+    await visible(page, text).first().waitFor();
+    await expectAt(page, address, title);
+    await shots(page, name);
+    await page.reload();
+    await visible(page, text).first().waitFor();
+    await expectAt(page, address, title);
+  }
+  expect(phone.errors).toEqual([]);
+});
+
+test('signed out, every address shows the welcome screen', async () => {
+  const { page } = phone;
+  for (const address of [...DEEP.map((screen) => screen.address), '/settings/about', '/no-such-page']) {
+    await openApp(page, address);
+    await visible(page, 'GET STARTED').waitFor();
+    await expectAt(page, '/welcome', 'Happy Moments');
+  }
+  expect(phone.errors).toEqual([]);
+});
+
+test('browser back after About returns to Settings; reload on About keeps it', async () => {
+  const { page } = phone;
+  await signUp(page);
+  await openSettings(page);
+  await press(page, 'About');
+  await page.getByText('Happy Moments is a small app').filter({ visible: true }).waitFor();
+  await expectAt(page, '/settings/about', 'Happy Moments – About us');
+
+  await page.goBack();
+  await visible(page, 'Privacy Settings').waitFor();
+  await expectAt(page, '/settings', 'Happy Moments – Settings');
+  await page.goForward();
+  await page.getByText('Happy Moments is a small app').filter({ visible: true }).waitFor();
+
+  await page.reload();
+  await page.getByText('Happy Moments is a small app').filter({ visible: true }).waitFor();
+  await expectAt(page, '/settings/about', 'Happy Moments – About us');
+  // Opened straight from its address, About still has Settings beneath it.
+  await back(page);
+  await visible(page, 'Privacy Settings').waitFor();
+  expect(new URL(page.url()).origin).toBe(new URL(appUrl()).origin);
+  expect(phone.errors).toEqual([]);
+});
+
+test('Chat appends what is typed, with the time, and the camera button stays', async () => {
+  const { page } = phone;
+  await signUp(page);
+  await openApp(page, '/chat');
+  const input = page.getByPlaceholder('Message').filter({ visible: true });
+  await input.fill('A happy moment to share');
+  await input.press('Enter');
+  await visible(page, 'A happy moment to share').waitFor();
+  await expect(input.inputValue()).resolves.toBe('');
+  await expect(page.getByText(/^\d\d:\d\d [AP]M$/).count()).resolves.toBe(5);
+  await page.getByRole('button', { name: 'Camera' }).filter({ visible: true }).click();
+  expect(path(page)).toBe('/chat');
+  await shots(page, 'chat-sent');
+
+  // Opened from its address, Chat has Home beneath it.
+  await back(page);
+  await page.waitForURL((url) => url.pathname === '/');
+  await visible(page, 'Home').first().waitFor();
+  expect(phone.errors).toEqual([]);
+});
+
+test('a product in the address is shown, and Retour goes back to Home', async () => {
+  const { page } = phone;
+  await signUp(page);
+  const product = { title: 'Carnet de moments', description: 'Un petit carnet pour les jours heureux.', imageUrl: 'https://example.com/notebook.png' };
+  await openApp(page, `/product-detail?product=${encodeURIComponent(JSON.stringify(product))}`);
+  await visible(page, 'Carnet de moments').waitFor();
+  await visible(page, 'Un petit carnet pour les jours heureux.').waitFor();
+  await shots(page, 'product-detail');
+  await press(page, 'Retour');
+  await page.waitForURL((url) => url.pathname === '/');
+  expect(phone.errors).toEqual([]);
+});
