@@ -126,7 +126,7 @@ test('signed out, every address shows the welcome screen', async () => {
   expect(phone.errors).toEqual([]);
 });
 
-test('browser back after About returns to Settings; reload on About keeps it', async () => {
+test('browser back after About returns to Settings; reload on About keeps it, and back still returns', async () => {
   const { page } = phone;
   await signUp(page);
   await openSettings(page);
@@ -143,7 +143,14 @@ test('browser back after About returns to Settings; reload on About keeps it', a
   await page.reload();
   await page.getByText('Happy Moments is a small app').filter({ visible: true }).waitFor();
   await expectAt(page, '/settings/about', 'Happy Moments – About us');
-  // Opened straight from its address, About still has Settings beneath it.
+  // After the reload the browser's back button still stays in the app.
+  await page.goBack();
+  await visible(page, 'Privacy Settings').waitFor();
+  await expectAt(page, '/settings', 'Happy Moments – Settings');
+
+  // Opened straight from its address, About has Settings beneath it for its back arrow.
+  await openApp(page, '/settings/about');
+  await page.getByText('Happy Moments is a small app').filter({ visible: true }).waitFor();
   await back(page);
   await visible(page, 'Privacy Settings').waitFor();
   expect(new URL(page.url()).origin).toBe(new URL(appUrl()).origin);
