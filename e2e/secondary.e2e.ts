@@ -95,7 +95,7 @@ test('the Privacy buttons leave the page as it is; the text scrolls beneath them
 
 // What identifies each screen a notification or a link opens.
 const DEEP = [
-  { address: '/quests', text: 'Quests', title: 'Happy Moments – Quêtes', name: 'quests' },
+  { address: '/quests', text: 'Quêtes', title: 'Happy Moments – Quêtes', name: 'quests' },
   { address: '/chat', text: 'Bye bye', title: 'Happy Moments – Tova Quillan', name: 'chat' },
   { address: '/notifications', text: 'Someone mentions me', title: 'Happy Moments – Notifications Settings', name: 'notifications' },
   { address: '/product-detail', text: 'Aucun produit à afficher.', title: 'Happy Moments – Détails du Produit', name: 'product-missing' },
@@ -113,6 +113,22 @@ test('signed in, each address opens its screen, also after a reload', async () =
     await visible(page, text).first().waitFor();
     await expectAt(page, address, title);
   }
+  expect(phone.errors).toEqual([]);
+});
+
+test('a notification preference turns on alone, and back returns to Settings', async () => {
+  const { page } = phone;
+  await signUp(page);
+  await openApp(page, '/notifications');
+  const follows = page.getByRole('switch', { name: 'Anyone follows me' });
+  await follows.click();
+  await expect(follows.isChecked()).resolves.toBe(true);
+  for (const other of ['Someone mentions me', 'Someone comments me', 'A seller follows me']) {
+    await expect(page.getByRole('switch', { name: other }).isChecked()).resolves.toBe(false);
+  }
+  await shots(page, 'notifications-one-on');
+  await back(page);
+  await visible(page, 'Privacy Settings').waitFor();
   expect(phone.errors).toEqual([]);
 });
 

@@ -41,6 +41,7 @@ export default function MessageForm({ message, onChangeText, onSubmit, onCamera 
         multiline
         value={message}
         placeholder="Message"
+        accessibilityLabel="Message"
         placeholderTextColor={INK}
         autoCapitalize="none"
         autoComplete="off"
