@@ -71,7 +71,9 @@ test.each([
   at(12, 0);
   send(text);
   expect(getMessages().at(-1)).toEqual({ id: before + 1, message: '', time: '12:00 PM' });
-  await waitFor(() => expect(screen.getAllByText('12:00 PM')).toHaveLength(getMessages().filter((m) => m.time === '12:00 PM').length));
+  // The empty bubble is drawn with its time under it.
+  const sentAtNoon = getMessages().filter((record) => record.time === '12:00 PM').length;
+  await waitFor(() => expect(screen.getAllByText('12:00 PM')).toHaveLength(sentAtNoon));
 });
 
 test('leaving and reopening Chat, from another stack too, keeps the messages and the ids go on', async () => {
