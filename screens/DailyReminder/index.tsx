@@ -74,17 +74,12 @@ export default function DailyReminder() {
   return (
     <LinearGradient colors={[NAVY_DARK, BLACKISH]} style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.heading}>
-          <Text bold color="white" size={20} center>
-            A gentle nudge
-          </Text>
-          <Text size={12} color="#BBBBBB" center style={styles.subtitle}>
-            Once a day, a reminder to write down a happy moment
-          </Text>
-        </View>
+        <Text size={14} color="#BBBBBB" style={styles.intro}>
+          Once a day, a gentle nudge to write down a happy moment.
+        </Text>
 
-        <View style={styles.row}>
-          <View style={styles.rowText}>
+        <View style={styles.panel}>
+          <View style={styles.panelText}>
             <Text color="white" size={16}>
               Remind me every day
             </Text>
@@ -98,6 +93,7 @@ export default function DailyReminder() {
             accessibilityLabel="Remind me every day"
             value={choice.enabled}
             disabled={locked}
+            style={locked && styles.locked}
             onValueChange={(enabled) => void handleChange({ ...choice, enabled })}
           />
         </View>
@@ -119,20 +115,17 @@ export default function DailyReminder() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { padding: theme.SIZES.BASE },
-  heading: { alignItems: 'center', marginVertical: theme.SIZES.BASE * 1.5 },
-  subtitle: { marginTop: theme.SIZES.BASE / 2 },
-  row: {
+  intro: { marginVertical: theme.SIZES.BASE },
+  panel: {
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'space-between',
     backgroundColor: TEAL,
     borderRadius: 8,
-    paddingHorizontal: theme.SIZES.BASE,
-    paddingVertical: theme.SIZES.BASE * 0.75,
-    minHeight: theme.SIZES.BASE * 3.5,
+    padding: theme.SIZES.BASE,
   },
-  rowText: { flex: 1, marginRight: theme.SIZES.BASE },
+  panelText: { flex: 1, marginRight: theme.SIZES.BASE },
   note: { marginTop: theme.SIZES.BASE / 4 },
+  locked: { opacity: 0.5 },
   label: { marginTop: theme.SIZES.BASE * 2, marginBottom: theme.SIZES.BASE },
   status: { marginTop: theme.SIZES.BASE * 1.5 },
 });
