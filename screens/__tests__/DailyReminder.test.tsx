@@ -43,15 +43,20 @@ async function openReminder() {
   await waitFor(() => expect(currentRoute()?.name).toBe('DailyReminder'));
 }
 
-/** Signed in on the reminder screen, once the start-up notification set-up has run. */
-async function showReminder(email?: string) {
+/** Signed in on the settings screen, once the start-up notification set-up has run. */
+async function showSettings(email?: string) {
   const uid = await signedIn(email);
   const app = renderApp();
   await waitFor(() => expect(currentRoute()?.name).toBe('Home'));
   await waitFor(() => expect(Notifications.getExpoPushTokenAsync).toHaveBeenCalled());
   act(() => navigate('Settings'));
-  await openReminder();
   return { uid, app };
+}
+
+async function showReminder(email?: string) {
+  const shown = await showSettings(email);
+  await openReminder();
+  return shown;
 }
 
 async function turnOn() {
@@ -209,4 +214,33 @@ test("forgetReminder cancels the user's reminder and forgets the choice", async 
   await openReminder();
   expectSwitch(false);
   await expectScheduled();
+});
+
+test('a choice that cannot be read is logged, and the screen offers the defaults', async () => {
+  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  const failure = new Error('storage unavailable');
+  await showSettings();
+  // Only the screen's own read fails: the one at sign-in has been made.
+  await waitFor(() => expect(AsyncStorage.getItem).toHaveBeenCalledTimes(1));
+  jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(failure);
+  await openReminder();
+  expect(error).toHaveBeenCalledWith('Error loading the daily reminder:', failure);
+  expectSwitch(false);
+  expect(screen.getByLabelText('Reminder time 20:00')).toBeTruthy();
+  error.mockRestore();
+});
+
+test('a reminder that cannot be restored at sign-in is logged', async () => {
+  await showReminder();
+  await turnOn();
+  await act(() => auth.signOut());
+  await expectScheduled();
+
+  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  const failure = new Error('alarm refused');
+  jest.mocked(Notifications.scheduleNotificationAsync).mockRejectedValueOnce(failure);
+  await act(() => auth.signIn('ana@example.com', PASSWORD));
+  await waitFor(() => expect(error).toHaveBeenCalledWith('Error updating the daily reminder:', failure));
+  await expectScheduled();
+  error.mockRestore();
 });
