@@ -11,6 +11,7 @@ import { ThemeProvider } from '../kit';
 import OnboardingStack from '../navigation';
 import NotificationsController from '../navigation/NotificationsController';
 import { navigationRef } from '../navigation/navigationRef';
+import ReminderController from '../reminders/ReminderController';
 import { store } from '../store';
 
 enableScreens();
@@ -25,6 +26,7 @@ export default function App() {
               <GestureHandlerRootView style={styles.screen}>
                 <OnboardingStack />
                 <NotificationsController />
+                <ReminderController />
               </GestureHandlerRootView>
             </ThemeProvider>
           </NavigationContainer>

@@ -2,6 +2,7 @@ import { createStackNavigator, type StackHeaderProps } from '@react-navigation/s
 
 import { Header } from '../components';
 import Placeholder from '../screens/Placeholder';
+import DailyReminder from '../screens/DailyReminder';
 import Settings from '../screens/Settings';
 import type { HomeStackParamList, ProfileStackParamList, SettingsStackParamList } from './types';
 
@@ -51,6 +52,11 @@ export function SettingsStack() {
       <Settings_.Screen name="Agreement" component={Placeholder} options={header('Agreement', { back: true })} />
       <Settings_.Screen name="Privacy" component={Placeholder} options={header('Privacy', { back: true })} />
       <Settings_.Screen name="About" component={Placeholder} options={header('About us', { back: true })} />
+      <Settings_.Screen
+        name="DailyReminder"
+        component={DailyReminder}
+        options={header('Daily Reminder', { back: true })}
+      />
       <Settings_.Screen
         name="Notifications"
         component={Placeholder}

@@ -18,6 +18,7 @@ const ROWS: Row[] = [
   { title: 'User Agreement', id: 'Agreement', type: 'button' },
   { title: 'Privacy', id: 'Privacy', type: 'button' },
   { title: 'About', id: 'About', type: 'button' },
+  { title: 'Daily Reminder', id: 'DailyReminder', type: 'button' },
   { title: 'Sign Out', id: 'SignOut', type: 'button' },
   { title: 'Export My Data', id: 'ExportData', type: 'button' },
   { title: 'Delete Account', id: 'DeleteAccount', type: 'button' },
