@@ -7,6 +7,7 @@ import { emailLookupDoc, profileImagePath, userCollection, userDoc, userSubDoc }
 import { localBackend } from '../../backend/testing/localBackend';
 import type { DocData } from '../../backend/types';
 import { navigate } from '../../navigation/navigationRef';
+import { DEFAULT_CHOICE, keepReminder, readReminder } from '../../reminders';
 import { currentRoute, PASSWORD, renderApp, resetBackend } from '../../test/app';
 
 jest.mock('expo-sharing', () => ({
@@ -77,12 +78,14 @@ test('deleting the account removes all of it and the friends’ records naming i
   const { ana, bob, carol } = await seed();
   const bobBefore = await treeOf(bob);
   const carolBefore = await treeOf(carol);
+  await keepReminder(ana, { enabled: true, time: { hour: 8, minute: 30 } });
   await openSettings();
 
   await confirmDeletion(PASSWORD);
   expect(await screen.findByText('GET STARTED')).toBeTruthy();
 
   expect(auth.currentUser).toBeNull();
+  expect(await readReminder(ana)).toEqual(DEFAULT_CHOICE);
   expect(await treeOf(ana)).toEqual([]);
   expect(await treeOf(bob)).toEqual(bobBefore.filter((path) => path !== 'friends/f1'));
   expect(await treeOf(carol)).toEqual(carolBefore);

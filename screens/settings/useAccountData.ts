@@ -7,6 +7,7 @@ import { saveTextFile } from '../../account/saveTextFile';
 import { auth, db, storage } from '../../backend';
 import { useAuth } from '../../backend/AuthProvider';
 import { Alert } from '../../kit';
+import { forgetReminder } from '../../reminders';
 import { useAppDispatch } from '../../store';
 import { clearUser } from '../../store/userSlice';
 
@@ -53,6 +54,7 @@ export function useAccountData() {
     }
     try {
       await deleteAccountData(db, storage, user.uid);
+      await forgetReminder(user.uid);
       await auth.deleteCurrentUser();
       // The signed-out branch shows once the account is gone; the session store forgets the profile.
       dispatch(clearUser());
