@@ -13,8 +13,6 @@ export const NAME_MAX_LENGTH = 100;
 export const TITLE_MAX_LENGTH = 200;
 /** A card's description, a quest's description, a reflection's text. */
 export const TEXT_MAX_LENGTH = 5000;
-/** A download URL (profile photo, card picture). */
-export const URL_MAX_LENGTH = 2048;
 /** A uid or a document id stored in a field. */
 export const ID_MAX_LENGTH = 128;
 

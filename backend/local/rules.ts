@@ -14,7 +14,6 @@ import {
   PROFILE_IMAGE_TYPES,
   TEXT_MAX_LENGTH,
   TITLE_MAX_LENGTH,
-  URL_MAX_LENGTH,
 } from '../limits';
 import { USER_COLLECTIONS } from '../paths';
 import { FRIEND_MESSAGE_TEXT, FRIEND_REQUEST_PENDING, INVITATION_TYPE, QUEST_POINTS } from '../records';
@@ -55,6 +54,8 @@ const is =
     value === expected;
 const isTimestamp: Check = (value) => value instanceof Date;
 const isBoolean: Check = (value) => typeof value === 'boolean';
+/** Download URLs: no bound of their own (the embedded web backend's are data: URLs of the whole photo). */
+const isString: Check = (value) => typeof value === 'string';
 const recent =
   (now: number): Check =>
   (value) =>
@@ -96,7 +97,7 @@ function userDocAllowed(me: Identity, uid: string, before: DocData | null, after
       lastName: name,
       email,
       points: () => true,
-      profileImageUrl: text(0, URL_MAX_LENGTH),
+      profileImageUrl: isString,
       username: name,
     }) && pointsAllowed(before, after)
   );
@@ -106,7 +107,7 @@ function userDocAllowed(me: Identity, uid: string, before: DocData | null, after
 const OWN_SHAPES: Record<string, { required: Record<string, Check>; optional?: Record<string, Check> }> = {
   happyCards: {
     required: { title: text(1, TITLE_MAX_LENGTH), description: text(1, TEXT_MAX_LENGTH), createdAt: isTimestamp },
-    optional: { imageUrl: text(0, URL_MAX_LENGTH), type: text(0, NAME_MAX_LENGTH), friendUid: text(1, ID_MAX_LENGTH) },
+    optional: { imageUrl: isString, type: text(0, NAME_MAX_LENGTH), friendUid: text(1, ID_MAX_LENGTH) },
   },
   quests: {
     required: {

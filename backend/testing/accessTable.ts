@@ -402,6 +402,16 @@ export const ACCESS_CASES: AccessCase[] = [
     path: userDoc(alice.uid),
     data: { firstName: long(NAME_MAX_LENGTH) },
   }),
+  allow('merges a long photo URL (the embedded web backend serves data: URLs)', 'alice', {
+    kind: 'merge',
+    path: userDoc(alice.uid),
+    data: { profileImageUrl: `data:image/jpeg;base64,${long(100_000)}` },
+  }),
+  deny('merges a photo URL that is not a string', 'alice', {
+    kind: 'merge',
+    path: userDoc(alice.uid),
+    data: { profileImageUrl: 42 },
+  }),
   allow('adds a card with a description as long as the limit', 'alice', {
     kind: 'add',
     collection: userCollection(alice.uid, 'happyCards'),
