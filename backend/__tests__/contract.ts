@@ -395,6 +395,15 @@ export function describeBackendContract(label: string, harness: ContractHarness)
         expect(await backend.db.getCollection(userCollection(me.uid, 'reflections'))).toEqual([]);
       });
 
+      it('a later write of the same document in one batch applies on top of the earlier one', async () => {
+        const quest = userSubDoc(me.uid, 'quests', 'q1');
+        await backend.db.batch([
+          { op: 'set', path: quest, data: { title: 'T', description: 'D', type: 'x', completed: false } },
+          { op: 'update', path: quest, data: { completed: true } },
+        ]);
+        expect(await backend.db.getDoc(quest)).toEqual({ title: 'T', description: 'D', type: 'x', completed: true });
+      });
+
       it('an empty batch is no error', async () => {
         await expect(backend.db.batch([])).resolves.toBeUndefined();
       });

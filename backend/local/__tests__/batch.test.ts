@@ -53,14 +53,6 @@ it('persists a batch as one write of all its entries, and it survives a restart'
   expect(await db.getCollection(userCollection(uid, 'reflections'))).toEqual([]);
 });
 
-it('a later write of the same document in one batch sees the earlier one', async () => {
-  await db.batch([
-    { op: 'set', path: userSubDoc(uid, 'quests', 'q1'), data: { title: 'T', description: 'D', type: 'x', completed: false } },
-    { op: 'update', path: userSubDoc(uid, 'quests', 'q1'), data: { completed: true } },
-  ]);
-  expect(await db.getDoc(userSubDoc(uid, 'quests', 'q1'))).toEqual({ title: 'T', description: 'D', type: 'x', completed: true });
-});
-
 it('a refused batch reaches persistence not at all', async () => {
   await expect(
     db.batch([
