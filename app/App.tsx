@@ -13,6 +13,7 @@ import NotificationsController from '../navigation/NotificationsController';
 import { documentTitle } from '../navigation/documentTitle';
 import { linking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigationRef';
+import ReminderController from '../reminders/ReminderController';
 import { store } from '../store';
 
 enableScreens();
@@ -27,6 +28,7 @@ export default function App() {
               <GestureHandlerRootView style={styles.screen}>
                 <OnboardingStack />
                 <NotificationsController />
+                <ReminderController />
               </GestureHandlerRootView>
             </ThemeProvider>
           </NavigationContainer>

@@ -47,6 +47,7 @@ const settings: Required<PathConfigMap<SettingsStackParamList>> = {
   Agreement: 'settings/agreement',
   Privacy: 'settings/privacy',
   About: 'settings/about',
+  DailyReminder: 'settings/daily-reminder',
   Notifications: 'notifications',
   Chat: 'settings/chat',
 };

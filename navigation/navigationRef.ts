@@ -21,6 +21,7 @@ const ROUTE_PARENTS: Record<string, string[]> = {
   Agreement: ['App', 'SettingsDrawer'],
   Privacy: ['App', 'SettingsDrawer'],
   About: ['App', 'SettingsDrawer'],
+  DailyReminder: ['App', 'SettingsDrawer'],
   Notifications: ['App', 'SettingsDrawer'],
   'Sign In': ['Auth'],
   'Sign Up': ['Auth'],

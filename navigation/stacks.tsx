@@ -4,6 +4,7 @@ import { Header } from '../components';
 import About from '../screens/About';
 import Agreement from '../screens/Agreement';
 import Chat from '../screens/Chat';
+import DailyReminder from '../screens/DailyReminder';
 import Notifications from '../screens/Notifications';
 import Placeholder from '../screens/Placeholder';
 import Privacy from '../screens/Privacy';
@@ -58,6 +59,11 @@ export function SettingsStack() {
       <Settings_.Screen name="Agreement" component={Agreement} options={header('Agreement', { back: true })} />
       <Settings_.Screen name="Privacy" component={Privacy} options={header('Privacy', { back: true })} />
       <Settings_.Screen name="About" component={About} options={header('About us', { back: true })} />
+      <Settings_.Screen
+        name="DailyReminder"
+        component={DailyReminder}
+        options={header('Daily Reminder', { back: true })}
+      />
       <Settings_.Screen
         name="Notifications"
         component={Notifications}

@@ -10,9 +10,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // expo-file-system has no native module under Jest: an in-memory File/Directory/Paths (backend helper).
 jest.mock('expo-file-system', () => require('../backend/testing/memoryFileSystem'));
 
-// The notification service is native-only: an inert stand-in with no push token.
+// The notification service is native-only: a stand-in with no push token, and a schedule kept in memory.
 jest.mock('expo-notifications', () => ({
-  AndroidImportance: { HIGH: 4 },
+  ...require('./notificationSchedule'),
+  AndroidImportance: { DEFAULT: 3, HIGH: 4 },
+  SchedulableTriggerInputTypes: { DAILY: 'daily' },
   setNotificationHandler: jest.fn(),
   setNotificationChannelAsync: jest.fn(async () => null),
   requestPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),

@@ -17,6 +17,9 @@ const mockService = {
     return mockRemove;
   }),
   getOpeningTapData: jest.fn(async (): Promise<NotificationData | null> => null),
+  createQuietChannel: jest.fn(async () => null),
+  scheduleDaily: jest.fn(async () => 'daily-reminder'),
+  cancelScheduled: jest.fn(async () => {}),
 };
 // Read lazily: the module is imported before this file's constants exist.
 jest.mock('../notificationService', () => ({

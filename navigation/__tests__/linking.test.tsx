@@ -38,6 +38,7 @@ const SIGNED_IN = [
   ['/settings/agreement', ['App', 'SettingsDrawer', 'Agreement'], ['Settings', 'Agreement']],
   ['/settings/privacy', ['App', 'SettingsDrawer', 'Privacy'], ['Settings', 'Privacy']],
   ['/settings/about', ['App', 'SettingsDrawer', 'About'], ['Settings', 'About']],
+  ['/settings/daily-reminder', ['App', 'SettingsDrawer', 'DailyReminder'], ['Settings', 'DailyReminder']],
   ['/notifications', ['App', 'SettingsDrawer', 'Notifications'], ['Settings', 'Notifications']],
   ['/settings/chat', ['App', 'SettingsDrawer', 'Chat'], ['Settings', 'Chat']],
 ] as const;
@@ -178,6 +179,7 @@ describe('the browser tab title', () => {
     ['/settings/agreement', 'Happy Moments – Agreement'],
     ['/settings/privacy', 'Happy Moments – Privacy'],
     ['/settings/about', 'Happy Moments – About us'],
+    ['/settings/daily-reminder', 'Happy Moments – Daily Reminder'],
     ['/notifications', 'Happy Moments – Notifications Settings'],
   ])('%s reads "%s"', async (path, expected) => {
     await signedIn();

@@ -25,6 +25,7 @@ test.each([
   ['User Agreement', 'Agreement', 'Agreement'],
   ['Privacy', 'Privacy', 'Privacy'],
   ['About', 'About', 'About us'],
+  ['Daily Reminder', 'DailyReminder', 'Daily Reminder'],
 ])('the row %s opens the route %s', async (row, route, title) => {
   await openSettings();
   fireEvent.press(screen.getByText(row));
