@@ -25,34 +25,45 @@ async function expectAt(page: Page, where: string, title: string) {
   await expect(page.title()).resolves.toBe(title);
 }
 
-async function openSettings(page: Page) {
-  await openDrawer(page);
-  await press(page, 'Settings');
+/** The Settings screen, at its address and under its title. */
+async function expectSettings(page: Page) {
   await visible(page, 'Privacy Settings').waitFor();
   await expectAt(page, '/settings', 'Happy Moments – Settings');
 }
 
+async function openSettings(page: Page) {
+  await openDrawer(page);
+  await press(page, 'Settings');
+  await expectSettings(page);
+}
+
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
 
-const PAGES = [
-  { row: 'User Agreement', title: 'Agreement', address: '/settings/agreement', opening: 'By creating an account' },
-  { row: 'Privacy', title: 'Privacy', address: '/settings/privacy', opening: 'Happy Moments keeps what you give it' },
-  { row: 'About', title: 'About us', address: '/settings/about', opening: 'Happy Moments is a small app' },
-];
+type InfoPage = { row: string; title: string; address: string; opening: string };
+const AGREEMENT: InfoPage = { row: 'User Agreement', title: 'Agreement', address: '/settings/agreement', opening: 'By creating an account' };
+const PRIVACY: InfoPage = { row: 'Privacy', title: 'Privacy', address: '/settings/privacy', opening: 'Happy Moments keeps what you give it' };
+const ABOUT: InfoPage = { row: 'About', title: 'About us', address: '/settings/about', opening: 'Happy Moments is a small app' };
+
+const showsPage = (page: Page, { opening }: InfoPage) => page.getByText(opening).filter({ visible: true }).waitFor();
+
+/** From Settings, the row of an information page opens it at its address, under its title. */
+async function openInfoPage(page: Page, info: InfoPage) {
+  await press(page, info.row);
+  await showsPage(page, info);
+  await expectAt(page, info.address, `Happy Moments – ${info.title}`);
+}
 
 test('Settings opens each information page, and its back arrow returns', async () => {
   const { page } = phone;
   await signUp(page);
   await openSettings(page);
-  for (const { row, title, address, opening } of PAGES) {
-    await press(page, row);
-    await page.getByText(opening).filter({ visible: true }).waitFor();
-    await expectAt(page, address, `Happy Moments – ${title}`);
+  for (const info of [AGREEMENT, PRIVACY, ABOUT]) {
+    await openInfoPage(page, info);
+    const { title } = info;
     await visible(page, title).first().waitFor();
     await shots(page, `info-${title.toLowerCase().replace(' ', '-')}`);
     await back(page);
-    await visible(page, 'Privacy Settings').waitFor();
-    await expectAt(page, '/settings', 'Happy Moments – Settings');
+    await expectSettings(page);
   }
   expect(phone.errors).toEqual([]);
 });
@@ -61,8 +72,7 @@ test('the Privacy buttons leave the page as it is; the text scrolls beneath them
   const { page } = phone;
   await signUp(page);
   await openSettings(page);
-  await press(page, 'Privacy');
-  await page.getByText('Happy Moments keeps what you give it').filter({ visible: true }).waitFor();
+  await openInfoPage(page, PRIVACY);
   const before = await page.locator('body').innerText();
   for (let round = 0; round < 3; round += 1) {
     await press(page, 'ACCEPT');
@@ -128,7 +138,7 @@ test('a notification preference turns on alone, and back returns to Settings', a
   }
   await shots(page, 'notifications-one-on');
   await back(page);
-  await visible(page, 'Privacy Settings').waitFor();
+  await expectSettings(page);
   expect(phone.errors).toEqual([]);
 });
 
@@ -146,29 +156,25 @@ test('browser back after About returns to Settings; reload on About keeps it, an
   const { page } = phone;
   await signUp(page);
   await openSettings(page);
-  await press(page, 'About');
-  await page.getByText('Happy Moments is a small app').filter({ visible: true }).waitFor();
-  await expectAt(page, '/settings/about', 'Happy Moments – About us');
+  await openInfoPage(page, ABOUT);
 
   await page.goBack();
-  await visible(page, 'Privacy Settings').waitFor();
-  await expectAt(page, '/settings', 'Happy Moments – Settings');
+  await expectSettings(page);
   await page.goForward();
-  await page.getByText('Happy Moments is a small app').filter({ visible: true }).waitFor();
+  await showsPage(page, ABOUT);
 
   await page.reload();
-  await page.getByText('Happy Moments is a small app').filter({ visible: true }).waitFor();
-  await expectAt(page, '/settings/about', 'Happy Moments – About us');
+  await showsPage(page, ABOUT);
+  await expectAt(page, ABOUT.address, 'Happy Moments – About us');
   // After the reload the browser's back button still stays in the app.
   await page.goBack();
-  await visible(page, 'Privacy Settings').waitFor();
-  await expectAt(page, '/settings', 'Happy Moments – Settings');
+  await expectSettings(page);
 
   // Opened straight from its address, About has Settings beneath it for its back arrow.
-  await openApp(page, '/settings/about');
-  await page.getByText('Happy Moments is a small app').filter({ visible: true }).waitFor();
+  await openApp(page, ABOUT.address);
+  await showsPage(page, ABOUT);
   await back(page);
-  await visible(page, 'Privacy Settings').waitFor();
+  await expectSettings(page);
   expect(new URL(page.url()).origin).toBe(new URL(appUrl()).origin);
   expect(phone.errors).toEqual([]);
 });
