@@ -166,7 +166,11 @@ describe('links through the app', () => {
 });
 
 describe('the browser tab title', () => {
-  const title = () => documentTitle.formatter!(navigationRef.getCurrentOptions(), navigationRef.getCurrentRoute());
+  // Read only once the container is ready: before that there is no screen to name.
+  const title = () => {
+    expect(navigationRef.isReady()).toBe(true);
+    return documentTitle.formatter!(navigationRef.getCurrentOptions(), navigationRef.getCurrentRoute());
+  };
 
   test.each([
     ['/', 'Happy Moments – Home'],
