@@ -62,7 +62,7 @@ export default function CustomDrawerContent({ navigation, state, drawerPosition 
   const focusedRoute = state.routes[state.index]?.name;
 
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} role="navigation">
       <Pressable
         accessibilityRole="button"
         // Named by the name and address it shows; the hint tells what a tap does.
