@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StatusBar } from 'react-native';
 
 import { auth, db } from '../../backend';
 import { userDoc } from '../../backend/paths';
@@ -24,6 +25,17 @@ async function expectAlert(title: string, message: string) {
 }
 
 describe('welcome screen', () => {
+  const statusBarHidden = () => screen.UNSAFE_queryByType(StatusBar)?.props.hidden;
+
+  test('hides the status bar only while it shows', async () => {
+    renderApp();
+    await screen.findByText('GET STARTED');
+    expect(statusBarHidden()).toBe(true);
+    fireEvent.press(screen.getByText('GET STARTED'));
+    await screen.findByText('Forgot your password?');
+    await waitFor(() => expect(statusBarHidden()).toBeUndefined());
+  });
+
   test('every start without a user begins here and leads to the account screens', async () => {
     renderApp();
     expect(await screen.findByText('Feel joy by connecting with your friends.')).toBeTruthy();
