@@ -97,7 +97,7 @@ describe.each(SIZES)('on a %s phone', (size, viewport) => {
   });
 });
 
-test('the small links, the eye and the menu button are comfortable tap targets', async () => {
+test('the small links and the password eye are comfortable tap targets', async () => {
   const { page } = phone;
   await openApp(page);
   await press(page, 'GET STARTED');
@@ -147,6 +147,8 @@ test('Escape closes the sign-out question and leaves the user signed in', async 
   await press(page, 'Sign Out');
   const dialog = page.getByRole('alert');
   await dialog.getByText('Are you sure you want to sign out?').waitFor();
+  // The window takes its dialog role once it has faded in (until then react-native-web marks it modal only).
+  await page.getByRole('dialog', { name: 'Sign Out' }).waitFor();
   await expectNoSeriousViolations(page);
   await page.keyboard.press('Escape');
   await dialog.waitFor({ state: 'detached' });
