@@ -55,10 +55,10 @@ describe.each(SIZES)('on a %s phone', (size, viewport) => {
     await openApp(page);
     await visible(page, 'GET STARTED').waitFor();
     await expectNoSeriousViolations(page);
-    // The slogan stays inside the lower half, clear of the welcome picture above it.
+    // The slogan stays inside its box, the upper third of the lower half, clear of the welcome picture above it.
     const slogan = await box(page, 'Feel joy by connecting with your friends.');
     expect(slogan.y).toBeGreaterThanOrEqual(viewport.height / 2);
-    expect(slogan.y + slogan.height).toBeLessThan((await box(page, 'GET STARTED')).y);
+    expect(slogan.y + slogan.height).toBeLessThanOrEqual(viewport.height / 2 + viewport.height / 6);
     await shot(page, `${size}-welcome`);
 
     await press(page, 'GET STARTED');
