@@ -51,7 +51,7 @@ async function signUp(page: Page, { first = 'Ana', last = 'Lima', email = 'ana@e
 
 async function openDrawer(page: Page) {
   await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).click();
-  await page.getByRole('button', { name: 'Open profile' }).waitFor();
+  await page.getByRole('link', { name: 'Home' }).filter({ visible: true }).waitFor();
 }
 
 /** Each glyph is on screen in the app's icon font, and the browser has that font loaded. */
@@ -125,8 +125,9 @@ test('sign-up refuses an empty field, then creates the account and shows it in t
   await openDrawer(page);
   await visible(page, 'Ana Lima').waitFor();
   await visible(page, 'ana@example.com').waitFor();
-  const home = page.getByRole('button', { name: 'Home' }).filter({ visible: true });
-  await expect(home.getAttribute('aria-selected')).resolves.toBe('true');
+  const home = page.getByRole('link', { name: 'Home' }).filter({ visible: true });
+  await expect(home.getAttribute('aria-current')).resolves.toBe('page');
+  await page.getByRole('button', { name: 'Ana Lima ana@example.com' }).waitFor();
   await expectDrawnFromOurFont(page, ['\uE902', '\uE908']); // "shop" and "circle-10"
   await shot(page, 'drawer');
   expect(phone.errors).toEqual([]);
