@@ -167,7 +167,7 @@ test('sign-in refuses a wrong password with the service message and greets with 
   await signOut(page);
 
   await press(page, 'GET STARTED');
-  await fill(page, 'Email', 'ana.lima@example.com');
+  await fill(page, 'Email', 'ANA.LIMA@example.com');
   await fill(page, 'Password', 'not-the-password');
   await press(page, 'SIGN IN');
   const refusal = await expectAlert(page, 'Sign-in Error');
@@ -177,7 +177,7 @@ test('sign-in refuses a wrong password with the service message and greets with 
 
   await fill(page, 'Password', 'secret1');
   await press(page, 'SIGN IN');
-  await expectAlert(page, 'Welcome', 'Signed in as Ana.Lima@Example.com');
+  await expectAlert(page, 'Welcome', 'Signed in as ana.lima@example.com');
   await closeAlert(page);
   await visible(page, 'Home').first().waitFor();
 });

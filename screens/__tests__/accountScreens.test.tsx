@@ -66,7 +66,8 @@ describe('sign-up', () => {
     fireEvent.press(screen.getByText('OK'));
     await waitFor(() => expect(screen.getAllByText('Home').length).toBeGreaterThan(0));
     const uid = auth.currentUser!.uid;
-    expect(await db.getDoc(userDoc(uid))).toEqual({ uid, firstName: 'Ana', lastName: 'Lima', email: 'Ana@Example.com' });
+    // The profile keeps the account's own address, as the sign-in service holds it.
+    expect(await db.getDoc(userDoc(uid))).toEqual({ uid, firstName: 'Ana', lastName: 'Lima', email: 'ana@example.com' });
     expect(error).not.toHaveBeenCalled();
     error.mockRestore();
   });
@@ -106,10 +107,10 @@ describe('sign-in', () => {
     await signedIn('Ana.Lima@Example.com');
     await auth.signOut();
     await openAccountScreen();
-    type('Email', 'ana.lima@example.com');
+    type('Email', 'ANA.LIMA@example.com');
     type('Password', PASSWORD);
     pressButton('SIGN IN');
-    await expectAlert('Welcome', 'Signed in as Ana.Lima@Example.com');
+    await expectAlert('Welcome', 'Signed in as ana.lima@example.com');
   });
 
   test('an account without a profile is signed in all the same, with the error shown', async () => {
