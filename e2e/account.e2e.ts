@@ -67,8 +67,9 @@ test('sign-up refuses an empty field, then creates the account and shows it in t
   await openDrawer(page);
   await visible(page, 'Ana Lima').waitFor();
   await visible(page, 'ana@example.com').waitFor();
-  const home = page.getByRole('button', { name: 'Home' }).filter({ visible: true });
-  await expect(home.getAttribute('aria-selected')).resolves.toBe('true');
+  const home = page.getByRole('link', { name: 'Home' }).filter({ visible: true });
+  await expect(home.getAttribute('aria-current')).resolves.toBe('page');
+  await page.getByRole('button', { name: 'Ana Lima ana@example.com' }).waitFor();
   await expectDrawnFromOurFont(page, ['\uE902', '\uE908']); // "shop" and "circle-10"
   await shot(page, 'drawer');
   expect(phone.errors).toEqual([]);
@@ -108,7 +109,7 @@ test('sign-in refuses a wrong password with the service message and greets with 
   await signOut(page);
 
   await press(page, 'GET STARTED');
-  await fill(page, 'Email', 'ana.lima@example.com');
+  await fill(page, 'Email', 'ANA.LIMA@example.com');
   await fill(page, 'Password', 'not-the-password');
   await press(page, 'SIGN IN');
   const refusal = await expectAlert(page, 'Sign-in Error');
@@ -118,7 +119,7 @@ test('sign-in refuses a wrong password with the service message and greets with 
 
   await fill(page, 'Password', 'secret1');
   await press(page, 'SIGN IN');
-  await expectAlert(page, 'Welcome', 'Signed in as Ana.Lima@Example.com');
+  await expectAlert(page, 'Welcome', 'Signed in as ana.lima@example.com');
   await closeAlert(page);
   await visible(page, 'Home').first().waitFor();
 });

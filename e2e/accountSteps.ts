@@ -49,7 +49,7 @@ export async function signUp(page: Page, { first = 'Ana', last = 'Lima', email =
 
 export async function openDrawer(page: Page) {
   await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).click();
-  await page.getByRole('button', { name: 'Open profile' }).waitFor();
+  await page.getByRole('link', { name: 'Home' }).filter({ visible: true }).waitFor();
 }
 
 export async function signOut(page: Page) {

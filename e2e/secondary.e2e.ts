@@ -86,6 +86,11 @@ test('the Privacy buttons leave the page as it is; the text scrolls beneath them
   const accept = page.getByRole('button', { name: 'ACCEPT' }).filter({ visible: true });
   for (const size of [LARGE_PHONE, SMALL_PHONE]) {
     await page.setViewportSize(size);
+    // Once the page has been laid out for this size, the bar sits at its bottom.
+    await page.waitForFunction((height) => {
+      const button = Array.from(document.querySelectorAll('[role="button"]')).find((element) => element.textContent === 'ACCEPT');
+      return !!button && button.getBoundingClientRect().bottom <= height;
+    }, size.height);
     const barTop = (await accept.boundingBox())!.y;
     await page.mouse.move(size.width / 2, size.height / 3);
     await page.mouse.wheel(0, 2000);

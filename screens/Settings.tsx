@@ -81,7 +81,7 @@ export default function Settings({ navigation }: Props) {
   };
 
   return (
-    <LinearGradient colors={[NAVY_DARK, BLACKISH]} style={styles.screen}>
+    <LinearGradient colors={[NAVY_DARK, BLACKISH]} style={styles.screen} role="main">
       <FlatList
         data={ROWS}
         keyExtractor={(row) => row.id}
@@ -89,7 +89,7 @@ export default function Settings({ navigation }: Props) {
         contentContainerStyle={styles.list}
         ListHeaderComponent={
           <View style={styles.heading}>
-            <Text bold color="white" size={20} center>
+            <Text role="heading" aria-level={2} bold color="white" size={20} center>
               Privacy Settings
             </Text>
             <Text size={12} color="#BBBBBB" center style={styles.subtitle}>

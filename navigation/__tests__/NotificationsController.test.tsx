@@ -11,7 +11,10 @@ const mockService = {
   setForegroundHandler: jest.fn(),
   createDefaultChannel: jest.fn(async () => null),
   requestPermission: jest.fn(async () => ({ status: 'granted' })),
-  getPushToken: jest.fn(async () => ({ data: 'ExponentPushToken[test]' })),
+  // Like a device without a push service: the set-up test hands out a token and reads the printed line.
+  getPushToken: jest.fn(async (): Promise<{ data: unknown }> => {
+    throw new Error('No push token');
+  }),
   addTapListener: jest.fn((listener: (data: NotificationData | undefined) => void) => {
     mockTap.listener = listener;
     return mockRemove;
@@ -77,6 +80,7 @@ test('the tap that opened the app is followed', async () => {
 
 test('the set-up installs the handler, the channel, asks permission and reads the token', async () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  mockService.getPushToken.mockResolvedValueOnce({ data: 'ExponentPushToken[test]' });
   await showHome();
   await waitFor(() => expect(mockService.getPushToken).toHaveBeenCalled());
   expect(mockService.setForegroundHandler).toHaveBeenCalledTimes(1);
