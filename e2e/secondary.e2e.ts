@@ -2,10 +2,18 @@
 // only a notification or a link opens, reload and the browser's back button, the tab title.
 import type { Page } from 'playwright-core';
 
+import { expectNoSeriousViolations, type Allowed } from './a11y';
 import { openDrawer, press, signUp, visible } from './accountSteps';
 import { appUrl, openApp, setUpPhone, shot } from './browser';
 
 const phone = setUpPhone();
+
+// Greys these screens take from their design and from the kit.
+const GREYS: Allowed[] = [
+  { rule: 'color-contrast', foreground: '#808080', background: '#ffffff', reason: 'the Privacy text in half-transparent black is the design' },
+  { rule: 'color-contrast', foreground: '#9fa5aa', background: '#ffffff', reason: "the kit's muted grey (its value is the kit's to raise)" },
+];
+const audit = (page: Page) => expectNoSeriousViolations(page, { allow: GREYS });
 
 const SMALL_PHONE = { width: 320, height: 568 };
 const LARGE_PHONE = { width: 412, height: 915 };
@@ -61,6 +69,7 @@ test('Settings opens each information page, and its back arrow returns', async (
     await openInfoPage(page, info);
     const { title } = info;
     await visible(page, title).first().waitFor();
+    await audit(page);
     await shots(page, `info-${title.toLowerCase().replace(' ', '-')}`);
     await back(page);
     await expectSettings(page);
@@ -141,6 +150,7 @@ test('a notification preference turns on alone, and back returns to Settings', a
   for (const other of ['Someone mentions me', 'Someone comments me', 'A seller follows me']) {
     await expect(page.getByRole('switch', { name: other }).isChecked()).resolves.toBe(false);
   }
+  await audit(page);
   await shots(page, 'notifications-one-on');
   await back(page);
   await expectSettings(page);
@@ -196,6 +206,7 @@ test('Chat appends what is typed, with the time, and the camera button stays', a
   await expect(page.getByText(/^\d\d:\d\d [AP]M$/).count()).resolves.toBe(5);
   await page.getByRole('button', { name: 'Camera' }).filter({ visible: true }).click();
   expect(path(page)).toBe('/chat');
+  await audit(page);
   await shots(page, 'chat-sent');
 
   // Opened from its address, Chat has Home beneath it.
@@ -212,6 +223,7 @@ test('a product in the address is shown, and Retour goes back to Home', async ()
   await openApp(page, `/product-detail?product=${encodeURIComponent(JSON.stringify(product))}`);
   await visible(page, 'Carnet de moments').waitFor();
   await visible(page, 'Un petit carnet pour les jours heureux.').waitFor();
+  await audit(page);
   await shots(page, 'product-detail');
   await press(page, 'Retour');
   await page.waitForURL((url) => url.pathname === '/');

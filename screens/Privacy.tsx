@@ -47,7 +47,7 @@ export default function Privacy() {
     <InfoPage paragraphs={PARAGRAPHS} bottomInset={5}>
       <LinearGradient colors={FADE} style={styles.fade} />
       <View style={styles.bar}>
-        <Button color={materialTheme.COLORS.BUTTON_COLOR} style={styles.button}>
+        <Button color={materialTheme.COLORS.BUTTON_COLOR} textStyle={styles.acceptLabel} style={styles.button}>
           ACCEPT
         </Button>
         <Button color={theme.COLORS.WHITE} textStyle={styles.declineLabel} style={styles.button}>
@@ -72,5 +72,7 @@ const styles = StyleSheet.create({
     paddingVertical: theme.SIZES.BASE * 1.75,
   },
   button: { width: '48%', minWidth: 0, height: theme.SIZES.BASE * 3 },
+  // Dark on the orange reads at 5:1, where white would be 2.3:1.
+  acceptLabel: { color: theme.COLORS.TEXT },
   declineLabel: { color: theme.COLORS.MUTED },
 });

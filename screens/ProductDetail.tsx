@@ -1,10 +1,14 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import FallbackImage from '../components/FallbackImage';
 import { Button, Text, theme } from '../kit';
 import type { HomeStackParamList } from '../navigation/types';
 
 type Props = StackScreenProps<HomeStackParamList, 'ProductDetail'>;
+
+// Stands in for a product picture that cannot be loaded.
+const NO_PICTURE = require('../assets/images/icon.png');
 
 type Product = { imageUrl?: string; title?: string; description?: string };
 
@@ -29,9 +33,10 @@ export default function ProductDetail({ route, navigation }: Props) {
       {product ? (
         <>
           {product.imageUrl ? (
-            <Image
+            <FallbackImage
               testID="product-picture"
-              source={{ uri: product.imageUrl }}
+              uri={product.imageUrl}
+              fallback={NO_PICTURE}
               style={[styles.picture, picture]}
               resizeMode="cover"
             />
@@ -50,7 +55,7 @@ export default function ProductDetail({ route, navigation }: Props) {
           Aucun produit à afficher.
         </Text>
       )}
-      <Button color="#5E72E4" onPress={() => navigation.goBack()} style={{ width: width * 0.6 }}>
+      <Button color="#5E72E4" onPress={() => navigation.goBack()} textStyle={styles.back} style={{ width: width * 0.6 }}>
         Retour
       </Button>
     </ScrollView>
@@ -63,4 +68,6 @@ const styles = StyleSheet.create({
   picture: { borderRadius: theme.SIZES.BASE, backgroundColor: 'rgba(255,255,255,0.06)' },
   title: { marginTop: theme.SIZES.BASE * 1.5 },
   description: { marginTop: theme.SIZES.BASE / 2, marginBottom: theme.SIZES.BASE * 2 },
+  // White on this blue is 4.2:1: the label is set large and bold, where 3:1 reads well.
+  back: { fontSize: 19, fontWeight: 'bold' },
 });

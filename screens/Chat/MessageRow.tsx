@@ -1,10 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import FallbackImage from '../../components/FallbackImage';
 import { Text, theme } from '../../kit';
 import type { Message } from './conversation';
 
 const OWN_BUBBLE = ['#6C24AA', '#AC2688'] as const;
+// The app's own portrait, for a picture that cannot be loaded.
+const DEFAULT_PHOTO = require('../../assets/images/profile.png');
 
 /** One message: the other person's at the left in white beside their picture, the user's at the right. */
 export default function MessageRow({ avatar, message, time }: Message) {
@@ -12,7 +15,7 @@ export default function MessageRow({ avatar, message, time }: Message) {
   return (
     <View style={styles.row}>
       {/* The picture's place is kept on every row, so both sides line up. */}
-      {avatar ? <Image source={{ uri: avatar }} style={styles.avatar} /> : <View style={styles.avatar} />}
+      {avatar ? <FallbackImage uri={avatar} fallback={DEFAULT_PHOTO} style={styles.avatar} /> : <View style={styles.avatar} />}
       <View style={[styles.column, own && styles.ownColumn]}>
         {own ? (
           <LinearGradient colors={OWN_BUBBLE} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.bubble}>

@@ -39,6 +39,13 @@ test('shows the picture, the title, the description and "Retour", in that order;
   await pressRetour();
 });
 
+test('a picture that cannot be loaded leaves the app\'s own picture in its place', async () => {
+  await openProduct({ product: PRODUCT });
+  fireEvent(picturePlace(), 'error', { nativeEvent: { error: 'offline' } });
+  await waitFor(() => expect(picturePlace().props.source).not.toEqual({ uri: PRODUCT.imageUrl }));
+  expect(picturePlace().props.source).toEqual(require('../../assets/images/icon.png'));
+});
+
 test('a product without a picture keeps an empty place of the same size', async () => {
   await openProduct({ product: { title: 'Sans image', description: 'Rien à voir.' } });
   const place = picturePlace();
