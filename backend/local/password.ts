@@ -5,12 +5,13 @@ import { sha256 } from '@noble/hashes/sha2';
 import { randomBytes } from './random';
 
 /**
- * Iterations for new hashes. 100,000 PBKDF2-SHA256 rounds take about 50 ms where WebCrypto exists (web
- * browsers, Node/Jest). Android's JavaScript engine has no WebCrypto, so there the pure-JS fallback
- * runs at roughly a tenth of that speed or worse: 20,000 rounds there keep sign-in around a second on
- * a mid-range phone. Each stored hash records its own count, so both verify anywhere.
+ * Iterations for new hashes: 600,000 PBKDF2-SHA256 rounds (current guidance) where WebCrypto exists (web
+ * browsers, Node/Jest: about 0.2 s on a desktop core). Android's JavaScript engine (Hermes) has no
+ * WebCrypto, so there the pure-JS fallback runs, about 175 µs a round in Hermes's interpreter on a
+ * desktop core (20,000 rounds: 3.5 s there, more on a phone); 20,000 is the most a sign-in can bear.
+ * Each stored hash records its own count, so hashes made anywhere, with any count, verify anywhere.
  */
-export const WEBCRYPTO_ITERATIONS = 100_000;
+export const WEBCRYPTO_ITERATIONS = 600_000;
 export const PURE_JS_ITERATIONS = 20_000;
 
 export interface PasswordHash {
@@ -60,6 +61,14 @@ export async function verifyPassword(password: string, stored: PasswordHash): Pr
   const expected = fromBase64(stored.hash);
   const actual = await derive(password, fromBase64(stored.salt), stored.iterations);
   return constantTimeEqual(actual, expected);
+}
+
+/**
+ * What a sign-in for an unknown address is checked against: the same work as a real account's hash,
+ * and never a match (no password derives to all zero bytes in practice).
+ */
+export function dummyHash(iterations = defaultIterations()): PasswordHash {
+  return { algorithm: 'pbkdf2-sha256', iterations, salt: toBase64(new Uint8Array(16)), hash: toBase64(new Uint8Array(32)) };
 }
 
 export function constantTimeEqual(a: Uint8Array, b: Uint8Array): boolean {
