@@ -3,7 +3,7 @@ import type { Auth, AuthListener, AuthUser } from '../types';
 import { authError } from './errors';
 import { dummyHash, hashPassword, verifyPassword } from './password';
 import { newUid } from './random';
-import { accountEntry, sessionEntry, type LocalState } from './state';
+import { accountEntry, accountRemoval, sessionEntry, type LocalState } from './state';
 
 export interface PasswordResetRequest {
   /** The address as given. */
@@ -16,7 +16,7 @@ export interface PasswordResetRequest {
 export interface AuthHooks {
   ready(): Promise<void>;
   state(): LocalState;
-  injectFailure(operation: string, path: string): void;
+  injectFailure(operation: string, paths: string | readonly string[]): void;
   passwordIterations(): number | undefined;
   /** The clock of the sign-in lockout, in ms. */
   now(): number;
@@ -25,6 +25,8 @@ export interface AuthHooks {
 /** Stricter than the Auth emulator's /^[^@]+@[^@]+$/ (production refuses blanks and dot-less domains). */
 const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 const MIN_PASSWORD = 6;
+/** Firebase refuses to delete an account whose last sign-in is older than this. */
+export const RECENT_LOGIN_MS = 5 * 60 * 1000;
 
 /** After this many failed sign-ins in a row for one address, sign-in is refused for LOCKOUT_MS. */
 export const MAX_FAILED_SIGN_INS = 5;
@@ -41,6 +43,8 @@ function call(listener: AuthListener, user: AuthUser | null): void {
 
 export class LocalAuth implements Auth {
   private user: AuthUser | null = null;
+  /** When the current user last proved the password in this run; a restored session has not. */
+  private authenticatedAt: number | null = null;
   private readonly listeners = new Set<AuthListener>();
   /** uid of the last report to the listeners; undefined before the first. */
   private reported: string | null | undefined = undefined;
@@ -59,12 +63,14 @@ export class LocalAuth implements Auth {
     const uid = this.hooks.state().sessionUid;
     const account = uid === null ? undefined : this.hooks.state().accounts.get(uid);
     this.user = account ? { uid: account.uid, email: account.email } : null;
+    this.authenticatedAt = null;
     if (this.reported !== undefined) this.report();
   }
 
   /** Forgets the signed-in user and the failed sign-ins without reporting (the state is being reloaded). */
   forget(): void {
     this.user = null;
+    this.authenticatedAt = null;
     this.failedSignIns.clear();
   }
 
@@ -89,6 +95,7 @@ export class LocalAuth implements Auth {
       return [accountEntry(account), sessionEntry(account.uid)];
     });
     this.signedIn({ uid: account.uid, email: account.email });
+    this.authenticatedAt = Date.now();
     return this.user!;
   }
 
@@ -115,6 +122,7 @@ export class LocalAuth implements Auth {
       return [sessionEntry(account.uid)];
     });
     this.signedIn({ uid: account.uid, email: account.email });
+    this.authenticatedAt = Date.now();
     return this.user!;
   }
 
@@ -131,6 +139,35 @@ export class LocalAuth implements Auth {
     this.hooks.injectFailure('auth.signOut', this.user?.email ?? '');
     await this.hooks.state().commit(() => [sessionEntry(null)]);
     this.user = null;
+    this.authenticatedAt = null;
+    this.report();
+  }
+
+  async reauthenticate(password: string): Promise<void> {
+    await this.hooks.ready();
+    this.hooks.injectFailure('auth.reauthenticate', this.user?.email ?? '');
+    const account = this.signedInAccount();
+    if (!password) throw authError('auth/missing-password');
+    if (!(await verifyPassword(password, account.password))) throw authError('auth/wrong-password');
+    // Someone else may have signed in while the hash ran.
+    if (this.user?.uid === account.uid) this.authenticatedAt = Date.now();
+  }
+
+  async deleteCurrentUser(): Promise<void> {
+    await this.hooks.ready();
+    this.hooks.injectFailure('auth.deleteCurrentUser', this.user?.email ?? '');
+    const account = this.signedInAccount();
+    if (this.authenticatedAt === null || Date.now() - this.authenticatedAt > RECENT_LOGIN_MS) {
+      throw authError('auth/requires-recent-login');
+    }
+    const state = this.hooks.state();
+    // The account and its session go in one write; only then is the user signed out.
+    await state.commit(() => [
+      accountRemoval(account.uid),
+      ...(state.sessionUid === account.uid ? [sessionEntry(null)] : []),
+    ]);
+    this.user = null;
+    this.authenticatedAt = null;
     this.report();
   }
 
@@ -143,6 +180,12 @@ export class LocalAuth implements Auth {
     // Firebase's e-mail enumeration protection.
     const accountExists = this.hooks.state().accountByEmail(email.toLowerCase()) !== null;
     this.outbox.push({ email, requestedAt: new Date(), accountExists });
+  }
+
+  private signedInAccount() {
+    const account = this.user ? this.hooks.state().accounts.get(this.user.uid) : undefined;
+    if (!account) throw authError('auth/null-user');
+    return account;
   }
 
   onAuthStateChanged(listener: AuthListener): () => void {

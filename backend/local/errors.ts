@@ -18,6 +18,9 @@ export const AUTH_MESSAGES = {
   'auth/invalid-credential': 'The supplied auth credential is incorrect, malformed or has expired.',
   'auth/too-many-requests':
     'Access to this account has been temporarily disabled due to many failed login attempts. You can immediately restore it by resetting your password or you can try again later.',
+  'auth/requires-recent-login':
+    'This operation is sensitive and requires recent authentication. Log in again before retrying this request.',
+  'auth/null-user': 'No user is signed in.',
   'auth/network-request-failed':
     'A network AuthError (such as timeout, interrupted connection or unreachable host) has occurred.',
 } as const;

@@ -9,7 +9,7 @@ export interface FileStorageHooks {
   ready(): Promise<void>;
   state(): LocalState;
   identity(): Identity | null;
-  injectFailure(operation: string, path: string): void;
+  injectFailure(operation: string, paths: string | readonly string[]): void;
 }
 
 const EXTENSIONS: Record<string, string> = { 'image/jpeg': '.jpg', 'image/png': '.png', 'image/webp': '.webp' };
@@ -35,13 +35,18 @@ export function createFileStorage(hooks: FileStorageHooks): FileStorage {
       hooks.injectFailure('storage.getDownloadURL', path);
       check({ op: 'read', path });
       const state = hooks.state();
-      if (!state.files.has(path)) throw storageObjectNotFound(path);
-      // The bytes of the latest upload are on disk once the queue is idle.
-      await state.idle();
+      // Memory names a file only once its bytes and entry are stored.
       const file = state.files.get(path);
-      const url = file ? await state.persistence.fileUrl(file.name, file.contentType) : null;
+      if (!file) throw storageObjectNotFound(path);
+      const url = await state.persistence.fileUrl(file.name, file.contentType);
       if (url === null) throw storageObjectNotFound(path);
       return url;
+    },
+    async deleteObject(path) {
+      await hooks.ready();
+      hooks.injectFailure('storage.deleteObject', path);
+      check({ op: 'delete', path });
+      await hooks.state().removeFile(path);
     },
   };
 }

@@ -35,6 +35,7 @@ export const docEntry = (collectionPath: string, id: string, data: DocData | nul
   data === null ? null : encodeDoc(data),
 ];
 export const accountEntry = (account: Account): EntryChange => [`${ACCOUNT}${account.uid}`, JSON.stringify(account)];
+export const accountRemoval = (uid: string): EntryChange => [`${ACCOUNT}${uid}`, null];
 export const sessionEntry = (uid: string | null): EntryChange => [SESSION, uid === null ? null : JSON.stringify({ uid })];
 export const fileEntry = (path: string, file: StoredFile | null): EntryChange => [
   `${FILE}${path}`,
@@ -280,6 +281,16 @@ export class LocalState {
       throw error;
     }
     if (previous) await this.persistence.deleteFile(previous.name).catch(() => undefined);
+  }
+
+  /** Removes the entry, then the bytes (a crash in between leaves them to the next start's clean-up). */
+  async removeFile(path: string): Promise<void> {
+    let removed: StoredFile | undefined;
+    await this.commit(() => {
+      removed = this.files.get(path);
+      return removed ? [fileEntry(path, null)] : [];
+    });
+    if (removed) await this.persistence.deleteFile(removed.name).catch(() => undefined);
   }
 
   /** Wipes persistence and memory. */

@@ -1,7 +1,8 @@
 // Local-only details of the embedded accounts: Firebase's exact messages, ids, the reset outbox.
 import { createLocalBackend } from '..';
+import { TEST_PASSWORD_ITERATIONS } from '../../testing/fastHashing';
 
-const backend = createLocalBackend({ namespace: 'auth-test' });
+const backend = createLocalBackend({ namespace: 'auth-test', passwordIterations: TEST_PASSWORD_ITERATIONS });
 const { auth } = backend;
 
 beforeEach(() => backend.reset());
@@ -19,8 +20,8 @@ it.each([
     'signIn',
     'nobody@example.com',
     'secret-123',
-    'auth/user-not-found',
-    'There is no user record corresponding to this identifier. The user may have been deleted.',
+    'auth/invalid-credential',
+    'The supplied auth credential is incorrect, malformed or has expired.',
   ],
 ] as const)('%s(%j, %j) fails with %s', async (operation, email, password, code, message) => {
   await expect(auth[operation](email, password)).rejects.toMatchObject({ code, message });
@@ -33,8 +34,8 @@ it('refuses a second account for the same address in any letter case, and a wron
     message: 'The email address is already in use by another account.',
   });
   await expect(auth.signIn('ana@example.com', 'wrong-one')).rejects.toMatchObject({
-    code: 'auth/wrong-password',
-    message: 'The password is invalid or the user does not have a password.',
+    code: 'auth/invalid-credential',
+    message: 'The supplied auth credential is incorrect, malformed or has expired.',
   });
 });
 
@@ -80,13 +81,44 @@ it('signing in again as the signed-in account reports nothing new', async () => 
 it('a failing listener does not keep the others from hearing', async () => {
   const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const heard: unknown[] = [];
-  auth.onAuthStateChanged(() => {
+  const stopFailing = auth.onAuthStateChanged(() => {
     throw new Error('listener bug');
   });
-  auth.onAuthStateChanged((user) => heard.push(user?.email ?? null));
+  const stop = auth.onAuthStateChanged((user) => heard.push(user?.email ?? null));
   await auth.createUser('ana@example.com', 'secret-123');
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect(heard).toEqual([null, 'ana@example.com']);
   expect(error).toHaveBeenCalledWith('Auth state listener failed:', expect.any(Error));
+  stopFailing();
+  stop();
   error.mockRestore();
+});
+
+describe('deleting the signed-in account', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('needs a sign-in or re-authentication within the last five minutes, as Firebase does', async () => {
+    const start = Date.now();
+    const now = jest.spyOn(Date, 'now').mockReturnValue(start);
+    const { uid } = await auth.createUser('ana@example.com', 'secret-123');
+    now.mockReturnValue(start + 5 * 60 * 1000 + 1);
+    await expect(auth.deleteCurrentUser()).rejects.toMatchObject({ code: 'auth/requires-recent-login' });
+    expect(auth.currentUser?.uid).toBe(uid);
+    await auth.reauthenticate('secret-123');
+    await auth.deleteCurrentUser();
+    expect(auth.currentUser).toBeNull();
+  });
+
+  it('a restored session must re-authenticate first; the deletion survives a restart', async () => {
+    await auth.createUser('ana@example.com', 'secret-123');
+    await backend.restart();
+    await expect(auth.deleteCurrentUser()).rejects.toMatchObject({ code: 'auth/requires-recent-login' });
+    await expect(auth.reauthenticate('wrong-one')).rejects.toMatchObject({ code: 'auth/wrong-password' });
+    await expect(auth.deleteCurrentUser()).rejects.toMatchObject({ code: 'auth/requires-recent-login' });
+    await auth.reauthenticate('secret-123');
+    await auth.deleteCurrentUser();
+    await backend.restart();
+    expect(auth.currentUser).toBeNull();
+    await expect(auth.signIn('ana@example.com', 'secret-123')).rejects.toMatchObject({ code: 'auth/invalid-credential' });
+  });
 });

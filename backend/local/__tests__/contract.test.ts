@@ -1,7 +1,8 @@
 import { describeBackendContract } from '../../__tests__/contract';
 import { createLocalBackend } from '..';
+import { TEST_PASSWORD_ITERATIONS } from '../../testing/fastHashing';
 
-const backend = createLocalBackend({ namespace: 'contract-test' });
+const backend = createLocalBackend({ namespace: 'contract-test', passwordIterations: TEST_PASSWORD_ITERATIONS });
 
 describeBackendContract('embedded local backend', {
   backend: () => backend,

@@ -4,9 +4,10 @@ import 'fake-indexeddb/auto';
 import { profileImagePath, userCollection, userDoc } from '../../paths';
 import { createLocalBackend } from '..';
 import { createDefaultPersistence } from '../persistence.web';
+import { TEST_PASSWORD_ITERATIONS } from '../../testing/fastHashing';
 
 const NAMESPACE = 'web-persistence-test';
-const open = () => createLocalBackend({ namespace: NAMESPACE, persistence: createDefaultPersistence(NAMESPACE) });
+const open = () => createLocalBackend({ namespace: NAMESPACE, persistence: createDefaultPersistence(NAMESPACE), passwordIterations: TEST_PASSWORD_ITERATIONS });
 
 function dataUrlBytes(url: string): Uint8Array {
   const match = /^data:image\/jpeg;base64,(.*)$/s.exec(url);
@@ -41,5 +42,5 @@ it('keeps accounts, session, documents and a multi-MB photo across a reload, and
   const third = open();
   await third.idle();
   expect(third.auth.currentUser).toBeNull();
-  await expect(third.auth.signIn('ana@example.com', 'secret-123')).rejects.toMatchObject({ code: 'auth/user-not-found' });
+  await expect(third.auth.signIn('ana@example.com', 'secret-123')).rejects.toMatchObject({ code: 'auth/invalid-credential' });
 });

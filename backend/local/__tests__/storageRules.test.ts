@@ -1,8 +1,9 @@
 // storage.rules, which the emulators cannot test here (no Storage rules runtime), on the embedded backend.
 import { profileImagePath } from '../../paths';
 import { createLocalBackend } from '..';
+import { TEST_PASSWORD_ITERATIONS } from '../../testing/fastHashing';
 
-const backend = createLocalBackend({ namespace: 'storage-rules-test' });
+const backend = createLocalBackend({ namespace: 'storage-rules-test', passwordIterations: TEST_PASSWORD_ITERATIONS });
 const { auth, storage } = backend;
 const MB = 1024 * 1024;
 
