@@ -1,5 +1,8 @@
 // Local-only details of the embedded accounts: Firebase's exact messages, ids, the reset outbox.
 import { createLocalBackend } from '..';
+import { LOCKOUT_MS, MAX_FAILED_SIGN_INS } from '../auth';
+import { AUTH_MESSAGES } from '../errors';
+import * as password from '../password';
 import { TEST_PASSWORD_ITERATIONS } from '../../testing/fastHashing';
 
 const backend = createLocalBackend({ namespace: 'auth-test', passwordIterations: TEST_PASSWORD_ITERATIONS });
@@ -120,5 +123,64 @@ describe('deleting the signed-in account', () => {
     await backend.restart();
     expect(auth.currentUser).toBeNull();
     await expect(auth.signIn('ana@example.com', 'secret-123')).rejects.toMatchObject({ code: 'auth/invalid-credential' });
+  });
+});
+
+describe('failed sign-ins', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('an unknown address costs the same hash as a wrong password and gets the same answer', async () => {
+    await auth.createUser('ana@example.com', 'secret-123');
+    await auth.signOut();
+    const verify = jest.spyOn(password, 'verifyPassword');
+    const outcome = (email: string) =>
+      auth.signIn(email, 'not-the-password').then(
+        () => 'signed in',
+        (error: { code: string; message: string }) => ({ code: error.code, message: error.message }),
+      );
+
+    const wrongPassword = await outcome('ana@example.com');
+    const unknownAddress = await outcome('nobody@example.com');
+    expect(unknownAddress).toEqual(wrongPassword);
+    expect(wrongPassword).toEqual({ code: 'auth/invalid-credential', message: AUTH_MESSAGES['auth/invalid-credential'] });
+    expect(verify).toHaveBeenCalledTimes(2);
+    const [[, realHash], [, dummy]] = verify.mock.calls;
+    expect(dummy.iterations).toBe(realHash.iterations);
+  });
+
+  it(`locks an address for ${LOCKOUT_MS / 60_000} minutes after ${MAX_FAILED_SIGN_INS} failures in a row, known or not`, async () => {
+    let clock = 1_000_000;
+    const timed = createLocalBackend({ namespace: 'auth-lockout-test', passwordIterations: TEST_PASSWORD_ITERATIONS, now: () => clock });
+    await timed.reset();
+    await timed.auth.createUser('ana@example.com', 'secret-123');
+    await timed.auth.signOut();
+    const attempt = (email: string, secret: string) =>
+      timed.auth.signIn(email, secret).then(
+        () => 'signed in',
+        (error: { code: string }) => error.code,
+      );
+
+    // A success in between starts the count again.
+    for (let i = 0; i < MAX_FAILED_SIGN_INS - 1; i++) expect(await attempt('ana@example.com', 'wrong-one')).toBe('auth/invalid-credential');
+    expect(await attempt('Ana@Example.com', 'secret-123')).toBe('signed in');
+    await timed.auth.signOut();
+
+    for (const email of ['ana@example.com', 'nobody@example.com']) {
+      for (let i = 0; i < MAX_FAILED_SIGN_INS; i++) expect(await attempt(email, 'wrong-one')).toBe('auth/invalid-credential');
+      await expect(timed.auth.signIn(email, 'secret-123')).rejects.toMatchObject({
+        code: 'auth/too-many-requests',
+        message: AUTH_MESSAGES['auth/too-many-requests'],
+      });
+      const verify = jest.spyOn(password, 'verifyPassword');
+      // Even the right password waits, and no hash runs meanwhile.
+      expect(await attempt(email.toUpperCase(), 'secret-123')).toBe('auth/too-many-requests');
+      clock += LOCKOUT_MS - 1;
+      expect(await attempt(email, 'secret-123')).toBe('auth/too-many-requests');
+      expect(verify).not.toHaveBeenCalled();
+      verify.mockRestore();
+      clock += 1;
+    }
+    expect(await attempt('ana@example.com', 'secret-123')).toBe('signed in');
+    await timed.reset();
   });
 });

@@ -44,3 +44,55 @@ it('keeps accounts, session, documents and a multi-MB photo across a reload, and
   expect(third.auth.currentUser).toBeNull();
   await expect(third.auth.signIn('ana@example.com', 'secret-123')).rejects.toMatchObject({ code: 'auth/invalid-credential' });
 });
+
+describe('two tabs over one database', () => {
+  const TABS = 'web-tabs-test';
+  const openTab = () => createLocalBackend({ namespace: TABS, persistence: createDefaultPersistence(TABS), passwordIterations: TEST_PASSWORD_ITERATIONS });
+  /** Lets the other tab's announcement arrive. */
+  const delivered = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+  it('the same e-mail signed up in both gives one account and "already in use" in the other', async () => {
+    const first = openTab();
+    await first.reset();
+    const second = openTab();
+    await Promise.all([first.idle(), second.idle()]);
+
+    const outcomes = await Promise.allSettled([
+      first.auth.createUser('ana@example.com', 'secret-123'),
+      second.auth.createUser('ANA@example.com', 'secret-456'),
+    ]);
+    expect(outcomes.map((outcome) => outcome.status).sort()).toEqual(['fulfilled', 'rejected']);
+    const refused = outcomes.find((outcome) => outcome.status === 'rejected') as PromiseRejectedResult;
+    expect(refused.reason).toMatchObject({ code: 'auth/email-already-in-use' });
+
+    const third = openTab();
+    await third.idle();
+    const stored = await createDefaultPersistence(TABS).loadEntries();
+    expect([...stored.keys()].filter((key) => key.startsWith('a:'))).toHaveLength(1);
+    await first.reset();
+  });
+
+  it('each tab sees what the other wrote, and follows its sign-out', async () => {
+    const first = openTab();
+    await first.reset();
+    const second = openTab();
+    await second.idle();
+    const { uid } = await first.auth.createUser('ana@example.com', 'secret-123');
+    await first.db.setDoc(userDoc(uid), { uid, firstName: 'Ana' });
+    await delivered();
+    expect(second.auth.currentUser?.uid).toBe(uid);
+    expect(await second.db.getDoc(userDoc(uid))).toEqual({ uid, firstName: 'Ana' });
+
+    await second.db.mergeDoc(userDoc(uid), { lastName: 'Lima' });
+    await first.db.mergeDoc(userDoc(uid), { points: 10 });
+    expect(await first.db.getDoc(userDoc(uid))).toEqual({ uid, firstName: 'Ana', lastName: 'Lima', points: 10 });
+
+    const reports: (string | null)[] = [];
+    second.auth.onAuthStateChanged((user) => reports.push(user?.uid ?? null));
+    await first.auth.signOut();
+    await delivered();
+    expect(reports).toEqual([uid, null]);
+    expect(second.auth.currentUser).toBeNull();
+    await first.reset();
+  });
+});
