@@ -117,7 +117,7 @@ describe('a write the store refuses', () => {
 
     const writes = [
       () => backend.db.mergeDoc(userDoc(uid), { firstName: 'Bea' }),
-      () => backend.db.addDoc(cards, { title: 't', description: 'd' }),
+      () => backend.db.addDoc(cards, { title: 't', description: 'd', createdAt: new Date() }),
       () => backend.db.deleteDoc(userDoc(uid)),
       () => backend.db.increment(userDoc(uid), 'points', 10),
       () => backend.db.batch([{ op: 'update', path: userDoc(uid), data: { firstName: 'Cy' } }]),

@@ -91,7 +91,8 @@ it('keeps one small entry file per document, so a write does not rewrite the oth
 it('keeps working with 20 MB of documents, which AsyncStorage on Android (6 MB) could not hold, across a restart', async () => {
   const { uid } = await auth.createUser('ana@example.com', PASSWORD);
   const text = 'Un moment heureux. '.repeat(5_000); // about 95 KB
-  for (let i = 0; i < 230; i++) await db.addDoc(userCollection(uid, 'reflections'), { text: `${i} ${text}`, createdAt: new Date(i) });
+  // Larger than the access rules let a reflection be: written past them, the store is what is tested.
+  for (let i = 0; i < 230; i++) await backend.adminDb.addDoc(userCollection(uid, 'reflections'), { text: `${i} ${text}`, createdAt: new Date(i) });
   const stored = await storedEntries();
   expect(stored.reduce((size, [key, value]) => size + key.length + value.length, 0)).toBeGreaterThan(20 * 1024 * 1024);
   expect((await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(`${NAMESPACE}:`))).toEqual([]);
@@ -108,11 +109,12 @@ it('keeps working with 20 MB of documents, which AsyncStorage on Android (6 MB) 
 
 it('stores a write group whole or not at all, wherever the app is killed', async () => {
   const { uid } = await auth.createUser('ana@example.com', PASSWORD);
-  await db.setDoc(userDoc(uid), { uid, points: 0 });
+  const { adminDb } = backend;
+  await adminDb.setDoc(userDoc(uid), { uid, points: 0 });
   const cards = [1, 2, 3].map((n) => `${userCollection(uid, 'happyCards')}/card${n}`);
   const writeGroup = () =>
     db.batch([
-      ...cards.map((path, n) => ({ op: 'set' as const, path, data: { title: `Card ${n}`, description: 'd' } })),
+      ...cards.map((path, n) => ({ op: 'set' as const, path, data: { title: `Card ${n}`, description: 'd', createdAt: new Date() } })),
       { op: 'update', path: userDoc(uid), data: { points: 10 } },
     ]);
   await backend.idle();
@@ -122,8 +124,8 @@ it('stores a write group whole or not at all, wherever the app is killed', async
   expect(changesOfOneGroup).toBeGreaterThan(0);
 
   for (let crashAfter = 0; crashAfter < changesOfOneGroup; crashAfter++) {
-    await db.batch(cards.map((path) => ({ op: 'delete' as const, path })));
-    await db.setDoc(userDoc(uid), { uid, points: 0 });
+    await adminDb.batch(cards.map((path) => ({ op: 'delete' as const, path })));
+    await adminDb.setDoc(userDoc(uid), { uid, points: 0 });
     __crashFileSystemAfter(crashAfter);
     await writeGroup().catch(() => undefined);
     __crashFileSystemAfter(Infinity);
@@ -146,7 +148,7 @@ it('moves the entries that earlier versions kept in AsyncStorage, once, and remo
   expect(auth.currentUser).toEqual({ uid: 'u1', email: 'ana@example.com' });
   expect(await db.getDoc(userDoc('u1'))).toEqual({ uid: 'u1', firstName: 'Ana', createdAt: new Date(5) });
   expect(await AsyncStorage.getAllKeys()).toEqual(['another-app:s']);
-  await db.mergeDoc(userDoc('u1'), { lastName: 'Lima' });
+  await backend.adminDb.mergeDoc(userDoc('u1'), { lastName: 'Lima' });
 
   await backend.restart();
   expect(await db.getDoc(userDoc('u1'))).toEqual({ uid: 'u1', firstName: 'Ana', lastName: 'Lima', createdAt: new Date(5) });
