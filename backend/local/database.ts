@@ -1,7 +1,7 @@
 // The Database interface over the embedded state, acting as one identity, with the access rules.
 import { MAX_BATCH_WRITES } from '../limits';
 import type { BatchWrite, Database, DocData, DocRecord, FieldValue } from '../types';
-import { checkedData, collectionSegments, copyData, docSegments } from './encoding';
+import { checkDocumentSize, checkedData, collectionSegments, copyData, docSegments } from './encoding';
 import { invalidArgument, notFoundForUpdate, permissionDenied } from './errors';
 import { newDocId } from './random';
 import { allowsDoc, type DocRequest, type Identity, type RuleContext } from './rules';
@@ -54,6 +54,7 @@ export function createDatabase(actor: Actor, hooks: DatabaseHooks): Database {
     await state.commit(() => {
       const existing = state.getDoc(collection, id);
       const result = operation === 'setDoc' ? fields : { ...(existing ?? {}), ...fields };
+      checkDocumentSize(parts, result);
       if (existing || operation === 'updateDoc') {
         check(state, { op: 'update', path: parts, resource: existing, data: result });
         if (!existing) throw notFoundForUpdate(path);
@@ -93,6 +94,7 @@ export function createDatabase(actor: Actor, hooks: DatabaseHooks): Database {
           check(state, { op: 'update', path: parts, resource: existing, data: result! });
           if (!existing) throw notFoundForUpdate(write.path);
         }
+        if (result) checkDocumentSize(parts, result);
         written.set(key, result);
         changes.push(docEntry(collection, id, result));
       }
@@ -116,6 +118,7 @@ export function createDatabase(actor: Actor, hooks: DatabaseHooks): Database {
       if (typeof current !== 'number') throw invalidArgument(`Field ${field} of ${path} is not a number.`);
       total = current + by;
       const result = { ...existing, [field]: total };
+      checkDocumentSize(parts, result);
       check(state, { op: 'update', path: parts, resource: existing, data: result });
       return [docEntry(collection, id, result)];
     });
@@ -139,6 +142,7 @@ export function createDatabase(actor: Actor, hooks: DatabaseHooks): Database {
       const fields = checkedData(data, 'addDoc', collectionPath);
       const state = await begin('db.addDoc', collectionPath);
       const id = newDocId();
+      checkDocumentSize([...parts, id], fields);
       await state.commit(() => {
         check(state, { op: 'create', path: [...parts, id], data: fields });
         return [docEntry(collectionPath, id, fields)];

@@ -97,3 +97,15 @@ describe('two tabs over one database', () => {
     await first.reset();
   });
 });
+
+it("a photo's data: URL, the web build's download URL, fits in the user document however large the photo", async () => {
+  const backend = open();
+  await backend.reset();
+  const { uid } = await backend.auth.createUser('ana@example.com', 'secret-123');
+  await backend.storage.uploadBytes(profileImagePath(uid), new Uint8Array(3 * 1024 * 1024).fill(7), 'image/jpeg');
+  const url = await backend.storage.getDownloadURL(profileImagePath(uid));
+  expect(url.length).toBeGreaterThan(4 * 1024 * 1024);
+  await backend.db.mergeDoc(userDoc(uid), { firstName: 'Ana', profileImageUrl: url });
+  expect((await backend.db.getDoc(userDoc(uid)))?.profileImageUrl).toBe(url);
+  await backend.reset();
+});
