@@ -2,7 +2,7 @@
 import { canonicalEmail } from '../email';
 import type { Auth, AuthListener, AuthUser } from '../types';
 import { authError } from './errors';
-import { dummyHash, hashPassword, verifyPassword } from './password';
+import { defaultIterations, dummyHash, hashPassword, verifyPassword } from './password';
 import { newUid } from './random';
 import { accountEntry, accountRemoval, sessionEntry, type LocalState } from './state';
 
@@ -117,10 +117,14 @@ export class LocalAuth implements Auth {
       throw authError('auth/invalid-credential');
     }
     this.failedSignIns.delete(canonical);
+    // A hash of fewer rounds (an earlier version's) is made again at today's strength, stored with the session.
+    const iterations = this.hooks.passwordIterations() ?? defaultIterations();
+    const strengthened =
+      account.password.iterations < iterations ? { ...account, password: await hashPassword(password, iterations) } : null;
     const state = this.hooks.state();
     await state.commit(() => {
       if (!state.accounts.has(account.uid)) throw authError('auth/invalid-credential');
-      return [sessionEntry(account.uid)];
+      return [...(strengthened ? [accountEntry(strengthened)] : []), sessionEntry(account.uid)];
     });
     this.signedIn({ uid: account.uid, email: account.email });
     this.authenticatedAt = Date.now();

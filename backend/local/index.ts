@@ -44,9 +44,9 @@ export type LocalOperation =
 export type PathMatcher = string | RegExp | ((path: string) => boolean);
 
 export interface LocalBackendOptions {
-  /** Separates this instance's stored data from others' (AsyncStorage key prefix, IndexedDB name, folder). */
+  /** Separates this instance's stored data from others' (folder names on Android, IndexedDB name on the web). */
   namespace?: string;
-  /** Where state is kept; by default the platform's (AsyncStorage + files on Android, IndexedDB on the web). */
+  /** Where state is kept; by default the platform's (files on Android, IndexedDB on the web). */
   persistence?: Persistence;
   /** PBKDF2 iterations for new password hashes; the default is the strength meant for real use (see password.ts). */
   passwordIterations?: number;

@@ -169,7 +169,7 @@ export class LocalState {
     if (this.sessionUid !== null && !this.accounts.has(this.sessionUid)) this.sessionUid = null;
   }
 
-  clearMemory(): void {
+  private clearMemory(): void {
     this.collections.clear();
     this.accounts.clear();
     this.uidByEmail.clear();

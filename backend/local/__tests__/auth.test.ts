@@ -184,3 +184,21 @@ describe('failed sign-ins', () => {
     await timed.reset();
   });
 });
+
+it('a sign-in makes a weaker stored hash again at the current strength, and it keeps verifying', async () => {
+  const weak = createLocalBackend({ namespace: 'auth-upgrade-test', passwordIterations: TEST_PASSWORD_ITERATIONS / 2 });
+  await weak.reset();
+  const { uid } = await weak.auth.createUser('ana@example.com', 'secret-123');
+  await weak.idle();
+  const stronger = createLocalBackend({ namespace: 'auth-upgrade-test', passwordIterations: TEST_PASSWORD_ITERATIONS });
+  await stronger.idle();
+  await stronger.auth.signOut();
+  await stronger.auth.signIn('ana@example.com', 'secret-123');
+  await stronger.restart();
+  await stronger.auth.signOut();
+  const verify = jest.spyOn(password, 'verifyPassword');
+  await expect(stronger.auth.signIn('ana@example.com', 'secret-123')).resolves.toMatchObject({ uid });
+  expect(verify.mock.calls[0][1].iterations).toBe(TEST_PASSWORD_ITERATIONS);
+  verify.mockRestore();
+  await stronger.reset();
+});
