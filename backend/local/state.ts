@@ -69,12 +69,15 @@ export class LocalState {
       void this.enqueue(async () => {
         if (this.failure) return;
         if (changes !== null && this.version !== null && version === this.version + 1) {
-          for (const [key, value] of changes) this.applyEntry(key, value);
+          this.apply(changes);
           this.version = version;
         } else {
           await this.reload();
         }
         this.onExternalChange();
+      }).catch(() => {
+        // Unread: the next write finds the version changed and reads again.
+        this.version = null;
       });
     });
   }
@@ -123,7 +126,19 @@ export class LocalState {
         console.warn('Embedded backend: skipped an unreadable stored entry');
       }
     }
+    this.dropSessionWithoutAccount();
     this.version = version;
+  }
+
+  /** Applies stored changes (or removals) to memory. */
+  private apply(changes: readonly EntryChange[]): void {
+    for (const [key, value] of changes) this.applyEntry(key, value);
+    this.dropSessionWithoutAccount();
+  }
+
+  /** A session whose account is gone (deleted, or unreadable) signs nobody in. */
+  private dropSessionWithoutAccount(): void {
+    if (this.sessionUid !== null && !this.accounts.has(this.sessionUid)) this.sessionUid = null;
   }
 
   /** Bytes that no file entry names: an upload interrupted by a crash, or a replaced photo not yet removed. */
@@ -134,7 +149,7 @@ export class LocalState {
     }
   }
 
-  /** Applies one stored entry (or its removal) to memory. */
+  /** Applies one stored entry (or its removal) to memory; `apply` and `reload` then check the session. */
   private applyEntry(key: string, value: string | null): void {
     if (key.startsWith(DOC)) {
       const path = key.slice(DOC.length);
@@ -166,7 +181,6 @@ export class LocalState {
     } else if (key === SESSION) {
       this.sessionUid = value === null ? null : (JSON.parse(value) as { uid: string }).uid;
     }
-    if (this.sessionUid !== null && !this.accounts.has(this.sessionUid)) this.sessionUid = null;
   }
 
   private clearMemory(): void {
@@ -223,7 +237,7 @@ export class LocalState {
           throw notSaved(error);
         }
         if (this.version !== null) this.version += 1;
-        for (const [key, value] of changes) this.applyEntry(key, value);
+        this.apply(changes);
       }),
     );
   }

@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { profileImagePath, userCollection, userDoc } from '../../paths';
-import { createLocalBackend } from '..';
+import { createLocalBackend, memoryPersistence, type Persistence } from '..';
 import { TEST_PASSWORD_ITERATIONS } from '../../testing/fastHashing';
 import { __crashFileSystemAfter, __fileSystemChanges } from '../../testing/memoryFileSystem';
 import { hashPassword } from '../password';
@@ -211,4 +211,17 @@ it('keeps separate namespaces apart', async () => {
   await other.auth.createUser('ana@example.com', PASSWORD);
   await expect(auth.createUser('ana@example.com', PASSWORD)).resolves.toBeDefined();
   await other.reset();
+});
+
+it('restores the session whatever order the store lists its entries in (the file store lists by hash)', async () => {
+  const base = memoryPersistence();
+  const sessionFirst: Persistence = {
+    ...base,
+    loadEntries: async () => new Map([...(await base.loadEntries())].sort(([a], [b]) => (a === 's' ? -1 : b === 's' ? 1 : 0))),
+  };
+  const first = createLocalBackend({ persistence: sessionFirst, passwordIterations: TEST_PASSWORD_ITERATIONS });
+  const { uid } = await first.auth.createUser('ana@example.com', PASSWORD);
+  expect([...(await sessionFirst.loadEntries()).keys()][0]).toBe('s');
+  await first.restart();
+  expect(first.auth.currentUser?.uid).toBe(uid);
 });
