@@ -55,8 +55,19 @@ export const createDefaultPersistence: CreatePersistence = (namespace: string): 
           const names = request.result.objectStoreNames;
           for (const name of [ENTRIES, FILES, META]) if (!names.contains(name)) request.result.createObjectStore(name);
         };
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          // A newer version of the app opened in another tab upgrades the database: let it.
+          request.result.onversionchange = () => {
+            request.result.close();
+            opened = null;
+          };
+          resolve(request.result);
+        };
+        request.onerror = () => {
+          // The next call tries again (the first read at start is retried).
+          opened = null;
+          reject(request.error);
+        };
       });
     }
     return opened;
