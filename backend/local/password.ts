@@ -1,14 +1,12 @@
 // Passwords are never stored: only a salted PBKDF2-SHA256 hash, compared in constant time.
-import { pbkdf2Async } from '@noble/hashes/pbkdf2';
-import { sha256 } from '@noble/hashes/sha2';
-
+import { pbkdf2Sha256 } from './pbkdf2';
 import { randomBytes } from './random';
 
 /**
  * Iterations for new hashes: 600,000 PBKDF2-SHA256 rounds (current guidance) where WebCrypto exists (web
  * browsers, Node/Jest: about 0.2 s on a desktop core). Android's JavaScript engine (Hermes) has no
- * WebCrypto, so there the pure-JS fallback runs, about 175 µs a round in Hermes's interpreter on a
- * desktop core (20,000 rounds: 3.5 s there, more on a phone); 20,000 is the most a sign-in can bear.
+ * WebCrypto, so there pbkdf2.ts derives in plain JavaScript: about 40 to 50 µs a round in Hermes's
+ * interpreter on a desktop core (20,000 rounds: 0.75 to 1 s), two to three times that on a phone.
  * Each stored hash records its own count, so hashes made anywhere, with any count, verify anywhere.
  */
 export const WEBCRYPTO_ITERATIONS = 600_000;
@@ -48,7 +46,7 @@ async function derive(password: string, salt: Uint8Array, iterations: number): P
     const bits = await webCrypto.deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt, iterations }, key, 256);
     return new Uint8Array(bits);
   }
-  return pbkdf2Async(sha256, utf8(password), salt, { c: iterations, dkLen: 32 });
+  return pbkdf2Sha256(utf8(password), salt, iterations, 32);
 }
 
 export async function hashPassword(password: string, iterations = defaultIterations()): Promise<PasswordHash> {
