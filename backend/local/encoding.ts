@@ -51,7 +51,7 @@ export function checkedData(data: DocData, operation: string, path: string): Doc
   const copy: DocData = {};
   checkFlatFieldNames(operation, Object.keys(data), path);
   for (const [field, value] of Object.entries(data)) {
-    if (field === '' || (field.startsWith('__') && field.endsWith('__')) || utf8Bytes(field) > MAX_FIELD_NAME_BYTES) {
+    if (field === '' || /^__.*__$/.test(field) || utf8Bytes(field) > MAX_FIELD_NAME_BYTES) {
       throw invalidArgument(
         `Function ${operation}() called with an invalid field name ${JSON.stringify(field.slice(0, 100))}: names must not be empty, begin and end with "__", or be longer than ${MAX_FIELD_NAME_BYTES} bytes (document ${path}).`,
       );
