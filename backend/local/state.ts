@@ -221,23 +221,21 @@ export class LocalState {
     return this.enqueue(() =>
       this.exclusive(async () => {
         if (this.failure) throw this.failure;
-        const shared = this.persistence.shared;
-        if (shared) {
-          const version = await shared.version();
-          if (version !== this.version) {
+        try {
+          const shared = this.persistence.shared;
+          if (shared && (await shared.version()) !== this.version) {
             await this.reload();
             this.onExternalChange();
           }
-        }
-        const changes = await plan();
-        if (changes.length === 0) return;
-        try {
+          const changes = await plan();
+          if (changes.length === 0) return;
           await this.persistence.writeEntries(changes);
+          if (this.version !== null) this.version += 1;
+          this.apply(changes);
         } catch (error) {
+          // The plan's own refusals pass as they are; the store's failures become `unavailable`.
           throw notSaved(error);
         }
-        if (this.version !== null) this.version += 1;
-        this.apply(changes);
       }),
     );
   }
@@ -283,11 +281,7 @@ export class LocalState {
     try {
       await this.commit(async () => {
         previous = this.files.get(path);
-        try {
-          await this.persistence.writeFile(file.name, bytes, file.contentType);
-        } catch (error) {
-          throw notSaved(error);
-        }
+        await this.persistence.writeFile(file.name, bytes, file.contentType);
         return [fileEntry(path, file)];
       });
     } catch (error) {
