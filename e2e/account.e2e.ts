@@ -171,7 +171,7 @@ test('sign-in refuses a wrong password with the service message and greets with 
   await fill(page, 'Password', 'not-the-password');
   await press(page, 'SIGN IN');
   const refusal = await expectAlert(page, 'Sign-in Error');
-  await expect(refusal.innerText()).resolves.toMatch(/password/i);
+  await expect(refusal.innerText()).resolves.toMatch(/credential is incorrect/);
   await shot(page, 'sign-in-error');
   await closeAlert(page);
 
