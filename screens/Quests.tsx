@@ -50,7 +50,10 @@ export default function Quests(_props: Props) {
             <Text color="white" style={styles.questTitle}>
               {item.title}
             </Text>
-            <QuestButton round completed={item.completed} color="#5E72E4" onComplete={() => completeQuest(item.id)} />
+            <QuestButton
+              round
+              title={item.title}
+              completed={item.completed} color="#5E72E4" onComplete={() => completeQuest(item.id)} />
           </View>
         )}
       />

@@ -5,6 +5,8 @@ import { Button } from '../../kit';
 const DONE_GREY = '#888';
 
 type Props = {
+  /** The quest's title, so that a screen reader says which quest the button is for. */
+  title: string;
   completed: boolean | undefined;
   /** The colour of the button while the quest can still be completed. */
   color: string;
@@ -13,8 +15,9 @@ type Props = {
 };
 
 /** "Compléter" runs the completion; a completed quest shows a grey, disabled "Complétée". */
-export default function QuestButton({ completed, color, round, onComplete }: Props) {
+export default function QuestButton({ title, completed, color, round, onComplete }: Props) {
   const done = completed === true;
+  const label = done ? 'Complétée' : 'Compléter';
   return (
     <Button
       small
@@ -22,11 +25,12 @@ export default function QuestButton({ completed, color, round, onComplete }: Pro
       shadowless
       color={done ? DONE_GREY : color}
       disabled={done}
+      accessibilityLabel={`${label}: ${title}`}
       accessibilityState={{ disabled: done }}
       onPress={onComplete}
       style={styles.button}
     >
-      {done ? 'Complétée' : 'Compléter'}
+      {label}
     </Button>
   );
 }

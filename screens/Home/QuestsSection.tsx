@@ -26,7 +26,7 @@ export default function QuestsSection({ quests, onComplete }: Props) {
             <Text bold color="white" style={styles.title}>
               {quest.title}
             </Text>
-            <QuestButton completed={quest.completed} color={TEAL} onComplete={() => onComplete(quest.id)} />
+            <QuestButton title={quest.title} completed={quest.completed} color={TEAL} onComplete={() => onComplete(quest.id)} />
           </LinearGradient>
         ))}
       </ScrollView>

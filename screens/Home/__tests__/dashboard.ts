@@ -75,12 +75,19 @@ export const card = (title: string, extra: DocData = {}): DocData => ({
   ...extra,
 });
 
-/** Every read the screens make through `db`, as "start <path>" and "end <path>" in the order they happen. */
+let trace: string[] = [];
+
+/**
+ * Every read the screens make through `db` from now on, as "start <path>" and "end <path>" in the order
+ * they happen. A second call in the same test starts a new trace.
+ */
 export function traceReads(): string[] {
-  const events: string[] = [];
+  trace = [];
   for (const method of ['getDoc', 'getCollection'] as const) {
+    if (jest.isMockFunction(db[method])) continue;
     const original = db[method].bind(db) as (path: string) => Promise<unknown>;
     jest.spyOn(db, method).mockImplementation((async (path: string) => {
+      const events = trace;
       events.push(`start ${path}`);
       try {
         return await original(path);
@@ -89,7 +96,7 @@ export function traceReads(): string[] {
       }
     }) as never);
   }
-  return events;
+  return trace;
 }
 
 /**

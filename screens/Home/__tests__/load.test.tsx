@@ -117,7 +117,7 @@ test.each([
 
 test('an account without quests gets the two sample quests, listed only by the next dashboard', async () => {
   const uid = await account();
-  const reads = await openDashboard(uid);
+  await openDashboard(uid);
   await expectAlert('Quêtes ajoutées!', "Des quêtes d'exemple ont été ajoutées.");
   expect(screen.getByText('Quests')).toBeTruthy();
   expect(screen.queryByText('Compléter')).toBeNull();
@@ -130,8 +130,7 @@ test('an account without quests gets the two sample quests, listed only by the n
   expect(screen.queryByText('Envoyer un message positif')).toBeNull();
 
   screen.unmount();
-  reads.length = 0;
-  await openDashboard(uid, reads);
+  await openDashboard(uid);
   expect(screen.getByText('Envoyer un message positif')).toBeTruthy();
   expect(screen.getByText('Organiser un appel vidéo')).toBeTruthy();
   expect(screen.getAllByText('Compléter')).toHaveLength(2);
