@@ -53,7 +53,10 @@ export default function Quests(_props: Props) {
             <QuestButton
               round
               title={item.title}
-              completed={item.completed} color="#5E72E4" onComplete={() => completeQuest(item.id)} />
+              completed={item.completed}
+              color="#5E72E4"
+              onComplete={() => completeQuest(item.id)}
+            />
           </View>
         )}
       />

@@ -3,7 +3,6 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { userCollection } from '../../../backend/paths';
 import { FRIEND_MESSAGE_TEXT } from '../../../backend/records';
 import { localBackend } from '../../../backend/testing/localBackend';
-import { resetBackend } from '../../../test/app';
 import {
   account,
   admin,
@@ -13,20 +12,12 @@ import {
   expectLogLine,
   expectStatistics,
   openDashboard,
+  setUpDashboardTests,
   otherAccount,
   quest,
 } from './dashboard';
 
-let errors: jest.SpyInstance;
-beforeEach(async () => {
-  await resetBackend();
-  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  const unexpected = errors.mock.calls;
-  jest.restoreAllMocks();
-  expect(unexpected).toEqual([]);
-});
+setUpDashboardTests();
 
 const PERSONAL = 'C’est votre carte de bonheur personnel !';
 const withQuest = { quests: [quest('Appeler maman')] };
@@ -127,7 +118,7 @@ describe('a friend card', () => {
     localBackend().failNext('db.addDoc');
     fireEvent.press(screen.getByText(button));
     await expectAlert('Erreur', message);
-    expectLogLine(errors, logPrefix);
+    expectLogLine(logPrefix);
     await closeAlert();
     expect(screen.getByText('Notre balade')).toBeTruthy();
     expect(screen.getByText('Fermer')).toBeTruthy();
@@ -143,7 +134,7 @@ describe('a friend card', () => {
     await discover('Sans ami');
     fireEvent.press(screen.getByText(button));
     await expectAlert('Erreur');
-    expectLogLine(errors, logPrefix);
+    expectLogLine(logPrefix);
     expect(adds).not.toHaveBeenCalled();
     expect(screen.getByText('Sans ami')).toBeTruthy();
   });

@@ -8,9 +8,34 @@ import { userCollection, userDoc, userSubDoc } from '../../../backend/paths';
 import { FRIEND_MESSAGE_TEXT } from '../../../backend/records';
 import { localBackend } from '../../../backend/testing/localBackend';
 import type { DocData } from '../../../backend/types';
-import { currentRoute, PASSWORD, renderApp, signedIn } from '../../../test/app';
+import { currentRoute, PASSWORD, renderApp, resetBackend, signedIn } from '../../../test/app';
 
 export const admin = () => localBackend().adminDb;
+
+let errorLog: jest.SpyInstance | undefined;
+
+/**
+ * A fresh backend before each test, and the error log watched: a test takes the lines it expects with
+ * `expectLogLine`, and any other line fails it.
+ */
+export function setUpDashboardTests() {
+  beforeEach(async () => {
+    await resetBackend();
+    errorLog = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    const unexpected = errorLog?.mock.calls;
+    jest.restoreAllMocks();
+    expect(unexpected).toEqual([]);
+  });
+}
+
+/** The one error-log line a handler writes, checked and then taken off the log. */
+export function expectLogLine(prefix: string) {
+  expect(errorLog).toHaveBeenCalledTimes(1);
+  expect(errorLog).toHaveBeenCalledWith(prefix, expect.any(Error));
+  errorLog!.mockClear();
+}
 
 export type Fixture = {
   /** Stored in the user document; absent when undefined. */
@@ -150,11 +175,4 @@ export async function expectAlert(title: string, message?: string) {
 export async function closeAlert() {
   fireEvent.press(within(screen.getByRole('alert')).getByText('OK'));
   await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
-}
-
-/** The one error-log line a handler writes, checked and then cleared. */
-export function expectLogLine(spy: jest.SpyInstance, prefix: string) {
-  expect(spy).toHaveBeenCalledTimes(1);
-  expect(spy).toHaveBeenCalledWith(prefix, expect.any(Error));
-  spy.mockClear();
 }

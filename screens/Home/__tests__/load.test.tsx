@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { userCollection, userDoc } from '../../../backend/paths';
 import { localBackend } from '../../../backend/testing/localBackend';
-import { resetBackend, signedIn } from '../../../test/app';
+import { signedIn } from '../../../test/app';
 import {
   account,
   admin,
@@ -12,21 +12,13 @@ import {
   expectLogLine,
   expectStatistics,
   openDashboard,
+  setUpDashboardTests,
   quest,
   showDashboard,
   traceReads,
 } from './dashboard';
 
-let errors: jest.SpyInstance;
-beforeEach(async () => {
-  await resetBackend();
-  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  const unexpected = errors.mock.calls;
-  jest.restoreAllMocks();
-  expect(unexpected).toEqual([]);
-});
+setUpDashboardTests();
 
 const FULL = {
   points: 40,
@@ -93,7 +85,7 @@ test.each<[Step | 'none', { cards: boolean; quests: boolean; reflections: boolea
   if (failing === 'none') {
     await waitFor(() => expect(reads).toContain(`end ${userCollection(uid, 'friends')}`));
   } else {
-    await waitFor(() => expectLogLine(errors, 'Erreur lors du chargement des données:'));
+    await waitFor(() => expectLogLine('Erreur lors du chargement des données:'));
     // Nothing after the failed step is read.
     // (The drawer reads the user document on its own, so only the collections tell.)
     const later = STEPS.slice(STEPS.indexOf(failing) + 1).filter((step) => step !== 'user');
@@ -144,7 +136,7 @@ test('a failed seeding says so, keeps the first quest, and does not stop the loa
   localBackend().failNext('db.addDoc', undefined, (path) => path === userCollection(uid, 'quests') && ++adds === 2);
   await openDashboard(uid);
   await expectAlert('Erreur', "Impossible d'ajouter les quêtes. Veuillez réessayer.");
-  expectLogLine(errors, "Erreur lors de l'ajout des quêtes :");
+  expectLogLine("Erreur lors de l'ajout des quêtes :");
   expectStatistics({ points: 40, happy: 0, friends: 2 });
   const stored = await admin().getCollection(userCollection(uid, 'quests'));
   expect(stored.map((record) => record.title)).toEqual(['Envoyer un message positif']);

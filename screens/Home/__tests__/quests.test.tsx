@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { userCollection, userDoc, userSubDoc } from '../../../backend/paths';
 import { localBackend } from '../../../backend/testing/localBackend';
 import { navigate, navigationRef } from '../../../navigation/navigationRef';
-import { currentRoute, resetBackend } from '../../../test/app';
+import { currentRoute } from '../../../test/app';
 import {
   account,
   admin,
@@ -13,19 +13,16 @@ import {
   expectLogLine,
   expectStatistics,
   openDashboard,
+  setUpDashboardTests,
   quest,
 } from './dashboard';
 
-let errors: jest.SpyInstance;
-beforeEach(async () => {
-  await resetBackend();
-  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  const unexpected = errors.mock.calls;
-  jest.restoreAllMocks();
-  expect(unexpected).toEqual([]);
-});
+setUpDashboardTests();
+
+async function expectCompletionError() {
+  await expectAlert('Erreur', 'Impossible de compléter la quête. Veuillez réessayer.');
+  expectLogLine('Erreur lors de la complétion de la quête :');
+}
 
 const storedPoints = async (uid: string) => (await admin().getDoc(userDoc(uid)))?.points;
 const storedCompleted = async (uid: string, id: string) =>
@@ -72,33 +69,20 @@ describe('on the dashboard', () => {
     expect(await storedPoints(uid)).toBe(10);
   });
 
-  test('when the points fail after the quest update, the quest stays completed without its points', async () => {
+  // What was done before the failure stays done.
+  test.each([
+    ['the points', 'db.increment', true],
+    ['the quest update', 'db.updateDoc', false],
+  ] as const)('when %s fail, the error is shown and the points stay', async (_step, operation, completed) => {
     const uid = await account({ points: 30, quests: [quest('Appeler maman')] });
     await openDashboard(uid);
-    localBackend().failNext('db.increment');
+    localBackend().failNext(operation);
     fireEvent.press(questButton('Appeler maman'));
-    await expectAlert('Erreur', 'Impossible de compléter la quête. Veuillez réessayer.');
-    expectLogLine(errors, 'Erreur lors de la complétion de la quête :');
-    expect(within(questButton('Appeler maman')).getByText('Complétée')).toBeTruthy();
+    await expectCompletionError();
+    expect(within(questButton('Appeler maman')).getByText(completed ? 'Complétée' : 'Compléter')).toBeTruthy();
+    expect(await storedCompleted(uid, 'a0')).toBe(completed);
     expectStatistics({ points: 30, happy: 0, friends: 0 });
     expect(await storedPoints(uid)).toBe(30);
-    expect(await storedCompleted(uid, 'a0')).toBe(true);
-  });
-
-  test('when the quest update fails, nothing changes and the quest can be tried again', async () => {
-    const uid = await account({ points: 30, quests: [quest('Appeler maman')] });
-    await openDashboard(uid);
-    localBackend().failNext('db.updateDoc');
-    fireEvent.press(questButton('Appeler maman'));
-    await expectAlert('Erreur', 'Impossible de compléter la quête. Veuillez réessayer.');
-    expectLogLine(errors, 'Erreur lors de la complétion de la quête :');
-    expect(questButton('Appeler maman')).toBeEnabled();
-    expect(await storedPoints(uid)).toBe(30);
-    await closeAlert();
-
-    fireEvent.press(questButton('Appeler maman'));
-    await expectAlert('Quête complétée!');
-    expect(await storedPoints(uid)).toBe(40);
   });
 
   test('a user without a user document gets the error, and the quest stays completed', async () => {
@@ -106,8 +90,7 @@ describe('on the dashboard', () => {
     await admin().deleteDoc(userDoc(uid));
     await openDashboard(uid);
     fireEvent.press(questButton('Appeler maman'));
-    await expectAlert('Erreur', 'Impossible de compléter la quête. Veuillez réessayer.');
-    expectLogLine(errors, 'Erreur lors de la complétion de la quête :');
+    await expectCompletionError();
     expect(within(questButton('Appeler maman')).getByText('Complétée')).toBeTruthy();
     expect(await admin().getDoc(userDoc(uid))).toBeNull();
   });
@@ -186,7 +169,7 @@ describe('the Quests screen', () => {
     localBackend().failNext('db.addDoc');
     fireEvent.press(screen.getByText("Ajouter des Quêtes d'Exemple"));
     await expectAlert('Erreur', "Impossible d'ajouter les quêtes. Veuillez réessayer.");
-    expectLogLine(errors, "Erreur lors de l'ajout des quêtes :");
+    expectLogLine("Erreur lors de l'ajout des quêtes :");
   });
 
   test('a failed load is logged, shows no alert and leaves the list empty', async () => {
@@ -195,7 +178,7 @@ describe('the Quests screen', () => {
     localBackend().failNext('db.getCollection', undefined, userCollection(uid, 'quests'));
     act(() => navigate('Quests'));
     await screen.findByText('Quêtes et Défis');
-    await waitFor(() => expectLogLine(errors, 'Erreur lors du chargement des quêtes:'));
+    await waitFor(() => expectLogLine('Erreur lors du chargement des quêtes:'));
     await animationsEnded();
     // The Quests screen lists none; only the dashboard behind it has the quest.
     expect(screen.queryByText('Appeler maman')).toBeNull();

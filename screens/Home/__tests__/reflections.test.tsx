@@ -2,20 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { userCollection } from '../../../backend/paths';
 import { localBackend } from '../../../backend/testing/localBackend';
-import { resetBackend } from '../../../test/app';
 import { isBlank } from '../shareReflection';
-import { account, admin, closeAlert, expectAlert, expectLogLine, openDashboard, quest } from './dashboard';
+import { account, admin, closeAlert, expectAlert, expectLogLine, openDashboard, quest, setUpDashboardTests } from './dashboard';
 
-let errors: jest.SpyInstance;
-beforeEach(async () => {
-  await resetBackend();
-  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  const unexpected = errors.mock.calls;
-  jest.restoreAllMocks();
-  expect(unexpected).toEqual([]);
-});
+setUpDashboardTests();
 
 const PLACEHOLDER = "Partagez vos pensées sur l'importance des relations et du bonheur...";
 const EMPTY = 'Aucune réflexion partagée pour le moment.';
@@ -99,7 +89,7 @@ test('a failed submission says so and keeps the window open with the text', asyn
   localBackend().failNext('db.addDoc', undefined, userCollection(uid, 'reflections'));
   fireEvent.press(screen.getByText('Soumettre'));
   await expectAlert('Erreur', 'Impossible de soumettre la réflexion. Veuillez réessayer.');
-  expectLogLine(errors, 'Erreur lors de la soumission de la réflexion :');
+  expectLogLine('Erreur lors de la soumission de la réflexion :');
   await closeAlert();
   expect(input().props.value).toBe('Une pensée');
 
