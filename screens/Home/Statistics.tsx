@@ -24,6 +24,9 @@ const chartConfig = {
   // Solid bars: the chart's default fades them out towards the axis.
   fillShadowGradientOpacity: 1,
   fillShadowGradientToOpacity: 1,
+  // The same sans-serif family as the rest of the page (the web's SVG default is a serif).
+  propsForLabels: { fontFamily: 'sans-serif' },
+  propsForTopLabels: { fontFamily: 'sans-serif' },
 };
 
 /** The top of the y-axis: a multiple of the segment count, so that every tick is a whole number. */

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, ScrollView, StyleSheet, View } from 'react-native';
 
 import { materialTheme } from '../../constants';
 import { theme } from '../../kit';
@@ -18,8 +18,11 @@ export default function WindowPanel({ visible, children }: Props) {
     <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={stayOpen}>
       <KeyboardAvoidingView behavior="padding" style={styles.backdrop}>
         <View style={styles.panel}>
-          <LinearGradient colors={[TEAL, TRANSPARENT]} style={styles.content}>
-            {children}
+          <LinearGradient colors={[TEAL, TRANSPARENT]}>
+            {/* A long title or a small screen never cuts the window's buttons off. */}
+            <ScrollView bounces={false} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+              {children}
+            </ScrollView>
           </LinearGradient>
         </View>
       </KeyboardAvoidingView>
