@@ -2,6 +2,7 @@
 // the web build on the embedded backend.
 import type { Page } from 'playwright-core';
 
+import { TEXT_MAX_LENGTH } from '../backend/limits';
 import { openApp, setUpPhone, shot } from './browser';
 
 const phone = setUpPhone();
@@ -206,12 +207,22 @@ test('"Share Thought" refuses a blank reflection, submits a real one and closes'
   expect(phone.errors).toEqual([]);
 });
 
-test('a 20,000-character reflection is stored whole and shown on the next dashboard', async () => {
+test('a 20,000-character reflection is refused with a clear alert; the longest kept is stored and shown whole', async () => {
   const { page } = phone;
   await signUpNewUser(page);
-  const long = `${'Une longue pensée. '.repeat(1100).slice(0, 19_997)}fin`;
   await press(page, 'Share Thought');
-  await fill(page, PLACEHOLDER, long);
+  await fill(page, PLACEHOLDER, 'a'.repeat(20_000));
+  await press(page, 'Soumettre');
+  await expectAlert(
+    page,
+    'Réflexion trop longue',
+    `Votre réflexion compte 20000 caractères, la limite est de ${TEXT_MAX_LENGTH}. Raccourcissez-la pour la soumettre.`,
+  );
+  await shot(page, 'reflection-too-long');
+  await closeAlert(page);
+
+  const longest = `${'Une longue pensée. '.repeat(300).slice(0, TEXT_MAX_LENGTH - 3)}fin`;
+  await fill(page, PLACEHOLDER, longest);
   await press(page, 'Soumettre');
   await expectAlert(page, 'Réflexion soumise!');
   await closeAlert(page);
@@ -219,7 +230,8 @@ test('a 20,000-character reflection is stored whole and shown on the next dashbo
   await page.reload();
   const shown = page.getByText(/^Une longue pensée\./).filter({ visible: true });
   await shown.waitFor();
-  await expect(shown.innerText()).resolves.toHaveLength(20_000);
+  await expect(shown.innerText()).resolves.toHaveLength(TEXT_MAX_LENGTH);
+  await shot(page, 'home-long-reflection');
   await press(page, 'Share Thought');
   await visible(page, 'Partager votre Réflexion').waitFor();
   expect(phone.errors).toEqual([]);

@@ -1,5 +1,6 @@
-// Submitting a reflection: refused when blank, stored exactly as typed otherwise.
+// Submitting a reflection: refused when blank or longer than the backend keeps, stored exactly as typed otherwise.
 import { db } from '../../backend';
+import { TEXT_MAX_LENGTH } from '../../backend/limits';
 import { Alert } from '../../kit';
 import { addReflection } from './writes';
 
@@ -12,6 +13,14 @@ export const isBlank = (text: string) => BLANK.test(text);
 export async function shareReflection(uid: string, text: string): Promise<boolean> {
   if (isBlank(text)) {
     Alert.alert('Erreur', 'Veuillez entrer votre réflexion.');
+    return false;
+  }
+  // The access rules refuse longer texts; saying so beats the generic failure.
+  if (text.length > TEXT_MAX_LENGTH) {
+    Alert.alert(
+      'Réflexion trop longue',
+      `Votre réflexion compte ${text.length} caractères, la limite est de ${TEXT_MAX_LENGTH}. Raccourcissez-la pour la soumettre.`,
+    );
     return false;
   }
   try {

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { userCollection } from '../../../backend/paths';
+import { TEXT_MAX_LENGTH } from '../../../backend/limits';
 import { localBackend } from '../../../backend/testing/localBackend';
 import { isBlank } from '../shareReflection';
 import { account, admin, closeAlert, expectAlert, expectLogLine, openDashboard, quest, setUpDashboardTests } from './dashboard';
@@ -107,18 +108,35 @@ test('of seven reflections the first five in read order are shown', async () => 
   expect(screen.queryByText(EMPTY)).toBeNull();
 });
 
-test('a 20,000-character reflection is stored whole and shown whole by the next dashboard', async () => {
+test('a reflection of the longest length kept is stored whole and shown whole by the next dashboard', async () => {
   const uid = await account(withQuest);
   await openDashboard(uid);
-  const long = `${'Une longue pensée. '.repeat(1100).slice(0, 19_997)}fin`;
-  expect(long).toHaveLength(20_000);
+  const longest = `${'Une longue pensée. '.repeat(300).slice(0, TEXT_MAX_LENGTH - 3)}fin`;
+  expect(longest).toHaveLength(TEXT_MAX_LENGTH);
   await openWindow();
-  fireEvent.changeText(input(), long);
+  fireEvent.changeText(input(), longest);
   fireEvent.press(screen.getByText('Soumettre'));
   await expectAlert('Réflexion soumise!');
-  expect((await stored(uid))[0].text).toBe(long);
+  expect((await stored(uid))[0].text).toBe(longest);
 
   screen.unmount();
   await openDashboard(uid);
-  expect(screen.getByText(long)).toBeTruthy();
+  expect(screen.getByText(longest)).toBeTruthy();
+});
+
+test.each([TEXT_MAX_LENGTH + 1, 20_000])('a reflection of %d characters is refused with its own alert, keeping the text', async (length) => {
+  const uid = await account(withQuest);
+  await openDashboard(uid);
+  const long = 'é'.repeat(length);
+  await openWindow();
+  fireEvent.changeText(input(), long);
+  fireEvent.press(screen.getByText('Soumettre'));
+  await expectAlert(
+    'Réflexion trop longue',
+    `Votre réflexion compte ${length} caractères, la limite est de ${TEXT_MAX_LENGTH}. Raccourcissez-la pour la soumettre.`,
+  );
+  await closeAlert();
+  expect(input().props.value).toBe(long);
+  expect(screen.getByText('Partager votre Réflexion')).toBeTruthy();
+  expect(await stored(uid)).toEqual([]);
 });

@@ -2,7 +2,8 @@
 import { userCollection, userDoc } from '../../../backend/paths';
 import { localBackend } from '../../../backend/testing/localBackend';
 import { resetBackend } from '../../../test/app';
-import { awardQuestPoints, sendFriendInvitation, sendFriendMessage } from '../writes';
+import { TEXT_MAX_LENGTH } from '../../../backend/limits';
+import { addReflection, awardQuestPoints, sendFriendInvitation, sendFriendMessage } from '../writes';
 
 beforeEach(resetBackend);
 
@@ -37,4 +38,14 @@ test('points are added to the stored total, also when two completions run side b
   const totals = await Promise.all([awardQuestPoints(asAna(), ANA.uid), awardQuestPoints(asAna(), ANA.uid)]);
   expect(totals.sort()).toEqual([40, 50]);
   expect((await admin().getDoc(userDoc(ANA.uid)))?.points).toBe(50);
+});
+
+// The dashboard refuses longer reflections itself, with its own alert: the limit must be the rules' own.
+test.each([
+  [TEXT_MAX_LENGTH, 1],
+  [TEXT_MAX_LENGTH + 1, 0],
+])('a reflection of %d characters is kept by the rules: %d stored', async (length, count) => {
+  const write = addReflection(asAna(), ANA.uid, 'x'.repeat(length));
+  await (count ? expect(write).resolves.toBeUndefined() : expect(write).rejects.toMatchObject({ code: 'permission-denied' }));
+  expect(await admin().getCollection(userCollection(ANA.uid, 'reflections'))).toHaveLength(count);
 });
