@@ -88,56 +88,35 @@ async function signOut(page: Page) {
   await visible(page, 'GET STARTED').waitFor();
 }
 
-// The functions below run in the page: plain promises, since the test's compiler rewrites async functions
-// with helpers that exist only on this side.
-
-/** Opens the embedded backend's store in the browser (the app's own IndexedDB database). */
-function openStore(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const request = indexedDB.open('happy-moments');
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
-/** Writes documents into the embedded backend's store in the browser, as a tool outside the app would. */
-async function storeDocuments(page: Page, documents: Record<string, Record<string, unknown>>) {
+/**
+ * Writes documents into the signed-in user's tree, straight into the embedded backend's store in the
+ * browser, as a tool outside the app would; paths are relative to users/{uid}. The app reads them after
+ * a reload. (Plain promises: the test's compiler rewrites async functions with helpers that exist only on
+ * this side, and this function runs in the page.)
+ */
+async function storeForSignedInUser(page: Page, documents: Record<string, Record<string, unknown>>) {
   await page.evaluate(
-    ({ open, docs }) =>
-      (new Function(`return ${open}`)() as () => Promise<IDBDatabase>)().then(
-        (db) =>
-          new Promise<void>((resolve, reject) => {
-            const transaction = db.transaction('entries', 'readwrite');
-            Object.keys(docs).forEach((path) =>
-              transaction.objectStore('entries').put(JSON.stringify(docs[path]), `d:${path}`),
-            );
-            transaction.oncomplete = () => {
-              db.close();
-              resolve();
-            };
-            transaction.onerror = () => reject(transaction.error);
-          }),
-      ),
-    { open: openStore.toString(), docs: documents },
-  );
-}
-
-/** The uid of the account signed in, from the embedded backend's stored session. */
-async function signedInUid(page: Page): Promise<string> {
-  return page.evaluate(
-    (open) =>
-      (new Function(`return ${open}`)() as () => Promise<IDBDatabase>)().then(
-        (db) =>
-          new Promise<string>((resolve, reject) => {
-            const request = db.transaction('entries', 'readonly').objectStore('entries').get('s');
-            request.onsuccess = () => {
-              db.close();
-              resolve((JSON.parse(request.result as string) as { uid: string }).uid);
-            };
-            request.onerror = () => reject(request.error);
-          }),
-      ),
-    openStore.toString(),
+    (docs) =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open('happy-moments');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const transaction = db.transaction('entries', 'readwrite');
+          const entries = transaction.objectStore('entries');
+          const session = entries.get('s');
+          session.onsuccess = () => {
+            const { uid } = JSON.parse(session.result as string) as { uid: string };
+            Object.keys(docs).forEach((path) => entries.put(JSON.stringify(docs[path]), `d:users/${uid}/${path}`));
+          };
+          transaction.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    documents,
   );
 }
 
@@ -240,9 +219,8 @@ test('a 20,000-character reflection is refused with a clear alert; the longest k
 test('a user with cards discovers one, nudges the friend it names, and closes a personal one', async () => {
   const { page } = phone;
   await signUpNewUser(page);
-  const uid = await signedInUid(page);
-  await storeDocuments(page, {
-    [`users/${uid}/happyCards/c1`]: card('Notre balade au lac', {
+  await storeForSignedInUser(page, {
+    'happyCards/c1': card('Notre balade au lac', {
       type: 'friend',
       friendUid: 'bea-uid',
       imageUrl: 'https://example.com/lac.jpg',
@@ -257,7 +235,7 @@ test('a user with cards discovers one, nudges the friend it names, and closes a 
   await closeAlert(page);
   await visible(page, 'Notre balade au lac').waitFor({ state: 'detached' });
 
-  await storeDocuments(page, { [`users/${uid}/happyCards/c1`]: card('Mon premier sourire') });
+  await storeForSignedInUser(page, { 'happyCards/c1': card('Mon premier sourire') });
   await page.reload();
   await press(page, 'Discover Cards');
   await visible(page, 'C’est votre carte de bonheur personnel !').waitFor();
@@ -270,11 +248,10 @@ test('a user with cards discovers one, nudges the friend it names, and closes a 
 test('on a small phone the dashboard and both windows fit', async () => {
   const { page } = phone;
   await signUpNewUser(page);
-  const uid = await signedInUid(page);
-  await storeDocuments(page, {
-    [`users/${uid}/happyCards/c1`]: card('Notre balade au lac', { type: 'friend', friendUid: 'bea-uid' }),
-    [`users/${uid}/reflections/r1`]: { text: 'Un café avec Bea, ça change tout.', createdAt: { $date: Date.now() } },
-    [`users/${uid}/messages/m1`]: { fromUid: 'bea-uid', message: 'Coucou', createdAt: { $date: Date.now() } },
+  await storeForSignedInUser(page, {
+    'happyCards/c1': card('Notre balade au lac', { type: 'friend', friendUid: 'bea-uid' }),
+    'reflections/r1': { text: 'Un café avec Bea, ça change tout.', createdAt: { $date: Date.now() } },
+    'messages/m1': { fromUid: 'bea-uid', message: 'Coucou', createdAt: { $date: Date.now() } },
   });
   await page.setViewportSize(SMALL_PHONE);
   // The dashboard measures the screen when the app starts.
