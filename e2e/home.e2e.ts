@@ -61,9 +61,10 @@ async function closeAlertsInAnyOrder(page: Page, alerts: Record<string, string>)
 
 /**
  * A new account lands on its first dashboard, which adds the two sample quests and says so; the sign-up
- * confirms too, and either alert may come first.
+ * confirms too, and either alert may come first. Each journey signs up its own address, so that the
+ * journeys can also share one backend (the emulators).
  */
-async function signUpNewUser(page: Page, email = 'ana@example.com') {
+async function signUpNewUser(page: Page, email: string) {
   await openApp(page);
   await press(page, 'GET STARTED');
   await press(page, "Don't have an account? Sign Up");
@@ -135,13 +136,13 @@ async function barHeights(page: Page): Promise<number[]> {
 
 test('a new user gets the sample quests on the next dashboard, and a completion shows 10 points at once', async () => {
   const { page } = phone;
-  await signUpNewUser(page);
+  await signUpNewUser(page, 'ana.home@example.com');
   await visible(page, 'Quests').waitFor();
   await expect(visible(page, 'Compléter').count()).resolves.toBe(0);
   await expect(barHeights(page)).resolves.toEqual([0, 0, 0]);
 
   await signOut(page);
-  await signIn(page, 'ana@example.com');
+  await signIn(page, 'ana.home@example.com');
   await visible(page, 'Envoyer un message positif').waitFor();
   await visible(page, 'Organiser un appel vidéo').waitFor();
   await shot(page, 'home-dashboard');
@@ -162,7 +163,7 @@ test('a new user gets the sample quests on the next dashboard, and a completion 
 
 test('"Share Thought" refuses a blank reflection, submits a real one and closes', async () => {
   const { page } = phone;
-  await signUpNewUser(page);
+  await signUpNewUser(page, 'bea.home@example.com');
   await press(page, 'Share Thought');
   await visible(page, 'Partager votre Réflexion').waitFor();
   await shot(page, 'reflection-window');
@@ -188,7 +189,7 @@ test('"Share Thought" refuses a blank reflection, submits a real one and closes'
 
 test('a 20,000-character reflection is refused with a clear alert; the longest kept is stored and shown whole', async () => {
   const { page } = phone;
-  await signUpNewUser(page);
+  await signUpNewUser(page, 'cara.home@example.com');
   await press(page, 'Share Thought');
   await fill(page, PLACEHOLDER, 'a'.repeat(20_000));
   await press(page, 'Soumettre');
@@ -218,7 +219,7 @@ test('a 20,000-character reflection is refused with a clear alert; the longest k
 
 test('a user with cards discovers one, nudges the friend it names, and closes a personal one', async () => {
   const { page } = phone;
-  await signUpNewUser(page);
+  await signUpNewUser(page, 'dan.home@example.com');
   await storeForSignedInUser(page, {
     'happyCards/c1': card('Notre balade au lac', {
       type: 'friend',
@@ -247,7 +248,7 @@ test('a user with cards discovers one, nudges the friend it names, and closes a 
 
 test('on a small phone the dashboard and both windows fit', async () => {
   const { page } = phone;
-  await signUpNewUser(page);
+  await signUpNewUser(page, 'eve.home@example.com');
   await storeForSignedInUser(page, {
     'happyCards/c1': card('Notre balade au lac', { type: 'friend', friendUid: 'bea-uid' }),
     'reflections/r1': { text: 'Un café avec Bea, ça change tout.', createdAt: { $date: Date.now() } },
