@@ -63,34 +63,29 @@ test('the six reads run one after another, each starting once the one before has
 });
 
 // A failed read stops the load there: what earlier steps set stays, every later field keeps its first value.
-test.each<[Step | 'none', { cards: boolean; quests: boolean; reflections: boolean }, [number, number, number]]>([
+test.each<[Step, { cards: boolean; quests: boolean; reflections: boolean }, [number, number, number]]>([
   ['happyCards', { cards: false, quests: false, reflections: false }, [0, 0, 0]],
   ['quests', { cards: true, quests: false, reflections: false }, [0, 0, 0]],
   ['user', { cards: true, quests: true, reflections: false }, [0, 0, 0]],
   ['reflections', { cards: true, quests: true, reflections: false }, [40, 0, 0]],
   ['messages', { cards: true, quests: true, reflections: true }, [40, 0, 0]],
   ['friends', { cards: true, quests: true, reflections: true }, [40, 3, 0]],
-  ['none', { cards: true, quests: true, reflections: true }, [40, 3, 2]],
-])('a failed read of %s keeps what came before', async (failing, fields, [points, happy, friends]) => {
+])('when the read of %s fails, what came before stays', async (failing, fields, [points, happy, friends]) => {
   const uid = await account(FULL);
   const reads = traceReads();
   if (failing === 'user') {
     // The drawer reads the user document too, when it is first shown: fail the dashboard's read, after the quests.
     const questsRead = `end ${userCollection(uid, 'quests')}`;
     localBackend().failNext('db.getDoc', undefined, (path) => path === userDoc(uid) && reads.includes(questsRead));
-  } else if (failing !== 'none') {
+  } else {
     localBackend().failNext('db.getCollection', undefined, userCollection(uid, failing));
   }
   await showDashboard();
-  if (failing === 'none') {
-    await waitFor(() => expect(reads).toContain(`end ${userCollection(uid, 'friends')}`));
-  } else {
-    await waitFor(() => expectLogLine('Erreur lors du chargement des données:'));
-    // Nothing after the failed step is read.
-    // (The drawer reads the user document on its own, so only the collections tell.)
-    const later = STEPS.slice(STEPS.indexOf(failing) + 1).filter((step) => step !== 'user');
-    for (const step of later) expect(reads).not.toContain(`start ${pathOf(uid, step)}`);
-  }
+  await waitFor(() => expectLogLine('Erreur lors du chargement des données:'));
+  // Nothing after the failed step is read. (The drawer reads the user document on its own, so only the
+  // collections tell.)
+  const later = STEPS.slice(STEPS.indexOf(failing) + 1).filter((step) => step !== 'user');
+  for (const step of later) expect(reads).not.toContain(`start ${pathOf(uid, step)}`);
   expect(await shown()).toEqual(fields);
   expectStatistics({ points, happy, friends });
   if (!fields.reflections) expect(screen.getByText('Aucune réflexion partagée pour le moment.')).toBeTruthy();
