@@ -1,8 +1,10 @@
 import { createStackNavigator, type StackHeaderProps } from '@react-navigation/stack';
 
 import { Header } from '../components';
+import Home from '../screens/Home';
 import Placeholder from '../screens/Placeholder';
 import DailyReminder from '../screens/DailyReminder';
+import Quests from '../screens/Quests';
 import Settings from '../screens/Settings';
 import type { HomeStackParamList, ProfileStackParamList, SettingsStackParamList } from './types';
 
@@ -25,8 +27,8 @@ const Home_ = createStackNavigator<HomeStackParamList>();
 export function HomeStack() {
   return (
     <Home_.Navigator initialRouteName="Home" screenOptions={cards}>
-      <Home_.Screen name="Home" component={Placeholder} options={header('Home', { transparent: true })} />
-      <Home_.Screen name="Quests" component={Placeholder} options={{ title: 'Quêtes' }} />
+      <Home_.Screen name="Home" component={Home} options={header('Home', { transparent: true })} />
+      <Home_.Screen name="Quests" component={Quests} options={{ title: 'Quêtes' }} />
       <Home_.Screen name="ProductDetail" component={Placeholder} options={header('Détails du Produit')} />
       <Home_.Screen name="Chat" component={Placeholder} options={CHAT} />
     </Home_.Navigator>
