@@ -24,6 +24,23 @@ async function closeAlert(page: Page, button = 'OK') {
   await dialog.waitFor({ state: 'detached' });
 }
 
+/** A new account's sign-up confirms, and its first dashboard adds the sample quests: either alert may come first. */
+async function closeSignUpAlerts(page: Page) {
+  const waiting = new Map([
+    ['Success', 'Account created successfully'],
+    ['Quêtes ajoutées!', "Des quêtes d'exemple ont été ajoutées."],
+  ]);
+  while (waiting.size > 0) {
+    const dialog = page.getByRole('alert');
+    const title = await dialog.locator('div').first().innerText();
+    expect([...waiting.keys()]).toContain(title);
+    await dialog.getByText(waiting.get(title)!, { exact: true }).waitFor();
+    waiting.delete(title);
+    await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+    await dialog.getByText(title, { exact: true }).waitFor({ state: 'detached' });
+  }
+}
+
 async function fill(page: Page, placeholder: string, text: string) {
   await page.getByPlaceholder(placeholder).filter({ visible: true }).fill(text);
 }
@@ -44,8 +61,7 @@ async function signUp(page: Page, { first = 'Ana', last = 'Lima', email = 'ana@e
   await fill(page, 'Email', email);
   await fill(page, 'Password', password);
   await press(page, 'SIGN IN');
-  await expectAlert(page, 'Success', 'Account created successfully');
-  await closeAlert(page);
+  await closeSignUpAlerts(page);
   await visible(page, 'Home').first().waitFor();
 }
 
@@ -117,8 +133,7 @@ test('sign-up refuses an empty field, then creates the account and shows it in t
 
   await fill(page, 'Lastname', 'Lima');
   await press(page, 'SIGN IN');
-  await expectAlert(page, 'Success', 'Account created successfully');
-  await closeAlert(page);
+  await closeSignUpAlerts(page);
   await visible(page, 'Home').first().waitFor();
   await shot(page, 'home');
 
