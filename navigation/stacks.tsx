@@ -1,7 +1,9 @@
 import { createStackNavigator, type StackHeaderProps } from '@react-navigation/stack';
 
 import { Header } from '../components';
+import EditProfile from '../screens/EditProfile';
 import Placeholder from '../screens/Placeholder';
+import Profile from '../screens/Profile';
 import Settings from '../screens/Settings';
 import type { HomeStackParamList, ProfileStackParamList, SettingsStackParamList } from './types';
 
@@ -36,8 +38,8 @@ const Profile_ = createStackNavigator<ProfileStackParamList>();
 export function ProfileStack() {
   return (
     <Profile_.Navigator initialRouteName="Profile" screenOptions={cards}>
-      <Profile_.Screen name="Profile" component={Placeholder} options={header('Profile', { transparent: true })} />
-      <Profile_.Screen name="EditProfile" component={Placeholder} options={header('Edit Profile', { back: true })} />
+      <Profile_.Screen name="Profile" component={Profile} options={header('Profile', { transparent: true })} />
+      <Profile_.Screen name="EditProfile" component={EditProfile} options={header('Edit Profile', { back: true })} />
       <Profile_.Screen name="Chat" component={Placeholder} options={CHAT} />
     </Profile_.Navigator>
   );

@@ -1,0 +1,34 @@
+import { Input } from '../../kit';
+import ProfileWindow, { WindowButtons } from './ProfileWindow';
+
+type Props = {
+  visible: boolean;
+  title: string;
+  description: string;
+  onChangeTitle: (text: string) => void;
+  onChangeDescription: (text: string) => void;
+  onCancel: () => void;
+  onSave: () => void;
+};
+
+export default function AddCardWindow({ visible, title, description, onChangeTitle, onChangeDescription, onCancel, onSave }: Props) {
+  return (
+    <ProfileWindow visible={visible} animation="slide" title="Add Happy Card">
+      <Input
+        placeholder="Card Title"
+        value={title}
+        onChangeText={onChangeTitle}
+        autoCapitalize="sentences"
+      />
+      <Input
+        placeholder="Card Description"
+        value={description}
+        onChangeText={onChangeDescription}
+        autoCapitalize="sentences"
+        returnKeyType="done"
+        onSubmitEditing={onSave}
+      />
+      <WindowButtons cancel={{ label: 'Cancel', onPress: onCancel }} confirm={{ label: 'Save', onPress: onSave }} />
+    </ProfileWindow>
+  );
+}

@@ -1,0 +1,28 @@
+import { Input } from '../../kit';
+import ProfileWindow, { WindowButtons } from './ProfileWindow';
+
+type Props = {
+  visible: boolean;
+  email: string;
+  onChangeEmail: (text: string) => void;
+  onCancel: () => void;
+  onAdd: () => void;
+};
+
+export default function AddFriendWindow({ visible, email, onChangeEmail, onCancel, onAdd }: Props) {
+  return (
+    <ProfileWindow visible={visible} animation="slide" title="Add Friend by Email">
+      <Input
+        placeholder="Friend's Email"
+        value={email}
+        onChangeText={onChangeEmail}
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="email-address"
+        returnKeyType="send"
+        onSubmitEditing={onAdd}
+      />
+      <WindowButtons cancel={{ label: 'Cancel', onPress: onCancel }} confirm={{ label: 'Add', onPress: onAdd }} />
+    </ProfileWindow>
+  );
+}
