@@ -3,7 +3,8 @@
 // runner on the emulators. Only the interface is used here: no local-only hooks.
 // It runs as a signed-in user under the access rules, so it signs up first and works in its own tree.
 import { emailLookupDoc, profileImagePath, userCollection, userDoc, userSubDoc } from '../paths';
-import type { AuthUser, Backend } from '../types';
+import { QUEST_POINTS } from '../records';
+import type { AuthUser, Backend, DocData } from '../types';
 
 export interface ContractHarness {
   /** The backend under test (the same object between resets is fine). */
@@ -171,6 +172,60 @@ export function describeBackendContract(label: string, harness: ContractHarness)
         await backend.auth.signOut();
         await expect(backend.auth.sendPasswordResetEmail(email)).resolves.toBeUndefined();
       });
+
+      it('re-authenticates with the right password and changes nothing', async () => {
+        const user = await signUp();
+        const observer = observeAuth(backend);
+        await observer.after(0);
+        await expect(backend.auth.reauthenticate(PASSWORD)).resolves.toBeUndefined();
+        expect(backend.auth.currentUser?.uid).toBe(user.uid);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        expect(observer.reports).toEqual([{ uid: user.uid, email: user.email }]);
+        observer.stop();
+      });
+
+      it('a wrong password fails re-authentication and changes nothing', async () => {
+        const email = newEmail();
+        const user = await signUp(email);
+        const observer = observeAuth(backend);
+        await observer.after(0);
+        expect(['auth/wrong-password', 'auth/invalid-credential']).toContain(
+          await codeOf(backend.auth.reauthenticate('wrong-password')),
+        );
+        expect(backend.auth.currentUser?.uid).toBe(user.uid);
+        // Still signed in as before: own documents are readable, and the old password still works.
+        expect(await backend.db.getDoc(userDoc(user.uid))).toBeNull();
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        expect(observer.reports).toEqual([{ uid: user.uid, email: user.email }]);
+        observer.stop();
+        await backend.auth.signOut();
+        expect((await backend.auth.signIn(email, PASSWORD)).uid).toBe(user.uid);
+      });
+
+      it('deletes the signed-in account: signed out, unknown at sign-in, and its address free again', async () => {
+        const email = newEmail();
+        const user = await signUp(email);
+        const observer = observeAuth(backend);
+        await observer.after(0);
+        await backend.auth.reauthenticate(PASSWORD);
+        await backend.auth.deleteCurrentUser();
+        expect(await observer.after(1)).toBeNull();
+        expect(backend.auth.currentUser).toBeNull();
+        expect(await codeOf(backend.db.getDoc(userDoc(user.uid)))).toBe('permission-denied');
+        observer.stop();
+
+        expect(['auth/user-not-found', 'auth/invalid-credential']).toContain(
+          await codeOf(backend.auth.signIn(email, PASSWORD)),
+        );
+        const again = await backend.auth.createUser(email, PASSWORD);
+        expect(again.uid).not.toBe(user.uid);
+        expect(again.email).toBe(email.toLowerCase());
+      });
+
+      it('the account operations need a signed-in user', async () => {
+        expect(await codeOf(backend.auth.reauthenticate(PASSWORD))).toBe('auth/null-user');
+        expect(await codeOf(backend.auth.deleteCurrentUser())).toBe('auth/null-user');
+      });
     });
 
     describe('documents (own tree, signed in)', () => {
@@ -286,6 +341,87 @@ export function describeBackendContract(label: string, harness: ContractHarness)
       });
     });
 
+    describe('batches and increments (own tree, signed in)', () => {
+      let me: AuthUser;
+      const when = new Date('2024-05-06T07:08:09.000Z');
+      const card = (title: string): DocData => ({ title, description: 'By the lake', createdAt: when });
+      const profileOf = (user: AuthUser): DocData => ({
+        uid: user.uid,
+        firstName: 'Ana',
+        lastName: 'Lima',
+        email: user.email ?? '',
+      });
+
+      beforeEach(async () => {
+        me = await signUp();
+        await backend.db.setDoc(userDoc(me.uid), profileOf(me));
+        await backend.db.setDoc(userSubDoc(me.uid, 'reflections', 'r1'), { text: 'Calm', createdAt: when });
+      });
+
+      it('applies sets, updates and deletes together', async () => {
+        await backend.db.batch([
+          { op: 'set', path: userSubDoc(me.uid, 'happyCards', 'c1'), data: card('Sun') },
+          { op: 'update', path: userDoc(me.uid), data: { firstName: 'Bia' } },
+          { op: 'delete', path: userSubDoc(me.uid, 'reflections', 'r1') },
+        ]);
+        expect(await backend.db.getDoc(userSubDoc(me.uid, 'happyCards', 'c1'))).toEqual(card('Sun'));
+        expect(await backend.db.getDoc(userDoc(me.uid))).toEqual({ ...profileOf(me), firstName: 'Bia' });
+        expect(await backend.db.getCollection(userCollection(me.uid, 'reflections'))).toEqual([]);
+      });
+
+      it('an empty batch is no error', async () => {
+        await expect(backend.db.batch([])).resolves.toBeUndefined();
+      });
+
+      it('an update of a missing document fails the whole batch with not-found', async () => {
+        const code = await codeOf(
+          backend.db.batch([
+            { op: 'set', path: userSubDoc(me.uid, 'happyCards', 'c1'), data: card('Sun') },
+            { op: 'delete', path: userSubDoc(me.uid, 'reflections', 'r1') },
+            { op: 'update', path: userSubDoc(me.uid, 'quests', 'missing'), data: { completed: true } },
+          ]),
+        );
+        expect(code).toBe('not-found');
+        expect(await backend.db.getCollection(userCollection(me.uid, 'happyCards'))).toEqual([]);
+        expect(await backend.db.getDoc(userSubDoc(me.uid, 'reflections', 'r1'))).toEqual({ text: 'Calm', createdAt: when });
+        expect(await backend.db.getCollection(userCollection(me.uid, 'quests'))).toEqual([]);
+      });
+
+      it('a batch the rules refuse halfway writes nothing', async () => {
+        const code = await codeOf(
+          backend.db.batch([
+            { op: 'set', path: userSubDoc(me.uid, 'happyCards', 'c1'), data: card('Sun') },
+            { op: 'set', path: userDoc('someone-else'), data: { ...profileOf(me), uid: 'someone-else' } },
+            { op: 'delete', path: userSubDoc(me.uid, 'reflections', 'r1') },
+          ]),
+        );
+        expect(code).toBe('permission-denied');
+        expect(await backend.db.getCollection(userCollection(me.uid, 'happyCards'))).toEqual([]);
+        expect(await backend.db.getDoc(userSubDoc(me.uid, 'reflections', 'r1'))).toEqual({ text: 'Calm', createdAt: when });
+      });
+
+      it('increment counts a missing field as 0 and returns the stored total', async () => {
+        expect(await backend.db.increment(userDoc(me.uid), 'points', QUEST_POINTS)).toBe(QUEST_POINTS);
+        expect(await backend.db.increment(userDoc(me.uid), 'points', QUEST_POINTS)).toBe(2 * QUEST_POINTS);
+        expect(await backend.db.getDoc(userDoc(me.uid))).toEqual({ ...profileOf(me), points: 2 * QUEST_POINTS });
+      });
+
+      it('two concurrent increments are both counted, each returning its own total', async () => {
+        const totals = await Promise.all([
+          backend.db.increment(userDoc(me.uid), 'points', QUEST_POINTS),
+          backend.db.increment(userDoc(me.uid), 'points', QUEST_POINTS),
+        ]);
+        expect([...totals].sort((a, b) => a - b)).toEqual([QUEST_POINTS, 2 * QUEST_POINTS]);
+        expect((await backend.db.getDoc(userDoc(me.uid)))?.points).toBe(2 * QUEST_POINTS);
+      });
+
+      it('increment of a missing document fails with not-found and creates nothing', async () => {
+        await backend.db.deleteDoc(userDoc(me.uid));
+        expect(await codeOf(backend.db.increment(userDoc(me.uid), 'points', QUEST_POINTS))).toBe('not-found');
+        expect(await backend.db.getDoc(userDoc(me.uid))).toBeNull();
+      });
+    });
+
     describe('files', () => {
       let uid: string;
       beforeEach(async () => {
@@ -310,6 +446,14 @@ export function describeBackendContract(label: string, harness: ContractHarness)
 
       it('fails with storage/object-not-found for a missing object', async () => {
         expect(await codeOf(backend.storage.getDownloadURL(profileImagePath(uid)))).toBe('storage/object-not-found');
+      });
+
+      it('deletes an object, and deleting it again is no error', async () => {
+        const path = profileImagePath(uid);
+        await backend.storage.uploadBytes(path, pattern(1000, 3), 'image/jpeg');
+        await backend.storage.deleteObject(path);
+        expect(await codeOf(backend.storage.getDownloadURL(path))).toBe('storage/object-not-found');
+        await expect(backend.storage.deleteObject(path)).resolves.toBeUndefined();
       });
     });
   });

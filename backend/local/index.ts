@@ -24,14 +24,22 @@ export type LocalOperation =
   | 'db.deleteDoc'
   | 'db.getCollection'
   | 'db.queryEqual'
+  | 'db.batch'
+  | 'db.increment'
   | 'storage.uploadBytes'
   | 'storage.getDownloadURL'
+  | 'storage.deleteObject'
   | 'auth.createUser'
   | 'auth.signIn'
   | 'auth.signOut'
-  | 'auth.sendPasswordResetEmail';
+  | 'auth.sendPasswordResetEmail'
+  | 'auth.reauthenticate'
+  | 'auth.deleteCurrentUser';
 
-/** Which call a queued failure hits: the document/collection/storage path, or the e-mail for auth calls. */
+/**
+ * Which call a queued failure hits: the document/collection/storage path (for a batch, any of its writes'
+ * paths), or the e-mail for auth calls.
+ */
 export type PathMatcher = string | RegExp | ((path: string) => boolean);
 
 export interface LocalBackendOptions {
@@ -70,11 +78,13 @@ interface QueuedFailure {
   path?: PathMatcher;
 }
 
-function matches(matcher: PathMatcher | undefined, path: string): boolean {
+function matches(matcher: PathMatcher | undefined, paths: string | readonly string[]): boolean {
   if (matcher === undefined) return true;
-  if (typeof matcher === 'string') return matcher === path;
-  if (matcher instanceof RegExp) return matcher.test(path);
-  return matcher(path);
+  return (typeof paths === 'string' ? [paths] : paths).some((path) => {
+    if (typeof matcher === 'string') return matcher === path;
+    if (matcher instanceof RegExp) return matcher.test(path);
+    return matcher(path);
+  });
 }
 
 export function createLocalBackend(options: LocalBackendOptions = {}): LocalBackend {
@@ -84,8 +94,8 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
   let loading: Promise<void> = Promise.resolve();
 
   const ready = () => loading;
-  const injectFailure = (operation: string, path: string) => {
-    const index = failures.findIndex((f) => f.operation === operation && matches(f.path, path));
+  const injectFailure = (operation: string, paths: string | readonly string[]) => {
+    const index = failures.findIndex((f) => f.operation === operation && matches(f.path, paths));
     if (index >= 0) throw failures.splice(index, 1)[0].error;
   };
 

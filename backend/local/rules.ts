@@ -100,12 +100,14 @@ export const PROFILE_IMAGE_MAX_BYTES = 10 * 1024 * 1024;
 
 export type FileRequest =
   | { op: 'read'; path: string }
-  | { op: 'write'; path: string; size: number; contentType: string };
+  | { op: 'write'; path: string; size: number; contentType: string }
+  | { op: 'delete'; path: string };
 
 export function allowsFile(me: Identity | null, request: FileRequest): boolean {
   if (!me) return false;
   const match = /^profileImages\/([^/]+)\.jpg$/.exec(request.path);
   if (!match) return false;
   if (request.op === 'read') return true;
+  if (request.op === 'delete') return match[1] === me.uid;
   return match[1] === me.uid && /^image\/.*$/.test(request.contentType) && request.size < PROFILE_IMAGE_MAX_BYTES;
 }
