@@ -20,7 +20,7 @@ export default function Counters({ cards, friends, requests }: Props) {
 
 function Counter({ value, label }: { value: number; label: string }) {
   return (
-    <View style={styles.counter}>
+    <View accessible accessibilityLabel={`${value} ${label}`} style={styles.counter}>
       <Text bold color={TEAL} size={22}>
         {String(value)}
       </Text>

@@ -215,7 +215,7 @@ export default function Profile({ navigation }: Props) {
   ];
 
   return (
-    <View style={styles.screen}>
+    <View testID="profile" style={styles.screen}>
       <ProfileHeader
         userData={userData}
         topInset={headerHeight}
