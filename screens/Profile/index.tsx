@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useState } from 'react';
-import { SectionList, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { SectionList, StyleSheet, View, type SectionListData } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { db } from '../../backend';
@@ -95,11 +95,12 @@ export default function Profile({ navigation }: Props) {
     }, [fetchUserData, fetchHappyCards, fetchFriends, fetchFriendRequests]),
   );
 
-  const toggleAddCardModal = () => {
+  // The handlers the list's tiles and headings hold are stable, so that typing in a window leaves the list alone.
+  const toggleAddCardModal = useCallback(() => {
     setCardTitle('');
     setCardDescription('');
     setAddCardVisible((visible) => !visible);
-  };
+  }, []);
 
   const handleAddCard = async () => {
     if (cardTitle === '' || cardDescription === '') {
@@ -122,10 +123,10 @@ export default function Profile({ navigation }: Props) {
     void fetchHappyCards();
   };
 
-  const toggleAddFriendModal = () => {
+  const toggleAddFriendModal = useCallback(() => {
     setNewFriendEmail('');
     setAddFriendVisible((visible) => !visible);
-  };
+  }, []);
 
   const handleAddFriend = async () => {
     if (newFriendEmail === '') {
@@ -154,7 +155,7 @@ export default function Profile({ navigation }: Props) {
     toggleAddFriendModal();
   };
 
-  const acceptFriendRequest = async (request: DocRecord) => {
+  const acceptFriendRequest = useCallback(async (request: DocRecord) => {
     const myEmail = textOf(userData?.email);
     if (!uid || !myEmail) return;
     try {
@@ -171,9 +172,9 @@ export default function Profile({ navigation }: Props) {
     void fetchFriendRequests();
     void fetchFriends();
     Alert.alert('Success', 'Friend request accepted.');
-  };
+  }, [uid, userData, fetchFriendRequests, fetchFriends]);
 
-  const refuseFriendRequest = async (request: DocRecord) => {
+  const refuseFriendRequest = useCallback(async (request: DocRecord) => {
     if (!uid) return;
     try {
       await refuseRequest(db, uid, request.id);
@@ -184,12 +185,12 @@ export default function Profile({ navigation }: Props) {
     }
     void fetchFriendRequests();
     Alert.alert('Request Refused', 'You have refused the friend request.');
-  };
+  }, [uid, fetchFriendRequests]);
 
-  const openRemoveFriendModal = (friend: DocRecord) => {
+  const openRemoveFriendModal = useCallback((friend: DocRecord) => {
     setFriendToRemove(friend);
     setRemoveFriendVisible(true);
-  };
+  }, []);
   const closeRemoveFriendModal = () => {
     setRemoveFriendVisible(false);
     setFriendToRemove(null);
@@ -208,11 +209,19 @@ export default function Profile({ navigation }: Props) {
     closeRemoveFriendModal();
   };
 
-  const sections: ProfileSection[] = [
-    cardsSection(cards, toggleAddCardModal),
-    friendsSection(friendList, toggleAddFriendModal, openRemoveFriendModal),
-    ...requestsSection(pendingRequests, acceptFriendRequest, refuseFriendRequest),
-  ];
+  const sections: ProfileSection[] = useMemo(
+    () => [
+      cardsSection(cards, toggleAddCardModal),
+      friendsSection(friendList, toggleAddFriendModal, openRemoveFriendModal),
+      ...requestsSection(pendingRequests, acceptFriendRequest, refuseFriendRequest),
+    ],
+    [cards, friendList, pendingRequests, toggleAddCardModal, toggleAddFriendModal, openRemoveFriendModal, acceptFriendRequest, refuseFriendRequest],
+  );
+
+  const counters = useMemo(
+    () => <Counters cards={cards.length} friends={friendList.length} requests={pendingRequests.length} />,
+    [cards.length, friendList.length, pendingRequests.length],
+  );
 
   return (
     <View testID="profile" style={styles.screen}>
@@ -225,15 +234,11 @@ export default function Profile({ navigation }: Props) {
       <LinearGradient colors={[NAVY_DARK, BLACKISH]} style={styles.lower}>
         <SectionList
           sections={sections}
-          keyExtractor={(record) => record.id}
-          renderItem={({ item, section }) => section.renderTile(item)}
-          renderSectionHeader={({ section }) => <SectionHeading title={section.title} action={section.action} />}
-          renderSectionFooter={({ section }) =>
-            section.empty && section.data.length === 0 ? <EmptyText>{section.empty}</EmptyText> : null
-          }
-          ListHeaderComponent={
-            <Counters cards={cards.length} friends={friendList.length} requests={pendingRequests.length} />
-          }
+          keyExtractor={keyOf}
+          renderItem={renderTile}
+          renderSectionHeader={renderHeading}
+          renderSectionFooter={renderEmptyText}
+          ListHeaderComponent={counters}
           stickySectionHeadersEnabled={false}
           showsVerticalScrollIndicator={false}
           initialNumToRender={20}
@@ -266,6 +271,13 @@ export default function Profile({ navigation }: Props) {
     </View>
   );
 }
+
+type SectionInfo = { section: SectionListData<DocRecord, ProfileSection> };
+const keyOf = (record: DocRecord) => record.id;
+const renderTile = ({ item, section }: SectionInfo & { item: DocRecord }) => section.renderTile(item);
+const renderHeading = ({ section }: SectionInfo) => <SectionHeading title={section.title} action={section.action} />;
+const renderEmptyText = ({ section }: SectionInfo) =>
+  section.empty && section.data.length === 0 ? <EmptyText>{section.empty}</EmptyText> : null;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: NAVY_DARK },

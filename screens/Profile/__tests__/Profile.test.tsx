@@ -5,6 +5,8 @@ import { resetBackend } from '../../../test/app';
 import { closeAlert, expectAlert, me, openProfile, otherAccount, press, refocusProfile, seed, settle, stored, type } from './profileApp';
 
 beforeEach(resetBackend);
+// What the last step started (a list's render batch, a transition) finishes inside this test.
+afterEach(settle);
 
 const EMPTY_CARDS = 'No Happy Cards yet. Add your first one!';
 const EMPTY_FRIENDS = 'No friends yet. Add your first friend!';

@@ -32,8 +32,8 @@ export const seed = (uid: string, collection: UserCollection, id: string, data: 
 export const stored = (uid: string, collection: UserCollection) =>
   localBackend().adminDb.getCollection(`${userDoc(uid)}/${collection}`);
 
-/** Lets the navigators' transitions and the list's render batches finish (their timers end in ~16 ms). */
-export const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+/** Lets the navigators' transitions (16 ms timers) and the list's render batches (50 ms after a change) finish. */
+export const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 150)));
 
 export async function openProfile() {
   renderApp();
