@@ -1,4 +1,5 @@
 // E-mail and password accounts with Firebase Authentication's acceptance rules and error codes.
+import { canonicalEmail } from '../email';
 import type { Auth, AuthListener, AuthUser } from '../types';
 import { authError } from './errors';
 import { hashPassword, verifyPassword } from './password';
@@ -72,7 +73,7 @@ export class LocalAuth implements Auth {
     if (!email) throw authError('auth/missing-email');
     if (!password) throw authError('auth/missing-password');
     if (!EMAIL.test(email)) throw authError('auth/invalid-email');
-    const canonical = email.toLowerCase();
+    const canonical = canonicalEmail(email);
     if (this.hooks.state().accountByEmail(canonical)) throw authError('auth/email-already-in-use');
     if (password.length < MIN_PASSWORD) throw authError('auth/weak-password');
 
@@ -93,7 +94,7 @@ export class LocalAuth implements Auth {
     this.hooks.injectFailure('auth.signIn', email);
     if (!EMAIL.test(email)) throw authError('auth/invalid-email');
     if (!password) throw authError('auth/missing-password');
-    const account = this.hooks.state().accountByEmail(email.toLowerCase());
+    const account = this.hooks.state().accountByEmail(canonicalEmail(email));
     if (!account) throw authError('auth/user-not-found');
     if (!(await verifyPassword(password, account.password))) throw authError('auth/wrong-password');
     const written = this.hooks.state().setSession(account.uid);
@@ -144,7 +145,7 @@ export class LocalAuth implements Auth {
     if (!EMAIL.test(email)) throw authError('auth/invalid-email');
     // No e-mail can leave the device: the request is recorded. Unknown addresses succeed too, as with
     // Firebase's e-mail enumeration protection.
-    const accountExists = this.hooks.state().accountByEmail(email.toLowerCase()) !== null;
+    const accountExists = this.hooks.state().accountByEmail(canonicalEmail(email)) !== null;
     this.outbox.push({ email, requestedAt: new Date(), accountExists });
   }
 

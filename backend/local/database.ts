@@ -4,7 +4,7 @@ import type { BatchWrite, Database, DocData, DocRecord, FieldValue } from '../ty
 import { checkedData, collectionSegments, copyData, docSegments } from './encoding';
 import { invalidArgument, notFoundForUpdate, permissionDenied } from './errors';
 import { newDocId } from './random';
-import { allowsDoc, type DocRequest, type Identity } from './rules';
+import { allowsDoc, type DocRequest, type Identity, type RuleContext } from './rules';
 import type { DocChange, LocalState } from './state';
 
 /** Who acts: an identity (or null, nobody signed in), or the administrator that bypasses the rules. */
@@ -21,9 +21,14 @@ export interface DatabaseHooks {
 const split = (parts: string[]) => ({ collection: parts.slice(0, -1).join('/'), id: parts[parts.length - 1] });
 
 export function createDatabase(actor: Actor, hooks: DatabaseHooks): Database {
-  const check = (request: DocRequest) => {
+  /** The rules read the stored state, which a batch changes only after every write is judged. */
+  const contextOf = (state: LocalState): RuleContext => ({
+    read: (parts) => state.getDoc(parts.slice(0, -1).join('/'), parts[parts.length - 1]),
+    now: Date.now(),
+  });
+  const check = (state: LocalState, request: DocRequest) => {
     if (actor.kind === 'admin') return;
-    if (!allowsDoc(actor.identity(), request)) throw permissionDenied();
+    if (!allowsDoc(actor.identity(), request, contextOf(state))) throw permissionDenied();
   };
 
   /** Waits for the state, then fails if asked to; everything after runs without awaiting until the write. */
@@ -49,10 +54,10 @@ export function createDatabase(actor: Actor, hooks: DatabaseHooks): Database {
     const existing = state.getDoc(collection, id);
     const result = operation === 'setDoc' ? fields : { ...(existing ?? {}), ...fields };
     if (existing || operation === 'updateDoc') {
-      check({ op: 'update', path: parts, resource: existing, data: result });
+      check(state, { op: 'update', path: parts, resource: existing, data: result });
       if (!existing) throw notFoundForUpdate(path);
     } else {
-      check({ op: 'create', path: parts, data: result });
+      check(state, { op: 'create', path: parts, data: result });
     }
     await state.putDoc(collection, id, result);
   }
@@ -76,13 +81,13 @@ export function createDatabase(actor: Actor, hooks: DatabaseHooks): Database {
       const existing = written.has(key) ? written.get(key)! : state.getDoc(collection, id);
       let result: DocData | null = null;
       if (write.op === 'delete') {
-        check({ op: 'delete', path: parts, resource: existing });
+        check(state, { op: 'delete', path: parts, resource: existing });
       } else if (write.op === 'set' && !existing) {
         result = fields;
-        check({ op: 'create', path: parts, data: fields! });
+        check(state, { op: 'create', path: parts, data: fields! });
       } else {
         result = write.op === 'set' ? fields : { ...(existing ?? {}), ...fields };
-        check({ op: 'update', path: parts, resource: existing, data: result! });
+        check(state, { op: 'update', path: parts, resource: existing, data: result! });
         if (!existing) throw notFoundForUpdate(write.path);
       }
       written.set(key, result);
@@ -98,13 +103,13 @@ export function createDatabase(actor: Actor, hooks: DatabaseHooks): Database {
     const { collection, id } = split(parts);
     const existing = state.getDoc(collection, id);
     // Firebase reads the document first, in a transaction, so the read is judged as well.
-    check({ op: 'get', path: parts, resource: existing });
+    check(state, { op: 'get', path: parts, resource: existing });
     if (!existing) throw notFoundForUpdate(path);
     const current = existing[field] ?? 0;
     if (typeof current !== 'number') throw invalidArgument(`Field ${field} of ${path} is not a number.`);
     const total = current + by;
     const result = { ...existing, [field]: total };
-    check({ op: 'update', path: parts, resource: existing, data: result });
+    check(state, { op: 'update', path: parts, resource: existing, data: result });
     // Memory changes before the next await, so concurrent increments each see the other's total.
     await state.putDoc(collection, id, result);
     return total;
@@ -116,7 +121,7 @@ export function createDatabase(actor: Actor, hooks: DatabaseHooks): Database {
       const state = await begin('db.getDoc', path);
       const { collection, id } = split(parts);
       const existing = state.getDoc(collection, id);
-      check({ op: 'get', path: parts, resource: existing });
+      check(state, { op: 'get', path: parts, resource: existing });
       return existing ? copyData(existing) : null;
     },
     setDoc: (path, data) => write('setDoc', path, data),
@@ -127,7 +132,7 @@ export function createDatabase(actor: Actor, hooks: DatabaseHooks): Database {
       const fields = checkedData(data, 'addDoc', collectionPath);
       const state = await begin('db.addDoc', collectionPath);
       const id = newDocId();
-      check({ op: 'create', path: [...parts, id], data: fields });
+      check(state, { op: 'create', path: [...parts, id], data: fields });
       await state.putDoc(collectionPath, id, fields);
       return id;
     },
@@ -136,20 +141,20 @@ export function createDatabase(actor: Actor, hooks: DatabaseHooks): Database {
       const state = await begin('db.deleteDoc', path);
       const { collection, id } = split(parts);
       const existing = state.getDoc(collection, id);
-      check({ op: 'delete', path: parts, resource: existing });
+      check(state, { op: 'delete', path: parts, resource: existing });
       // Firestore records a delete even of a missing document; nothing to write here then.
       if (existing) await state.removeDoc(collection, id);
     },
     async getCollection(collectionPath) {
       const parts = collectionSegments(collectionPath);
       const state = await begin('db.getCollection', collectionPath);
-      check({ op: 'list', collection: parts });
+      check(state, { op: 'list', collection: parts });
       return records(state.listDocs(collectionPath));
     },
     async queryEqual(collectionPath, field, value) {
       const parts = collectionSegments(collectionPath);
       const state = await begin('db.queryEqual', collectionPath);
-      check({ op: 'list', collection: parts, where: { field, value: value as FieldValue } });
+      check(state, { op: 'list', collection: parts, where: { field, value: value as FieldValue } });
       return records(state.listDocs(collectionPath).filter(([, data]) => data[field] === value));
     },
     batch,

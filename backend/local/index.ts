@@ -1,5 +1,6 @@
 // The embedded local backend: a real backend on the device (accounts, documents, files, access rules),
 // persisted so that everything survives a restart, with hooks that let tests drive every path.
+import { canonicalEmail } from '../email';
 import type { Backend, Database } from '../types';
 import { LocalAuth, type PasswordResetRequest } from './auth';
 import { createDatabase } from './database';
@@ -134,7 +135,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     storage,
     adminDb,
     dbAs(identity) {
-      const fixed = identity ? { uid: identity.uid, email: identity.email?.toLowerCase() ?? null } : null;
+      const fixed = identity ? { uid: identity.uid, email: identity.email === null ? null : canonicalEmail(identity.email) } : null;
       return createDatabase({ kind: 'user', identity: () => fixed }, testHooks);
     },
     failNext(operation, error, path) {

@@ -7,7 +7,7 @@ import type { EntryChange, Persistence } from './persistenceTypes';
 
 export interface Account {
   uid: string;
-  /** Lower case, as Firebase Auth keeps it. */
+  /** As Firebase Auth keeps it (see canonicalEmail). */
   email: string;
   password: PasswordHash;
   createdAt: number;

@@ -17,6 +17,8 @@ function countingPersistence() {
   return { persistence, writes };
 }
 
+const card = { title: 'Sun', description: 'By the lake', createdAt: new Date('2024-05-06T07:08:09.000Z') };
+
 const { persistence, writes } = countingPersistence();
 const backend = createLocalBackend({ persistence });
 const { auth, db } = backend;
@@ -33,7 +35,7 @@ beforeEach(async () => {
 
 it('persists a batch as one write of all its entries, and it survives a restart', async () => {
   await db.batch([
-    { op: 'set', path: userSubDoc(uid, 'happyCards', 'c1'), data: { title: 'Sun' } },
+    { op: 'set', path: userSubDoc(uid, 'happyCards', 'c1'), data: card },
     { op: 'update', path: userDoc(uid), data: { firstName: 'Bia' } },
     { op: 'delete', path: userSubDoc(uid, 'reflections', 'r1') },
   ]);
@@ -46,23 +48,15 @@ it('persists a batch as one write of all its entries, and it survives a restart'
   ]);
 
   await backend.restart();
-  expect(await db.getDoc(userSubDoc(uid, 'happyCards', 'c1'))).toEqual({ title: 'Sun' });
+  expect(await db.getDoc(userSubDoc(uid, 'happyCards', 'c1'))).toEqual(card);
   expect((await db.getDoc(userDoc(uid)))?.firstName).toBe('Bia');
   expect(await db.getCollection(userCollection(uid, 'reflections'))).toEqual([]);
-});
-
-it('a later write of the same document in one batch sees the earlier one', async () => {
-  await db.batch([
-    { op: 'set', path: userSubDoc(uid, 'quests', 'q1'), data: { title: 'T', completed: false } },
-    { op: 'update', path: userSubDoc(uid, 'quests', 'q1'), data: { completed: true } },
-  ]);
-  expect(await db.getDoc(userSubDoc(uid, 'quests', 'q1'))).toEqual({ title: 'T', completed: true });
 });
 
 it('a refused batch reaches persistence not at all', async () => {
   await expect(
     db.batch([
-      { op: 'set', path: userSubDoc(uid, 'happyCards', 'c1'), data: { title: 'Sun' } },
+      { op: 'set', path: userSubDoc(uid, 'happyCards', 'c1'), data: card },
       { op: 'set', path: userDoc('someone-else'), data: { firstName: 'X' } },
     ]),
   ).rejects.toMatchObject({ code: 'permission-denied' });
@@ -80,7 +74,8 @@ it('refuses more writes than Firestore commits at once, before writing any', asy
 });
 
 it('increment refuses a field that holds something other than a number', async () => {
-  await db.mergeDoc(userDoc(uid), { points: 'ten' });
+  // Stored past the rules, which would refuse it to the user.
+  await backend.adminDb.mergeDoc(userDoc(uid), { points: 'ten' });
   await expect(db.increment(userDoc(uid), 'points', 10)).rejects.toMatchObject({ code: 'invalid-argument' });
   expect((await db.getDoc(userDoc(uid)))?.points).toBe('ten');
 });

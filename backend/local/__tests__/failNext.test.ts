@@ -13,12 +13,15 @@ beforeEach(async () => {
   await db.setDoc(userDoc(uid), { firstName: 'Ana' });
 });
 
+const card = (title: string) => ({ title, description: 'd', createdAt: new Date() });
+const request = () => ({ fromUid: uid, fromEmail: 'ana@example.com', status: 'pending', createdAt: new Date() });
+
 const calls: [LocalOperation, () => Promise<unknown>][] = [
   ['db.getDoc', () => db.getDoc(userDoc(uid))],
   ['db.setDoc', () => db.setDoc(userDoc(uid), { firstName: 'B' })],
   ['db.mergeDoc', () => db.mergeDoc(userDoc(uid), { firstName: 'B' })],
   ['db.updateDoc', () => db.updateDoc(userDoc(uid), { firstName: 'B' })],
-  ['db.addDoc', () => db.addDoc(userCollection(uid, 'happyCards'), { title: 't' })],
+  ['db.addDoc', () => db.addDoc(userCollection(uid, 'happyCards'), card('t'))],
   ['db.deleteDoc', () => db.deleteDoc(userDoc(uid))],
   ['db.getCollection', () => db.getCollection(userCollection(uid, 'happyCards'))],
   ['db.queryEqual', () => db.queryEqual(userCollection(uid, 'friends'), 'friendUid', 'x')],
@@ -50,19 +53,19 @@ it.each(calls)('%s fails once with a service-like error, then works', async (ope
 it('fails with the given error, only for a matching path, and writes nothing', async () => {
   const denied = new BackendError('permission-denied', 'Missing or insufficient permissions.');
   backend.failNext('db.addDoc', denied, (path) => path.endsWith('/friendRequests'));
-  await db.addDoc(userCollection(uid, 'happyCards'), { title: 'kept' });
-  await expect(db.addDoc(userCollection(uid, 'friendRequests'), { fromUid: uid })).rejects.toBe(denied);
+  await db.addDoc(userCollection(uid, 'happyCards'), card('kept'));
+  await expect(db.addDoc(userCollection(uid, 'friendRequests'), request())).rejects.toBe(denied);
   expect(await db.getCollection(userCollection(uid, 'friendRequests'))).toEqual([]);
-  await db.addDoc(userCollection(uid, 'friendRequests'), { fromUid: uid });
+  await db.addDoc(userCollection(uid, 'friendRequests'), request());
   expect(await db.getCollection(userCollection(uid, 'friendRequests'))).toHaveLength(1);
 });
 
 it('fails a batch when any of its writes matches, and the batch writes nothing', async () => {
   const cards = userCollection(uid, 'happyCards');
   backend.failNext('db.batch', undefined, (path) => path.includes('/friends/'));
-  await db.batch([{ op: 'set', path: `${cards}/a`, data: { title: 'kept' } }]);
+  await db.batch([{ op: 'set', path: `${cards}/a`, data: card('kept') }]);
   const attempt = db.batch([
-    { op: 'set', path: `${cards}/b`, data: { title: 'lost' } },
+    { op: 'set', path: `${cards}/b`, data: card('lost') },
     { op: 'delete', path: `${userCollection(uid, 'friends')}/f1` },
   ]);
   await expect(attempt).rejects.toMatchObject({ code: 'unavailable' });
