@@ -6,6 +6,7 @@ import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } 
 
 import { db, storage } from '../../backend';
 import { useAuth } from '../../backend/AuthProvider';
+import { NAME_MAX_LENGTH } from '../../backend/limits';
 import { userDoc } from '../../backend/paths';
 import { materialTheme } from '../../constants';
 import { Alert, Button, Input, Text, theme } from '../../kit';
@@ -120,9 +121,16 @@ export default function EditProfile({ navigation }: Props) {
               </Text>
             </Pressable>
           </View>
-          <Input placeholder="First Name" value={firstName} onChangeText={setFirstName} autoCapitalize="sentences" />
+          <Input
+            placeholder="First Name"
+            value={firstName}
+            onChangeText={setFirstName}
+            autoCapitalize="sentences"
+            maxLength={NAME_MAX_LENGTH}
+          />
           <Input
             placeholder="Last Name"
+            maxLength={NAME_MAX_LENGTH}
             value={lastName}
             onChangeText={setLastName}
             autoCapitalize="sentences"

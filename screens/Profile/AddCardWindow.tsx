@@ -1,3 +1,4 @@
+import { TEXT_MAX_LENGTH, TITLE_MAX_LENGTH } from '../../backend/limits';
 import { Input } from '../../kit';
 import ProfileWindow, { WindowButtons } from './ProfileWindow';
 
@@ -16,12 +17,14 @@ export default function AddCardWindow({ visible, title, description, onChangeTit
     <ProfileWindow visible={visible} animation="slide" title="Add Happy Card">
       <Input
         placeholder="Card Title"
+        maxLength={TITLE_MAX_LENGTH}
         value={title}
         onChangeText={onChangeTitle}
         autoCapitalize="sentences"
       />
       <Input
         placeholder="Card Description"
+        maxLength={TEXT_MAX_LENGTH}
         value={description}
         onChangeText={onChangeDescription}
         autoCapitalize="sentences"

@@ -1,3 +1,4 @@
+import { EMAIL_MAX_LENGTH } from '../../backend/limits';
 import { Input } from '../../kit';
 import ProfileWindow, { WindowButtons } from './ProfileWindow';
 
@@ -14,6 +15,7 @@ export default function AddFriendWindow({ visible, email, onChangeEmail, onCance
     <ProfileWindow visible={visible} animation="slide" title="Add Friend by Email">
       <Input
         placeholder="Friend's Email"
+        maxLength={EMAIL_MAX_LENGTH}
         value={email}
         onChangeText={onChangeEmail}
         autoCapitalize="none"

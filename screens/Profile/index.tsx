@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { db } from '../../backend';
 import { useAuth } from '../../backend/AuthProvider';
+import { canonicalEmail } from '../../backend/email';
 import { userCollection, userDoc } from '../../backend/paths';
 import type { DocData, DocRecord } from '../../backend/types';
 import { materialTheme } from '../../constants';
@@ -49,6 +50,8 @@ const REFUSALS: Record<Exclude<SendOutcome, 'sent'>, [string, string]> = {
 export default function Profile({ navigation }: Props) {
   const { user } = useAuth();
   const uid = user?.uid;
+  // What this account writes into others' trees as its address: the account's own, in Auth's form.
+  const ownEmail = user?.email ? canonicalEmail(user.email) : '';
   // The transparent navigation bar lies over the upper area.
   const headerHeight = useSafeAreaInsets().top + theme.SIZES.NAVBAR_HEIGHT;
 
@@ -133,15 +136,14 @@ export default function Profile({ navigation }: Props) {
       Alert.alert('Error', "Please enter a friend's email.");
       return;
     }
-    const myEmail = textOf(userData?.email);
-    if (!myEmail) {
+    if (!textOf(userData?.email) || !ownEmail) {
       Alert.alert('Error', 'User info not loaded, cannot send request.');
       return;
     }
     if (!uid) return;
     let outcome: SendOutcome;
     try {
-      outcome = await sendFriendRequest(db, uid, myEmail, newFriendEmail);
+      outcome = await sendFriendRequest(db, uid, ownEmail, newFriendEmail);
     } catch (error) {
       console.error('Error sending friend request:', error);
       Alert.alert('Error', 'Unable to send friend request. Please try again.');
@@ -156,10 +158,9 @@ export default function Profile({ navigation }: Props) {
   };
 
   const acceptFriendRequest = useCallback(async (request: DocRecord) => {
-    const myEmail = textOf(userData?.email);
-    if (!uid || !myEmail) return;
+    if (!uid || !textOf(userData?.email) || !ownEmail) return;
     try {
-      await acceptRequest(db, uid, myEmail, {
+      await acceptRequest(db, uid, ownEmail, {
         id: request.id,
         fromUid: textOf(request.fromUid),
         fromEmail: textOf(request.fromEmail),
@@ -172,7 +173,7 @@ export default function Profile({ navigation }: Props) {
     void fetchFriendRequests();
     void fetchFriends();
     Alert.alert('Success', 'Friend request accepted.');
-  }, [uid, userData, fetchFriendRequests, fetchFriends]);
+  }, [uid, userData, ownEmail, fetchFriendRequests, fetchFriends]);
 
   const refuseFriendRequest = useCallback(async (request: DocRecord) => {
     if (!uid) return;
