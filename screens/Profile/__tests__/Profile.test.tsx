@@ -6,7 +6,10 @@ import { closeAlert, expectAlert, me, openProfile, otherAccount, press, refocusP
 
 beforeEach(resetBackend);
 // What the last step started (a list's render batch, a transition) finishes inside this test.
-afterEach(settle);
+afterEach(async () => {
+  await settle();
+  jest.restoreAllMocks();
+});
 
 const EMPTY_CARDS = 'No Happy Cards yet. Add your first one!';
 const EMPTY_FRIENDS = 'No friends yet. Add your first friend!';
