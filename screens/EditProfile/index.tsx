@@ -104,7 +104,7 @@ export default function EditProfile({ navigation }: Props) {
   }
 
   return (
-    <LinearGradient colors={[NAVY_DARK, BLACKISH]} style={styles.screen}>
+    <LinearGradient testID="edit-profile" colors={[NAVY_DARK, BLACKISH]} style={styles.screen}>
       <KeyboardAvoidingView behavior="padding" style={styles.screen}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.photoArea}>
