@@ -25,7 +25,12 @@ export default function ProfileHeader({ userData, topInset, onOpenUserInfo, onEd
   const photoUrl = textOf(userData?.profileImageUrl);
   const name = `${textOf(userData?.firstName)} ${textOf(userData?.lastName)}`;
   return (
-    <ImageBackground source={background} resizeMode="cover" style={[styles.area, { paddingTop: topInset }]}>
+    <ImageBackground
+      source={background}
+      resizeMode="cover"
+      style={[styles.area, { paddingTop: topInset }]}
+      imageStyle={styles.backgroundImage}
+    >
       <View style={styles.frame}>
         <Image
           source={photoUrl ? { uri: photoUrl } : defaultPhoto}
@@ -57,7 +62,9 @@ export default function ProfileHeader({ userData, topInset, onOpenUserInfo, onEd
 }
 
 const styles = StyleSheet.create({
-  area: { alignItems: 'center' },
+  area: { alignItems: 'center', overflow: 'hidden' },
+  // Without a size of its own the picture takes its file's size on the web, and widens the page with it.
+  backgroundImage: { width: '100%', height: '100%' },
   frame: {
     width: PHOTO_SIZE,
     height: PHOTO_SIZE,
