@@ -23,7 +23,10 @@ async function press(page: Page, label: string) {
 }
 
 async function fill(page: Page, placeholder: string, text: string) {
-  await page.getByPlaceholder(placeholder).filter({ visible: true }).fill(text);
+  const input = page.getByPlaceholder(placeholder).filter({ visible: true });
+  // A tap first, as a person does, which also waits for a window to finish sliding in.
+  await input.click();
+  await input.fill(text);
 }
 
 async function expectAlert(page: Page, title: string, message: string) {
@@ -120,6 +123,9 @@ function bigPhoto(): string {
   return file;
 }
 
+/** The photo of the screen on top (the picture element that the browser loads and that carries its label). */
+const profilePhoto = (page: Page) => page.locator('img[alt="Profile photo"]').filter({ visible: true });
+
 /** The address an image element shows, once the browser has loaded and decoded it. */
 async function shownImage(image: Locator): Promise<string> {
   await image.evaluate((element) => (element as HTMLImageElement).decode());
@@ -167,7 +173,7 @@ test('two friends: cards, a request refused by address and by self, accepted, re
   await page.getByPlaceholder("Friend's Email").filter({ visible: true }).press('Enter');
   await expectAlert(page, 'Friend Request Sent', `A friend request has been sent to ${ANA.email}.`);
   await closeAlert(page);
-  await expect(visible(page, 'Add Friend by Email').count()).resolves.toBe(0);
+  await page.getByText('Add Friend by Email').waitFor({ state: 'hidden' });
   await signOut(page);
 
   // Ana finds the request and accepts it.
@@ -183,7 +189,7 @@ test('two friends: cards, a request refused by address and by self, accepted, re
   await visible(page, /^Added on: \S/).waitFor();
   await expect(visible(page, 'Friend Requests').count()).resolves.toBe(0);
   await expect(counter(page, 'Friends')).resolves.toBe('1');
-  await visible(page, ANA.email).first().click();
+  await page.getByRole('button', { name: ANA.email, exact: true }).click();
   await visible(page, 'User Info').waitFor();
   await shots(page, 'user-info-window');
   await press(page, 'Close');
@@ -216,14 +222,13 @@ test('two friends: cards, a request refused by address and by self, accepted, re
   const chooser = page.waitForEvent('filechooser');
   await press(page, 'Change Profile Photo');
   await (await chooser).setFiles(bigPhoto());
-  const photo = await shownImage(page.getByRole('img', { name: 'Profile photo' }).filter({ visible: true }).locator('img'));
+  const photo = await shownImage(profilePhoto(page));
   await fill(page, 'First Name', 'Ana Maria');
   await fill(page, 'Last Name', 'Lima Souza');
   await shots(page, 'edit-with-photo');
   await press(page, 'Save');
   await visible(page, 'Ana Maria Lima Souza').waitFor();
-  const onProfile = page.getByRole('img', { name: 'Profile photo' }).filter({ visible: true }).locator('img');
-  await expect(shownImage(onProfile)).resolves.toBe(photo);
+  await expect(shownImage(profilePhoto(page))).resolves.toBe(photo);
   await shots(page, 'after-edit');
 
   // The drawer reads the profile when the app starts: after a reload it shows the new name and photo.
