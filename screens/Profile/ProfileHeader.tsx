@@ -1,4 +1,4 @@
-import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { DocData } from '../../backend/types';
 import { Icon } from '../../components';
@@ -10,7 +10,9 @@ const background = require('../../assets/images/profile-background.jpg');
 const defaultPhoto = require('../../assets/images/profile.png');
 
 const { NAVY_DARK } = materialTheme.BRAND_COLORS;
-export const PHOTO_SIZE = theme.SIZES.BASE * 7;
+
+/** The photo shrinks on short screens, so that the lists below keep most of the height. */
+const photoSize = (screenHeight: number) => Math.round(Math.min(112, Math.max(72, screenHeight * 0.13)));
 
 type Props = {
   userData: DocData | null;
@@ -22,6 +24,7 @@ type Props = {
 
 /** The upper area: photo, name, e-mail (opening User Info) and "Edit Profile", over the background picture. */
 export default function ProfileHeader({ userData, topInset, onOpenUserInfo, onEditProfile }: Props) {
+  const size = photoSize(useWindowDimensions().height);
   const photoUrl = textOf(userData?.profileImageUrl);
   const name = `${textOf(userData?.firstName)} ${textOf(userData?.lastName)}`;
   return (
@@ -31,7 +34,7 @@ export default function ProfileHeader({ userData, topInset, onOpenUserInfo, onEd
       style={[styles.area, { paddingTop: topInset }]}
       imageStyle={styles.backgroundImage}
     >
-      <View style={styles.frame}>
+      <View style={[styles.frame, { width: size, height: size, borderRadius: size / 2 }]}>
         <Image
           source={photoUrl ? { uri: photoUrl } : defaultPhoto}
           resizeMode="cover"
@@ -66,9 +69,6 @@ const styles = StyleSheet.create({
   // Without a size of its own the picture takes its file's size on the web, and widens the page with it.
   backgroundImage: { width: '100%', height: '100%' },
   frame: {
-    width: PHOTO_SIZE,
-    height: PHOTO_SIZE,
-    borderRadius: PHOTO_SIZE / 2,
     overflow: 'hidden',
     borderWidth: 3,
     borderColor: 'white',

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { materialTheme } from '../../constants';
 import { Button, Text, theme } from '../../kit';
@@ -40,15 +40,15 @@ type Action = { label: string; onPress: () => void };
 export function WindowButtons({ cancel, confirm }: { cancel: Action; confirm: Action }) {
   return (
     <View style={styles.buttons}>
-      <WindowButton color={GREY} {...cancel} />
-      <WindowButton color={TEAL} {...confirm} />
+      <WindowButton color={GREY} {...cancel} style={styles.sideBySide} />
+      <WindowButton color={TEAL} {...confirm} style={styles.sideBySide} />
     </View>
   );
 }
 
-export function WindowButton({ label, onPress, color = TEAL }: Action & { color?: string }) {
+export function WindowButton({ label, onPress, color = TEAL, style }: Action & { color?: string; style?: ViewStyle }) {
   return (
-    <Button color={color} shadowless onPress={onPress} style={styles.button}>
+    <Button color={color} shadowless onPress={onPress} style={style}>
       {label}
     </Button>
   );
@@ -65,5 +65,5 @@ const styles = StyleSheet.create({
   },
   title: { marginBottom: theme.SIZES.BASE },
   buttons: { flexDirection: 'row', gap: theme.SIZES.BASE / 2, marginTop: theme.SIZES.BASE * 1.25 },
-  button: { flex: 1, minWidth: 0 },
+  sideBySide: { flex: 1, minWidth: 0 },
 });

@@ -12,7 +12,7 @@ export default function UserInfoWindow({ visible, userData, onClose }: Props) {
     <ProfileWindow visible={visible} animation="fade" title="User Info">
       <Line label="Username: " value={textOf(userData?.username) || 'No Username'} />
       <Line label="Email: " value={textOf(userData?.email) || 'No Email'} />
-      <WindowButton label="Close" onPress={onClose} />
+      <WindowButton label="Close" onPress={onClose} style={styles.close} />
     </ProfileWindow>
   );
 }
@@ -30,4 +30,5 @@ function Line({ label, value }: { label: string; value: string }) {
 
 const styles = StyleSheet.create({
   line: { marginBottom: theme.SIZES.BASE },
+  close: { marginTop: theme.SIZES.BASE / 2 },
 });
