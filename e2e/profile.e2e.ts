@@ -41,10 +41,11 @@ async function closeAlert(page: Page) {
   await dialog.waitFor({ state: 'detached' });
 }
 
-/** Pictures at both phone sizes: a common large Android phone and a small one. */
-async function shots(page: Page, name: string) {
+/** Pictures at both phone sizes: a common large Android phone and a small one (scrolled to `focus`). */
+async function shots(page: Page, name: string, focus?: Locator) {
   await shot(page, `profile-${name}`);
   await page.setViewportSize(SMALL_PHONE);
+  await focus?.scrollIntoViewIfNeeded();
   await shot(page, `profile-${name}-small`);
   await page.setViewportSize(LARGE_PHONE);
 }
@@ -181,7 +182,7 @@ test('two friends: cards, a request refused by address and by self, accepted, re
   await openProfile(page);
   await visible(page, 'Friend Requests').waitFor();
   await expect(counter(page, 'Requests')).resolves.toBe('1');
-  await shots(page, 'request');
+  await shots(page, 'request', visible(page, 'Accept'));
   await press(page, 'Accept');
   await expectAlert(page, 'Success', 'Friend request accepted.');
   await closeAlert(page);

@@ -8,8 +8,9 @@ import { db, storage } from '../../backend';
 import { useAuth } from '../../backend/AuthProvider';
 import { NAME_MAX_LENGTH } from '../../backend/limits';
 import { userDoc } from '../../backend/paths';
+import ChoiceButtons from '../../components/ChoiceButtons';
 import { materialTheme } from '../../constants';
-import { Alert, Button, Input, Text, theme } from '../../kit';
+import { Alert, Input, Text, theme } from '../../kit';
 import type { ProfileStackParamList } from '../../navigation/types';
 import { textOf } from '../Profile/text';
 import { saveProfileImageUrl, uploadProfilePhoto, type PickedImage } from './photo';
@@ -17,7 +18,6 @@ import { saveProfileImageUrl, uploadProfilePhoto, type PickedImage } from './pho
 type Props = StackScreenProps<ProfileStackParamList, 'EditProfile'>;
 
 const { NAVY_DARK, BLACKISH, TEAL } = materialTheme.BRAND_COLORS;
-const GREY = theme.COLORS.MUTED;
 const PHOTO_SIZE = theme.SIZES.BASE * 8;
 
 const PICKER_OPTIONS: ImagePicker.ImagePickerOptions = {
@@ -137,14 +137,11 @@ export default function EditProfile({ navigation }: Props) {
             returnKeyType="done"
             onSubmitEditing={saveProfile}
           />
-          <View style={styles.buttons}>
-            <Button color={GREY} shadowless onPress={() => navigation.goBack()} style={styles.button}>
-              Cancel
-            </Button>
-            <Button color={TEAL} shadowless onPress={saveProfile} style={styles.button}>
-              Save
-            </Button>
-          </View>
+          <ChoiceButtons
+            style={styles.buttons}
+            cancel={{ label: 'Cancel', onPress: () => navigation.goBack() }}
+            confirm={{ label: 'Save', onPress: saveProfile }}
+          />
         </ScrollView>
       </KeyboardAvoidingView>
     </LinearGradient>
@@ -159,6 +156,5 @@ const styles = StyleSheet.create({
   photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: PHOTO_SIZE / 2 },
   noImage: { backgroundColor: TEAL, alignItems: 'center', justifyContent: 'center' },
   change: { minHeight: 44, justifyContent: 'center', marginTop: theme.SIZES.BASE / 2 },
-  buttons: { flexDirection: 'row', gap: theme.SIZES.BASE / 2, marginTop: theme.SIZES.BASE * 2 },
-  button: { flex: 1, minWidth: 0 },
+  buttons: { marginTop: theme.SIZES.BASE * 2 },
 });

@@ -1,6 +1,7 @@
 import { TEXT_MAX_LENGTH, TITLE_MAX_LENGTH } from '../../backend/limits';
 import { Input } from '../../kit';
-import ProfileWindow, { WindowButtons } from './ProfileWindow';
+import ChoiceButtons from '../../components/ChoiceButtons';
+import ProfileWindow, { WINDOW_BUTTONS } from './ProfileWindow';
 
 type Props = {
   visible: boolean;
@@ -31,7 +32,7 @@ export default function AddCardWindow({ visible, title, description, onChangeTit
         returnKeyType="done"
         onSubmitEditing={onSave}
       />
-      <WindowButtons cancel={{ label: 'Cancel', onPress: onCancel }} confirm={{ label: 'Save', onPress: onSave }} />
+      <ChoiceButtons style={WINDOW_BUTTONS} cancel={{ label: 'Cancel', onPress: onCancel }} confirm={{ label: 'Save', onPress: onSave }} />
     </ProfileWindow>
   );
 }

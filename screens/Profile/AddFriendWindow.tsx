@@ -1,6 +1,7 @@
 import { EMAIL_MAX_LENGTH } from '../../backend/limits';
 import { Input } from '../../kit';
-import ProfileWindow, { WindowButtons } from './ProfileWindow';
+import ChoiceButtons from '../../components/ChoiceButtons';
+import ProfileWindow, { WINDOW_BUTTONS } from './ProfileWindow';
 
 type Props = {
   visible: boolean;
@@ -24,7 +25,7 @@ export default function AddFriendWindow({ visible, email, onChangeEmail, onCance
         returnKeyType="send"
         onSubmitEditing={onAdd}
       />
-      <WindowButtons cancel={{ label: 'Cancel', onPress: onCancel }} confirm={{ label: 'Add', onPress: onAdd }} />
+      <ChoiceButtons style={WINDOW_BUTTONS} cancel={{ label: 'Cancel', onPress: onCancel }} confirm={{ label: 'Add', onPress: onAdd }} />
     </ProfileWindow>
   );
 }

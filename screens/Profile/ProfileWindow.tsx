@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, StyleSheet, View, type ViewStyle } from 'react-native';
+import { KeyboardAvoidingView, Modal, StyleSheet, View } from 'react-native';
 
 import { materialTheme } from '../../constants';
-import { Button, Text, theme } from '../../kit';
+import { Text, theme } from '../../kit';
 
-const { NAVY_DARK, TEAL } = materialTheme.BRAND_COLORS;
-const GREY = theme.COLORS.MUTED;
+const { NAVY_DARK } = materialTheme.BRAND_COLORS;
 
 type Props = {
   visible: boolean;
@@ -19,6 +18,9 @@ type Props = {
 const stayOpen = () => undefined;
 
 /** A dark window centred over a half-transparent backdrop, pushed above the on-screen keyboard. */
+/** The space above a window's buttons. */
+export const WINDOW_BUTTONS = { marginTop: theme.SIZES.BASE * 1.25 } as const;
+
 export default function ProfileWindow({ visible, animation, title, children }: Props) {
   return (
     <Modal transparent visible={visible} animationType={animation} onRequestClose={stayOpen} statusBarTranslucent>
@@ -34,26 +36,6 @@ export default function ProfileWindow({ visible, animation, title, children }: P
   );
 }
 
-type Action = { label: string; onPress: () => void };
-
-/** The window's buttons side by side: a grey one that backs out and a teal one that goes ahead. */
-export function WindowButtons({ cancel, confirm }: { cancel: Action; confirm: Action }) {
-  return (
-    <View style={styles.buttons}>
-      <WindowButton color={GREY} {...cancel} style={styles.sideBySide} />
-      <WindowButton color={TEAL} {...confirm} style={styles.sideBySide} />
-    </View>
-  );
-}
-
-export function WindowButton({ label, onPress, color = TEAL, style }: Action & { color?: string; style?: ViewStyle }) {
-  return (
-    <Button color={color} shadowless onPress={onPress} style={style}>
-      {label}
-    </Button>
-  );
-}
-
 const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)' },
   window: {
@@ -64,6 +46,4 @@ const styles = StyleSheet.create({
     padding: theme.SIZES.BASE * 1.25,
   },
   title: { marginBottom: theme.SIZES.BASE },
-  buttons: { flexDirection: 'row', gap: theme.SIZES.BASE / 2, marginTop: theme.SIZES.BASE * 1.25 },
-  sideBySide: { flex: 1, minWidth: 0 },
 });

@@ -1,6 +1,7 @@
 import type { DocRecord } from '../../backend/types';
 import { Text } from '../../kit';
-import ProfileWindow, { WindowButtons } from './ProfileWindow';
+import ChoiceButtons from '../../components/ChoiceButtons';
+import ProfileWindow, { WINDOW_BUTTONS } from './ProfileWindow';
 import { textOf } from './text';
 
 type Props = { visible: boolean; friend: DocRecord | null; onCancel: () => void; onRemove: () => void };
@@ -11,7 +12,7 @@ export default function RemoveFriendWindow({ visible, friend, onCancel, onRemove
       <Text color="white" center>
         {`Are you sure you want to remove ${textOf(friend?.friendEmail)} from your friends?`}
       </Text>
-      <WindowButtons cancel={{ label: 'Cancel', onPress: onCancel }} confirm={{ label: 'Remove', onPress: onRemove }} />
+      <ChoiceButtons style={WINDOW_BUTTONS} cancel={{ label: 'Cancel', onPress: onCancel }} confirm={{ label: 'Remove', onPress: onRemove }} />
     </ProfileWindow>
   );
 }

@@ -2,7 +2,8 @@ import { StyleSheet } from 'react-native';
 
 import type { DocData } from '../../backend/types';
 import { Text, theme } from '../../kit';
-import ProfileWindow, { WindowButton } from './ProfileWindow';
+import { ChoiceButton } from '../../components/ChoiceButtons';
+import ProfileWindow from './ProfileWindow';
 import { textOf } from './text';
 
 type Props = { visible: boolean; userData: DocData | null; onClose: () => void };
@@ -12,7 +13,7 @@ export default function UserInfoWindow({ visible, userData, onClose }: Props) {
     <ProfileWindow visible={visible} animation="fade" title="User Info">
       <Line label="Username: " value={textOf(userData?.username) || 'No Username'} />
       <Line label="Email: " value={textOf(userData?.email) || 'No Email'} />
-      <WindowButton label="Close" onPress={onClose} style={styles.close} />
+      <ChoiceButton label="Close" onPress={onClose} style={styles.close} />
     </ProfileWindow>
   );
 }

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { localBackend } from '../../../backend/testing/localBackend';
+import { localBackend, type LocalOperation } from '../../../backend/testing/localBackend';
 import type { DocData } from '../../../backend/types';
 import { resetBackend } from '../../../test/app';
 import { closeAlert, expectAlert, me, openProfile, otherAccount, press, seed, settle, stored, type } from './profileApp';
@@ -33,6 +33,11 @@ const pendingFromBob = async ({ ana, bob }: People) => seed(ana, 'friendRequests
 const friendsBothSides = async ({ ana, bob }: People) => {
   await seed(ana, 'friends', 'f1', friendOf(bob, 'bob@example.com'));
   await seed(bob, 'friends', 'f1', friendOf(ana, 'ana@example.com'));
+};
+/** The state, then the next `operation` of the screen fails. */
+const failing = (arrange: (people: People) => Promise<unknown>, operation: LocalOperation) => async (people: People) => {
+  await arrange(people);
+  localBackend().failNext(operation);
 };
 const answer = (button: string) => async () => {
   await screen.findByText(button);
@@ -106,10 +111,7 @@ const ALERTS: Row[] = [
     title: 'Error',
     message: 'Unable to accept friend request.',
     log: 'Error accepting friend request:',
-    arrange: async (people) => {
-      await pendingFromBob(people);
-      localBackend().failNext('db.batch');
-    },
+    arrange: failing(pendingFromBob, 'db.batch'),
     run: answer('Accept'),
   },
   { when: 'a refusal completes', title: 'Request Refused', message: 'You have refused the friend request.', arrange: pendingFromBob, run: answer('Refuse') },
@@ -118,10 +120,7 @@ const ALERTS: Row[] = [
     title: 'Error',
     message: 'Unable to refuse the friend request.',
     log: 'Error refusing friend request:',
-    arrange: async (people) => {
-      await pendingFromBob(people);
-      localBackend().failNext('db.deleteDoc');
-    },
+    arrange: failing(pendingFromBob, 'db.deleteDoc'),
     run: answer('Refuse'),
   },
   {
@@ -136,10 +135,7 @@ const ALERTS: Row[] = [
     title: 'Error',
     message: 'Unable to remove friend. Please try again.',
     log: 'Error removing friend:',
-    arrange: async (people) => {
-      await friendsBothSides(people);
-      localBackend().failNext('db.batch');
-    },
+    arrange: failing(friendsBothSides, 'db.batch'),
     run: removeBob,
   },
 ];
