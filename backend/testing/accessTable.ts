@@ -351,6 +351,21 @@ export const ACCESS_CASES: AccessCase[] = [
     data: { friendEmail: 'someone@example.com' },
   }),
 
+  // Deleting an account: the owner removes everything of its own, then what names it elsewhere.
+  allow('deletes its whole tree and its lookup in one batch', 'alice', {
+    kind: 'batch',
+    writes: [card, quest, reflection, aliceFriendBob, requestFromCarol, acceptedFromBob, userDoc(alice.uid), emailLookupDoc(alice.email)].map(
+      (path): BatchWrite => ({ op: 'delete', path }),
+    ),
+  }),
+  allow('deletes the messages and invitations it received', 'bob', {
+    kind: 'batch',
+    writes: [messageFromAlice, userSubDoc(bob.uid, 'invitations', ID.invitationFromAlice)].map(
+      (path): BatchWrite => ({ op: 'delete', path }),
+    ),
+  }),
+  deny('deletes a message it sent', 'alice', { kind: 'delete', path: messageFromAlice }),
+
   // Owner's own writes keep the layout's fields and types.
   allow('earns one quest of points: absent counts 0', 'alice', { kind: 'increment', path: userDoc(alice.uid), field: 'points', by: 10 }),
   allow('earns one quest of points on top of the stored ones', 'carol', { kind: 'update', path: userDoc(carol.uid), data: { points: 40 } }),
