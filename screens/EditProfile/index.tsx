@@ -34,6 +34,8 @@ export default function EditProfile({ navigation }: Props) {
   const [lastName, setLastName] = useState('');
   const [photoUrl, setPhotoUrl] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
+  // Only tells the person that a picked photo is on its way; nothing waits for it.
+  const [uploading, setUploading] = useState(false);
 
   // Once per screen instance, and again for another account; not on every focus, so what is typed stays.
   useEffect(() => {
@@ -64,6 +66,7 @@ export default function EditProfile({ navigation }: Props) {
 
   const uploadImageAsync = async (image: PickedImage) => {
     if (!uid) return;
+    setUploading(true);
     try {
       const url = await uploadProfilePhoto(storage, uid, image);
       setPhotoUrl(url);
@@ -71,6 +74,8 @@ export default function EditProfile({ navigation }: Props) {
     } catch (error) {
       console.error('Error uploading image: ', error);
       Alert.alert('Upload Error', 'There was a problem uploading your profile picture. Please try again.');
+    } finally {
+      setUploading(false);
     }
   };
 
@@ -120,6 +125,11 @@ export default function EditProfile({ navigation }: Props) {
                 Change Profile Photo
               </Text>
             </Pressable>
+            {uploading ? (
+              <Text color="#BBBBBB" size={13}>
+                Uploading...
+              </Text>
+            ) : null}
           </View>
           <Input
             placeholder="First Name"
