@@ -1,9 +1,11 @@
 import { createStackNavigator, type StackHeaderProps } from '@react-navigation/stack';
 
 import { Header } from '../components';
+import DailyReminder from '../screens/DailyReminder';
+import EditProfile from '../screens/EditProfile';
 import Home from '../screens/Home';
 import Placeholder from '../screens/Placeholder';
-import DailyReminder from '../screens/DailyReminder';
+import Profile from '../screens/Profile';
 import Quests from '../screens/Quests';
 import Settings from '../screens/Settings';
 import type { HomeStackParamList, ProfileStackParamList, SettingsStackParamList } from './types';
@@ -39,8 +41,8 @@ const Profile_ = createStackNavigator<ProfileStackParamList>();
 export function ProfileStack() {
   return (
     <Profile_.Navigator initialRouteName="Profile" screenOptions={cards}>
-      <Profile_.Screen name="Profile" component={Placeholder} options={header('Profile', { transparent: true })} />
-      <Profile_.Screen name="EditProfile" component={Placeholder} options={header('Edit Profile', { back: true })} />
+      <Profile_.Screen name="Profile" component={Profile} options={header('Profile', { transparent: true })} />
+      <Profile_.Screen name="EditProfile" component={EditProfile} options={header('Edit Profile', { back: true })} />
       <Profile_.Screen name="Chat" component={Placeholder} options={CHAT} />
     </Profile_.Navigator>
   );
