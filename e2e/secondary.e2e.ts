@@ -7,6 +7,7 @@ import { openDrawer, press, signUp, visible } from './accountSteps';
 import { appUrl, openApp, setUpPhone, shot } from './browser';
 
 const phone = setUpPhone();
+// Each journey signs up an address of its own, so that they can also share one backend.
 
 // Greys these screens take from their design and from the kit.
 const GREYS: Allowed[] = [
@@ -63,7 +64,7 @@ async function openInfoPage(page: Page, info: InfoPage) {
 
 test('Settings opens each information page, and its back arrow returns', async () => {
   const { page } = phone;
-  await signUp(page);
+  await signUp(page, { email: 'secondary1@example.com' });
   await openSettings(page);
   for (const info of [AGREEMENT, PRIVACY, ABOUT]) {
     await openInfoPage(page, info);
@@ -79,7 +80,7 @@ test('Settings opens each information page, and its back arrow returns', async (
 
 test('the Privacy buttons leave the page as it is; the text scrolls beneath them', async () => {
   const { page } = phone;
-  await signUp(page);
+  await signUp(page, { email: 'secondary2@example.com' });
   await openSettings(page);
   await openInfoPage(page, PRIVACY);
   const before = await page.locator('body').innerText();
@@ -127,7 +128,7 @@ const DEEP = [
 
 test('signed in, each address opens its screen, also after a reload', async () => {
   const { page } = phone;
-  await signUp(page);
+  await signUp(page, { email: 'secondary3@example.com' });
   for (const { address, text, title, name } of DEEP) {
     await openApp(page, address);
     await visible(page, text).first().waitFor();
@@ -142,7 +143,7 @@ test('signed in, each address opens its screen, also after a reload', async () =
 
 test('a notification preference turns on alone, and back returns to Settings', async () => {
   const { page } = phone;
-  await signUp(page);
+  await signUp(page, { email: 'secondary4@example.com' });
   await openApp(page, '/notifications');
   const follows = page.getByRole('switch', { name: 'Anyone follows me' });
   await follows.click();
@@ -169,7 +170,7 @@ test('signed out, every address shows the welcome screen', async () => {
 
 test('browser back after About returns to Settings; reload on About keeps it, and back still returns', async () => {
   const { page } = phone;
-  await signUp(page);
+  await signUp(page, { email: 'secondary5@example.com' });
   await openSettings(page);
   await openInfoPage(page, ABOUT);
 
@@ -196,7 +197,7 @@ test('browser back after About returns to Settings; reload on About keeps it, an
 
 test('Chat appends what is typed, with the time, and the camera button stays', async () => {
   const { page } = phone;
-  await signUp(page);
+  await signUp(page, { email: 'secondary6@example.com' });
   await openApp(page, '/chat');
   const input = page.getByPlaceholder('Message').filter({ visible: true });
   await input.fill('A happy moment to share');
@@ -218,7 +219,7 @@ test('Chat appends what is typed, with the time, and the camera button stays', a
 
 test('a product in the address is shown, and Retour goes back to Home', async () => {
   const { page } = phone;
-  await signUp(page);
+  await signUp(page, { email: 'secondary7@example.com' });
   const product = { title: 'Carnet de moments', description: 'Un petit carnet pour les jours heureux.', imageUrl: 'https://example.com/notebook.png' };
   await openApp(page, `/product-detail?product=${encodeURIComponent(JSON.stringify(product))}`);
   await visible(page, 'Carnet de moments').waitFor();

@@ -5,10 +5,13 @@ import About from '../screens/About';
 import Agreement from '../screens/Agreement';
 import Chat from '../screens/Chat';
 import DailyReminder from '../screens/DailyReminder';
+import EditProfile from '../screens/EditProfile';
+import Home from '../screens/Home';
 import Notifications from '../screens/Notifications';
-import Placeholder from '../screens/Placeholder';
 import Privacy from '../screens/Privacy';
 import ProductDetail from '../screens/ProductDetail';
+import Profile from '../screens/Profile';
+import Quests from '../screens/Quests';
 import Settings from '../screens/Settings';
 import type { HomeStackParamList, ProfileStackParamList, SettingsStackParamList } from './types';
 
@@ -32,8 +35,8 @@ const Home_ = createStackNavigator<HomeStackParamList>();
 export function HomeStack() {
   return (
     <Home_.Navigator initialRouteName="Home" screenOptions={cards}>
-      <Home_.Screen name="Home" component={Placeholder} options={header('Home', { transparent: true })} />
-      <Home_.Screen name="Quests" component={Placeholder} options={{ title: 'Quêtes' }} />
+      <Home_.Screen name="Home" component={Home} options={header('Home', { transparent: true })} />
+      <Home_.Screen name="Quests" component={Quests} options={{ title: 'Quêtes' }} />
       <Home_.Screen name="ProductDetail" component={ProductDetail} options={header('Détails du Produit')} />
       <Home_.Screen name="Chat" component={Chat} options={CHAT} />
     </Home_.Navigator>
@@ -44,8 +47,8 @@ const Profile_ = createStackNavigator<ProfileStackParamList>();
 export function ProfileStack() {
   return (
     <Profile_.Navigator initialRouteName="Profile" screenOptions={cards}>
-      <Profile_.Screen name="Profile" component={Placeholder} options={header('Profile', { transparent: true })} />
-      <Profile_.Screen name="EditProfile" component={Placeholder} options={header('Edit Profile', { back: true })} />
+      <Profile_.Screen name="Profile" component={Profile} options={header('Profile', { transparent: true })} />
+      <Profile_.Screen name="EditProfile" component={EditProfile} options={header('Edit Profile', { back: true })} />
       <Profile_.Screen name="Chat" component={Chat} options={CHAT} />
     </Profile_.Navigator>
   );

@@ -82,6 +82,7 @@ test('the header is one fifth of the screen high, and the entries take only the 
   await openApp();
   const { height } = Dimensions.get('window');
   expect(await screen.findByHintText('Opens your profile')).toHaveStyle({ height: height / 5 });
-  const list = screen.UNSAFE_getByType(ScrollView);
+  // The panel's own list: the one holding the entries (the dashboard behind it scrolls too).
+  const list = screen.UNSAFE_getAllByType(ScrollView).find((view) => within(view).queryByText('Settings'))!;
   expect(StyleSheet.flatten(list.props.style)).toEqual({ flex: 1 });
 });

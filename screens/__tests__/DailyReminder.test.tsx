@@ -6,7 +6,7 @@ import { auth } from '../../backend';
 import { localBackend } from '../../backend/testing/localBackend';
 import { navigate } from '../../navigation/navigationRef';
 import { forgetReminder } from '../../reminders';
-import { currentRoute, PASSWORD, renderApp, resetBackend, signedIn } from '../../test/app';
+import { closeSampleQuestsAlert, currentRoute, PASSWORD, renderApp, resetBackend, signedIn } from '../../test/app';
 import { stepTime } from '../DailyReminder/TimePicker';
 
 const REFUSED_TITLE = 'Notifications Are Off';
@@ -49,6 +49,7 @@ async function showSettings(email?: string) {
   const app = renderApp();
   await waitFor(() => expect(currentRoute()?.name).toBe('Home'));
   await waitFor(() => expect(Notifications.getExpoPushTokenAsync).toHaveBeenCalled());
+  await closeSampleQuestsAlert();
   act(() => navigate('Settings'));
   return { uid, app };
 }

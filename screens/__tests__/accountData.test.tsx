@@ -54,6 +54,12 @@ async function openSettings() {
   expect(await screen.findByText('Privacy Settings')).toBeTruthy();
 }
 
+/** The welcome screen once its card has finished sliding in. */
+async function welcomeShown() {
+  expect(await screen.findByText('GET STARTED')).toBeTruthy();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+}
+
 async function confirmDeletion(password: string) {
   fireEvent.press(screen.getByText('Delete Account'));
   expect(await screen.findByText('Enter your password to confirm.')).toBeTruthy();
@@ -82,7 +88,7 @@ test('deleting the account removes all of it and the friends’ records naming i
   await openSettings();
 
   await confirmDeletion(PASSWORD);
-  expect(await screen.findByText('GET STARTED')).toBeTruthy();
+  await welcomeShown();
 
   expect(auth.currentUser).toBeNull();
   expect(await readReminder(ana)).toEqual(DEFAULT_CHOICE);
@@ -92,14 +98,16 @@ test('deleting the account removes all of it and the friends’ records naming i
   expect(await localBackend().adminDb.getDoc(emailLookupDoc(ANA))).toBeNull();
   expect(await localBackend().adminDb.getDoc(emailLookupDoc('bob@example.com'))).toEqual({ uid: bob });
 
-  await expect(auth.signIn(ANA, PASSWORD)).rejects.toMatchObject({ code: 'auth/user-not-found' });
-  await auth.signIn('bob@example.com', PASSWORD);
+  // The app is still mounted: the sign-ins below switch its branch, inside act.
+  await expect(auth.signIn(ANA, PASSWORD)).rejects.toMatchObject({ code: 'auth/invalid-credential' });
+  await act(() => auth.signIn('bob@example.com', PASSWORD));
   await expect(storage.getDownloadURL(profileImagePath(ana))).rejects.toMatchObject({ code: 'storage/object-not-found' });
   // The address is free again, and a new account on it starts empty.
-  await auth.signOut();
-  const fresh = await auth.createUser(ANA, PASSWORD);
+  await act(() => auth.signOut());
+  const fresh = await act(() => auth.createUser(ANA, PASSWORD));
   expect(fresh.uid).not.toBe(ana);
-  expect(await treeOf(fresh.uid)).toEqual([]);
+  // Nothing of the old account; the new dashboard adds only its two sample quests.
+  expect((await treeOf(fresh.uid)).filter((path) => !path.startsWith('quests/'))).toEqual([]);
 });
 
 test('a wrong password says so and deletes nothing', async () => {
@@ -129,7 +137,7 @@ test('a deletion failing part-way is finished by a second try', async () => {
   fireEvent.press(screen.getByText('OK'));
 
   fireEvent.press(screen.getByText('Delete'));
-  expect(await screen.findByText('GET STARTED')).toBeTruthy();
+  await welcomeShown();
   expect(await treeOf(ana)).toEqual([]);
   expect(await treeOf(bob)).not.toContain('friends/f1');
   errors.mockRestore();
