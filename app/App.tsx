@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { enableScreens } from 'react-native-screens';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -12,6 +11,7 @@ import OnboardingStack from '../navigation';
 import NotificationsController from '../navigation/NotificationsController';
 import { navigationRef } from '../navigation/navigationRef';
 import { store } from '../store';
+import { GestureHandlerRootView } from './GestureRoot';
 
 enableScreens();
 
