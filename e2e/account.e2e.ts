@@ -1,58 +1,10 @@
 // Journeys through the account screens, settings and the drawer, as a person uses the web build.
 import type { Page } from 'playwright-core';
 
+import { closeAlert, expectAlert, fill, openDrawer, press, signOut, signUp, startAccountScreens, visible } from './accountSteps';
 import { openApp, setUpPhone, shot } from './browser';
 
 const phone = setUpPhone();
-
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-
-async function press(page: Page, label: string) {
-  await visible(page, label).last().click();
-}
-
-async function expectAlert(page: Page, title: string, message?: string) {
-  const dialog = page.getByRole('alert');
-  await dialog.getByText(title, { exact: true }).first().waitFor();
-  if (message) await dialog.getByText(message, { exact: true }).waitFor();
-  return dialog;
-}
-
-async function closeAlert(page: Page, button = 'OK') {
-  const dialog = page.getByRole('alert');
-  await dialog.getByRole('button', { name: button, exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
-async function fill(page: Page, placeholder: string, text: string) {
-  await page.getByPlaceholder(placeholder).filter({ visible: true }).fill(text);
-}
-
-async function startAccountScreens(page: Page) {
-  await openApp(page);
-  await visible(page, 'GET STARTED').waitFor();
-  await press(page, 'GET STARTED');
-  await visible(page, 'Forgot your password?').waitFor();
-}
-
-async function signUp(page: Page, { first = 'Ana', last = 'Lima', email = 'ana@example.com', password = 'secret1' } = {}) {
-  await startAccountScreens(page);
-  await press(page, "Don't have an account? Sign Up");
-  await visible(page, 'SIGN UP').waitFor();
-  await fill(page, 'Firstname', first);
-  await fill(page, 'Lastname', last);
-  await fill(page, 'Email', email);
-  await fill(page, 'Password', password);
-  await press(page, 'SIGN IN');
-  await expectAlert(page, 'Success', 'Account created successfully');
-  await closeAlert(page);
-  await visible(page, 'Home').first().waitFor();
-}
-
-async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).click();
-  await page.getByRole('button', { name: 'Open profile' }).waitFor();
-}
 
 /** Each glyph is on screen in the app's icon font, and the browser has that font loaded. */
 async function expectDrawnFromOurFont(page: Page, glyphs: string[]) {
@@ -68,16 +20,6 @@ async function expectDrawnFromOurFont(page: Page, glyphs: string[]) {
     return found;
   });
   expect(loaded).toBe(true);
-}
-
-async function signOut(page: Page) {
-  await openDrawer(page);
-  await press(page, 'Settings');
-  await visible(page, 'Privacy Settings').waitFor();
-  await press(page, 'Sign Out');
-  await expectAlert(page, 'Sign Out', 'Are you sure you want to sign out?');
-  await closeAlert(page, 'Sign Out');
-  await visible(page, 'GET STARTED').waitFor();
 }
 
 test('a fresh start welcomes, and the links reach every account screen', async () => {

@@ -1,0 +1,63 @@
+// Steps through the account screens and the drawer, as a person takes them in the web build.
+import type { Page } from 'playwright-core';
+
+import { openApp } from './browser';
+
+export const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+
+export async function press(page: Page, label: string) {
+  await visible(page, label).last().click();
+}
+
+export async function expectAlert(page: Page, title: string, message?: string) {
+  const dialog = page.getByRole('alert');
+  await dialog.getByText(title, { exact: true }).first().waitFor();
+  if (message) await dialog.getByText(message, { exact: true }).waitFor();
+  return dialog;
+}
+
+export async function closeAlert(page: Page, button = 'OK') {
+  const dialog = page.getByRole('alert');
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+export async function fill(page: Page, placeholder: string, text: string) {
+  await page.getByPlaceholder(placeholder).filter({ visible: true }).fill(text);
+}
+
+export async function startAccountScreens(page: Page) {
+  await openApp(page);
+  await visible(page, 'GET STARTED').waitFor();
+  await press(page, 'GET STARTED');
+  await visible(page, 'Forgot your password?').waitFor();
+}
+
+export async function signUp(page: Page, { first = 'Ana', last = 'Lima', email = 'ana@example.com', password = 'secret1' } = {}) {
+  await startAccountScreens(page);
+  await press(page, "Don't have an account? Sign Up");
+  await visible(page, 'SIGN UP').waitFor();
+  await fill(page, 'Firstname', first);
+  await fill(page, 'Lastname', last);
+  await fill(page, 'Email', email);
+  await fill(page, 'Password', password);
+  await press(page, 'SIGN IN');
+  await expectAlert(page, 'Success', 'Account created successfully');
+  await closeAlert(page);
+  await visible(page, 'Home').first().waitFor();
+}
+
+export async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Open profile' }).waitFor();
+}
+
+export async function signOut(page: Page) {
+  await openDrawer(page);
+  await press(page, 'Settings');
+  await visible(page, 'Privacy Settings').waitFor();
+  await press(page, 'Sign Out');
+  await expectAlert(page, 'Sign Out', 'Are you sure you want to sign out?');
+  await closeAlert(page, 'Sign Out');
+  await visible(page, 'GET STARTED').waitFor();
+}
