@@ -83,9 +83,38 @@ function packageSizes(code, map) {
   });
 }
 
-/** The source files of the bundle (as the map names them), for checking what a build contains. */
-function sourcesOf(map) {
-  return map.sources;
+/** Per generated line, the index of the first source a mapping on it names, or -1. */
+function firstSourcePerLine(map) {
+  let source = 0;
+  return map.mappings.split(';').map((line) => {
+    let first = -1;
+    for (const segment of line ? line.split(',') : []) {
+      const [, sourceDelta] = decodeSegment(segment);
+      if (sourceDelta === undefined) continue;
+      source += sourceDelta;
+      if (first < 0) first = source;
+    }
+    return first;
+  });
 }
 
-module.exports = { decodeSegment, packageOf, packageSizes, sourcesOf, walkMappings };
+/**
+ * Metro's module ids in a production bundle, by source path: each module is `__d(function…` from the start of
+ * a line to a line ending in `},<id>,[<dependencies>]);`.
+ */
+function moduleIdsBySource(code, map) {
+  const sources = firstSourcePerLine(map);
+  const ids = new Map();
+  let start = -1;
+  code.split('\n').forEach((line, index) => {
+    if (line.startsWith('__d(')) start = index;
+    const end = start >= 0 ? /\},(\d+),\[[\d,]*\]\);$/.exec(line) : null;
+    if (!end) return;
+    const sourceIndex = sources.slice(start, index + 1).find((candidate) => candidate >= 0);
+    if (sourceIndex !== undefined) ids.set(map.sources[sourceIndex], Number(end[1]));
+    start = -1;
+  });
+  return ids;
+}
+
+module.exports = { decodeSegment, moduleIdsBySource, packageOf, packageSizes, walkMappings };

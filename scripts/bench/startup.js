@@ -4,9 +4,11 @@ const { serveStatic } = require('../serve-static');
 
 const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 
-// Runs in the page before any of its scripts: notes the time of the first frame in which the text is in the page.
+// Runs in the page before any of its scripts: notes the time of the first frame in which the text (or every text
+// of a list) is in the page.
 function watchForText(marker) {
-  const seen = () => document.body !== null && document.body.textContent.includes(marker);
+  const markers = Array.isArray(marker) ? marker : [marker];
+  const seen = () => document.body !== null && markers.every((text) => document.body.textContent.includes(text));
   const observer = new MutationObserver(() => {
     if (!seen()) return;
     observer.disconnect();
@@ -62,4 +64,4 @@ async function timeStartups(apps, rounds) {
   return apps.map((app, index) => ({ name: app.name, median: median(times[index]), times: times[index] }));
 }
 
-module.exports = { PHONE, median, timeStartups };
+module.exports = { PHONE, median, timeOneLoad, timeStartups, watchForText };
