@@ -47,6 +47,13 @@ export async function signUp(page: Page, { first = 'Ana', last = 'Lima', email =
   await visible(page, 'Home').first().waitFor();
 }
 
+/** Types the address and the password on the sign-in screen and submits them. */
+export async function submitSignIn(page: Page, email: string, password: string) {
+  await fill(page, 'Email', email);
+  await fill(page, 'Password', password);
+  await press(page, 'SIGN IN');
+}
+
 export async function openDrawer(page: Page) {
   await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).click();
   await page.getByRole('button', { name: 'Open profile' }).waitFor();

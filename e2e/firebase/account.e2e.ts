@@ -1,6 +1,6 @@
 // Sign-up and sign-in on a Firebase-mode build, against the Auth and Firestore emulators.
 // The emulators start empty for each run; every test uses its own address.
-import { closeAlert, expectAlert, fill, openDrawer, press, signOut, signUp, visible } from '../accountSteps';
+import { closeAlert, expectAlert, fill, openDrawer, press, signOut, signUp, submitSignIn, visible } from '../accountSteps';
 import { setUpPhone, shot } from '../browser';
 
 const phone = setUpPhone();
@@ -25,9 +25,7 @@ test('sign-in refuses a wrong password, then signs in with the right one', async
   await signOut(page);
 
   await press(page, 'GET STARTED');
-  await fill(page, 'Email', 'bea@example.com');
-  await fill(page, 'Password', 'not-the-password');
-  await press(page, 'SIGN IN');
+  await submitSignIn(page, 'bea@example.com', 'not-the-password');
   const refusal = await expectAlert(page, 'Sign-in Error');
   await expect(refusal.innerText()).resolves.toMatch(/password|credential/i);
   await closeAlert(page);
