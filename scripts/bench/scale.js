@@ -5,7 +5,7 @@ const { launchChromium } = require('../chromium');
 const { serveStatic } = require('../serve-static');
 const { readWebBundles } = require('./build');
 const { moduleIdsBySource } = require('./sourcemap');
-const { PHONE, median, watchForText } = require('./startup');
+const { PHONE, markersShown, median, shownAtLoad, watchLoads } = require('./startup');
 
 const SMALL = 10;
 const LARGE = 1000;
@@ -20,19 +20,16 @@ const askerEmail = (i) => `asker${id(i)}@example.com`;
 const reflectionText = (i) => `Reflection ${id(i)}`;
 const cardTitle = (i) => `Card ${id(i)}`;
 
-/** The records seeded for one size, in the layout the screens read. */
-function records(n) {
+/** Records of one collection, `n` of them, in the layout the screens read. */
+function records(collection, n) {
   const at = new Date(2026, 0, 1);
-  const rows = [];
-  for (let i = 0; i < n; i += 1) {
-    rows.push(
-      ['friends', `f${id(i)}`, { friendUid: `friend${id(i)}`, friendEmail: friendEmail(i), addedAt: at }],
-      ['friendRequests', `r${id(i)}`, { fromUid: `asker${id(i)}`, fromEmail: askerEmail(i), status: 'pending', createdAt: at }],
-      ['happyCards', `c${id(i)}`, { title: cardTitle(i), description: 'A moment to keep', createdAt: at }],
-      ['reflections', `t${id(i)}`, { text: reflectionText(i), createdAt: at }],
-    );
-  }
-  return rows;
+  const make = {
+    friends: (i) => [`f${id(i)}`, { friendUid: `friend${id(i)}`, friendEmail: friendEmail(i), addedAt: at }],
+    friendRequests: (i) => [`r${id(i)}`, { fromUid: `asker${id(i)}`, fromEmail: askerEmail(i), status: 'pending', createdAt: at }],
+    happyCards: (i) => [`c${id(i)}`, { title: cardTitle(i), description: 'A moment to keep', createdAt: at }],
+    reflections: (i) => [`t${id(i)}`, { text: reflectionText(i), createdAt: at }],
+  }[collection];
+  return Array.from({ length: n }, (_, i) => [collection, ...make(i)]);
 }
 
 function backendModuleId(distDir) {
@@ -78,11 +75,9 @@ async function seed(page, moduleId, rows) {
   );
 }
 
-/** Waits until every text is in the page; resolves with the page time of the frame that showed them. */
-async function shownAt(page, texts) {
-  await page.waitForFunction((all) => all.every((text) => document.body.textContent.includes(text)), texts, {
-    timeout: 120_000,
-  });
+/** Waits until the markers are drawn; resolves with the page time of the frame that showed them. */
+async function shownNow(page, markers) {
+  await page.waitForFunction(markersShown, markers, { timeout: 120_000 });
   return page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now()))));
 }
 
@@ -93,53 +88,84 @@ function noteNextClick(page) {
   });
 }
 
-/** Scrolls the list holding `text` to its end with the mouse wheel; resolves with the page times it began and ended. */
-async function scrollToEnd(page, text, lastTexts) {
-  const box = await page.getByText(text, { exact: true }).first().boundingBox();
-  if (!box) throw new Error(`${text} is not on screen`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const start = await page.evaluate(() => performance.now());
-  for (let step = 0; step < 1000; step += 1) {
-    await page.mouse.wheel(0, 900);
-    await page.waitForTimeout(16);
-    const done = await page.evaluate(
-      (all) => all.every((candidate) => document.body.textContent.includes(candidate)),
-      lastTexts,
-    );
-    if (done) break;
+/** In the page: how far the scrollable element under the point is scrolled, and how far it can be. */
+function scrollState({ x, y }) {
+  let element = document.elementFromPoint(x, y);
+  while (element && !(element.scrollHeight > element.clientHeight && getComputedStyle(element).overflowY === 'auto')) {
+    element = element.parentElement;
   }
-  const end = await shownAt(page, lastTexts);
-  return { start, end };
+  return element ? { top: element.scrollTop, max: element.scrollHeight - element.clientHeight } : null;
 }
 
-/** One round for one size: the dashboard after a reload, then the Profile screen and its scroll. */
-async function measureRound(browser, url, moduleId, n) {
+/**
+ * Scrolls the list holding `text` to its end with the mouse wheel, 400 px a frame (a brisk swipe; much faster and
+ * the list draws blank stretches), until the markers are drawn;
+ * resolves with the page times it began and ended.
+ */
+async function scrollToEnd(page, text, lastMarkers) {
+  const box = await page.getByText(text, { exact: true }).first().boundingBox();
+  if (!box) throw new Error(`${text} is not on screen`);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.mouse.move(point.x, point.y);
+  const start = await page.evaluate(() => performance.now());
+  let still = 0;
+  let last = null;
+  while (!(await page.evaluate(markersShown, lastMarkers))) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(16);
+    const state = await page.evaluate(scrollState, point);
+    still = state && last && state.top === last.top ? still + 1 : 0;
+    last = state;
+    // Long after the list stopped moving: it will not reach the markers.
+    if (still > 200) throw new Error(`the list stopped at ${JSON.stringify(state)} before ${JSON.stringify(lastMarkers)}`);
+  }
+  return { start, end: await shownNow(page, lastMarkers) };
+}
+
+/** A fresh phone on the app's welcome screen, signed up and seeded with the records. */
+async function seededPhone(browser, url, moduleId, rows) {
   const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.addInitScript(recordLongTasks);
+  await page.goto(url);
+  await page.getByText('GET STARTED', { exact: true }).waitFor();
+  await seed(page, moduleId, rows);
+  return { context, page };
+}
+
+/** The dashboard with `n` reflections and cards: from navigation to its reflections drawn, on a start with the session restored. */
+async function measureDashboard(browser, url, moduleId, n) {
+  const { context, page } = await seededPhone(browser, url, moduleId, [
+    ...records('happyCards', n),
+    ...records('reflections', n),
+  ]);
   try {
-    const page = await context.newPage();
-    await page.addInitScript(recordLongTasks);
-    await page.goto(url);
-    await page.getByText('GET STARTED', { exact: true }).waitFor();
-    await seed(page, moduleId, records(n));
-
-    // The dashboard draws on a cold start with the session restored.
-    await page.addInitScript(watchForText, [reflectionText(0)]);
+    await watchLoads(page, [reflectionText(0)]);
     await page.reload();
-    await page.waitForFunction(() => typeof window.__benchTextShownAt === 'number', null, { timeout: 120_000 });
-    const dashboardMs = await page.evaluate(() => window.__benchTextShownAt);
-    const dashboardTask = await longestTask(page, 0, dashboardMs);
+    const drawnAt = await shownAtLoad(page);
+    return { ms: drawnAt, loadTask: await longestTask(page, 0, drawnAt) };
+  } finally {
+    await context.close();
+  }
+}
 
+/** The Profile screen with `n` friends and `n` requests: from the tap in the drawer to both lists drawn, then a scroll to the end. */
+async function measureProfile(browser, url, moduleId, n) {
+  const { context, page } = await seededPhone(browser, url, moduleId, [
+    ...records('friends', n),
+    ...records('friendRequests', n),
+  ]);
+  try {
     await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).click();
     await page.getByRole('button', { name: 'Open profile' }).waitFor();
     await noteNextClick(page);
-    await page.getByRole('button', { name: 'Profile' }).filter({ visible: true }).click();
-    const profileShown = await shownAt(page, [askerEmail(0), friendEmail(0)]);
+    await page.getByText('Profile', { exact: true }).filter({ visible: true }).last().click();
+    const shownAt = await shownNow(page, [{ label: `${n} Friends` }, { label: `${n} Requests` }, friendEmail(0)]);
     const clickAt = await page.evaluate(() => window.__benchClickAt);
-    const profileTask = await longestTask(page, clickAt, profileShown);
-
-    const scroll = await scrollToEnd(page, askerEmail(0), [askerEmail(n - 1), friendEmail(n - 1)]);
-    const scrollTask = await longestTask(page, scroll.start, scroll.end);
-    return { dashboardMs, dashboardTask, profileMs: profileShown - clickAt, profileTask, scrollTask };
+    const loadTask = await longestTask(page, clickAt, shownAt);
+    // Requests are the last section: its last tile is the end of the list.
+    const scroll = await scrollToEnd(page, friendEmail(0), [askerEmail(n - 1)]);
+    return { ms: shownAt - clickAt, loadTask, scrollTask: await longestTask(page, scroll.start, scroll.end) };
   } finally {
     await context.close();
   }
@@ -150,39 +176,40 @@ async function measureScale({ distDir, rounds = ROUNDS }) {
   const moduleId = backendModuleId(distDir);
   const { server, url } = await serveStatic(distDir, 0);
   const browser = await launchChromium();
-  const results = { [SMALL]: [], [LARGE]: [] };
+  const results = { dashboard: { [SMALL]: [], [LARGE]: [] }, profile: { [SMALL]: [], [LARGE]: [] } };
   try {
-    console.log(`\nScreens at scale (${rounds} rounds of ${SMALL} and ${LARGE} records of each kind)…`);
+    console.log(`\nScreens at scale (${rounds} rounds, ${SMALL} and ${LARGE} records of each kind)…`);
     for (let round = 0; round < rounds; round += 1) {
-      const order = round % 2 ? [LARGE, SMALL] : [SMALL, LARGE];
-      for (const n of order) results[n].push(await measureRound(browser, url, moduleId, n));
+      for (const n of round % 2 ? [LARGE, SMALL] : [SMALL, LARGE]) {
+        results.dashboard[n].push(await measureDashboard(browser, url, moduleId, n));
+        results.profile[n].push(await measureProfile(browser, url, moduleId, n));
+      }
     }
   } finally {
     await browser.close();
     server.closeAllConnections();
     server.close();
   }
-  const summary = (n) => ({
-    dashboardMs: median(results[n].map((r) => r.dashboardMs)),
-    profileMs: median(results[n].map((r) => r.profileMs)),
-    longest: Math.max(...results[n].flatMap((r) => [r.profileTask, r.scrollTask])),
-    dashboardTask: Math.max(...results[n].map((r) => r.dashboardTask)),
-  });
-  const [small, large] = [summary(SMALL), summary(LARGE)];
   const ms = (value) => `${value.toFixed(0)} ms`;
-  const verdict = (ok) => (ok ? 'within target' : 'OVER TARGET');
+  const verdict = (ok) => (ok ? 'met' : 'NOT MET');
+  const longest = (runs, phase) => Math.max(...runs.map((run) => run[phase]));
+  const described = (value) => (value === 0 ? `no task over ${LONG_TASK_LIMIT_MS} ms` : `longest task ${ms(value)}`);
+  for (const [name, what] of [
+    ['dashboard', 'Dashboard drawn, cold start signed in'],
+    ['profile', 'Profile loaded from the drawer'],
+  ]) {
+    const small = median(results[name][SMALL].map((run) => run.ms));
+    const large = median(results[name][LARGE].map((run) => run.ms));
+    console.log(
+      `  ${what}: ${ms(small)} with ${SMALL}, ${ms(large)} with ${LARGE}: ${(large / small).toFixed(2)} ×` +
+        ` (target ≤ 2 ×: ${verdict(large <= 2 * small)}); while loading, ${described(longest(results[name][SMALL], 'loadTask'))}` +
+        ` with ${SMALL}, ${described(longest(results[name][LARGE], 'loadTask'))} with ${LARGE}`,
+    );
+  }
+  const worst = Math.max(longest(results.profile[LARGE], 'loadTask'), longest(results.profile[LARGE], 'scrollTask'));
   console.log(
-    `  Dashboard draw after a reload: ${ms(small.dashboardMs)} with ${SMALL}, ${ms(large.dashboardMs)} with ${LARGE}: ` +
-      `${(large.dashboardMs / small.dashboardMs).toFixed(2)} × (target ≤ 2 ×, ${verdict(large.dashboardMs <= 2 * small.dashboardMs)});` +
-      ` longest task ${ms(large.dashboardTask)}`,
-  );
-  console.log(
-    `  Profile load from the drawer: ${ms(small.profileMs)} with ${SMALL}, ${ms(large.profileMs)} with ${LARGE}: ` +
-      `${(large.profileMs / small.profileMs).toFixed(2)} × (target ≤ 2 ×, ${verdict(large.profileMs <= 2 * small.profileMs)})`,
-  );
-  console.log(
-    `  Profile with ${LARGE} friends and ${LARGE} requests, longest task while loading and scrolling: ${ms(large.longest)}` +
-      ` (target < ${LONG_TASK_LIMIT_MS} ms, ${verdict(large.longest < LONG_TASK_LIMIT_MS)})`,
+    `  Profile with ${LARGE} friends and ${LARGE} requests, scrolled to the end: ${described(longest(results.profile[LARGE], 'scrollTask'))};` +
+      ` loading and scrolling under ${LONG_TASK_LIMIT_MS} ms: ${verdict(worst < LONG_TASK_LIMIT_MS)}`,
   );
 }
 

@@ -4,19 +4,39 @@ const { serveStatic } = require('../serve-static');
 
 const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 
-// Runs in the page before any of its scripts: notes the time of the first frame in which the text (or every text
-// of a list) is in the page.
-function watchForText(marker) {
-  const markers = Array.isArray(marker) ? marker : [marker];
-  const seen = () => document.body !== null && markers.every((text) => document.body.textContent.includes(text));
+/**
+ * In the page: whether every marker is drawn. A marker is a text, or `{ label }` for an element's accessible
+ * label (`aria-label`).
+ */
+function markersShown(markers) {
+  return markers.every((marker) =>
+    typeof marker === 'string'
+      ? document.body !== null && document.body.textContent.includes(marker)
+      : document.querySelector(`[aria-label="${CSS.escape(marker.label)}"]`) !== null,
+  );
+}
+
+// Runs in the page before any of its scripts: notes the time of the first frame in which the markers are drawn.
+function watchForMarkers(markers, shown) {
   const observer = new MutationObserver(() => {
-    if (!seen()) return;
+    if (!shown(markers)) return;
     observer.disconnect();
     requestAnimationFrame(() => {
-      window.__benchTextShownAt = performance.now();
+      window.__benchShownAt = performance.now();
     });
   });
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
+  observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+}
+
+/** Watches the page's next loads for the markers (see `shownAtLoad`). */
+function watchLoads(page, markers) {
+  return page.addInitScript(`(${watchForMarkers})(${JSON.stringify(markers)}, ${markersShown})`);
+}
+
+/** The page time (ms since navigation began) at which the watched markers were drawn. */
+async function shownAtLoad(page) {
+  await page.waitForFunction(() => typeof window.__benchShownAt === 'number', null, { timeout: 120_000 });
+  return page.evaluate(() => window.__benchShownAt);
 }
 
 /** One cold load (fresh context: empty cache and storage); resolves with milliseconds since navigation began. */
@@ -24,10 +44,9 @@ async function timeOneLoad(browser, url, marker) {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
-    await page.addInitScript(watchForText, marker);
+    await watchLoads(page, [marker]);
     await page.goto(url);
-    await page.waitForFunction(() => typeof window.__benchTextShownAt === 'number', null, { timeout: 60_000 });
-    return await page.evaluate(() => window.__benchTextShownAt);
+    return await shownAtLoad(page);
   } finally {
     await context.close();
   }
@@ -64,4 +83,4 @@ async function timeStartups(apps, rounds) {
   return apps.map((app, index) => ({ name: app.name, median: median(times[index]), times: times[index] }));
 }
 
-module.exports = { PHONE, median, timeOneLoad, timeStartups, watchForText };
+module.exports = { PHONE, markersShown, median, shownAtLoad, timeStartups, watchLoads };
