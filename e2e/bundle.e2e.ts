@@ -12,3 +12,9 @@ test.each([
 ])('the embedded build holds nothing of %s', (_, pattern) => {
   expect(sourcesMatching(pattern)).toEqual([]);
 });
+
+test('the signed-in screens come after the welcome screen, in a chunk of their own', () => {
+  const signedIn = /^\/(navigation\/stacks|screens\/Settings)\.tsx$/;
+  expect(sourcesMatching(signedIn)).toEqual(expect.arrayContaining(['/navigation/stacks.tsx', '/screens/Settings.tsx']));
+  expect(sourcesMatching(signedIn, { entryOnly: true })).toEqual([]);
+});

@@ -9,6 +9,6 @@ export const EMBEDDED_BACKEND = /^\/backend\/local\//;
 // The drawer and the stacks need none of them on the web; the phone's root view does.
 export const NATIVE_GESTURES = /\/node_modules\/(react-native-reanimated|react-native-gesture-handler|react-native-worklets|@egjs\/hammerjs)\//;
 
-export function sourcesMatching(pattern: RegExp): string[] {
-  return bundledSources(webBuildDir()).filter((source: string) => pattern.test(source));
+export function sourcesMatching(pattern: RegExp, options: { entryOnly?: boolean } = {}): string[] {
+  return bundledSources(webBuildDir(), options).filter((source: string) => pattern.test(source));
 }

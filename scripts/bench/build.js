@@ -76,18 +76,24 @@ function readWebBundles(distDir) {
   });
 }
 
-/** Every source file the web build's JavaScript was made from, as the source maps name them. */
-function bundledSources(distDir) {
-  return readWebBundles(distDir).flatMap(({ file, map }) => {
-    if (!map) throw new Error(`${file} has no source map: export with --source-maps`);
-    return map.sources;
-  });
-}
-
 /** The scripts index.html loads before anything runs. */
 function entryScripts(distDir) {
   const html = fs.readFileSync(path.join(distDir, 'index.html'), 'utf8');
   return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => path.join(distDir, match[1]));
+}
+
+/**
+ * Every source file the web build's JavaScript was made from, as the source maps name them; with
+ * `{ entryOnly: true }` only those of the scripts that load before the first screen.
+ */
+function bundledSources(distDir, { entryOnly = false } = {}) {
+  const entries = new Set(entryScripts(distDir).map((file) => path.resolve(file)));
+  return readWebBundles(distDir)
+    .filter(({ file }) => !entryOnly || entries.has(path.resolve(file)))
+    .flatMap(({ file, map }) => {
+      if (!map) throw new Error(`${file} has no source map: export with --source-maps`);
+      return map.sources;
+    });
 }
 
 /** JS bytes of a web build: all of it, what loads before the first screen, and per package (from the maps). */

@@ -84,11 +84,12 @@ async function main() {
   ]);
   printPackages('app, embedded', web.embedded);
   printPackages('app, Firebase mode', web.firebase);
-  const gzipRatio = ratio(web.embedded.total.gzip, web.baseline.total.gzip);
+  // The welcome screen waits only for the scripts index.html loads; the signed-in screens come later, in a chunk.
+  const startRatio = (build) => ratio(web[build].entry.gzip, web.baseline.entry.gzip);
+  const allRatio = (build) => ratio(web[build].total.gzip, web.baseline.total.gzip);
   console.log(
-    `\nWeb JS gzip vs baseline: embedded ${gzipRatio} ×, Firebase mode ${ratio(web.firebase.total.gzip, web.baseline.total.gzip)} ×` +
-      ` (before the first screen: ${ratio(web.embedded.entry.gzip, web.baseline.entry.gzip)} ×,` +
-      ` ${ratio(web.firebase.entry.gzip, web.baseline.entry.gzip)} ×)`,
+    `\nWeb JS gzip vs baseline, loaded before the first screen: embedded ${startRatio('embedded')} ×, Firebase mode ` +
+      `${startRatio('firebase')} ×; all JS: embedded ${allRatio('embedded')} ×, Firebase mode ${allRatio('firebase')} ×`,
   );
 
   if (options.android) {
@@ -119,8 +120,10 @@ async function main() {
   for (const { name, median, times } of [app, baseline]) {
     console.log(`  ${pad(name, 22)} median ${median.toFixed(0)} ms (${times.map((t) => t.toFixed(0)).join(', ')})`);
   }
-  const startRatio = ratio(app.median, baseline.median);
-  console.log(`\nratios vs baseline: web JS gzip ${gzipRatio} ×, time to welcome ${startRatio} ×`);
+  console.log(
+    `\nratios vs baseline: web JS gzip ${startRatio('embedded')} × (before the welcome screen; all JS ${allRatio('embedded')} ×),` +
+      ` time to welcome ${ratio(app.median, baseline.median)} ×`,
+  );
 }
 
 main().catch((error) => {
