@@ -1,7 +1,19 @@
 // Journeys through the account screens, settings and the drawer, as a person uses the web build.
 import type { Page } from 'playwright-core';
 
-import { closeAlert, closeSignUpAlerts, expectAlert, fill, openDrawer, press, signOut, signUp, startAccountScreens, visible } from './accountSteps';
+import {
+  closeAlert,
+  closeSignUpAlerts,
+  expectAlert,
+  fill,
+  openDrawer,
+  press,
+  signOut,
+  signUp,
+  startAccountScreens,
+  submitSignIn,
+  visible,
+} from './accountSteps';
 import { openApp, setUpPhone, shot } from './browser';
 
 const phone = setUpPhone();
@@ -108,9 +120,7 @@ test('sign-in refuses a wrong password with the service message and greets with 
   await signOut(page);
 
   await press(page, 'GET STARTED');
-  await fill(page, 'Email', 'ANA.LIMA@example.com');
-  await fill(page, 'Password', 'not-the-password');
-  await press(page, 'SIGN IN');
+  await submitSignIn(page, 'ANA.LIMA@example.com', 'not-the-password');
   const refusal = await expectAlert(page, 'Sign-in Error');
   await expect(refusal.innerText()).resolves.toMatch(/credential is incorrect/);
   await shot(page, 'sign-in-error');

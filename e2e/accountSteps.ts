@@ -46,6 +46,13 @@ export async function signUp(page: Page, { first = 'Ana', last = 'Lima', email =
   await visible(page, 'Home').first().waitFor();
 }
 
+/** Types the address and the password on the sign-in screen and submits them. */
+export async function submitSignIn(page: Page, email: string, password: string) {
+  await fill(page, 'Email', email);
+  await fill(page, 'Password', password);
+  await press(page, 'SIGN IN');
+}
+
 /** A new account's sign-up confirms, and its first dashboard adds the sample quests: either alert may come first. */
 export async function closeSignUpAlerts(page: Page) {
   const waiting = new Map([
