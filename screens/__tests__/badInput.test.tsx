@@ -10,20 +10,7 @@ import { UNUSABLE_EMAIL_MESSAGE } from '../../store/userSlice';
 import { currentRoute, PASSWORD, renderApp, resetBackend, signedIn } from '../../test/app';
 import { account, openDashboard, quest } from '../Home/__tests__/dashboard';
 import { me, openProfile, otherAccount, settle } from '../Profile/__tests__/profileApp';
-
-/** The same awkward texts for every field. */
-const TEXTS = {
-  empty: '',
-  blanks: '   ',
-  '10,000 characters': 'x'.repeat(10_000),
-  '300 characters': 'y'.repeat(300),
-  'emoji and right-to-left': 'Joie 😀👨‍👩‍👧 سعادة שמחה',
-  markup: '<script>alert(1)</script><b>gras</b>',
-  quotes: `l'été "chaud" \`ici\``,
-  slash: 'a/b',
-  'blanks around': '  soleil  ',
-};
-type Kind = keyof typeof TEXTS;
+import { KINDS, TEXTS, type Kind } from './badInputWrites';
 
 const admin = () => localBackend().adminDb;
 const storedIn = (uid: string, collection: UserCollection) => admin().getCollection(userCollection(uid, collection));
@@ -97,7 +84,7 @@ describe('add card', () => {
   const TOO_LONG: [string, string] = ['Card Too Long', 'A title can have at most 200 characters and a description at most 5000.'];
   const outcome = (kind: Kind, max: number): [string, string] | 'stored' =>
     kind === 'empty' ? MISSING : TEXTS[kind].length > max ? TOO_LONG : 'stored';
-  const cases = (Object.keys(TEXTS) as Kind[]).flatMap((kind) => [
+  const cases = KINDS.flatMap((kind) => [
     ['title', kind, outcome(kind, 200)] as const,
     ['description', kind, outcome(kind, 5000)] as const,
   ]);
@@ -125,7 +112,7 @@ describe('add card', () => {
 describe('add friend', () => {
   const NOT_FOUND: [string, string] = ['User Not Found', 'No user found with that email.'];
   const cases: [string, string, [string, string] | 'sent'][] = [
-    ...(Object.keys(TEXTS) as Kind[]).map(
+    ...KINDS.map(
       (kind) =>
         [kind, TEXTS[kind], kind === 'empty' ? ['Error', "Please enter a friend's email."] : NOT_FOUND] as [string, string, [string, string]],
     ),
@@ -158,7 +145,7 @@ describe('add friend', () => {
 });
 
 describe('edit profile', () => {
-  const cases = (Object.keys(TEXTS) as Kind[]).flatMap((kind) =>
+  const cases = KINDS.flatMap((kind) =>
     (['First Name', 'Last Name'] as const).map((field) => [field, kind] as const),
   );
 
@@ -201,7 +188,7 @@ describe('sign-up', () => {
     kind === 'empty' ? FILL_IN : TEXTS[kind].length > 100 ? ['Error', LONG_NAME] : { email: 'ana@example.com' };
   const cases: [Field, string, string, Outcome][] = [
     ...(['Firstname', 'Lastname'] as const).flatMap((field) =>
-      (Object.keys(TEXTS) as Kind[]).map((kind): [Field, string, string, Outcome] => [field, kind, TEXTS[kind], nameOutcome(kind)]),
+      KINDS.map((kind): [Field, string, string, Outcome] => [field, kind, TEXTS[kind], nameOutcome(kind)]),
     ),
     ['Email', 'empty', '', FILL_IN],
     ['Email', 'blanks', '   ', ['Error', BADLY_FORMATTED]],

@@ -10,7 +10,8 @@ import { sendFriendRequest } from '../Profile/friends';
 
 const PASSWORD = 'secret1';
 
-const TEXTS = {
+/** The same awkward texts for every field. */
+export const TEXTS = {
   empty: '',
   blanks: '   ',
   '10,000 characters': 'x'.repeat(10_000),
@@ -21,8 +22,8 @@ const TEXTS = {
   slash: 'a/b',
   'blanks around': '  soleil  ',
 };
-type Kind = keyof typeof TEXTS;
-const KINDS = Object.keys(TEXTS) as Kind[];
+export type Kind = keyof typeof TEXTS;
+export const KINDS = Object.keys(TEXTS) as Kind[];
 
 /** What a step did: kept (and read back as), or the failure's code, or the message of a refusal made before any write. */
 async function outcome(step: () => Promise<unknown>): Promise<unknown> {
