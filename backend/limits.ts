@@ -9,6 +9,8 @@ export const MAX_BATCH_WRITES = 500;
 export const EMAIL_MAX_LENGTH = 254;
 /** First name, last name, username. */
 export const NAME_MAX_LENGTH = 100;
+/** Whether every one of these names is short enough to be stored. */
+export const namesFit = (...names: string[]) => names.every((name) => name.length <= NAME_MAX_LENGTH);
 /** A card's or a quest's title, a quest's type. */
 export const TITLE_MAX_LENGTH = 200;
 /** A card's description, a quest's description, a reflection's text. */

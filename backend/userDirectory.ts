@@ -3,11 +3,16 @@
 // The rules let any signed-in user read one by its key (no listing), and let only the account whose token
 // carries that address write it.
 import { canonicalEmail } from './email';
-import { db } from './index';
+import { EMAIL_MAX_LENGTH } from './limits';
 import { emailLookupDoc } from './paths';
+import type { Database } from './types';
 
-/** The lookup path, or null for an address that cannot be a document id (e.g. one containing "/"). */
+/**
+ * The lookup path, or null for an address no account can have: one that cannot be a document id (e.g. one
+ * containing "/") or is longer than any address sign-up accepts (it could also exceed an id's size).
+ */
 function lookupPath(email: string): string | null {
+  if (email.length > EMAIL_MAX_LENGTH) return null;
   try {
     return emailLookupDoc(email);
   } catch {
@@ -19,7 +24,7 @@ function lookupPath(email: string): string | null {
  * Writes the lookup of the signed-in account `uid` under its e-mail in Auth's form. Idempotent, so sign-up
  * and every sign-in write it: an account whose first write was lost becomes findable at its next sign-in.
  */
-export async function registerEmail(uid: string, accountEmail: string): Promise<void> {
+export async function registerEmail(db: Database, uid: string, accountEmail: string): Promise<void> {
   const path = lookupPath(canonicalEmail(accountEmail));
   // Nobody could look such an address up (sign-up refuses it), so there is nothing to write.
   if (path === null) return;
@@ -30,7 +35,7 @@ export async function registerEmail(uid: string, accountEmail: string): Promise<
  * The uid registered for exactly this text, or null. Nothing is trimmed or folded: only an address typed
  * exactly as the account's stored e-mail (Auth's lower-cased form) finds it.
  */
-export async function findUidByEmail(email: string): Promise<string | null> {
+export async function findUidByEmail(db: Database, email: string): Promise<string | null> {
   const path = lookupPath(email);
   if (path === null) return null;
   const lookup = await db.getDoc(path);

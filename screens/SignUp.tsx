@@ -2,6 +2,7 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { NAME_MAX_LENGTH } from '../backend/limits';
 import { materialTheme } from '../constants';
 import { Alert, Block, Input } from '../kit';
 import { navigate, navigationRef } from '../navigation/navigationRef';
@@ -63,6 +64,7 @@ export default function SignUp({ navigation }: Props) {
             placeholder="Firstname"
             autoCapitalize="words"
             autoComplete="given-name"
+            maxLength={NAME_MAX_LENGTH}
             value={form.firstName}
             onChangeText={(text) => handleInputChange('firstName', text)}
           />
@@ -73,6 +75,7 @@ export default function SignUp({ navigation }: Props) {
             placeholder="Lastname"
             autoCapitalize="words"
             autoComplete="family-name"
+            maxLength={NAME_MAX_LENGTH}
             value={form.lastName}
             onChangeText={(text) => handleInputChange('lastName', text)}
           />

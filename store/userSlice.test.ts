@@ -75,8 +75,8 @@ test.each([
   const { uid } = await store.dispatch(signUpUser({ ...account, email: typed })).unwrap();
   await auth.signOut();
   await auth.createUser('finder@example.com', 'secret1');
-  expect(await findUidByEmail(stored)).toBe(uid);
-  expect(await findUidByEmail(typed)).toBeNull();
+  expect(await findUidByEmail(db, stored)).toBe(uid);
+  expect(await findUidByEmail(db, typed)).toBeNull();
 });
 
 test('a failed lookup write does not fail the sign-up; the next sign-in writes it again', async () => {

@@ -6,12 +6,13 @@ import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } 
 
 import { db, storage } from '../../backend';
 import { useAuth } from '../../backend/AuthProvider';
-import { NAME_MAX_LENGTH } from '../../backend/limits';
+import { NAME_MAX_LENGTH, namesFit } from '../../backend/limits';
 import { userDoc } from '../../backend/paths';
 import ChoiceButtons from '../../components/ChoiceButtons';
 import { materialTheme } from '../../constants';
 import { Alert, Input, Text, theme } from '../../kit';
 import type { ProfileStackParamList } from '../../navigation/types';
+import { NAME_TOO_LONG_MESSAGE } from '../../store/accountSteps';
 import { textOf } from '../Profile/text';
 import { saveProfileImageUrl, uploadProfilePhoto, type PickedImage } from './photo';
 
@@ -55,6 +56,11 @@ export default function EditProfile({ navigation }: Props) {
 
   const saveProfile = async () => {
     if (!uid) return;
+    // The access rules refuse longer names, and a refused save would otherwise pass without a word.
+    if (!namesFit(firstName, lastName)) {
+      Alert.alert('Name Too Long', NAME_TOO_LONG_MESSAGE);
+      return;
+    }
     try {
       await db.mergeDoc(userDoc(uid), { firstName, lastName });
     } catch {

@@ -27,7 +27,7 @@ export type SendOutcome = 'sent' | 'not-found' | 'self' | 'already-friends' | 'a
  * refusing oneself and a friendship recorded on either side.
  */
 export async function sendFriendRequest(db: Database, me: string, myEmail: string, email: string): Promise<SendOutcome> {
-  const other = await findUidByEmail(email);
+  const other = await findUidByEmail(db, email);
   if (other === null) return 'not-found';
   if (other === me) return 'self';
   if (await checkIfAlreadyFriends(db, me, other)) return 'already-friends';

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { db } from '../../backend';
 import { useAuth } from '../../backend/AuthProvider';
 import { canonicalEmail } from '../../backend/email';
+import { TEXT_MAX_LENGTH, TITLE_MAX_LENGTH } from '../../backend/limits';
 import { userCollection, userDoc } from '../../backend/paths';
 import type { DocData, DocRecord } from '../../backend/types';
 import { materialTheme } from '../../constants';
@@ -112,6 +113,14 @@ export default function Profile({ navigation }: Props) {
     }
     if (cards.length >= CARD_SAVE_LIMIT) {
       Alert.alert('Limit Reached', 'You can only have up to 12 Happy Cards.');
+      return;
+    }
+    // The access rules refuse longer texts; saying so beats the generic failure.
+    if (cardTitle.length > TITLE_MAX_LENGTH || cardDescription.length > TEXT_MAX_LENGTH) {
+      Alert.alert(
+        'Card Too Long',
+        `A title can have at most ${TITLE_MAX_LENGTH} characters and a description at most ${TEXT_MAX_LENGTH}.`,
+      );
       return;
     }
     if (!uid) return;

@@ -47,7 +47,7 @@ it('after a kill at any point of sign-up, the address has one account or none, a
       expect([signedIn.meta.requestStatus, signedIn.payload]).toEqual(
         signedIn.meta.requestStatus === 'fulfilled' ? ['fulfilled', expect.objectContaining({ firstName: 'Ana' })] : ['rejected', 'User profile not found'],
       );
-      expect(await findUidByEmail('ana@example.com')).toBe(backend.auth.currentUser?.uid);
+      expect(await findUidByEmail(backend.db, 'ana@example.com')).toBe(backend.auth.currentUser?.uid);
       await store.dispatch(signOutUser());
       await expect(store.dispatch(signUpUser(form)).unwrap()).rejects.toBe('The email address is already in use by another account.');
     } else {

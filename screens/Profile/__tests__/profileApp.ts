@@ -13,7 +13,7 @@ import { closeSampleQuestsAlert, currentRoute, PASSWORD, renderApp, signedIn } f
 export async function otherAccount(email: string, profile: DocData = { firstName: 'Bob', lastName: 'Reis' }) {
   const { uid } = await auth.createUser(email, PASSWORD);
   await db.setDoc(userDoc(uid), { uid, email, ...profile });
-  await registerEmail(uid, email);
+  await registerEmail(db, uid, email);
   await auth.signOut();
   return uid;
 }
@@ -21,7 +21,7 @@ export async function otherAccount(email: string, profile: DocData = { firstName
 /** The signed-in account, findable by its e-mail as after a sign-up. */
 export async function me(email = 'ana@example.com', profile: DocData | null = { firstName: 'Ana', lastName: 'Lima' }) {
   const uid = await signedIn(email, profile);
-  await registerEmail(uid, email);
+  await registerEmail(db, uid, email);
   return uid;
 }
 
