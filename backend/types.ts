@@ -16,6 +16,12 @@ export class BackendError extends Error {
   }
 }
 
+/** One write of a batch. `update` fails with `not-found` when the document is missing, like `updateDoc`. */
+export type BatchWrite =
+  | { op: 'set'; path: string; data: DocData }
+  | { op: 'update'; path: string; data: DocData }
+  | { op: 'delete'; path: string };
+
 export interface Database {
   /** The document's fields, or null when it does not exist. */
   getDoc(path: string): Promise<DocData | null>;
@@ -33,6 +39,13 @@ export interface Database {
   getCollection(collectionPath: string): Promise<DocRecord[]>;
   /** The documents of the collection whose `field` equals `value`, in ascending id order. */
   queryEqual(collectionPath: string, field: string, value: string): Promise<DocRecord[]>;
+  /** Applies every write together or none; the access rules judge them as one request. */
+  batch(writes: BatchWrite[]): Promise<void>;
+  /**
+   * Adds `by` to a numeric field of an existing document atomically (a missing field counts as 0) and returns
+   * the stored total after the write; fails with `not-found` when the document is missing.
+   */
+  increment(path: string, field: string, by: number): Promise<number>;
 }
 
 export interface FileStorage {
@@ -40,6 +53,8 @@ export interface FileStorage {
   uploadBytes(path: string, bytes: Uint8Array, contentType: string): Promise<void>;
   /** A URL from which the stored object can be fetched, also after a restart. */
   getDownloadURL(path: string): Promise<string>;
+  /** Removes the stored object; no error when it is already gone. */
+  deleteObject(path: string): Promise<void>;
 }
 
 export interface AuthUser {
@@ -58,6 +73,13 @@ export interface Auth {
   sendPasswordResetEmail(email: string): Promise<void>;
   /** Called once at start (with the restored user or null) and after every change; returns the unsubscribe. */
   onAuthStateChanged(listener: AuthListener): () => void;
+  /**
+   * Checks the signed-in user's password again (Firebase wants a recent sign-in before deletion).
+   * A wrong password fails with `auth/wrong-password` or `auth/invalid-credential`, and changes nothing.
+   */
+  reauthenticate(password: string): Promise<void>;
+  /** Deletes the signed-in account itself (its data is removed first by the app) and signs out. */
+  deleteCurrentUser(): Promise<void>;
 }
 
 export interface Backend {

@@ -1,7 +1,11 @@
 import { createStackNavigator, type StackHeaderProps } from '@react-navigation/stack';
 
 import { Header } from '../components';
+import EditProfile from '../screens/EditProfile';
+import Home from '../screens/Home';
 import Placeholder from '../screens/Placeholder';
+import Profile from '../screens/Profile';
+import Quests from '../screens/Quests';
 import Settings from '../screens/Settings';
 import type { HomeStackParamList, ProfileStackParamList, SettingsStackParamList } from './types';
 
@@ -24,8 +28,8 @@ const Home_ = createStackNavigator<HomeStackParamList>();
 export function HomeStack() {
   return (
     <Home_.Navigator initialRouteName="Home" screenOptions={cards}>
-      <Home_.Screen name="Home" component={Placeholder} options={header('Home', { transparent: true })} />
-      <Home_.Screen name="Quests" component={Placeholder} options={{ title: 'Quêtes' }} />
+      <Home_.Screen name="Home" component={Home} options={header('Home', { transparent: true })} />
+      <Home_.Screen name="Quests" component={Quests} options={{ title: 'Quêtes' }} />
       <Home_.Screen name="ProductDetail" component={Placeholder} options={header('Détails du Produit')} />
       <Home_.Screen name="Chat" component={Placeholder} options={CHAT} />
     </Home_.Navigator>
@@ -36,8 +40,8 @@ const Profile_ = createStackNavigator<ProfileStackParamList>();
 export function ProfileStack() {
   return (
     <Profile_.Navigator initialRouteName="Profile" screenOptions={cards}>
-      <Profile_.Screen name="Profile" component={Placeholder} options={header('Profile', { transparent: true })} />
-      <Profile_.Screen name="EditProfile" component={Placeholder} options={header('Edit Profile', { back: true })} />
+      <Profile_.Screen name="Profile" component={Profile} options={header('Profile', { transparent: true })} />
+      <Profile_.Screen name="EditProfile" component={EditProfile} options={header('Edit Profile', { back: true })} />
       <Profile_.Screen name="Chat" component={Placeholder} options={CHAT} />
     </Profile_.Navigator>
   );

@@ -1,8 +1,9 @@
 import { auth, db } from '../backend';
-import { userDoc } from '../backend/paths';
+import { emailLookupDoc, userDoc } from '../backend/paths';
 import { localBackend } from '../backend/testing/localBackend';
+import { findUidByEmail } from '../backend/userDirectory';
 import { createAppStore } from '.';
-import { signInUser, signOutUser, signUpUser } from './userSlice';
+import { signInUser, signOutUser, signUpUser, UNUSABLE_EMAIL_MESSAGE } from './userSlice';
 
 const account = { email: 'Ana.Lima@Example.com', password: 'secret1', firstName: ' Ana', lastName: 'Lima ' };
 
@@ -17,12 +18,12 @@ test('a fresh store starts idle and signed out', () => {
   });
 });
 
-test('sign-up writes exactly the four profile fields, as typed', async () => {
+test('sign-up writes exactly the four profile fields: names as typed, the e-mail as Auth keeps it', async () => {
   const store = createAppStore();
   const profile = await store.dispatch(signUpUser(account)).unwrap();
 
   const uid = auth.currentUser!.uid;
-  const expected = { uid, firstName: ' Ana', lastName: 'Lima ', email: 'Ana.Lima@Example.com' };
+  const expected = { uid, firstName: ' Ana', lastName: 'Lima ', email: 'ana.lima@example.com' };
   expect(profile).toEqual(expected);
   expect(await db.getDoc(userDoc(uid))).toEqual(expected);
   expect(store.getState().user).toEqual({ profile: expected, isAuthenticated: true, status: 'succeeded', error: null });
@@ -58,10 +59,49 @@ test('a failed then successful sign-in keeps the old error; sign-out leaves stat
   expect(error).toBe(failure.payload);
 
   const profile = await store.dispatch(signInUser({ email: account.email, password: account.password })).unwrap();
-  expect(profile.email).toBe(account.email);
+  expect(profile.email).toBe('ana.lima@example.com');
   expect(store.getState().user).toMatchObject({ status: 'succeeded', error, isAuthenticated: true });
 
   await store.dispatch(signOutUser());
   expect(auth.currentUser).toBeNull();
   expect(store.getState().user).toEqual({ profile: null, isAuthenticated: false, status: 'succeeded', error });
 });
+
+test.each([
+  ['Ana.Lima@Example.com', 'ana.lima@example.com'],
+  ['ÅSA@Exemple.fr', 'åsa@exemple.fr'],
+])('sign-up as %s makes the account findable by exactly %s', async (typed, stored) => {
+  const store = createAppStore();
+  const { uid } = await store.dispatch(signUpUser({ ...account, email: typed })).unwrap();
+  await auth.signOut();
+  await auth.createUser('finder@example.com', 'secret1');
+  expect(await findUidByEmail(stored)).toBe(uid);
+  expect(await findUidByEmail(typed)).toBeNull();
+});
+
+test('a failed lookup write does not fail the sign-up; the next sign-in writes it again', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  localBackend().failNext('db.setDoc', undefined, /^emailLookup\//);
+  const store = createAppStore();
+  const profile = await store.dispatch(signUpUser(account)).unwrap();
+  expect(store.getState().user).toMatchObject({ status: 'succeeded', isAuthenticated: true });
+  expect(warn).toHaveBeenCalledTimes(1);
+  expect(warn).toHaveBeenCalledWith('Could not register the email lookup:', expect.objectContaining({ code: 'unavailable' }));
+  warn.mockRestore();
+  expect(await localBackend().adminDb.getDoc(emailLookupDoc('ana.lima@example.com'))).toBeNull();
+
+  await store.dispatch(signOutUser());
+  await store.dispatch(signInUser({ email: account.email, password: account.password })).unwrap();
+  expect(await localBackend().adminDb.getDoc(emailLookupDoc('ana.lima@example.com'))).toEqual({ uid: profile.uid });
+});
+
+test.each(['ana/lima@example.com', '__ana@example.com__', `${'a'.repeat(243)}@example.com`])(
+  'sign-up refuses %s, which nobody could look up, before creating any account',
+  async (email) => {
+    const store = createAppStore();
+    await expect(store.dispatch(signUpUser({ ...account, email })).unwrap()).rejects.toBe(UNUSABLE_EMAIL_MESSAGE);
+    expect(auth.currentUser).toBeNull();
+    await expect(auth.signIn(email, account.password)).rejects.toMatchObject({ code: 'auth/user-not-found' });
+    expect(store.getState().user).toMatchObject({ status: 'failed', error: UNUSABLE_EMAIL_MESSAGE });
+  },
+);

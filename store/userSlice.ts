@@ -1,6 +1,7 @@
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { auth, db } from '../backend';
+import { isFindableEmail } from '../backend/email';
 import { userDoc } from '../backend/paths';
 import type { DocData } from '../backend/types';
 import { registerEmail } from '../backend/userDirectory';
@@ -22,21 +23,39 @@ const initialState: UserState = {
   error: null,
 };
 
+/** Why sign-up refuses an address that Auth would accept but friends could never look up. */
+export const UNUSABLE_EMAIL_MESSAGE =
+  'This email address cannot be used: it must not contain "/", start and end with "__", or be longer than 254 characters.';
+
 /** Failures travel as the error's message text alone. */
 const messageOf = (error: unknown): string =>
   error instanceof Error ? error.message : typeof error === 'string' ? error : String(error);
+
+/**
+ * Lets friends find the account by its address without reading the profile. Written again at every sign-in,
+ * so a failure here is logged and left for the next one rather than failing the action.
+ */
+async function registerLookup(uid: string, email: string): Promise<void> {
+  try {
+    await registerEmail(uid, email);
+  } catch (error) {
+    console.warn('Could not register the email lookup:', error);
+  }
+}
 
 export const signUpUser = createAsyncThunk<
   Profile,
   { email: string; password: string; firstName: string; lastName: string },
   { rejectValue: string }
 >('user/signUpUser', async ({ email, password, firstName, lastName }, { rejectWithValue }) => {
+  // Refused before any account exists, so that no account is left that nobody can find.
+  if (email !== '' && !isFindableEmail(email)) return rejectWithValue(UNUSABLE_EMAIL_MESSAGE);
   try {
-    const { uid } = await auth.createUser(email, password);
-    const profile = { uid, firstName, lastName, email };
-    await db.setDoc(userDoc(uid), profile);
-    // Lets friends find this account by its exact address without reading the profile.
-    await registerEmail(uid, email);
+    const account = await auth.createUser(email, password);
+    // The account's e-mail as Auth keeps it: the rules accept no other (backend/email.ts).
+    const profile = { uid: account.uid, firstName, lastName, email: account.email ?? email };
+    await db.setDoc(userDoc(account.uid), profile);
+    await registerLookup(account.uid, profile.email);
     return profile;
   } catch (error) {
     return rejectWithValue(messageOf(error));
@@ -47,7 +66,9 @@ export const signInUser = createAsyncThunk<Profile, { email: string; password: s
   'user/signInUser',
   async ({ email, password }, { rejectWithValue }) => {
     try {
-      const { uid } = await auth.signIn(email, password);
+      const account = await auth.signIn(email, password);
+      const uid = account.uid;
+      if (account.email) await registerLookup(uid, account.email);
       const profile = await db.getDoc(userDoc(uid));
       if (!profile) return rejectWithValue('User profile not found');
       return profile;

@@ -19,8 +19,10 @@ export function resetBackend(): Promise<void> {
  * `profile` gives the user document's fields (`null` for an account without one).
  */
 export async function signedIn(email = 'ana@example.com', profile: DocData | null = { firstName: 'Ana', lastName: 'Lima' }) {
-  const { uid } = await auth.createUser(email, PASSWORD);
-  if (profile) await db.setDoc(userDoc(uid), { uid, email, ...profile });
+  const user = await auth.createUser(email, PASSWORD);
+  const uid = user.uid;
+  // The app stores the account's e-mail as Auth keeps it (backend/email.ts), as sign-up does.
+  if (profile) await db.setDoc(userDoc(uid), { uid, email: user.email ?? email, ...profile });
   return uid;
 }
 

@@ -2,8 +2,10 @@
 // backend/local/__tests__/contract.test.ts runs it on the embedded backend, the Firebase adapter's
 // runner on the emulators. Only the interface is used here: no local-only hooks.
 // It runs as a signed-in user under the access rules, so it signs up first and works in its own tree.
+import { canonicalEmail } from '../email';
 import { emailLookupDoc, profileImagePath, userCollection, userDoc, userSubDoc } from '../paths';
-import type { AuthUser, Backend } from '../types';
+import { QUEST_POINTS } from '../records';
+import type { AuthUser, Backend, DocData } from '../types';
 
 export interface ContractHarness {
   /** The backend under test (the same object between resets is fine). */
@@ -14,7 +16,7 @@ export interface ContractHarness {
 
 const PASSWORD = 'secret-123';
 let counter = 0;
-/** A fresh address per call, with capitals (accounts keep it lower-cased, lookups as typed). */
+/** A fresh address per call, with capitals (accounts and lookups keep it in canonicalEmail form). */
 const newEmail = () => `Contract.User${Date.now().toString(36)}${++counter}@Example.com`;
 
 async function waitUntil(condition: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
@@ -171,36 +173,99 @@ export function describeBackendContract(label: string, harness: ContractHarness)
         await backend.auth.signOut();
         await expect(backend.auth.sendPasswordResetEmail(email)).resolves.toBeUndefined();
       });
+
+      it('re-authenticates with the right password and changes nothing', async () => {
+        const user = await signUp();
+        const observer = observeAuth(backend);
+        await observer.after(0);
+        await expect(backend.auth.reauthenticate(PASSWORD)).resolves.toBeUndefined();
+        expect(backend.auth.currentUser?.uid).toBe(user.uid);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        expect(observer.reports).toEqual([{ uid: user.uid, email: user.email }]);
+        observer.stop();
+      });
+
+      it('a wrong password fails re-authentication and changes nothing', async () => {
+        const email = newEmail();
+        const user = await signUp(email);
+        const observer = observeAuth(backend);
+        await observer.after(0);
+        expect(['auth/wrong-password', 'auth/invalid-credential']).toContain(
+          await codeOf(backend.auth.reauthenticate('wrong-password')),
+        );
+        expect(backend.auth.currentUser?.uid).toBe(user.uid);
+        // Still signed in as before: own documents are readable, and the old password still works.
+        expect(await backend.db.getDoc(userDoc(user.uid))).toBeNull();
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        expect(observer.reports).toEqual([{ uid: user.uid, email: user.email }]);
+        observer.stop();
+        await backend.auth.signOut();
+        expect((await backend.auth.signIn(email, PASSWORD)).uid).toBe(user.uid);
+      });
+
+      it('deletes the signed-in account: signed out, unknown at sign-in, and its address free again', async () => {
+        const email = newEmail();
+        const user = await signUp(email);
+        const observer = observeAuth(backend);
+        await observer.after(0);
+        await backend.auth.reauthenticate(PASSWORD);
+        await backend.auth.deleteCurrentUser();
+        expect(await observer.after(1)).toBeNull();
+        expect(backend.auth.currentUser).toBeNull();
+        expect(await codeOf(backend.db.getDoc(userDoc(user.uid)))).toBe('permission-denied');
+        observer.stop();
+
+        expect(['auth/user-not-found', 'auth/invalid-credential']).toContain(
+          await codeOf(backend.auth.signIn(email, PASSWORD)),
+        );
+        const again = await backend.auth.createUser(email, PASSWORD);
+        expect(again.uid).not.toBe(user.uid);
+        expect(again.email).toBe(email.toLowerCase());
+      });
+
+      it('the account operations need a signed-in user', async () => {
+        expect(await codeOf(backend.auth.reauthenticate(PASSWORD))).toBe('auth/null-user');
+        expect(await codeOf(backend.auth.deleteCurrentUser())).toBe('auth/null-user');
+      });
     });
 
+    // The access rules let an owner write only the layout's fields and types, so every document here has them.
     describe('documents (own tree, signed in)', () => {
+      let me: AuthUser;
       let uid: string;
+      const when = new Date('2024-05-06T07:08:09.123Z');
+      const card = (title: string): DocData => ({ title, description: `About ${title}`, createdAt: when });
+      const friend = (friendUid: string): DocData => ({ friendUid, friendEmail: `${friendUid}@example.com`, addedAt: when });
       beforeEach(async () => {
-        uid = (await signUp()).uid;
+        me = await signUp();
+        uid = me.uid;
       });
+      const profile = (): DocData => ({ uid, firstName: 'Ana', lastName: 'Lima', email: me.email ?? '' });
 
       it('gets null for a missing document and the fields of an existing one', async () => {
         expect(await backend.db.getDoc(userDoc(uid))).toBeNull();
-        await backend.db.setDoc(userDoc(uid), { uid, firstName: 'Ana', lastName: 'Lima', email: 'x@example.com' });
-        expect(await backend.db.getDoc(userDoc(uid))).toEqual({ uid, firstName: 'Ana', lastName: 'Lima', email: 'x@example.com' });
+        await backend.db.setDoc(userDoc(uid), profile());
+        expect(await backend.db.getDoc(userDoc(uid))).toEqual(profile());
       });
 
-      it('keeps strings, numbers, booleans and dates, and reads timestamps back as Date', async () => {
-        const when = new Date('2024-05-06T07:08:09.123Z');
-        const path = userSubDoc(uid, 'quests', 'q1');
-        await backend.db.setDoc(path, { s: 'é ü 😀', i: 42, f: 1.5, zero: 0, neg: -3, yes: true, no: false, when });
-        const read = await backend.db.getDoc(path);
-        expect(read).toEqual({ s: 'é ü 😀', i: 42, f: 1.5, zero: 0, neg: -3, yes: true, no: false, when });
-        expect(read?.when).toBeInstanceOf(Date);
-        expect((read?.when as Date).getTime()).toBe(when.getTime());
-        const [record] = await backend.db.getCollection(userCollection(uid, 'quests'));
-        expect(record.when).toBeInstanceOf(Date);
+      it('keeps strings, whole numbers, booleans and dates, and reads timestamps back as Date', async () => {
+        await backend.db.setDoc(userDoc(uid), { ...profile(), firstName: 'é ü 😀', points: 10 });
+        await backend.db.setDoc(userSubDoc(uid, 'quests', 'q1'), { title: 'T', description: '', type: 'x', completed: true });
+        await backend.db.setDoc(userSubDoc(uid, 'quests', 'q2'), { title: 'U', description: 'd', type: 'x', completed: false });
+        await backend.db.setDoc(userSubDoc(uid, 'reflections', 'r1'), { text: 'Calm', createdAt: when });
+        expect(await backend.db.getDoc(userDoc(uid))).toEqual({ ...profile(), firstName: 'é ü 😀', points: 10 });
+        expect((await backend.db.getCollection(userCollection(uid, 'quests'))).map((q) => q.completed)).toEqual([true, false]);
+        const read = await backend.db.getDoc(userSubDoc(uid, 'reflections', 'r1'));
+        expect(read?.createdAt).toBeInstanceOf(Date);
+        expect((read?.createdAt as Date).getTime()).toBe(when.getTime());
+        const [record] = await backend.db.getCollection(userCollection(uid, 'reflections'));
+        expect(record.createdAt).toBeInstanceOf(Date);
       });
 
       it('set replaces the document with exactly the given fields', async () => {
-        await backend.db.setDoc(userDoc(uid), { a: 'one', b: 2 });
-        await backend.db.setDoc(userDoc(uid), { c: true });
-        expect(await backend.db.getDoc(userDoc(uid))).toEqual({ c: true });
+        await backend.db.setDoc(userDoc(uid), { ...profile(), profileImageUrl: 'u' });
+        await backend.db.setDoc(userDoc(uid), { uid, firstName: 'Bia' });
+        expect(await backend.db.getDoc(userDoc(uid))).toEqual({ uid, firstName: 'Bia' });
       });
 
       it('merge writes the given fields and keeps the others', async () => {
@@ -226,7 +291,6 @@ export function describeBackendContract(label: string, harness: ContractHarness)
       });
 
       it('add creates a document with a generated id', async () => {
-        const when = new Date();
         const id = await backend.db.addDoc(userCollection(uid, 'reflections'), { text: ' as typed ', createdAt: when });
         expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
         expect(await backend.db.getDoc(userSubDoc(uid, 'reflections', id))).toEqual({ text: ' as typed ', createdAt: when });
@@ -235,12 +299,12 @@ export function describeBackendContract(label: string, harness: ContractHarness)
       });
 
       it('delete removes the document, and deleting it again is no error', async () => {
-        const path = userSubDoc(uid, 'friendRequests', 'r1');
-        await backend.db.setDoc(path, { fromUid: 'someone', status: 'pending' });
+        const path = userSubDoc(uid, 'friends', 'f1');
+        await backend.db.setDoc(path, friend('someone'));
         await backend.db.deleteDoc(path);
         expect(await backend.db.getDoc(path)).toBeNull();
         await expect(backend.db.deleteDoc(path)).resolves.toBeUndefined();
-        expect(await backend.db.getCollection(userCollection(uid, 'friendRequests'))).toEqual([]);
+        expect(await backend.db.getCollection(userCollection(uid, 'friends'))).toEqual([]);
       });
 
       it('reads an empty collection as an empty list', async () => {
@@ -249,40 +313,147 @@ export function describeBackendContract(label: string, harness: ContractHarness)
 
       it('reads a collection as {id, ...fields} records in ascending id order', async () => {
         const cards = userCollection(uid, 'happyCards');
-        await backend.db.setDoc(userSubDoc(uid, 'happyCards', 'b'), { title: 'B', description: 'b' });
-        await backend.db.setDoc(userSubDoc(uid, 'happyCards', 'C'), { title: 'C', description: 'c' });
-        await backend.db.setDoc(userSubDoc(uid, 'happyCards', 'a'), { title: 'A', description: 'a' });
-        const added = await backend.db.addDoc(cards, { title: 'D', description: 'd' });
+        await backend.db.setDoc(userSubDoc(uid, 'happyCards', 'b'), card('B'));
+        await backend.db.setDoc(userSubDoc(uid, 'happyCards', 'C'), card('C'));
+        await backend.db.setDoc(userSubDoc(uid, 'happyCards', 'a'), card('A'));
+        const added = await backend.db.addDoc(cards, card('D'));
         const records = await backend.db.getCollection(cards);
         expect(records.map((r) => r.id)).toEqual(['C', 'a', 'b', added].sort());
-        expect(records.find((r) => r.id === 'a')).toEqual({ id: 'a', title: 'A', description: 'a' });
+        expect(records.find((r) => r.id === 'a')).toEqual({ id: 'a', ...card('A') });
         expect(records).toHaveLength(4);
         // Only direct children: a document of another collection of the same user is not listed.
-        await backend.db.addDoc(userCollection(uid, 'quests'), { title: 'Q' });
+        await backend.db.addDoc(userCollection(uid, 'reflections'), { text: 'Q', createdAt: when });
         expect(await backend.db.getCollection(cards)).toHaveLength(4);
       });
 
       it('queries a collection for equality on one field, in ascending id order', async () => {
-        const requests = userCollection(uid, 'friendRequests');
-        await backend.db.setDoc(userSubDoc(uid, 'friendRequests', 'z'), { fromUid: 'u1', status: 'pending' });
-        await backend.db.setDoc(userSubDoc(uid, 'friendRequests', 'm'), { fromUid: 'u2', status: 'accepted' });
-        await backend.db.setDoc(userSubDoc(uid, 'friendRequests', 'a'), { fromUid: 'u3', status: 'pending' });
-        await backend.db.setDoc(userSubDoc(uid, 'friendRequests', 'n'), { fromUid: 'u4' });
-        expect(await backend.db.queryEqual(requests, 'status', 'pending')).toEqual([
-          { id: 'a', fromUid: 'u3', status: 'pending' },
-          { id: 'z', fromUid: 'u1', status: 'pending' },
+        const friends = userCollection(uid, 'friends');
+        await backend.db.setDoc(userSubDoc(uid, 'friends', 'z'), friend('u1'));
+        await backend.db.setDoc(userSubDoc(uid, 'friends', 'm'), friend('u2'));
+        await backend.db.setDoc(userSubDoc(uid, 'friends', 'a'), friend('u1'));
+        await backend.db.setDoc(userSubDoc(uid, 'friends', 'n'), { ...friend('u3'), friendEmail: 'u1' });
+        expect(await backend.db.queryEqual(friends, 'friendUid', 'u1')).toEqual([
+          { id: 'a', ...friend('u1') },
+          { id: 'z', ...friend('u1') },
         ]);
-        expect(await backend.db.queryEqual(requests, 'status', 'Pending')).toEqual([]);
-        expect(await backend.db.queryEqual(userCollection(uid, 'friends'), 'friendUid', 'u1')).toEqual([]);
+        expect(await backend.db.queryEqual(friends, 'friendUid', 'U1')).toEqual([]);
+        expect(await backend.db.queryEqual(userCollection(uid, 'happyCards'), 'title', 'u1')).toEqual([]);
       });
 
-      it('keeps an e-mail lookup by its exact key, readable by key', async () => {
-        const email = newEmail();
-        const user = await signUp(email); // registers as the account owning that address
-        await backend.db.setDoc(emailLookupDoc(email), { uid: user.uid });
-        expect(await backend.db.getDoc(emailLookupDoc(email))).toEqual({ uid: user.uid });
-        expect(await backend.db.getDoc(emailLookupDoc(email.toLowerCase()))).toBeNull();
-        expect(await backend.db.getDoc(emailLookupDoc(`${email} `))).toBeNull();
+      it('keeps an e-mail lookup under the account e-mail as Auth keeps it, readable by that exact key', async () => {
+        const typed = newEmail();
+        const user = await signUp(typed);
+        expect(user.email).toBe(canonicalEmail(typed));
+        await backend.db.setDoc(emailLookupDoc(canonicalEmail(typed)), { uid: user.uid });
+        expect(await backend.db.getDoc(emailLookupDoc(canonicalEmail(typed)))).toEqual({ uid: user.uid });
+        expect(await backend.db.getDoc(emailLookupDoc(typed))).toBeNull();
+        expect(await backend.db.getDoc(emailLookupDoc(`${canonicalEmail(typed)} `))).toBeNull();
+        // The lookup under the address as typed cannot be claimed: only Auth's form is the account's.
+        expect(await codeOf(backend.db.setDoc(emailLookupDoc(typed), { uid: user.uid }))).toBe('permission-denied');
+      });
+
+      it.each(['ÅSA@Exemple.fr', 'Ærøskøbing.ÉLODIE@exemple.fr', 'ΣΊΣΥΦΟΣ@example.gr'])(
+        'an address with non-ASCII capitals (%s) writes its profile, lookup and e-mails in Auth form',
+        async (typed) => {
+          await backend.auth.signOut();
+          const user = await signUp(typed);
+          expect(user.email).toBe(canonicalEmail(typed));
+          await backend.db.setDoc(userDoc(user.uid), { uid: user.uid, firstName: 'Åsa', lastName: 'Ö', email: user.email! });
+          await backend.db.setDoc(emailLookupDoc(user.email!), { uid: user.uid });
+          expect(await backend.db.getDoc(emailLookupDoc(canonicalEmail(typed)))).toEqual({ uid: user.uid });
+          // The address as typed is not the account's e-mail.
+          expect(await codeOf(backend.db.setDoc(userDoc(user.uid), { uid: user.uid, email: typed }))).toBe('permission-denied');
+        },
+      );
+    });
+
+    describe('batches and increments (own tree, signed in)', () => {
+      let me: AuthUser;
+      const when = new Date('2024-05-06T07:08:09.000Z');
+      const card = (title: string): DocData => ({ title, description: 'By the lake', createdAt: when });
+      const profileOf = (user: AuthUser): DocData => ({
+        uid: user.uid,
+        firstName: 'Ana',
+        lastName: 'Lima',
+        email: user.email ?? '',
+      });
+
+      beforeEach(async () => {
+        me = await signUp();
+        await backend.db.setDoc(userDoc(me.uid), profileOf(me));
+        await backend.db.setDoc(userSubDoc(me.uid, 'reflections', 'r1'), { text: 'Calm', createdAt: when });
+      });
+
+      it('applies sets, updates and deletes together', async () => {
+        await backend.db.batch([
+          { op: 'set', path: userSubDoc(me.uid, 'happyCards', 'c1'), data: card('Sun') },
+          { op: 'update', path: userDoc(me.uid), data: { firstName: 'Bia' } },
+          { op: 'delete', path: userSubDoc(me.uid, 'reflections', 'r1') },
+        ]);
+        expect(await backend.db.getDoc(userSubDoc(me.uid, 'happyCards', 'c1'))).toEqual(card('Sun'));
+        expect(await backend.db.getDoc(userDoc(me.uid))).toEqual({ ...profileOf(me), firstName: 'Bia' });
+        expect(await backend.db.getCollection(userCollection(me.uid, 'reflections'))).toEqual([]);
+      });
+
+      it('a later write of the same document in one batch applies on top of the earlier one', async () => {
+        const quest = userSubDoc(me.uid, 'quests', 'q1');
+        await backend.db.batch([
+          { op: 'set', path: quest, data: { title: 'T', description: 'D', type: 'x', completed: false } },
+          { op: 'update', path: quest, data: { completed: true } },
+        ]);
+        expect(await backend.db.getDoc(quest)).toEqual({ title: 'T', description: 'D', type: 'x', completed: true });
+      });
+
+      it('an empty batch is no error', async () => {
+        await expect(backend.db.batch([])).resolves.toBeUndefined();
+      });
+
+      it('an update of a missing document fails the whole batch with not-found', async () => {
+        const code = await codeOf(
+          backend.db.batch([
+            { op: 'set', path: userSubDoc(me.uid, 'happyCards', 'c1'), data: card('Sun') },
+            { op: 'delete', path: userSubDoc(me.uid, 'reflections', 'r1') },
+            { op: 'update', path: userSubDoc(me.uid, 'reflections', 'missing'), data: { text: 'T', createdAt: when } },
+          ]),
+        );
+        expect(code).toBe('not-found');
+        expect(await backend.db.getCollection(userCollection(me.uid, 'happyCards'))).toEqual([]);
+        expect(await backend.db.getDoc(userSubDoc(me.uid, 'reflections', 'r1'))).toEqual({ text: 'Calm', createdAt: when });
+        expect(await backend.db.getDoc(userSubDoc(me.uid, 'reflections', 'missing'))).toBeNull();
+      });
+
+      it('a batch the rules refuse halfway writes nothing', async () => {
+        const code = await codeOf(
+          backend.db.batch([
+            { op: 'set', path: userSubDoc(me.uid, 'happyCards', 'c1'), data: card('Sun') },
+            { op: 'set', path: userDoc('someone-else'), data: { ...profileOf(me), uid: 'someone-else' } },
+            { op: 'delete', path: userSubDoc(me.uid, 'reflections', 'r1') },
+          ]),
+        );
+        expect(code).toBe('permission-denied');
+        expect(await backend.db.getCollection(userCollection(me.uid, 'happyCards'))).toEqual([]);
+        expect(await backend.db.getDoc(userSubDoc(me.uid, 'reflections', 'r1'))).toEqual({ text: 'Calm', createdAt: when });
+      });
+
+      it('increment counts a missing field as 0 and returns the stored total', async () => {
+        expect(await backend.db.increment(userDoc(me.uid), 'points', QUEST_POINTS)).toBe(QUEST_POINTS);
+        expect(await backend.db.increment(userDoc(me.uid), 'points', QUEST_POINTS)).toBe(2 * QUEST_POINTS);
+        expect(await backend.db.getDoc(userDoc(me.uid))).toEqual({ ...profileOf(me), points: 2 * QUEST_POINTS });
+      });
+
+      it('two concurrent increments are both counted, each returning its own total', async () => {
+        const totals = await Promise.all([
+          backend.db.increment(userDoc(me.uid), 'points', QUEST_POINTS),
+          backend.db.increment(userDoc(me.uid), 'points', QUEST_POINTS),
+        ]);
+        expect([...totals].sort((a, b) => a - b)).toEqual([QUEST_POINTS, 2 * QUEST_POINTS]);
+        expect((await backend.db.getDoc(userDoc(me.uid)))?.points).toBe(2 * QUEST_POINTS);
+      });
+
+      it('increment of a missing document fails with not-found and creates nothing', async () => {
+        await backend.db.deleteDoc(userDoc(me.uid));
+        expect(await codeOf(backend.db.increment(userDoc(me.uid), 'points', QUEST_POINTS))).toBe('not-found');
+        expect(await backend.db.getDoc(userDoc(me.uid))).toBeNull();
       });
     });
 
@@ -310,6 +481,14 @@ export function describeBackendContract(label: string, harness: ContractHarness)
 
       it('fails with storage/object-not-found for a missing object', async () => {
         expect(await codeOf(backend.storage.getDownloadURL(profileImagePath(uid)))).toBe('storage/object-not-found');
+      });
+
+      it('deletes an object, and deleting it again is no error', async () => {
+        const path = profileImagePath(uid);
+        await backend.storage.uploadBytes(path, pattern(1000, 3), 'image/jpeg');
+        await backend.storage.deleteObject(path);
+        expect(await codeOf(backend.storage.getDownloadURL(path))).toBe('storage/object-not-found');
+        await expect(backend.storage.deleteObject(path)).resolves.toBeUndefined();
       });
     });
   });

@@ -6,20 +6,20 @@ import { findUidByEmail, registerEmail } from '../userDirectory';
 beforeEach(() => localBackend().reset());
 
 async function signUp(email: string) {
-  const { uid } = await auth.createUser(email, 'secret-123');
-  await db.setDoc(userDoc(uid), { uid, firstName: 'F', lastName: 'L', email });
-  await registerEmail(uid, email);
-  return uid;
+  const user = await auth.createUser(email, 'secret-123');
+  await db.setDoc(userDoc(user.uid), { uid: user.uid, firstName: 'F', lastName: 'L', email: user.email! });
+  await registerEmail(user.uid, user.email!);
+  return user.uid;
 }
 
-it('finds an account by the exact address typed at sign-up, and nobody otherwise', async () => {
+it("finds an account by exactly its stored address, Auth's lower-cased form, and nobody otherwise", async () => {
   const ana = await signUp('Ana.Lima@Example.com');
   await auth.signOut();
   await signUp('bob@example.com');
 
-  expect(await findUidByEmail('Ana.Lima@Example.com')).toBe(ana);
-  expect(await findUidByEmail('ana.lima@example.com')).toBeNull();
-  expect(await findUidByEmail('Ana.Lima@Example.com ')).toBeNull();
+  expect(await findUidByEmail('ana.lima@example.com')).toBe(ana);
+  expect(await findUidByEmail('Ana.Lima@Example.com')).toBeNull();
+  expect(await findUidByEmail('ana.lima@example.com ')).toBeNull();
   expect(await findUidByEmail('nobody@example.com')).toBeNull();
   expect(await findUidByEmail('')).toBeNull();
   expect(await findUidByEmail('a/b@example.com')).toBeNull();
@@ -33,6 +33,12 @@ it('stores only the uid under the lookup, and reveals nothing else of the accoun
   await signUp('bob@example.com');
   await expect(db.getDoc(userDoc(ana))).rejects.toMatchObject({ code: 'permission-denied' });
   await expect(db.getCollection('emailLookup')).rejects.toMatchObject({ code: 'permission-denied' });
+});
+
+it('registers the address in canonical form whatever form it is given in', async () => {
+  const { uid } = await auth.createUser('ÅSA@Exemple.fr', 'secret-123');
+  await registerEmail(uid, 'ÅSA@Exemple.fr');
+  expect(await findUidByEmail('åsa@exemple.fr')).toBe(uid);
 });
 
 it('lets only the owner of an address register it', async () => {

@@ -1,6 +1,9 @@
 import {
   createUserWithEmailAndPassword,
+  deleteUser,
+  EmailAuthProvider,
   onAuthStateChanged,
+  reauthenticateWithCredential,
   sendPasswordResetEmail,
   signInWithEmailAndPassword,
   signOut,
@@ -8,10 +11,16 @@ import {
   type User,
 } from 'firebase/auth';
 
-import type { Auth, AuthUser } from '../types';
+import { BackendError, type Auth, type AuthUser } from '../types';
 import { guard } from './errors';
 
 const toAuthUser = (user: User): AuthUser => ({ uid: user.uid, email: user.email });
+
+/** The signed-in SDK user; the operations that act on the account itself fail without one. */
+function signedInUser(auth: SdkAuth): User {
+  if (!auth.currentUser) throw new BackendError('auth/null-user', 'No user is signed in.');
+  return auth.currentUser;
+}
 
 export function createAccounts(auth: SdkAuth): Auth {
   return {
@@ -25,5 +34,12 @@ export function createAccounts(auth: SdkAuth): Auth {
     signOut: () => guard(() => signOut(auth)),
     sendPasswordResetEmail: (email) => guard(() => sendPasswordResetEmail(auth, email)),
     onAuthStateChanged: (listener) => onAuthStateChanged(auth, (user) => listener(user ? toAuthUser(user) : null)),
+    reauthenticate: (password) =>
+      guard(async () => {
+        const user = signedInUser(auth);
+        await reauthenticateWithCredential(user, EmailAuthProvider.credential(user.email ?? '', password));
+      }),
+    // Deleting the account also signs it out, and the observers are told.
+    deleteCurrentUser: () => guard(() => deleteUser(signedInUser(auth))),
   };
 }

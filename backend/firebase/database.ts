@@ -6,16 +6,18 @@ import {
   getDoc,
   getDocs,
   query,
+  runTransaction,
   setDoc,
   Timestamp,
   updateDoc,
   where,
+  writeBatch,
   type DocumentData,
   type Firestore,
   type Query,
 } from 'firebase/firestore/lite';
 
-import type { Database, DocData, DocRecord, FieldValue } from '../types';
+import { BackendError, type BatchWrite, type Database, type DocData, type DocRecord, type FieldValue } from '../types';
 import { guard } from './errors';
 
 /** Timestamps come back from Firestore as its own type; the app only ever sees Dates. */
@@ -38,6 +40,33 @@ async function records(source: Query): Promise<DocRecord[]> {
 }
 
 export function createDatabase(db: Firestore): Database {
+  async function batch(writes: BatchWrite[]): Promise<void> {
+    const pending = writeBatch(db);
+    for (const write of writes) {
+      const ref = doc(db, write.path);
+      if (write.op === 'set') pending.set(ref, write.data);
+      else if (write.op === 'update') pending.update(ref, write.data);
+      else pending.delete(ref);
+    }
+    await pending.commit();
+  }
+
+  /** A transaction rather than the increment() sentinel, so that the total returned is the one this call stored. */
+  function increment(path: string, field: string, by: number): Promise<number> {
+    const ref = doc(db, path);
+    return runTransaction(db, async (transaction) => {
+      const snapshot = await transaction.get(ref);
+      if (!snapshot.exists()) throw new BackendError('not-found', `No document to update: ${path}`);
+      const current: unknown = snapshot.get(field) ?? 0;
+      if (typeof current !== 'number') {
+        throw new BackendError('invalid-argument', `Field ${field} of ${path} is not a number.`);
+      }
+      const total = current + by;
+      transaction.update(ref, { [field]: total });
+      return total;
+    });
+  }
+
   return {
     getDoc: (path) =>
       guard(async () => {
@@ -52,5 +81,7 @@ export function createDatabase(db: Firestore): Database {
     getCollection: (collectionPath) => guard(() => records(collection(db, collectionPath))),
     queryEqual: (collectionPath, field, value) =>
       guard(() => records(query(collection(db, collectionPath), where(field, '==', value)))),
+    batch: (writes) => guard(() => batch(writes)),
+    increment: (path, field, by) => guard(() => increment(path, field, by)),
   };
 }

@@ -1,10 +1,11 @@
 // The Database interface over the embedded state, acting as one identity, with the access rules.
-import type { Database, DocData, DocRecord, FieldValue } from '../types';
+import { MAX_BATCH_WRITES } from '../limits';
+import type { BatchWrite, Database, DocData, DocRecord, FieldValue } from '../types';
 import { checkedData, collectionSegments, copyData, docSegments } from './encoding';
-import { notFoundForUpdate, permissionDenied } from './errors';
+import { invalidArgument, notFoundForUpdate, permissionDenied } from './errors';
 import { newDocId } from './random';
-import { allowsDoc, type DocRequest, type Identity } from './rules';
-import type { LocalState } from './state';
+import { allowsDoc, type DocRequest, type Identity, type RuleContext } from './rules';
+import type { DocChange, LocalState } from './state';
 
 /** Who acts: an identity (or null, nobody signed in), or the administrator that bypasses the rules. */
 export type Actor = { kind: 'user'; identity: () => Identity | null } | { kind: 'admin' };
@@ -14,21 +15,26 @@ export interface DatabaseHooks {
   ready(): Promise<void>;
   state(): LocalState;
   /** Throws the error `failNext` queued for this operation and path, if any. */
-  injectFailure(operation: string, path: string): void;
+  injectFailure(operation: string, paths: string | readonly string[]): void;
 }
 
 const split = (parts: string[]) => ({ collection: parts.slice(0, -1).join('/'), id: parts[parts.length - 1] });
 
 export function createDatabase(actor: Actor, hooks: DatabaseHooks): Database {
-  const check = (request: DocRequest) => {
+  /** The rules read the stored state, which a batch changes only after every write is judged. */
+  const contextOf = (state: LocalState): RuleContext => ({
+    read: (parts) => state.getDoc(parts.slice(0, -1).join('/'), parts[parts.length - 1]),
+    now: Date.now(),
+  });
+  const check = (state: LocalState, request: DocRequest) => {
     if (actor.kind === 'admin') return;
-    if (!allowsDoc(actor.identity(), request)) throw permissionDenied();
+    if (!allowsDoc(actor.identity(), request, contextOf(state))) throw permissionDenied();
   };
 
   /** Waits for the state, then fails if asked to; everything after runs without awaiting until the write. */
-  const begin = async (operation: string, path: string) => {
+  const begin = async (operation: string, paths: string | readonly string[]) => {
     await hooks.ready();
-    hooks.injectFailure(operation, path);
+    hooks.injectFailure(operation, paths);
     return hooks.state();
   };
 
@@ -48,12 +54,65 @@ export function createDatabase(actor: Actor, hooks: DatabaseHooks): Database {
     const existing = state.getDoc(collection, id);
     const result = operation === 'setDoc' ? fields : { ...(existing ?? {}), ...fields };
     if (existing || operation === 'updateDoc') {
-      check({ op: 'update', path: parts, resource: existing, data: result });
+      check(state, { op: 'update', path: parts, resource: existing, data: result });
       if (!existing) throw notFoundForUpdate(path);
     } else {
-      check({ op: 'create', path: parts, data: result });
+      check(state, { op: 'create', path: parts, data: result });
     }
     await state.putDoc(collection, id, result);
+  }
+
+  /** Checks every write against the state before the batch plus the batch's earlier writes, then applies all at once. */
+  async function batch(writes: BatchWrite[]): Promise<void> {
+    if (writes.length > MAX_BATCH_WRITES) {
+      throw invalidArgument(`A batch holds at most ${MAX_BATCH_WRITES} writes; this one has ${writes.length}.`);
+    }
+    const planned = writes.map((write) => ({
+      write,
+      parts: docSegments(write.path),
+      fields: write.op === 'delete' ? null : checkedData(write.data, `WriteBatch.${write.op}`, write.path),
+    }));
+    const state = await begin('db.batch', writes.map((write) => write.path));
+    const written = new Map<string, DocData | null>();
+    const changes: DocChange[] = [];
+    for (const { write, parts, fields } of planned) {
+      const { collection, id } = split(parts);
+      const key = parts.join('/');
+      const existing = written.has(key) ? written.get(key)! : state.getDoc(collection, id);
+      let result: DocData | null = null;
+      if (write.op === 'delete') {
+        check(state, { op: 'delete', path: parts, resource: existing });
+      } else if (write.op === 'set' && !existing) {
+        result = fields;
+        check(state, { op: 'create', path: parts, data: fields! });
+      } else {
+        result = write.op === 'set' ? fields : { ...(existing ?? {}), ...fields };
+        check(state, { op: 'update', path: parts, resource: existing, data: result! });
+        if (!existing) throw notFoundForUpdate(write.path);
+      }
+      written.set(key, result);
+      changes.push({ collection, id, data: result });
+    }
+    if (changes.length > 0) await state.putDocs(changes);
+  }
+
+  async function increment(path: string, field: string, by: number): Promise<number> {
+    const parts = docSegments(path);
+    checkedData({ [field]: by }, 'increment', path);
+    const state = await begin('db.increment', path);
+    const { collection, id } = split(parts);
+    const existing = state.getDoc(collection, id);
+    // Firebase reads the document first, in a transaction, so the read is judged as well.
+    check(state, { op: 'get', path: parts, resource: existing });
+    if (!existing) throw notFoundForUpdate(path);
+    const current = existing[field] ?? 0;
+    if (typeof current !== 'number') throw invalidArgument(`Field ${field} of ${path} is not a number.`);
+    const total = current + by;
+    const result = { ...existing, [field]: total };
+    check(state, { op: 'update', path: parts, resource: existing, data: result });
+    // Memory changes before the next await, so concurrent increments each see the other's total.
+    await state.putDoc(collection, id, result);
+    return total;
   }
 
   return {
@@ -62,7 +121,7 @@ export function createDatabase(actor: Actor, hooks: DatabaseHooks): Database {
       const state = await begin('db.getDoc', path);
       const { collection, id } = split(parts);
       const existing = state.getDoc(collection, id);
-      check({ op: 'get', path: parts, resource: existing });
+      check(state, { op: 'get', path: parts, resource: existing });
       return existing ? copyData(existing) : null;
     },
     setDoc: (path, data) => write('setDoc', path, data),
@@ -73,7 +132,7 @@ export function createDatabase(actor: Actor, hooks: DatabaseHooks): Database {
       const fields = checkedData(data, 'addDoc', collectionPath);
       const state = await begin('db.addDoc', collectionPath);
       const id = newDocId();
-      check({ op: 'create', path: [...parts, id], data: fields });
+      check(state, { op: 'create', path: [...parts, id], data: fields });
       await state.putDoc(collectionPath, id, fields);
       return id;
     },
@@ -82,21 +141,23 @@ export function createDatabase(actor: Actor, hooks: DatabaseHooks): Database {
       const state = await begin('db.deleteDoc', path);
       const { collection, id } = split(parts);
       const existing = state.getDoc(collection, id);
-      check({ op: 'delete', path: parts, resource: existing });
+      check(state, { op: 'delete', path: parts, resource: existing });
       // Firestore records a delete even of a missing document; nothing to write here then.
       if (existing) await state.removeDoc(collection, id);
     },
     async getCollection(collectionPath) {
       const parts = collectionSegments(collectionPath);
       const state = await begin('db.getCollection', collectionPath);
-      check({ op: 'list', collection: parts });
+      check(state, { op: 'list', collection: parts });
       return records(state.listDocs(collectionPath));
     },
     async queryEqual(collectionPath, field, value) {
       const parts = collectionSegments(collectionPath);
       const state = await begin('db.queryEqual', collectionPath);
-      check({ op: 'list', collection: parts, where: { field, value: value as FieldValue } });
+      check(state, { op: 'list', collection: parts, where: { field, value: value as FieldValue } });
       return records(state.listDocs(collectionPath).filter(([, data]) => data[field] === value));
     },
+    batch,
+    increment,
   };
 }

@@ -15,6 +15,9 @@ export const AUTH_MESSAGES = {
   'auth/email-already-in-use': 'The email address is already in use by another account.',
   'auth/user-not-found': 'There is no user record corresponding to this identifier. The user may have been deleted.',
   'auth/wrong-password': 'The password is invalid or the user does not have a password.',
+  'auth/requires-recent-login':
+    'This operation is sensitive and requires recent authentication. Log in again before retrying this request.',
+  'auth/null-user': 'No user is signed in.',
   'auth/network-request-failed':
     'A network AuthError (such as timeout, interrupted connection or unreachable host) has occurred.',
 } as const;

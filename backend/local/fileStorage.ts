@@ -9,7 +9,7 @@ export interface FileStorageHooks {
   ready(): Promise<void>;
   state(): LocalState;
   identity(): Identity | null;
-  injectFailure(operation: string, path: string): void;
+  injectFailure(operation: string, paths: string | readonly string[]): void;
 }
 
 const EXTENSIONS: Record<string, string> = { 'image/jpeg': '.jpg', 'image/png': '.png', 'image/webp': '.webp' };
@@ -42,6 +42,12 @@ export function createFileStorage(hooks: FileStorageHooks): FileStorage {
       const url = file ? await state.persistence.fileUrl(file.name, file.contentType) : null;
       if (url === null) throw storageObjectNotFound(path);
       return url;
+    },
+    async deleteObject(path) {
+      await hooks.ready();
+      hooks.injectFailure('storage.deleteObject', path);
+      check({ op: 'delete', path });
+      await hooks.state().removeFile(path);
     },
   };
 }

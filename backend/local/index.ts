@@ -1,5 +1,6 @@
 // The embedded local backend: a real backend on the device (accounts, documents, files, access rules),
 // persisted so that everything survives a restart, with hooks that let tests drive every path.
+import { canonicalEmail } from '../email';
 import type { Backend, Database } from '../types';
 import { LocalAuth, type PasswordResetRequest } from './auth';
 import { createDatabase } from './database';
@@ -24,14 +25,22 @@ export type LocalOperation =
   | 'db.deleteDoc'
   | 'db.getCollection'
   | 'db.queryEqual'
+  | 'db.batch'
+  | 'db.increment'
   | 'storage.uploadBytes'
   | 'storage.getDownloadURL'
+  | 'storage.deleteObject'
   | 'auth.createUser'
   | 'auth.signIn'
   | 'auth.signOut'
-  | 'auth.sendPasswordResetEmail';
+  | 'auth.sendPasswordResetEmail'
+  | 'auth.reauthenticate'
+  | 'auth.deleteCurrentUser';
 
-/** Which call a queued failure hits: the document/collection/storage path, or the e-mail for auth calls. */
+/**
+ * Which call a queued failure hits: the document/collection/storage path (for a batch, any of its writes'
+ * paths), or the e-mail for auth calls.
+ */
 export type PathMatcher = string | RegExp | ((path: string) => boolean);
 
 export interface LocalBackendOptions {
@@ -70,11 +79,13 @@ interface QueuedFailure {
   path?: PathMatcher;
 }
 
-function matches(matcher: PathMatcher | undefined, path: string): boolean {
+function matches(matcher: PathMatcher | undefined, paths: string | readonly string[]): boolean {
   if (matcher === undefined) return true;
-  if (typeof matcher === 'string') return matcher === path;
-  if (matcher instanceof RegExp) return matcher.test(path);
-  return matcher(path);
+  return (typeof paths === 'string' ? [paths] : paths).some((path) => {
+    if (typeof matcher === 'string') return matcher === path;
+    if (matcher instanceof RegExp) return matcher.test(path);
+    return matcher(path);
+  });
 }
 
 export function createLocalBackend(options: LocalBackendOptions = {}): LocalBackend {
@@ -84,8 +95,8 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
   let loading: Promise<void> = Promise.resolve();
 
   const ready = () => loading;
-  const injectFailure = (operation: string, path: string) => {
-    const index = failures.findIndex((f) => f.operation === operation && matches(f.path, path));
+  const injectFailure = (operation: string, paths: string | readonly string[]) => {
+    const index = failures.findIndex((f) => f.operation === operation && matches(f.path, paths));
     if (index >= 0) throw failures.splice(index, 1)[0].error;
   };
 
@@ -124,7 +135,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     storage,
     adminDb,
     dbAs(identity) {
-      const fixed = identity ? { uid: identity.uid, email: identity.email?.toLowerCase() ?? null } : null;
+      const fixed = identity ? { uid: identity.uid, email: identity.email === null ? null : canonicalEmail(identity.email) } : null;
       return createDatabase({ kind: 'user', identity: () => fixed }, testHooks);
     },
     failNext(operation, error, path) {

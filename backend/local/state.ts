@@ -7,7 +7,7 @@ import type { EntryChange, Persistence } from './persistenceTypes';
 
 export interface Account {
   uid: string;
-  /** Lower case, as Firebase Auth keeps it. */
+  /** As Firebase Auth keeps it (see canonicalEmail). */
   email: string;
   password: PasswordHash;
   createdAt: number;
@@ -19,6 +19,13 @@ export interface StoredFile {
   contentType: string;
   size: number;
   updatedAt: number;
+}
+
+/** One document change of a batch: new fields, or null to remove it. */
+export interface DocChange {
+  collection: string;
+  id: string;
+  data: DocData | null;
 }
 
 const DOC = 'd:';
@@ -121,6 +128,22 @@ export class LocalState {
     return this.write([[`${DOC}${collectionPath}/${id}`, null]]);
   }
 
+  /** Applies the changes in order, persisted together in one write so that a batch is all or nothing. */
+  putDocs(changes: readonly DocChange[]): Promise<void> {
+    for (const { collection, id, data } of changes) {
+      if (data !== null) {
+        this.collection(collection, true)!.set(id, data);
+      } else {
+        const docs = this.collection(collection);
+        docs?.delete(id);
+        if (docs?.size === 0) this.collections.delete(collection);
+      }
+    }
+    return this.write(
+      changes.map(({ collection, id, data }) => [`${DOC}${collection}/${id}`, data === null ? null : encodeDoc(data)]),
+    );
+  }
+
   // Accounts and session
 
   accountByEmail(email: string): Account | null {
@@ -132,6 +155,19 @@ export class LocalState {
     this.accounts.set(account.uid, account);
     this.uidByEmail.set(account.email, account.uid);
     return this.write([[`${ACCOUNT}${account.uid}`, JSON.stringify(account)]]);
+  }
+
+  /** Removes the account and ends its session, in one write. */
+  removeAccount(uid: string): Promise<void> {
+    const account = this.accounts.get(uid);
+    this.accounts.delete(uid);
+    if (account && this.uidByEmail.get(account.email) === uid) this.uidByEmail.delete(account.email);
+    const changes: EntryChange[] = [[`${ACCOUNT}${uid}`, null]];
+    if (this.sessionUid === uid) {
+      this.sessionUid = null;
+      changes.push([SESSION, null]);
+    }
+    return this.write(changes);
   }
 
   setSession(uid: string | null): Promise<void> {
@@ -148,6 +184,16 @@ export class LocalState {
       await this.persistence.writeFile(file.name, bytes, file.contentType);
       await this.persistence.writeEntries([[`${FILE}${path}`, JSON.stringify(file)]]);
       if (previous) await this.persistence.deleteFile(previous.name);
+    });
+  }
+
+  removeFile(path: string): Promise<void> {
+    const file = this.files.get(path);
+    if (!file) return Promise.resolve();
+    this.files.delete(path);
+    return this.enqueue(async () => {
+      await this.persistence.writeEntries([[`${FILE}${path}`, null]]);
+      await this.persistence.deleteFile(file.name);
     });
   }
 

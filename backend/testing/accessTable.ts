@@ -7,13 +7,16 @@ import {
   userSubDoc,
   usersCollection,
 } from '../paths';
-import type { DocData } from '../types';
+import { NAME_MAX_LENGTH, TEXT_MAX_LENGTH, TITLE_MAX_LENGTH } from '../limits';
+import type { BatchWrite, DocData } from '../types';
 
 /** Fixed test identities; each runner signs in (or acts) as one of them. */
 export const PEOPLE = {
   alice: { uid: 'alice', email: 'alice@example.com' },
   bob: { uid: 'bob', email: 'bob@example.com' },
   carol: { uid: 'carol', email: 'carol@example.com' },
+  // Signed up as ÅSA@Exemple.fr: Auth keeps (and the token carries) the Unicode lower case.
+  asa: { uid: 'asa', email: 'åsa@exemple.fr' },
 } as const;
 export type Person = keyof typeof PEOPLE;
 
@@ -23,7 +26,9 @@ export type AccessOp =
   | { kind: 'add'; collection: string; data: DocData }
   | { kind: 'delete'; path: string }
   | { kind: 'list'; collection: string }
-  | { kind: 'query'; collection: string; field: string; value: string };
+  | { kind: 'query'; collection: string; field: string; value: string }
+  | { kind: 'increment'; path: string; field: string; by: number }
+  | { kind: 'batch'; writes: BatchWrite[] };
 
 export interface AccessCase {
   name: string;
@@ -33,19 +38,23 @@ export interface AccessCase {
   allowed: boolean;
 }
 
-const { alice, bob, carol } = PEOPLE;
+const { alice, bob, carol, asa } = PEOPLE;
+/** Seeded and own documents may carry any time; what is written into another's tree must be fresh. */
 const when = new Date('2024-05-01T10:00:00.000Z');
+const now = new Date();
+const minutes = (n: number) => new Date(now.getTime() + n * 60 * 1000);
 
 const NUDGE = 'Je viens de trouver une carte associée à toi ! Ça me rappelle de bons moments :)';
-const message = (fromUid: string): DocData => ({ fromUid, message: NUDGE, createdAt: when });
-const invitation = (fromUid: string): DocData => ({ fromUid, type: 'happyMoment', createdAt: when });
-const friendRequest = (fromUid: string, fromEmail: string): DocData => ({
+const message = (fromUid: string, createdAt = now): DocData => ({ fromUid, message: NUDGE, createdAt });
+const invitation = (fromUid: string, createdAt = now): DocData => ({ fromUid, type: 'happyMoment', createdAt });
+const friendRequest = (fromUid: string, fromEmail: string, createdAt = now): DocData => ({
   fromUid,
   fromEmail,
   status: 'pending',
-  createdAt: when,
+  createdAt,
 });
-const friend = (friendUid: string, friendEmail: string): DocData => ({ friendUid, friendEmail, addedAt: when });
+const friend = (friendUid: string, friendEmail: string, addedAt = now): DocData => ({ friendUid, friendEmail, addedAt });
+const long = (length: number) => 'x'.repeat(length);
 const profile = (person: (typeof PEOPLE)[Person], firstName: string): DocData => ({
   uid: person.uid,
   firstName,
@@ -62,6 +71,7 @@ const ID = {
   bobFriendAlice: 'bobFriendAlice',
   carolFriendBob: 'carolFriendBob',
   requestFromCarol: 'requestFromCarol',
+  acceptedFromBob: 'acceptedFromBob',
   messageFromAlice: 'messageFromAlice',
   invitationFromAlice: 'invitationFromAlice',
 };
@@ -73,13 +83,15 @@ const aliceFriendBob = userSubDoc(alice.uid, 'friends', ID.aliceFriendBob);
 const bobFriendAlice = userSubDoc(bob.uid, 'friends', ID.bobFriendAlice);
 const carolFriendBob = userSubDoc(carol.uid, 'friends', ID.carolFriendBob);
 const requestFromCarol = userSubDoc(alice.uid, 'friendRequests', ID.requestFromCarol);
+const acceptedFromBob = userSubDoc(alice.uid, 'friendRequests', ID.acceptedFromBob);
 const messageFromAlice = userSubDoc(bob.uid, 'messages', ID.messageFromAlice);
 
 /** Documents written with the rules switched off before every case. */
 export const SEED: { path: string; data: DocData }[] = [
   { path: userDoc(alice.uid), data: profile(alice, 'Alice') },
   { path: userDoc(bob.uid), data: profile(bob, 'Bob') },
-  { path: userDoc(carol.uid), data: profile(carol, 'Carol') },
+  { path: userDoc(carol.uid), data: { ...profile(carol, 'Carol'), points: 30 } },
+  { path: userDoc(asa.uid), data: profile(asa, 'Åsa') },
   { path: card, data: { title: 'Sunny walk', description: 'By the lake', createdAt: when } },
   {
     path: quest,
@@ -91,15 +103,23 @@ export const SEED: { path: string; data: DocData }[] = [
     },
   },
   { path: reflection, data: { text: 'A good day', createdAt: when } },
-  { path: aliceFriendBob, data: friend(bob.uid, bob.email) },
-  { path: bobFriendAlice, data: friend(alice.uid, alice.email) },
-  { path: carolFriendBob, data: friend(bob.uid, bob.email) },
-  { path: requestFromCarol, data: friendRequest(carol.uid, carol.email) },
-  { path: messageFromAlice, data: message(alice.uid) },
-  { path: userSubDoc(bob.uid, 'invitations', ID.invitationFromAlice), data: invitation(alice.uid) },
+  { path: aliceFriendBob, data: friend(bob.uid, bob.email, when) },
+  { path: bobFriendAlice, data: friend(alice.uid, alice.email, when) },
+  { path: carolFriendBob, data: friend(bob.uid, bob.email, when) },
+  { path: requestFromCarol, data: friendRequest(carol.uid, carol.email, when) },
+  { path: acceptedFromBob, data: { ...friendRequest(bob.uid, bob.email, when), status: 'accepted' } },
+  { path: messageFromAlice, data: message(alice.uid, when) },
+  { path: userSubDoc(bob.uid, 'invitations', ID.invitationFromAlice), data: invitation(alice.uid, when) },
   { path: emailLookupDoc(alice.email), data: { uid: alice.uid } },
   { path: emailLookupDoc(bob.email), data: { uid: bob.uid } },
   { path: emailLookupDoc(carol.email), data: { uid: carol.uid } },
+];
+
+/** Alice accepts Carol's request: both records under the request's id, and the request removed. */
+const acceptCarol: BatchWrite[] = [
+  { op: 'set', path: userSubDoc(alice.uid, 'friends', ID.requestFromCarol), data: friend(carol.uid, carol.email) },
+  { op: 'set', path: userSubDoc(carol.uid, 'friends', ID.requestFromCarol), data: friend(alice.uid, alice.email) },
+  { op: 'delete', path: requestFromCarol },
 ];
 
 const allow = (name: string, as: Person | null, op: AccessOp): AccessCase => ({ name, as, op, allowed: true });
@@ -161,10 +181,18 @@ export const ACCESS_CASES: AccessCase[] = [
     collection: userCollection(carol.uid, 'friendRequests'),
     data: friendRequest(bob.uid, bob.email),
   }),
-  allow("writes the requester's friendship record naming itself", 'alice', {
-    kind: 'add',
-    collection: userCollection(carol.uid, 'friends'),
+  allow("writes the requester's friendship record under the id of the requester's pending request", 'alice', {
+    kind: 'set',
+    path: userSubDoc(carol.uid, 'friends', ID.requestFromCarol),
     data: friend(alice.uid, alice.email),
+  }),
+  allow('accepts a request in one batch: both records and the request deleted', 'alice', { kind: 'batch', writes: acceptCarol }),
+  allow('removes a friendship in one batch: its own record and the one naming it', 'bob', {
+    kind: 'batch',
+    writes: [
+      { op: 'delete', path: bobFriendAlice },
+      { op: 'delete', path: aliceFriendBob },
+    ],
   }),
   allow('reads the other side of its friendship', 'bob', { kind: 'get', path: aliceFriendBob }),
   allow('queries a friend list for records naming itself', 'bob', {
@@ -178,10 +206,15 @@ export const ACCESS_CASES: AccessCase[] = [
 
   // Finding an account by e-mail.
   allow('looks up an account by e-mail', 'bob', { kind: 'get', path: emailLookupDoc(alice.email) }),
-  allow('claims the lookup of its own e-mail as typed with capitals', 'alice', {
+  allow('claims the lookup of its own e-mail', 'alice', {
     kind: 'set',
-    path: emailLookupDoc('Alice@Example.com'),
+    path: emailLookupDoc(alice.email),
     data: { uid: alice.uid },
+  }),
+  allow('claims the lookup of its own e-mail with non-ASCII letters, in Auth form', 'asa', {
+    kind: 'set',
+    path: emailLookupDoc(asa.email),
+    data: { uid: asa.uid },
   }),
   allow('rewrites its own lookup', 'alice', { kind: 'set', path: emailLookupDoc(alice.email), data: { uid: alice.uid } }),
   allow('deletes its own lookup', 'alice', { kind: 'delete', path: emailLookupDoc(alice.email) }),
@@ -298,24 +331,243 @@ export const ACCESS_CASES: AccessCase[] = [
     data: { ...friendRequest(bob.uid, bob.email), admin: true },
   }),
   deny('writes a friendship record naming someone else', 'alice', {
-    kind: 'add',
-    collection: userCollection(carol.uid, 'friends'),
+    kind: 'set',
+    path: userSubDoc(carol.uid, 'friends', ID.requestFromCarol),
     data: friend(bob.uid, bob.email),
   }),
   deny('writes a friendship record with an extra field', 'alice', {
-    kind: 'add',
-    collection: userCollection(carol.uid, 'friends'),
+    kind: 'set',
+    path: userSubDoc(carol.uid, 'friends', ID.requestFromCarol),
     data: { ...friend(alice.uid, alice.email), note: 'hi' },
   }),
   deny('writes a friendship record without addedAt', 'alice', {
-    kind: 'add',
-    collection: userCollection(carol.uid, 'friends'),
+    kind: 'set',
+    path: userSubDoc(carol.uid, 'friends', ID.requestFromCarol),
     data: { friendUid: alice.uid, friendEmail: alice.email },
   }),
   deny('changes the other side of its friendship', 'alice', {
     kind: 'update',
     path: bobFriendAlice,
     data: { friendEmail: 'someone@example.com' },
+  }),
+
+  // Deleting an account: the owner removes everything of its own, then what names it elsewhere.
+  allow('deletes its whole tree and its lookup in one batch', 'alice', {
+    kind: 'batch',
+    writes: [card, quest, reflection, aliceFriendBob, requestFromCarol, acceptedFromBob, userDoc(alice.uid), emailLookupDoc(alice.email)].map(
+      (path): BatchWrite => ({ op: 'delete', path }),
+    ),
+  }),
+  allow('deletes the messages and invitations it received', 'bob', {
+    kind: 'batch',
+    writes: [messageFromAlice, userSubDoc(bob.uid, 'invitations', ID.invitationFromAlice)].map(
+      (path): BatchWrite => ({ op: 'delete', path }),
+    ),
+  }),
+  deny('deletes a message it sent', 'alice', { kind: 'delete', path: messageFromAlice }),
+
+  // Owner's own writes keep the layout's fields and types.
+  allow('earns one quest of points: absent counts 0', 'alice', { kind: 'increment', path: userDoc(alice.uid), field: 'points', by: 10 }),
+  allow('earns one quest of points on top of the stored ones', 'carol', { kind: 'update', path: userDoc(carol.uid), data: { points: 40 } }),
+  allow('keeps its points while changing its names', 'carol', { kind: 'merge', path: userDoc(carol.uid), data: { firstName: 'Caro', points: 30 } }),
+  deny('adds more than one quest of points', 'carol', { kind: 'update', path: userDoc(carol.uid), data: { points: 50 } }),
+  deny('increments its points by more than one quest', 'alice', { kind: 'increment', path: userDoc(alice.uid), field: 'points', by: 20 }),
+  deny('lowers its points', 'carol', { kind: 'update', path: userDoc(carol.uid), data: { points: 20 } }),
+  deny('drops its points by replacing its document', 'carol', { kind: 'set', path: userDoc(carol.uid), data: profile(carol, 'C') }),
+  deny('sets points that are not a whole number', 'alice', { kind: 'update', path: userDoc(alice.uid), data: { points: 10.5 } }),
+  deny('sets points that are not a number', 'alice', { kind: 'update', path: userDoc(alice.uid), data: { points: '10' } }),
+  deny('sets its user document with someone else’s e-mail', 'alice', {
+    kind: 'set',
+    path: userDoc(alice.uid),
+    data: { ...profile(alice, 'Ali'), email: bob.email },
+  }),
+  deny('sets its user document with its e-mail in other capitals', 'alice', {
+    kind: 'set',
+    path: userDoc(alice.uid),
+    data: { ...profile(alice, 'Ali'), email: 'Alice@Example.com' },
+  }),
+  allow('sets its user document with its non-ASCII e-mail in Auth form', 'asa', {
+    kind: 'set',
+    path: userDoc(asa.uid),
+    data: profile(asa, 'Åsa'),
+  }),
+  deny('sets its user document with its non-ASCII e-mail as typed', 'asa', {
+    kind: 'set',
+    path: userDoc(asa.uid),
+    data: { ...profile(asa, 'Åsa'), email: 'ÅSA@Exemple.fr' },
+  }),
+  deny('sets its user document with its non-ASCII e-mail lower-cased in ASCII only', 'asa', {
+    kind: 'set',
+    path: userDoc(asa.uid),
+    data: { ...profile(asa, 'Åsa'), email: 'Åsa@exemple.fr' },
+  }),
+  deny('sets its user document with another uid', 'alice', { kind: 'set', path: userDoc(alice.uid), data: profile(bob, 'Ali') }),
+  deny('adds a field the layout does not have to its user document', 'alice', {
+    kind: 'merge',
+    path: userDoc(alice.uid),
+    data: { isAdmin: true },
+  }),
+  deny('writes a name longer than the limit', 'alice', {
+    kind: 'merge',
+    path: userDoc(alice.uid),
+    data: { firstName: long(NAME_MAX_LENGTH + 1) },
+  }),
+  allow('writes a name as long as the limit', 'alice', {
+    kind: 'merge',
+    path: userDoc(alice.uid),
+    data: { firstName: long(NAME_MAX_LENGTH) },
+  }),
+  allow('merges a long photo URL (the embedded web backend serves data: URLs)', 'alice', {
+    kind: 'merge',
+    path: userDoc(alice.uid),
+    data: { profileImageUrl: `data:image/jpeg;base64,${long(100_000)}` },
+  }),
+  deny('merges a photo URL that is not a string', 'alice', {
+    kind: 'merge',
+    path: userDoc(alice.uid),
+    data: { profileImageUrl: 42 },
+  }),
+  allow('adds a card with a description as long as the limit', 'alice', {
+    kind: 'add',
+    collection: userCollection(alice.uid, 'happyCards'),
+    data: { title: long(TITLE_MAX_LENGTH), description: long(TEXT_MAX_LENGTH), createdAt: when },
+  }),
+  deny('adds a card with a description longer than the limit', 'alice', {
+    kind: 'add',
+    collection: userCollection(alice.uid, 'happyCards'),
+    data: { title: 'Rain', description: long(TEXT_MAX_LENGTH + 1), createdAt: when },
+  }),
+  deny('adds a card with a title longer than the limit', 'alice', {
+    kind: 'add',
+    collection: userCollection(alice.uid, 'happyCards'),
+    data: { title: long(TITLE_MAX_LENGTH + 1), description: 'd', createdAt: when },
+  }),
+  deny('adds a card with an empty title', 'alice', {
+    kind: 'add',
+    collection: userCollection(alice.uid, 'happyCards'),
+    data: { title: '', description: 'd', createdAt: when },
+  }),
+  deny('adds a card without createdAt', 'alice', {
+    kind: 'add',
+    collection: userCollection(alice.uid, 'happyCards'),
+    data: { title: 'Rain', description: 'd' },
+  }),
+  deny('adds a card with a field the layout does not have', 'alice', {
+    kind: 'add',
+    collection: userCollection(alice.uid, 'happyCards'),
+    data: { title: 'Rain', description: 'd', createdAt: when, html: '<script>' },
+  }),
+  allow('adds a reflection as long as the limit', 'alice', {
+    kind: 'add',
+    collection: userCollection(alice.uid, 'reflections'),
+    data: { text: long(TEXT_MAX_LENGTH), createdAt: when },
+  }),
+  deny('adds a reflection longer than the limit', 'alice', {
+    kind: 'add',
+    collection: userCollection(alice.uid, 'reflections'),
+    data: { text: long(TEXT_MAX_LENGTH + 1), createdAt: when },
+  }),
+  deny('adds a reflection whose createdAt is not a timestamp', 'alice', {
+    kind: 'add',
+    collection: userCollection(alice.uid, 'reflections'),
+    data: { text: 'Calm', createdAt: 'today' },
+  }),
+  deny('marks a quest completed with something other than a boolean', 'alice', {
+    kind: 'update',
+    path: quest,
+    data: { completed: 'yes' },
+  }),
+  deny('adds a field the layout does not have to a quest', 'alice', { kind: 'update', path: quest, data: { points: 1000 } }),
+  deny('writes a collection the layout does not have in its own tree', 'alice', {
+    kind: 'add',
+    collection: `${userDoc(alice.uid)}/secrets`,
+    data: { text: 'x' },
+  }),
+  deny('changes a friend request it received', 'alice', { kind: 'update', path: requestFromCarol, data: { status: 'pending' } }),
+
+  // A friendship record in another's tree only as the accepting side of that user's pending request.
+  deny('plants a friendship record without a request, under a new id', 'alice', {
+    kind: 'add',
+    collection: userCollection(carol.uid, 'friends'),
+    data: friend(alice.uid, alice.email),
+  }),
+  deny("plants a friendship record under the id of a request someone else sent", 'alice', {
+    kind: 'set',
+    path: userSubDoc(bob.uid, 'friends', ID.requestFromCarol),
+    data: friend(alice.uid, alice.email),
+  }),
+  deny("plants a friendship record under the id of a request in someone else's tree", 'bob', {
+    kind: 'set',
+    path: userSubDoc(carol.uid, 'friends', ID.requestFromCarol),
+    data: friend(bob.uid, bob.email),
+  }),
+  deny('writes a friendship record for a request that is no longer pending', 'alice', {
+    kind: 'set',
+    path: userSubDoc(bob.uid, 'friends', ID.acceptedFromBob),
+    data: friend(alice.uid, alice.email),
+  }),
+  deny('plants a friendship record with a request it writes itself in the same batch', 'alice', {
+    kind: 'batch',
+    writes: [
+      { op: 'set', path: userSubDoc(alice.uid, 'friendRequests', 'selfMade'), data: friendRequest(alice.uid, alice.email) },
+      { op: 'set', path: userSubDoc(bob.uid, 'friends', 'selfMade'), data: friend(alice.uid, alice.email) },
+    ],
+  }),
+  deny('accepts with a spoofed e-mail in the requester’s record, and nothing of the batch is written', 'alice', {
+    kind: 'batch',
+    writes: [acceptCarol[0], { ...acceptCarol[1], data: friend(alice.uid, bob.email) } as BatchWrite, acceptCarol[2]],
+  }),
+  deny('writes the requester’s record with an old addedAt', 'alice', {
+    kind: 'set',
+    path: userSubDoc(carol.uid, 'friends', ID.requestFromCarol),
+    data: friend(alice.uid, alice.email, minutes(-60)),
+  }),
+
+  // Spoofed e-mails and floods into another user's tree.
+  deny('sends a friend request with someone else’s e-mail', 'bob', {
+    kind: 'add',
+    collection: userCollection(carol.uid, 'friendRequests'),
+    data: friendRequest(bob.uid, alice.email),
+  }),
+  deny('sends a friend request with its e-mail in other capitals', 'bob', {
+    kind: 'add',
+    collection: userCollection(carol.uid, 'friendRequests'),
+    data: friendRequest(bob.uid, 'Bob@Example.com'),
+  }),
+  allow('sends a friend request with its non-ASCII e-mail in Auth form', 'asa', {
+    kind: 'add',
+    collection: userCollection(carol.uid, 'friendRequests'),
+    data: friendRequest(asa.uid, asa.email),
+  }),
+  deny('sends a friend request with its non-ASCII e-mail as typed', 'asa', {
+    kind: 'add',
+    collection: userCollection(carol.uid, 'friendRequests'),
+    data: friendRequest(asa.uid, 'ÅSA@Exemple.fr'),
+  }),
+  deny('sends a friend request dated in the year 9999', 'bob', {
+    kind: 'add',
+    collection: userCollection(carol.uid, 'friendRequests'),
+    data: friendRequest(bob.uid, bob.email, new Date('9999-12-31T00:00:00.000Z')),
+  }),
+  deny('sends a message dated an hour ago', 'alice', {
+    kind: 'add',
+    collection: userCollection(bob.uid, 'messages'),
+    data: message(alice.uid, minutes(-60)),
+  }),
+  allow('sends a message dated a minute ago (a phone clock a little behind)', 'alice', {
+    kind: 'add',
+    collection: userCollection(bob.uid, 'messages'),
+    data: message(alice.uid, minutes(-1)),
+  }),
+  deny('sends an invitation dated ten minutes ahead', 'alice', {
+    kind: 'add',
+    collection: userCollection(bob.uid, 'invitations'),
+    data: invitation(alice.uid, minutes(10)),
+  }),
+  deny('sends a message with a long text', 'alice', {
+    kind: 'add',
+    collection: userCollection(bob.uid, 'messages'),
+    data: { ...message(alice.uid), message: `${NUDGE}${long(10000)}` },
   }),
 
   // Friendship records that do not name the caller.
@@ -345,6 +597,21 @@ export const ACCESS_CASES: AccessCase[] = [
     collection: emailLookupCollection(),
     field: 'uid',
     value: bob.uid,
+  }),
+  deny('claims the lookup under its e-mail in other capitals', 'alice', {
+    kind: 'set',
+    path: emailLookupDoc('Alice@Example.com'),
+    data: { uid: alice.uid },
+  }),
+  deny('claims the lookup under its non-ASCII e-mail as typed', 'asa', {
+    kind: 'set',
+    path: emailLookupDoc('ÅSA@Exemple.fr'),
+    data: { uid: asa.uid },
+  }),
+  deny('claims the lookup under its non-ASCII e-mail lower-cased in ASCII only', 'asa', {
+    kind: 'set',
+    path: emailLookupDoc('Åsa@exemple.fr'),
+    data: { uid: asa.uid },
   }),
   deny("takes over another user's lookup", 'alice', {
     kind: 'set',

@@ -1,4 +1,5 @@
 // What only the Firebase adapter can get wrong: the SDK's types, codes and tokens as they come off the wire.
+import { canonicalEmail } from '../../email';
 import { emailLookupDoc, userCollection, userDoc, userSubDoc } from '../../paths';
 import { BackendError } from '../../types';
 import { backend, resetEmulators, sentEmails } from '../testing/emulatorBackend';
@@ -21,18 +22,22 @@ async function failure(attempt: Promise<unknown>): Promise<BackendError> {
 test('timestamps come back as the Dates that were written, beside the other value types', async () => {
   const { uid } = await auth.createUser('dana@example.com', 'secret1');
   const createdAt = new Date('2024-02-29T23:59:58.123Z');
-  const id = await db.addDoc(userCollection(uid, 'reflections'), { text: 'Sun', createdAt, n: 3, ok: true });
+  const id = await db.addDoc(userCollection(uid, 'reflections'), { text: 'Sun', createdAt });
+  await db.setDoc(userDoc(uid), { uid, firstName: 'Dana', points: 10 });
+  await db.setDoc(userSubDoc(uid, 'quests', 'q'), { title: 'T', description: 'D', type: 'x', completed: true });
 
   const [record] = await db.getCollection(userCollection(uid, 'reflections'));
-  expect(record).toEqual({ id, text: 'Sun', createdAt, n: 3, ok: true });
+  expect(record).toEqual({ id, text: 'Sun', createdAt });
   expect(record.createdAt).toBeInstanceOf(Date);
-  expect(await db.getDoc(userSubDoc(uid, 'reflections', id))).toEqual({ text: 'Sun', createdAt, n: 3, ok: true });
+  expect(await db.getDoc(userSubDoc(uid, 'reflections', id))).toEqual({ text: 'Sun', createdAt });
+  expect(await db.getDoc(userDoc(uid))).toEqual({ uid, firstName: 'Dana', points: 10 });
+  expect((await db.getDoc(userSubDoc(uid, 'quests', 'q')))?.completed).toBe(true);
 });
 
 test('collections and queries list their records in ascending id order', async () => {
   const { uid } = await auth.createUser('dana@example.com', 'secret1');
   for (const id of ['b', 'C', 'a', '10', '9']) {
-    await db.setDoc(userSubDoc(uid, 'friends', id), { friendUid: 'same', friendEmail: id, addedAt: new Date() });
+    await db.setDoc(userSubDoc(uid, 'friends', id), { friendUid: 'same', friendEmail: `${id}@example.com`, addedAt: new Date() });
   }
   const ids = (records: { id: string }[]) => records.map((record) => record.id);
   expect(ids(await db.getCollection(userCollection(uid, 'friends')))).toEqual(['10', '9', 'C', 'a', 'b']);
@@ -54,9 +59,19 @@ test('updating a missing document fails with not-found', async () => {
   expect((await failure(db.updateDoc(userDoc(uid), { points: 10 }))).code).toBe('not-found');
 });
 
-// The rules compare the lookup id with the e-mail in the Auth emulator's real token.
+// The rules compare the lookup id with the e-mail in the Auth emulator's real token, which is the address
+// lower-cased by Unicode's rules: what canonicalEmail gives, and what the rules' ASCII-only lower() cannot.
+test('the token carries the e-mail in canonicalEmail form, also for non-ASCII capitals', async () => {
+  const user = await auth.createUser('ÅSA.Øberg@Exemple.FR', 'secret1');
+  expect(user.email).toBe('åsa.øberg@exemple.fr');
+  expect(user.email).toBe(canonicalEmail('ÅSA.Øberg@Exemple.FR'));
+});
+
 test.each([
-  ['Dana@Example.com', 'Dana@Example.com', true],
+  ['Dana@Example.com', 'dana@example.com', true],
+  ['ÅSA@Exemple.fr', 'åsa@exemple.fr', true],
+  ['Dana@Example.com', 'Dana@Example.com', false],
+  ['ÅSA@Exemple.fr', 'Åsa@exemple.fr', false],
   ['dana@example.com', 'erin@example.com', false],
 ])('signed up as %s, claiming the lookup of %s is allowed: %s', async (signUpAs, claimed, allowed) => {
   const { uid } = await auth.createUser(signUpAs, 'secret1');

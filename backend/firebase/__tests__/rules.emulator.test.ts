@@ -13,6 +13,7 @@ import {
   doc,
   getDoc,
   getDocs,
+  increment,
   query,
   setDoc,
   setLogLevel,
@@ -47,6 +48,17 @@ function perform(db: Firestore, op: AccessOp): Promise<unknown> {
       return getDocs(collection(db, op.collection));
     case 'query':
       return getDocs(query(collection(db, op.collection), where(op.field, '==', op.value)));
+    case 'increment':
+      return updateDoc(doc(db, op.path), { [op.field]: increment(op.by) });
+    case 'batch': {
+      const batch = writeBatch(db);
+      for (const write of op.writes) {
+        if (write.op === 'set') batch.set(doc(db, write.path), write.data);
+        else if (write.op === 'update') batch.update(doc(db, write.path), write.data);
+        else batch.delete(doc(db, write.path));
+      }
+      return batch.commit();
+    }
   }
 }
 
@@ -61,9 +73,12 @@ beforeAll(async () => {
     projectId: 'demo-happy-moments-rules',
     firestore: { rules: readFileSync(join(__dirname, '../../../firestore.rules'), 'utf8') },
   });
-  // Firebase Auth puts the lower-cased e-mail in the token, as PEOPLE's addresses are.
+  // Firebase Auth puts the e-mail in the token in canonicalEmail form, as PEOPLE's addresses are.
   const as = (person: Person) => firestoreOf(env.authenticatedContext(PEOPLE[person].uid, { email: PEOPLE[person].email }));
-  clients = { alice: as('alice'), bob: as('bob'), carol: as('carol'), nobody: firestoreOf(env.unauthenticatedContext()) };
+  clients = {
+    ...(Object.fromEntries(Object.keys(PEOPLE).map((person) => [person, as(person as Person)])) as Record<Person, Firestore>),
+    nobody: firestoreOf(env.unauthenticatedContext()),
+  };
 });
 
 afterAll(() => env?.cleanup());

@@ -90,3 +90,32 @@ it('a failing listener does not keep the others from hearing', async () => {
   expect(error).toHaveBeenCalledWith('Auth state listener failed:', expect.any(Error));
   error.mockRestore();
 });
+
+describe('deleting the signed-in account', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('needs a sign-in or re-authentication within the last five minutes, as Firebase does', async () => {
+    const start = Date.now();
+    const now = jest.spyOn(Date, 'now').mockReturnValue(start);
+    const { uid } = await auth.createUser('ana@example.com', 'secret-123');
+    now.mockReturnValue(start + 5 * 60 * 1000 + 1);
+    await expect(auth.deleteCurrentUser()).rejects.toMatchObject({ code: 'auth/requires-recent-login' });
+    expect(auth.currentUser?.uid).toBe(uid);
+    await auth.reauthenticate('secret-123');
+    await auth.deleteCurrentUser();
+    expect(auth.currentUser).toBeNull();
+  });
+
+  it('a restored session must re-authenticate first; the deletion survives a restart', async () => {
+    await auth.createUser('ana@example.com', 'secret-123');
+    await backend.restart();
+    await expect(auth.deleteCurrentUser()).rejects.toMatchObject({ code: 'auth/requires-recent-login' });
+    await expect(auth.reauthenticate('wrong-one')).rejects.toMatchObject({ code: 'auth/wrong-password' });
+    await expect(auth.deleteCurrentUser()).rejects.toMatchObject({ code: 'auth/requires-recent-login' });
+    await auth.reauthenticate('secret-123');
+    await auth.deleteCurrentUser();
+    await backend.restart();
+    expect(auth.currentUser).toBeNull();
+    await expect(auth.signIn('ana@example.com', 'secret-123')).rejects.toMatchObject({ code: 'auth/user-not-found' });
+  });
+});

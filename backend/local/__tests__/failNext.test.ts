@@ -13,21 +13,29 @@ beforeEach(async () => {
   await db.setDoc(userDoc(uid), { firstName: 'Ana' });
 });
 
+const card = (title: string) => ({ title, description: 'd', createdAt: new Date() });
+const request = () => ({ fromUid: uid, fromEmail: 'ana@example.com', status: 'pending', createdAt: new Date() });
+
 const calls: [LocalOperation, () => Promise<unknown>][] = [
   ['db.getDoc', () => db.getDoc(userDoc(uid))],
   ['db.setDoc', () => db.setDoc(userDoc(uid), { firstName: 'B' })],
   ['db.mergeDoc', () => db.mergeDoc(userDoc(uid), { firstName: 'B' })],
   ['db.updateDoc', () => db.updateDoc(userDoc(uid), { firstName: 'B' })],
-  ['db.addDoc', () => db.addDoc(userCollection(uid, 'happyCards'), { title: 't' })],
+  ['db.addDoc', () => db.addDoc(userCollection(uid, 'happyCards'), card('t'))],
   ['db.deleteDoc', () => db.deleteDoc(userDoc(uid))],
   ['db.getCollection', () => db.getCollection(userCollection(uid, 'happyCards'))],
   ['db.queryEqual', () => db.queryEqual(userCollection(uid, 'friends'), 'friendUid', 'x')],
+  ['db.batch', () => db.batch([{ op: 'set', path: userDoc(uid), data: { firstName: 'B' } }])],
+  ['db.increment', () => db.increment(userDoc(uid), 'points', 10)],
   ['storage.uploadBytes', () => storage.uploadBytes(profileImagePath(uid), new Uint8Array([1]), 'image/jpeg')],
   ['storage.getDownloadURL', () => storage.getDownloadURL(profileImagePath(uid))],
+  ['storage.deleteObject', () => storage.deleteObject(profileImagePath(uid))],
+  ['auth.reauthenticate', () => auth.reauthenticate('secret-123')],
   ['auth.signIn', () => auth.signIn('ana@example.com', 'secret-123')],
   ['auth.createUser', () => auth.createUser('bob@example.com', 'secret-123')],
   ['auth.sendPasswordResetEmail', () => auth.sendPasswordResetEmail('ana@example.com')],
   ['auth.signOut', () => auth.signOut()],
+  ['auth.deleteCurrentUser', () => auth.deleteCurrentUser()],
 ];
 
 it.each(calls)('%s fails once with a service-like error, then works', async (operation, call) => {
@@ -45,11 +53,23 @@ it.each(calls)('%s fails once with a service-like error, then works', async (ope
 it('fails with the given error, only for a matching path, and writes nothing', async () => {
   const denied = new BackendError('permission-denied', 'Missing or insufficient permissions.');
   backend.failNext('db.addDoc', denied, (path) => path.endsWith('/friendRequests'));
-  await db.addDoc(userCollection(uid, 'happyCards'), { title: 'kept' });
-  await expect(db.addDoc(userCollection(uid, 'friendRequests'), { fromUid: uid })).rejects.toBe(denied);
+  await db.addDoc(userCollection(uid, 'happyCards'), card('kept'));
+  await expect(db.addDoc(userCollection(uid, 'friendRequests'), request())).rejects.toBe(denied);
   expect(await db.getCollection(userCollection(uid, 'friendRequests'))).toEqual([]);
-  await db.addDoc(userCollection(uid, 'friendRequests'), { fromUid: uid });
+  await db.addDoc(userCollection(uid, 'friendRequests'), request());
   expect(await db.getCollection(userCollection(uid, 'friendRequests'))).toHaveLength(1);
+});
+
+it('fails a batch when any of its writes matches, and the batch writes nothing', async () => {
+  const cards = userCollection(uid, 'happyCards');
+  backend.failNext('db.batch', undefined, (path) => path.includes('/friends/'));
+  await db.batch([{ op: 'set', path: `${cards}/a`, data: card('kept') }]);
+  const attempt = db.batch([
+    { op: 'set', path: `${cards}/b`, data: card('lost') },
+    { op: 'delete', path: `${userCollection(uid, 'friends')}/f1` },
+  ]);
+  await expect(attempt).rejects.toMatchObject({ code: 'unavailable' });
+  expect((await db.getCollection(cards)).map((card) => card.id)).toEqual(['a']);
 });
 
 it('matches a path given as a string or a RegExp, and queues several failures', async () => {

@@ -18,7 +18,8 @@ it('keeps accounts, session, documents and a multi-MB photo across a reload, and
   const first = open();
   await first.reset();
   const { uid } = await first.auth.createUser('ana@example.com', 'secret-123');
-  await first.db.setDoc(userDoc(uid), { uid, firstName: 'Ana', when: new Date(5) });
+  // A field the access rules would refuse to the user: seeded past them.
+  await first.adminDb.setDoc(userDoc(uid), { uid, firstName: 'Ana', when: new Date(5) });
   for (let i = 0; i < 100; i++) await first.db.addDoc(userCollection(uid, 'friends'), { friendUid: `f${i}`, friendEmail: 'x', addedAt: new Date() });
   const photo = new Uint8Array(5 * 1024 * 1024).map((_, i) => (i * 13) & 255);
   await first.storage.uploadBytes(profileImagePath(uid), photo, 'image/jpeg');

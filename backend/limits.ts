@@ -1,0 +1,24 @@
+// Sizes and bounds the access rules enforce (firestore.rules, storage.rules and the embedded rules use the
+// same numbers), in one place so that screens can check first and say clearly why something is refused.
+// String lengths count UTF-16 code units, as both JavaScript's `length` and the rules' `size()` do.
+
+/** Firestore commits at most this many writes in one batch; longer lists are split by the caller. */
+export const MAX_BATCH_WRITES = 500;
+
+/** An e-mail address (the longest a mail system delivers to). */
+export const EMAIL_MAX_LENGTH = 254;
+/** First name, last name, username. */
+export const NAME_MAX_LENGTH = 100;
+/** A card's or a quest's title, a quest's type. */
+export const TITLE_MAX_LENGTH = 200;
+/** A card's description, a quest's description, a reflection's text. */
+export const TEXT_MAX_LENGTH = 5000;
+/** A uid or a document id stored in a field. */
+export const ID_MAX_LENGTH = 128;
+
+/** A `createdAt`/`addedAt` written into another user's tree must be this close to the server's clock. */
+export const CLOCK_SKEW_MS = 5 * 60 * 1000;
+
+/** Profile photos: these types only (no SVG, which can carry scripts), below this size. */
+export const PROFILE_IMAGE_TYPES = ['image/jpeg', 'image/png'] as const;
+export const PROFILE_IMAGE_MAX_BYTES = 10 * 1024 * 1024;

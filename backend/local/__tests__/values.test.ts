@@ -1,0 +1,17 @@
+// Every value type Firestore stores survives the embedded backend's storage and a restart, including the
+// numbers the access rules keep the app from writing (fractions, negatives, NaN), as seeded data may hold.
+import { userSubDoc } from '../../paths';
+import { createLocalBackend, memoryPersistence } from '..';
+
+const backend = createLocalBackend({ persistence: memoryPersistence() });
+
+it('keeps strings, numbers of every kind, booleans and dates across a restart', async () => {
+  const when = new Date('2024-05-06T07:08:09.123Z');
+  const path = userSubDoc('someone', 'quests', 'q1');
+  const data = { s: 'é ü 😀', i: 42, f: 1.5, zero: 0, neg: -3, nan: NaN, inf: -Infinity, yes: true, no: false, when };
+  await backend.adminDb.setDoc(path, data);
+  await backend.restart();
+  const read = await backend.adminDb.getDoc(path);
+  expect(read).toEqual(data);
+  expect(read?.when).toBeInstanceOf(Date);
+});

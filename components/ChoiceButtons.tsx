@@ -1,0 +1,32 @@
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { materialTheme } from '../constants';
+import { Button, theme } from '../kit';
+
+const { TEAL } = materialTheme.BRAND_COLORS;
+const GREY = theme.COLORS.MUTED;
+
+export type Choice = { label: string; onPress: () => void };
+
+/** Two buttons side by side: a grey one that backs out and a teal one that goes ahead. */
+export default function ChoiceButtons({ cancel, confirm, style }: { cancel: Choice; confirm: Choice; style?: ViewStyle }) {
+  return (
+    <View style={[styles.row, style]}>
+      <ChoiceButton color={GREY} {...cancel} style={styles.sideBySide} />
+      <ChoiceButton color={TEAL} {...confirm} style={styles.sideBySide} />
+    </View>
+  );
+}
+
+export function ChoiceButton({ label, onPress, color = TEAL, style }: Choice & { color?: string; style?: ViewStyle }) {
+  return (
+    <Button color={color} shadowless onPress={onPress} style={style}>
+      {label}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: theme.SIZES.BASE / 2 },
+  sideBySide: { flex: 1, minWidth: 0 },
+});

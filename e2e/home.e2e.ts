@@ -1,0 +1,279 @@
+// Journeys through the Home dashboard (statistics, quests, card discovery, reflections), as a person uses
+// the web build on the embedded backend.
+import type { Page } from 'playwright-core';
+
+import { TEXT_MAX_LENGTH } from '../backend/limits';
+import { openApp, setUpPhone, shot } from './browser';
+
+const phone = setUpPhone();
+
+const SMALL_PHONE = { width: 320, height: 568 };
+const PLACEHOLDER = "Partagez vos pensées sur l'importance des relations et du bonheur...";
+
+const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+
+async function press(page: Page, label: string) {
+  await visible(page, label).last().click();
+}
+
+async function expectAlert(page: Page, title: string, message?: string) {
+  const dialog = page.getByRole('alert');
+  await dialog.getByText(title, { exact: true }).first().waitFor();
+  if (message) await dialog.getByText(message, { exact: true }).waitFor();
+}
+
+/** The alert's title: its first text. */
+const alertTitle = (page: Page) => page.getByRole('alert').locator('div').first().innerText();
+
+/** Presses OK and waits until this alert is gone (another may be waiting behind it). */
+async function closeAlert(page: Page) {
+  const dialog = page.getByRole('alert');
+  const title = await alertTitle(page);
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  await dialog.getByText(title, { exact: true }).waitFor({ state: 'detached' });
+}
+
+async function fill(page: Page, placeholder: string, text: string) {
+  await page.getByPlaceholder(placeholder).filter({ visible: true }).fill(text);
+}
+
+async function signIn(page: Page, email: string) {
+  await press(page, 'GET STARTED');
+  await fill(page, 'Email', email);
+  await fill(page, 'Password', 'secret1');
+  await press(page, 'SIGN IN');
+  await expectAlert(page, 'Welcome');
+  await closeAlert(page);
+  await visible(page, 'Discover Cards').waitFor();
+}
+
+/** Checks and closes the alerts with these titles and messages, in whatever order they come. */
+async function closeAlertsInAnyOrder(page: Page, alerts: Record<string, string>) {
+  const waiting = new Map(Object.entries(alerts));
+  while (waiting.size > 0) {
+    const title = await alertTitle(page);
+    expect([...waiting.keys()]).toContain(title);
+    await expectAlert(page, title, waiting.get(title));
+    waiting.delete(title);
+    await closeAlert(page);
+  }
+}
+
+/**
+ * A new account lands on its first dashboard, which adds the two sample quests and says so; the sign-up
+ * confirms too, and either alert may come first. Each journey signs up its own address, so that the
+ * journeys can also share one backend (the emulators).
+ */
+async function signUpNewUser(page: Page, email: string) {
+  await openApp(page);
+  await press(page, 'GET STARTED');
+  await press(page, "Don't have an account? Sign Up");
+  await fill(page, 'Firstname', 'Ana');
+  await fill(page, 'Lastname', 'Lima');
+  await fill(page, 'Email', email);
+  await fill(page, 'Password', 'secret1');
+  await press(page, 'SIGN IN');
+  await closeAlertsInAnyOrder(page, {
+    Success: 'Account created successfully',
+    'Quêtes ajoutées!': "Des quêtes d'exemple ont été ajoutées.",
+  });
+  await visible(page, 'Discover Cards').waitFor();
+}
+
+async function signOut(page: Page) {
+  await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).click();
+  await press(page, 'Settings');
+  await press(page, 'Sign Out');
+  await expectAlert(page, 'Sign Out');
+  await page.getByRole('alert').getByRole('button', { name: 'Sign Out', exact: true }).click();
+  await visible(page, 'GET STARTED').waitFor();
+}
+
+/**
+ * Writes documents into the signed-in user's tree, straight into the embedded backend's store in the
+ * browser, as a tool outside the app would; paths are relative to users/{uid}. The app reads them after
+ * a reload. (Plain promises: the test's compiler rewrites async functions with helpers that exist only on
+ * this side, and this function runs in the page.)
+ */
+async function storeForSignedInUser(page: Page, documents: Record<string, Record<string, unknown>>) {
+  await page.evaluate(
+    (docs) =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open('happy-moments');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const transaction = db.transaction('entries', 'readwrite');
+          const entries = transaction.objectStore('entries');
+          const session = entries.get('s');
+          session.onsuccess = () => {
+            const { uid } = JSON.parse(session.result as string) as { uid: string };
+            Object.keys(docs).forEach((path) => entries.put(JSON.stringify(docs[path]), `d:users/${uid}/${path}`));
+          };
+          transaction.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    documents,
+  );
+}
+
+const card = (title: string, extra: Record<string, unknown> = {}) => ({
+  title,
+  description: `${title}, en détail.`,
+  createdAt: { $date: Date.now() },
+  ...extra,
+});
+
+/** The chart's bars, left to right, as drawn: their heights in the page. */
+async function barHeights(page: Page): Promise<number[]> {
+  const bars = page.locator('svg rect[fill*="fillShadowGradientFrom"]');
+  return bars.evaluateAll((rects) => rects.map((rect) => rect.getBoundingClientRect().height));
+}
+
+test('a new user gets the sample quests on the next dashboard, and a completion shows 10 points at once', async () => {
+  const { page } = phone;
+  await signUpNewUser(page, 'ana.home@example.com');
+  await visible(page, 'Quests').waitFor();
+  await expect(visible(page, 'Compléter').count()).resolves.toBe(0);
+  await expect(barHeights(page)).resolves.toEqual([0, 0, 0]);
+
+  await signOut(page);
+  await signIn(page, 'ana.home@example.com');
+  await visible(page, 'Envoyer un message positif').waitFor();
+  await visible(page, 'Organiser un appel vidéo').waitFor();
+  await shot(page, 'home-dashboard');
+
+  await page.getByRole('button', { name: 'Compléter: Envoyer un message positif' }).click();
+  await expectAlert(page, 'Quête complétée!', 'Vous avez gagné 10 points.');
+  await closeAlert(page);
+  const chart = page.getByRole('img', { name: 'Happy 0, Points 10, Friends 0' });
+  await chart.locator('text').getByText('10', { exact: true }).waitFor();
+  await page.getByLabel('Points: 10', { exact: true }).getByText('10', { exact: true }).waitFor();
+  const [happy, points, friends] = await barHeights(page);
+  expect([happy, friends]).toEqual([0, 0]);
+  expect(points).toBeGreaterThan(100);
+  await expect(page.getByRole('button', { name: 'Complétée: Envoyer un message positif' }).isDisabled()).resolves.toBe(true);
+  await shot(page, 'home-points-10');
+  expect(phone.errors).toEqual([]);
+});
+
+test('"Share Thought" refuses a blank reflection, submits a real one and closes', async () => {
+  const { page } = phone;
+  await signUpNewUser(page, 'bea.home@example.com');
+  await press(page, 'Share Thought');
+  await visible(page, 'Partager votre Réflexion').waitFor();
+  await shot(page, 'reflection-window');
+
+  await fill(page, PLACEHOLDER, '  \n  ');
+  await press(page, 'Soumettre');
+  await expectAlert(page, 'Erreur', 'Veuillez entrer votre réflexion.');
+  await shot(page, 'reflection-blank');
+  await closeAlert(page);
+  await visible(page, 'Partager votre Réflexion').waitFor();
+
+  await fill(page, PLACEHOLDER, 'Un café avec Bea, ça change tout.');
+  await press(page, 'Soumettre');
+  await expectAlert(page, 'Réflexion soumise!', 'Merci de partager vos pensées.');
+  await closeAlert(page);
+  await visible(page, 'Partager votre Réflexion').waitFor({ state: 'detached' });
+  await visible(page, 'Aucune réflexion partagée pour le moment.').waitFor();
+
+  await page.reload();
+  await visible(page, 'Un café avec Bea, ça change tout.').waitFor();
+  expect(phone.errors).toEqual([]);
+});
+
+test('a 20,000-character reflection is refused with a clear alert; the longest kept is stored and shown whole', async () => {
+  const { page } = phone;
+  await signUpNewUser(page, 'cara.home@example.com');
+  await press(page, 'Share Thought');
+  await fill(page, PLACEHOLDER, 'a'.repeat(20_000));
+  await press(page, 'Soumettre');
+  await expectAlert(
+    page,
+    'Réflexion trop longue',
+    `Votre réflexion compte 20000 caractères, la limite est de ${TEXT_MAX_LENGTH}. Raccourcissez-la pour la soumettre.`,
+  );
+  await shot(page, 'reflection-too-long');
+  await closeAlert(page);
+
+  const longest = `${'Une longue pensée. '.repeat(300).slice(0, TEXT_MAX_LENGTH - 3)}fin`;
+  await fill(page, PLACEHOLDER, longest);
+  await press(page, 'Soumettre');
+  await expectAlert(page, 'Réflexion soumise!');
+  await closeAlert(page);
+
+  await page.reload();
+  const shown = page.getByText(/^Une longue pensée\./).filter({ visible: true });
+  await shown.waitFor();
+  await expect(shown.innerText()).resolves.toHaveLength(TEXT_MAX_LENGTH);
+  await shot(page, 'home-long-reflection');
+  await press(page, 'Share Thought');
+  await visible(page, 'Partager votre Réflexion').waitFor();
+  expect(phone.errors).toEqual([]);
+});
+
+test('a user with cards discovers one, nudges the friend it names, and closes a personal one', async () => {
+  const { page } = phone;
+  await signUpNewUser(page, 'dan.home@example.com');
+  await storeForSignedInUser(page, {
+    'happyCards/c1': card('Notre balade au lac', {
+      type: 'friend',
+      friendUid: 'bea-uid',
+      imageUrl: 'https://example.com/lac.jpg',
+    }),
+  });
+  await page.reload();
+  await press(page, 'Discover Cards');
+  await visible(page, 'Notre balade au lac').waitFor();
+  await shot(page, 'card-window-friend');
+  await press(page, 'Message');
+  await expectAlert(page, 'Message envoyé !');
+  await closeAlert(page);
+  await visible(page, 'Notre balade au lac').waitFor({ state: 'detached' });
+
+  await storeForSignedInUser(page, { 'happyCards/c1': card('Mon premier sourire') });
+  await page.reload();
+  await press(page, 'Discover Cards');
+  await visible(page, 'C’est votre carte de bonheur personnel !').waitFor();
+  await shot(page, 'card-window-personal');
+  await press(page, 'Fermer');
+  await visible(page, 'Mon premier sourire').waitFor({ state: 'detached' });
+  expect(phone.errors).toEqual([]);
+});
+
+test('on a small phone the dashboard and both windows fit', async () => {
+  const { page } = phone;
+  await signUpNewUser(page, 'eve.home@example.com');
+  await storeForSignedInUser(page, {
+    'happyCards/c1': card('Notre balade au lac', { type: 'friend', friendUid: 'bea-uid' }),
+    'reflections/r1': { text: 'Un café avec Bea, ça change tout.', createdAt: { $date: Date.now() } },
+    'messages/m1': { fromUid: 'bea-uid', message: 'Coucou', createdAt: { $date: Date.now() } },
+  });
+  await page.setViewportSize(SMALL_PHONE);
+  // The dashboard measures the screen when the app starts.
+  await page.reload();
+  await visible(page, 'Envoyer un message positif').waitFor();
+  await page.getByRole('img', { name: 'Happy 1, Points 0, Friends 0' }).waitFor();
+  await shot(page, 'home-dashboard-small');
+  await page.mouse.move(SMALL_PHONE.width / 2, SMALL_PHONE.height / 2);
+  await page.mouse.wheel(0, 600);
+  await shot(page, 'home-dashboard-small-scrolled');
+
+  await press(page, 'Discover Cards');
+  await visible(page, 'Invitation').waitFor();
+  await shot(page, 'card-window-small');
+  await press(page, 'Fermer');
+  await visible(page, 'Invitation').waitFor({ state: 'detached' });
+
+  await press(page, 'Share Thought');
+  await visible(page, 'Partager votre Réflexion').waitFor();
+  await shot(page, 'reflection-window-small');
+  await press(page, 'Annuler');
+  await visible(page, 'Partager votre Réflexion').waitFor({ state: 'detached' });
+  expect(phone.errors).toEqual([]);
+});

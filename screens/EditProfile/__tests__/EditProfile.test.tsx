@@ -1,0 +1,236 @@
+import { screen, waitFor, within } from '@testing-library/react-native';
+import { Directory, File, Paths } from 'expo-file-system';
+import * as ImagePicker from 'expo-image-picker';
+
+import { storage } from '../../../backend';
+import { profileImagePath, userDoc } from '../../../backend/paths';
+import { localBackend } from '../../../backend/testing/localBackend';
+import { BackendError, type DocData } from '../../../backend/types';
+import { currentRoute, resetBackend } from '../../../test/app';
+import { closeAlert, expectAlert, me, openProfile, press, settle, type } from '../../Profile/__tests__/profileApp';
+
+// The phone's photo picker: each test says what the person does in it.
+jest.mock('expo-image-picker', () => ({
+  requestMediaLibraryPermissionsAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+}));
+const requestPermission = jest.mocked(ImagePicker.requestMediaLibraryPermissionsAsync);
+const launchPicker = jest.mocked(ImagePicker.launchImageLibraryAsync);
+
+const granted = { granted: true, status: 'granted', expires: 'never', canAskAgain: true } as const;
+const denied = { granted: false, status: 'denied', expires: 'never', canAskAgain: true } as const;
+
+beforeEach(async () => {
+  await resetBackend();
+  requestPermission.mockReset().mockResolvedValue(granted as never);
+  launchPicker.mockReset();
+});
+afterEach(async () => {
+  await settle();
+  jest.restoreAllMocks();
+});
+
+/** A picture the picker leaves in its cache, as the cropper does on the phone. */
+function pickedFile(name: string, bytes: Uint8Array) {
+  const folder = new Directory(Paths.cache, 'ImagePicker');
+  folder.create({ intermediates: true, idempotent: true });
+  const file = new File(folder, name);
+  file.write(bytes);
+  return file.uri;
+}
+
+function picks(uri: string, mimeType = 'image/jpeg') {
+  launchPicker.mockResolvedValueOnce({ canceled: false, assets: [{ uri, mimeType, width: 1, height: 1 }] } as never);
+}
+
+const bytesOf = (size: number, seed: number) => Uint8Array.from({ length: size }, (_, i) => (i * seed) % 251);
+const profileDoc = (uid: string) => localBackend().adminDb.getDoc(userDoc(uid));
+/** Whether the stored photo holds exactly these bytes (compared in one go: an element-wise diff of megabytes is slow). */
+async function expectStoredPhoto(uid: string, bytes: Uint8Array) {
+  const stored = await new File(await storage.getDownloadURL(profileImagePath(uid))).bytes();
+  expect(Buffer.from(stored).equals(Buffer.from(bytes))).toBe(true);
+}
+const editor = () => within(screen.getByTestId('edit-profile'));
+
+async function backOnProfile() {
+  await waitFor(() => expect(currentRoute()?.name).toBe('Profile'));
+  await settle();
+}
+
+async function openEditor(profile?: DocData | null) {
+  const uid = await me('ana@example.com', profile);
+  await openProfile();
+  press('Edit Profile');
+  await screen.findByTestId('edit-profile');
+  await settle();
+  return uid;
+}
+
+test('shows "Loading..." until the profile is read, then the names as stored', async () => {
+  await me('ana@example.com', { firstName: 'Ana', lastName: 'Lima' });
+  await openProfile();
+  press('Edit Profile');
+  expect(screen.getByText('Loading...')).toBeTruthy();
+  expect(await screen.findByDisplayValue('Ana')).toBeTruthy();
+  expect(screen.getByDisplayValue('Lima')).toBeTruthy();
+  expect(screen.queryByText('Loading...')).toBeNull();
+});
+
+test.each([
+  ['no photo', { firstName: 'Ana', lastName: 'Lima' }],
+  ['an empty photo address', { firstName: 'Ana', lastName: 'Lima', profileImageUrl: '' }],
+  ['no user document', null],
+])('with %s the form shows "No Image"', async (_case, profile) => {
+  await openEditor(profile);
+  expect(editor().getByText('No Image')).toBeTruthy();
+  expect(editor().queryByLabelText('Profile photo')).toBeNull();
+});
+
+test.each([
+  ['new names', 'Bia', 'Souza', 'Bia Souza'],
+  ['both names empty', '', '', ' '],
+])('"Save" merges %s as typed, keeps the other fields and goes back', async (_case, first, last, line) => {
+  const uid = await openEditor({ firstName: 'Ana', lastName: 'Lima', profileImageUrl: 'https://photos.example/a.jpg' });
+  type('First Name', first);
+  type('Last Name', last);
+  press('Save');
+  await backOnProfile();
+  expect(await profileDoc(uid)).toEqual({
+    uid,
+    email: 'ana@example.com',
+    firstName: first,
+    lastName: last,
+    profileImageUrl: 'https://photos.example/a.jpg',
+  });
+  expect(await within(screen.getByTestId('profile')).findByText(line, { normalizer: (text) => text })).toBeTruthy();
+});
+
+test('"Cancel" goes back and writes nothing', async () => {
+  const uid = await openEditor();
+  type('First Name', 'Bia');
+  press('Cancel');
+  await backOnProfile();
+  expect((await profileDoc(uid))?.firstName).toBe('Ana');
+});
+
+test('a failed save is not reported and the form stays with what was typed', async () => {
+  const errors = jest.spyOn(console, 'error');
+  const uid = await openEditor();
+  type('First Name', 'Bia');
+  localBackend().failNext('db.mergeDoc');
+  press('Save');
+  await settle();
+  expect(currentRoute()?.name).toBe('EditProfile');
+  expect(screen.getByDisplayValue('Bia')).toBeTruthy();
+  expect(screen.queryByRole('alert')).toBeNull();
+  expect(errors).not.toHaveBeenCalled();
+  expect((await profileDoc(uid))?.firstName).toBe('Ana');
+});
+
+test('a refused permission is explained and the picker never opens', async () => {
+  requestPermission.mockResolvedValueOnce(denied as never);
+  await openEditor();
+  press('Change Profile Photo');
+  await expectAlert('Permission Required', 'You need to allow photo permissions to change your profile picture.');
+  expect(launchPicker).not.toHaveBeenCalled();
+  await closeAlert();
+});
+
+test.each([
+  ['a cancelled pick', { canceled: true, assets: null }],
+  ['an empty pick', { canceled: false, assets: [] }],
+  ['a pick without an address', { canceled: false, assets: [{ uri: '', width: 1, height: 1 }] }],
+])('%s changes nothing', async (_case, result) => {
+  launchPicker.mockResolvedValueOnce(result as never);
+  const uid = await openEditor();
+  press('Change Profile Photo');
+  await waitFor(() => expect(launchPicker).toHaveBeenCalled());
+  await settle();
+  expect(launchPicker).toHaveBeenCalledWith({ mediaTypes: ['images'], allowsEditing: true, aspect: [1, 1], quality: 1 });
+  expect(screen.queryByRole('alert')).toBeNull();
+  expect(editor().getByText('No Image')).toBeTruthy();
+  expect(await profileDoc(uid)).not.toHaveProperty('profileImageUrl');
+  await expect(storage.getDownloadURL(profileImagePath(uid))).rejects.toMatchObject({ code: 'storage/object-not-found' });
+});
+
+test('a photo of several megabytes is stored unchanged and shown; a second one replaces it', async () => {
+  const uid = await openEditor();
+  const first = bytesOf(3 * 1024 * 1024, 7);
+  picks(pickedFile('first.jpeg', first));
+  press('Change Profile Photo');
+  await waitFor(() => expect(editor().queryByLabelText('Profile photo')).not.toBeNull());
+  const firstUrl = await storage.getDownloadURL(profileImagePath(uid));
+  expect(editor().getByLabelText('Profile photo').props.source).toEqual({ uri: firstUrl });
+  await waitFor(async () => expect((await profileDoc(uid))?.profileImageUrl).toBe(firstUrl));
+  await expectStoredPhoto(uid, first);
+
+  const second = bytesOf(2 * 1024 * 1024, 13);
+  picks(pickedFile('second.png', second), 'image/png');
+  press('Change Profile Photo');
+  await waitFor(async () => expect((await profileDoc(uid))?.profileImageUrl).not.toBe(firstUrl));
+  const secondUrl = await storage.getDownloadURL(profileImagePath(uid));
+  expect((await profileDoc(uid))?.profileImageUrl).toBe(secondUrl);
+  await expectStoredPhoto(uid, second);
+  await waitFor(() => expect(editor().getByLabelText('Profile photo').props.source).toEqual({ uri: secondUrl }));
+});
+
+test('"Cancel" after an upload keeps the new photo on the profile', async () => {
+  const uid = await openEditor();
+  picks(pickedFile('me.jpeg', bytesOf(4096, 3)));
+  press('Change Profile Photo');
+  await waitFor(async () => expect((await profileDoc(uid))?.profileImageUrl).toBeTruthy());
+  const url = (await profileDoc(uid))!.profileImageUrl;
+  press('Cancel');
+  await backOnProfile();
+  await waitFor(() =>
+    expect(within(screen.getByTestId('profile')).getByLabelText('Profile photo').props.source).toEqual({ uri: url }),
+  );
+});
+
+test.each([
+  ['a type the storage refuses', () => picks(pickedFile('anim.gif', bytesOf(512, 5)), 'image/gif'), 'storage/unauthorized'],
+  ['a photo over 10 MB', () => picks(pickedFile('huge.jpeg', bytesOf(10 * 1024 * 1024 + 1, 5))), 'storage/unauthorized'],
+  ['an upload that fails', () => {
+    picks(pickedFile('me.jpeg', bytesOf(512, 5)));
+    localBackend().failNext('storage.uploadBytes');
+  }, 'storage/unknown'],
+  ['no download URL', () => {
+    picks(pickedFile('me.jpeg', bytesOf(512, 5)));
+    localBackend().failNext('storage.getDownloadURL');
+  }, 'storage/unknown'],
+])('%s shows "Upload Error" and keeps the profile as it was', async (_case, arrange, code) => {
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const uid = await openEditor();
+  arrange();
+  press('Change Profile Photo');
+  await expectAlert('Upload Error', 'There was a problem uploading your profile picture. Please try again.');
+  expect(errors).toHaveBeenCalledWith('Error uploading image: ', expect.objectContaining({ code }));
+  await closeAlert();
+  expect(editor().getByText('No Image')).toBeTruthy();
+  expect(await profileDoc(uid)).not.toHaveProperty('profileImageUrl');
+});
+
+test('when only the address cannot be saved, the new photo shows while the profile keeps the old one', async () => {
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const uid = await openEditor({ firstName: 'Ana', lastName: 'Lima', profileImageUrl: 'https://photos.example/old.jpg' });
+  picks(pickedFile('me.jpeg', bytesOf(512, 5)));
+  localBackend().failNext('db.mergeDoc');
+  press('Change Profile Photo');
+  await expectAlert('Upload Error', 'There was a problem uploading your profile picture. Please try again.');
+  expect(errors).toHaveBeenCalledWith('Error uploading image: ', expect.any(BackendError));
+  await closeAlert();
+  expect(editor().getByLabelText('Profile photo').props.source).toEqual({
+    uri: await storage.getDownloadURL(profileImagePath(uid)),
+  });
+  expect((await profileDoc(uid))?.profileImageUrl).toBe('https://photos.example/old.jpg');
+});
+
+test('a picker that fails to open is reported', async () => {
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  launchPicker.mockRejectedValueOnce(new Error('No activity'));
+  await openEditor();
+  press('Change Profile Photo');
+  await expectAlert('Error', 'Unable to open your photos. Please try again.');
+  expect(errors).toHaveBeenCalledWith('Error picking image:', expect.any(Error));
+  await closeAlert();
+});

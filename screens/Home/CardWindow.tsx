@@ -1,0 +1,67 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { FRIEND_CARD_TYPE } from '../../backend/records';
+import { Button, Text, theme } from '../../kit';
+import { materialTheme } from '../../constants';
+import type { NudgeKind } from './nudges';
+import type { CardRecord } from './records';
+import WindowPanel from './WindowPanel';
+
+const { TEAL } = materialTheme.BRAND_COLORS;
+const BASE = theme.SIZES.BASE;
+
+type Props = {
+  card: CardRecord | null;
+  onNudge: (kind: NudgeKind, friendUid: string | undefined) => void;
+  onClose: () => void;
+};
+
+/** The discovered card, open while there is one. */
+export default function CardWindow({ card, onNudge, onClose }: Props) {
+  return (
+    <WindowPanel visible={card !== null}>
+      {card ? (
+        <>
+          <View style={styles.picture}>
+            {card.imageUrl ? (
+              <Image source={{ uri: card.imageUrl }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+            ) : null}
+          </View>
+          <Text bold color="white" size={20} center style={styles.title}>
+            {card.title}
+          </Text>
+          {card.type === FRIEND_CARD_TYPE ? (
+            <>
+              <Button color={TEAL} style={styles.button} onPress={() => onNudge('message', card.friendUid)}>
+                Message
+              </Button>
+              <Button color={TEAL} style={styles.button} onPress={() => onNudge('invitation', card.friendUid)}>
+                Invitation
+              </Button>
+            </>
+          ) : (
+            <Text color="white" center style={styles.personal}>
+              C’est votre carte de bonheur personnel !
+            </Text>
+          )}
+          <Button color="#888" style={styles.button} onPress={onClose}>
+            Fermer
+          </Button>
+        </>
+      ) : null}
+    </WindowPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: {
+    width: '100%',
+    aspectRatio: 1,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(255,255,255,0.08)',
+  },
+  title: { marginVertical: BASE },
+  personal: { marginBottom: BASE },
+  button: { minWidth: 0, marginTop: BASE / 2 },
+});

@@ -1,0 +1,40 @@
+import { StyleSheet } from 'react-native';
+
+import { Button } from '../../kit';
+
+const DONE_GREY = '#888';
+
+type Props = {
+  /** The quest's title, so that a screen reader says which quest the button is for. */
+  title: string;
+  completed: boolean | undefined;
+  /** The colour of the button while the quest can still be completed. */
+  color: string;
+  round?: boolean;
+  onComplete: () => void;
+};
+
+/** "Compléter" runs the completion; a completed quest shows a grey, disabled "Complétée". */
+export default function QuestButton({ title, completed, color, round, onComplete }: Props) {
+  const done = completed === true;
+  const label = done ? 'Complétée' : 'Compléter';
+  return (
+    <Button
+      small
+      round={round}
+      shadowless
+      color={done ? DONE_GREY : color}
+      disabled={done}
+      accessibilityLabel={`${label}: ${title}`}
+      accessibilityState={{ disabled: done }}
+      onPress={onComplete}
+      style={styles.button}
+    >
+      {label}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { minWidth: 0, paddingHorizontal: 12 },
+});

@@ -1,0 +1,48 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Dimensions, ScrollView, StyleSheet } from 'react-native';
+
+import { materialTheme } from '../../constants';
+import { Text, theme } from '../../kit';
+import QuestButton from './QuestButton';
+import type { QuestRecord } from './records';
+
+const { TEAL, TRANSPARENT } = materialTheme.BRAND_COLORS;
+const BASE = theme.SIZES.BASE;
+// About two tiles in view at once.
+const TILE_WIDTH = (Dimensions.get('window').width - 4 * BASE) / 2;
+
+type Props = { quests: QuestRecord[]; onComplete: (questId: string) => void };
+
+/** The dashboard's quests, one tile each, side by side; an empty list shows the heading alone. */
+export default function QuestsSection({ quests, onComplete }: Props) {
+  return (
+    <>
+      <Text bold color="white" size={20} style={styles.heading}>
+        Quests
+      </Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        {quests.map((quest) => (
+          <LinearGradient key={quest.id} colors={[TEAL, TRANSPARENT]} style={styles.tile}>
+            <Text bold color="white" style={styles.title}>
+              {quest.title}
+            </Text>
+            <QuestButton title={quest.title} completed={quest.completed} color={TEAL} onComplete={() => onComplete(quest.id)} />
+          </LinearGradient>
+        ))}
+      </ScrollView>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { marginTop: BASE * 1.5, marginBottom: BASE / 2 },
+  tile: {
+    width: TILE_WIDTH,
+    marginRight: BASE,
+    padding: BASE * 0.75,
+    borderRadius: 12,
+    justifyContent: 'space-between',
+    minHeight: BASE * 8,
+  },
+  title: { marginBottom: BASE / 2 },
+});

@@ -1,0 +1,59 @@
+import { StyleSheet, View } from 'react-native';
+
+import { materialTheme } from '../../constants';
+import { Button, Input, Text, theme } from '../../kit';
+import WindowPanel from './WindowPanel';
+
+const { TEAL } = materialTheme.BRAND_COLORS;
+const BASE = theme.SIZES.BASE;
+const LINES = 4;
+const LINE_HEIGHT = 22;
+
+type Props = {
+  visible: boolean;
+  text: string;
+  onChangeText: (text: string) => void;
+  onCancel: () => void;
+  onSubmit: () => void;
+};
+
+/** Writing a reflection; the typed text stays when the window is closed with "Annuler". */
+export default function ReflectionWindow({ visible, text, onChangeText, onCancel, onSubmit }: Props) {
+  return (
+    <WindowPanel visible={visible}>
+      <Text bold color="white" size={18} center style={styles.title}>
+        Partager votre Réflexion
+      </Text>
+      <Input
+        multiline
+        numberOfLines={LINES}
+        value={text}
+        onChangeText={onChangeText}
+        placeholder="Partagez vos pensées sur l'importance des relations et du bonheur..."
+        placeholderTextColor="#ccc"
+        borderColor={materialTheme.COLORS.PLACEHOLDER}
+        style={styles.input}
+      />
+      <View style={styles.buttons}>
+        <Button color="#888" style={styles.button} onPress={onCancel}>
+          Annuler
+        </Button>
+        <Button color={TEAL} style={styles.button} onPress={onSubmit}>
+          Soumettre
+        </Button>
+      </View>
+    </WindowPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { marginBottom: BASE },
+  input: {
+    height: LINES * LINE_HEIGHT + BASE,
+    lineHeight: LINE_HEIGHT,
+    paddingVertical: BASE / 2,
+    textAlignVertical: 'top',
+  },
+  buttons: { flexDirection: 'row', gap: BASE / 2, marginTop: BASE },
+  button: { flex: 1, minWidth: 0, paddingHorizontal: BASE / 2 },
+});

@@ -1,0 +1,51 @@
+// Seeding and completing quests, with their alerts and log lines: one logic for the dashboard and the
+// Quests screen, which differ only in whether a points total is shown.
+import { useRef, type Dispatch, type SetStateAction } from 'react';
+
+import { db } from '../../backend';
+import { useAuth } from '../../backend/AuthProvider';
+import { Alert } from '../../kit';
+import type { QuestRecord } from './records';
+import { addSampleQuestDocs, awardQuestPoints, markQuestCompleted } from './writes';
+
+/** Adds the two sample quests for `uid` (nothing without one) and says how it went; no screen list changes. */
+export async function addSampleQuests(uid: string | undefined): Promise<void> {
+  if (!uid) return;
+  try {
+    await addSampleQuestDocs(db, uid);
+    Alert.alert('Quêtes ajoutées!', "Des quêtes d'exemple ont été ajoutées.");
+  } catch (error) {
+    console.error("Erreur lors de l'ajout des quêtes :", error);
+    Alert.alert('Erreur', "Impossible d'ajouter les quêtes. Veuillez réessayer.");
+  }
+}
+
+/**
+ * `completeQuest(questId)` bound to a screen's own quest list; `onPoints` receives the stored total
+ * (the dashboard shows it). A tap on a quest whose completion is still running is ignored.
+ */
+export function useCompleteQuest(
+  setQuests: Dispatch<SetStateAction<QuestRecord[]>>,
+  onPoints?: (total: number) => void,
+): (questId: string) => Promise<void> {
+  const { user } = useAuth();
+  const running = useRef(new Set<string>());
+
+  return async (questId) => {
+    const uid = user?.uid;
+    if (!uid || running.current.has(questId)) return;
+    running.current.add(questId);
+    try {
+      await markQuestCompleted(db, uid, questId);
+      setQuests((quests) => quests.map((quest) => (quest.id === questId ? { ...quest, completed: true } : quest)));
+      const total = await awardQuestPoints(db, uid);
+      onPoints?.(total);
+      Alert.alert('Quête complétée!', 'Vous avez gagné 10 points.');
+    } catch (error) {
+      console.error('Erreur lors de la complétion de la quête :', error);
+      Alert.alert('Erreur', 'Impossible de compléter la quête. Veuillez réessayer.');
+    } finally {
+      running.current.delete(questId);
+    }
+  };
+}

@@ -1,0 +1,37 @@
+import { StyleSheet, View } from 'react-native';
+
+import { materialTheme } from '../../constants';
+import { Text, theme } from '../../kit';
+
+const { TEAL } = materialTheme.BRAND_COLORS;
+
+type Props = { cards: number; friends: number; requests: number };
+
+/** The three counters: the lengths of the loaded lists. */
+export default function Counters({ cards, friends, requests }: Props) {
+  return (
+    <View style={styles.row}>
+      <Counter value={cards} label="Happy Cards" />
+      <Counter value={friends} label="Friends" />
+      <Counter value={requests} label="Requests" />
+    </View>
+  );
+}
+
+function Counter({ value, label }: { value: number; label: string }) {
+  return (
+    <View accessible accessibilityLabel={`${value} ${label}`} style={styles.counter}>
+      <Text bold color={TEAL} size={22}>
+        {String(value)}
+      </Text>
+      <Text color="white" size={13}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: theme.SIZES.BASE },
+  counter: { alignItems: 'center', flex: 1 },
+});

@@ -1,0 +1,64 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { DocRecord, FieldValue } from '../../backend/types';
+import { Icon } from '../../components';
+import { Text, theme } from '../../kit';
+import { Tile, type ProfileSection } from './Section';
+import { textOf } from './text';
+
+/** The date part of a timestamp in the phone's format; nothing for anything else. */
+const dateOf = (value: FieldValue | undefined) => (value instanceof Date ? value.toLocaleDateString() : '');
+
+function FriendTile({ friend, onRemove }: { friend: DocRecord; onRemove: (friend: DocRecord) => void }) {
+  const email = textOf(friend.friendEmail);
+  return (
+    <Tile>
+      <View style={styles.row}>
+        <View style={styles.text}>
+          <Text bold color="white" size={16} numberOfLines={1}>
+            {email}
+          </Text>
+          <Text color="white" size={14}>{`Added on: ${dateOf(friend.addedAt)}`}</Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Remove ${email}`}
+          onPress={() => onRemove(friend)}
+          hitSlop={8}
+          style={styles.trash}
+        >
+          <Icon name="trash" family="font-awesome" size={16} color="white" />
+        </Pressable>
+      </View>
+    </Tile>
+  );
+}
+
+/** The friends, each with its trash glyph; "Add Friend" is always offered. */
+export function friendsSection(
+  friendList: DocRecord[],
+  onAddFriend: () => void,
+  onRemove: (friend: DocRecord) => void,
+): ProfileSection {
+  return {
+    key: 'friends',
+    title: 'Friends',
+    action: { label: 'Add Friend', onPress: onAddFriend },
+    data: friendList,
+    empty: 'No friends yet. Add your first friend!',
+    renderTile: (friend) => <FriendTile friend={friend} onRemove={onRemove} />,
+  };
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  text: { flex: 1, minWidth: 0 },
+  trash: {
+    width: 36,
+    height: 36,
+    marginTop: -theme.SIZES.BASE / 4,
+    marginRight: -theme.SIZES.BASE / 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,51 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { DocRecord } from '../../backend/types';
+import { materialTheme } from '../../constants';
+import { Button, Text, theme } from '../../kit';
+import { Tile, type ProfileSection } from './Section';
+import { textOf } from './text';
+
+const { TEAL } = materialTheme.BRAND_COLORS;
+const RED = '#E0413A';
+
+type Answer = (request: DocRecord) => void;
+
+function RequestTile({ request, onAccept, onRefuse }: { request: DocRecord; onAccept: Answer; onRefuse: Answer }) {
+  return (
+    <Tile>
+      <Text color="white" size={15} numberOfLines={1}>
+        {'From: '}
+        <Text bold color="white" size={15}>
+          {textOf(request.fromEmail)}
+        </Text>
+      </Text>
+      <View style={styles.buttons}>
+        <Button color={TEAL} shadowless onPress={() => onAccept(request)} style={styles.button}>
+          Accept
+        </Button>
+        <Button color={RED} shadowless onPress={() => onRefuse(request)} style={styles.button}>
+          Refuse
+        </Button>
+      </View>
+    </Tile>
+  );
+}
+
+/** The pending requests; the section exists only while some are waiting. */
+export function requestsSection(pendingRequests: DocRecord[], onAccept: Answer, onRefuse: Answer): ProfileSection[] {
+  if (pendingRequests.length === 0) return [];
+  return [
+    {
+      key: 'requests',
+      title: 'Friend Requests',
+      data: pendingRequests,
+      renderTile: (request) => <RequestTile request={request} onAccept={onAccept} onRefuse={onRefuse} />,
+    },
+  ];
+}
+
+const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', gap: theme.SIZES.BASE / 2, marginTop: theme.SIZES.BASE / 2 },
+  button: { flex: 1, minWidth: 0, height: 40 },
+});

@@ -1,0 +1,76 @@
+// The lower column of the Profile screen is one virtualised list made of sections (cards, friends,
+// requests), so that hundreds of friends or requests cost only the tiles on screen.
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactElement, ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { DocRecord } from '../../backend/types';
+import { Icon } from '../../components';
+import { materialTheme } from '../../constants';
+import { Text, theme } from '../../kit';
+
+const { TEAL, TRANSPARENT } = materialTheme.BRAND_COLORS;
+
+export type SectionAction = { label: string; onPress: () => void };
+
+export type ProfileSection = {
+  key: string;
+  title: string;
+  /** The entry at the heading's right, when offered. */
+  action?: SectionAction;
+  data: DocRecord[];
+  /** Shown instead of the tiles while the list is empty. */
+  empty?: string;
+  renderTile: (record: DocRecord) => ReactElement;
+};
+
+export function SectionHeading({ title, action }: Pick<ProfileSection, 'title' | 'action'>) {
+  return (
+    <View style={styles.heading}>
+      <Text bold color="white" size={18} style={styles.headingTitle}>
+        {title}
+      </Text>
+      {action ? (
+        <Pressable accessibilityRole="button" onPress={action.onPress} hitSlop={8} style={styles.action}>
+          <Icon name="plus" family="font-awesome" size={16} color="#ccc" />
+          <Text color="white" style={styles.actionLabel}>
+            {action.label}
+          </Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export function EmptyText({ children }: { children: string }) {
+  return (
+    <Text color="#BBBBBB" style={styles.empty}>
+      {children}
+    </Text>
+  );
+}
+
+/** A tile on the diagonal teal gradient. */
+export function Tile({ children }: { children: ReactNode }) {
+  return (
+    <LinearGradient colors={[TEAL, TRANSPARENT]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.tile}>
+      {children}
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: theme.SIZES.BASE * 1.25,
+    marginBottom: theme.SIZES.BASE / 2,
+  },
+  headingTitle: { flexShrink: 1 },
+  action: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingLeft: theme.SIZES.BASE },
+  // Two spaces' worth between the glyph and the label.
+  actionLabel: { marginLeft: 8 },
+  empty: { marginBottom: theme.SIZES.BASE / 2 },
+  tile: { borderRadius: 10, padding: theme.SIZES.BASE * 0.75, marginBottom: theme.SIZES.BASE * 0.75 },
+});

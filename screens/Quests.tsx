@@ -1,0 +1,85 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+import { Dimensions, FlatList, StyleSheet, View } from 'react-native';
+
+import { db } from '../backend';
+import { useAuth } from '../backend/AuthProvider';
+import { userCollection } from '../backend/paths';
+import { Button, Text, theme } from '../kit';
+import type { HomeStackParamList } from '../navigation/types';
+import QuestButton from './Home/QuestButton';
+import { addSampleQuests, useCompleteQuest } from './Home/quests';
+import { readRecords, type QuestRecord } from './Home/records';
+
+type Props = StackScreenProps<HomeStackParamList, 'Quests'>;
+
+const BASE = theme.SIZES.BASE;
+const SCREEN_WIDTH = Dimensions.get('window').width;
+
+/** The quests list, opened from a notification; it shows no points. */
+export default function Quests(_props: Props) {
+  const { user } = useAuth();
+  const [quests, setQuests] = useState<QuestRecord[]>([]);
+
+  // Loads once per screen, for the user signed in when it is first drawn.
+  const [loadUid] = useState(user?.uid);
+  useEffect(() => {
+    const loadQuests = async (uid: string) => {
+      try {
+        setQuests(await readRecords<QuestRecord>(db, userCollection(uid, 'quests')));
+      } catch (error) {
+        console.error('Erreur lors du chargement des quêtes:', error);
+      }
+    };
+    if (loadUid) void loadQuests(loadUid);
+  }, [loadUid]);
+
+  const completeQuest = useCompleteQuest(setQuests);
+
+  return (
+    <View style={styles.screen}>
+      <Text bold color="white" size={22} center style={styles.title}>
+        Quêtes et Défis
+      </Text>
+      <FlatList
+        data={quests}
+        keyExtractor={(quest) => quest.id}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => (
+          <View style={styles.row}>
+            <Text color="white" style={styles.questTitle}>
+              {item.title}
+            </Text>
+            <QuestButton
+              round
+              title={item.title}
+              completed={item.completed}
+              color="#5E72E4"
+              onComplete={() => completeQuest(item.id)}
+            />
+          </View>
+        )}
+      />
+      <Button color="#16A6E4" style={styles.addButton} onPress={() => addSampleQuests(user?.uid)}>
+        Ajouter des Quêtes d&apos;Exemple
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#333333', paddingBottom: BASE * 1.5 },
+  title: { marginVertical: BASE * 1.25 },
+  list: { paddingHorizontal: BASE },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#444444',
+    borderRadius: 10,
+    padding: BASE * 0.75,
+    marginBottom: BASE * 0.75,
+  },
+  questTitle: { flex: 1, marginRight: BASE / 2 },
+  addButton: { width: SCREEN_WIDTH * 0.8, alignSelf: 'center', marginTop: BASE },
+});
