@@ -9,7 +9,10 @@ import { materialTheme } from '../constants';
 import { ThemeProvider } from '../kit';
 import OnboardingStack from '../navigation';
 import NotificationsController from '../navigation/NotificationsController';
+import { documentTitle } from '../navigation/documentTitle';
+import { linking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigationRef';
+import ReminderController from '../reminders/ReminderController';
 import { store } from '../store';
 import { GestureHandlerRootView } from './GestureRoot';
 
@@ -20,11 +23,12 @@ export default function App() {
     <SafeAreaProvider>
       <Provider store={store}>
         <AuthProvider>
-          <NavigationContainer ref={navigationRef}>
+          <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
             <ThemeProvider theme={materialTheme}>
               <GestureHandlerRootView style={styles.screen}>
                 <OnboardingStack />
                 <NotificationsController />
+                <ReminderController />
               </GestureHandlerRootView>
             </ThemeProvider>
           </NavigationContainer>

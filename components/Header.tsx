@@ -1,6 +1,7 @@
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
+import { materialTheme } from '../constants';
 import { Block, NavBar, theme } from '../kit';
 
 export type HeaderProps = {
@@ -22,7 +23,9 @@ export default function Header({ title, back, white, transparent, navigation }: 
     // A stack screen reaches the drawer around its stack through a dispatched action.
     else navigation.dispatch(DrawerActions.openDrawer());
   };
-  const color = white ? theme.COLORS.WHITE : theme.COLORS.ICON;
+  // A transparent bar lies over a dark screen, where the deep teal of the white bars would be hard to read and the
+  // brand teal is clear (6:1 on navy).
+  const color = white ? theme.COLORS.WHITE : transparent ? materialTheme.BRAND_COLORS.TEAL : theme.COLORS.ICON;
   return (
     <Block
       testID="header"

@@ -1,7 +1,11 @@
-import { Image, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { CatalogProduct } from '../constants/catalog';
 import { Block, Text, theme } from '../kit';
+import FallbackImage from './FallbackImage';
+
+// Stands in for a catalog picture that cannot be loaded.
+const NO_PICTURE = require('../assets/images/icon.png');
 
 export type ProductProps = {
   product: CatalogProduct;
@@ -12,7 +16,12 @@ export type ProductProps = {
 export default function Product({ product, horizontal = product.horizontal, style }: ProductProps) {
   return (
     <Block row={horizontal} style={[styles.card, style]}>
-      <Image source={{ uri: product.image }} style={horizontal ? styles.sideImage : styles.topImage} />
+      <FallbackImage
+        uri={product.image}
+        fallback={NO_PICTURE}
+        resizeMode="cover"
+        style={horizontal ? styles.sideImage : styles.topImage}
+      />
       <Block flex space="between" style={styles.details}>
         <Text size={14} numberOfLines={2}>
           {product.title}

@@ -1,5 +1,7 @@
 export { default as Button } from './MKButton';
 export { default as Drawer } from '../navigation/DrawerItem';
+export { default as FallbackImage } from './FallbackImage';
+export type { FallbackImageProps } from './FallbackImage';
 export { default as Header } from './Header';
 export { default as Icon } from './Icon';
 export { default as Product } from './Product';

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 
 import {
   closeAlert,
+  closeSignUpAlerts,
   expectAlert,
   fill,
   openDrawer,
@@ -70,16 +71,16 @@ test('sign-up refuses an empty field, then creates the account and shows it in t
 
   await fill(page, 'Lastname', 'Lima');
   await press(page, 'SIGN IN');
-  await expectAlert(page, 'Success', 'Account created successfully');
-  await closeAlert(page);
+  await closeSignUpAlerts(page);
   await visible(page, 'Home').first().waitFor();
   await shot(page, 'home');
 
   await openDrawer(page);
   await visible(page, 'Ana Lima').waitFor();
   await visible(page, 'ana@example.com').waitFor();
-  const home = page.getByRole('button', { name: 'Home' }).filter({ visible: true });
-  await expect(home.getAttribute('aria-selected')).resolves.toBe('true');
+  const home = page.getByRole('link', { name: 'Home' }).filter({ visible: true });
+  await expect(home.getAttribute('aria-current')).resolves.toBe('page');
+  await page.getByRole('button', { name: 'Ana Lima ana@example.com' }).waitFor();
   await expectDrawnFromOurFont(page, ['\uE902', '\uE908']); // "shop" and "circle-10"
   await shot(page, 'drawer');
   expect(phone.errors).toEqual([]);
@@ -119,15 +120,15 @@ test('sign-in refuses a wrong password with the service message and greets with 
   await signOut(page);
 
   await press(page, 'GET STARTED');
-  await submitSignIn(page, 'ana.lima@example.com', 'not-the-password');
+  await submitSignIn(page, 'ANA.LIMA@example.com', 'not-the-password');
   const refusal = await expectAlert(page, 'Sign-in Error');
-  await expect(refusal.innerText()).resolves.toMatch(/password/i);
+  await expect(refusal.innerText()).resolves.toMatch(/credential is incorrect/);
   await shot(page, 'sign-in-error');
   await closeAlert(page);
 
   await fill(page, 'Password', 'secret1');
   await press(page, 'SIGN IN');
-  await expectAlert(page, 'Welcome', 'Signed in as Ana.Lima@Example.com');
+  await expectAlert(page, 'Welcome', 'Signed in as ana.lima@example.com');
   await closeAlert(page);
   await visible(page, 'Home').first().waitFor();
 });

@@ -42,8 +42,7 @@ export async function signUp(page: Page, { first = 'Ana', last = 'Lima', email =
   await fill(page, 'Email', email);
   await fill(page, 'Password', password);
   await press(page, 'SIGN IN');
-  await expectAlert(page, 'Success', 'Account created successfully');
-  await closeAlert(page);
+  await closeSignUpAlerts(page);
   await visible(page, 'Home').first().waitFor();
 }
 
@@ -54,9 +53,26 @@ export async function submitSignIn(page: Page, email: string, password: string) 
   await press(page, 'SIGN IN');
 }
 
+/** A new account's sign-up confirms, and its first dashboard adds the sample quests: either alert may come first. */
+export async function closeSignUpAlerts(page: Page) {
+  const waiting = new Map([
+    ['Success', 'Account created successfully'],
+    ['Quêtes ajoutées!', "Des quêtes d'exemple ont été ajoutées."],
+  ]);
+  while (waiting.size > 0) {
+    const dialog = page.getByRole('alert');
+    const title = await dialog.locator('div').first().innerText();
+    expect([...waiting.keys()]).toContain(title);
+    await dialog.getByText(waiting.get(title)!, { exact: true }).waitFor();
+    waiting.delete(title);
+    await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+    await dialog.getByText(title, { exact: true }).waitFor({ state: 'detached' });
+  }
+}
+
 export async function openDrawer(page: Page) {
   await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).click();
-  await page.getByRole('button', { name: 'Open profile' }).waitFor();
+  await page.getByRole('link', { name: 'Home' }).filter({ visible: true }).waitFor();
 }
 
 export async function signOut(page: Page) {

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
+import { noFocusOutline } from './focusOutline';
 import KitIcon from './KitIcon';
 import { theme } from './theme';
 import { useThemeColor } from './ThemeContext';
@@ -10,7 +11,12 @@ export type InputProps = TextInputProps & {
   password?: boolean;
   viewPass?: boolean;
   iconColor?: string;
+  /** The caller colours the underline while the field has focus, so the browser's focus ring is not drawn. */
+  underlineShowsFocus?: boolean;
 };
+
+// The smallest comfortable tap target.
+const TAP = 44;
 
 // An underlined text field; a password field can offer an eye button to reveal what was typed.
 export default function Input({
@@ -19,24 +25,31 @@ export default function Input({
   password,
   viewPass,
   iconColor,
+  underlineShowsFocus,
   style,
   ...rest
 }: InputProps) {
   const placeholderColor = useThemeColor('PLACEHOLDER');
   const [hidden, setHidden] = useState(true);
+  const eye = Boolean(password && viewPass);
   return (
     <View style={styles.field}>
       <TextInput
         placeholderTextColor={placeholderTextColor ?? placeholderColor}
         secureTextEntry={Boolean(password) && hidden}
-        style={[styles.input, { borderBottomColor: borderColor ?? placeholderColor }, style]}
+        style={[
+          styles.input,
+          eye && styles.besideEye,
+          underlineShowsFocus && noFocusOutline,
+          { borderBottomColor: borderColor ?? placeholderColor },
+          style,
+        ]}
         {...rest}
       />
-      {password && viewPass ? (
+      {eye ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
-          hitSlop={8}
           onPress={() => setHidden((wasHidden) => !wasHidden)}
           style={styles.eye}
         >
@@ -58,5 +71,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     paddingHorizontal: 4,
   },
-  eye: { marginLeft: -theme.SIZES.BASE * 1.5, width: theme.SIZES.BASE * 1.5, alignItems: 'center' },
+  // The typed text stops short of the eye, which sits over the field's right end.
+  besideEye: { paddingRight: TAP },
+  eye: { marginLeft: -TAP, width: TAP, height: TAP, alignItems: 'center', justifyContent: 'center' },
 });

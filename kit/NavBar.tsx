@@ -39,13 +39,12 @@ export default function NavBar({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={back ? 'Back' : 'Open menu'}
-        hitSlop={8}
         onPress={onLeftPress}
         style={styles.left}
       >
         {iconName ? <KitIcon family="font-awesome" name={iconName} size={20} color={leftIconColor} /> : null}
       </Pressable>
-      <Text numberOfLines={1} style={[styles.title, titleStyle]}>
+      <Text role="heading" aria-level={1} numberOfLines={1} style={[styles.title, titleStyle]}>
         {title}
       </Text>
       <View style={styles.right}>{right}</View>
@@ -64,7 +63,8 @@ const styles = StyleSheet.create({
   },
   solid: { backgroundColor: theme.COLORS.WHITE },
   transparent: { backgroundColor: theme.COLORS.TRANSPARENT },
-  left: { width: theme.SIZES.BASE * 2.5, height: theme.SIZES.NAVBAR_HEIGHT, justifyContent: 'center' },
+  // At least 44 wide: a comfortable tap target.
+  left: { width: 44, height: theme.SIZES.NAVBAR_HEIGHT, justifyContent: 'center' },
   title: { flexShrink: 1, fontSize: theme.SIZES.FONT, fontWeight: 'bold', color: theme.COLORS.ICON },
   right: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center' },
 });

@@ -14,8 +14,8 @@ export const theme = {
     WHITE: '#FFFFFF',
     BLACK: '#000000',
     MUTED: '#9FA5AA',
-    // The brand teal: navigation titles and icons stay readable on white bars and on the dark screens.
-    ICON: '#16A6E4',
+    // A deep teal: navigation titles and icons on white bars at more than 4.5:1 (the brand teal reaches 2.75:1 there).
+    ICON: '#0B6E99',
     TEXT: '#32325D',
     TRANSPARENT: 'rgba(0,0,0,0)',
     PRIMARY: '#16A6E4',

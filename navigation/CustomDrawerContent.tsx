@@ -1,11 +1,12 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { db } from '../backend';
+import FallbackImage from '../components/FallbackImage';
 import { useAuth } from '../backend/AuthProvider';
 import { userDoc } from '../backend/paths';
 import type { DocData } from '../backend/types';
@@ -14,6 +15,10 @@ import { PLACEHOLDER_PHOTO_URL } from '../constants/imageUrls';
 import { Text, theme } from '../kit';
 import type { RootState } from '../store';
 import DrawerItem from './DrawerItem';
+import { holdsRoute } from './routeGuard';
+
+// The app's own picture for a photo that cannot be shown (none set, or offline).
+const DEFAULT_PHOTO = require('../assets/images/profile.png');
 
 const ENTRIES = [
   { title: 'Home', navigateTo: 'HomeDrawer' },
@@ -30,6 +35,7 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 export default function CustomDrawerContent({ navigation, state, drawerPosition }: Props) {
   const { user } = useAuth();
   const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
   const [userData, setUserData] = useState<DocData | null>(null);
   const uid = user?.uid;
   // A new account is published before its profile is written: the finished sign-up (or sign-in) loads it again.
@@ -51,21 +57,23 @@ export default function CustomDrawerContent({ navigation, state, drawerPosition 
 
   const photo = text(userData?.profileImageUrl) || PLACEHOLDER_PHOTO_URL;
   const name = `${text(userData?.firstName)} ${text(userData?.lastName)}`;
+  const shownName = name.trim() === '' ? 'User Name' : name;
   const email = text(userData?.email) || 'User Email';
   const focusedRoute = state.routes[state.index]?.name;
 
   return (
-    <View style={styles.panel}>
+    <View style={styles.fill} role="navigation">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Open profile"
-        onPress={() => navigation.navigate('ProfileDrawer', { screen: 'Profile' })}
-        style={[styles.header, { paddingTop: insets.top }]}
+        // Named by the name and address it shows; the hint tells what a tap does.
+        accessibilityHint="Opens your profile"
+        onPress={() => holdsRoute(navigation, 'ProfileDrawer') && navigation.navigate('ProfileDrawer', { screen: 'Profile' })}
+        style={[styles.header, { height: height / 5, paddingTop: insets.top }]}
       >
-        <Image source={{ uri: photo }} style={styles.photo} />
+        <FallbackImage uri={photo} fallback={DEFAULT_PHOTO} style={styles.photo} accessibilityIgnoresInvertColors />
         <View style={styles.identity}>
           <Text size={16} bold color="white" numberOfLines={1}>
-            {name.trim() === '' ? 'User Name' : name}
+            {shownName}
           </Text>
           <Text size={13} color="rgba(255,255,255,0.6)" numberOfLines={1}>
             {email}
@@ -73,7 +81,7 @@ export default function CustomDrawerContent({ navigation, state, drawerPosition 
         </View>
       </Pressable>
       <ScrollView
-        style={styles.entries}
+        style={styles.fill}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={{
           paddingTop: insets.top * 0.4,
@@ -96,9 +104,7 @@ export default function CustomDrawerContent({ navigation, state, drawerPosition 
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1 },
   header: {
-    flex: 0.2,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: materialTheme.BRAND_COLORS.NAVY_DARK,
@@ -106,5 +112,5 @@ const styles = StyleSheet.create({
   },
   photo: { width: 56, height: 56, borderRadius: 28, marginRight: theme.SIZES.BASE },
   identity: { flex: 1 },
-  entries: { flex: 0.8, paddingHorizontal: theme.SIZES.BASE / 2, paddingVertical: theme.SIZES.BASE },
+  fill: { flex: 1 },
 });

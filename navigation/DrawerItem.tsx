@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Icon from '../components/Icon';
 import { materialTheme } from '../constants';
 import { Text, theme } from '../kit';
+import { currentEntryProps } from './currentEntry';
+import { holdsRoute, type NavigatorRoutes } from './routeGuard';
 
 const { TEAL } = materialTheme.BRAND_COLORS;
 
@@ -15,7 +17,7 @@ const ICONS: Record<string, { name: string; family: string; size: number }> = {
 export interface DrawerItemProps {
   title: string;
   focused: boolean;
-  navigation: { navigate: (route: string) => void; getState: () => { routeNames: string[] } };
+  navigation: NavigatorRoutes & { navigate: (route: string) => void };
   navigateTo: string;
 }
 
@@ -23,10 +25,9 @@ export default function DrawerItem({ title, focused, navigation, navigateTo }: D
   const icon = ICONS[title];
   return (
     <Pressable
-      accessibilityRole="button"
-      aria-selected={focused}
-      // The signed-out drawer lists entries its navigator does not have: those lead nowhere.
-      onPress={() => navigation.getState().routeNames.includes(navigateTo) && navigation.navigate(navigateTo)}
+      accessibilityRole="link"
+      {...currentEntryProps(focused)}
+      onPress={() => holdsRoute(navigation, navigateTo) && navigation.navigate(navigateTo)}
       style={[styles.row, focused && styles.focused]}
     >
       <View style={styles.icon}>

@@ -7,14 +7,31 @@ export interface NotificationData {
   params?: unknown;
 }
 
+/** What a notification the app sets up itself shows, and the data its tap hands over. */
+export interface LocalNotification {
+  title: string;
+  body: string;
+  data: NotificationData & Record<string, unknown>;
+}
+
+export interface TimeOfDay {
+  hour: number;
+  minute: number;
+}
+
 export interface NotificationService {
   setForegroundHandler(): void;
   createDefaultChannel(): Promise<unknown>;
+  /** Creates an Android channel, or updates its name; a gentle one: it makes no heads-up banner. */
+  createQuietChannel(id: string, name: string): Promise<unknown>;
   requestPermission(): Promise<{ status: string }>;
   getPushToken(): Promise<{ data: unknown }>;
   /** Returns the function that removes the listener. */
   addTapListener(onTap: (data: NotificationData | undefined) => void): () => void;
   getOpeningTapData(): Promise<NotificationData | undefined | null>;
+  /** Shows the notification every day at that local time, on that channel, under that id (replacing any). */
+  scheduleDaily(id: string, at: TimeOfDay, notification: LocalNotification, channelId: string): Promise<unknown>;
+  cancelScheduled(id: string): Promise<void>;
 }
 
 const projectId: string | undefined =
@@ -38,6 +55,12 @@ export const notificationService: NotificationService = {
       importance: Notifications.AndroidImportance.HIGH,
     });
   },
+  createQuietChannel(id, name) {
+    return Notifications.setNotificationChannelAsync(id, {
+      name,
+      importance: Notifications.AndroidImportance.DEFAULT,
+    });
+  },
   requestPermission() {
     return Notifications.requestPermissionsAsync();
   },
@@ -53,5 +76,15 @@ export const notificationService: NotificationService = {
   async getOpeningTapData() {
     const response = await Notifications.getLastNotificationResponseAsync();
     return response?.notification.request.content.data as NotificationData | undefined;
+  },
+  scheduleDaily(id, { hour, minute }, content, channelId) {
+    return Notifications.scheduleNotificationAsync({
+      identifier: id,
+      content,
+      trigger: { type: Notifications.SchedulableTriggerInputTypes.DAILY, hour, minute, channelId },
+    });
+  },
+  cancelScheduled(id) {
+    return Notifications.cancelScheduledNotificationAsync(id);
   },
 };

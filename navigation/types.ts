@@ -21,6 +21,7 @@ export type SettingsStackParamList = {
   Agreement: undefined;
   Privacy: undefined;
   About: undefined;
+  DailyReminder: undefined;
   Notifications: RouteParams;
   Chat: RouteParams;
 };

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
@@ -13,17 +14,22 @@ const { NAVY_DARK, BLACKISH, TRANSPARENT, TEAL } = materialTheme.BRAND_COLORS;
 const welcome = require('./images/welcome.png');
 const logo = require('./images/logo.png');
 
+// The slogan keeps three short lines inside its third of the lower half, also on a 320-point-wide phone.
+const sloganSize = (width: number) => Math.min(26, Math.floor(width / 15));
+
 export default function Onboarding({ navigation }: Props) {
   const { width } = useWindowDimensions();
+  // The account screens open on top of this one, which stays mounted underneath: only while it shows is the bar hidden.
+  const showing = useIsFocused();
   return (
-    <Block flex safe style={styles.screen}>
-      <StatusBar hidden hideTransitionAnimation="slide" />
+    <Block flex safe role="main" style={styles.screen}>
+      {showing ? <StatusBar hidden hideTransitionAnimation="slide" /> : null}
       <View style={styles.half}>
         <Image source={welcome} style={[styles.picture, { width }]} resizeMode="cover" accessibilityIgnoresInvertColors />
       </View>
       <LinearGradient colors={[BLACKISH, TRANSPARENT]} style={styles.half}>
         <View style={styles.slogan}>
-          <Text size={26} bold color="white" center>
+          <Text role="heading" aria-level={1} size={sloganSize(width)} bold color="white" center>
             Feel joy by connecting with your friends.
           </Text>
         </View>

@@ -36,6 +36,10 @@ export default function ResetPass({ navigation }: Props) {
         borderColor={active ? BUTTON_COLOR : PLACEHOLDER}
         keyboardType="email-address"
         autoCapitalize="none"
+        autoComplete="email"
+        underlineShowsFocus
+        returnKeyType="send"
+        onSubmitEditing={handlePasswordReset}
         value={email}
         onChangeText={(text) => handleChange('email', text)}
         onFocus={toggleActive}

@@ -8,6 +8,8 @@ import { Alert, KitIcon, Switch, Text, theme } from '../kit';
 import type { SettingsStackParamList } from '../navigation/types';
 import { useAppDispatch } from '../store';
 import { signOutUser } from '../store/userSlice';
+import DeleteAccountWindow from './settings/DeleteAccountWindow';
+import { useAccountData } from './settings/useAccountData';
 
 type Props = StackScreenProps<SettingsStackParamList, 'Settings'>;
 type Row = { title: string; id: string; type: 'button' | 'switch' };
@@ -16,7 +18,10 @@ const ROWS: Row[] = [
   { title: 'User Agreement', id: 'Agreement', type: 'button' },
   { title: 'Privacy', id: 'Privacy', type: 'button' },
   { title: 'About', id: 'About', type: 'button' },
+  { title: 'Daily Reminder', id: 'DailyReminder', type: 'button' },
   { title: 'Sign Out', id: 'SignOut', type: 'button' },
+  { title: 'Export My Data', id: 'ExportData', type: 'button' },
+  { title: 'Delete Account', id: 'DeleteAccount', type: 'button' },
 ];
 
 const { NAVY_DARK, BLACKISH, TEAL } = materialTheme.BRAND_COLORS;
@@ -24,6 +29,7 @@ const { SWITCH_ON, SWITCH_OFF } = materialTheme.COLORS;
 
 export default function Settings({ navigation }: Props) {
   const dispatch = useAppDispatch();
+  const accountData = useAccountData();
   const [switches, setSwitches] = useState<Record<string, boolean>>({});
   const toggleSwitch = (id: string) => setSwitches((values) => ({ ...values, [id]: !values[id] }));
 
@@ -40,6 +46,8 @@ export default function Settings({ navigation }: Props) {
 
   const onPressRow = (id: string) => {
     if (id === 'SignOut') confirmSignOut();
+    else if (id === 'ExportData') void accountData.exportMyData();
+    else if (id === 'DeleteAccount') accountData.openDeleteWindow();
     else (navigation.navigate as (route: string) => void)(id);
   };
 
@@ -73,7 +81,7 @@ export default function Settings({ navigation }: Props) {
   };
 
   return (
-    <LinearGradient colors={[NAVY_DARK, BLACKISH]} style={styles.screen}>
+    <LinearGradient colors={[NAVY_DARK, BLACKISH]} style={styles.screen} role="main">
       <FlatList
         data={ROWS}
         keyExtractor={(row) => row.id}
@@ -81,7 +89,7 @@ export default function Settings({ navigation }: Props) {
         contentContainerStyle={styles.list}
         ListHeaderComponent={
           <View style={styles.heading}>
-            <Text bold color="white" size={20} center>
+            <Text role="heading" aria-level={2} bold color="white" size={20} center>
               Privacy Settings
             </Text>
             <Text size={12} color="#BBBBBB" center style={styles.subtitle}>
@@ -89,6 +97,12 @@ export default function Settings({ navigation }: Props) {
             </Text>
           </View>
         }
+      />
+      <DeleteAccountWindow
+        visible={accountData.deleteWindowOpen}
+        busy={accountData.deleting}
+        onCancel={accountData.closeDeleteWindow}
+        onConfirm={(password) => void accountData.deleteAccount(password)}
       />
     </LinearGradient>
   );

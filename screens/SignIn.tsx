@@ -1,13 +1,13 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { materialTheme } from '../constants';
 import { Alert, Input, Text, theme } from '../kit';
 import type { AuthDrawerParamList } from '../navigation/types';
 import { useAppDispatch } from '../store';
 import { signInUser } from '../store/userSlice';
-import AccountLayout, { AccountLink, linkText, SubmitButton } from './shared/AccountLayout';
+import AccountLayout, { AccountLink, linkText, SubmitButton, TAP_TARGET } from './shared/AccountLayout';
 
 type Props = DrawerScreenProps<AuthDrawerParamList, 'Sign In'>;
 type Field = 'email' | 'password';
@@ -46,6 +46,8 @@ export default function SignIn({ navigation }: Props) {
         borderColor={underline('email')}
         keyboardType="email-address"
         autoCapitalize="none"
+        autoComplete="email"
+        underlineShowsFocus
         value={email}
         onChangeText={(text) => handleChange('email', text)}
         onFocus={() => toggleActive('email')}
@@ -58,19 +60,20 @@ export default function SignIn({ navigation }: Props) {
         password
         viewPass
         iconColor={PLACEHOLDER}
+        autoComplete="current-password"
+        underlineShowsFocus
+        returnKeyType="go"
+        onSubmitEditing={handleSignIn}
         value={password}
         onChangeText={(text) => handleChange('password', text)}
         onFocus={() => toggleActive('password')}
         onBlur={() => toggleActive('password')}
       />
-      <Text
-        {...linkText}
-        accessibilityRole="link"
-        onPress={() => navigation.navigate('Reset Pass')}
-        style={styles.forgot}
-      >
-        Forgot your password?
-      </Text>
+      <Pressable accessibilityRole="link" onPress={() => navigation.navigate('Reset Pass')} style={styles.forgot}>
+        <Text {...linkText} style={styles.forgotText}>
+          Forgot your password?
+        </Text>
+      </Pressable>
       <SubmitButton label="SIGN IN" onPress={handleSignIn} />
       <AccountLink label="Don't have an account? Sign Up" onPress={() => navigation.navigate('Sign Up')} />
     </AccountLayout>
@@ -80,7 +83,10 @@ export default function SignIn({ navigation }: Props) {
 const styles = StyleSheet.create({
   forgot: {
     alignSelf: 'flex-end',
-    lineHeight: theme.SIZES.FONT * 2,
+    minHeight: TAP_TARGET,
+    minWidth: TAP_TARGET,
+    justifyContent: 'center',
     marginBottom: theme.SIZES.BASE,
   },
+  forgotText: { lineHeight: theme.SIZES.FONT * 2 },
 });

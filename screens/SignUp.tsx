@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { materialTheme } from '../constants';
 import { Alert, Block, Input } from '../kit';
+import { navigate, navigationRef } from '../navigation/navigationRef';
 import type { AuthDrawerParamList } from '../navigation/types';
 import { useAppDispatch } from '../store';
 import { signUpUser } from '../store/userSlice';
@@ -14,6 +15,23 @@ type Form = { firstName: string; lastName: string; email: string; password: stri
 
 const { PLACEHOLDER } = materialTheme.COLORS;
 const underlined = { placeholderTextColor: PLACEHOLDER, borderColor: PLACEHOLDER } as const;
+
+/**
+ * The new account is published by the auth observer, and the root navigator switches to "App" on its next render.
+ * The request for "App" waits for that switch, so it never reaches a root that does not hold the route yet.
+ */
+function navigateToAppOnceShown() {
+  const holdsApp = () => Boolean(navigationRef.getRootState()?.routeNames.includes('App'));
+  if (holdsApp()) {
+    navigate('App');
+    return;
+  }
+  const stop = navigationRef.addListener('state', () => {
+    if (!holdsApp()) return;
+    stop();
+    navigate('App');
+  });
+}
 
 export default function SignUp({ navigation }: Props) {
   const dispatch = useAppDispatch();
@@ -30,8 +48,7 @@ export default function SignUp({ navigation }: Props) {
     try {
       await dispatch(signUpUser({ email, password, firstName, lastName })).unwrap();
       Alert.alert('Success', 'Account created successfully');
-      // The root navigator usually has switched to the signed-in branch already.
-      (navigation.navigate as (route: string) => void)('App');
+      navigateToAppOnceShown();
     } catch (message) {
       Alert.alert('Error', typeof message === 'string' && message ? message : 'Registration failed');
     }
@@ -45,6 +62,7 @@ export default function SignUp({ navigation }: Props) {
             {...underlined}
             placeholder="Firstname"
             autoCapitalize="words"
+            autoComplete="given-name"
             value={form.firstName}
             onChangeText={(text) => handleInputChange('firstName', text)}
           />
@@ -54,6 +72,7 @@ export default function SignUp({ navigation }: Props) {
             {...underlined}
             placeholder="Lastname"
             autoCapitalize="words"
+            autoComplete="family-name"
             value={form.lastName}
             onChangeText={(text) => handleInputChange('lastName', text)}
           />
@@ -64,6 +83,7 @@ export default function SignUp({ navigation }: Props) {
         placeholder="Email"
         keyboardType="email-address"
         autoCapitalize="none"
+        autoComplete="email"
         value={form.email}
         onChangeText={(text) => handleInputChange('email', text)}
       />
@@ -73,6 +93,9 @@ export default function SignUp({ navigation }: Props) {
         password
         viewPass
         iconColor={PLACEHOLDER}
+        autoComplete="new-password"
+        returnKeyType="go"
+        onSubmitEditing={handleSignUp}
         value={form.password}
         onChangeText={(text) => handleInputChange('password', text)}
       />

@@ -134,20 +134,28 @@ function tail(file) {
   }
 }
 
+/** One line per emulator port that something already listens on. */
+async function busyPorts() {
+  const busy = [];
+  for (const [name, number] of Object.entries(ports())) {
+    if (await portInUse(number)) {
+      busy.push(
+        `Port ${number} (${name} emulator) is already in use on ${HOST}. Stop whatever listens there ` +
+          `(see: ss -ltnp 'sport = :${number}') and run again.`,
+      );
+    }
+  }
+  return busy;
+}
+
 /** Starts the emulators and resolves once all answer; `stop()` ends them. */
 async function startEmulators() {
   const port = ports();
   const jar = findFirestoreJar();
   fs.mkdirSync(STATE_DIR, { recursive: true });
   await stopLeftovers();
-  for (const [name, number] of Object.entries(port)) {
-    if (await portInUse(number)) {
-      throw new EmulatorError(
-        `Port ${number} (${name} emulator) is already in use on ${HOST}. Stop whatever listens there ` +
-          `(see: ss -ltnp 'sport = :${number}') and run again.`,
-      );
-    }
-  }
+  const [busy] = await busyPorts();
+  if (busy) throw new EmulatorError(busy);
 
   const running = [
     launch(
@@ -219,7 +227,13 @@ async function startEmulators() {
 
 module.exports = { startEmulators, EmulatorError };
 
-if (require.main === module) {
+// `node scripts/emulators.js --check-ports`: says which emulator ports are taken, and fails if any is.
+if (require.main === module && process.argv[2] === '--check-ports') {
+  busyPorts().then((busy) => {
+    busy.forEach((line) => console.error(line));
+    process.exit(busy.length ? 1 : 0);
+  });
+} else if (require.main === module) {
   startEmulators().then(
     (emulators) => {
       console.log(Object.entries(emulators.env).map(([key, value]) => `${key}=${value}`).join('\n'));

@@ -101,7 +101,7 @@ test.each(['ana/lima@example.com', '__ana@example.com__', `${'a'.repeat(243)}@ex
     const store = createAppStore();
     await expect(store.dispatch(signUpUser({ ...account, email })).unwrap()).rejects.toBe(UNUSABLE_EMAIL_MESSAGE);
     expect(auth.currentUser).toBeNull();
-    await expect(auth.signIn(email, account.password)).rejects.toMatchObject({ code: 'auth/user-not-found' });
+    await expect(auth.signIn(email, account.password)).rejects.toMatchObject({ code: 'auth/invalid-credential' });
     expect(store.getState().user).toMatchObject({ status: 'failed', error: UNUSABLE_EMAIL_MESSAGE });
   },
 );

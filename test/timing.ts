@@ -1,4 +1,29 @@
-import { configure } from '@testing-library/react-native';
+import { act, cleanupAsync, configure, screen } from '@testing-library/react-native/pure';
 
 // findBy/waitFor give a busy machine (a cold CI run on every core) time to settle.
 configure({ asyncUtilTimeout: 5_000 });
+
+// One frame of the stand-in native side: animation frames run on 0 ms timers, native-driven animations end 16 ms
+// after they start. A round waits a little longer, so each round lets every chain of frames move one link on.
+const FRAME_MS = 20;
+const ROUNDS = 6;
+
+function rendered(): boolean {
+  try {
+    return screen.root !== undefined;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A test often ends right after a navigation, while the stack still slides its card in. The transition finishes
+ * here, inside act, before the app is unmounted, so its last updates are applied like any other.
+ */
+afterEach(async () => {
+  if (!rendered()) return;
+  await act(async () => {
+    for (let round = 0; round < ROUNDS; round += 1) await new Promise((resolve) => setTimeout(resolve, FRAME_MS));
+  });
+  await cleanupAsync();
+});

@@ -18,6 +18,7 @@ import {
 } from 'firebase/firestore/lite';
 
 import { BackendError, type BatchWrite, type Database, type DocData, type DocRecord, type FieldValue } from '../types';
+import { checkFlatFieldNames } from '../fieldNames';
 import { guard } from './errors';
 
 /** Timestamps come back from Firestore as its own type; the app only ever sees Dates. */
@@ -39,11 +40,18 @@ async function records(source: Query): Promise<DocRecord[]> {
     .sort(byId);
 }
 
+/** The data, once its field names are known to be flat ones. */
+function flat(operation: string, data: DocData, path: string): DocData {
+  checkFlatFieldNames(operation, Object.keys(data), path);
+  return data;
+}
+
 export function createDatabase(db: Firestore): Database {
   async function batch(writes: BatchWrite[]): Promise<void> {
     const pending = writeBatch(db);
     for (const write of writes) {
       const ref = doc(db, write.path);
+      if (write.op !== 'delete') checkFlatFieldNames(`WriteBatch.${write.op}`, Object.keys(write.data), write.path);
       if (write.op === 'set') pending.set(ref, write.data);
       else if (write.op === 'update') pending.update(ref, write.data);
       else pending.delete(ref);
@@ -53,6 +61,7 @@ export function createDatabase(db: Firestore): Database {
 
   /** A transaction rather than the increment() sentinel, so that the total returned is the one this call stored. */
   function increment(path: string, field: string, by: number): Promise<number> {
+    checkFlatFieldNames('increment', [field], path);
     const ref = doc(db, path);
     return runTransaction(db, async (transaction) => {
       const snapshot = await transaction.get(ref);
@@ -73,10 +82,11 @@ export function createDatabase(db: Firestore): Database {
         const snapshot = await getDoc(doc(db, path));
         return snapshot.exists() ? fromFirestore(snapshot.data()) : null;
       }),
-    setDoc: (path, data) => guard(() => setDoc(doc(db, path), data)),
-    mergeDoc: (path, data) => guard(() => setDoc(doc(db, path), data, { merge: true })),
-    updateDoc: (path, data) => guard(() => updateDoc(doc(db, path), data)),
-    addDoc: (collectionPath, data) => guard(async () => (await addDoc(collection(db, collectionPath), data)).id),
+    setDoc: (path, data) => guard(() => setDoc(doc(db, path), flat('setDoc', data, path))),
+    mergeDoc: (path, data) => guard(() => setDoc(doc(db, path), flat('mergeDoc', data, path), { merge: true })),
+    updateDoc: (path, data) => guard(() => updateDoc(doc(db, path), flat('updateDoc', data, path))),
+    addDoc: (collectionPath, data) =>
+      guard(async () => (await addDoc(collection(db, collectionPath), flat('addDoc', data, collectionPath))).id),
     deleteDoc: (path) => guard(() => deleteDoc(doc(db, path))),
     getCollection: (collectionPath) => guard(() => records(collection(db, collectionPath))),
     queryEqual: (collectionPath, field, value) =>

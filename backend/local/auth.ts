@@ -2,9 +2,9 @@
 import { canonicalEmail } from '../email';
 import type { Auth, AuthListener, AuthUser } from '../types';
 import { authError } from './errors';
-import { hashPassword, verifyPassword } from './password';
+import { defaultIterations, dummyHash, hashPassword, verifyPassword } from './password';
 import { newUid } from './random';
-import type { LocalState } from './state';
+import { accountEntry, accountRemoval, sessionEntry, type LocalState } from './state';
 
 export interface PasswordResetRequest {
   /** The address as given. */
@@ -19,6 +19,8 @@ export interface AuthHooks {
   state(): LocalState;
   injectFailure(operation: string, paths: string | readonly string[]): void;
   passwordIterations(): number | undefined;
+  /** The clock of the sign-in lockout, in ms. */
+  now(): number;
 }
 
 /** Stricter than the Auth emulator's /^[^@]+@[^@]+$/ (production refuses blanks and dot-less domains). */
@@ -26,6 +28,10 @@ const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 const MIN_PASSWORD = 6;
 /** Firebase refuses to delete an account whose last sign-in is older than this. */
 export const RECENT_LOGIN_MS = 5 * 60 * 1000;
+
+/** After this many failed sign-ins in a row for one address, sign-in is refused for LOCKOUT_MS. */
+export const MAX_FAILED_SIGN_INS = 5;
+export const LOCKOUT_MS = 15 * 60 * 1000;
 
 /** A failing listener must not stop the others nor surface as an unhandled rejection. */
 function call(listener: AuthListener, user: AuthUser | null): void {
@@ -44,6 +50,8 @@ export class LocalAuth implements Auth {
   /** uid of the last report to the listeners; undefined before the first. */
   private reported: string | null | undefined = undefined;
   readonly outbox: PasswordResetRequest[] = [];
+  /** Failed sign-ins in a row per lower-cased address, known or not (a lockout must not tell which). */
+  private readonly failedSignIns = new Map<string, { count: number; lockedUntil: number }>();
 
   constructor(private readonly hooks: AuthHooks) {}
 
@@ -60,10 +68,11 @@ export class LocalAuth implements Auth {
     if (this.reported !== undefined) this.report();
   }
 
-  /** Forgets the signed-in user without reporting (the state is being reloaded). */
+  /** Forgets the signed-in user and the failed sign-ins without reporting (the state is being reloaded). */
   forget(): void {
     this.user = null;
     this.authenticatedAt = null;
+    this.failedSignIns.clear();
   }
 
   async createUser(email: string, password: string): Promise<AuthUser> {
@@ -79,13 +88,15 @@ export class LocalAuth implements Auth {
 
     const hash = await hashPassword(password, this.hooks.passwordIterations());
     const state = this.hooks.state();
-    // Another sign-up for the same address may have finished while hashing.
-    if (state.accountByEmail(canonical)) throw authError('auth/email-already-in-use');
     const account = { uid: newUid(), email: canonical, password: hash, createdAt: Date.now() };
-    const written = Promise.all([state.addAccount(account), state.setSession(account.uid)]);
+    // Account and session are stored together; only then is the user signed in.
+    await state.commit(() => {
+      // Another sign-up for the same address (in this tab or another) may have finished meanwhile.
+      if (state.accountByEmail(canonical)) throw authError('auth/email-already-in-use');
+      return [accountEntry(account), sessionEntry(account.uid)];
+    });
     this.signedIn({ uid: account.uid, email: account.email });
     this.authenticatedAt = Date.now();
-    await written;
     return this.user!;
   }
 
@@ -94,24 +105,47 @@ export class LocalAuth implements Auth {
     this.hooks.injectFailure('auth.signIn', email);
     if (!EMAIL.test(email)) throw authError('auth/invalid-email');
     if (!password) throw authError('auth/missing-password');
-    const account = this.hooks.state().accountByEmail(canonicalEmail(email));
-    if (!account) throw authError('auth/user-not-found');
-    if (!(await verifyPassword(password, account.password))) throw authError('auth/wrong-password');
-    const written = this.hooks.state().setSession(account.uid);
+    const canonical = canonicalEmail(email);
+    const failed = this.failedSignIns.get(canonical);
+    if (failed && failed.lockedUntil > this.hooks.now()) throw authError('auth/too-many-requests');
+    const account = this.hooks.state().accountByEmail(canonical);
+    // An unknown address costs the same hash as a wrong password and gets the same answer, so that
+    // neither the time nor the reply tells which addresses have an account.
+    const matches = await verifyPassword(password, account?.password ?? dummyHash(this.hooks.passwordIterations()));
+    if (!account || !matches) {
+      this.recordFailure(canonical);
+      throw authError('auth/invalid-credential');
+    }
+    this.failedSignIns.delete(canonical);
+    // A hash of fewer rounds (an earlier version's) is made again at today's strength, stored with the session.
+    const iterations = this.hooks.passwordIterations() ?? defaultIterations();
+    const strengthened =
+      account.password.iterations < iterations ? { ...account, password: await hashPassword(password, iterations) } : null;
+    const state = this.hooks.state();
+    await state.commit(() => {
+      if (!state.accounts.has(account.uid)) throw authError('auth/invalid-credential');
+      return [...(strengthened ? [accountEntry(strengthened)] : []), sessionEntry(account.uid)];
+    });
     this.signedIn({ uid: account.uid, email: account.email });
     this.authenticatedAt = Date.now();
-    await written;
     return this.user!;
+  }
+
+  private recordFailure(email: string): void {
+    const now = this.hooks.now();
+    const previous = this.failedSignIns.get(email);
+    // A lockout that has run out starts a fresh count.
+    const count = previous?.lockedUntil === 0 ? previous.count + 1 : 1;
+    this.failedSignIns.set(email, count >= MAX_FAILED_SIGN_INS ? { count: 0, lockedUntil: now + LOCKOUT_MS } : { count, lockedUntil: 0 });
   }
 
   async signOut(): Promise<void> {
     await this.hooks.ready();
     this.hooks.injectFailure('auth.signOut', this.user?.email ?? '');
-    const written = this.hooks.state().setSession(null);
+    await this.hooks.state().commit(() => [sessionEntry(null)]);
     this.user = null;
     this.authenticatedAt = null;
     this.report();
-    await written;
   }
 
   async reauthenticate(password: string): Promise<void> {
@@ -131,11 +165,15 @@ export class LocalAuth implements Auth {
     if (this.authenticatedAt === null || Date.now() - this.authenticatedAt > RECENT_LOGIN_MS) {
       throw authError('auth/requires-recent-login');
     }
-    const written = this.hooks.state().removeAccount(account.uid);
+    const state = this.hooks.state();
+    // The account and its session go in one write; only then is the user signed out.
+    await state.commit(() => [
+      accountRemoval(account.uid),
+      ...(state.sessionUid === account.uid ? [sessionEntry(null)] : []),
+    ]);
     this.user = null;
     this.authenticatedAt = null;
     this.report();
-    await written;
   }
 
   async sendPasswordResetEmail(email: string): Promise<void> {
@@ -157,7 +195,9 @@ export class LocalAuth implements Auth {
 
   onAuthStateChanged(listener: AuthListener): () => void {
     this.listeners.add(listener);
-    void this.hooks.ready().then(() => {
+    // Unreadable stored data: nobody is signed in, and every account operation fails with `unavailable`.
+    const settled = this.hooks.ready().catch(() => undefined);
+    void settled.then(() => {
       if (this.listeners.has(listener)) {
         if (this.reported === undefined) this.reported = this.user?.uid ?? null;
         call(listener, this.user);

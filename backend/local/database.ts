@@ -1,11 +1,11 @@
 // The Database interface over the embedded state, acting as one identity, with the access rules.
 import { MAX_BATCH_WRITES } from '../limits';
 import type { BatchWrite, Database, DocData, DocRecord, FieldValue } from '../types';
-import { checkedData, collectionSegments, copyData, docSegments } from './encoding';
+import { checkDocumentSize, checkedData, collectionSegments, copyData, docSegments } from './encoding';
 import { invalidArgument, notFoundForUpdate, permissionDenied } from './errors';
 import { newDocId } from './random';
 import { allowsDoc, type DocRequest, type Identity, type RuleContext } from './rules';
-import type { DocChange, LocalState } from './state';
+import { docEntry, type EntryChange, type LocalState } from './state';
 
 /** Who acts: an identity (or null, nobody signed in), or the administrator that bypasses the rules. */
 export type Actor = { kind: 'user'; identity: () => Identity | null } | { kind: 'admin' };
@@ -31,7 +31,7 @@ export function createDatabase(actor: Actor, hooks: DatabaseHooks): Database {
     if (!allowsDoc(actor.identity(), request, contextOf(state))) throw permissionDenied();
   };
 
-  /** Waits for the state, then fails if asked to; everything after runs without awaiting until the write. */
+  /** Waits for the state, then fails if asked to. Writes then read and check the state inside `commit`. */
   const begin = async (operation: string, paths: string | readonly string[]) => {
     await hooks.ready();
     hooks.injectFailure(operation, paths);
@@ -51,15 +51,18 @@ export function createDatabase(actor: Actor, hooks: DatabaseHooks): Database {
     const fields = checkedData(data, operation, path);
     const state = await begin(`db.${operation}`, path);
     const { collection, id } = split(parts);
-    const existing = state.getDoc(collection, id);
-    const result = operation === 'setDoc' ? fields : { ...(existing ?? {}), ...fields };
-    if (existing || operation === 'updateDoc') {
-      check(state, { op: 'update', path: parts, resource: existing, data: result });
-      if (!existing) throw notFoundForUpdate(path);
-    } else {
-      check(state, { op: 'create', path: parts, data: result });
-    }
-    await state.putDoc(collection, id, result);
+    await state.commit(() => {
+      const existing = state.getDoc(collection, id);
+      const result = operation === 'setDoc' ? fields : { ...(existing ?? {}), ...fields };
+      checkDocumentSize(parts, result);
+      if (existing || operation === 'updateDoc') {
+        check(state, { op: 'update', path: parts, resource: existing, data: result });
+        if (!existing) throw notFoundForUpdate(path);
+      } else {
+        check(state, { op: 'create', path: parts, data: result });
+      }
+      return [docEntry(collection, id, result)];
+    });
   }
 
   /** Checks every write against the state before the batch plus the batch's earlier writes, then applies all at once. */
@@ -73,27 +76,30 @@ export function createDatabase(actor: Actor, hooks: DatabaseHooks): Database {
       fields: write.op === 'delete' ? null : checkedData(write.data, `WriteBatch.${write.op}`, write.path),
     }));
     const state = await begin('db.batch', writes.map((write) => write.path));
-    const written = new Map<string, DocData | null>();
-    const changes: DocChange[] = [];
-    for (const { write, parts, fields } of planned) {
-      const { collection, id } = split(parts);
-      const key = parts.join('/');
-      const existing = written.has(key) ? written.get(key)! : state.getDoc(collection, id);
-      let result: DocData | null = null;
-      if (write.op === 'delete') {
-        check(state, { op: 'delete', path: parts, resource: existing });
-      } else if (write.op === 'set' && !existing) {
-        result = fields;
-        check(state, { op: 'create', path: parts, data: fields! });
-      } else {
-        result = write.op === 'set' ? fields : { ...(existing ?? {}), ...fields };
-        check(state, { op: 'update', path: parts, resource: existing, data: result! });
-        if (!existing) throw notFoundForUpdate(write.path);
+    await state.commit(() => {
+      const written = new Map<string, DocData | null>();
+      const changes: EntryChange[] = [];
+      for (const { write, parts, fields } of planned) {
+        const { collection, id } = split(parts);
+        const key = parts.join('/');
+        const existing = written.has(key) ? written.get(key)! : state.getDoc(collection, id);
+        let result: DocData | null = null;
+        if (write.op === 'delete') {
+          check(state, { op: 'delete', path: parts, resource: existing });
+        } else if (write.op === 'set' && !existing) {
+          result = fields;
+          check(state, { op: 'create', path: parts, data: fields! });
+        } else {
+          result = write.op === 'set' ? fields : { ...(existing ?? {}), ...fields };
+          check(state, { op: 'update', path: parts, resource: existing, data: result! });
+          if (!existing) throw notFoundForUpdate(write.path);
+        }
+        if (result) checkDocumentSize(parts, result);
+        written.set(key, result);
+        changes.push(docEntry(collection, id, result));
       }
-      written.set(key, result);
-      changes.push({ collection, id, data: result });
-    }
-    if (changes.length > 0) await state.putDocs(changes);
+      return changes;
+    });
   }
 
   async function increment(path: string, field: string, by: number): Promise<number> {
@@ -101,17 +107,21 @@ export function createDatabase(actor: Actor, hooks: DatabaseHooks): Database {
     checkedData({ [field]: by }, 'increment', path);
     const state = await begin('db.increment', path);
     const { collection, id } = split(parts);
-    const existing = state.getDoc(collection, id);
-    // Firebase reads the document first, in a transaction, so the read is judged as well.
-    check(state, { op: 'get', path: parts, resource: existing });
-    if (!existing) throw notFoundForUpdate(path);
-    const current = existing[field] ?? 0;
-    if (typeof current !== 'number') throw invalidArgument(`Field ${field} of ${path} is not a number.`);
-    const total = current + by;
-    const result = { ...existing, [field]: total };
-    check(state, { op: 'update', path: parts, resource: existing, data: result });
-    // Memory changes before the next await, so concurrent increments each see the other's total.
-    await state.putDoc(collection, id, result);
+    let total = 0;
+    // Read, check and write inside one commit, so concurrent increments each see the other's total.
+    await state.commit(() => {
+      const existing = state.getDoc(collection, id);
+      // Firebase reads the document first, in a transaction, so the read is judged as well.
+      check(state, { op: 'get', path: parts, resource: existing });
+      if (!existing) throw notFoundForUpdate(path);
+      const current = existing[field] ?? 0;
+      if (typeof current !== 'number') throw invalidArgument(`Field ${field} of ${path} is not a number.`);
+      total = current + by;
+      const result = { ...existing, [field]: total };
+      checkDocumentSize(parts, result);
+      check(state, { op: 'update', path: parts, resource: existing, data: result });
+      return [docEntry(collection, id, result)];
+    });
     return total;
   }
 
@@ -132,18 +142,23 @@ export function createDatabase(actor: Actor, hooks: DatabaseHooks): Database {
       const fields = checkedData(data, 'addDoc', collectionPath);
       const state = await begin('db.addDoc', collectionPath);
       const id = newDocId();
-      check(state, { op: 'create', path: [...parts, id], data: fields });
-      await state.putDoc(collectionPath, id, fields);
+      checkDocumentSize([...parts, id], fields);
+      await state.commit(() => {
+        check(state, { op: 'create', path: [...parts, id], data: fields });
+        return [docEntry(collectionPath, id, fields)];
+      });
       return id;
     },
     async deleteDoc(path) {
       const parts = docSegments(path);
       const state = await begin('db.deleteDoc', path);
       const { collection, id } = split(parts);
-      const existing = state.getDoc(collection, id);
-      check(state, { op: 'delete', path: parts, resource: existing });
-      // Firestore records a delete even of a missing document; nothing to write here then.
-      if (existing) await state.removeDoc(collection, id);
+      await state.commit(() => {
+        const existing = state.getDoc(collection, id);
+        check(state, { op: 'delete', path: parts, resource: existing });
+        // Firestore records a delete even of a missing document; nothing to write here then.
+        return existing ? [docEntry(collection, id, null)] : [];
+      });
     },
     async getCollection(collectionPath) {
       const parts = collectionSegments(collectionPath);

@@ -1,6 +1,18 @@
-// Paths and field values as Firestore accepts them, and their stored (JSON) form.
+// Paths and field values as Firestore accepts them, with its limits, and their stored (JSON) form.
+import { checkFlatFieldNames } from '../fieldNames';
 import type { DocData, FieldValue } from '../types';
 import { invalidArgument } from './errors';
+
+/** Firestore's limits: a collection or document id, and a field name, in UTF-8 bytes; a whole document. */
+export const MAX_ID_BYTES = 1500;
+export const MAX_FIELD_NAME_BYTES = 1500;
+export const MAX_DOCUMENT_BYTES = 1_048_576;
+/** Firestore's timestamps run from 0001-01-01T00:00:00Z to 9999-12-31T23:59:59.999999999Z. */
+const MIN_TIMESTAMP_MS = Date.parse('0001-01-01T00:00:00.000Z');
+const MAX_TIMESTAMP_MS = Date.parse('9999-12-31T23:59:59.999Z');
+
+const encoder = new TextEncoder();
+const utf8Bytes = (text: string) => encoder.encode(text).length;
 
 function segments(path: string): string[] {
   if (typeof path !== 'string' || path === '') throw invalidArgument(`Invalid path: ${JSON.stringify(path)}`);
@@ -8,6 +20,9 @@ function segments(path: string): string[] {
   for (const part of parts) {
     if (part === '' || part === '.' || part === '..' || /^__.*__$/.test(part)) {
       throw invalidArgument(`Invalid path "${path}": segment ${JSON.stringify(part)} is not allowed.`);
+    }
+    if (utf8Bytes(part) > MAX_ID_BYTES) {
+      throw invalidArgument(`Invalid path "${path.slice(0, 100)}…": an id is longer than ${MAX_ID_BYTES} bytes.`);
     }
   }
   return parts;
@@ -34,20 +49,60 @@ export function checkedData(data: DocData, operation: string, path: string): Doc
     throw invalidArgument(`Function ${operation}() called with invalid data. Data must be an object (document ${path}).`);
   }
   const copy: DocData = {};
+  checkFlatFieldNames(operation, Object.keys(data), path);
   for (const [field, value] of Object.entries(data)) {
-    if (field === '' || /^__.*__$/.test(field)) {
-      throw invalidArgument(`Function ${operation}() called with an invalid field name ${JSON.stringify(field)} (document ${path}).`);
+    if (field === '' || /^__.*__$/.test(field) || utf8Bytes(field) > MAX_FIELD_NAME_BYTES) {
+      throw invalidArgument(
+        `Function ${operation}() called with an invalid field name ${JSON.stringify(field.slice(0, 100))}: names must not be empty, begin and end with "__", or be longer than ${MAX_FIELD_NAME_BYTES} bytes (document ${path}).`,
+      );
     }
     copy[field] = checkedValue(value as unknown, operation, field, path);
   }
   return copy;
 }
 
+/**
+ * A stored document's size as Firestore counts it: its name (each id's UTF-8 bytes + 1, plus 16), each
+ * field name's bytes + 1, each value (a string's bytes + 1, a number or timestamp 8, a boolean 1), plus 32.
+ * A data: URL of a picture (this backend's download URLs on the web, whole photos) counts as the short
+ * https URL Firebase Storage gives instead.
+ */
+export function documentBytes(pathParts: readonly string[], data: DocData): number {
+  let size = 16 + 32;
+  for (const part of pathParts) size += utf8Bytes(part) + 1;
+  for (const [field, value] of Object.entries(data)) {
+    size += utf8Bytes(field) + 1;
+    if (typeof value === 'string') size += (/^data:image\/[a-z]+;base64,/.test(value) ? STORAGE_URL_BYTES : utf8Bytes(value)) + 1;
+    else if (typeof value === 'boolean') size += 1;
+    else size += 8;
+  }
+  return size;
+}
+
+/** About the length of a Firebase Storage download URL (bucket, object path and token). */
+const STORAGE_URL_BYTES = 200;
+
+/** Refuses a document larger than Firestore stores. */
+export function checkDocumentSize(pathParts: readonly string[], data: DocData): void {
+  const size = documentBytes(pathParts, data);
+  if (size > MAX_DOCUMENT_BYTES) {
+    throw invalidArgument(
+      `Document '${pathParts.join('/')}' cannot be written because its size (${size.toLocaleString('en-US')} bytes) exceeds the maximum allowed size of ${MAX_DOCUMENT_BYTES.toLocaleString('en-US')} bytes.`,
+    );
+  }
+}
+
 function checkedValue(value: unknown, operation: string, field: string, path: string): FieldValue {
   if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value;
   if (value instanceof Date) {
-    if (Number.isNaN(value.getTime())) {
+    const time = value.getTime();
+    if (Number.isNaN(time)) {
       throw invalidArgument(`Function ${operation}() called with an invalid Date (found in field ${field} in document ${path}).`);
+    }
+    if (time < MIN_TIMESTAMP_MS || time > MAX_TIMESTAMP_MS) {
+      throw invalidArgument(
+        `Function ${operation}() called with a date outside the years 1 to 9999 (found in field ${field} in document ${path}).`,
+      );
     }
     return new Date(value.getTime());
   }

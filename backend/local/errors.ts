@@ -15,6 +15,9 @@ export const AUTH_MESSAGES = {
   'auth/email-already-in-use': 'The email address is already in use by another account.',
   'auth/user-not-found': 'There is no user record corresponding to this identifier. The user may have been deleted.',
   'auth/wrong-password': 'The password is invalid or the user does not have a password.',
+  'auth/invalid-credential': 'The supplied auth credential is incorrect, malformed or has expired.',
+  'auth/too-many-requests':
+    'Access to this account has been temporarily disabled due to many failed login attempts. You can immediately restore it by resetting your password or you can try again later.',
   'auth/requires-recent-login':
     'This operation is sensitive and requires recent authentication. Log in again before retrying this request.',
   'auth/null-user': 'No user is signed in.',
@@ -42,4 +45,19 @@ export function unavailable(operation: string): BackendError {
     return new BackendError('storage/unknown', 'An unknown error occurred, please check the error payload for server response.');
   }
   return new BackendError('unavailable', 'Failed to reach the backend because the client is offline.');
+}
+
+/** Every operation, while the data stored on the device could not be read at start. */
+export const storeUnavailable = () =>
+  new BackendError(
+    'unavailable',
+    'The data stored on this device could not be read, so nothing can be shown or saved. Close the app and open it again.',
+  );
+
+/** A write that persistence refused (storage full, I/O error): nothing was changed. */
+export function notSaved(cause: unknown): BackendError {
+  if (cause instanceof BackendError) return cause;
+  const error = new BackendError('unavailable', 'The change could not be saved on this device, so nothing was changed.');
+  (error as { cause?: unknown }).cause = cause;
+  return error;
 }

@@ -35,11 +35,10 @@ export function createFileStorage(hooks: FileStorageHooks): FileStorage {
       hooks.injectFailure('storage.getDownloadURL', path);
       check({ op: 'read', path });
       const state = hooks.state();
-      if (!state.files.has(path)) throw storageObjectNotFound(path);
-      // The bytes of the latest upload are on disk once the queue is idle.
-      await state.idle();
+      // Memory names a file only once its bytes and entry are stored.
       const file = state.files.get(path);
-      const url = file ? await state.persistence.fileUrl(file.name, file.contentType) : null;
+      if (!file) throw storageObjectNotFound(path);
+      const url = await state.persistence.fileUrl(file.name, file.contentType);
       if (url === null) throw storageObjectNotFound(path);
       return url;
     },

@@ -44,16 +44,20 @@ export type LocalOperation =
 export type PathMatcher = string | RegExp | ((path: string) => boolean);
 
 export interface LocalBackendOptions {
-  /** Separates this instance's stored data from others' (AsyncStorage key prefix, IndexedDB name, folder). */
+  /** Separates this instance's stored data from others' (folder names on Android, IndexedDB name on the web). */
   namespace?: string;
-  /** Where state is kept; by default the platform's (AsyncStorage + files on Android, IndexedDB on the web). */
+  /** Where state is kept; by default the platform's (files on Android, IndexedDB on the web). */
   persistence?: Persistence;
   /** PBKDF2 iterations for new password hashes; the default is the strength meant for real use (see password.ts). */
   passwordIterations?: number;
+  /** The clock of the sign-in lockout (ms); by default the real one. */
+  now?: () => number;
 }
 
 export interface LocalBackend extends Backend {
   readonly kind: 'local';
+  /** PBKDF2 iterations for new password hashes (tests lower it to stay fast); undefined: the default. */
+  passwordIterations: number | undefined;
   /** A Database that bypasses the access rules, for seeding. Never failed by `failNext`. */
   readonly adminDb: Database;
   /** A Database acting as this identity (null: nobody signed in), under the access rules; never failed by `failNext`. */
@@ -93,8 +97,10 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
   const state = new LocalState(persistence);
   const failures: QueuedFailure[] = [];
   let loading: Promise<void> = Promise.resolve();
+  let passwordIterations = options.passwordIterations;
 
-  const ready = () => loading;
+  /** Rejects with `unavailable` while the stored data could not be read. */
+  const ready = () => state.ready();
   const injectFailure = (operation: string, paths: string | readonly string[]) => {
     const index = failures.findIndex((f) => f.operation === operation && matches(f.path, paths));
     if (index >= 0) throw failures.splice(index, 1)[0].error;
@@ -104,17 +110,14 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     ready,
     state: () => state,
     injectFailure,
-    passwordIterations: () => options.passwordIterations,
+    passwordIterations: () => passwordIterations,
+    now: options.now ?? Date.now,
   });
+  // Another tab signed in or out: this one follows, as Firebase's web persistence does.
+  state.onExternalChange = () => auth.restore();
 
   const load = () => {
-    loading = state
-      .load()
-      .catch(() => {
-        state.clearMemory();
-        console.warn('Embedded backend: stored data could not be read; starting empty');
-      })
-      .then(() => auth.restore());
+    loading = state.load().then(() => auth.restore());
     return loading;
   };
 
@@ -134,6 +137,12 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     db,
     storage,
     adminDb,
+    get passwordIterations() {
+      return passwordIterations;
+    },
+    set passwordIterations(iterations) {
+      passwordIterations = iterations;
+    },
     dbAs(identity) {
       const fixed = identity ? { uid: identity.uid, email: identity.email === null ? null : canonicalEmail(identity.email) } : null;
       return createDatabase({ kind: 'user', identity: () => fixed }, testHooks);
@@ -146,15 +155,15 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
       failures.length = 0;
       auth.outbox.length = 0;
       await state.clearAll();
+      auth.forget();
       auth.restore();
     },
-    async restart() {
-      await loading;
-      await state.idle();
+    restart() {
+      // The reload queues behind every write asked for so far; observers that subscribe from now on wait for it.
       failures.length = 0;
       auth.outbox.length = 0;
       auth.forget();
-      await load();
+      return load();
     },
     get passwordResetOutbox() {
       return auth.outbox;

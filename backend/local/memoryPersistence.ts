@@ -9,6 +9,7 @@ export function memoryPersistence(): Persistence {
     async loadEntries() {
       return new Map(entries);
     },
+    // Synchronous, so a group is applied whole.
     async writeEntries(changes: readonly EntryChange[]) {
       for (const [key, value] of changes) {
         if (value === null) entries.delete(key);
@@ -23,6 +24,9 @@ export function memoryPersistence(): Persistence {
     },
     async deleteFile(name) {
       files.delete(name);
+    },
+    async listFiles() {
+      return [...files.keys()];
     },
     async fileUrl(name, contentType) {
       const file = files.get(name);

@@ -1,16 +1,15 @@
 // Passwords are never stored: only a salted PBKDF2-SHA256 hash, compared in constant time.
-import { pbkdf2Async } from '@noble/hashes/pbkdf2';
-import { sha256 } from '@noble/hashes/sha2';
-
+import { pbkdf2Sha256 } from './pbkdf2';
 import { randomBytes } from './random';
 
 /**
- * Iterations for new hashes. 100,000 PBKDF2-SHA256 rounds take about 50 ms where WebCrypto exists (web
- * browsers, Node/Jest). Android's JavaScript engine has no WebCrypto, so there the pure-JS fallback
- * runs at roughly a tenth of that speed or worse: 20,000 rounds there keep sign-in around a second on
- * a mid-range phone. Each stored hash records its own count, so both verify anywhere.
+ * Iterations for new hashes: 600,000 PBKDF2-SHA256 rounds (current guidance) where WebCrypto exists (web
+ * browsers, Node/Jest: about 0.2 s on a desktop core). Android's JavaScript engine (Hermes) has no
+ * WebCrypto, so there pbkdf2.ts derives in plain JavaScript: about 40 to 50 µs a round in Hermes's
+ * interpreter on a desktop core (20,000 rounds: 0.75 to 1 s), two to three times that on a phone.
+ * Each stored hash records its own count, so hashes made anywhere, with any count, verify anywhere.
  */
-export const WEBCRYPTO_ITERATIONS = 100_000;
+export const WEBCRYPTO_ITERATIONS = 600_000;
 export const PURE_JS_ITERATIONS = 20_000;
 
 export interface PasswordHash {
@@ -47,7 +46,7 @@ async function derive(password: string, salt: Uint8Array, iterations: number): P
     const bits = await webCrypto.deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt, iterations }, key, 256);
     return new Uint8Array(bits);
   }
-  return pbkdf2Async(sha256, utf8(password), salt, { c: iterations, dkLen: 32 });
+  return pbkdf2Sha256(utf8(password), salt, iterations, 32);
 }
 
 export async function hashPassword(password: string, iterations = defaultIterations()): Promise<PasswordHash> {
@@ -60,6 +59,14 @@ export async function verifyPassword(password: string, stored: PasswordHash): Pr
   const expected = fromBase64(stored.hash);
   const actual = await derive(password, fromBase64(stored.salt), stored.iterations);
   return constantTimeEqual(actual, expected);
+}
+
+/**
+ * What a sign-in for an unknown address is checked against: the same work as a real account's hash,
+ * and never a match (no password derives to all zero bytes in practice).
+ */
+export function dummyHash(iterations = defaultIterations()): PasswordHash {
+  return { algorithm: 'pbkdf2-sha256', iterations, salt: toBase64(new Uint8Array(16)), hash: toBase64(new Uint8Array(32)) };
 }
 
 export function constantTimeEqual(a: Uint8Array, b: Uint8Array): boolean {

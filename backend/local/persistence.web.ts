@@ -1,10 +1,30 @@
 // Web: IndexedDB (localStorage is far too small for photos). Entries in one object store, file bytes in
 // another; a file is served as a data: URL built from its bytes, which survives a reload.
-import type { CreatePersistence, EntryChange, Persistence } from './persistenceTypes';
+// Every tab of the app opens the same database but keeps its own memory: a Web Lock lets one tab write
+// at a time, a counter in the database tells a tab that others wrote since it last looked, and a
+// BroadcastChannel hands the other tabs each write group as it is stored.
+import type { CreatePersistence, EntryChange, Persistence, SharedStore } from './persistenceTypes';
 import { toBase64 } from './password';
 
 const ENTRIES = 'entries';
 const FILES = 'files';
+const META = 'meta';
+const VERSION = 'version';
+
+type LockManager = { request<T>(name: string, work: () => Promise<T>): Promise<T> };
+
+/** Where the browser has no Web Locks (tests), instances of this page take turns through one chain per name. */
+const chains = new Map<string, Promise<unknown>>();
+function chained<T>(name: string, work: () => Promise<T>): Promise<T> {
+  const run = (chains.get(name) ?? Promise.resolve()).then(work);
+  chains.set(
+    name,
+    run.catch(() => undefined),
+  );
+  return run;
+}
+
+type Announcement = { changes: readonly EntryChange[] | null; version: number };
 
 type StoredFile = { bytes: Uint8Array; contentType: string };
 
@@ -30,13 +50,24 @@ export const createDefaultPersistence: CreatePersistence = (namespace: string): 
   const database = () => {
     if (!opened) {
       opened = new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(namespace, 1);
+        const request = indexedDB.open(namespace, 2);
         request.onupgradeneeded = () => {
-          request.result.createObjectStore(ENTRIES);
-          request.result.createObjectStore(FILES);
+          const names = request.result.objectStoreNames;
+          for (const name of [ENTRIES, FILES, META]) if (!names.contains(name)) request.result.createObjectStore(name);
         };
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          // A newer version of the app opened in another tab upgrades the database: let it.
+          request.result.onversionchange = () => {
+            request.result.close();
+            opened = null;
+          };
+          resolve(request.result);
+        };
+        request.onerror = () => {
+          // The next call tries again (the first read at start is retried).
+          opened = null;
+          reject(request.error);
+        };
       });
     }
     return opened;
@@ -47,6 +78,37 @@ export const createDefaultPersistence: CreatePersistence = (namespace: string): 
     work(transaction.objectStore(store));
     await completed(transaction);
   }
+
+  const locks = (globalThis as { navigator?: { locks?: LockManager } }).navigator?.locks;
+  const channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(namespace) : null;
+  // A channel keeps a Node process (tests) alive; a page does not mind.
+  (channel as { unref?: () => void } | null)?.unref?.();
+
+  /** Runs `work` on the given stores in one transaction that also counts one more version, and tells the other tabs. */
+  async function versioned(stores: string[], work: (transaction: IDBTransaction) => void, changes: Announcement['changes']) {
+    const transaction = (await database()).transaction([...stores, META], 'readwrite');
+    const meta = transaction.objectStore(META);
+    let version = 0;
+    const read = meta.get(VERSION);
+    read.onsuccess = () => {
+      version = ((read.result as number | undefined) ?? 0) + 1;
+      meta.put(version, VERSION);
+    };
+    work(transaction);
+    await completed(transaction);
+    channel?.postMessage({ changes, version } satisfies Announcement);
+  }
+
+  const shared: SharedStore = {
+    exclusive: (work) => (locks ? locks.request(namespace, work) : chained(namespace, work)),
+    async version() {
+      const transaction = (await database()).transaction(META, 'readonly');
+      return ((await promised(transaction.objectStore(META).get(VERSION))) as number | undefined) ?? 0;
+    },
+    onWrite(listener) {
+      if (channel) channel.onmessage = (event: MessageEvent<Announcement>) => listener(event.data.changes, event.data.version);
+    },
+  };
 
   async function getFile(name: string): Promise<StoredFile | null> {
     const transaction = (await database()).transaction(FILES, 'readonly');
@@ -63,13 +125,19 @@ export const createDefaultPersistence: CreatePersistence = (namespace: string): 
       keys.forEach((key, i) => entries.set(String(key), values[i] as string));
       return entries;
     },
+    // One transaction: IndexedDB stores all of it or none.
     async writeEntries(changes: readonly EntryChange[]) {
-      await run(ENTRIES, 'readwrite', (store) => {
-        for (const [key, value] of changes) {
-          if (value === null) store.delete(key);
-          else store.put(value, key);
-        }
-      });
+      await versioned(
+        [ENTRIES],
+        (transaction) => {
+          const store = transaction.objectStore(ENTRIES);
+          for (const [key, value] of changes) {
+            if (value === null) store.delete(key);
+            else store.put(value, key);
+          }
+        },
+        changes,
+      );
     },
     async writeFile(name, bytes, contentType) {
       await run(FILES, 'readwrite', (store) => store.put({ bytes: bytes.slice(), contentType }, name));
@@ -82,6 +150,10 @@ export const createDefaultPersistence: CreatePersistence = (namespace: string): 
       urls.delete(name);
       await run(FILES, 'readwrite', (store) => store.delete(name));
     },
+    async listFiles() {
+      const transaction = (await database()).transaction(FILES, 'readonly');
+      return (await promised(transaction.objectStore(FILES).getAllKeys())).map(String);
+    },
     async fileUrl(name, contentType) {
       const cached = urls.get(name);
       if (cached) return cached;
@@ -93,10 +165,15 @@ export const createDefaultPersistence: CreatePersistence = (namespace: string): 
     },
     async clear() {
       urls.clear();
-      const transaction = (await database()).transaction([ENTRIES, FILES], 'readwrite');
-      transaction.objectStore(ENTRIES).clear();
-      transaction.objectStore(FILES).clear();
-      await completed(transaction);
+      await versioned(
+        [ENTRIES, FILES],
+        (transaction) => {
+          transaction.objectStore(ENTRIES).clear();
+          transaction.objectStore(FILES).clear();
+        },
+        null,
+      );
     },
+    shared,
   };
 };

@@ -6,16 +6,30 @@ export type EntryChange = readonly [key: string, value: string | null];
 export interface Persistence {
   /** Every stored entry: key → JSON text. */
   loadEntries(): Promise<Map<string, string>>;
-  /** Applies the changes in order; a null value removes the entry. */
+  /** Applies the changes as one group: after a failure or a crash, either all of them are stored or none. */
   writeEntries(changes: readonly EntryChange[]): Promise<void>;
   /** Stores file bytes under `name` (names are never reused: each upload gets a new one). */
   writeFile(name: string, bytes: Uint8Array, contentType: string): Promise<void>;
   readFile(name: string): Promise<Uint8Array | null>;
   deleteFile(name: string): Promise<void>;
+  /** The names of every stored file, to find those no entry refers to any more. */
+  listFiles(): Promise<string[]>;
   /** A URL that serves the file, stable across restarts; null when the file is gone. */
   fileUrl(name: string, contentType: string): Promise<string | null>;
   /** Removes every entry and file of this namespace. */
   clear(): Promise<void>;
+  /** Present where several live instances share the store (web tabs). */
+  shared?: SharedStore;
+}
+
+/** How instances over one store (browser tabs) stay consistent: one writes at a time, and hears the others. */
+export interface SharedStore {
+  /** Runs `work` while no other instance runs its own. */
+  exclusive<T>(work: () => Promise<T>): Promise<T>;
+  /** Counts the write groups (and clears) of every instance; each `writeEntries` adds one. */
+  version(): Promise<number>;
+  /** Tells of another instance's write group, with the version it produced; null changes: the store was cleared. */
+  onWrite(listener: (changes: readonly EntryChange[] | null, version: number) => void): void;
 }
 
 export type CreatePersistence = (namespace: string) => Persistence;

@@ -22,12 +22,34 @@ function join(parts: Part[], directory: boolean): string {
 
 const parentOf = (uri: string) => uri.replace(/\/?[^/]+\/?$/, '/');
 
+/** Writes, renames and deletes still allowed before the file system "crashes"; Infinity: no crash planned. */
+let writesLeft = Infinity;
+let changes = 0;
+
+/** Counts one change to the file system; throws, changing nothing, once the planned crash is reached. */
+function change(uri: string) {
+  if (writesLeft <= 0) throw new Error(`Simulated crash before changing ${uri}`);
+  writesLeft -= 1;
+  changes += 1;
+}
+
+/** How many changes the file system has made so far. */
+export const __fileSystemChanges = () => changes;
+
+/**
+ * Lets `count` more changes (file writes, renames, deletes) through, then fails every later one, as
+ * if the app had been killed there; `Infinity` lifts it.
+ */
+export function __crashFileSystemAfter(count: number) {
+  writesLeft = count;
+}
+
 function encode(content: string | Uint8Array): Uint8Array {
   return typeof content === 'string' ? new TextEncoder().encode(content) : new Uint8Array(content);
 }
 
 export class File {
-  readonly uri: string;
+  uri: string;
   constructor(...parts: Part[]) {
     this.uri = join(parts, false);
   }
@@ -42,11 +64,24 @@ export class File {
   }
   create() {
     if (!directories.has(parentOf(this.uri))) throw new Error(`Directory of ${this.uri} does not exist`);
+    change(this.uri);
     if (!files.has(this.uri)) files.set(this.uri, new Uint8Array(0));
   }
   write(content: string | Uint8Array) {
     if (!directories.has(parentOf(this.uri))) throw new Error(`Directory of ${this.uri} does not exist`);
+    change(this.uri);
     files.set(this.uri, encode(content));
+  }
+  /** Moves the file to `newName` in the same directory, in one step; fails when that name is taken. */
+  rename(newName: string) {
+    const target = `${parentOf(this.uri)}${newName}`;
+    const bytes = files.get(this.uri);
+    if (!bytes) throw new Error(`File ${this.uri} does not exist`);
+    if (files.has(target)) throw new Error(`File ${target} already exists`);
+    change(this.uri);
+    files.delete(this.uri);
+    files.set(target, bytes);
+    this.uri = target;
   }
   private read(): Uint8Array {
     const bytes = files.get(this.uri);
@@ -69,7 +104,9 @@ export class File {
     return this.textSync();
   }
   delete() {
-    if (!files.delete(this.uri)) throw new Error(`File ${this.uri} does not exist`);
+    if (!files.has(this.uri)) throw new Error(`File ${this.uri} does not exist`);
+    change(this.uri);
+    files.delete(this.uri);
   }
 }
 
@@ -94,6 +131,7 @@ export class Directory {
   }
   delete() {
     if (!directories.has(this.uri)) throw new Error(`Directory ${this.uri} does not exist`);
+    change(this.uri);
     for (const uri of [...files.keys()]) if (uri.startsWith(this.uri)) files.delete(uri);
     for (const uri of [...directories]) if (uri.startsWith(this.uri)) directories.delete(uri);
   }
@@ -117,6 +155,7 @@ export const Paths = {
 
 /** Empties the in-memory file system (the two base directories stay). */
 export function __resetMemoryFileSystem() {
+  writesLeft = Infinity;
   files.clear();
   directories.clear();
   for (const base of [DOCUMENT, CACHE, 'file:///', 'file:///data/', 'file:///data/user/', 'file:///data/user/0/', 'file:///data/user/0/happy.moments/']) {

@@ -57,3 +57,14 @@ test('with back, the left button shows the back arrow and goes back without open
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
   expect(navigation.dispatch).not.toHaveBeenCalled();
 });
+
+test.each([
+  ['a white bar', { title: 'Settings' }, '#0B6E99'],
+  ['a transparent bar over a dark screen', { title: 'Home', transparent: true }, '#16A6E4'],
+])('on %s the title is the screen heading, in a colour readable there', async (_case, props, color) => {
+  renderHeader(props);
+  await screen.findByText(fontAwesomeGlyph('navicon'));
+  const title = screen.getByRole('heading', { name: props.title });
+  expect(title).toHaveStyle({ color });
+  expect(title).toHaveProp('aria-level', 1);
+});

@@ -4,7 +4,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { clearAlerts, closeAlert, currentAlert, subscribeToAlerts, type AlertButton } from './alertQueue';
 
 const NAVY = '#081A53';
-const TEAL = '#16A6E4';
+// A deeper teal than the brand's, so that the white button labels stay readable (contrast above 4.5:1).
+const TEAL = '#0B6E99';
 const WHITE = '#FFFFFF';
 
 export default function AlertHost() {
@@ -28,10 +29,11 @@ export default function AlertHost() {
   };
 
   return (
-    <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={dismiss}>
+    // On the web, Escape asks the window to close: a cancelable alert is dismissed, the others stay.
+    <Modal aria-label={alert.title} transparent visible animationType="fade" statusBarTranslucent onRequestClose={dismiss}>
       <View style={styles.overlay}>
         {cancelable ? (
-          <Pressable accessibilityLabel="Dismiss" style={StyleSheet.absoluteFill} onPress={dismiss} />
+          <Pressable accessibilityRole="button" accessibilityLabel="Dismiss" style={StyleSheet.absoluteFill} onPress={dismiss} />
         ) : null}
         <View accessible accessibilityRole="alert" style={styles.box}>
           <Text style={styles.title}>{alert.title}</Text>
@@ -83,7 +85,7 @@ const styles = StyleSheet.create({
   title: { color: WHITE, fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
   message: { color: WHITE, fontSize: 15, lineHeight: 21, opacity: 0.9 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, marginTop: 20 },
-  button: { minWidth: 72, paddingVertical: 10, paddingHorizontal: 16, borderRadius: 8, backgroundColor: TEAL },
+  button: { minWidth: 72, minHeight: 44, justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 16, borderRadius: 8, backgroundColor: TEAL },
   cancel: { backgroundColor: 'transparent', borderWidth: 1, borderColor: TEAL },
   pressed: { opacity: 0.7 },
   buttonText: { color: WHITE, fontSize: 15, fontWeight: 'bold', textAlign: 'center' },

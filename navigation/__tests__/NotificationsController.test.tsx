@@ -11,12 +11,18 @@ const mockService = {
   setForegroundHandler: jest.fn(),
   createDefaultChannel: jest.fn(async () => null),
   requestPermission: jest.fn(async () => ({ status: 'granted' })),
-  getPushToken: jest.fn(async () => ({ data: 'ExponentPushToken[test]' })),
+  // Like a device without a push service: the set-up test hands out a token and reads the printed line.
+  getPushToken: jest.fn(async (): Promise<{ data: unknown }> => {
+    throw new Error('No push token');
+  }),
   addTapListener: jest.fn((listener: (data: NotificationData | undefined) => void) => {
     mockTap.listener = listener;
     return mockRemove;
   }),
   getOpeningTapData: jest.fn(async (): Promise<NotificationData | null> => null),
+  createQuietChannel: jest.fn(async () => null),
+  scheduleDaily: jest.fn(async () => 'daily-reminder'),
+  cancelScheduled: jest.fn(async () => {}),
 };
 // Read lazily: the module is imported before this file's constants exist.
 jest.mock('../notificationService', () => ({
@@ -50,7 +56,7 @@ test('a screen in a drawer entry not opened yet is reached by name', async () =>
   await showHome();
   await tap({ screen: 'Notifications' });
   await waitFor(() => expect(currentRoute()?.name).toBe('Notifications'));
-  expect(screen.getByText('Notifications Settings')).toBeTruthy();
+  expect(screen.getByText('Someone mentions me')).toBeTruthy();
 });
 
 test.each([
@@ -74,6 +80,7 @@ test('the tap that opened the app is followed', async () => {
 
 test('the set-up installs the handler, the channel, asks permission and reads the token', async () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  mockService.getPushToken.mockResolvedValueOnce({ data: 'ExponentPushToken[test]' });
   await showHome();
   await waitFor(() => expect(mockService.getPushToken).toHaveBeenCalled());
   expect(mockService.setForegroundHandler).toHaveBeenCalledTimes(1);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 import { navigate } from '../navigationRef';
 import { currentRoute, renderApp, resetBackend, signedIn } from '../../test/app';
@@ -6,7 +7,7 @@ import { currentRoute, renderApp, resetBackend, signedIn } from '../../test/app'
 beforeEach(resetBackend);
 
 const route = () => currentRoute()?.name;
-const entry = (title: string) => screen.getByRole('button', { name: title });
+const entry = (title: string) => screen.getByRole('link', { name: title });
 
 async function openApp(profile?: Parameters<typeof signedIn>[1], email?: string) {
   await signedIn(email, profile);
@@ -50,7 +51,7 @@ test('the entry of the showing stack is highlighted, also deeper in that stack',
 
 test('tapping the header opens the profile', async () => {
   await openApp();
-  fireEvent.press(screen.getByRole('button', { name: 'Open profile' }));
+  fireEvent.press(await screen.findByHintText('Opens your profile'));
   await waitFor(() => expect(route()).toBe('Profile'));
 });
 
@@ -63,5 +64,25 @@ test('the signed-out drawer highlights nothing and its entries lead nowhere', as
     fireEvent.press(entry(title));
   }
   expect(route()).toBe('Sign In');
-  expect(within(screen.getByRole('button', { name: 'Open profile' })).getByText('User Email')).toBeTruthy();
+  expect(within(screen.getByHintText('Opens your profile')).getByText('User Email')).toBeTruthy();
+});
+
+test('signed out, a tap on the header leads nowhere and asks no navigator for a route it lacks', async () => {
+  const error = jest.spyOn(console, 'error');
+  renderApp();
+  fireEvent.press(await screen.findByText('GET STARTED'));
+  await waitFor(() => expect(route()).toBe('Sign In'));
+  fireEvent.press(screen.getByHintText('Opens your profile'));
+  expect(route()).toBe('Sign In');
+  expect(error).not.toHaveBeenCalled();
+  error.mockRestore();
+});
+
+test('the header is one fifth of the screen high, and the entries take only the safe-area insets', async () => {
+  await openApp();
+  const { height } = Dimensions.get('window');
+  expect(await screen.findByHintText('Opens your profile')).toHaveStyle({ height: height / 5 });
+  // The panel's own list: the one holding the entries (the dashboard behind it scrolls too).
+  const list = screen.UNSAFE_getAllByType(ScrollView).find((view) => within(view).queryByText('Settings'))!;
+  expect(StyleSheet.flatten(list.props.style)).toEqual({ flex: 1 });
 });

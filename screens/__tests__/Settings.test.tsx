@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { auth } from '../../backend';
 import { localBackend } from '../../backend/testing/localBackend';
 import { navigate } from '../../navigation/navigationRef';
-import { currentRoute, renderApp, resetBackend, signedIn } from '../../test/app';
+import { closeSampleQuestsAlert, currentRoute, renderApp, resetBackend, signedIn } from '../../test/app';
 
 beforeEach(resetBackend);
 
@@ -11,6 +11,7 @@ async function openSettings() {
   await signedIn();
   renderApp();
   await waitFor(() => expect(currentRoute()?.name).toBe('Home'));
+  await closeSampleQuestsAlert();
   act(() => navigate('Settings'));
   expect(await screen.findByText('Privacy Settings')).toBeTruthy();
 }
@@ -25,6 +26,7 @@ test.each([
   ['User Agreement', 'Agreement', 'Agreement'],
   ['Privacy', 'Privacy', 'Privacy'],
   ['About', 'About', 'About us'],
+  ['Daily Reminder', 'DailyReminder', 'Daily Reminder'],
 ])('the row %s opens the route %s', async (row, route, title) => {
   await openSettings();
   fireEvent.press(screen.getByText(row));

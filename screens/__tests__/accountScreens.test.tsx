@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StatusBar } from 'react-native';
 
 import { auth, db } from '../../backend';
 import { userDoc } from '../../backend/paths';
@@ -24,6 +25,17 @@ async function expectAlert(title: string, message: string) {
 }
 
 describe('welcome screen', () => {
+  const statusBarHidden = () => screen.UNSAFE_queryByType(StatusBar)?.props.hidden;
+
+  test('hides the status bar only while it shows', async () => {
+    renderApp();
+    await screen.findByText('GET STARTED');
+    expect(statusBarHidden()).toBe(true);
+    fireEvent.press(screen.getByText('GET STARTED'));
+    await screen.findByText('Forgot your password?');
+    await waitFor(() => expect(statusBarHidden()).toBeUndefined());
+  });
+
   test('every start without a user begins here and leads to the account screens', async () => {
     renderApp();
     expect(await screen.findByText('Feel joy by connecting with your friends.')).toBeTruthy();
@@ -45,6 +57,8 @@ describe('sign-up', () => {
   });
 
   test('a complete form creates the account, says so and lands on Home', async () => {
+    // The request for "App" waits for the switch of branch: no navigator is asked for a route it lacks.
+    const error = jest.spyOn(console, 'error');
     await openAccountScreen("Don't have an account? Sign Up");
     for (const [placeholder, value] of Object.entries(fields)) type(placeholder, value);
     pressButton('SIGN IN');
@@ -52,7 +66,17 @@ describe('sign-up', () => {
     fireEvent.press(screen.getByText('OK'));
     await waitFor(() => expect(screen.getAllByText('Home').length).toBeGreaterThan(0));
     const uid = auth.currentUser!.uid;
-    expect(await db.getDoc(userDoc(uid))).toEqual({ uid, firstName: 'Ana', lastName: 'Lima', email: 'Ana@Example.com' });
+    // The profile keeps the account's own address, as the sign-in service holds it.
+    expect(await db.getDoc(userDoc(uid))).toEqual({ uid, firstName: 'Ana', lastName: 'Lima', email: 'ana@example.com' });
+    expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
+  });
+
+  test('Enter in the password field sends the form', async () => {
+    await openAccountScreen("Don't have an account? Sign Up");
+    for (const [placeholder, value] of Object.entries(fields)) type(placeholder, value);
+    fireEvent(screen.getByPlaceholderText('Password'), 'submitEditing');
+    await expectAlert('Success', 'Account created successfully');
   });
 
   test('a refused account shows the service message, and "Registration failed" when it has none', async () => {
@@ -83,10 +107,10 @@ describe('sign-in', () => {
     await signedIn('Ana.Lima@Example.com');
     await auth.signOut();
     await openAccountScreen();
-    type('Email', 'ana.lima@example.com');
+    type('Email', 'ANA.LIMA@example.com');
     type('Password', PASSWORD);
     pressButton('SIGN IN');
-    await expectAlert('Welcome', 'Signed in as Ana.Lima@Example.com');
+    await expectAlert('Welcome', 'Signed in as ana.lima@example.com');
   });
 
   test('an account without a profile is signed in all the same, with the error shown', async () => {
@@ -98,6 +122,16 @@ describe('sign-in', () => {
     pressButton('SIGN IN');
     await expectAlert('Sign-in Error', 'User profile not found');
     expect(auth.currentUser?.email).toBe('ghost@example.com');
+  });
+
+  test('Enter in the password field signs in', async () => {
+    await signedIn('ana@example.com');
+    await auth.signOut();
+    await openAccountScreen();
+    type('Email', 'ana@example.com');
+    type('Password', PASSWORD);
+    fireEvent(screen.getByPlaceholderText('Password'), 'submitEditing');
+    await expectAlert('Welcome', 'Signed in as ana@example.com');
   });
 
   test('the focused input is underlined in the button colour', async () => {
@@ -118,6 +152,13 @@ describe('password reset', () => {
     expect(await screen.findByText('Error')).toBeTruthy();
     fireEvent.press(screen.getByText('OK'));
     expect(screen.getByText('RESET PASSWORD')).toBeTruthy();
+  });
+
+  test('Enter in the address field sends the request', async () => {
+    await openAccountScreen('Forgot your password?');
+    type('Email', 'ana@example.com');
+    fireEvent(screen.getByPlaceholderText('Email'), 'submitEditing');
+    await expectAlert('Password Reset', 'A password reset email has been sent to your email address.');
   });
 
   test('an accepted request confirms without repeating the address and goes back', async () => {

@@ -12,11 +12,11 @@ const logo = require('../images/logo.png');
 export default function AccountLayout({ title, children }: { title: string; children: ReactNode }) {
   return (
     <LinearGradient colors={[NAVY_DARK, BLACKISH]} style={styles.fill}>
-      <Block flex safe>
+      <Block flex safe role="main">
         <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
-            <Text size={28} bold color="white" center style={styles.title}>
+            <Text role="heading" aria-level={1} size={28} bold color="white" center style={styles.title}>
               {title}
             </Text>
             <Block style={styles.form}>{children}</Block>
@@ -30,6 +30,9 @@ export default function AccountLayout({ title, children }: { title: string; chil
 /** The small white text of the account screens' links. */
 export const linkText = { size: theme.SIZES.FONT * 0.75, color: theme.COLORS.WHITE } as const;
 
+/** The smallest comfortable tap target, also for the small links. */
+export const TAP_TARGET = 44;
+
 /** The main button of an account form. */
 export function SubmitButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
@@ -42,7 +45,7 @@ export function SubmitButton({ label, onPress }: { label: string; onPress: () =>
 /** The transparent button under an account form that leads to another account screen. */
 export function AccountLink({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Button transparent shadowless small onPress={onPress} textStyle={styles.link}>
+    <Button transparent shadowless small onPress={onPress} style={styles.linkButton} textStyle={styles.link}>
       {label}
     </Button>
   );
@@ -61,5 +64,6 @@ const styles = StyleSheet.create({
   title: { letterSpacing: 2, marginBottom: theme.SIZES.BASE * 2 },
   form: { width: '100%', maxWidth: 480 },
   submit: { width: '100%', marginTop: theme.SIZES.BASE * 1.5, marginBottom: theme.SIZES.BASE / 2 },
+  linkButton: { height: TAP_TARGET },
   link: { fontSize: linkText.size, color: linkText.color },
 });

@@ -3,8 +3,9 @@
 import { ACCESS_CASES, PEOPLE, SEED, type AccessOp } from '../../testing/accessTable';
 import type { Database } from '../../types';
 import { createLocalBackend } from '..';
+import { TEST_PASSWORD_ITERATIONS } from '../../testing/fastHashing';
 
-const backend = createLocalBackend({ namespace: 'access-test' });
+const backend = createLocalBackend({ namespace: 'access-test', passwordIterations: TEST_PASSWORD_ITERATIONS });
 
 beforeEach(async () => {
   await backend.reset();

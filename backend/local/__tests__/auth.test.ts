@@ -1,7 +1,11 @@
 // Local-only details of the embedded accounts: Firebase's exact messages, ids, the reset outbox.
 import { createLocalBackend } from '..';
+import { LOCKOUT_MS, MAX_FAILED_SIGN_INS } from '../auth';
+import { AUTH_MESSAGES } from '../errors';
+import * as password from '../password';
+import { TEST_PASSWORD_ITERATIONS } from '../../testing/fastHashing';
 
-const backend = createLocalBackend({ namespace: 'auth-test' });
+const backend = createLocalBackend({ namespace: 'auth-test', passwordIterations: TEST_PASSWORD_ITERATIONS });
 const { auth } = backend;
 
 beforeEach(() => backend.reset());
@@ -19,8 +23,8 @@ it.each([
     'signIn',
     'nobody@example.com',
     'secret-123',
-    'auth/user-not-found',
-    'There is no user record corresponding to this identifier. The user may have been deleted.',
+    'auth/invalid-credential',
+    'The supplied auth credential is incorrect, malformed or has expired.',
   ],
 ] as const)('%s(%j, %j) fails with %s', async (operation, email, password, code, message) => {
   await expect(auth[operation](email, password)).rejects.toMatchObject({ code, message });
@@ -33,8 +37,8 @@ it('refuses a second account for the same address in any letter case, and a wron
     message: 'The email address is already in use by another account.',
   });
   await expect(auth.signIn('ana@example.com', 'wrong-one')).rejects.toMatchObject({
-    code: 'auth/wrong-password',
-    message: 'The password is invalid or the user does not have a password.',
+    code: 'auth/invalid-credential',
+    message: 'The supplied auth credential is incorrect, malformed or has expired.',
   });
 });
 
@@ -80,14 +84,16 @@ it('signing in again as the signed-in account reports nothing new', async () => 
 it('a failing listener does not keep the others from hearing', async () => {
   const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const heard: unknown[] = [];
-  auth.onAuthStateChanged(() => {
+  const stopFailing = auth.onAuthStateChanged(() => {
     throw new Error('listener bug');
   });
-  auth.onAuthStateChanged((user) => heard.push(user?.email ?? null));
+  const stop = auth.onAuthStateChanged((user) => heard.push(user?.email ?? null));
   await auth.createUser('ana@example.com', 'secret-123');
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect(heard).toEqual([null, 'ana@example.com']);
   expect(error).toHaveBeenCalledWith('Auth state listener failed:', expect.any(Error));
+  stopFailing();
+  stop();
   error.mockRestore();
 });
 
@@ -116,6 +122,83 @@ describe('deleting the signed-in account', () => {
     await auth.deleteCurrentUser();
     await backend.restart();
     expect(auth.currentUser).toBeNull();
-    await expect(auth.signIn('ana@example.com', 'secret-123')).rejects.toMatchObject({ code: 'auth/user-not-found' });
+    await expect(auth.signIn('ana@example.com', 'secret-123')).rejects.toMatchObject({ code: 'auth/invalid-credential' });
   });
+});
+
+describe('failed sign-ins', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('an unknown address costs the same hash as a wrong password and gets the same answer', async () => {
+    await auth.createUser('ana@example.com', 'secret-123');
+    await auth.signOut();
+    const verify = jest.spyOn(password, 'verifyPassword');
+    const outcome = (email: string) =>
+      auth.signIn(email, 'not-the-password').then(
+        () => 'signed in',
+        (error: { code: string; message: string }) => ({ code: error.code, message: error.message }),
+      );
+
+    const wrongPassword = await outcome('ana@example.com');
+    const unknownAddress = await outcome('nobody@example.com');
+    expect(unknownAddress).toEqual(wrongPassword);
+    expect(wrongPassword).toEqual({ code: 'auth/invalid-credential', message: AUTH_MESSAGES['auth/invalid-credential'] });
+    expect(verify).toHaveBeenCalledTimes(2);
+    const [[, realHash], [, dummy]] = verify.mock.calls;
+    expect(dummy.iterations).toBe(realHash.iterations);
+  });
+
+  it(`locks an address for ${LOCKOUT_MS / 60_000} minutes after ${MAX_FAILED_SIGN_INS} failures in a row, known or not`, async () => {
+    let clock = 1_000_000;
+    const timed = createLocalBackend({ namespace: 'auth-lockout-test', passwordIterations: TEST_PASSWORD_ITERATIONS, now: () => clock });
+    await timed.reset();
+    await timed.auth.createUser('ana@example.com', 'secret-123');
+    await timed.auth.signOut();
+    const attempt = (email: string, secret: string) =>
+      timed.auth.signIn(email, secret).then(
+        () => 'signed in',
+        (error: { code: string }) => error.code,
+      );
+
+    // A success in between starts the count again.
+    for (let i = 0; i < MAX_FAILED_SIGN_INS - 1; i++) expect(await attempt('ana@example.com', 'wrong-one')).toBe('auth/invalid-credential');
+    expect(await attempt('Ana@Example.com', 'secret-123')).toBe('signed in');
+    await timed.auth.signOut();
+
+    for (const email of ['ana@example.com', 'nobody@example.com']) {
+      for (let i = 0; i < MAX_FAILED_SIGN_INS; i++) expect(await attempt(email, 'wrong-one')).toBe('auth/invalid-credential');
+      await expect(timed.auth.signIn(email, 'secret-123')).rejects.toMatchObject({
+        code: 'auth/too-many-requests',
+        message: AUTH_MESSAGES['auth/too-many-requests'],
+      });
+      const verify = jest.spyOn(password, 'verifyPassword');
+      // Even the right password waits, and no hash runs meanwhile.
+      expect(await attempt(email.toUpperCase(), 'secret-123')).toBe('auth/too-many-requests');
+      clock += LOCKOUT_MS - 1;
+      expect(await attempt(email, 'secret-123')).toBe('auth/too-many-requests');
+      expect(verify).not.toHaveBeenCalled();
+      verify.mockRestore();
+      clock += 1;
+    }
+    expect(await attempt('ana@example.com', 'secret-123')).toBe('signed in');
+    await timed.reset();
+  });
+});
+
+it('a sign-in makes a weaker stored hash again at the current strength, and it keeps verifying', async () => {
+  const weak = createLocalBackend({ namespace: 'auth-upgrade-test', passwordIterations: TEST_PASSWORD_ITERATIONS / 2 });
+  await weak.reset();
+  const { uid } = await weak.auth.createUser('ana@example.com', 'secret-123');
+  await weak.idle();
+  const stronger = createLocalBackend({ namespace: 'auth-upgrade-test', passwordIterations: TEST_PASSWORD_ITERATIONS });
+  await stronger.idle();
+  await stronger.auth.signOut();
+  await stronger.auth.signIn('ana@example.com', 'secret-123');
+  await stronger.restart();
+  await stronger.auth.signOut();
+  const verify = jest.spyOn(password, 'verifyPassword');
+  await expect(stronger.auth.signIn('ana@example.com', 'secret-123')).resolves.toMatchObject({ uid });
+  expect(verify.mock.calls[0][1].iterations).toBe(TEST_PASSWORD_ITERATIONS);
+  verify.mockRestore();
+  await stronger.reset();
 });

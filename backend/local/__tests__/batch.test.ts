@@ -3,6 +3,7 @@
 import { userCollection, userDoc, userSubDoc } from '../../paths';
 import type { EntryChange, Persistence } from '../persistenceTypes';
 import { createLocalBackend, memoryPersistence } from '..';
+import { TEST_PASSWORD_ITERATIONS } from '../../testing/fastHashing';
 
 function countingPersistence() {
   const inner = memoryPersistence();
@@ -20,7 +21,7 @@ function countingPersistence() {
 const card = { title: 'Sun', description: 'By the lake', createdAt: new Date('2024-05-06T07:08:09.000Z') };
 
 const { persistence, writes } = countingPersistence();
-const backend = createLocalBackend({ persistence });
+const backend = createLocalBackend({ persistence, passwordIterations: TEST_PASSWORD_ITERATIONS });
 const { auth, db } = backend;
 let uid: string;
 

@@ -1,9 +1,10 @@
 import { describeBackendContract } from '../../__tests__/contract';
+import { describeLimitsContract } from '../../__tests__/limits.contract';
 import { createLocalBackend } from '..';
+import { TEST_PASSWORD_ITERATIONS } from '../../testing/fastHashing';
 
-const backend = createLocalBackend({ namespace: 'contract-test' });
+const backend = createLocalBackend({ namespace: 'contract-test', passwordIterations: TEST_PASSWORD_ITERATIONS });
+const harness = { backend: () => backend, reset: () => backend.reset() };
 
-describeBackendContract('embedded local backend', {
-  backend: () => backend,
-  reset: () => backend.reset(),
-});
+describeBackendContract('embedded local backend', harness);
+describeLimitsContract('embedded local backend', harness);

@@ -2,8 +2,9 @@
 import { BackendError } from '../../types';
 import { profileImagePath, userCollection, userDoc } from '../../paths';
 import { createLocalBackend, type LocalOperation } from '..';
+import { TEST_PASSWORD_ITERATIONS } from '../../testing/fastHashing';
 
-const backend = createLocalBackend({ namespace: 'fail-next-test' });
+const backend = createLocalBackend({ namespace: 'fail-next-test', passwordIterations: TEST_PASSWORD_ITERATIONS });
 const { auth, db, storage } = backend;
 let uid: string;
 

@@ -1,22 +1,28 @@
-// What survives a restart (AsyncStorage and files on Android, the same code path Jest resolves), and
-// what never reaches storage (the password).
+// What survives a restart (files on Android, the same code path Jest resolves, here over the in-memory
+// file system), and what never reaches storage (the password).
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { File } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 
 import { profileImagePath, userCollection, userDoc } from '../../paths';
-import { createLocalBackend } from '..';
+import { createLocalBackend, memoryPersistence, type Persistence } from '..';
+import { TEST_PASSWORD_ITERATIONS } from '../../testing/fastHashing';
+import { __crashFileSystemAfter, __fileSystemChanges } from '../../testing/memoryFileSystem';
+import { hashPassword } from '../password';
+import { createDefaultPersistence } from '../persistence.native';
 
 const NAMESPACE = 'persistence-test';
-const backend = createLocalBackend({ namespace: NAMESPACE });
+const backend = createLocalBackend({ namespace: NAMESPACE, passwordIterations: TEST_PASSWORD_ITERATIONS });
 const { auth, db, storage } = backend;
 const PASSWORD = 'Correct-Horse-42';
 
 beforeEach(() => backend.reset());
 
+/** What a fresh start would read. */
 async function storedEntries(): Promise<[string, string][]> {
-  const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(`${NAMESPACE}:`));
-  return (await AsyncStorage.multiGet(keys)).map(([key, value]) => [key, value ?? '']);
+  return [...(await createDefaultPersistence(NAMESPACE).loadEntries())];
 }
+
+const entryFiles = () => new Directory(Paths.document, `${NAMESPACE}-store`, 'entries').list();
 
 it('restores the session, documents and a multi-MB photo after a restart', async () => {
   const { uid } = await auth.createUser('ana@example.com', PASSWORD);
@@ -59,17 +65,96 @@ it('restores nobody after signing out', async () => {
   await expect(auth.signIn('ANA@example.com', PASSWORD)).resolves.toMatchObject({ email: 'ana@example.com' });
 });
 
-it('keeps one small entry per document, so a write does not rewrite the others', async () => {
+it('keeps one small entry file per document, so a write does not rewrite the others', async () => {
   const { uid } = await auth.createUser('ana@example.com', PASSWORD);
   for (let i = 0; i < 50; i++) await db.addDoc(userCollection(uid, 'reflections'), { text: `r${i}`, createdAt: new Date() });
   await backend.idle();
-  const multiSet = jest.spyOn(AsyncStorage, 'multiSet');
-  multiSet.mockClear();
+  const before = entryFiles().length;
+  const written: [string, number][] = [];
+  const write = File.prototype.write;
+  const spy = jest.spyOn(File.prototype, 'write').mockImplementation(function (this: File, content) {
+    written.push([this.uri, content.length]);
+    write.call(this, content);
+  });
   await db.addDoc(userCollection(uid, 'reflections'), { text: 'one more', createdAt: new Date() });
   await backend.idle();
-  const written = multiSet.mock.calls.flatMap(([pairs]) => pairs);
-  expect(written).toHaveLength(1);
-  expect(written[0][1].length).toBeLessThan(200);
+  spy.mockRestore();
+  // The group's journal, then the one entry.
+  expect(written).toEqual([
+    [expect.stringMatching(/-store\/journal\.json\.part$/), expect.any(Number)],
+    [expect.stringMatching(/-store\/entries\/[0-9a-f]{64}$/), expect.any(Number)],
+  ]);
+  expect(written[1][1]).toBeLessThan(250);
+  expect(entryFiles()).toHaveLength(before + 1);
+});
+
+it('keeps working with 20 MB of documents, which AsyncStorage on Android (6 MB) could not hold, across a restart', async () => {
+  const { uid } = await auth.createUser('ana@example.com', PASSWORD);
+  const text = 'Un moment heureux. '.repeat(5_000); // about 95 KB
+  // Larger than the access rules let a reflection be: written past them, the store is what is tested.
+  for (let i = 0; i < 230; i++) await backend.adminDb.addDoc(userCollection(uid, 'reflections'), { text: `${i} ${text}`, createdAt: new Date(i) });
+  const stored = await storedEntries();
+  expect(stored.reduce((size, [key, value]) => size + key.length + value.length, 0)).toBeGreaterThan(20 * 1024 * 1024);
+  expect((await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(`${NAMESPACE}:`))).toEqual([]);
+
+  await backend.restart();
+  const reflections = await db.getCollection(userCollection(uid, 'reflections'));
+  expect(reflections).toHaveLength(230);
+  expect(reflections.find((r) => r.createdAt instanceof Date && r.createdAt.getTime() === 7)?.text).toBe(`7 ${text}`);
+  await db.setDoc(userDoc(uid), { uid, firstName: 'Ana' });
+  await backend.restart();
+  expect(await db.getDoc(userDoc(uid))).toEqual({ uid, firstName: 'Ana' });
+  expect(await db.getCollection(userCollection(uid, 'reflections'))).toHaveLength(230);
+});
+
+it('stores a write group whole or not at all, wherever the app is killed', async () => {
+  const { uid } = await auth.createUser('ana@example.com', PASSWORD);
+  const { adminDb } = backend;
+  await adminDb.setDoc(userDoc(uid), { uid, points: 0 });
+  const cards = [1, 2, 3].map((n) => `${userCollection(uid, 'happyCards')}/card${n}`);
+  const writeGroup = () =>
+    db.batch([
+      ...cards.map((path, n) => ({ op: 'set' as const, path, data: { title: `Card ${n}`, description: 'd', createdAt: new Date() } })),
+      { op: 'update', path: userDoc(uid), data: { points: 10 } },
+    ]);
+  await backend.idle();
+  const start = __fileSystemChanges();
+  await writeGroup();
+  const changesOfOneGroup = __fileSystemChanges() - start;
+  expect(changesOfOneGroup).toBeGreaterThan(0);
+
+  for (let crashAfter = 0; crashAfter < changesOfOneGroup; crashAfter++) {
+    await adminDb.batch(cards.map((path) => ({ op: 'delete' as const, path })));
+    await adminDb.setDoc(userDoc(uid), { uid, points: 0 });
+    __crashFileSystemAfter(crashAfter);
+    await writeGroup().catch(() => undefined);
+    __crashFileSystemAfter(Infinity);
+    await backend.restart();
+    const stored = (await db.getCollection(userCollection(uid, 'happyCards'))).length;
+    const points = (await db.getDoc(userDoc(uid)))?.points;
+    expect([stored, points]).toEqual(stored === 0 ? [0, 0] : [3, 10]);
+  }
+});
+
+it('moves the entries that earlier versions kept in AsyncStorage, once, and removes them there', async () => {
+  const account = { uid: 'u1', email: 'ana@example.com', password: await hashPassword(PASSWORD, TEST_PASSWORD_ITERATIONS), createdAt: 1 };
+  await AsyncStorage.multiSet([
+    [`${NAMESPACE}:a:u1`, JSON.stringify(account)],
+    [`${NAMESPACE}:s`, JSON.stringify({ uid: 'u1' })],
+    [`${NAMESPACE}:d:users/u1`, JSON.stringify({ uid: 'u1', firstName: 'Ana', createdAt: { $date: 5 } })],
+    ['another-app:s', 'kept'],
+  ]);
+  await backend.restart();
+  expect(auth.currentUser).toEqual({ uid: 'u1', email: 'ana@example.com' });
+  expect(await db.getDoc(userDoc('u1'))).toEqual({ uid: 'u1', firstName: 'Ana', createdAt: new Date(5) });
+  expect(await AsyncStorage.getAllKeys()).toEqual(['another-app:s']);
+  await backend.adminDb.mergeDoc(userDoc('u1'), { lastName: 'Lima' });
+
+  await backend.restart();
+  expect(await db.getDoc(userDoc('u1'))).toEqual({ uid: 'u1', firstName: 'Ana', lastName: 'Lima', createdAt: new Date(5) });
+  await auth.signOut();
+  await expect(auth.signIn('ana@example.com', PASSWORD)).resolves.toMatchObject({ uid: 'u1' });
+  await AsyncStorage.removeItem('another-app:s');
 });
 
 it('re-uploading a photo replaces the stored file and gives a new URL', async () => {
@@ -91,12 +176,12 @@ it('never stores the password, only a salted PBKDF2 hash', async () => {
   const text = entries.map(([key, value]) => `${key}=${value}`).join('\n');
   expect(text).not.toContain(PASSWORD);
   expect(text).not.toContain(Buffer.from(PASSWORD).toString('base64'));
-  const accounts = entries.filter(([key]) => key.startsWith(`${NAMESPACE}:a:`)).map(([, value]) => JSON.parse(value));
+  const accounts = entries.filter(([key]) => key.startsWith('a:')).map(([, value]) => JSON.parse(value));
   expect(accounts).toHaveLength(2);
   for (const account of accounts) {
     expect(account.password).toEqual({
       algorithm: 'pbkdf2-sha256',
-      iterations: 100_000,
+      iterations: TEST_PASSWORD_ITERATIONS,
       salt: expect.any(String),
       hash: expect.any(String),
     });
@@ -118,12 +203,25 @@ it('reset leaves nothing stored and tells listeners nobody is signed in', async 
   expect(reports).toEqual([uid, null]);
   expect(await storedEntries()).toEqual([]);
   expect(new File(url).exists).toBe(false);
-  await expect(auth.signIn('ana@example.com', PASSWORD)).rejects.toMatchObject({ code: 'auth/user-not-found' });
+  await expect(auth.signIn('ana@example.com', PASSWORD)).rejects.toMatchObject({ code: 'auth/invalid-credential' });
 });
 
 it('keeps separate namespaces apart', async () => {
-  const other = createLocalBackend({ namespace: 'persistence-test-other' });
+  const other = createLocalBackend({ namespace: 'persistence-test-other', passwordIterations: TEST_PASSWORD_ITERATIONS });
   await other.auth.createUser('ana@example.com', PASSWORD);
   await expect(auth.createUser('ana@example.com', PASSWORD)).resolves.toBeDefined();
   await other.reset();
+});
+
+it('restores the session whatever order the store lists its entries in (the file store lists by hash)', async () => {
+  const base = memoryPersistence();
+  const sessionFirst: Persistence = {
+    ...base,
+    loadEntries: async () => new Map([...(await base.loadEntries())].sort(([a], [b]) => (a === 's' ? -1 : b === 's' ? 1 : 0))),
+  };
+  const first = createLocalBackend({ persistence: sessionFirst, passwordIterations: TEST_PASSWORD_ITERATIONS });
+  const { uid } = await first.auth.createUser('ana@example.com', PASSWORD);
+  expect([...(await sessionFirst.loadEntries()).keys()][0]).toBe('s');
+  await first.restart();
+  expect(first.auth.currentUser?.uid).toBe(uid);
 });

@@ -4,9 +4,10 @@ import 'fake-indexeddb/auto';
 import { profileImagePath, userCollection, userDoc } from '../../paths';
 import { createLocalBackend } from '..';
 import { createDefaultPersistence } from '../persistence.web';
+import { TEST_PASSWORD_ITERATIONS } from '../../testing/fastHashing';
 
 const NAMESPACE = 'web-persistence-test';
-const open = () => createLocalBackend({ namespace: NAMESPACE, persistence: createDefaultPersistence(NAMESPACE) });
+const open = () => createLocalBackend({ namespace: NAMESPACE, persistence: createDefaultPersistence(NAMESPACE), passwordIterations: TEST_PASSWORD_ITERATIONS });
 
 function dataUrlBytes(url: string): Uint8Array {
   const match = /^data:image\/jpeg;base64,(.*)$/s.exec(url);
@@ -42,5 +43,69 @@ it('keeps accounts, session, documents and a multi-MB photo across a reload, and
   const third = open();
   await third.idle();
   expect(third.auth.currentUser).toBeNull();
-  await expect(third.auth.signIn('ana@example.com', 'secret-123')).rejects.toMatchObject({ code: 'auth/user-not-found' });
+  await expect(third.auth.signIn('ana@example.com', 'secret-123')).rejects.toMatchObject({ code: 'auth/invalid-credential' });
+});
+
+describe('two tabs over one database', () => {
+  const TABS = 'web-tabs-test';
+  const openTab = () => createLocalBackend({ namespace: TABS, persistence: createDefaultPersistence(TABS), passwordIterations: TEST_PASSWORD_ITERATIONS });
+  /** Lets the other tab's announcement arrive. */
+  const delivered = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+  it('the same e-mail signed up in both gives one account and "already in use" in the other', async () => {
+    const first = openTab();
+    await first.reset();
+    const second = openTab();
+    await Promise.all([first.idle(), second.idle()]);
+
+    const outcomes = await Promise.allSettled([
+      first.auth.createUser('ana@example.com', 'secret-123'),
+      second.auth.createUser('ANA@example.com', 'secret-456'),
+    ]);
+    expect(outcomes.map((outcome) => outcome.status).sort()).toEqual(['fulfilled', 'rejected']);
+    const refused = outcomes.find((outcome) => outcome.status === 'rejected') as PromiseRejectedResult;
+    expect(refused.reason).toMatchObject({ code: 'auth/email-already-in-use' });
+
+    const third = openTab();
+    await third.idle();
+    const stored = await createDefaultPersistence(TABS).loadEntries();
+    expect([...stored.keys()].filter((key) => key.startsWith('a:'))).toHaveLength(1);
+    await first.reset();
+  });
+
+  it('each tab sees what the other wrote, and follows its sign-out', async () => {
+    const first = openTab();
+    await first.reset();
+    const second = openTab();
+    await second.idle();
+    const { uid } = await first.auth.createUser('ana@example.com', 'secret-123');
+    await first.db.setDoc(userDoc(uid), { uid, firstName: 'Ana' });
+    await delivered();
+    expect(second.auth.currentUser?.uid).toBe(uid);
+    expect(await second.db.getDoc(userDoc(uid))).toEqual({ uid, firstName: 'Ana' });
+
+    await second.db.mergeDoc(userDoc(uid), { lastName: 'Lima' });
+    await first.db.mergeDoc(userDoc(uid), { points: 10 });
+    expect(await first.db.getDoc(userDoc(uid))).toEqual({ uid, firstName: 'Ana', lastName: 'Lima', points: 10 });
+
+    const reports: (string | null)[] = [];
+    second.auth.onAuthStateChanged((user) => reports.push(user?.uid ?? null));
+    await first.auth.signOut();
+    await delivered();
+    expect(reports).toEqual([uid, null]);
+    expect(second.auth.currentUser).toBeNull();
+    await first.reset();
+  });
+});
+
+it("a photo's data: URL, the web build's download URL, fits in the user document however large the photo", async () => {
+  const backend = open();
+  await backend.reset();
+  const { uid } = await backend.auth.createUser('ana@example.com', 'secret-123');
+  await backend.storage.uploadBytes(profileImagePath(uid), new Uint8Array(3 * 1024 * 1024).fill(7), 'image/jpeg');
+  const url = await backend.storage.getDownloadURL(profileImagePath(uid));
+  expect(url.length).toBeGreaterThan(4 * 1024 * 1024);
+  await backend.db.mergeDoc(userDoc(uid), { firstName: 'Ana', profileImageUrl: url });
+  expect((await backend.db.getDoc(userDoc(uid)))?.profileImageUrl).toBe(url);
+  await backend.reset();
 });

@@ -7,8 +7,9 @@ import { PROFILE_IMAGE_MAX_BYTES, PROFILE_IMAGE_TYPES } from '../../limits';
 import { profileImagePath } from '../../paths';
 import { STORAGE_CASES, type StoragePeople } from '../../testing/storageAccessTable';
 import { createLocalBackend } from '..';
+import { TEST_PASSWORD_ITERATIONS } from '../../testing/fastHashing';
 
-const backend = createLocalBackend({ namespace: 'storage-rules-test', passwordIterations: 1000 });
+const backend = createLocalBackend({ namespace: 'storage-rules-test', passwordIterations: TEST_PASSWORD_ITERATIONS });
 const { auth, storage } = backend;
 const MB = 1024 * 1024;
 

@@ -1,0 +1,66 @@
+// An accessibility audit of what the page shows, with axe-core (the engine of the browsers' own audits).
+import type { Page } from 'playwright-core';
+
+const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
+
+type Impact = 'minor' | 'moderate' | 'serious' | 'critical';
+
+type Check = { data?: { fgColor?: string; bgColor?: string } | null };
+type FindingNode = { target: string[]; html: string; failureSummary?: string; any: Check[] };
+type Finding = { id: string; impact: Impact | null; help: string; nodes: FindingNode[] };
+
+/**
+ * A finding that is not ours to fix, with the reason: by its rule and either the element (a CSS selector it
+ * matches) or, for contrast, the pair of colours (lower-case #rrggbb) that the app's design fixes.
+ */
+export type Allowed = { rule: string; reason: string } & (
+  | { selector: string }
+  | { foreground: string; background: string }
+);
+
+/** White labels on the brand teal (#16A6E4, 2.75:1): the main buttons, the settings rows, the current drawer entry. */
+export const DESIGN_COLOURS: Allowed[] = [
+  { rule: 'color-contrast', foreground: '#ffffff', background: '#16a6e4', reason: 'white on the brand teal is the design' },
+];
+
+async function runAxe(page: Page): Promise<Finding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SOURCE });
+  // A plain expression: a compiled function could call helpers that do not exist in the page.
+  return page.evaluate<Finding[]>("axe.run(document, { resultTypes: ['violations'] }).then((result) => result.violations)");
+}
+
+/** Whether an allowed entry covers this finding on this element. */
+async function isAllowed(page: Page, rule: string, node: FindingNode, allow: Allowed[]): Promise<boolean> {
+  for (const entry of allow.filter((candidate) => candidate.rule === rule)) {
+    if ('foreground' in entry) {
+      const colours = node.any.map((check) => check.data).find((data) => data?.fgColor);
+      if (colours?.fgColor === entry.foreground && colours.bgColor === entry.background) return true;
+    } else if (node.target.length === 1) {
+      const matches = await page.locator(node.target[0]).evaluate(
+        (element, selector) => element.matches(selector),
+        entry.selector,
+      );
+      if (matches) return true;
+    }
+  }
+  return false;
+}
+
+/**
+ * Audits the page as it shows now and fails on every critical or serious finding, except the design's colours
+ * and those `allow` names.
+ * The failure lists each finding with its rule, the element and what to fix.
+ */
+export async function expectNoSeriousViolations(page: Page, { allow = [] }: { allow?: Allowed[] } = {}) {
+  const allowed = [...DESIGN_COLOURS, ...allow];
+  const findings = await runAxe(page);
+  const problems: string[] = [];
+  for (const finding of findings) {
+    if (finding.impact !== 'serious' && finding.impact !== 'critical') continue;
+    for (const node of finding.nodes) {
+      if (await isAllowed(page, finding.id, node, allowed)) continue;
+      problems.push(`${finding.impact} ${finding.id} (${finding.help}) at ${node.target.join(' ')}: ${node.html}\n  ${node.failureSummary ?? ''}`);
+    }
+  }
+  expect(problems).toEqual([]);
+}

@@ -1,0 +1,89 @@
+import { useState } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+
+import { materialTheme } from '../../constants';
+import { Button, Input, Text, theme } from '../../kit';
+
+const { NAVY_DARK, TEAL } = materialTheme.BRAND_COLORS;
+const DANGER = '#F5365C';
+
+export const DELETE_ACCOUNT_TEXT =
+  'This permanently deletes your account and everything in it: your profile and photo, your Happy Cards, ' +
+  'quests and reflections, the messages, invitations and friend requests you received, and your friendships ' +
+  '(you disappear from your friends’ lists). This cannot be undone.';
+
+type Props = {
+  visible: boolean;
+  busy: boolean;
+  onCancel: () => void;
+  onConfirm: (password: string) => void;
+};
+
+/** Asks for the password again before the account and all its data are removed. */
+export default function DeleteAccountWindow({ visible, busy, onCancel, onConfirm }: Props) {
+  const [password, setPassword] = useState('');
+  const confirm = () => {
+    if (!busy) onConfirm(password);
+  };
+  const cancel = () => {
+    if (busy) return;
+    setPassword('');
+    onCancel();
+  };
+
+  return (
+    <Modal transparent visible={visible} animationType="fade" statusBarTranslucent onRequestClose={cancel}>
+      <View style={styles.overlay}>
+        <View style={styles.box} accessibilityViewIsModal>
+          <Text bold color="white" size={18} style={styles.title} accessibilityRole="header">
+            Delete Account
+          </Text>
+          <Text color="white" size={15} style={styles.text}>
+            {DELETE_ACCOUNT_TEXT}
+          </Text>
+          <Text color="white" size={15} style={styles.text}>
+            Enter your password to confirm.
+          </Text>
+          <Input
+            password
+            viewPass
+            placeholder="Password"
+            accessibilityLabel="Password"
+            autoComplete="current-password"
+            textContentType="password"
+            value={password}
+            onChangeText={setPassword}
+            onSubmitEditing={confirm}
+            editable={!busy}
+            borderColor={TEAL}
+            iconColor="white"
+          />
+          <View style={styles.buttons}>
+            <Button transparent shadowless onPress={cancel} disabled={busy} style={styles.cancel}>
+              Cancel
+            </Button>
+            <Button shadowless color={DANGER} onPress={confirm} disabled={busy} style={styles.button}>
+              {busy ? 'Deleting...' : 'Delete'}
+            </Button>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: theme.SIZES.BASE * 1.5,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+  },
+  box: { width: '100%', maxWidth: 380, borderRadius: 12, padding: 20, backgroundColor: NAVY_DARK },
+  title: { marginBottom: theme.SIZES.BASE / 2 },
+  text: { lineHeight: 21, marginBottom: theme.SIZES.BASE / 2 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: theme.SIZES.BASE },
+  button: { width: 'auto', minWidth: 96, paddingHorizontal: theme.SIZES.BASE },
+  cancel: { width: 'auto', minWidth: 96, borderWidth: 1, borderColor: TEAL },
+});
