@@ -6,16 +6,18 @@ import { setUpPhone, shot } from './browser';
 
 const phone = setUpPhone();
 
-/** Waits until the drawer panel reaches into the screen (open) or waits off to its left (closed). */
+/** Whether the drawer panel's Home entry is within the screen (a closed panel waits off to its left). */
+async function panelInScreen(page: Page): Promise<boolean> {
+  const box = await page.getByRole('link', { name: 'Home' }).first().boundingBox();
+  return box !== null && box.x + box.width > 0;
+}
+
+/** Waits (up to 10 s) until the panel is open or closed, as wanted. */
 async function waitForPanel(page: Page, open: boolean) {
-  await page.waitForFunction(
-    (wanted) => {
-      const button = document.querySelector('[aria-label="Open profile"]');
-      const right = button ? button.getBoundingClientRect().right : 0;
-      return wanted ? right > 0 : right <= 0;
-    },
-    open,
-  );
+  for (let tries = 0; (await panelInScreen(page)) !== open; tries += 1) {
+    if (tries === 100) throw new Error(`the drawer did not ${open ? 'open' : 'close'}`);
+    await page.waitForTimeout(100);
+  }
 }
 
 test('the drawer opens from the menu button and closes with a tap beside it', async () => {

@@ -122,7 +122,10 @@ async function scrollToEnd(page, text, lastMarkers) {
   return { start, end: await shownNow(page, lastMarkers) };
 }
 
-/** A fresh phone on the app's welcome screen, signed up and seeded with the records. */
+/**
+ * A fresh phone, signed up and seeded with the records, restarted on its dashboard. A new account's first
+ * dashboard adds the sample quests and says so: that alert is closed before the restart.
+ */
 async function seededPhone(browser, url, moduleId, rows) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
@@ -130,6 +133,12 @@ async function seededPhone(browser, url, moduleId, rows) {
   await page.goto(url);
   await page.getByText('GET STARTED', { exact: true }).waitFor();
   await seed(page, moduleId, rows);
+  const alert = page.getByRole('alert');
+  await alert.getByText('Quêtes ajoutées!', { exact: true }).waitFor();
+  await alert.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.evaluate((moduleId) => globalThis.__r(moduleId).default.idle(), moduleId);
+  await page.reload();
+  await page.getByText('Discover Cards', { exact: true }).first().waitFor();
   return { context, page };
 }
 
@@ -157,7 +166,7 @@ async function measureProfile(browser, url, moduleId, n) {
   ]);
   try {
     await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).click();
-    await page.getByRole('button', { name: 'Open profile' }).waitFor();
+    await page.getByRole('link', { name: 'Home' }).filter({ visible: true }).waitFor();
     await noteNextClick(page);
     await page.getByText('Profile', { exact: true }).filter({ visible: true }).last().click();
     const shownAt = await shownNow(page, [{ label: `${n} Friends` }, { label: `${n} Requests` }, friendEmail(0)]);
