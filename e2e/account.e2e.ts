@@ -1,74 +1,26 @@
 // Journeys through the account screens, settings and the drawer, as a person uses the web build.
 import type { Page } from 'playwright-core';
 
-import { openApp, setUpPhone, shot } from './browser';
+import { setUpPhone, shot } from './browser';
+import {
+  ANA,
+  closeAlert,
+  closeSignUpAlerts,
+  drawerEntry,
+  expectAlert,
+  fill,
+  newAccount,
+  openDrawer,
+  openSettings,
+  openSignIn,
+  openWelcome,
+  press,
+  signOut,
+  startAccountScreens,
+  visible,
+} from './steps';
 
 const phone = setUpPhone();
-
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-
-async function press(page: Page, label: string) {
-  await visible(page, label).last().click();
-}
-
-async function expectAlert(page: Page, title: string, message?: string) {
-  const dialog = page.getByRole('alert');
-  await dialog.getByText(title, { exact: true }).first().waitFor();
-  if (message) await dialog.getByText(message, { exact: true }).waitFor();
-  return dialog;
-}
-
-async function closeAlert(page: Page, button = 'OK') {
-  const dialog = page.getByRole('alert');
-  await dialog.getByRole('button', { name: button, exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
-/** A new account's sign-up confirms, and its first dashboard adds the sample quests: either alert may come first. */
-async function closeSignUpAlerts(page: Page) {
-  const waiting = new Map([
-    ['Success', 'Account created successfully'],
-    ['Quêtes ajoutées!', "Des quêtes d'exemple ont été ajoutées."],
-  ]);
-  while (waiting.size > 0) {
-    const dialog = page.getByRole('alert');
-    const title = await dialog.locator('div').first().innerText();
-    expect([...waiting.keys()]).toContain(title);
-    await dialog.getByText(waiting.get(title)!, { exact: true }).waitFor();
-    waiting.delete(title);
-    await dialog.getByRole('button', { name: 'OK', exact: true }).click();
-    await dialog.getByText(title, { exact: true }).waitFor({ state: 'detached' });
-  }
-}
-
-async function fill(page: Page, placeholder: string, text: string) {
-  await page.getByPlaceholder(placeholder).filter({ visible: true }).fill(text);
-}
-
-async function startAccountScreens(page: Page) {
-  await openApp(page);
-  await visible(page, 'GET STARTED').waitFor();
-  await press(page, 'GET STARTED');
-  await visible(page, 'Forgot your password?').waitFor();
-}
-
-async function signUp(page: Page, { first = 'Ana', last = 'Lima', email = 'ana@example.com', password = 'secret1' } = {}) {
-  await startAccountScreens(page);
-  await press(page, "Don't have an account? Sign Up");
-  await visible(page, 'SIGN UP').waitFor();
-  await fill(page, 'Firstname', first);
-  await fill(page, 'Lastname', last);
-  await fill(page, 'Email', email);
-  await fill(page, 'Password', password);
-  await press(page, 'SIGN IN');
-  await closeSignUpAlerts(page);
-  await visible(page, 'Home').first().waitFor();
-}
-
-async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).click();
-  await page.getByRole('link', { name: 'Home' }).filter({ visible: true }).waitFor();
-}
 
 /** Each glyph is on screen in the app's icon font, and the browser has that font loaded. */
 async function expectDrawnFromOurFont(page: Page, glyphs: string[]) {
@@ -86,19 +38,9 @@ async function expectDrawnFromOurFont(page: Page, glyphs: string[]) {
   expect(loaded).toBe(true);
 }
 
-async function signOut(page: Page) {
-  await openDrawer(page);
-  await press(page, 'Settings');
-  await visible(page, 'Privacy Settings').waitFor();
-  await press(page, 'Sign Out');
-  await expectAlert(page, 'Sign Out', 'Are you sure you want to sign out?');
-  await closeAlert(page, 'Sign Out');
-  await visible(page, 'GET STARTED').waitFor();
-}
-
 test('a fresh start welcomes, and the links reach every account screen', async () => {
   const { page } = phone;
-  await openApp(page);
+  await openWelcome(page);
   await visible(page, 'Feel joy by connecting with your friends.').waitFor();
   await shot(page, 'welcome');
 
@@ -121,7 +63,7 @@ test('a fresh start welcomes, and the links reach every account screen', async (
 
 test('sign-up refuses an empty field, then creates the account and shows it in the drawer', async () => {
   const { page } = phone;
-  await startAccountScreens(page);
+  await openSignIn(page);
   await press(page, "Don't have an account? Sign Up");
   await fill(page, 'Firstname', 'Ana');
   await fill(page, 'Email', 'ana@example.com');
@@ -140,8 +82,7 @@ test('sign-up refuses an empty field, then creates the account and shows it in t
   await openDrawer(page);
   await visible(page, 'Ana Lima').waitFor();
   await visible(page, 'ana@example.com').waitFor();
-  const home = page.getByRole('link', { name: 'Home' }).filter({ visible: true });
-  await expect(home.getAttribute('aria-current')).resolves.toBe('page');
+  await expect(drawerEntry(page, 'Home').getAttribute('aria-current')).resolves.toBe('page');
   await page.getByRole('button', { name: 'Ana Lima ana@example.com' }).waitFor();
   await expectDrawnFromOurFont(page, ['\uE902', '\uE908']); // "shop" and "circle-10"
   await shot(page, 'drawer');
@@ -150,7 +91,7 @@ test('sign-up refuses an empty field, then creates the account and shows it in t
 
 test('a reload keeps the user signed in', async () => {
   const { page } = phone;
-  await signUp(page);
+  await newAccount(page);
   await page.reload();
   await visible(page, 'Home').first().waitFor();
   await expect(visible(page, 'GET STARTED').count()).resolves.toBe(0);
@@ -158,10 +99,8 @@ test('a reload keeps the user signed in', async () => {
 
 test('sign-out asks first, and lands on the welcome screen', async () => {
   const { page } = phone;
-  await signUp(page);
-  await openDrawer(page);
-  await press(page, 'Settings');
-  await visible(page, 'Privacy Settings').waitFor();
+  await newAccount(page);
+  await openSettings(page);
   await shot(page, 'settings');
 
   await press(page, 'Sign Out');
@@ -178,10 +117,10 @@ test('sign-out asks first, and lands on the welcome screen', async () => {
 
 test('sign-in refuses a wrong password with the service message and greets with the stored e-mail', async () => {
   const { page } = phone;
-  await signUp(page, { email: 'Ana.Lima@Example.com' });
+  await newAccount(page, { ...ANA, email: 'Ana.Lima@Example.com' });
   await signOut(page);
 
-  await press(page, 'GET STARTED');
+  await startAccountScreens(page);
   await fill(page, 'Email', 'ANA.LIMA@example.com');
   await fill(page, 'Password', 'not-the-password');
   await press(page, 'SIGN IN');
@@ -199,7 +138,7 @@ test('sign-in refuses a wrong password with the service message and greets with 
 
 test('a password-reset request is confirmed and goes back', async () => {
   const { page } = phone;
-  await startAccountScreens(page);
+  await openSignIn(page);
   await press(page, 'Forgot your password?');
   await fill(page, 'Email', 'ana@example.com');
   await press(page, 'RESET');

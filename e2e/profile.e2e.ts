@@ -5,95 +5,27 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
-import { openApp, setUpPhone, shot } from './browser';
+import { setUpPhone, shot, shots as bothSizes } from './browser';
+import {
+  ANA,
+  closeAlert,
+  expectAlert,
+  field,
+  fill,
+  openDrawer,
+  openProfile,
+  openWelcome,
+  press,
+  signIn,
+  signOut,
+  signUp,
+  visible,
+  type Person,
+} from './steps';
 
 const phone = setUpPhone();
 
-const ANA = { first: 'Ana', last: 'Lima', email: 'ana@example.com' };
-const BOB = { first: 'Bob', last: 'Reis', email: 'bob@example.com' };
-const PASSWORD = 'secret1';
-const SMALL_PHONE = { width: 320, height: 568 };
-const LARGE_PHONE = { width: 412, height: 915 };
-
-const visible = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
-
-async function press(page: Page, label: string) {
-  await visible(page, label).last().click();
-}
-
-async function fill(page: Page, placeholder: string, text: string) {
-  const input = page.getByPlaceholder(placeholder).filter({ visible: true });
-  // A tap first, as a person does, which also waits for a window to finish sliding in.
-  await input.click();
-  await input.fill(text);
-}
-
-async function expectAlert(page: Page, title: string, message: string) {
-  const dialog = page.getByRole('alert');
-  await dialog.getByText(title, { exact: true }).first().waitFor();
-  await dialog.getByText(message, { exact: true }).waitFor();
-}
-
-async function closeAlert(page: Page) {
-  const dialog = page.getByRole('alert');
-  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
-/** Pictures at both phone sizes: a common large Android phone and a small one (scrolled to `focus`). */
-async function shots(page: Page, name: string, focus?: Locator) {
-  await shot(page, `profile-${name}`);
-  await page.setViewportSize(SMALL_PHONE);
-  await focus?.scrollIntoViewIfNeeded();
-  await shot(page, `profile-${name}-small`);
-  await page.setViewportSize(LARGE_PHONE);
-}
-
-async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).click();
-  await page.getByRole('button', { name: 'Open profile' }).waitFor();
-}
-
-async function openProfile(page: Page) {
-  await openDrawer(page);
-  // The entry's name is its glyph and its title; the header's "Open profile" ends in lower case.
-  await page.getByRole('button', { name: /Profile$/ }).filter({ visible: true }).click();
-  await visible(page, 'Edit Profile').waitFor();
-}
-
-async function signUp(page: Page, who: typeof ANA) {
-  await press(page, 'GET STARTED');
-  await press(page, "Don't have an account? Sign Up");
-  await visible(page, 'SIGN UP').waitFor();
-  await fill(page, 'Firstname', who.first);
-  await fill(page, 'Lastname', who.last);
-  await fill(page, 'Email', who.email);
-  await fill(page, 'Password', PASSWORD);
-  await press(page, 'SIGN IN');
-  await expectAlert(page, 'Success', 'Account created successfully');
-  await closeAlert(page);
-  await visible(page, 'Home').first().waitFor();
-}
-
-async function signIn(page: Page, who: typeof ANA) {
-  await press(page, 'GET STARTED');
-  await fill(page, 'Email', who.email);
-  await fill(page, 'Password', PASSWORD);
-  await press(page, 'SIGN IN');
-  await expectAlert(page, 'Welcome', `Signed in as ${who.email}`);
-  await closeAlert(page);
-  await visible(page, 'Home').first().waitFor();
-}
-
-async function signOut(page: Page) {
-  await openDrawer(page);
-  await press(page, 'Settings');
-  await visible(page, 'Privacy Settings').waitFor();
-  await press(page, 'Sign Out');
-  await page.getByRole('alert').getByRole('button', { name: 'Sign Out', exact: true }).click();
-  await visible(page, 'GET STARTED').waitFor();
-}
+const BOB: Person = { first: 'Bob', last: 'Reis', email: 'bob@example.com', password: ANA.password };
 
 /** The counter above `label`, read from its accessible name ("3 Friends"). */
 async function counter(page: Page, label: string): Promise<string> {
@@ -107,9 +39,12 @@ async function addCard(page: Page, title: string, description: string) {
   await fill(page, 'Card Title', title);
   await fill(page, 'Card Description', description);
   // Enter in the last field saves, as the button does.
-  await page.getByPlaceholder('Card Description').filter({ visible: true }).press('Enter');
+  await field(page, 'Card Description').press('Enter');
   await visible(page, title).waitFor();
 }
+
+/** Pictures at both phone sizes, named as the profile's. */
+const shots = (page: Page, name: string, focus?: Locator) => bothSizes(page, `profile-${name}`, focus);
 
 async function sendRequest(page: Page, email: string) {
   await fill(page, "Friend's Email", email);
@@ -135,7 +70,7 @@ async function shownImage(image: Locator): Promise<string> {
 
 test('two friends: cards, a request refused by address and by self, accepted, removed, and a new photo', async () => {
   const { page } = phone;
-  await openApp(page);
+  await openWelcome(page);
   await signUp(page, ANA);
   await signOut(page);
 
@@ -171,7 +106,7 @@ test('two friends: cards, a request refused by address and by self, accepted, re
   await closeAlert(page);
   await fill(page, "Friend's Email", ANA.email);
   await shots(page, 'add-friend-window');
-  await page.getByPlaceholder("Friend's Email").filter({ visible: true }).press('Enter');
+  await field(page, "Friend's Email").press('Enter');
   await expectAlert(page, 'Friend Request Sent', `A friend request has been sent to ${ANA.email}.`);
   await closeAlert(page);
   await page.getByText('Add Friend by Email').waitFor({ state: 'hidden' });
@@ -236,7 +171,8 @@ test('two friends: cards, a request refused by address and by self, accepted, re
   await page.reload();
   await visible(page, 'Home').first().waitFor();
   await openDrawer(page);
-  const header = page.getByRole('button', { name: 'Open profile' });
+  // The header is named by the name and address it shows.
+  const header = page.getByRole('button', { name: `Ana Maria Lima Souza ${ANA.email}` });
   await header.getByText('Ana Maria Lima Souza', { exact: true }).waitFor();
   await expect(shownImage(header.locator('img'))).resolves.toBe(photo);
   await shot(page, 'profile-drawer');

@@ -1,29 +1,10 @@
 // Two tabs of the web app share one stored database: what one tab does, the other must not undo.
 import type { Page } from 'playwright-core';
 
-import { openApp, setUpPhone, shot } from './browser';
+import { setUpPhone, shot } from './browser';
+import { ANA, fillSignUp, openWelcome, visible } from './steps';
 
 const phone = setUpPhone();
-
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-
-async function openSignUp(page: Page) {
-  await openApp(page);
-  await visible(page, 'GET STARTED').click();
-  await visible(page, "Don't have an account? Sign Up").click();
-  await visible(page, 'SIGN UP').waitFor();
-}
-
-async function fillSignUp(page: Page, email: string) {
-  for (const [placeholder, text] of [
-    ['Firstname', 'Ana'],
-    ['Lastname', 'Lima'],
-    ['Email', email],
-    ['Password', 'secret1'],
-  ]) {
-    await page.getByPlaceholder(placeholder).filter({ visible: true }).fill(text);
-  }
-}
 
 /** The title and message of the alert a page shows. */
 async function alertOf(page: Page): Promise<string> {
@@ -54,10 +35,10 @@ function storedAccounts(page: Page): Promise<string[]> {
 test('the same e-mail signed up in two tabs at once gives one account and "already in use" in the other', async () => {
   const first = phone.page;
   const second = await phone.context.newPage();
-  await openSignUp(first);
-  await openSignUp(second);
-  await fillSignUp(first, 'ana@example.com');
-  await fillSignUp(second, 'Ana@Example.com');
+  await openWelcome(first);
+  await openWelcome(second);
+  await fillSignUp(first, ANA);
+  await fillSignUp(second, { ...ANA, email: 'Ana@Example.com' });
 
   // Both presses before either sign-up ends (the password hash alone takes a good part of a second):
   // no waiting for animation frames, which a background tab hardly gets.
@@ -78,9 +59,9 @@ test('the same e-mail signed up in two tabs at once gives one account and "alrea
 test('a tab left open while another signs up follows the sign-in, and keeps it after a reload', async () => {
   const first = phone.page;
   const second = await phone.context.newPage();
-  await openSignUp(second);
-  await openSignUp(first);
-  await fillSignUp(first, 'ana@example.com');
+  await openWelcome(second);
+  await openWelcome(first);
+  await fillSignUp(first, ANA);
   await visible(first, 'SIGN IN').click();
   await expect(alertOf(first)).resolves.toContain('Account created successfully');
 

@@ -1,0 +1,160 @@
+// The steps every journey takes as a person would: finding texts, tapping, typing, answering alerts, and the
+// account's way in and out. Each waits for what the app shows next, never for a fixed time.
+import type { Locator, Page } from 'playwright-core';
+
+import { openApp } from './browser';
+
+export type Person = { first: string; last: string; email: string; password: string };
+
+export const ANA: Person = { first: 'Ana', last: 'Lima', email: 'ana@example.com', password: 'secret1' };
+
+/** Texts on screen (the exact text, or any text a pattern matches), skipping screens hidden underneath. */
+export const visible = (page: Page, text: string | RegExp): Locator =>
+  page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
+
+/** The input on screen with this placeholder. */
+export const field = (page: Page, placeholder: string): Locator => page.getByPlaceholder(placeholder).filter({ visible: true });
+
+/** Taps the control labelled `label` (the topmost, where a window repeats a label of the screen under it). */
+export async function press(page: Page, label: string): Promise<void> {
+  await visible(page, label).last().click();
+}
+
+export async function fill(page: Page, placeholder: string, text: string): Promise<void> {
+  const input = field(page, placeholder);
+  // A tap first, as a person does, which also waits for a window to finish sliding in.
+  await input.click();
+  await input.fill(text);
+}
+
+/** Waits for the alert with this title (and message) and returns it. */
+export async function expectAlert(page: Page, title: string, message?: string): Promise<Locator> {
+  const dialog = page.getByRole('alert');
+  await dialog.getByText(title, { exact: true }).first().waitFor();
+  if (message !== undefined) await dialog.getByText(message, { exact: true }).waitFor();
+  return dialog;
+}
+
+/** The showing alert's title: its first text. */
+const alertTitle = (page: Page) => page.getByRole('alert').locator('div').first().innerText();
+
+/**
+ * Presses a button of the showing alert and waits until that alert is gone. The next alert in line takes its place
+ * in the same window, so it is this alert's title that must go, not the window.
+ */
+export async function closeAlert(page: Page, button = 'OK'): Promise<void> {
+  const dialog = page.getByRole('alert');
+  const title = await alertTitle(page);
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+  await dialog.getByText(title, { exact: true }).waitFor({ state: 'detached' });
+}
+
+/** Checks and closes (with OK) the alerts of these titles and messages, in whatever order they come. */
+export async function closeAlertsInAnyOrder(page: Page, alerts: Record<string, string>): Promise<void> {
+  const waiting = new Map(Object.entries(alerts));
+  while (waiting.size > 0) {
+    await page.getByRole('alert').waitFor();
+    const title = await alertTitle(page);
+    expect([...waiting.keys()]).toContain(title);
+    await expectAlert(page, title, waiting.get(title));
+    waiting.delete(title);
+    await closeAlert(page);
+  }
+}
+
+/** The welcome screen of a fresh start. */
+export async function openWelcome(page: Page): Promise<void> {
+  await openApp(page);
+  await visible(page, 'GET STARTED').waitFor();
+}
+
+/** From the welcome screen to the sign-in screen. */
+export async function startAccountScreens(page: Page): Promise<void> {
+  await press(page, 'GET STARTED');
+  await visible(page, 'Forgot your password?').waitFor();
+}
+
+/** From the welcome screen to the filled sign-up form, not sent yet. */
+export async function fillSignUp(page: Page, who: Person = ANA): Promise<void> {
+  await startAccountScreens(page);
+  await press(page, "Don't have an account? Sign Up");
+  await visible(page, 'SIGN UP').waitFor();
+  await fill(page, 'Firstname', who.first);
+  await fill(page, 'Lastname', who.last);
+  await fill(page, 'Email', who.email);
+  await fill(page, 'Password', who.password);
+}
+
+/**
+ * A new account's sign-up confirms, and its first dashboard adds the sample quests and says so: either alert may
+ * come first. Ends on the dashboard.
+ */
+export async function closeSignUpAlerts(page: Page): Promise<void> {
+  await closeAlertsInAnyOrder(page, {
+    Success: 'Account created successfully',
+    'Quêtes ajoutées!': "Des quêtes d'exemple ont été ajoutées.",
+  });
+  await visible(page, 'Discover Cards').waitFor();
+}
+
+/** A fresh start, on to the sign-in screen. */
+export async function openSignIn(page: Page): Promise<void> {
+  await openWelcome(page);
+  await startAccountScreens(page);
+}
+
+/** From the welcome screen, signs up `who` (with the button, or Enter in the last field) and lands on Home. */
+export async function signUp(page: Page, who: Person = ANA, { submit = 'button' }: { submit?: 'button' | 'enter' } = {}) {
+  await fillSignUp(page, who);
+  if (submit === 'enter') await field(page, 'Password').press('Enter');
+  else await press(page, 'SIGN IN');
+  await closeSignUpAlerts(page);
+}
+
+/** A fresh start, and a new account signed in on Home. */
+export async function newAccount(page: Page, who: Person = ANA): Promise<void> {
+  await openWelcome(page);
+  await signUp(page, who);
+}
+
+/** From the welcome screen, signs `who` in and lands on Home. */
+export async function signIn(page: Page, who: Person = ANA): Promise<void> {
+  await startAccountScreens(page);
+  await fill(page, 'Email', who.email);
+  await fill(page, 'Password', who.password);
+  await press(page, 'SIGN IN');
+  await expectAlert(page, 'Welcome', `Signed in as ${who.email}`);
+  await closeAlert(page);
+  await visible(page, 'Discover Cards').waitFor();
+}
+
+/** Opens the drawer from a screen's menu button. */
+export async function openDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).click();
+  await drawerEntry(page, 'Home').waitFor();
+}
+
+/** An entry of the open drawer. */
+export const drawerEntry = (page: Page, title: 'Home' | 'Profile' | 'Settings'): Locator =>
+  page.getByRole('link', { name: title }).filter({ visible: true });
+
+export async function openSettings(page: Page): Promise<void> {
+  await openDrawer(page);
+  await drawerEntry(page, 'Settings').click();
+  await visible(page, 'Privacy Settings').waitFor();
+}
+
+export async function openProfile(page: Page): Promise<void> {
+  await openDrawer(page);
+  await drawerEntry(page, 'Profile').click();
+  await visible(page, 'Edit Profile').waitFor();
+}
+
+/** Signs out through Settings, answering its question, and lands on the welcome screen. */
+export async function signOut(page: Page): Promise<void> {
+  await openSettings(page);
+  await press(page, 'Sign Out');
+  await expectAlert(page, 'Sign Out', 'Are you sure you want to sign out?');
+  await closeAlert(page, 'Sign Out');
+  await visible(page, 'GET STARTED').waitFor();
+}
