@@ -3,17 +3,36 @@
 import type { Page } from 'playwright-core';
 
 import { TEXT_MAX_LENGTH } from '../backend/limits';
+import { expectNoSeriousViolations } from './a11y';
 import { SMALL_PHONE, setUpPhone, shot } from './browser';
-import { ANA, closeAlert, expectAlert, fill, newAccount, press, signIn, signOut, visible, type Person } from './steps';
+import {
+  ANA,
+  closeAlert,
+  expectAlert,
+  fill,
+  newAccount,
+  press,
+  REFLECTION_PLACEHOLDER as PLACEHOLDER,
+  signIn,
+  signOut,
+  submitReflection,
+  visible,
+  type Person,
+} from './steps';
 
 const phone = setUpPhone();
+
+/** The screen as it shows now passes the accessibility audit, and its picture is kept. */
+async function audited(page: Page, name: string) {
+  await expectNoSeriousViolations(page);
+  await shot(page, name);
+}
 
 /**
  * Each journey signs up an address of its own, so that the journeys can also share one backend (the emulators).
  */
 const user = (email: string): Person => ({ ...ANA, email });
 
-const PLACEHOLDER = "Partagez vos pensées sur l'importance des relations et du bonheur...";
 
 /**
  * Writes documents into the signed-in user's tree, straight into the embedded backend's store in the
@@ -71,7 +90,7 @@ test('a new user gets the sample quests on the next dashboard, and a completion 
   await signIn(page, user('ana.home@example.com'));
   await visible(page, 'Envoyer un message positif').waitFor();
   await visible(page, 'Organiser un appel vidéo').waitFor();
-  await shot(page, 'home-dashboard');
+  await audited(page, 'home-dashboard');
 
   await page.getByRole('button', { name: 'Compléter: Envoyer un message positif' }).click();
   await expectAlert(page, 'Quête complétée!', 'Vous avez gagné 10 points.');
@@ -92,7 +111,7 @@ test('"Share Thought" refuses a blank reflection, submits a real one and closes'
   await newAccount(page, user('bea.home@example.com'));
   await press(page, 'Share Thought');
   await visible(page, 'Partager votre Réflexion').waitFor();
-  await shot(page, 'reflection-window');
+  await audited(page, 'reflection-window');
 
   await fill(page, PLACEHOLDER, '  \n  ');
   await press(page, 'Soumettre');
@@ -101,11 +120,7 @@ test('"Share Thought" refuses a blank reflection, submits a real one and closes'
   await closeAlert(page);
   await visible(page, 'Partager votre Réflexion').waitFor();
 
-  await fill(page, PLACEHOLDER, 'Un café avec Bea, ça change tout.');
-  await press(page, 'Soumettre');
-  await expectAlert(page, 'Réflexion soumise!', 'Merci de partager vos pensées.');
-  await closeAlert(page);
-  await visible(page, 'Partager votre Réflexion').waitFor({ state: 'detached' });
+  await submitReflection(page, 'Un café avec Bea, ça change tout.');
   await visible(page, 'Aucune réflexion partagée pour le moment.').waitFor();
 
   await page.reload();
@@ -156,7 +171,7 @@ test('a user with cards discovers one, nudges the friend it names, and closes a 
   await page.reload();
   await press(page, 'Discover Cards');
   await visible(page, 'Notre balade au lac').waitFor();
-  await shot(page, 'card-window-friend');
+  await audited(page, 'card-window-friend');
   await press(page, 'Message');
   await expectAlert(page, 'Message envoyé !');
   await closeAlert(page);
@@ -166,7 +181,7 @@ test('a user with cards discovers one, nudges the friend it names, and closes a 
   await page.reload();
   await press(page, 'Discover Cards');
   await visible(page, 'C’est votre carte de bonheur personnel !').waitFor();
-  await shot(page, 'card-window-personal');
+  await audited(page, 'card-window-personal');
   await press(page, 'Fermer');
   await visible(page, 'Mon premier sourire').waitFor({ state: 'detached' });
   expect(phone.errors).toEqual([]);
@@ -185,20 +200,20 @@ test('on a small phone the dashboard and both windows fit', async () => {
   await page.reload();
   await visible(page, 'Envoyer un message positif').waitFor();
   await page.getByRole('img', { name: 'Happy 1, Points 0, Friends 0' }).waitFor();
-  await shot(page, 'home-dashboard-small');
+  await audited(page, 'home-dashboard-small');
   await page.mouse.move(SMALL_PHONE.width / 2, SMALL_PHONE.height / 2);
   await page.mouse.wheel(0, 600);
   await shot(page, 'home-dashboard-small-scrolled');
 
   await press(page, 'Discover Cards');
   await visible(page, 'Invitation').waitFor();
-  await shot(page, 'card-window-small');
+  await audited(page, 'card-window-small');
   await press(page, 'Fermer');
   await visible(page, 'Invitation').waitFor({ state: 'detached' });
 
   await press(page, 'Share Thought');
   await visible(page, 'Partager votre Réflexion').waitFor();
-  await shot(page, 'reflection-window-small');
+  await audited(page, 'reflection-window-small');
   await press(page, 'Annuler');
   await visible(page, 'Partager votre Réflexion').waitFor({ state: 'detached' });
   expect(phone.errors).toEqual([]);

@@ -5,10 +5,14 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
+import { expectNoSeriousViolations } from './a11y';
 import { setUpPhone, shot, shots as bothSizes } from './browser';
 import {
+  acceptFriendRequest,
+  addCard,
   ANA,
   closeAlert,
+  counter,
   expectAlert,
   field,
   fill,
@@ -27,24 +31,11 @@ const phone = setUpPhone();
 
 const BOB: Person = { first: 'Bob', last: 'Reis', email: 'bob@example.com', password: ANA.password };
 
-/** The counter above `label`, read from its accessible name ("3 Friends"). */
-async function counter(page: Page, label: string): Promise<string> {
-  const name = await page.getByLabel(new RegExp(`^\\d+ ${label}$`)).filter({ visible: true }).getAttribute('aria-label');
-  return name!.split(' ')[0];
+/** The screen as it shows now passes the accessibility audit; pictures at both phone sizes, named as the profile's. */
+async function shots(page: Page, name: string, focus?: Locator) {
+  await expectNoSeriousViolations(page);
+  await bothSizes(page, `profile-${name}`, focus);
 }
-
-async function addCard(page: Page, title: string, description: string) {
-  await press(page, 'Add Card');
-  await visible(page, 'Add Happy Card').waitFor();
-  await fill(page, 'Card Title', title);
-  await fill(page, 'Card Description', description);
-  // Enter in the last field saves, as the button does.
-  await field(page, 'Card Description').press('Enter');
-  await visible(page, title).waitFor();
-}
-
-/** Pictures at both phone sizes, named as the profile's. */
-const shots = (page: Page, name: string, focus?: Locator) => bothSizes(page, `profile-${name}`, focus);
 
 async function sendRequest(page: Page, email: string) {
   await fill(page, "Friend's Email", email);
@@ -118,10 +109,7 @@ test('two friends: cards, a request refused by address and by self, accepted, re
   await visible(page, 'Friend Requests').waitFor();
   await expect(counter(page, 'Requests')).resolves.toBe('1');
   await shots(page, 'request', visible(page, 'Accept'));
-  await press(page, 'Accept');
-  await expectAlert(page, 'Success', 'Friend request accepted.');
-  await closeAlert(page);
-  await visible(page, BOB.email).waitFor();
+  await acceptFriendRequest(page, BOB.email);
   await visible(page, /^Added on: \S/).waitFor();
   await expect(visible(page, 'Friend Requests').count()).resolves.toBe(0);
   await expect(counter(page, 'Friends')).resolves.toBe('1');

@@ -158,3 +158,56 @@ export async function signOut(page: Page): Promise<void> {
   await closeAlert(page, 'Sign Out');
   await visible(page, 'GET STARTED').waitFor();
 }
+
+export const REFLECTION_PLACEHOLDER = "Partagez vos pensées sur l'importance des relations et du bonheur...";
+
+/** In the open "Share Thought" window: writes `text`, sends it, and sees the window close. */
+export async function submitReflection(page: Page, text: string): Promise<void> {
+  await fill(page, REFLECTION_PLACEHOLDER, text);
+  await press(page, 'Soumettre');
+  await expectAlert(page, 'Réflexion soumise!', 'Merci de partager vos pensées.');
+  await closeAlert(page);
+  await visible(page, 'Partager votre Réflexion').waitFor({ state: 'detached' });
+}
+
+/** On Home: shares a reflection through "Share Thought". */
+export async function shareReflection(page: Page, text: string): Promise<void> {
+  await press(page, 'Share Thought');
+  await visible(page, 'Partager votre Réflexion').waitFor();
+  await submitReflection(page, text);
+}
+
+/** On Profile: adds a Happy Card (Enter in the last field saves, as the button does) and sees it listed. */
+export async function addCard(page: Page, title: string, description: string): Promise<void> {
+  await press(page, 'Add Card');
+  await visible(page, 'Add Happy Card').waitFor();
+  await fill(page, 'Card Title', title);
+  await fill(page, 'Card Description', description);
+  await field(page, 'Card Description').press('Enter');
+  await visible(page, title).waitFor();
+}
+
+/** On Profile: sends a friend request to `email` and sees it confirmed. */
+export async function requestFriend(page: Page, email: string): Promise<void> {
+  await press(page, 'Add Friend');
+  await visible(page, 'Add Friend by Email').waitFor();
+  await fill(page, "Friend's Email", email);
+  await press(page, 'Add');
+  await expectAlert(page, 'Friend Request Sent', `A friend request has been sent to ${email}.`);
+  await closeAlert(page);
+  await page.getByText('Add Friend by Email').waitFor({ state: 'hidden' });
+}
+
+/** On Profile: accepts the request from `email` and sees them listed as a friend. */
+export async function acceptFriendRequest(page: Page, email: string): Promise<void> {
+  await press(page, 'Accept');
+  await expectAlert(page, 'Success', 'Friend request accepted.');
+  await closeAlert(page);
+  await visible(page, email).waitFor();
+}
+
+/** The Profile counter above `label`, read from its accessible name ("3 Friends"). */
+export async function counter(page: Page, label: string): Promise<string> {
+  const name = await page.getByLabel(new RegExp(`^\\d+ ${label}$`)).filter({ visible: true }).getAttribute('aria-label');
+  return name!.split(' ')[0];
+}
