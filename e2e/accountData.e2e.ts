@@ -14,6 +14,7 @@ import {
   counter,
   expectAlert,
   fill,
+  newAccounts,
   openProfile,
   openSettings,
   openWelcome,
@@ -62,12 +63,8 @@ const ISO_DATE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
 test('a user exports her card, reflection and friend, deletes her account only with the right password, and is gone', async () => {
   const { page } = phone;
-  await openWelcome(page);
-  await signUp(page, BOB);
-  await signOut(page);
-
   // Ana shares a reflection, adds a card and asks Bob to be friends; Bob accepts.
-  await signUp(page, ANA);
+  await newAccounts(page, BOB, ANA);
   await shareReflection(page, REFLECTION);
   await openProfile(page);
   await addCard(page, CARD.title, CARD.description);

@@ -17,12 +17,11 @@ import {
   field,
   fill,
   openDrawer,
+  newAccounts,
   openProfile,
-  openWelcome,
   press,
   signIn,
   signOut,
-  signUp,
   visible,
   type Person,
 } from './steps';
@@ -61,12 +60,8 @@ async function shownImage(image: Locator): Promise<string> {
 
 test('two friends: cards, a request refused by address and by self, accepted, removed, and a new photo', async () => {
   const { page } = phone;
-  await openWelcome(page);
-  await signUp(page, ANA);
-  await signOut(page);
-
   // Bob fills his profile with cards until the entry goes away.
-  await signUp(page, BOB);
+  await newAccounts(page, ANA, BOB);
   await openProfile(page);
   await visible(page, 'No Happy Cards yet. Add your first one!').waitFor();
   await visible(page, 'No friends yet. Add your first friend!').waitFor();

@@ -117,6 +117,15 @@ export async function newAccount(page: Page, who: Person = ANA): Promise<void> {
   await signUp(page, who);
 }
 
+/** A fresh start on which these people sign up in turn, each signing out for the next; the last stays on Home. */
+export async function newAccounts(page: Page, ...people: Person[]): Promise<void> {
+  await openWelcome(page);
+  for (const [index, who] of people.entries()) {
+    if (index > 0) await signOut(page);
+    await signUp(page, who);
+  }
+}
+
 /** From the welcome screen, signs `who` in and lands on Home. */
 export async function signIn(page: Page, who: Person = ANA): Promise<void> {
   await startAccountScreens(page);
