@@ -4,6 +4,8 @@
 module.exports = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+  // The Firebase-mode journeys need the emulators: jest.e2e.firebase.config.js runs them.
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/firebase/'],
   transform: { '\\.[jt]s$': 'babel-jest' },
   globalSetup: '<rootDir>/e2e/globalSetup.ts',
   globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
@@ -11,5 +13,5 @@ module.exports = {
   maxWorkers: 1,
   // Cold starts of chromium and a first bundle load can take a while on a busy machine.
   testTimeout: 120_000,
-  modulePathIgnorePatterns: ['<rootDir>/dist/'],
+  modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/dist-firebase/', '<rootDir>/.bench/', '<rootDir>/bench/'],
 };

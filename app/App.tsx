@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { enableScreens } from 'react-native-screens';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -10,9 +9,12 @@ import { materialTheme } from '../constants';
 import { ThemeProvider } from '../kit';
 import OnboardingStack from '../navigation';
 import NotificationsController from '../navigation/NotificationsController';
+import { documentTitle } from '../navigation/documentTitle';
+import { linking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigationRef';
 import ReminderController from '../reminders/ReminderController';
 import { store } from '../store';
+import { GestureHandlerRootView } from './GestureRoot';
 
 enableScreens();
 
@@ -21,7 +23,7 @@ export default function App() {
     <SafeAreaProvider>
       <Provider store={store}>
         <AuthProvider>
-          <NavigationContainer ref={navigationRef}>
+          <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
             <ThemeProvider theme={materialTheme}>
               <GestureHandlerRootView style={styles.screen}>
                 <OnboardingStack />

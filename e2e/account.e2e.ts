@@ -17,6 +17,7 @@ import {
   press,
   signOut,
   startAccountScreens,
+  submitSignIn,
   visible,
 } from './steps';
 
@@ -121,9 +122,7 @@ test('sign-in refuses a wrong password with the service message and greets with 
   await signOut(page);
 
   await startAccountScreens(page);
-  await fill(page, 'Email', 'ANA.LIMA@example.com');
-  await fill(page, 'Password', 'not-the-password');
-  await press(page, 'SIGN IN');
+  await submitSignIn(page, 'ANA.LIMA@example.com', 'not-the-password');
   const refusal = await expectAlert(page, 'Sign-in Error');
   await expect(refusal.innerText()).resolves.toMatch(/credential is incorrect/);
   await shot(page, 'sign-in-error');

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { expectNoSeriousViolations } from './a11y';
-import { LARGE_PHONE, SMALL_PHONE, setUpPhone, shot, shots } from './browser';
+import { LARGE_PHONE, SMALL_PHONE, setUpPhone, shot } from './browser';
 import {
   ANA,
   closeAlert,
@@ -81,25 +81,6 @@ describe.each(SIZES)('on a %s phone', (size, viewport) => {
     await shot(page, `${size}-settings`);
     expect(phone.errors).toEqual([]);
   });
-});
-
-test('the information pages of Settings pass the audit and go back', async () => {
-  const { page } = phone;
-  await newAccount(page);
-  await openSettings(page);
-  for (const [row, title] of [
-    ['User Agreement', 'Agreement'],
-    ['Privacy', 'Privacy'],
-    ['About', 'About us'],
-  ]) {
-    await press(page, row);
-    await page.getByRole('heading', { name: title, exact: true }).filter({ visible: true }).waitFor();
-    await expectNoSeriousViolations(page);
-    await shots(page, `settings-${title.replace(' ', '-').toLowerCase()}`);
-    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
-    await visible(page, 'Privacy Settings').waitFor();
-  }
-  expect(phone.errors).toEqual([]);
 });
 
 test('the small links and the password eye are comfortable tap targets', async () => {

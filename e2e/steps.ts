@@ -126,12 +126,17 @@ export async function newAccounts(page: Page, ...people: Person[]): Promise<void
   }
 }
 
+/** Types the address and the password on the sign-in screen and submits them. */
+export async function submitSignIn(page: Page, email: string, password: string): Promise<void> {
+  await fill(page, 'Email', email);
+  await fill(page, 'Password', password);
+  await press(page, 'SIGN IN');
+}
+
 /** From the welcome screen, signs `who` in and lands on Home. */
 export async function signIn(page: Page, who: Person = ANA): Promise<void> {
   await startAccountScreens(page);
-  await fill(page, 'Email', who.email);
-  await fill(page, 'Password', who.password);
-  await press(page, 'SIGN IN');
+  await submitSignIn(page, who.email, who.password);
   await expectAlert(page, 'Welcome', `Signed in as ${who.email}`);
   await closeAlert(page);
   await visible(page, 'Discover Cards').waitFor();

@@ -5,7 +5,7 @@ import ResetPass from '../screens/ResetPass';
 import SignIn from '../screens/SignIn';
 import SignUp from '../screens/SignUp';
 import CustomDrawerContent from './CustomDrawerContent';
-import { HomeStack, ProfileStack, SettingsStack } from './stacks';
+import { HomeStack, ProfileStack, SettingsStack } from './signedInStacks';
 import type { AppDrawerParamList, AuthDrawerParamList } from './types';
 
 // Read once: the panel keeps its width for the life of the app.

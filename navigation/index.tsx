@@ -11,7 +11,12 @@ const Root = createStackNavigator<RootStackParamList>();
 export default function OnboardingStack() {
   const { user } = useAuth();
   return (
-    <Root.Navigator screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}>
+    <Root.Navigator
+      screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}
+      // A restored session is published after the first screen: an address opened before that (a reload on
+      // a deep page) is kept and followed once the signed-in branch appears.
+      UNSTABLE_routeNamesChangeBehavior="lastUnhandled"
+    >
       {user ? (
         <Root.Screen name="App" component={AppStack} />
       ) : (

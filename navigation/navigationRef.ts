@@ -21,6 +21,7 @@ const ROUTE_PARENTS: Record<string, string[]> = {
   Agreement: ['App', 'SettingsDrawer'],
   Privacy: ['App', 'SettingsDrawer'],
   About: ['App', 'SettingsDrawer'],
+  DailyReminder: ['App', 'SettingsDrawer'],
   Notifications: ['App', 'SettingsDrawer'],
   'Sign In': ['Auth'],
   'Sign Up': ['Auth'],
@@ -59,7 +60,9 @@ export function navigate(name: string, params?: object): void {
   let target = name;
   let targetParams = params;
   for (const parent of [...parents].reverse()) {
-    targetParams = { screen: target, params: targetParams };
+    // A stack shown for the first time keeps its own first screen beneath the named one, as an address
+    // does: its back arrow then returns there, and the screen is dropped when left.
+    targetParams = { screen: target, params: targetParams, initial: false };
     target = parent;
   }
   if (!navigationRef.getRootState()?.routeNames.includes(target)) return;

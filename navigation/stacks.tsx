@@ -1,10 +1,15 @@
 import { createStackNavigator, type StackHeaderProps } from '@react-navigation/stack';
 
 import { Header } from '../components';
+import About from '../screens/About';
+import Agreement from '../screens/Agreement';
+import Chat from '../screens/Chat';
 import DailyReminder from '../screens/DailyReminder';
 import EditProfile from '../screens/EditProfile';
 import Home from '../screens/Home';
-import Placeholder from '../screens/Placeholder';
+import Notifications from '../screens/Notifications';
+import Privacy from '../screens/Privacy';
+import ProductDetail from '../screens/ProductDetail';
 import Profile from '../screens/Profile';
 import Quests from '../screens/Quests';
 import Settings from '../screens/Settings';
@@ -12,9 +17,10 @@ import type { HomeStackParamList, ProfileStackParamList, SettingsStackParamList 
 
 type HeaderFlags = { back?: boolean; transparent?: boolean };
 
-/** The app's navigation bar for one route, with the title and flags of that route. */
+/** The app's navigation bar for one route, with the title and flags of that route (also the tab's title). */
 function header(title: string, { back = false, transparent = false }: HeaderFlags = {}) {
   return {
+    title,
     headerTransparent: transparent,
     header: (props: StackHeaderProps) => (
       <Header title={title} back={back} transparent={transparent} navigation={props.navigation} scene={props} />
@@ -31,8 +37,8 @@ export function HomeStack() {
     <Home_.Navigator initialRouteName="Home" screenOptions={cards}>
       <Home_.Screen name="Home" component={Home} options={header('Home', { transparent: true })} />
       <Home_.Screen name="Quests" component={Quests} options={{ title: 'Quêtes' }} />
-      <Home_.Screen name="ProductDetail" component={Placeholder} options={header('Détails du Produit')} />
-      <Home_.Screen name="Chat" component={Placeholder} options={CHAT} />
+      <Home_.Screen name="ProductDetail" component={ProductDetail} options={header('Détails du Produit')} />
+      <Home_.Screen name="Chat" component={Chat} options={CHAT} />
     </Home_.Navigator>
   );
 }
@@ -43,7 +49,7 @@ export function ProfileStack() {
     <Profile_.Navigator initialRouteName="Profile" screenOptions={cards}>
       <Profile_.Screen name="Profile" component={Profile} options={header('Profile', { transparent: true })} />
       <Profile_.Screen name="EditProfile" component={EditProfile} options={header('Edit Profile', { back: true })} />
-      <Profile_.Screen name="Chat" component={Placeholder} options={CHAT} />
+      <Profile_.Screen name="Chat" component={Chat} options={CHAT} />
     </Profile_.Navigator>
   );
 }
@@ -53,9 +59,9 @@ export function SettingsStack() {
   return (
     <Settings_.Navigator initialRouteName="Settings" screenOptions={cards}>
       <Settings_.Screen name="Settings" component={Settings} options={header('Settings')} />
-      <Settings_.Screen name="Agreement" component={Placeholder} options={header('Agreement', { back: true })} />
-      <Settings_.Screen name="Privacy" component={Placeholder} options={header('Privacy', { back: true })} />
-      <Settings_.Screen name="About" component={Placeholder} options={header('About us', { back: true })} />
+      <Settings_.Screen name="Agreement" component={Agreement} options={header('Agreement', { back: true })} />
+      <Settings_.Screen name="Privacy" component={Privacy} options={header('Privacy', { back: true })} />
+      <Settings_.Screen name="About" component={About} options={header('About us', { back: true })} />
       <Settings_.Screen
         name="DailyReminder"
         component={DailyReminder}
@@ -63,10 +69,10 @@ export function SettingsStack() {
       />
       <Settings_.Screen
         name="Notifications"
-        component={Placeholder}
+        component={Notifications}
         options={header('Notifications Settings', { back: true })}
       />
-      <Settings_.Screen name="Chat" component={Placeholder} options={CHAT} />
+      <Settings_.Screen name="Chat" component={Chat} options={CHAT} />
     </Settings_.Navigator>
   );
 }

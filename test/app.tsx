@@ -1,5 +1,5 @@
 // Renders the real app (store, navigator, kit) over a fresh embedded backend.
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import App from '../app/App';
 import { auth, db } from '../backend';
@@ -40,4 +40,13 @@ export async function closeSampleQuestsAlert() {
   const alert = await screen.findByRole('alert');
   expect(within(alert).getByText('Quêtes ajoutées!')).toBeTruthy();
   fireEvent.press(within(alert).getByText('OK'));
+}
+
+/** The app started with a signed-in account, on the Home screen. */
+export async function startSignedIn() {
+  await signedIn();
+  const view = renderApp();
+  await waitFor(() => expect(currentRoute()?.name).toBe('Home'));
+  await closeSampleQuestsAlert();
+  return view;
 }

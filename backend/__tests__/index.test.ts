@@ -42,3 +42,12 @@ it('uses the Firebase adapter when all seven settings are present, with the emul
   const { localBackend } = require('../testing/localBackend') as typeof import('../testing/localBackend');
   expect(() => localBackend()).toThrow(/Firebase/);
 });
+
+it('refuses to start when all seven settings are given but one is only blanks', () => {
+  // A Firebase build holds no embedded backend to fall back on.
+  Object.assign(process.env, SETTINGS, { EXPO_PUBLIC_FIREBASE_APP_ID: '  ' });
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  expect(load).toThrow('Firebase settings incomplete: a setting is blank');
+  expect(warn).toHaveBeenCalledWith(expect.stringContaining('EXPO_PUBLIC_FIREBASE_APP_ID'));
+  warn.mockRestore();
+});

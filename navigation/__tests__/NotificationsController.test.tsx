@@ -56,7 +56,7 @@ test('a screen in a drawer entry not opened yet is reached by name', async () =>
   await showHome();
   await tap({ screen: 'Notifications' });
   await waitFor(() => expect(currentRoute()?.name).toBe('Notifications'));
-  expect(screen.getByText('Notifications Settings')).toBeTruthy();
+  expect(screen.getByText('Someone mentions me')).toBeTruthy();
 });
 
 test.each([

@@ -42,8 +42,7 @@ describe('what the screen shows', () => {
   ])('while %s: the empty profile, with nothing reported', async (_case, arrange) => {
     const errors = jest.spyOn(console, 'error');
     await me('ana@example.com', null);
-    arrange();
-    await openProfile();
+    await openProfile(arrange);
     expect(await screen.findByText(EMPTY_CARDS)).toBeTruthy();
     expect(screen.getByText(EMPTY_FRIENDS)).toBeTruthy();
     expect(profile().getByText(' ', { exact: true, ...keepBlanks })).toBeTruthy();

@@ -144,8 +144,7 @@ test.each(ALERTS)('when $when: "$title", "$message"', async ({ title, message, l
   const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const bob = await otherAccount('bob@example.com');
   const ana = await me('ana@example.com', noProfile ? null : undefined);
-  await arrange?.({ ana, bob });
-  await openProfile();
+  await openProfile(() => arrange?.({ ana, bob }));
   await run();
   await expectAlert(title, message);
   if (log) expect(errors).toHaveBeenCalledWith(log, expect.objectContaining({ code: 'unavailable' }));
@@ -156,8 +155,7 @@ test.each(ALERTS)('when $when: "$title", "$message"', async ({ title, message, l
 async function start(arrange?: (people: People) => Promise<unknown>) {
   const bob = await otherAccount('bob@example.com');
   const ana = await me('ana@example.com');
-  await arrange?.({ ana, bob });
-  await openProfile();
+  await openProfile(() => arrange?.({ ana, bob }));
   return { ana, bob };
 }
 

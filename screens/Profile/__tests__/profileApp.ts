@@ -7,7 +7,7 @@ import { localBackend } from '../../../backend/testing/localBackend';
 import type { DocData } from '../../../backend/types';
 import { registerEmail } from '../../../backend/userDirectory';
 import { navigate } from '../../../navigation/navigationRef';
-import { currentRoute, PASSWORD, renderApp, signedIn } from '../../../test/app';
+import { closeSampleQuestsAlert, currentRoute, PASSWORD, renderApp, signedIn } from '../../../test/app';
 
 /** Another account, registered for the e-mail search, left signed out. */
 export async function otherAccount(email: string, profile: DocData = { firstName: 'Bob', lastName: 'Reis' }) {
@@ -35,9 +35,15 @@ export const stored = (uid: string, collection: UserCollection) =>
 /** Lets the navigators' transitions (16 ms timers) and the list's render batches (50 ms after a change) finish. */
 export const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 150)));
 
-export async function openProfile() {
+/**
+ * Starts on the dashboard, as the app does, and goes to Profile. `beforeOpening` runs once the dashboard has
+ * loaded (and closed its sample-quests alert), so failures it queues reach the Profile screen's own reads.
+ */
+export async function openProfile(beforeOpening?: () => unknown) {
   renderApp();
   await waitFor(() => expect(currentRoute()?.name).toBe('Home'));
+  await closeSampleQuestsAlert();
+  await beforeOpening?.();
   act(() => navigate('Profile'));
   await waitFor(() => expect(currentRoute()?.name).toBe('Profile'));
   await settle();

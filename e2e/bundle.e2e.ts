@@ -1,0 +1,20 @@
+// The embedded web build carries the embedded backend and nothing of Firebase or of the native gesture stack.
+import { EMBEDDED_BACKEND, FIREBASE_ADAPTER, FIREBASE_SDK, NATIVE_GESTURES, sourcesMatching } from './bundleContents';
+
+test('the embedded build holds the embedded backend', () => {
+  expect(sourcesMatching(EMBEDDED_BACKEND)).toEqual(expect.arrayContaining(['/backend/local/index.ts']));
+});
+
+test.each([
+  ['the Firebase SDK', FIREBASE_SDK],
+  ['the Firebase adapter', FIREBASE_ADAPTER],
+  ['reanimated, gesture-handler and their helpers', NATIVE_GESTURES],
+])('the embedded build holds nothing of %s', (_, pattern) => {
+  expect(sourcesMatching(pattern)).toEqual([]);
+});
+
+test('the signed-in screens come after the welcome screen, in a chunk of their own', () => {
+  const signedIn = /^\/(navigation\/stacks|screens\/Settings)\.tsx$/;
+  expect(sourcesMatching(signedIn)).toEqual(expect.arrayContaining(['/navigation/stacks.tsx', '/screens/Settings.tsx']));
+  expect(sourcesMatching(signedIn, { entryOnly: true })).toEqual([]);
+});

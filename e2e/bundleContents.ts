@@ -1,0 +1,14 @@
+// What the exported web build is made of, from its source maps: which of the two backends, and the
+// packages that must never load on the web.
+import { bundledSources } from '../scripts/bench/build';
+import { webBuildDir } from './webBuild';
+
+export const FIREBASE_SDK = /\/node_modules\/(firebase|@firebase\/[^/]+)\//;
+export const FIREBASE_ADAPTER = /^\/backend\/firebase\//;
+export const EMBEDDED_BACKEND = /^\/backend\/local\//;
+// The drawer and the stacks need none of them on the web; the phone's root view does.
+export const NATIVE_GESTURES = /\/node_modules\/(react-native-reanimated|react-native-gesture-handler|react-native-worklets|@egjs\/hammerjs)\//;
+
+export function sourcesMatching(pattern: RegExp, options: { entryOnly?: boolean } = {}): string[] {
+  return bundledSources(webBuildDir(), options).filter((source: string) => pattern.test(source));
+}

@@ -1,0 +1,38 @@
+// Sign-up and sign-in on a Firebase-mode build, against the Auth and Firestore emulators.
+// The emulators start empty for each run; every test uses its own address.
+import { setUpPhone, shot } from '../browser';
+import { ANA, closeAlert, expectAlert, fill, newAccount, openDrawer, press, signOut, startAccountScreens, submitSignIn, visible } from '../steps';
+
+const phone = setUpPhone();
+
+test('sign-up creates the account on Firebase, shows it in the drawer, and survives a reload', async () => {
+  const { page } = phone;
+  await newAccount(page, ANA);
+  await openDrawer(page);
+  await visible(page, 'Ana Lima').waitFor();
+  await visible(page, 'ana@example.com').waitFor();
+  await shot(page, 'firebase-drawer');
+
+  await page.reload();
+  await visible(page, 'Home').first().waitFor();
+  await expect(visible(page, 'GET STARTED').count()).resolves.toBe(0);
+  expect(phone.errors).toEqual([]);
+});
+
+test('sign-in refuses a wrong password, then signs in with the right one', async () => {
+  const { page } = phone;
+  await newAccount(page, { first: 'Bea', last: 'Sousa', email: 'bea@example.com', password: 'secret1' });
+  await signOut(page);
+
+  await startAccountScreens(page);
+  await submitSignIn(page, 'bea@example.com', 'not-the-password');
+  const refusal = await expectAlert(page, 'Sign-in Error');
+  await expect(refusal.innerText()).resolves.toMatch(/password|credential/i);
+  await closeAlert(page);
+
+  await fill(page, 'Password', 'secret1');
+  await press(page, 'SIGN IN');
+  await expectAlert(page, 'Welcome', 'Signed in as bea@example.com');
+  await closeAlert(page);
+  await visible(page, 'Home').first().waitFor();
+});

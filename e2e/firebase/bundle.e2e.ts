@@ -1,0 +1,14 @@
+// The Firebase-mode web build carries the Firebase adapter and SDK and nothing of the embedded backend.
+import { EMBEDDED_BACKEND, FIREBASE_ADAPTER, FIREBASE_SDK, NATIVE_GESTURES, sourcesMatching } from '../bundleContents';
+
+test('the Firebase build holds the Firebase adapter and the SDK', () => {
+  expect(sourcesMatching(FIREBASE_ADAPTER)).toEqual(expect.arrayContaining(['/backend/firebase/index.ts']));
+  expect(sourcesMatching(FIREBASE_SDK).some((source) => source.includes('/@firebase/auth/'))).toBe(true);
+});
+
+test.each([
+  ['the embedded backend', EMBEDDED_BACKEND],
+  ['reanimated, gesture-handler and their helpers', NATIVE_GESTURES],
+])('the Firebase build holds nothing of %s', (_, pattern) => {
+  expect(sourcesMatching(pattern)).toEqual([]);
+});

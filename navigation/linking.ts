@@ -1,0 +1,78 @@
+// One address for every screen: links (happymoments://quests on Android), the browser's address bar,
+// its back button and reload all go through this table. Each branch of the app resolves only its own
+// paths; a path the showing branch lacks, or one that names nothing, opens that branch's first screen.
+import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
+
+import type {
+  AppDrawerParamList,
+  AuthDrawerParamList,
+  HomeStackParamList,
+  ProfileStackParamList,
+  RootStackParamList,
+  SettingsStackParamList,
+} from './types';
+
+/** The app's URL scheme, as registered in app.json. */
+export const URL_SCHEME = 'happymoments';
+
+/** A product handed over in a link is a JSON record in the address; a malformed one is no product. */
+function parseProduct(value: string): unknown {
+  try {
+    return JSON.parse(value);
+  } catch {
+    return undefined;
+  }
+}
+
+// `Required` makes the type check fail when a route of a stack has no path.
+const home: Required<PathConfigMap<HomeStackParamList>> = {
+  Home: '',
+  Quests: 'quests',
+  ProductDetail: {
+    path: 'product-detail',
+    parse: { product: parseProduct },
+    stringify: { product: (product: unknown) => JSON.stringify(product) },
+  },
+  Chat: 'chat',
+};
+
+const profile: Required<PathConfigMap<ProfileStackParamList>> = {
+  Profile: 'profile',
+  EditProfile: 'profile/edit',
+  Chat: 'profile/chat',
+};
+
+const settings: Required<PathConfigMap<SettingsStackParamList>> = {
+  Settings: 'settings',
+  Agreement: 'settings/agreement',
+  Privacy: 'settings/privacy',
+  About: 'settings/about',
+  DailyReminder: 'settings/daily-reminder',
+  Notifications: 'notifications',
+  Chat: 'settings/chat',
+};
+
+// A deep screen opened from an address keeps the first screen of its stack beneath it, so its back
+// arrow (and the browser's back button) returns there rather than out of the app.
+const drawer: Required<PathConfigMap<AppDrawerParamList>> = {
+  HomeDrawer: { initialRouteName: 'Home', screens: home },
+  ProfileDrawer: { initialRouteName: 'Profile', screens: profile },
+  SettingsDrawer: { initialRouteName: 'Settings', screens: settings },
+};
+
+const account: Required<PathConfigMap<AuthDrawerParamList>> = {
+  'Sign In': 'sign-in',
+  'Sign Up': 'sign-up',
+  'Reset Pass': 'reset-password',
+};
+
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [`${URL_SCHEME}://`],
+  config: {
+    screens: {
+      App: { screens: drawer },
+      Onboarding: 'welcome',
+      Auth: { screens: account },
+    },
+  },
+};

@@ -1,0 +1,76 @@
+import { useState } from 'react';
+import { StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+
+import Icon from '../../components/Icon';
+import { materialTheme } from '../../constants';
+import { Button, theme } from '../../kit';
+
+type Props = {
+  message: string | undefined;
+  onChangeText: (text: string) => void;
+  onSubmit: () => void;
+  onCamera: () => void;
+};
+
+const INK = '#9fa5aa';
+// The field grows with its text from one line to about three, then scrolls.
+const LINE_HEIGHT = 40;
+const MAX_HEIGHT = 80;
+
+/** The input bar at the bottom: the camera button and the message field, whose send key appends. */
+export default function MessageForm({ message, onChangeText, onSubmit, onCamera }: Props) {
+  const { width } = useWindowDimensions();
+  const [textHeight, setTextHeight] = useState(LINE_HEIGHT);
+  const height = Math.min(Math.max(textHeight, LINE_HEIGHT), MAX_HEIGHT);
+  return (
+    <View style={styles.bar}>
+      <Button
+        round
+        shadowless
+        transparent
+        color={materialTheme.COLORS.BUTTON_COLOR}
+        accessibilityLabel="Camera"
+        // The drawn button is 40 × 40; the touch area reaches 44 × 44.
+        hitSlop={2}
+        onPress={onCamera}
+        style={styles.camera}
+      >
+        <Icon name="camera-18" family="LumoExtra" size={16} color={theme.COLORS.MUTED} />
+      </Button>
+      <TextInput
+        multiline
+        value={message}
+        placeholder="Message"
+        accessibilityLabel="Message"
+        placeholderTextColor={INK}
+        autoCapitalize="none"
+        autoComplete="off"
+        returnKeyType="send"
+        // With several lines the return key would add a line; here it sends and closes the keyboard.
+        blurOnSubmit
+        onChangeText={onChangeText}
+        onSubmitEditing={onSubmit}
+        onContentSizeChange={(event) => setTextHeight(event.nativeEvent.contentSize.height)}
+        style={[styles.input, { width: width * 0.78, height }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 96,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    backgroundColor: theme.COLORS.WHITE,
+  },
+  camera: { width: 40, height: 40, minWidth: 40, paddingHorizontal: 0 },
+  input: {
+    borderWidth: 0,
+    backgroundColor: theme.COLORS.WHITE,
+    color: INK,
+    fontSize: theme.SIZES.FONT,
+    paddingVertical: theme.SIZES.BASE / 2,
+  },
+});

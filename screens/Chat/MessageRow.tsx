@@ -1,0 +1,58 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, View } from 'react-native';
+
+import FallbackImage from '../../components/FallbackImage';
+import { Text, theme } from '../../kit';
+import type { Message } from './conversation';
+
+const OWN_BUBBLE = ['#6C24AA', '#AC2688'] as const;
+// The app's own portrait, for a picture that cannot be loaded.
+const DEFAULT_PHOTO = require('../../assets/images/profile.png');
+
+/** One message: the other person's at the left in white beside their picture, the user's at the right. */
+export default function MessageRow({ avatar, message, time }: Message) {
+  const own = !avatar;
+  return (
+    <View style={styles.row}>
+      {/* The picture's place is kept on every row, so both sides line up. */}
+      {avatar ? <FallbackImage uri={avatar} fallback={DEFAULT_PHOTO} style={styles.avatar} /> : <View style={styles.avatar} />}
+      <View style={[styles.column, own && styles.ownColumn]}>
+        {own ? (
+          <LinearGradient colors={OWN_BUBBLE} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.bubble}>
+            <Text color={theme.COLORS.WHITE}>{message}</Text>
+          </LinearGradient>
+        ) : (
+          <View style={[styles.bubble, styles.theirBubble]}>
+            <Text>{message}</Text>
+          </View>
+        )}
+        <Text size={12} color="rgba(255,255,255,0.5)" style={styles.time}>
+          {time}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const AVATAR = 40;
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: theme.SIZES.BASE,
+    marginTop: theme.SIZES.BASE,
+  },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
+  column: { maxWidth: '85%', marginLeft: theme.SIZES.BASE / 2 },
+  ownColumn: { marginLeft: 'auto' },
+  bubble: {
+    minHeight: AVATAR,
+    justifyContent: 'center',
+    paddingHorizontal: theme.SIZES.BASE * 0.75,
+    paddingVertical: theme.SIZES.BASE / 2,
+    borderRadius: theme.SIZES.BASE,
+  },
+  theirBubble: { backgroundColor: theme.COLORS.WHITE },
+  time: { alignSelf: 'flex-end', marginTop: theme.SIZES.BASE / 4 },
+});

@@ -1,0 +1,73 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import FallbackImage from '../components/FallbackImage';
+import { Button, Text, theme } from '../kit';
+import type { HomeStackParamList } from '../navigation/types';
+
+type Props = StackScreenProps<HomeStackParamList, 'ProductDetail'>;
+
+// Stands in for a product picture that cannot be loaded.
+const NO_PICTURE = require('../assets/images/icon.png');
+
+type Product = { imageUrl?: string; title?: string; description?: string };
+
+const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+
+/** The product a notification (or a link) hands over; anything that is not a record is no product. */
+function productOf(params: Props['route']['params']): Product | undefined {
+  const product = params?.product;
+  if (typeof product !== 'object' || product === null) return undefined;
+  const { imageUrl, title, description } = product as Record<string, unknown>;
+  return { imageUrl: text(imageUrl), title: text(title), description: text(description) };
+}
+
+/** One product's picture, title and description, with a button back. */
+export default function ProductDetail({ route, navigation }: Props) {
+  const { width } = useWindowDimensions();
+  const product = productOf(route.params);
+  const picture = { width: width * 0.8, height: width * 0.8 };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      {product ? (
+        <>
+          {product.imageUrl ? (
+            <FallbackImage
+              testID="product-picture"
+              uri={product.imageUrl}
+              fallback={NO_PICTURE}
+              style={[styles.picture, picture]}
+              resizeMode="cover"
+            />
+          ) : (
+            <View testID="product-picture" style={[styles.picture, picture]} />
+          )}
+          <Text size={24} bold color="white" center style={styles.title}>
+            {product.title}
+          </Text>
+          <Text size={16} color="#ccc" center style={styles.description}>
+            {product.description}
+          </Text>
+        </>
+      ) : (
+        <Text size={16} color="#ccc" center style={styles.description}>
+          Aucun produit à afficher.
+        </Text>
+      )}
+      <Button color="#5E72E4" onPress={() => navigation.goBack()} textStyle={styles.back} style={{ width: width * 0.6 }}>
+        Retour
+      </Button>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#333333' },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: theme.SIZES.BASE * 1.5 },
+  picture: { borderRadius: theme.SIZES.BASE, backgroundColor: 'rgba(255,255,255,0.06)' },
+  title: { marginTop: theme.SIZES.BASE * 1.5 },
+  description: { marginTop: theme.SIZES.BASE / 2, marginBottom: theme.SIZES.BASE * 2 },
+  // White on this blue is 4.2:1: the label is set large and bold, where 3:1 reads well.
+  back: { fontSize: 19, fontWeight: 'bold' },
+});

@@ -1,0 +1,66 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { navigate } from '../../navigation/navigationRef';
+import { currentRoute, resetBackend, startSignedIn } from '../../test/app';
+
+beforeEach(resetBackend);
+
+const PRODUCT = { imageUrl: 'https://example.com/bag.jpg', title: 'Sac en toile', description: 'Un sac pour tout.', price: 12 };
+
+async function openProduct(params?: object) {
+  await startSignedIn();
+  act(() => navigate('ProductDetail', params));
+  await waitFor(() => expect(currentRoute()?.name).toBe('ProductDetail'));
+  expect(within(await screen.findByTestId('header')).getByText('Détails du Produit')).toBeTruthy();
+}
+
+/** The picture's place: a square of 0.8 screen widths, whether or not there is a picture. */
+function picturePlace() {
+  const place = screen.getByTestId('product-picture');
+  const side = Dimensions.get('window').width * 0.8;
+  expect(StyleSheet.flatten(place.props.style)).toMatchObject({ width: side, height: side });
+  return place;
+}
+
+async function pressRetour() {
+  fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+  await waitFor(() => expect(currentRoute()?.name).toBe('Home'));
+}
+
+test('shows the picture, the title, the description and "Retour", in that order; Retour goes back', async () => {
+  await openProduct({ product: PRODUCT });
+  const picture = picturePlace();
+  expect(picture.props.source).toEqual({ uri: PRODUCT.imageUrl });
+  const order = [picture, screen.getByText('Sac en toile'), screen.getByText('Un sac pour tout.'), screen.getByText('Retour')];
+  const all = screen.root.findAll((node) => order.includes(node as never), { deep: true });
+  expect(all).toEqual(order);
+  expect(screen.queryByText('12')).toBeNull();
+  await pressRetour();
+});
+
+test('a picture that cannot be loaded leaves the app\'s own picture in its place', async () => {
+  await openProduct({ product: PRODUCT });
+  fireEvent(picturePlace(), 'error', { nativeEvent: { error: 'offline' } });
+  await waitFor(() => expect(picturePlace().props.source).not.toEqual({ uri: PRODUCT.imageUrl }));
+  expect(picturePlace().props.source).toEqual(require('../../assets/images/icon.png'));
+});
+
+test('a product without a picture keeps an empty place of the same size', async () => {
+  await openProduct({ product: { title: 'Sans image', description: 'Rien à voir.' } });
+  const place = picturePlace();
+  expect(place.props.source).toBeUndefined();
+  expect(screen.getByText('Sans image')).toBeTruthy();
+  expect(screen.getByText('Rien à voir.')).toBeTruthy();
+});
+
+test.each([
+  ['no parameters', undefined],
+  ['no product', { week: 3 }],
+  ['a product that is not a record', { product: 'bag' }],
+])('opened with %s, it says there is nothing to show and Retour still goes back', async (_case, params) => {
+  await openProduct(params);
+  expect(screen.getByText('Aucun produit à afficher.')).toBeTruthy();
+  expect(screen.queryByTestId('product-picture')).toBeNull();
+  await pressRetour();
+});

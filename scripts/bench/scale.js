@@ -1,0 +1,216 @@
+// The screens at scale: the embedded web build seeded, through its own backend, with 10 and with 1,000 records
+// of each kind, then measured in Chromium: the dashboard's draw after a reload, the Profile screen's load from the
+// drawer, and the longest task while each loads and while the Profile list scrolls to its end.
+const { launchChromium } = require('../chromium');
+const { serveStatic } = require('../serve-static');
+const { readWebBundles } = require('./build');
+const { moduleIdsBySource } = require('./sourcemap');
+const { PHONE, markersShown, median, shownAtLoad, watchLoads } = require('./startup');
+
+const SMALL = 10;
+const LARGE = 1000;
+const ROUNDS = 3;
+const EMAIL = 'bench@example.com';
+const PASSWORD = 'bench-secret';
+const LONG_TASK_LIMIT_MS = 50;
+
+const id = (i) => String(i).padStart(4, '0');
+const friendEmail = (i) => `friend${id(i)}@example.com`;
+const askerEmail = (i) => `asker${id(i)}@example.com`;
+const reflectionText = (i) => `Reflection ${id(i)}`;
+const cardTitle = (i) => `Card ${id(i)}`;
+
+/** Records of one collection, `n` of them, in the layout the screens read. */
+function records(collection, n) {
+  const at = new Date(2026, 0, 1);
+  const make = {
+    friends: (i) => [`f${id(i)}`, { friendUid: `friend${id(i)}`, friendEmail: friendEmail(i), addedAt: at }],
+    friendRequests: (i) => [`r${id(i)}`, { fromUid: `asker${id(i)}`, fromEmail: askerEmail(i), status: 'pending', createdAt: at }],
+    happyCards: (i) => [`c${id(i)}`, { title: cardTitle(i), description: 'A moment to keep', createdAt: at }],
+    reflections: (i) => [`t${id(i)}`, { text: reflectionText(i), createdAt: at }],
+  }[collection];
+  return Array.from({ length: n }, (_, i) => [collection, ...make(i)]);
+}
+
+function backendModuleId(distDir) {
+  for (const { code, map } of readWebBundles(distDir)) {
+    const moduleId = map && moduleIdsBySource(code, map).get('/backend/index.ts');
+    if (moduleId !== undefined) return moduleId;
+  }
+  throw new Error(`backend/index.ts not found in the build in ${distDir}: export it with source maps`);
+}
+
+// Runs in the page before its scripts: keeps every long task the browser reports.
+function recordLongTasks() {
+  window.__benchLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__benchLongTasks.push({ start: entry.startTime, end: entry.startTime + entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/** The longest task (ms) that ran between two page times; 0 when none was long. */
+function longestTask(page, from, to) {
+  return page.evaluate(
+    ({ from, to }) =>
+      window.__benchLongTasks
+        .filter((task) => task.end > from && task.start < to)
+        .reduce((longest, task) => Math.max(longest, task.end - task.start), 0),
+    { from, to },
+  );
+}
+
+/** Creates the account on the page's embedded backend and writes the records with its admin handle. */
+async function seed(page, moduleId, rows) {
+  await page.evaluate(
+    async ({ moduleId, rows, email, password }) => {
+      const backend = globalThis.__r(moduleId).default;
+      if (backend.kind !== 'local') throw new Error('the bench seeds the embedded backend only');
+      const { uid } = await backend.auth.createUser(email, password);
+      const home = `users/${uid}`;
+      await backend.adminDb.setDoc(home, { uid, firstName: 'Bench', lastName: 'User', email });
+      await Promise.all(rows.map(([collection, docId, data]) => backend.adminDb.setDoc(`${home}/${collection}/${docId}`, data)));
+      await backend.idle();
+    },
+    { moduleId, rows, email: EMAIL, password: PASSWORD },
+  );
+}
+
+/** Waits until the markers are drawn; resolves with the page time of the frame that showed them. */
+async function shownNow(page, markers) {
+  await page.waitForFunction(markersShown, markers, { timeout: 120_000 });
+  return page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now()))));
+}
+
+/** The page time of the next click anywhere, noted before the click's own handlers run. */
+function noteNextClick(page) {
+  return page.evaluate(() => {
+    document.addEventListener('click', () => (window.__benchClickAt = performance.now()), { capture: true, once: true });
+  });
+}
+
+/** In the page: how far the scrollable element under the point is scrolled, and how far it can be. */
+function scrollState({ x, y }) {
+  let element = document.elementFromPoint(x, y);
+  while (element && !(element.scrollHeight > element.clientHeight && getComputedStyle(element).overflowY === 'auto')) {
+    element = element.parentElement;
+  }
+  return element ? { top: element.scrollTop, max: element.scrollHeight - element.clientHeight } : null;
+}
+
+/**
+ * Scrolls the list holding `text` to its end with the mouse wheel, 400 px a frame (a brisk swipe; much faster and
+ * the list draws blank stretches), until the markers are drawn;
+ * resolves with the page times it began and ended.
+ */
+async function scrollToEnd(page, text, lastMarkers) {
+  const box = await page.getByText(text, { exact: true }).first().boundingBox();
+  if (!box) throw new Error(`${text} is not on screen`);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.mouse.move(point.x, point.y);
+  const start = await page.evaluate(() => performance.now());
+  let still = 0;
+  let last = null;
+  while (!(await page.evaluate(markersShown, lastMarkers))) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(16);
+    const state = await page.evaluate(scrollState, point);
+    still = state && last && state.top === last.top ? still + 1 : 0;
+    last = state;
+    // Long after the list stopped moving: it will not reach the markers.
+    if (still > 200) throw new Error(`the list stopped at ${JSON.stringify(state)} before ${JSON.stringify(lastMarkers)}`);
+  }
+  return { start, end: await shownNow(page, lastMarkers) };
+}
+
+/** A fresh phone on the app's welcome screen, signed up and seeded with the records. */
+async function seededPhone(browser, url, moduleId, rows) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.addInitScript(recordLongTasks);
+  await page.goto(url);
+  await page.getByText('GET STARTED', { exact: true }).waitFor();
+  await seed(page, moduleId, rows);
+  return { context, page };
+}
+
+/** The dashboard with `n` reflections and cards: from navigation to its reflections drawn, on a start with the session restored. */
+async function measureDashboard(browser, url, moduleId, n) {
+  const { context, page } = await seededPhone(browser, url, moduleId, [
+    ...records('happyCards', n),
+    ...records('reflections', n),
+  ]);
+  try {
+    await watchLoads(page, [reflectionText(0)]);
+    await page.reload();
+    const drawnAt = await shownAtLoad(page);
+    return { ms: drawnAt, loadTask: await longestTask(page, 0, drawnAt) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The Profile screen with `n` friends and `n` requests: from the tap in the drawer to both lists drawn, then a scroll to the end. */
+async function measureProfile(browser, url, moduleId, n) {
+  const { context, page } = await seededPhone(browser, url, moduleId, [
+    ...records('friends', n),
+    ...records('friendRequests', n),
+  ]);
+  try {
+    await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Open profile' }).waitFor();
+    await noteNextClick(page);
+    await page.getByText('Profile', { exact: true }).filter({ visible: true }).last().click();
+    const shownAt = await shownNow(page, [{ label: `${n} Friends` }, { label: `${n} Requests` }, friendEmail(0)]);
+    const clickAt = await page.evaluate(() => window.__benchClickAt);
+    const loadTask = await longestTask(page, clickAt, shownAt);
+    // Requests are the last section: its last tile is the end of the list.
+    const scroll = await scrollToEnd(page, friendEmail(0), [askerEmail(n - 1)]);
+    return { ms: shownAt - clickAt, loadTask, scrollTask: await longestTask(page, scroll.start, scroll.end) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Measures both sizes in alternating rounds and prints the comparison. */
+async function measureScale({ distDir, rounds = ROUNDS }) {
+  const moduleId = backendModuleId(distDir);
+  const { server, url } = await serveStatic(distDir, 0);
+  const browser = await launchChromium();
+  const results = { dashboard: { [SMALL]: [], [LARGE]: [] }, profile: { [SMALL]: [], [LARGE]: [] } };
+  try {
+    console.log(`\nScreens at scale (${rounds} rounds, ${SMALL} and ${LARGE} records of each kind)…`);
+    for (let round = 0; round < rounds; round += 1) {
+      for (const n of round % 2 ? [LARGE, SMALL] : [SMALL, LARGE]) {
+        results.dashboard[n].push(await measureDashboard(browser, url, moduleId, n));
+        results.profile[n].push(await measureProfile(browser, url, moduleId, n));
+      }
+    }
+  } finally {
+    await browser.close();
+    server.closeAllConnections();
+    server.close();
+  }
+  const ms = (value) => `${value.toFixed(0)} ms`;
+  const verdict = (ok) => (ok ? 'met' : 'NOT MET');
+  const longest = (runs, phase) => Math.max(...runs.map((run) => run[phase]));
+  const described = (value) => (value === 0 ? `no task over ${LONG_TASK_LIMIT_MS} ms` : `longest task ${ms(value)}`);
+  for (const [name, what] of [
+    ['dashboard', 'Dashboard drawn, cold start signed in'],
+    ['profile', 'Profile loaded from the drawer'],
+  ]) {
+    const small = median(results[name][SMALL].map((run) => run.ms));
+    const large = median(results[name][LARGE].map((run) => run.ms));
+    console.log(
+      `  ${what}: ${ms(small)} with ${SMALL}, ${ms(large)} with ${LARGE}: ${(large / small).toFixed(2)} ×` +
+        ` (target ≤ 2 ×: ${verdict(large <= 2 * small)}); while loading, ${described(longest(results[name][SMALL], 'loadTask'))}` +
+        ` with ${SMALL}, ${described(longest(results[name][LARGE], 'loadTask'))} with ${LARGE}`,
+    );
+  }
+  const worst = Math.max(longest(results.profile[LARGE], 'loadTask'), longest(results.profile[LARGE], 'scrollTask'));
+  console.log(
+    `  Profile with ${LARGE} friends and ${LARGE} requests, scrolled to the end: ${described(longest(results.profile[LARGE], 'scrollTask'))};` +
+      ` loading and scrolling under ${LONG_TASK_LIMIT_MS} ms: ${verdict(worst < LONG_TASK_LIMIT_MS)}`,
+  );
+}
+
+module.exports = { measureScale };
