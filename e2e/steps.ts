@@ -36,7 +36,7 @@ export async function expectAlert(page: Page, title: string, message?: string): 
 }
 
 /** The showing alert's title: its first text. */
-const alertTitle = (page: Page) => page.getByRole('alert').locator('div').first().innerText();
+export const alertTitle = (page: Page) => page.getByRole('alert').locator('div').first().innerText();
 
 /**
  * Presses a button of the showing alert and waits until that alert is gone. The next alert in line takes its place

@@ -2,14 +2,21 @@
 import type { Page } from 'playwright-core';
 
 import { setUpPhone, shot } from './browser';
-import { ANA, fillSignUp, openWelcome, visible } from './steps';
+import { alertTitle, ANA, closeAlert, fillSignUp, openWelcome, visible } from './steps';
 
 const phone = setUpPhone();
 
-/** The title and message of the alert a page shows. */
-async function alertOf(page: Page): Promise<string> {
+/**
+ * The title and message of the sign-up's answer in a page. A tab follows a sign-in made in another, and its new
+ * dashboard may announce the sample quests before the answer: that alert is closed and the wait goes on.
+ */
+async function signUpAnswer(page: Page): Promise<string> {
   const dialog = page.getByRole('alert');
   await dialog.waitFor();
+  while ((await alertTitle(page)) === 'Quêtes ajoutées!') {
+    await closeAlert(page);
+    await dialog.waitFor();
+  }
   return dialog.innerText();
 }
 
@@ -45,7 +52,7 @@ test('the same e-mail signed up in two tabs at once gives one account and "alrea
   const buttons = [first, second].map((page) => visible(page, 'SIGN IN'));
   await Promise.all(buttons.map((button) => button.waitFor()));
   await Promise.all(buttons.map((button) => button.click({ force: true })));
-  const answers = await Promise.all([alertOf(first), alertOf(second)]);
+  const answers = await Promise.all([signUpAnswer(first), signUpAnswer(second)]);
   await shot(first, 'tabs-first');
   await shot(second, 'tabs-second');
 
@@ -63,7 +70,7 @@ test('a tab left open while another signs up follows the sign-in, and keeps it a
   await openWelcome(first);
   await fillSignUp(first, ANA);
   await visible(first, 'SIGN IN').click();
-  await expect(alertOf(first)).resolves.toContain('Account created successfully');
+  await expect(signUpAnswer(first)).resolves.toContain('Account created successfully');
 
   // As with Firebase's web persistence, the session is the same in every tab.
   await visible(second, 'Home').first().waitFor();
