@@ -28,6 +28,6 @@ module.exports = {
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '\\.emulator\\.test\\.tsx?$'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '\\.emulator\\.test\\.tsx?$'],
   moduleFileExtensions: [...preset.moduleFileExtensions, 'mjs', 'cjs'],
 };

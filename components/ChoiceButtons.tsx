@@ -4,7 +4,8 @@ import { materialTheme } from '../constants';
 import { Button, theme } from '../kit';
 
 const { TEAL } = materialTheme.BRAND_COLORS;
-const GREY = theme.COLORS.MUTED;
+// The kit's muted grey, darkened until the white label reads at 4.5:1 (4.65:1).
+const GREY = '#70757A';
 
 export type Choice = { label: string; onPress: () => void };
 

@@ -18,12 +18,34 @@ export type Allowed = { rule: string; reason: string } & (
   | { foreground: string; background: string }
 );
 
-/** White labels on the brand teal (#16A6E4, 2.75:1): the main buttons, the settings rows, the current drawer entry. */
+/**
+ * White labels on the brand teal (#16A6E4, 2.75:1): the main buttons, the settings rows, the current drawer entry;
+ * and on the dashboard's grey (#888, 3.54:1): the "Fermer" and "Annuler" buttons of its windows.
+ */
 export const DESIGN_COLOURS: Allowed[] = [
   { rule: 'color-contrast', foreground: '#ffffff', background: '#16a6e4', reason: 'white on the brand teal is the design' },
+  { rule: 'color-contrast', foreground: '#ffffff', background: '#888888', reason: "the dashboard windows' grey is the design" },
 ];
 
+/**
+ * react-native-web marks every open window `aria-modal` but gives the dialog role only to the topmost one: a window
+ * under an alert is left a plain element carrying `aria-modal`. The topmost window is the dialog, which the audit
+ * checks.
+ */
+const LIBRARY_FINDINGS: Allowed[] = [
+  { rule: 'aria-allowed-attr', selector: '[aria-modal="true"]:not([role])', reason: 'inactive react-native-web Modal' },
+];
+
+/**
+ * Windows fade and slide as they come and go, and only once in does the topmost take its dialog role: the audit
+ * judges the screen that stays, after every finite animation has ended (a spinner's endless one is no reason to wait).
+ */
+const SETTLED = `document.getAnimations().every((animation) =>
+    animation.playState !== 'running' || animation.effect.getTiming().iterations === Infinity)
+  && Array.from(document.querySelectorAll('[aria-modal="true"]')).slice(-1).every((top) => top.getAttribute('role') === 'dialog')`;
+
 async function runAxe(page: Page): Promise<Finding[]> {
+  await page.waitForFunction(SETTLED);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SOURCE });
   // A plain expression: a compiled function could call helpers that do not exist in the page.
   return page.evaluate<Finding[]>("axe.run(document, { resultTypes: ['violations'] }).then((result) => result.violations)");
@@ -47,12 +69,12 @@ async function isAllowed(page: Page, rule: string, node: FindingNode, allow: All
 }
 
 /**
- * Audits the page as it shows now and fails on every critical or serious finding, except the design's colours
- * and those `allow` names.
+ * Audits the page as it shows now and fails on every critical or serious finding, except the design's colours,
+ * the window library's own and those `allow` names.
  * The failure lists each finding with its rule, the element and what to fix.
  */
 export async function expectNoSeriousViolations(page: Page, { allow = [] }: { allow?: Allowed[] } = {}) {
-  const allowed = [...DESIGN_COLOURS, ...allow];
+  const allowed = [...DESIGN_COLOURS, ...LIBRARY_FINDINGS, ...allow];
   const findings = await runAxe(page);
   const problems: string[] = [];
   for (const finding of findings) {

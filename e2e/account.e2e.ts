@@ -1,20 +1,25 @@
 // Journeys through the account screens, settings and the drawer, as a person uses the web build.
 import type { Page } from 'playwright-core';
 
+import { setUpPhone, shot } from './browser';
 import {
+  ANA,
   closeAlert,
   closeSignUpAlerts,
+  drawerEntry,
   expectAlert,
   fill,
+  newAccount,
   openDrawer,
+  openSettings,
+  openSignIn,
+  openWelcome,
   press,
   signOut,
-  signUp,
   startAccountScreens,
   submitSignIn,
   visible,
-} from './accountSteps';
-import { openApp, setUpPhone, shot } from './browser';
+} from './steps';
 
 const phone = setUpPhone();
 
@@ -36,7 +41,7 @@ async function expectDrawnFromOurFont(page: Page, glyphs: string[]) {
 
 test('a fresh start welcomes, and the links reach every account screen', async () => {
   const { page } = phone;
-  await openApp(page);
+  await openWelcome(page);
   await visible(page, 'Feel joy by connecting with your friends.').waitFor();
   await shot(page, 'welcome');
 
@@ -59,7 +64,7 @@ test('a fresh start welcomes, and the links reach every account screen', async (
 
 test('sign-up refuses an empty field, then creates the account and shows it in the drawer', async () => {
   const { page } = phone;
-  await startAccountScreens(page);
+  await openSignIn(page);
   await press(page, "Don't have an account? Sign Up");
   await fill(page, 'Firstname', 'Ana');
   await fill(page, 'Email', 'ana@example.com');
@@ -78,8 +83,7 @@ test('sign-up refuses an empty field, then creates the account and shows it in t
   await openDrawer(page);
   await visible(page, 'Ana Lima').waitFor();
   await visible(page, 'ana@example.com').waitFor();
-  const home = page.getByRole('link', { name: 'Home' }).filter({ visible: true });
-  await expect(home.getAttribute('aria-current')).resolves.toBe('page');
+  await expect(drawerEntry(page, 'Home').getAttribute('aria-current')).resolves.toBe('page');
   await page.getByRole('button', { name: 'Ana Lima ana@example.com' }).waitFor();
   await expectDrawnFromOurFont(page, ['\uE902', '\uE908']); // "shop" and "circle-10"
   await shot(page, 'drawer');
@@ -88,7 +92,7 @@ test('sign-up refuses an empty field, then creates the account and shows it in t
 
 test('a reload keeps the user signed in', async () => {
   const { page } = phone;
-  await signUp(page);
+  await newAccount(page);
   await page.reload();
   await visible(page, 'Home').first().waitFor();
   await expect(visible(page, 'GET STARTED').count()).resolves.toBe(0);
@@ -96,10 +100,8 @@ test('a reload keeps the user signed in', async () => {
 
 test('sign-out asks first, and lands on the welcome screen', async () => {
   const { page } = phone;
-  await signUp(page);
-  await openDrawer(page);
-  await press(page, 'Settings');
-  await visible(page, 'Privacy Settings').waitFor();
+  await newAccount(page);
+  await openSettings(page);
   await shot(page, 'settings');
 
   await press(page, 'Sign Out');
@@ -116,10 +118,10 @@ test('sign-out asks first, and lands on the welcome screen', async () => {
 
 test('sign-in refuses a wrong password with the service message and greets with the stored e-mail', async () => {
   const { page } = phone;
-  await signUp(page, { email: 'Ana.Lima@Example.com' });
+  await newAccount(page, { ...ANA, email: 'Ana.Lima@Example.com' });
   await signOut(page);
 
-  await press(page, 'GET STARTED');
+  await startAccountScreens(page);
   await submitSignIn(page, 'ANA.LIMA@example.com', 'not-the-password');
   const refusal = await expectAlert(page, 'Sign-in Error');
   await expect(refusal.innerText()).resolves.toMatch(/credential is incorrect/);
@@ -135,7 +137,7 @@ test('sign-in refuses a wrong password with the service message and greets with 
 
 test('a password-reset request is confirmed and goes back', async () => {
   const { page } = phone;
-  await startAccountScreens(page);
+  await openSignIn(page);
   await press(page, 'Forgot your password?');
   await fill(page, 'Email', 'ana@example.com');
   await press(page, 'RESET');

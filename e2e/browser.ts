@@ -3,16 +3,19 @@
 // URL, screenshots into e2e/artifacts/, and the page's console errors.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { launchChromium } from '../scripts/chromium';
 
 const ARTIFACTS = path.join(__dirname, 'artifacts');
 const STAND_IN_PICTURE = path.join(__dirname, '..', 'assets', 'images', 'profile.png');
 
-// A common large Android phone.
+// A common large Android phone, and a small one.
+export const LARGE_PHONE = { width: 412, height: 915 };
+export const SMALL_PHONE = { width: 320, height: 568 };
+
 const PHONE = {
-  viewport: { width: 412, height: 915 },
+  viewport: LARGE_PHONE,
   deviceScaleFactor: 2,
   isMobile: true,
   hasTouch: true,
@@ -74,8 +77,24 @@ export async function openApp(page: Page, route = '/'): Promise<void> {
 export async function shot(page: Page, name: string): Promise<string> {
   fs.mkdirSync(ARTIFACTS, { recursive: true });
   const file = path.join(ARTIFACTS, `${name}.png`);
-  // Let drawers, fades and transitions settle, so the picture shows what a person sees.
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: file });
+  // Drawers, fades and transitions settle first: the picture is taken once two in a row agree (a spinner that
+  // never rests ends the wait after a few tries), so it shows what a person sees.
+  let picture = await page.screenshot();
+  for (let tries = 0; tries < 15; tries += 1) {
+    const next = await page.screenshot();
+    if (next.equals(picture)) break;
+    picture = next;
+  }
+  fs.writeFileSync(file, picture);
   return file;
+}
+
+/** Pictures at both phone sizes, the small one scrolled to `focus`; the page is left at the large size. */
+export async function shots(page: Page, name: string, focus?: Locator): Promise<void> {
+  await page.setViewportSize(LARGE_PHONE);
+  await shot(page, name);
+  await page.setViewportSize(SMALL_PHONE);
+  await focus?.scrollIntoViewIfNeeded();
+  await shot(page, `${name}-small`);
+  await page.setViewportSize(LARGE_PHONE);
 }

@@ -1,28 +1,26 @@
 // The signed-in drawer on the web, whose root view is a plain view there: it opens, and closes again.
 import type { Page } from 'playwright-core';
 
-import { openDrawer, signUp } from './accountSteps';
 import { setUpPhone, shot } from './browser';
+import { newAccount, openDrawer } from './steps';
 
 const phone = setUpPhone();
 
-/** Whether the drawer panel's Home entry is within the screen (a closed panel waits off to its left). */
-async function panelInScreen(page: Page): Promise<boolean> {
-  const box = await page.getByRole('link', { name: 'Home' }).first().boundingBox();
-  return box !== null && box.x + box.width > 0;
-}
-
-/** Waits (up to 10 s) until the panel is open or closed, as wanted. */
+/** Waits until the drawer panel reaches into the screen (open) or waits off to its left (closed). */
 async function waitForPanel(page: Page, open: boolean) {
-  for (let tries = 0; (await panelInScreen(page)) !== open; tries += 1) {
-    if (tries === 100) throw new Error(`the drawer did not ${open ? 'open' : 'close'}`);
-    await page.waitForTimeout(100);
-  }
+  await page.waitForFunction(
+    (wanted) => {
+      const panel = document.querySelector('[role="navigation"]');
+      const right = panel ? panel.getBoundingClientRect().right : 0;
+      return wanted ? right > 0 : right <= 0;
+    },
+    open,
+  );
 }
 
 test('the drawer opens from the menu button and closes with a tap beside it', async () => {
   const { page } = phone;
-  await signUp(page);
+  await newAccount(page);
   await openDrawer(page);
   await waitForPanel(page, true);
   await shot(page, 'drawer-open');

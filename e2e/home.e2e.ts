@@ -3,91 +3,36 @@
 import type { Page } from 'playwright-core';
 
 import { TEXT_MAX_LENGTH } from '../backend/limits';
-import { openApp, setUpPhone, shot } from './browser';
+import { expectNoSeriousViolations } from './a11y';
+import { SMALL_PHONE, setUpPhone, shot } from './browser';
+import {
+  ANA,
+  closeAlert,
+  expectAlert,
+  fill,
+  newAccount,
+  press,
+  REFLECTION_PLACEHOLDER as PLACEHOLDER,
+  signIn,
+  signOut,
+  submitReflection,
+  visible,
+  type Person,
+} from './steps';
 
 const phone = setUpPhone();
 
-const SMALL_PHONE = { width: 320, height: 568 };
-const PLACEHOLDER = "Partagez vos pensées sur l'importance des relations et du bonheur...";
-
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-
-async function press(page: Page, label: string) {
-  await visible(page, label).last().click();
-}
-
-async function expectAlert(page: Page, title: string, message?: string) {
-  const dialog = page.getByRole('alert');
-  await dialog.getByText(title, { exact: true }).first().waitFor();
-  if (message) await dialog.getByText(message, { exact: true }).waitFor();
-}
-
-/** The alert's title: its first text. */
-const alertTitle = (page: Page) => page.getByRole('alert').locator('div').first().innerText();
-
-/** Presses OK and waits until this alert is gone (another may be waiting behind it). */
-async function closeAlert(page: Page) {
-  const dialog = page.getByRole('alert');
-  const title = await alertTitle(page);
-  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
-  await dialog.getByText(title, { exact: true }).waitFor({ state: 'detached' });
-}
-
-async function fill(page: Page, placeholder: string, text: string) {
-  await page.getByPlaceholder(placeholder).filter({ visible: true }).fill(text);
-}
-
-async function signIn(page: Page, email: string) {
-  await press(page, 'GET STARTED');
-  await fill(page, 'Email', email);
-  await fill(page, 'Password', 'secret1');
-  await press(page, 'SIGN IN');
-  await expectAlert(page, 'Welcome');
-  await closeAlert(page);
-  await visible(page, 'Discover Cards').waitFor();
-}
-
-/** Checks and closes the alerts with these titles and messages, in whatever order they come. */
-async function closeAlertsInAnyOrder(page: Page, alerts: Record<string, string>) {
-  const waiting = new Map(Object.entries(alerts));
-  while (waiting.size > 0) {
-    const title = await alertTitle(page);
-    expect([...waiting.keys()]).toContain(title);
-    await expectAlert(page, title, waiting.get(title));
-    waiting.delete(title);
-    await closeAlert(page);
-  }
+/** The screen as it shows now passes the accessibility audit, and its picture is kept. */
+async function audited(page: Page, name: string) {
+  await expectNoSeriousViolations(page);
+  await shot(page, name);
 }
 
 /**
- * A new account lands on its first dashboard, which adds the two sample quests and says so; the sign-up
- * confirms too, and either alert may come first. Each journey signs up its own address, so that the
- * journeys can also share one backend (the emulators).
+ * Each journey signs up an address of its own, so that the journeys can also share one backend (the emulators).
  */
-async function signUpNewUser(page: Page, email: string) {
-  await openApp(page);
-  await press(page, 'GET STARTED');
-  await press(page, "Don't have an account? Sign Up");
-  await fill(page, 'Firstname', 'Ana');
-  await fill(page, 'Lastname', 'Lima');
-  await fill(page, 'Email', email);
-  await fill(page, 'Password', 'secret1');
-  await press(page, 'SIGN IN');
-  await closeAlertsInAnyOrder(page, {
-    Success: 'Account created successfully',
-    'Quêtes ajoutées!': "Des quêtes d'exemple ont été ajoutées.",
-  });
-  await visible(page, 'Discover Cards').waitFor();
-}
+const user = (email: string): Person => ({ ...ANA, email });
 
-async function signOut(page: Page) {
-  await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).click();
-  await press(page, 'Settings');
-  await press(page, 'Sign Out');
-  await expectAlert(page, 'Sign Out');
-  await page.getByRole('alert').getByRole('button', { name: 'Sign Out', exact: true }).click();
-  await visible(page, 'GET STARTED').waitFor();
-}
 
 /**
  * Writes documents into the signed-in user's tree, straight into the embedded backend's store in the
@@ -136,16 +81,16 @@ async function barHeights(page: Page): Promise<number[]> {
 
 test('a new user gets the sample quests on the next dashboard, and a completion shows 10 points at once', async () => {
   const { page } = phone;
-  await signUpNewUser(page, 'ana.home@example.com');
+  await newAccount(page, user('ana.home@example.com'));
   await visible(page, 'Quests').waitFor();
   await expect(visible(page, 'Compléter').count()).resolves.toBe(0);
   await expect(barHeights(page)).resolves.toEqual([0, 0, 0]);
 
   await signOut(page);
-  await signIn(page, 'ana.home@example.com');
+  await signIn(page, user('ana.home@example.com'));
   await visible(page, 'Envoyer un message positif').waitFor();
   await visible(page, 'Organiser un appel vidéo').waitFor();
-  await shot(page, 'home-dashboard');
+  await audited(page, 'home-dashboard');
 
   await page.getByRole('button', { name: 'Compléter: Envoyer un message positif' }).click();
   await expectAlert(page, 'Quête complétée!', 'Vous avez gagné 10 points.');
@@ -163,10 +108,10 @@ test('a new user gets the sample quests on the next dashboard, and a completion 
 
 test('"Share Thought" refuses a blank reflection, submits a real one and closes', async () => {
   const { page } = phone;
-  await signUpNewUser(page, 'bea.home@example.com');
+  await newAccount(page, user('bea.home@example.com'));
   await press(page, 'Share Thought');
   await visible(page, 'Partager votre Réflexion').waitFor();
-  await shot(page, 'reflection-window');
+  await audited(page, 'reflection-window');
 
   await fill(page, PLACEHOLDER, '  \n  ');
   await press(page, 'Soumettre');
@@ -175,11 +120,7 @@ test('"Share Thought" refuses a blank reflection, submits a real one and closes'
   await closeAlert(page);
   await visible(page, 'Partager votre Réflexion').waitFor();
 
-  await fill(page, PLACEHOLDER, 'Un café avec Bea, ça change tout.');
-  await press(page, 'Soumettre');
-  await expectAlert(page, 'Réflexion soumise!', 'Merci de partager vos pensées.');
-  await closeAlert(page);
-  await visible(page, 'Partager votre Réflexion').waitFor({ state: 'detached' });
+  await submitReflection(page, 'Un café avec Bea, ça change tout.');
   await visible(page, 'Aucune réflexion partagée pour le moment.').waitFor();
 
   await page.reload();
@@ -189,7 +130,7 @@ test('"Share Thought" refuses a blank reflection, submits a real one and closes'
 
 test('a 20,000-character reflection is refused with a clear alert; the longest kept is stored and shown whole', async () => {
   const { page } = phone;
-  await signUpNewUser(page, 'cara.home@example.com');
+  await newAccount(page, user('cara.home@example.com'));
   await press(page, 'Share Thought');
   await fill(page, PLACEHOLDER, 'a'.repeat(20_000));
   await press(page, 'Soumettre');
@@ -219,7 +160,7 @@ test('a 20,000-character reflection is refused with a clear alert; the longest k
 
 test('a user with cards discovers one, nudges the friend it names, and closes a personal one', async () => {
   const { page } = phone;
-  await signUpNewUser(page, 'dan.home@example.com');
+  await newAccount(page, user('dan.home@example.com'));
   await storeForSignedInUser(page, {
     'happyCards/c1': card('Notre balade au lac', {
       type: 'friend',
@@ -230,7 +171,7 @@ test('a user with cards discovers one, nudges the friend it names, and closes a 
   await page.reload();
   await press(page, 'Discover Cards');
   await visible(page, 'Notre balade au lac').waitFor();
-  await shot(page, 'card-window-friend');
+  await audited(page, 'card-window-friend');
   await press(page, 'Message');
   await expectAlert(page, 'Message envoyé !');
   await closeAlert(page);
@@ -240,7 +181,7 @@ test('a user with cards discovers one, nudges the friend it names, and closes a 
   await page.reload();
   await press(page, 'Discover Cards');
   await visible(page, 'C’est votre carte de bonheur personnel !').waitFor();
-  await shot(page, 'card-window-personal');
+  await audited(page, 'card-window-personal');
   await press(page, 'Fermer');
   await visible(page, 'Mon premier sourire').waitFor({ state: 'detached' });
   expect(phone.errors).toEqual([]);
@@ -248,7 +189,7 @@ test('a user with cards discovers one, nudges the friend it names, and closes a 
 
 test('on a small phone the dashboard and both windows fit', async () => {
   const { page } = phone;
-  await signUpNewUser(page, 'eve.home@example.com');
+  await newAccount(page, user('eve.home@example.com'));
   await storeForSignedInUser(page, {
     'happyCards/c1': card('Notre balade au lac', { type: 'friend', friendUid: 'bea-uid' }),
     'reflections/r1': { text: 'Un café avec Bea, ça change tout.', createdAt: { $date: Date.now() } },
@@ -259,20 +200,20 @@ test('on a small phone the dashboard and both windows fit', async () => {
   await page.reload();
   await visible(page, 'Envoyer un message positif').waitFor();
   await page.getByRole('img', { name: 'Happy 1, Points 0, Friends 0' }).waitFor();
-  await shot(page, 'home-dashboard-small');
+  await audited(page, 'home-dashboard-small');
   await page.mouse.move(SMALL_PHONE.width / 2, SMALL_PHONE.height / 2);
   await page.mouse.wheel(0, 600);
   await shot(page, 'home-dashboard-small-scrolled');
 
   await press(page, 'Discover Cards');
   await visible(page, 'Invitation').waitFor();
-  await shot(page, 'card-window-small');
+  await audited(page, 'card-window-small');
   await press(page, 'Fermer');
   await visible(page, 'Invitation').waitFor({ state: 'detached' });
 
   await press(page, 'Share Thought');
   await visible(page, 'Partager votre Réflexion').waitFor();
-  await shot(page, 'reflection-window-small');
+  await audited(page, 'reflection-window-small');
   await press(page, 'Annuler');
   await visible(page, 'Partager votre Réflexion').waitFor({ state: 'detached' });
   expect(phone.errors).toEqual([]);

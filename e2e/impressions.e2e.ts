@@ -3,18 +3,31 @@
 import type { Page } from 'playwright-core';
 
 import { expectNoSeriousViolations } from './a11y';
-import { openApp, setUpPhone, shot } from './browser';
+import { LARGE_PHONE, SMALL_PHONE, setUpPhone, shot } from './browser';
+import {
+  ANA,
+  closeAlert,
+  drawerEntry,
+  expectAlert,
+  field,
+  newAccount,
+  openDrawer,
+  openSettings,
+  openSignIn,
+  openWelcome,
+  press,
+  signOut,
+  signUp,
+  startAccountScreens,
+  visible,
+} from './steps';
 
 const phone = setUpPhone();
 
 const SIZES = [
-  ['large', { width: 412, height: 915 }],
-  ['small', { width: 320, height: 568 }],
+  ['large', LARGE_PHONE],
+  ['small', SMALL_PHONE],
 ] as const;
-
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-const press = (page: Page, label: string) => visible(page, label).last().click();
-const field = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder).filter({ visible: true });
 
 async function box(page: Page, text: string) {
   const found = await visible(page, text).first().boundingBox();
@@ -22,38 +35,12 @@ async function box(page: Page, text: string) {
   return found;
 }
 
-async function closeAlert(page: Page, button = 'OK') {
-  const dialog = page.getByRole('alert');
-  await dialog.getByRole('button', { name: button, exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
-async function signUp(page: Page) {
-  await openApp(page);
-  await press(page, 'GET STARTED');
-  await press(page, "Don't have an account? Sign Up");
-  await field(page, 'Firstname').fill('Ana');
-  await field(page, 'Lastname').fill('Lima');
-  await field(page, 'Email').fill('ana@example.com');
-  await field(page, 'Password').fill('secret1');
-  await field(page, 'Password').press('Enter');
-  await page.getByRole('alert').getByText('Account created successfully').waitFor();
-  await closeAlert(page);
-  await visible(page, 'Home').first().waitFor();
-}
-
-async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).click();
-  await page.getByRole('link', { name: 'Settings' }).filter({ visible: true }).waitFor();
-}
-
 describe.each(SIZES)('on a %s phone', (size, viewport) => {
   beforeEach(() => phone.page.setViewportSize(viewport));
 
   test('every account screen passes the audit and keeps its texts apart', async () => {
     const { page } = phone;
-    await openApp(page);
-    await visible(page, 'GET STARTED').waitFor();
+    await openWelcome(page);
     await expectNoSeriousViolations(page);
     // The slogan stays inside its box, the upper third of the lower half, clear of the welcome picture above it.
     const slogan = await box(page, 'Feel joy by connecting with your friends.');
@@ -61,8 +48,7 @@ describe.each(SIZES)('on a %s phone', (size, viewport) => {
     expect(slogan.y + slogan.height).toBeLessThanOrEqual(viewport.height / 2 + viewport.height / 6);
     await shot(page, `${size}-welcome`);
 
-    await press(page, 'GET STARTED');
-    await visible(page, 'Forgot your password?').waitFor();
+    await startAccountScreens(page);
     await expectNoSeriousViolations(page);
     await shot(page, `${size}-sign-in`);
 
@@ -81,7 +67,7 @@ describe.each(SIZES)('on a %s phone', (size, viewport) => {
 
   test('the signed-in screens and the drawer pass the audit', async () => {
     const { page } = phone;
-    await signUp(page);
+    await newAccount(page);
     await expectNoSeriousViolations(page);
     await shot(page, `${size}-home`);
 
@@ -89,7 +75,7 @@ describe.each(SIZES)('on a %s phone', (size, viewport) => {
     await expectNoSeriousViolations(page);
     await shot(page, `${size}-drawer`);
 
-    await page.getByRole('link', { name: 'Settings' }).filter({ visible: true }).click();
+    await drawerEntry(page, 'Settings').click();
     await visible(page, 'Privacy Settings').waitFor();
     await expectNoSeriousViolations(page);
     await shot(page, `${size}-settings`);
@@ -99,9 +85,7 @@ describe.each(SIZES)('on a %s phone', (size, viewport) => {
 
 test('the small links and the password eye are comfortable tap targets', async () => {
   const { page } = phone;
-  await openApp(page);
-  await press(page, 'GET STARTED');
-  await visible(page, 'Forgot your password?').waitFor();
+  await openSignIn(page);
   const targets = [
     page.getByRole('link', { name: 'Forgot your password?' }),
     page.getByRole('button', { name: "Don't have an account? Sign Up" }),
@@ -114,16 +98,14 @@ test('the small links and the password eye are comfortable tap targets', async (
   }
 });
 
-test('Enter in the password field signs in, and the focused field shows its underline without a focus ring', async () => {
+test('Enter in the password field signs up and signs in, and the focused field shows its underline without a focus ring', async () => {
   const { page } = phone;
-  await signUp(page);
-  await openDrawer(page);
-  await page.getByRole('link', { name: 'Settings' }).filter({ visible: true }).click();
-  await press(page, 'Sign Out');
-  await closeAlert(page, 'Sign Out');
+  await openWelcome(page);
+  await signUp(page, ANA, { submit: 'enter' });
+  await signOut(page);
 
-  await press(page, 'GET STARTED');
-  await field(page, 'Email').fill('ana@example.com');
+  await startAccountScreens(page);
+  await field(page, 'Email').fill(ANA.email);
   const password = field(page, 'Password');
   await password.focus();
   const look = await password.evaluate((element) => {
@@ -131,9 +113,9 @@ test('Enter in the password field signs in, and the focused field shows its unde
     return { underline: style.borderBottomColor, outline: style.outlineStyle };
   });
   expect(look).toEqual({ underline: 'rgb(255, 140, 0)', outline: 'none' });
-  await password.fill('secret1');
+  await password.fill(ANA.password);
   await password.press('Enter');
-  await page.getByRole('alert').getByText('Signed in as ana@example.com').waitFor();
+  await expectAlert(page, 'Welcome', `Signed in as ${ANA.email}`);
   await closeAlert(page);
   await visible(page, 'Home').first().waitFor();
   expect(phone.errors).toEqual([]);
@@ -141,9 +123,8 @@ test('Enter in the password field signs in, and the focused field shows its unde
 
 test('Escape closes the sign-out question and leaves the user signed in', async () => {
   const { page } = phone;
-  await signUp(page);
-  await openDrawer(page);
-  await page.getByRole('link', { name: 'Settings' }).filter({ visible: true }).click();
+  await newAccount(page);
+  await openSettings(page);
   await press(page, 'Sign Out');
   const dialog = page.getByRole('alert');
   await dialog.getByText('Are you sure you want to sign out?').waitFor();
@@ -162,7 +143,7 @@ test('with the network cut the drawer shows the default profile picture, in a he
     (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
     (route) => route.abort('internetdisconnected'),
   );
-  await signUp(page);
+  await newAccount(page);
   await openDrawer(page);
   const header = page.getByRole('button', { name: 'Ana Lima ana@example.com' });
   const picture = header.locator('img[src*="/assets/images/profile."]');

@@ -5,110 +5,35 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
-import { openApp, setUpPhone, shot } from './browser';
+import { expectNoSeriousViolations } from './a11y';
+import { setUpPhone, shot, shots as bothSizes } from './browser';
+import {
+  acceptFriendRequest,
+  addCard,
+  ANA,
+  closeAlert,
+  counter,
+  expectAlert,
+  field,
+  fill,
+  openDrawer,
+  newAccounts,
+  openProfile,
+  press,
+  signIn,
+  signOut,
+  visible,
+  type Person,
+} from './steps';
 
 const phone = setUpPhone();
 
-const ANA = { first: 'Ana', last: 'Lima', email: 'ana@example.com' };
-const BOB = { first: 'Bob', last: 'Reis', email: 'bob@example.com' };
-const PASSWORD = 'secret1';
-const SMALL_PHONE = { width: 320, height: 568 };
-const LARGE_PHONE = { width: 412, height: 915 };
+const BOB: Person = { first: 'Bob', last: 'Reis', email: 'bob@example.com', password: ANA.password };
 
-const visible = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
-
-async function press(page: Page, label: string) {
-  await visible(page, label).last().click();
-}
-
-async function fill(page: Page, placeholder: string, text: string) {
-  const input = page.getByPlaceholder(placeholder).filter({ visible: true });
-  // A tap first, as a person does, which also waits for a window to finish sliding in.
-  await input.click();
-  await input.fill(text);
-}
-
-async function expectAlert(page: Page, title: string, message: string) {
-  const dialog = page.getByRole('alert');
-  await dialog.getByText(title, { exact: true }).first().waitFor();
-  await dialog.getByText(message, { exact: true }).waitFor();
-}
-
-async function closeAlert(page: Page) {
-  const dialog = page.getByRole('alert');
-  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
-/** Pictures at both phone sizes: a common large Android phone and a small one (scrolled to `focus`). */
+/** The screen as it shows now passes the accessibility audit; pictures at both phone sizes, named as the profile's. */
 async function shots(page: Page, name: string, focus?: Locator) {
-  await shot(page, `profile-${name}`);
-  await page.setViewportSize(SMALL_PHONE);
-  await focus?.scrollIntoViewIfNeeded();
-  await shot(page, `profile-${name}-small`);
-  await page.setViewportSize(LARGE_PHONE);
-}
-
-async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).click();
-  await page.getByRole('button', { name: 'Open profile' }).waitFor();
-}
-
-async function openProfile(page: Page) {
-  await openDrawer(page);
-  // The entry's name is its glyph and its title; the header's "Open profile" ends in lower case.
-  await page.getByRole('button', { name: /Profile$/ }).filter({ visible: true }).click();
-  await visible(page, 'Edit Profile').waitFor();
-}
-
-async function signUp(page: Page, who: typeof ANA) {
-  await press(page, 'GET STARTED');
-  await press(page, "Don't have an account? Sign Up");
-  await visible(page, 'SIGN UP').waitFor();
-  await fill(page, 'Firstname', who.first);
-  await fill(page, 'Lastname', who.last);
-  await fill(page, 'Email', who.email);
-  await fill(page, 'Password', PASSWORD);
-  await press(page, 'SIGN IN');
-  await expectAlert(page, 'Success', 'Account created successfully');
-  await closeAlert(page);
-  await visible(page, 'Home').first().waitFor();
-}
-
-async function signIn(page: Page, who: typeof ANA) {
-  await press(page, 'GET STARTED');
-  await fill(page, 'Email', who.email);
-  await fill(page, 'Password', PASSWORD);
-  await press(page, 'SIGN IN');
-  await expectAlert(page, 'Welcome', `Signed in as ${who.email}`);
-  await closeAlert(page);
-  await visible(page, 'Home').first().waitFor();
-}
-
-async function signOut(page: Page) {
-  await openDrawer(page);
-  await press(page, 'Settings');
-  await visible(page, 'Privacy Settings').waitFor();
-  await press(page, 'Sign Out');
-  await page.getByRole('alert').getByRole('button', { name: 'Sign Out', exact: true }).click();
-  await visible(page, 'GET STARTED').waitFor();
-}
-
-/** The counter above `label`, read from its accessible name ("3 Friends"). */
-async function counter(page: Page, label: string): Promise<string> {
-  const name = await page.getByLabel(new RegExp(`^\\d+ ${label}$`)).filter({ visible: true }).getAttribute('aria-label');
-  return name!.split(' ')[0];
-}
-
-async function addCard(page: Page, title: string, description: string) {
-  await press(page, 'Add Card');
-  await visible(page, 'Add Happy Card').waitFor();
-  await fill(page, 'Card Title', title);
-  await fill(page, 'Card Description', description);
-  // Enter in the last field saves, as the button does.
-  await page.getByPlaceholder('Card Description').filter({ visible: true }).press('Enter');
-  await visible(page, title).waitFor();
+  await expectNoSeriousViolations(page);
+  await bothSizes(page, `profile-${name}`, focus);
 }
 
 async function sendRequest(page: Page, email: string) {
@@ -135,12 +60,8 @@ async function shownImage(image: Locator): Promise<string> {
 
 test('two friends: cards, a request refused by address and by self, accepted, removed, and a new photo', async () => {
   const { page } = phone;
-  await openApp(page);
-  await signUp(page, ANA);
-  await signOut(page);
-
   // Bob fills his profile with cards until the entry goes away.
-  await signUp(page, BOB);
+  await newAccounts(page, ANA, BOB);
   await openProfile(page);
   await visible(page, 'No Happy Cards yet. Add your first one!').waitFor();
   await visible(page, 'No friends yet. Add your first friend!').waitFor();
@@ -171,7 +92,7 @@ test('two friends: cards, a request refused by address and by self, accepted, re
   await closeAlert(page);
   await fill(page, "Friend's Email", ANA.email);
   await shots(page, 'add-friend-window');
-  await page.getByPlaceholder("Friend's Email").filter({ visible: true }).press('Enter');
+  await field(page, "Friend's Email").press('Enter');
   await expectAlert(page, 'Friend Request Sent', `A friend request has been sent to ${ANA.email}.`);
   await closeAlert(page);
   await page.getByText('Add Friend by Email').waitFor({ state: 'hidden' });
@@ -183,10 +104,7 @@ test('two friends: cards, a request refused by address and by self, accepted, re
   await visible(page, 'Friend Requests').waitFor();
   await expect(counter(page, 'Requests')).resolves.toBe('1');
   await shots(page, 'request', visible(page, 'Accept'));
-  await press(page, 'Accept');
-  await expectAlert(page, 'Success', 'Friend request accepted.');
-  await closeAlert(page);
-  await visible(page, BOB.email).waitFor();
+  await acceptFriendRequest(page, BOB.email);
   await visible(page, /^Added on: \S/).waitFor();
   await expect(visible(page, 'Friend Requests').count()).resolves.toBe(0);
   await expect(counter(page, 'Friends')).resolves.toBe('1');
@@ -236,7 +154,8 @@ test('two friends: cards, a request refused by address and by self, accepted, re
   await page.reload();
   await visible(page, 'Home').first().waitFor();
   await openDrawer(page);
-  const header = page.getByRole('button', { name: 'Open profile' });
+  // The header is named by the name and address it shows.
+  const header = page.getByRole('button', { name: `Ana Maria Lima Souza ${ANA.email}` });
   await header.getByText('Ana Maria Lima Souza', { exact: true }).waitFor();
   await expect(shownImage(header.locator('img'))).resolves.toBe(photo);
   await shot(page, 'profile-drawer');

@@ -3,8 +3,8 @@
 import type { Page } from 'playwright-core';
 
 import { expectNoSeriousViolations, type Allowed } from './a11y';
-import { openDrawer, press, signUp, visible } from './accountSteps';
-import { appUrl, openApp, setUpPhone, shot } from './browser';
+import { appUrl, LARGE_PHONE, openApp, setUpPhone, shot, shots, SMALL_PHONE } from './browser';
+import { ANA, newAccount, openSettings as openSettingsScreen, press, visible } from './steps';
 
 const phone = setUpPhone();
 // Each journey signs up an address of its own, so that they can also share one backend.
@@ -15,17 +15,6 @@ const GREYS: Allowed[] = [
   { rule: 'color-contrast', foreground: '#9fa5aa', background: '#ffffff', reason: "the kit's muted grey (its value is the kit's to raise)" },
 ];
 const audit = (page: Page) => expectNoSeriousViolations(page, { allow: GREYS });
-
-const SMALL_PHONE = { width: 320, height: 568 };
-const LARGE_PHONE = { width: 412, height: 915 };
-
-/** A picture of the screen at both phone sizes. */
-async function shots(page: Page, name: string) {
-  await shot(page, `${name}-412`);
-  await page.setViewportSize(SMALL_PHONE);
-  await shot(page, `${name}-320`);
-  await page.setViewportSize(LARGE_PHONE);
-}
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
@@ -41,8 +30,7 @@ async function expectSettings(page: Page) {
 }
 
 async function openSettings(page: Page) {
-  await openDrawer(page);
-  await press(page, 'Settings');
+  await openSettingsScreen(page);
   await expectSettings(page);
 }
 
@@ -64,7 +52,7 @@ async function openInfoPage(page: Page, info: InfoPage) {
 
 test('Settings opens each information page, and its back arrow returns', async () => {
   const { page } = phone;
-  await signUp(page, { email: 'secondary1@example.com' });
+  await newAccount(page, { ...ANA, email: 'secondary1@example.com' });
   await openSettings(page);
   for (const info of [AGREEMENT, PRIVACY, ABOUT]) {
     await openInfoPage(page, info);
@@ -80,7 +68,7 @@ test('Settings opens each information page, and its back arrow returns', async (
 
 test('the Privacy buttons leave the page as it is; the text scrolls beneath them', async () => {
   const { page } = phone;
-  await signUp(page, { email: 'secondary2@example.com' });
+  await newAccount(page, { ...ANA, email: 'secondary2@example.com' });
   await openSettings(page);
   await openInfoPage(page, PRIVACY);
   const before = await page.locator('body').innerText();
@@ -128,7 +116,7 @@ const DEEP = [
 
 test('signed in, each address opens its screen, also after a reload', async () => {
   const { page } = phone;
-  await signUp(page, { email: 'secondary3@example.com' });
+  await newAccount(page, { ...ANA, email: 'secondary3@example.com' });
   for (const { address, text, title, name } of DEEP) {
     await openApp(page, address);
     await visible(page, text).first().waitFor();
@@ -143,7 +131,7 @@ test('signed in, each address opens its screen, also after a reload', async () =
 
 test('a notification preference turns on alone, and back returns to Settings', async () => {
   const { page } = phone;
-  await signUp(page, { email: 'secondary4@example.com' });
+  await newAccount(page, { ...ANA, email: 'secondary4@example.com' });
   await openApp(page, '/notifications');
   const follows = page.getByRole('switch', { name: 'Anyone follows me' });
   await follows.click();
@@ -170,7 +158,7 @@ test('signed out, every address shows the welcome screen', async () => {
 
 test('browser back after About returns to Settings; reload on About keeps it, and back still returns', async () => {
   const { page } = phone;
-  await signUp(page, { email: 'secondary5@example.com' });
+  await newAccount(page, { ...ANA, email: 'secondary5@example.com' });
   await openSettings(page);
   await openInfoPage(page, ABOUT);
 
@@ -197,7 +185,7 @@ test('browser back after About returns to Settings; reload on About keeps it, an
 
 test('Chat appends what is typed, with the time, and the camera button stays', async () => {
   const { page } = phone;
-  await signUp(page, { email: 'secondary6@example.com' });
+  await newAccount(page, { ...ANA, email: 'secondary6@example.com' });
   await openApp(page, '/chat');
   const input = page.getByPlaceholder('Message').filter({ visible: true });
   await input.fill('A happy moment to share');
@@ -219,7 +207,7 @@ test('Chat appends what is typed, with the time, and the camera button stays', a
 
 test('a product in the address is shown, and Retour goes back to Home', async () => {
   const { page } = phone;
-  await signUp(page, { email: 'secondary7@example.com' });
+  await newAccount(page, { ...ANA, email: 'secondary7@example.com' });
   const product = { title: 'Carnet de moments', description: 'Un petit carnet pour les jours heureux.', imageUrl: 'https://example.com/notebook.png' };
   await openApp(page, `/product-detail?product=${encodeURIComponent(JSON.stringify(product))}`);
   await visible(page, 'Carnet de moments').waitFor();

@@ -1,34 +1,22 @@
 // Two tabs of the web app share one stored database: what one tab does, the other must not undo.
 import type { Page } from 'playwright-core';
 
-import { openApp, setUpPhone, shot } from './browser';
+import { setUpPhone, shot } from './browser';
+import { alertTitle, ANA, closeAlert, fillSignUp, openWelcome, visible } from './steps';
 
 const phone = setUpPhone();
 
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-
-async function openSignUp(page: Page) {
-  await openApp(page);
-  await visible(page, 'GET STARTED').click();
-  await visible(page, "Don't have an account? Sign Up").click();
-  await visible(page, 'SIGN UP').waitFor();
-}
-
-async function fillSignUp(page: Page, email: string) {
-  for (const [placeholder, text] of [
-    ['Firstname', 'Ana'],
-    ['Lastname', 'Lima'],
-    ['Email', email],
-    ['Password', 'secret1'],
-  ]) {
-    await page.getByPlaceholder(placeholder).filter({ visible: true }).fill(text);
-  }
-}
-
-/** The title and message of the alert a page shows. */
-async function alertOf(page: Page): Promise<string> {
+/**
+ * The title and message of the sign-up's answer in a page. A tab follows a sign-in made in another, and its new
+ * dashboard may announce the sample quests before the answer: that alert is closed and the wait goes on.
+ */
+async function signUpAnswer(page: Page): Promise<string> {
   const dialog = page.getByRole('alert');
   await dialog.waitFor();
+  while ((await alertTitle(page)) === 'Quêtes ajoutées!') {
+    await closeAlert(page);
+    await dialog.waitFor();
+  }
   return dialog.innerText();
 }
 
@@ -54,17 +42,17 @@ function storedAccounts(page: Page): Promise<string[]> {
 test('the same e-mail signed up in two tabs at once gives one account and "already in use" in the other', async () => {
   const first = phone.page;
   const second = await phone.context.newPage();
-  await openSignUp(first);
-  await openSignUp(second);
-  await fillSignUp(first, 'ana@example.com');
-  await fillSignUp(second, 'Ana@Example.com');
+  await openWelcome(first);
+  await openWelcome(second);
+  await fillSignUp(first, ANA);
+  await fillSignUp(second, { ...ANA, email: 'Ana@Example.com' });
 
   // Both presses before either sign-up ends (the password hash alone takes a good part of a second):
   // no waiting for animation frames, which a background tab hardly gets.
   const buttons = [first, second].map((page) => visible(page, 'SIGN IN'));
   await Promise.all(buttons.map((button) => button.waitFor()));
   await Promise.all(buttons.map((button) => button.click({ force: true })));
-  const answers = await Promise.all([alertOf(first), alertOf(second)]);
+  const answers = await Promise.all([signUpAnswer(first), signUpAnswer(second)]);
   await shot(first, 'tabs-first');
   await shot(second, 'tabs-second');
 
@@ -78,11 +66,11 @@ test('the same e-mail signed up in two tabs at once gives one account and "alrea
 test('a tab left open while another signs up follows the sign-in, and keeps it after a reload', async () => {
   const first = phone.page;
   const second = await phone.context.newPage();
-  await openSignUp(second);
-  await openSignUp(first);
-  await fillSignUp(first, 'ana@example.com');
+  await openWelcome(second);
+  await openWelcome(first);
+  await fillSignUp(first, ANA);
   await visible(first, 'SIGN IN').click();
-  await expect(alertOf(first)).resolves.toContain('Account created successfully');
+  await expect(signUpAnswer(first)).resolves.toContain('Account created successfully');
 
   // As with Firebase's web persistence, the session is the same in every tab.
   await visible(second, 'Home').first().waitFor();

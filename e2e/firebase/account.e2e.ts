@@ -1,13 +1,13 @@
 // Sign-up and sign-in on a Firebase-mode build, against the Auth and Firestore emulators.
 // The emulators start empty for each run; every test uses its own address.
-import { closeAlert, expectAlert, fill, openDrawer, press, signOut, signUp, submitSignIn, visible } from '../accountSteps';
 import { setUpPhone, shot } from '../browser';
+import { ANA, closeAlert, expectAlert, fill, newAccount, openDrawer, press, signOut, startAccountScreens, submitSignIn, visible } from '../steps';
 
 const phone = setUpPhone();
 
 test('sign-up creates the account on Firebase, shows it in the drawer, and survives a reload', async () => {
   const { page } = phone;
-  await signUp(page, { first: 'Ana', last: 'Lima', email: 'ana@example.com' });
+  await newAccount(page, ANA);
   await openDrawer(page);
   await visible(page, 'Ana Lima').waitFor();
   await visible(page, 'ana@example.com').waitFor();
@@ -21,10 +21,10 @@ test('sign-up creates the account on Firebase, shows it in the drawer, and survi
 
 test('sign-in refuses a wrong password, then signs in with the right one', async () => {
   const { page } = phone;
-  await signUp(page, { first: 'Bea', last: 'Sousa', email: 'bea@example.com' });
+  await newAccount(page, { first: 'Bea', last: 'Sousa', email: 'bea@example.com', password: 'secret1' });
   await signOut(page);
 
-  await press(page, 'GET STARTED');
+  await startAccountScreens(page);
   await submitSignIn(page, 'bea@example.com', 'not-the-password');
   const refusal = await expectAlert(page, 'Sign-in Error');
   await expect(refusal.innerText()).resolves.toMatch(/password|credential/i);

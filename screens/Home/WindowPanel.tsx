@@ -10,12 +10,13 @@ const { NAVY_DARK, TEAL, TRANSPARENT } = materialTheme.BRAND_COLORS;
 // The dashboard's windows close only through their own buttons, not the phone's back button.
 const stayOpen = () => undefined;
 
-type Props = { visible: boolean; children?: ReactNode };
+// `label` names the window for screen readers (its title).
+type Props = { visible: boolean; label: string; children?: ReactNode };
 
 /** A window that slides in over the dimmed screen: a centred navy panel under a teal glow. */
-export default function WindowPanel({ visible, children }: Props) {
+export default function WindowPanel({ visible, label, children }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={stayOpen}>
+    <Modal aria-label={label} visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={stayOpen}>
       <KeyboardAvoidingView behavior="padding" style={styles.backdrop}>
         <View style={styles.panel}>
           <LinearGradient colors={[TEAL, TRANSPARENT]}>

@@ -23,7 +23,7 @@ export const WINDOW_BUTTONS = { marginTop: theme.SIZES.BASE * 1.25 } as const;
 
 export default function ProfileWindow({ visible, animation, title, children }: Props) {
   return (
-    <Modal transparent visible={visible} animationType={animation} onRequestClose={stayOpen} statusBarTranslucent>
+    <Modal aria-label={title} transparent visible={visible} animationType={animation} onRequestClose={stayOpen} statusBarTranslucent>
       <KeyboardAvoidingView behavior="padding" style={styles.backdrop}>
         <View style={styles.window}>
           <Text bold color="white" size={18} center style={styles.title}>

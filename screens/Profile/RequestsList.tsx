@@ -7,7 +7,8 @@ import { Tile, type ProfileSection } from './Section';
 import { textOf } from './text';
 
 const { TEAL } = materialTheme.BRAND_COLORS;
-const RED = '#E0413A';
+// Deep enough for the white label to read at 4.5:1 (4.75:1).
+const RED = '#D33A33';
 
 type Answer = (request: DocRecord) => void;
 

@@ -5,7 +5,8 @@ import { materialTheme } from '../../constants';
 import { Button, Input, Text, theme } from '../../kit';
 
 const { NAVY_DARK, TEAL } = materialTheme.BRAND_COLORS;
-const DANGER = '#F5365C';
+// A red deep enough for the white label (5:1).
+const DANGER = '#D91E45';
 
 export const DELETE_ACCOUNT_TEXT =
   'This permanently deletes your account and everything in it: your profile and photo, your Happy Cards, ' +
@@ -32,7 +33,7 @@ export default function DeleteAccountWindow({ visible, busy, onCancel, onConfirm
   };
 
   return (
-    <Modal transparent visible={visible} animationType="fade" statusBarTranslucent onRequestClose={cancel}>
+    <Modal aria-label="Delete Account" transparent visible={visible} animationType="fade" statusBarTranslucent onRequestClose={cancel}>
       <View style={styles.overlay}>
         <View style={styles.box} accessibilityViewIsModal>
           <Text bold color="white" size={18} style={styles.title} accessibilityRole="header">
