@@ -3,7 +3,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { auth, db } from '../../backend';
-import { emailLookupDoc, userCollection, userDoc, userSubDoc, type UserCollection } from '../../backend/paths';
+import { emailLookupDoc, userCollection, userDoc, type UserCollection } from '../../backend/paths';
 import { localBackend } from '../../backend/testing/localBackend';
 import { findUidByEmail } from '../../backend/userDirectory';
 import { UNUSABLE_EMAIL_MESSAGE } from '../../store/userSlice';
@@ -15,10 +15,9 @@ import { KINDS, TEXTS, type Kind } from './badInputWrites';
 const admin = () => localBackend().adminDb;
 const storedIn = (uid: string, collection: UserCollection) => admin().getCollection(userCollection(uid, collection));
 
-/** The signed-in account on its Profile screen; it has a quest, so the dashboard it passes adds no samples. */
+/** The signed-in account on its Profile screen (past the dashboard, which adds its sample quests). */
 async function openOwnProfile() {
   const uid = await me();
-  await admin().setDoc(userSubDoc(uid, 'quests', 'q'), quest('Appeler maman'));
   await openProfile();
   return uid;
 }
