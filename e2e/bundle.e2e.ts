@@ -1,5 +1,12 @@
 // The embedded web build carries the embedded backend and nothing of Firebase or of the native gesture stack.
-import { EMBEDDED_BACKEND, FIREBASE_ADAPTER, FIREBASE_SDK, NATIVE_GESTURES, sourcesMatching } from './bundleContents';
+import {
+  EMBEDDED_BACKEND,
+  FIREBASE_ADAPTER,
+  FIREBASE_SDK,
+  NATIVE_GESTURES,
+  NOTIFICATIONS,
+  sourcesMatching,
+} from './bundleContents';
 
 test('the embedded build holds the embedded backend', () => {
   expect(sourcesMatching(EMBEDDED_BACKEND)).toEqual(expect.arrayContaining(['/backend/local/index.ts']));
@@ -17,4 +24,9 @@ test('the signed-in screens come after the welcome screen, in a chunk of their o
   const signedIn = /^\/(navigation\/stacks|screens\/Settings)\.tsx$/;
   expect(sourcesMatching(signedIn)).toEqual(expect.arrayContaining(['/navigation/stacks.tsx', '/screens/Settings.tsx']));
   expect(sourcesMatching(signedIn, { entryOnly: true })).toEqual([]);
+});
+
+test('the notification library comes after the welcome screen, in a chunk of its own', () => {
+  expect(sourcesMatching(NOTIFICATIONS)).not.toEqual([]);
+  expect(sourcesMatching(NOTIFICATIONS, { entryOnly: true })).toEqual([]);
 });

@@ -9,6 +9,10 @@ export const EMBEDDED_BACKEND = /^\/backend\/local\//;
 // The drawer and the stacks need none of them on the web; the phone's root view does.
 export const NATIVE_GESTURES = /\/node_modules\/(react-native-reanimated|react-native-gesture-handler|react-native-worklets|@egjs\/hammerjs)\//;
 
+// Loaded on first use, in a chunk of its own: not needed for the first screen.
+export const NOTIFICATIONS = /\/node_modules\/expo-notifications\//;
+export const FIREBASE_STORAGE = /\/node_modules\/@firebase\/storage\//;
+
 export function sourcesMatching(pattern: RegExp, options: { entryOnly?: boolean } = {}): string[] {
   return bundledSources(webBuildDir(), options).filter((source: string) => pattern.test(source));
 }

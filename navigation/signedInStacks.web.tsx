@@ -6,23 +6,12 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { materialTheme } from '../constants';
+import { loadOnce } from '../constants/loadOnce';
 
 type Stacks = typeof import('./stacks');
 
 let stacks: Stacks | undefined;
-let loading: Promise<Stacks> | undefined;
-
-function loadStacks(): Promise<Stacks> {
-  loading ??= import('./stacks').then(
-    (loaded) => (stacks = loaded),
-    (error: unknown) => {
-      // A later mount tries again (a page gone offline, say).
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+const loadStacks = loadOnce(async () => (stacks = await import('./stacks')));
 
 const backdrop = { flex: 1, backgroundColor: materialTheme.BRAND_COLORS.NAVY_DARK } as const;
 

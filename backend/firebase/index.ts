@@ -1,7 +1,6 @@
 import { initializeApp } from 'firebase/app';
 import { connectAuthEmulator } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore/lite';
-import { connectStorageEmulator, getStorage } from 'firebase/storage';
 
 import type { EmulatorConfig, FirebaseConfig } from '../config';
 import type { Backend } from '../types';
@@ -14,16 +13,14 @@ export function createFirebaseBackend(config: FirebaseConfig, emulator?: Emulato
   const app = initializeApp(config);
   const auth = createSdkAuth(app);
   const db = getFirestore(app);
-  const storage = getStorage(app);
   if (emulator) {
     connectAuthEmulator(auth, `http://${emulator.host}:${emulator.authPort}`, { disableWarnings: true });
     connectFirestoreEmulator(db, emulator.host, emulator.firestorePort);
-    connectStorageEmulator(storage, emulator.host, emulator.storagePort);
   }
   return {
     kind: 'firebase',
     auth: createAccounts(auth),
     db: createDatabase(db),
-    storage: createFileStorage(storage),
+    storage: createFileStorage(app, emulator),
   };
 }

@@ -1,18 +1,40 @@
-import { deleteObject, getDownloadURL, ref, uploadBytes, type FirebaseStorage } from 'firebase/storage';
+import type { FirebaseApp } from 'firebase/app';
 
+import { loadOnce } from '../../constants/loadOnce';
+import type { EmulatorConfig } from '../config';
 import type { FileStorage } from '../types';
 import { guard, toBackendError } from './errors';
 
-export function createFileStorage(storage: FirebaseStorage): FileStorage {
+/**
+ * The Storage SDK and its instance are loaded on the first file operation: only photos need them, and on the
+ * web they then come in a chunk of their own instead of the start-up script.
+ */
+function lazyStorage(app: FirebaseApp, emulator?: EmulatorConfig) {
+  return loadOnce(async () => {
+    const sdk = await import('firebase/storage');
+    const storage = sdk.getStorage(app);
+    if (emulator) sdk.connectStorageEmulator(storage, emulator.host, emulator.storagePort);
+    return { sdk, storage };
+  });
+}
+
+export function createFileStorage(app: FirebaseApp, emulator?: EmulatorConfig): FileStorage {
+  const load = lazyStorage(app, emulator);
   return {
     uploadBytes: (path, bytes, contentType) =>
       guard(async () => {
-        await uploadBytes(ref(storage, path), bytes, { contentType });
+        const { sdk, storage } = await load();
+        await sdk.uploadBytes(sdk.ref(storage, path), bytes, { contentType });
       }),
-    getDownloadURL: (path) => guard(() => getDownloadURL(ref(storage, path))),
+    getDownloadURL: (path) =>
+      guard(async () => {
+        const { sdk, storage } = await load();
+        return sdk.getDownloadURL(sdk.ref(storage, path));
+      }),
     deleteObject: async (path) => {
       try {
-        await deleteObject(ref(storage, path));
+        const { sdk, storage } = await load();
+        await sdk.deleteObject(sdk.ref(storage, path));
       } catch (error) {
         const failure = toBackendError(error);
         // Already gone is what the caller wanted.

@@ -1,5 +1,13 @@
 // The Firebase-mode web build carries the Firebase adapter and SDK and nothing of the embedded backend.
-import { EMBEDDED_BACKEND, FIREBASE_ADAPTER, FIREBASE_SDK, NATIVE_GESTURES, sourcesMatching } from '../bundleContents';
+import {
+  EMBEDDED_BACKEND,
+  FIREBASE_ADAPTER,
+  FIREBASE_SDK,
+  FIREBASE_STORAGE,
+  NATIVE_GESTURES,
+  NOTIFICATIONS,
+  sourcesMatching,
+} from '../bundleContents';
 
 test('the Firebase build holds the Firebase adapter and the SDK', () => {
   expect(sourcesMatching(FIREBASE_ADAPTER)).toEqual(expect.arrayContaining(['/backend/firebase/index.ts']));
@@ -11,4 +19,12 @@ test.each([
   ['reanimated, gesture-handler and their helpers', NATIVE_GESTURES],
 ])('the Firebase build holds nothing of %s', (_, pattern) => {
   expect(sourcesMatching(pattern)).toEqual([]);
+});
+
+test.each([
+  ['Firebase Storage, which only photos need', FIREBASE_STORAGE],
+  ['the notification library', NOTIFICATIONS],
+])('%s comes after the welcome screen, in a chunk of its own', (_, pattern) => {
+  expect(sourcesMatching(pattern)).not.toEqual([]);
+  expect(sourcesMatching(pattern, { entryOnly: true })).toEqual([]);
 });
