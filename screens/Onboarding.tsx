@@ -1,12 +1,11 @@
-import { useIsFocused } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StatusBar } from 'expo-status-bar';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { materialTheme } from '../constants';
 import { Block, Button, Text, theme } from '../kit';
 import type { RootStackParamList } from '../navigation/types';
+import StatusBarHiddenWhileFocused from './shared/StatusBarHiddenWhileFocused';
 
 type Props = StackScreenProps<RootStackParamList, 'Onboarding'>;
 
@@ -19,11 +18,10 @@ const sloganSize = (width: number) => Math.min(26, Math.floor(width / 15));
 
 export default function Onboarding({ navigation }: Props) {
   const { width } = useWindowDimensions();
-  // The account screens open on top of this one, which stays mounted underneath: only while it shows is the bar hidden.
-  const showing = useIsFocused();
   return (
     <Block flex safe role="main" style={styles.screen}>
-      {showing ? <StatusBar hidden hideTransitionAnimation="slide" /> : null}
+      {/* The account screens open on top of this one, which stays mounted underneath: only while it shows is the bar hidden. */}
+      <StatusBarHiddenWhileFocused hideTransitionAnimation="slide" />
       <View style={styles.half}>
         <Image source={welcome} style={[styles.picture, { width }]} resizeMode="cover" accessibilityIgnoresInvertColors />
       </View>

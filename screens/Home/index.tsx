@@ -1,6 +1,4 @@
-import { useIsFocused } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { StatusBar } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -12,6 +10,7 @@ import { userCollection, userDoc } from '../../backend/paths';
 import { materialTheme } from '../../constants';
 import { Button, theme } from '../../kit';
 import type { HomeStackParamList } from '../../navigation/types';
+import StatusBarHiddenWhileFocused from '../shared/StatusBarHiddenWhileFocused';
 import CardWindow from './CardWindow';
 import { sendNudge, type NudgeKind } from './nudges';
 import { addSampleQuests, useCompleteQuest } from './quests';
@@ -29,7 +28,6 @@ const BASE = theme.SIZES.BASE;
 
 export default function Home(_props: Props) {
   const { user } = useAuth();
-  const isFocused = useIsFocused();
   // The navigation bar lies over the page.
   const headerHeight = useSafeAreaInsets().top + theme.SIZES.NAVBAR_HEIGHT;
 
@@ -92,7 +90,7 @@ export default function Home(_props: Props) {
 
   return (
     <LinearGradient colors={[NAVY_DARK, BLACKISH]} style={styles.screen}>
-      {isFocused ? <StatusBar hidden /> : null}
+      <StatusBarHiddenWhileFocused />
       <ScrollView
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[styles.page, { paddingTop: headerHeight + BASE / 2 }]}

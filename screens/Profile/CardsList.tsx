@@ -1,10 +1,12 @@
+import { memo } from 'react';
+
 import type { DocRecord } from '../../backend/types';
 import { Text } from '../../kit';
 import { CARD_ENTRY_LIMIT } from './cards';
 import { Tile, type ProfileSection } from './Section';
 import { textOf } from './text';
 
-function CardTile({ card }: { card: DocRecord }) {
+const CardTile = memo(function CardTile({ card }: { card: DocRecord }) {
   return (
     <Tile>
       <Text bold color="white" size={16}>
@@ -15,7 +17,7 @@ function CardTile({ card }: { card: DocRecord }) {
       </Text>
     </Tile>
   );
-}
+});
 
 /** The Happy Cards, with "Add Card" only while fewer than ten are loaded. */
 export function cardsSection(cards: DocRecord[], onAddCard: () => void): ProfileSection {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { DocRecord, FieldValue } from '../../backend/types';
@@ -9,7 +10,9 @@ import { textOf } from './text';
 /** The date part of a timestamp in the phone's format; nothing for anything else. */
 const dateOf = (value: FieldValue | undefined) => (value instanceof Date ? value.toLocaleDateString() : '');
 
-function FriendTile({ friend, onRemove }: { friend: DocRecord; onRemove: (friend: DocRecord) => void }) {
+type FriendTileProps = { friend: DocRecord; onRemove: (friend: DocRecord) => void };
+
+const FriendTile = memo(function FriendTile({ friend, onRemove }: FriendTileProps) {
   const email = textOf(friend.friendEmail);
   return (
     <Tile>
@@ -32,7 +35,7 @@ function FriendTile({ friend, onRemove }: { friend: DocRecord; onRemove: (friend
       </View>
     </Tile>
   );
-}
+});
 
 /** The friends, each with its trash glyph; "Add Friend" is always offered. */
 export function friendsSection(

@@ -17,10 +17,10 @@ type Props = {
 // system back button dismisses them.
 const stayOpen = () => undefined;
 
-/** A dark window centred over a half-transparent backdrop, pushed above the on-screen keyboard. */
 /** The space above a window's buttons. */
 export const WINDOW_BUTTONS = { marginTop: theme.SIZES.BASE * 1.25 } as const;
 
+/** A dark window centred over a half-transparent backdrop, pushed above the on-screen keyboard. */
 export default function ProfileWindow({ visible, animation, title, children }: Props) {
   return (
     <Modal aria-label={title} transparent visible={visible} animationType={animation} onRequestClose={stayOpen} statusBarTranslucent>

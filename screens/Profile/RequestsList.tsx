@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { DocRecord } from '../../backend/types';
@@ -12,7 +13,9 @@ const RED = '#D33A33';
 
 type Answer = (request: DocRecord) => void;
 
-function RequestTile({ request, onAccept, onRefuse }: { request: DocRecord; onAccept: Answer; onRefuse: Answer }) {
+type RequestTileProps = { request: DocRecord; onAccept: Answer; onRefuse: Answer };
+
+const RequestTile = memo(function RequestTile({ request, onAccept, onRefuse }: RequestTileProps) {
   return (
     <Tile>
       <Text color="white" size={15} numberOfLines={1}>
@@ -31,7 +34,7 @@ function RequestTile({ request, onAccept, onRefuse }: { request: DocRecord; onAc
       </View>
     </Tile>
   );
-}
+});
 
 /** The pending requests; the section exists only while some are waiting. */
 export function requestsSection(pendingRequests: DocRecord[], onAccept: Answer, onRefuse: Answer): ProfileSection[] {

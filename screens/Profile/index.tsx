@@ -32,6 +32,7 @@ import ProfileHeader from './ProfileHeader';
 import RemoveFriendWindow from './RemoveFriendWindow';
 import { requestsSection } from './RequestsList';
 import { EmptyText, SectionHeading, type ProfileSection } from './Section';
+import { useDeferredMount } from '../shared/useDeferredMount';
 import { textOf } from './text';
 import { useLoadedState } from './useLoadedState';
 import UserInfoWindow from './UserInfoWindow';
@@ -55,6 +56,7 @@ export default function Profile({ navigation }: Props) {
   const ownEmail = user?.email ? canonicalEmail(user.email) : '';
   // The transparent navigation bar lies over the upper area.
   const headerHeight = useSafeAreaInsets().top + theme.SIZES.NAVBAR_HEIGHT;
+  const contentShown = useDeferredMount();
 
   const [userData, loadUserData] = useLoadedState<DocData | null>(null);
   const [cards, loadCards] = useLoadedState<DocRecord[]>([]);
@@ -89,13 +91,17 @@ export default function Profile({ navigation }: Props) {
     [uid, loadRequests],
   );
 
-  // Every focus, and every change of account while focused, starts all four reads side by side.
+  // Every focus, and every change of account while focused, starts all four reads side by side; in a task of
+  // their own, after the one that shows the screen (the embedded backend decodes the records as it reads).
   useFocusEffect(
     useCallback(() => {
-      void fetchUserData();
-      void fetchHappyCards();
-      void fetchFriends();
-      void fetchFriendRequests();
+      const reads = setTimeout(() => {
+        void fetchUserData();
+        void fetchHappyCards();
+        void fetchFriends();
+        void fetchFriendRequests();
+      }, 0);
+      return () => clearTimeout(reads);
     }, [fetchUserData, fetchHappyCards, fetchFriends, fetchFriendRequests]),
   );
 
@@ -233,6 +239,7 @@ export default function Profile({ navigation }: Props) {
     [cards.length, friendList.length, pendingRequests.length],
   );
 
+  if (!contentShown) return <View testID="profile" style={styles.screen} />;
   return (
     <View testID="profile" style={styles.screen}>
       <ProfileHeader

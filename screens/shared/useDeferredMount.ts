@@ -1,0 +1,12 @@
+import { startTransition, useEffect, useState } from 'react';
+
+/**
+ * False on a screen's first render, true from the next one, which React renders as a transition: the tap that
+ * opens the screen draws only its light frame, and the heavy part follows in slices that the browser can
+ * interleave with input and the drawer's animation, instead of one long task.
+ */
+export function useDeferredMount(): boolean {
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => startTransition(() => setMounted(true)), []);
+  return mounted;
+}
