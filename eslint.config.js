@@ -3,5 +3,5 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-firebase/*', '.bench/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*'] },
+  { ignores: ['dist/*', 'dist-firebase/*', 'dist-shared/*', '.bench/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*'] },
 ]);

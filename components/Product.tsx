@@ -17,7 +17,7 @@ export default function Product({ product, horizontal = product.horizontal, styl
   return (
     <Block row={horizontal} style={[styles.card, style]}>
       <FallbackImage
-        uri={product.image}
+        source={product.image}
         fallback={NO_PICTURE}
         resizeMode="cover"
         style={horizontal ? styles.sideImage : styles.topImage}

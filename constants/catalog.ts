@@ -1,29 +1,33 @@
-import { imageUrl } from './imageUrls';
+import { BUNDLED_PRODUCT } from './Images';
+import { picture, type Picture } from './imageUrls';
 
-export type CatalogImage = { title: string; description: string; image: string };
-export type CatalogSuggestion = { title: string; price: number; image: string };
+export type CatalogImage = { title: string; description: string; image: Picture };
+export type CatalogSuggestion = { title: string; price: number; image: Picture };
 export type Category = { images: CatalogImage[]; suggestions: CatalogSuggestion[] };
-export type CatalogProduct = { title: string; image: string; price: number; horizontal?: boolean };
+export type CatalogProduct = { title: string; image: Picture; price: number; horizontal?: boolean };
 export type Tab = { id: string; title: string };
 
-const picture = (title: string, description: string, seed: string): CatalogImage => ({
+// The host's picture when one is configured, else the bundled one.
+const productPicture = (seed: string, width?: number) => picture(BUNDLED_PRODUCT, seed, width);
+
+const shot = (title: string, description: string, seed: string): CatalogImage => ({
   title,
   description,
-  image: imageUrl(seed),
+  image: productPicture(seed),
 });
 
 const suggestion = (title: string, price: number, seed: string): CatalogSuggestion => ({
   title,
   price,
-  image: imageUrl(seed, 400),
+  image: productPicture(seed, 400),
 });
 
 export const categories: Record<string, Category> = {
   auto: {
     images: [
-      picture('City Runabout', 'A small car that slips into tight parking spots and sips fuel on the daily commute to work.', 'auto-1'),
-      picture('Family Estate', 'Room for the whole family and the dog, with a boot that swallows a week of holiday luggage.', 'auto-2'),
-      picture('Weekend Cabrio', 'Drop the roof on the first warm Saturday and take the long coastal road home for once.', 'auto-3'),
+      shot('City Runabout', 'A small car that slips into tight parking spots and sips fuel on the daily commute to work.', 'auto-1'),
+      shot('Family Estate', 'Room for the whole family and the dog, with a boot that swallows a week of holiday luggage.', 'auto-2'),
+      shot('Weekend Cabrio', 'Drop the roof on the first warm Saturday and take the long coastal road home for once.', 'auto-3'),
     ],
     suggestions: [
       suggestion('Leather seat covers for every...', 120, 'auto-s1'),
@@ -32,9 +36,9 @@ export const categories: Record<string, Category> = {
   },
   motocycle: {
     images: [
-      picture('Café Racer', 'Low bars, a round headlight and a single seat: a bike built for early morning rides in town.', 'moto-1'),
-      picture('Adventure Tourer', 'Tall suspension and big panniers for gravel roads, mountain passes and long days away.', 'moto-2'),
-      picture('Scooter', 'Light, quiet and easy to park, the friendliest way to cross a busy city at rush hour.', 'moto-3'),
+      shot('Café Racer', 'Low bars, a round headlight and a single seat: a bike built for early morning rides in town.', 'moto-1'),
+      shot('Adventure Tourer', 'Tall suspension and big panniers for gravel roads, mountain passes and long days away.', 'moto-2'),
+      shot('Scooter', 'Light, quiet and easy to park, the friendliest way to cross a busy city at rush hour.', 'moto-3'),
     ],
     suggestions: [
       suggestion('Open-face helmet in matte olive...', 180, 'moto-s1'),
@@ -43,9 +47,9 @@ export const categories: Record<string, Category> = {
   },
   watches: {
     images: [
-      picture('Field Watch', 'A plain, legible dial with luminous hands, made to be worn every day and never taken off.', 'watch-1'),
-      picture('Diving Watch', 'Water resistant to two hundred metres, with a turning bezel to time a swim or a slow dive.', 'watch-2'),
-      picture('Dress Watch', 'A slim case and a leather strap that slide easily under a shirt cuff for the evening out.', 'watch-3'),
+      shot('Field Watch', 'A plain, legible dial with luminous hands, made to be worn every day and never taken off.', 'watch-1'),
+      shot('Diving Watch', 'Water resistant to two hundred metres, with a turning bezel to time a swim or a slow dive.', 'watch-2'),
+      shot('Dress Watch', 'A slim case and a leather strap that slide easily under a shirt cuff for the evening out.', 'watch-3'),
     ],
     suggestions: [
       suggestion('Automatic chronograph with sapphire...', 2200, 'watch-s1'),
@@ -54,9 +58,9 @@ export const categories: Record<string, Category> = {
   },
   makeup: {
     images: [
-      picture('Lip Tint', 'A sheer wash of colour that lasts through coffee and lunch and feels like nothing at all.', 'makeup-1'),
-      picture('Eye Palette', 'Twelve warm shades from soft sand to deep copper, for a quiet day look or a bold night.', 'makeup-2'),
-      picture('Brush Set', 'Five soft brushes in a roll-up case, the only tools you need for a full face on the go.', 'makeup-3'),
+      shot('Lip Tint', 'A sheer wash of colour that lasts through coffee and lunch and feels like nothing at all.', 'makeup-1'),
+      shot('Eye Palette', 'Twelve warm shades from soft sand to deep copper, for a quiet day look or a bold night.', 'makeup-2'),
+      shot('Brush Set', 'Five soft brushes in a roll-up case, the only tools you need for a full face on the go.', 'makeup-3'),
     ],
     suggestions: [
       suggestion('Hydrating primer with a light...', 28, 'makeup-s1'),
@@ -65,9 +69,9 @@ export const categories: Record<string, Category> = {
   },
   accessories: {
     images: [
-      picture('Canvas Tote', 'A sturdy bag for the market, the library or the beach, folding flat when it is not needed.', 'acc-1'),
-      picture('Sunglasses', 'Polarised lenses in a light acetate frame that keep the glare away on bright afternoons.', 'acc-2'),
-      picture('Wool Scarf', 'Soft merino in a generous length, warm enough for a winter walk and light enough for spring.', 'acc-3'),
+      shot('Canvas Tote', 'A sturdy bag for the market, the library or the beach, folding flat when it is not needed.', 'acc-1'),
+      shot('Sunglasses', 'Polarised lenses in a light acetate frame that keep the glare away on bright afternoons.', 'acc-2'),
+      shot('Wool Scarf', 'Soft merino in a generous length, warm enough for a winter walk and light enough for spring.', 'acc-3'),
     ],
     suggestions: [
       suggestion('Slim leather card holder with...', 45, 'acc-s1'),
@@ -76,9 +80,9 @@ export const categories: Record<string, Category> = {
   },
   fragrance: {
     images: [
-      picture('Citrus Cologne', 'Bergamot and grapefruit over a clean musk base, bright in the morning and gone by dusk.', 'frag-1'),
-      picture('Woody Eau', 'Cedar, vetiver and a hint of smoke that settle close to the skin for the whole evening.', 'frag-2'),
-      picture('Floral Mist', 'A light spray of peony and pear for the hair and the scarf, made to be used again and again.', 'frag-3'),
+      shot('Citrus Cologne', 'Bergamot and grapefruit over a clean musk base, bright in the morning and gone by dusk.', 'frag-1'),
+      shot('Woody Eau', 'Cedar, vetiver and a hint of smoke that settle close to the skin for the whole evening.', 'frag-2'),
+      shot('Floral Mist', 'A light spray of peony and pear for the hair and the scarf, made to be used again and again.', 'frag-3'),
     ],
     suggestions: [
       suggestion('Discovery set of six travel vials...', 38, 'frag-s1'),
@@ -87,9 +91,9 @@ export const categories: Record<string, Category> = {
   },
   bmw: {
     images: [
-      picture('Touring Saloon', 'A calm long-distance saloon with supportive seats and a quiet cabin for motorway miles.', 'bmw-1'),
-      picture('Compact Coupé', 'Rear-wheel drive in a compact body, light on its feet and eager on a twisting country lane.', 'bmw-2'),
-      picture('Electric SUV', 'A high seating position, a big battery and a charging curve fast enough for road trips.', 'bmw-3'),
+      shot('Touring Saloon', 'A calm long-distance saloon with supportive seats and a quiet cabin for motorway miles.', 'bmw-1'),
+      shot('Compact Coupé', 'Rear-wheel drive in a compact body, light on its feet and eager on a twisting country lane.', 'bmw-2'),
+      shot('Electric SUV', 'A high seating position, a big battery and a charging curve fast enough for road trips.', 'bmw-3'),
     ],
     suggestions: [
       suggestion('All-weather floor mats cut to fit...', 90, 'bmw-s1'),
@@ -98,9 +102,9 @@ export const categories: Record<string, Category> = {
   },
   mercedes: {
     images: [
-      picture('Executive Sedan', 'Soft air suspension and a hushed interior that turn a long commute into a quiet hour.', 'merc-1'),
-      picture('Camper Van', 'A fold-out bed, a small kitchen and a pop-up roof for spontaneous nights by the lake.', 'merc-2'),
-      picture('Classic Roadster', 'A restored two-seater from another decade, chrome bumpers polished for Sunday drives.', 'merc-3'),
+      shot('Executive Sedan', 'Soft air suspension and a hushed interior that turn a long commute into a quiet hour.', 'merc-1'),
+      shot('Camper Van', 'A fold-out bed, a small kitchen and a pop-up roof for spontaneous nights by the lake.', 'merc-2'),
+      shot('Classic Roadster', 'A restored two-seater from another decade, chrome bumpers polished for Sunday drives.', 'merc-3'),
     ],
     suggestions: [
       suggestion('Child seat with side impact...', 310, 'merc-s1'),
@@ -109,9 +113,9 @@ export const categories: Record<string, Category> = {
   },
   audi: {
     images: [
-      picture('Sport Avant', 'All-wheel drive grip and a long roof, an estate that is quick in the rain and the snow.', 'audi-1'),
-      picture('Urban Hatch', 'A tidy hatchback with a clever interior, easy to live with and easy to drive in town.', 'audi-2'),
-      picture('Grand Tourer', 'A low, wide coupé that covers a whole country in a day and still feels fresh on arrival.', 'audi-3'),
+      shot('Sport Avant', 'All-wheel drive grip and a long roof, an estate that is quick in the rain and the snow.', 'audi-1'),
+      shot('Urban Hatch', 'A tidy hatchback with a clever interior, easy to live with and easy to drive in town.', 'audi-2'),
+      shot('Grand Tourer', 'A low, wide coupé that covers a whole country in a day and still feels fresh on arrival.', 'audi-3'),
     ],
     suggestions: [
       suggestion('Ski rack for four pairs with lock', 150, 'audi-s1'),
@@ -121,11 +125,11 @@ export const categories: Record<string, Category> = {
 };
 
 export const products: CatalogProduct[] = [
-  { title: 'Weekend bag in waxed canvas and...', image: imageUrl('product-1'), price: 180, horizontal: true },
-  { title: 'Over-ear headphones with quiet...', image: imageUrl('product-2'), price: 220 },
-  { title: 'Ceramic pour-over coffee set', image: imageUrl('product-3'), price: 40 },
-  { title: 'Trail running shoes with grippy...', image: imageUrl('product-4'), price: 188, horizontal: true },
-  { title: 'Linen bedding set in sage green...', image: imageUrl('product-5'), price: 180 },
+  { title: 'Weekend bag in waxed canvas and...', image: productPicture('product-1'), price: 180, horizontal: true },
+  { title: 'Over-ear headphones with quiet...', image: productPicture('product-2'), price: 220 },
+  { title: 'Ceramic pour-over coffee set', image: productPicture('product-3'), price: 40 },
+  { title: 'Trail running shoes with grippy...', image: productPicture('product-4'), price: 188, horizontal: true },
+  { title: 'Linen bedding set in sage green...', image: productPicture('product-5'), price: 180 },
 ];
 
 export const tabs: { categories: Tab[]; deals: Tab[] } = {

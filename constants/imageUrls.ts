@@ -1,13 +1,15 @@
-// Remote pictures come from one configurable host so a deployment can point them at its own images.
-const DEFAULT_IMAGE_BASE_URL = 'https://picsum.photos/seed';
-const DEFAULT_PLACEHOLDER_PHOTO_URL = 'https://picsum.photos/seed/happy-moments-portrait/200/200';
+import type { ImageSourcePropType } from 'react-native';
 
-export const IMAGE_BASE_URL = process.env.EXPO_PUBLIC_IMAGE_BASE_URL || DEFAULT_IMAGE_BASE_URL;
+/** A picture: one bundled with the app, or the address of a remote one. */
+export type Picture = ImageSourcePropType;
 
-// Shown in the drawer while a user has no profile photo.
-export const PLACEHOLDER_PHOTO_URL =
-  process.env.EXPO_PUBLIC_PLACEHOLDER_PHOTO_URL || DEFAULT_PLACEHOLDER_PHOTO_URL;
+// Without a configured host every picture is bundled with the app, so nothing is fetched from anyone else.
+export const IMAGE_BASE_URL = process.env.EXPO_PUBLIC_IMAGE_BASE_URL || null;
 
-export function imageUrl(name: string, width = 800, height = width): string {
-  return `${IMAGE_BASE_URL}/${name}/${width}/${height}`;
+// Shown in the drawer while a user has no profile photo; without it, the bundled portrait.
+export const PLACEHOLDER_PHOTO_URL = process.env.EXPO_PUBLIC_PLACEHOLDER_PHOTO_URL || null;
+
+/** The picture `name` of the configured image host, or the bundled one. */
+export function picture(bundled: Picture, name: string, width = 800, height = width): Picture {
+  return IMAGE_BASE_URL ? { uri: `${IMAGE_BASE_URL}/${name}/${width}/${height}` } : bundled;
 }

@@ -70,7 +70,7 @@ export default function CustomDrawerContent({ navigation, state, drawerPosition 
         onPress={() => holdsRoute(navigation, 'ProfileDrawer') && navigation.navigate('ProfileDrawer', { screen: 'Profile' })}
         style={[styles.header, { height: height / 5, paddingTop: insets.top }]}
       >
-        <FallbackImage uri={photo} fallback={DEFAULT_PHOTO} style={styles.photo} accessibilityIgnoresInvertColors />
+        <FallbackImage source={photo} fallback={DEFAULT_PHOTO} style={styles.photo} accessibilityIgnoresInvertColors />
         <View style={styles.identity}>
           <Text size={16} bold color="white" numberOfLines={1}>
             {shownName}

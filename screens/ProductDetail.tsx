@@ -35,7 +35,7 @@ export default function ProductDetail({ route, navigation }: Props) {
           {product.imageUrl ? (
             <FallbackImage
               testID="product-picture"
-              uri={product.imageUrl}
+              source={product.imageUrl}
               fallback={NO_PICTURE}
               style={[styles.picture, picture]}
               resizeMode="cover"

@@ -19,6 +19,7 @@ const PICTURES = [
   { art: 'welcome.svg', out: 'screens/images/welcome.png', width: 1080, height: 960 },
   { art: 'profile-background.svg', out: 'assets/images/profile-background.jpg', width: 1080, height: 1920 },
   { art: 'profile.svg', out: 'assets/images/profile.png', width: 512, height: 512 },
+  { art: 'product.svg', out: 'assets/images/product.jpg', width: 400, height: 400 },
   { art: 'logo.svg', out: 'assets/images/icon.png', width: 1024, height: 1024, tile: ICON_TILE, fill: 0.78 },
   { art: 'logo.svg', out: 'assets/images/adaptive-icon.png', width: 1024, height: 1024, fill: 0.6 },
   { art: 'logo.svg', out: 'assets/images/favicon.png', width: 48, height: 48, tile: NAVY, fill: 0.92 },

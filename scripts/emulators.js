@@ -1,12 +1,15 @@
 // Starts the Firestore emulator (Google's jar, run directly, with firestore.rules), the Auth emulator
 // (firebase-tools) and a Storage emulator without rules (storage-emulator.js) on the ports of firebase.json,
 // waits until all answer, and stops them again. Run directly, it keeps them up until Ctrl-C, for running
-// the app against them.
+// the app against them. By default they listen on loopback and start empty; `host` makes them listen on another
+// address, and `dataDir` keeps their data there across restarts (emulator-data.js).
 /* global __dirname */
 const { execFileSync, spawn } = require('node:child_process');
 const fs = require('node:fs');
 const net = require('node:net');
 const path = require('node:path');
+
+const { exportAll, importAuth, seedPaths } = require('./emulator-data');
 
 const ROOT = path.resolve(__dirname, '..');
 const STATE_DIR = path.join(ROOT, '.emulators');
@@ -15,6 +18,8 @@ const PROJECT_ID = 'demo-happy-moments';
 const HOST = '127.0.0.1';
 const READY_TIMEOUT_MS = 90_000;
 const STOP_TIMEOUT_MS = 10_000;
+/** With a data folder, a crash loses at most this much. */
+const EXPORT_EVERY_MS = 30_000;
 
 class EmulatorError extends Error {}
 
@@ -97,9 +102,9 @@ async function stopLeftovers() {
   fs.rmSync(PID_FILE, { force: true });
 }
 
-function portInUse(port) {
+function portInUse(port, host = HOST) {
   return new Promise((resolve) => {
-    const socket = net.connect({ host: HOST, port });
+    const socket = net.connect({ host, port });
     socket.once('connect', () => {
       socket.destroy();
       resolve(true);
@@ -135,12 +140,12 @@ function tail(file) {
 }
 
 /** One line per emulator port that something already listens on. */
-async function busyPorts() {
+async function busyPorts(host = HOST) {
   const busy = [];
   for (const [name, number] of Object.entries(ports())) {
-    if (await portInUse(number)) {
+    if (await portInUse(number, host)) {
       busy.push(
-        `Port ${number} (${name} emulator) is already in use on ${HOST}. Stop whatever listens there ` +
+        `Port ${number} (${name} emulator) is already in use on ${host}. Stop whatever listens there ` +
           `(see: ss -ltnp 'sport = :${number}') and run again.`,
       );
     }
@@ -148,14 +153,23 @@ async function busyPorts() {
   return busy;
 }
 
-/** Starts the emulators and resolves once all answer; `stop()` ends them. */
-async function startEmulators() {
+/** firebase-tools takes the Auth emulator's address from a config file: one of its own for another host. */
+function authConfigFile(host, port) {
+  if (host === HOST) return path.join(ROOT, 'firebase.json');
+  const file = path.join(STATE_DIR, 'firebase.auth.json');
+  fs.writeFileSync(file, JSON.stringify({ emulators: { auth: { host, port }, ui: { enabled: false }, singleProjectMode: true } }));
+  return file;
+}
+
+/** Starts the emulators and resolves once all answer; `stop()` ends them (after a last export with `dataDir`). */
+async function startEmulators({ host = HOST, dataDir = null } = {}) {
   const port = ports();
   const jar = findFirestoreJar();
   fs.mkdirSync(STATE_DIR, { recursive: true });
   await stopLeftovers();
-  const [busy] = await busyPorts();
+  const [busy] = await busyPorts(host);
   if (busy) throw new EmulatorError(busy);
+  const seed = dataDir ? seedPaths(dataDir) : { firestore: null, storage: null };
 
   const running = [
     launch(
@@ -166,38 +180,52 @@ async function startEmulators() {
         jar,
         'com.google.cloud.datastore.emulator.firestore.CloudFirestore',
         'start',
-        `--host=${HOST}`,
+        `--host=${host}`,
         `--port=${port.firestore}`,
         `--project_id=${PROJECT_ID}`,
         `--rules=${path.join(ROOT, 'firestore.rules')}`,
+        ...(seed.firestore ? [`--seed_from_export=${seed.firestore}`] : []),
       ],
       jar,
     ),
     launch(
       'auth',
       path.join(ROOT, 'node_modules', '.bin', 'firebase'),
-      ['emulators:start', '--only', 'auth', '--project', PROJECT_ID],
+      ['emulators:start', '--only', 'auth', '--project', PROJECT_ID, '--config', authConfigFile(host, port.auth)],
       'emulators:start',
     ),
     launch(
       'storage',
       process.execPath,
-      [path.join(__dirname, 'storage-emulator.js'), PROJECT_ID, HOST, String(port.storage)],
+      [path.join(__dirname, 'storage-emulator.js'), PROJECT_ID, host, String(port.storage), ...(seed.storage ? [seed.storage] : [])],
       'storage-emulator.js',
     ),
   ];
   fs.writeFileSync(PID_FILE, JSON.stringify(running.map(({ pid, marker }) => ({ pid, marker }))));
 
+  const where = { host, ports: port, projectId: PROJECT_ID };
+  let saving = Promise.resolve();
+  let timer = null;
+  // One export at a time; a failed one is said and the next one tries again.
+  const save = () => {
+    saving = saving.then(() => exportAll(dataDir, where)).catch((error) => console.error(`Could not save the emulators' data: ${error.message}`));
+    return saving;
+  };
+
   const stop = async () => {
+    if (timer) {
+      clearInterval(timer);
+      await save();
+    }
     await Promise.all(running.filter((emulator) => emulator.pid).map((emulator) => stopGroup(emulator.pid)));
     fs.rmSync(PID_FILE, { force: true });
   };
 
   const checks = {
-    firestore: () => answers(`http://${HOST}:${port.firestore}/`, (status, body) => status === 200 && body.includes('Ok')),
-    auth: () => answers(`http://${HOST}:${port.auth}/`, (status, body) => status === 200 && body.includes('"ready": true')),
+    firestore: () => answers(`http://${host}:${port.firestore}/`, (status, body) => status === 200 && body.includes('Ok')),
+    auth: () => answers(`http://${host}:${port.auth}/`, (status, body) => status === 200 && body.includes('"ready": true')),
     // Any answer from its HTTP server means it is listening; it has no status page.
-    storage: () => answers(`http://${HOST}:${port.storage}/`, (status) => status > 0),
+    storage: () => answers(`http://${host}:${port.storage}/`, (status) => status > 0),
   };
   const exited = (emulator) => emulator.child.exitCode !== null || emulator.child.signalCode !== null;
   const results = await Promise.all(
@@ -212,12 +240,21 @@ async function startEmulators() {
     const details = failed.map((emulator) => `--- ${emulator.name} (${emulator.logFile}) ---\n${tail(emulator.logFile)}`);
     throw new EmulatorError(`Emulators that did not start: ${failed.map((e) => e.name).join(', ')}.\n${details.join('\n')}`);
   }
+  if (dataDir) {
+    try {
+      await importAuth(dataDir, { host, port: port.auth, projectId: PROJECT_ID });
+    } catch (error) {
+      await stop();
+      throw new EmulatorError(`The saved accounts in ${dataDir} could not be loaded: ${error.message}`);
+    }
+    timer = setInterval(save, EXPORT_EVERY_MS);
+  }
 
   return {
     env: {
-      FIRESTORE_EMULATOR_HOST: `${HOST}:${port.firestore}`,
-      FIREBASE_AUTH_EMULATOR_HOST: `${HOST}:${port.auth}`,
-      FIREBASE_STORAGE_EMULATOR_HOST: `${HOST}:${port.storage}`,
+      FIRESTORE_EMULATOR_HOST: `${host}:${port.firestore}`,
+      FIREBASE_AUTH_EMULATOR_HOST: `${host}:${port.auth}`,
+      FIREBASE_STORAGE_EMULATOR_HOST: `${host}:${port.storage}`,
       GCLOUD_PROJECT: PROJECT_ID,
       FIREBASE_PROJECT_ID: PROJECT_ID,
     },

@@ -84,15 +84,16 @@ function handler(root) {
   };
 }
 
-// Starts serving `root` on loopback; resolves once listening, with the server and its URL.
-function serveStatic(root, port = DEFAULT_PORT) {
+// Starts serving `root` on loopback (or on `host`, for the shared LAN set-up); resolves once listening, with the
+// server and its URL.
+function serveStatic(root, port = DEFAULT_PORT, host = HOST) {
   const realRoot = fs.realpathSync(path.resolve(root));
   const server = http.createServer(handler(realRoot));
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, HOST, () => {
+    server.listen(port, host, () => {
       server.off('error', reject);
-      resolve({ server, url: `http://${HOST}:${server.address().port}` });
+      resolve({ server, url: `http://${host}:${server.address().port}` });
     });
   });
 }

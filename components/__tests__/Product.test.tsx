@@ -14,7 +14,7 @@ test('a picture that cannot be loaded leaves the app picture in its place', () =
   const [product] = products;
   render(<Product product={product} />);
   const picture = screen.UNSAFE_getByType(Image);
-  expect(picture.props.source).toEqual({ uri: product.image });
+  expect(picture.props.source).toEqual(product.image);
   fireEvent(picture, 'error', { nativeEvent: { error: 'offline' } });
   expect(screen.UNSAFE_getByType(Image).props.source).toBe(require('../../assets/images/icon.png'));
 });

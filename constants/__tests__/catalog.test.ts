@@ -1,4 +1,4 @@
-import { categories, Images, products, tabs } from '..';
+import { categories, products, tabs } from '..';
 
 const outside = (low: number, high: number) => (text: string) => text.length < low || text.length > high;
 
@@ -25,11 +25,35 @@ test('tab lists keep their ids in order', () => {
   expect(tabs.deals.map((t) => t.id)).toEqual(['popular', 'beauty', 'cars', 'motocycles']);
 });
 
-test('every picture address is an absolute https URL', () => {
-  const addresses = [
-    Images.Onboarding, Images.Profile, Images.Avatar, ...Images.Viewed, ...Object.values(Images.Products),
-    ...products.map((p) => p.image),
-    ...Object.values(categories).flatMap((c) => [...c.images, ...c.suggestions].map((i) => i.image)),
-  ];
-  expect(addresses.filter((address) => !/^https:\/\/\S+$/.test(address))).toEqual([]);
+/** Every picture of the image constants and the catalog, read with the image settings of `env`. */
+function allPictures(env: Record<string, string>) {
+  const saved = { ...process.env };
+  Object.assign(process.env, env);
+  try {
+    let pictures: unknown[] = [];
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy read with these settings
+      const constants = require('..') as typeof import('..');
+      const { Images: images } = constants;
+      pictures = [
+        images.Onboarding, images.Profile, images.Avatar, ...images.Viewed, ...Object.values(images.Products),
+        ...constants.products.map((p) => p.image),
+        ...Object.values(constants.categories).flatMap((c) => [...c.images, ...c.suggestions].map((i) => i.image)),
+      ];
+    });
+    return pictures;
+  } finally {
+    process.env = saved;
+  }
+}
+
+test('without an image host every picture is bundled with the app: nothing is fetched from elsewhere', () => {
+  const pictures = allPictures({ EXPO_PUBLIC_IMAGE_BASE_URL: '' });
+  expect(pictures).toHaveLength(68);
+  expect(pictures.filter((picture) => typeof picture !== 'number' && 'uri' in (picture as object))).toEqual([]);
+});
+
+test('with an image host every picture is an address on that host', () => {
+  const pictures = allPictures({ EXPO_PUBLIC_IMAGE_BASE_URL: 'https://images.example.org/seed' });
+  expect(pictures.filter((picture) => !/^https:\/\/images\.example\.org\/seed\/\S+$/.test((picture as { uri: string }).uri))).toEqual([]);
 });

@@ -15,7 +15,7 @@ export default function MessageRow({ avatar, message, time }: Message) {
   return (
     <View style={styles.row}>
       {/* The picture's place is kept on every row, so both sides line up. */}
-      {avatar ? <FallbackImage uri={avatar} fallback={DEFAULT_PHOTO} style={styles.avatar} /> : <View style={styles.avatar} />}
+      {avatar ? <FallbackImage source={avatar} fallback={DEFAULT_PHOTO} style={styles.avatar} /> : <View style={styles.avatar} />}
       <View style={[styles.column, own && styles.ownColumn]}>
         {own ? (
           <LinearGradient colors={OWN_BUBBLE} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.bubble}>

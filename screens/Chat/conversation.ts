@@ -3,11 +3,12 @@
 import { useSyncExternalStore } from 'react';
 
 import { Images } from '../../constants';
+import type { Picture } from '../../constants/imageUrls';
 
 export type Message = {
   id: number;
   /** Only the other person's messages carry a picture. */
-  avatar?: string;
+  avatar?: Picture;
   message: string;
   time: string;
 };

@@ -1,0 +1,61 @@
+// Two people on two devices of one network, through `npm run web:shared`: each browser profile is a separate
+// browser context (its own storage, like a second phone), and the accounts live on the shared emulators.
+import type { Browser, Page } from 'playwright-core';
+
+import { launchChromium } from '../../scripts/chromium';
+import { LARGE_PHONE, shot } from '../browser';
+import { acceptFriendRequest, ANA, drawerEntry, newAccount, openDrawer, openProfile, openWelcome, requestFriend, signIn, visible, type Person } from '../steps';
+
+const BEA: Person = { first: 'Bea', last: 'Sousa', email: 'bea@example.com', password: 'secret2' };
+
+let browser: Browser;
+const errors: string[] = [];
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** A phone of its own: a fresh browser profile that may reach only the shared machine. */
+async function newDevice(): Promise<Page> {
+  const context = await browser.newContext({ viewport: LARGE_PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const shared = new URL(process.env.E2E_BASE_URL!).hostname;
+  await context.route((url) => url.hostname !== shared, (route) => route.abort());
+  const page = await context.newPage();
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('requestfailed', (request) => errors.push(`request failed: ${request.url()}`));
+  return page;
+}
+
+test('two browser profiles sign up, become friends, and an account signs in from a third', async () => {
+  const anaPhone = await newDevice();
+  const beaPhone = await newDevice();
+  await newAccount(anaPhone, ANA);
+  await newAccount(beaPhone, BEA);
+
+  await openProfile(beaPhone);
+  await requestFriend(beaPhone, ANA.email);
+
+  await openProfile(anaPhone);
+  await visible(anaPhone, 'Friend Requests').waitFor();
+  await acceptFriendRequest(anaPhone, BEA.email);
+  await shot(anaPhone, 'shared-friends-ana');
+
+  // Bea's Profile reloads when it gains focus again: the friendship is there on her phone too.
+  await openDrawer(beaPhone);
+  await drawerEntry(beaPhone, 'Home').click();
+  await visible(beaPhone, 'Discover Cards').waitFor();
+  await openProfile(beaPhone);
+  await visible(beaPhone, ANA.email).waitFor();
+  await shot(beaPhone, 'shared-friends-bea');
+
+  // The account is not tied to the browser it was made in.
+  const thirdPhone = await newDevice();
+  await openWelcome(thirdPhone);
+  await signIn(thirdPhone, ANA);
+  await openProfile(thirdPhone);
+  await visible(thirdPhone, BEA.email).waitFor();
+  expect(errors).toEqual([]);
+});

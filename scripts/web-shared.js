@@ -1,0 +1,73 @@
+// `npm run web:shared`: the app for several devices on one network, without any cloud account. Starts the Auth,
+// Firestore and Storage emulators on this machine's network address, with the project's rules and with their data
+// kept in .shared-data/ across restarts (saved every 30 s and on exit), builds the web app in Firebase mode
+// pointed at them into dist-shared/, serves it on the same address and prints what phones and other computers open.
+// The emulators are not hardened services: only for people you trust, on a network you trust.
+// Settings: SHARED_HOST (the address to listen on, else the first network address), PORT (the page's port, 8095),
+// SHARED_DATA_DIR (the data folder).
+/* global __dirname */
+const os = require('node:os');
+const path = require('node:path');
+
+const { exportBuild } = require('./bench/build');
+const { EmulatorError, startEmulators } = require('./emulators');
+const { emulatorAppSettings } = require('./firebase-web-settings');
+const { serveStatic } = require('./serve-static');
+
+const ROOT = path.resolve(__dirname, '..');
+const DEFAULT_PORT = 8095;
+
+/** The machine's first IPv4 address that other devices can reach, or null without a network. */
+function networkAddress() {
+  const addresses = Object.values(os.networkInterfaces()).flat();
+  return addresses.find((entry) => entry && entry.family === 'IPv4' && !entry.internal)?.address ?? null;
+}
+
+/** Starts the emulators, builds the app against them and serves it; `stop()` saves the data and ends all. */
+async function startShared({ host, port = DEFAULT_PORT, dataDir, outDir = path.join(ROOT, 'dist-shared') }) {
+  const emulators = await startEmulators({ host, dataDir });
+  try {
+    await exportBuild({ projectDir: ROOT, outDir, platform: 'web', env: emulatorAppSettings(emulators.env) });
+    const { server, url } = await serveStatic(outDir, port, host);
+    const stop = async () => {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+      await emulators.stop();
+    };
+    return { url, stop };
+  } catch (error) {
+    await emulators.stop();
+    throw error;
+  }
+}
+
+module.exports = { startShared, networkAddress };
+
+if (require.main === module) {
+  const host = process.env.SHARED_HOST || networkAddress();
+  if (!host) {
+    console.error('No network address found: connect this machine to the network the phones use, or set SHARED_HOST.');
+    process.exit(1);
+  }
+  const port = process.env.PORT ? Number(process.env.PORT) : DEFAULT_PORT;
+  console.log(`Starting the emulators on ${host} and building the app (about a minute)…`);
+  const dataDir = process.env.SHARED_DATA_DIR || path.join(ROOT, '.shared-data');
+  startShared({ host, port, dataDir }).then(
+    ({ url, stop }) => {
+      console.log(`\nOpen ${url} on each phone or computer of this network.`);
+      console.log(`Accounts, documents and photos are kept in ${dataDir}. Ctrl-C saves them and stops.`);
+      let stopping = false;
+      const shutdown = () => {
+        if (stopping) return;
+        stopping = true;
+        stop().then(() => process.exit(0));
+      };
+      process.once('SIGINT', shutdown);
+      process.once('SIGTERM', shutdown);
+    },
+    (error) => {
+      console.error(error instanceof EmulatorError ? error.message : error);
+      process.exit(1);
+    },
+  );
+}
