@@ -119,7 +119,7 @@ test('a user exports her card, reflection and friend, deletes her account only w
   await fill(page, 'Email', ANA.email);
   await fill(page, 'Password', ANA.password);
   await press(page, 'SIGN IN');
-  await expectAlert(page, 'Sign-in Error', 'The supplied auth credential is incorrect, malformed or has expired.');
+  await expectAlert(page, 'Sign-in Error', 'Wrong e-mail or password.');
   await closeAlert(page);
 
   // Bob's profile no longer lists her.

@@ -3,6 +3,7 @@ import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/tool
 import { auth, db } from '../backend';
 import { userDoc } from '../backend/paths';
 import { createAccount, registerLookup, type Profile, type SignUpFields } from './accountSteps';
+import { signInMessage } from './signInMessages';
 
 export { NAME_TOO_LONG_MESSAGE, UNUSABLE_EMAIL_MESSAGE, type Profile } from './accountSteps';
 export type UserStatus = 'idle' | 'loading' | 'succeeded' | 'failed';
@@ -47,7 +48,7 @@ export const signInUser = createAsyncThunk<Profile, { email: string; password: s
       if (!profile) return rejectWithValue('User profile not found');
       return profile;
     } catch (error) {
-      return rejectWithValue(messageOf(error));
+      return rejectWithValue(signInMessage(error, email) ?? messageOf(error));
     }
   },
 );

@@ -4,7 +4,7 @@ import type { Auth, AuthListener, AuthUser } from '../types';
 import { authError } from './errors';
 import { defaultIterations, dummyHash, hashPassword, verifyPassword } from './password';
 import { newUid } from './random';
-import { accountEntry, accountRemoval, sessionEntry, type LocalState } from './state';
+import { accountEntry, accountRemoval, sessionEntry, signInFailuresEntry, type LocalState } from './state';
 
 export interface PasswordResetRequest {
   /** The address as given. */
@@ -50,8 +50,6 @@ export class LocalAuth implements Auth {
   /** uid of the last report to the listeners; undefined before the first. */
   private reported: string | null | undefined = undefined;
   readonly outbox: PasswordResetRequest[] = [];
-  /** Failed sign-ins in a row per lower-cased address, known or not (a lockout must not tell which). */
-  private readonly failedSignIns = new Map<string, { count: number; lockedUntil: number }>();
 
   constructor(private readonly hooks: AuthHooks) {}
 
@@ -68,11 +66,10 @@ export class LocalAuth implements Auth {
     if (this.reported !== undefined) this.report();
   }
 
-  /** Forgets the signed-in user and the failed sign-ins without reporting (the state is being reloaded). */
+  /** Forgets the signed-in user without reporting (the state is being reloaded). */
   forget(): void {
     this.user = null;
     this.authenticatedAt = null;
-    this.failedSignIns.clear();
   }
 
   async createUser(email: string, password: string): Promise<AuthUser> {
@@ -106,17 +103,16 @@ export class LocalAuth implements Auth {
     if (!EMAIL.test(email)) throw authError('auth/invalid-email');
     if (!password) throw authError('auth/missing-password');
     const canonical = canonicalEmail(email);
-    const failed = this.failedSignIns.get(canonical);
+    const failed = this.hooks.state().signInFailures.get(canonical);
     if (failed && failed.lockedUntil > this.hooks.now()) throw authError('auth/too-many-requests');
     const account = this.hooks.state().accountByEmail(canonical);
     // An unknown address costs the same hash as a wrong password and gets the same answer, so that
     // neither the time nor the reply tells which addresses have an account.
     const matches = await verifyPassword(password, account?.password ?? dummyHash(this.hooks.passwordIterations()));
     if (!account || !matches) {
-      this.recordFailure(canonical);
+      await this.recordFailure(canonical);
       throw authError('auth/invalid-credential');
     }
-    this.failedSignIns.delete(canonical);
     // A hash of fewer rounds (an earlier version's) is made again at today's strength, stored with the session.
     const iterations = this.hooks.passwordIterations() ?? defaultIterations();
     const strengthened =
@@ -124,19 +120,32 @@ export class LocalAuth implements Auth {
     const state = this.hooks.state();
     await state.commit(() => {
       if (!state.accounts.has(account.uid)) throw authError('auth/invalid-credential');
-      return [...(strengthened ? [accountEntry(strengthened)] : []), sessionEntry(account.uid)];
+      return [
+        ...(strengthened ? [accountEntry(strengthened)] : []),
+        ...(state.signInFailures.has(canonical) ? [signInFailuresEntry(canonical, null)] : []),
+        sessionEntry(account.uid),
+      ];
     });
     this.signedIn({ uid: account.uid, email: account.email });
     this.authenticatedAt = Date.now();
     return this.user!;
   }
 
-  private recordFailure(email: string): void {
-    const now = this.hooks.now();
-    const previous = this.failedSignIns.get(email);
-    // A lockout that has run out starts a fresh count.
-    const count = previous?.lockedUntil === 0 ? previous.count + 1 : 1;
-    this.failedSignIns.set(email, count >= MAX_FAILED_SIGN_INS ? { count: 0, lockedUntil: now + LOCKOUT_MS } : { count, lockedUntil: 0 });
+  /** Counts a failed sign-in in the stored data, so that neither a reload nor another tab resets the count. */
+  private async recordFailure(email: string): Promise<void> {
+    const state = this.hooks.state();
+    try {
+      await state.commit(() => {
+        const previous = state.signInFailures.get(email);
+        // A lockout that has run out starts a fresh count.
+        const count = previous?.lockedUntil === 0 ? previous.count + 1 : 1;
+        const lockedUntil = count >= MAX_FAILED_SIGN_INS ? this.hooks.now() + LOCKOUT_MS : 0;
+        return [signInFailuresEntry(email, { count: lockedUntil ? 0 : count, lockedUntil })];
+      });
+    } catch (error) {
+      // The refusal stands; only the count was not kept.
+      console.warn('Embedded backend: a failed sign-in could not be counted:', error);
+    }
   }
 
   async signOut(): Promise<void> {

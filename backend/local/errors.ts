@@ -17,7 +17,8 @@ export const AUTH_MESSAGES = {
   'auth/wrong-password': 'The password is invalid or the user does not have a password.',
   'auth/invalid-credential': 'The supplied auth credential is incorrect, malformed or has expired.',
   'auth/too-many-requests':
-    'Access to this account has been temporarily disabled due to many failed login attempts. You can immediately restore it by resetting your password or you can try again later.',
+    // Firebase's text offers a password reset, which this backend cannot send: only the wait is offered.
+    'Access to this account has been temporarily disabled due to many failed login attempts. Try again later.',
   'auth/requires-recent-login':
     'This operation is sensitive and requires recent authentication. Log in again before retrying this request.',
   'auth/null-user': 'No user is signed in.',

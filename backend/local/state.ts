@@ -23,12 +23,20 @@ export interface StoredFile {
   updatedAt: number;
 }
 
+/** Failed sign-ins in a row for one address; kept with the data so that a reload does not lift a lockout. */
+export interface SignInFailures {
+  count: number;
+  /** Until when (ms) sign-in is refused; 0 while not locked. */
+  lockedUntil: number;
+}
+
 export type { EntryChange } from './persistenceTypes';
 
 const DOC = 'd:';
 const ACCOUNT = 'a:';
 const FILE = 'f:';
 const SESSION = 's';
+const SIGN_IN_FAILURES = 'l:';
 
 export const docEntry = (collectionPath: string, id: string, data: DocData | null): EntryChange => [
   `${DOC}${collectionPath}/${id}`,
@@ -37,6 +45,10 @@ export const docEntry = (collectionPath: string, id: string, data: DocData | nul
 export const accountEntry = (account: Account): EntryChange => [`${ACCOUNT}${account.uid}`, JSON.stringify(account)];
 export const accountRemoval = (uid: string): EntryChange => [`${ACCOUNT}${uid}`, null];
 export const sessionEntry = (uid: string | null): EntryChange => [SESSION, uid === null ? null : JSON.stringify({ uid })];
+export const signInFailuresEntry = (email: string, failures: SignInFailures | null): EntryChange => [
+  `${SIGN_IN_FAILURES}${email}`,
+  failures === null ? null : JSON.stringify(failures),
+];
 export const fileEntry = (path: string, file: StoredFile | null): EntryChange => [
   `${FILE}${path}`,
   file === null ? null : JSON.stringify(file),
@@ -53,6 +65,8 @@ export class LocalState {
   readonly accounts = new Map<string, Account>();
   private readonly uidByEmail = new Map<string, string>();
   readonly files = new Map<string, StoredFile>();
+  /** By lower-cased address, known or not (a lockout must not tell which). */
+  readonly signInFailures = new Map<string, SignInFailures>();
   sessionUid: string | null = null;
   private queue: Promise<void> = Promise.resolve();
   /** The latest load. */
@@ -180,6 +194,10 @@ export class LocalState {
       else this.files.set(path, JSON.parse(value) as StoredFile);
     } else if (key === SESSION) {
       this.sessionUid = value === null ? null : (JSON.parse(value) as { uid: string }).uid;
+    } else if (key.startsWith(SIGN_IN_FAILURES)) {
+      const email = key.slice(SIGN_IN_FAILURES.length);
+      if (value === null) this.signInFailures.delete(email);
+      else this.signInFailures.set(email, JSON.parse(value) as SignInFailures);
     }
   }
 
@@ -188,6 +206,7 @@ export class LocalState {
     this.accounts.clear();
     this.uidByEmail.clear();
     this.files.clear();
+    this.signInFailures.clear();
     this.sessionUid = null;
   }
 

@@ -19,16 +19,21 @@ test('sign-up creates the account on Firebase, shows it in the drawer, and survi
   expect(phone.errors).toEqual([]);
 });
 
-test('sign-in refuses a wrong password, then signs in with the right one', async () => {
+test('sign-in asks for the e-mail, says a wrong password or address plainly, then signs in with the right one', async () => {
   const { page } = phone;
   await newAccount(page, { first: 'Bea', last: 'Sousa', email: 'bea@example.com', password: 'secret1' });
   await signOut(page);
 
   await startAccountScreens(page);
-  await submitSignIn(page, 'bea@example.com', 'not-the-password');
-  const refusal = await expectAlert(page, 'Sign-in Error');
-  await expect(refusal.innerText()).resolves.toMatch(/password|credential/i);
+  await press(page, 'SIGN IN');
+  await expectAlert(page, 'Sign-in Error', 'Please enter your e-mail address.');
   await closeAlert(page);
+  // A wrong password and an unknown address get the same words; the emulator's codes tell them apart.
+  for (const email of ['bea@example.com', 'nobody@example.com']) {
+    await submitSignIn(page, email, 'not-the-password');
+    await expectAlert(page, 'Sign-in Error', 'Wrong e-mail or password.');
+    await closeAlert(page);
+  }
 
   await fill(page, 'Password', 'secret1');
   await press(page, 'SIGN IN');

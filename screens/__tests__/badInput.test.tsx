@@ -232,23 +232,27 @@ describe('sign-up', () => {
 });
 
 describe('sign-in', () => {
-  const NO_ACCOUNT = 'The supplied auth credential is incorrect, malformed or has expired.';
+  const NO_ACCOUNT = 'Wrong e-mail or password.';
+  const NO_EMAIL = 'Please enter your e-mail address.';
+  const NOT_AN_EMAIL = 'That is not an e-mail address: check what you typed.';
   const cases: [string, string, string, string][] = [
-    ['empty e-mail', '', PASSWORD, BADLY_FORMATTED],
-    ['blank e-mail', '   ', PASSWORD, BADLY_FORMATTED],
-    ['blanks around', ' ana@example.com ', PASSWORD, BADLY_FORMATTED],
-    ['10,000 characters', 'x'.repeat(10_000), PASSWORD, BADLY_FORMATTED],
+    ['empty form', '', '', NO_EMAIL],
+    ['empty e-mail', '', PASSWORD, NO_EMAIL],
+    ['blank e-mail', '   ', PASSWORD, NO_EMAIL],
+    ['blanks around', ' ana@example.com ', PASSWORD, NOT_AN_EMAIL],
+    ['10,000 characters', 'x'.repeat(10_000), PASSWORD, NOT_AN_EMAIL],
     ['300 characters', `${'a'.repeat(288)}@example.com`, PASSWORD, NO_ACCOUNT],
     ['markup', '<script>@example.com', PASSWORD, NO_ACCOUNT],
     ['quotes', "o'hara\"`@example.com", PASSWORD, NO_ACCOUNT],
     ['emoji', 'joie😀@exemple.fr', PASSWORD, NO_ACCOUNT],
     ['a slash', 'ana/b@example.com', PASSWORD, NO_ACCOUNT],
-    ['empty password', 'ana@example.com', '', 'A non-empty password must be provided'],
+    ['empty password', 'ana@example.com', '', 'Please enter your password.'],
+    ['wrong password', 'ana@example.com', 'not-the-password', NO_ACCOUNT],
     ['blank password', 'ana@example.com', '      ', NO_ACCOUNT],
     ['10,000-character password', 'ana@example.com', 'x'.repeat(10_000), NO_ACCOUNT],
   ];
 
-  test.each(cases)('%s: "Sign-in Error" with the service’s message', async (_, email, password, message) => {
+  test.each(cases)('%s: "Sign-in Error" in words a person reads', async (_, email, password, message) => {
     await signedIn('ana@example.com');
     await signedIn('åsa@exemple.fr');
     await auth.signOut();

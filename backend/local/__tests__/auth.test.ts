@@ -185,6 +185,28 @@ describe('failed sign-ins', () => {
   });
 });
 
+it('a lockout and the count before it survive a restart of the app', async () => {
+  let clock = 1_000_000;
+  const timed = createLocalBackend({ namespace: 'auth-lockout-restart-test', passwordIterations: TEST_PASSWORD_ITERATIONS, now: () => clock });
+  await timed.reset();
+  await timed.auth.createUser('ana@example.com', 'secret-123');
+  await timed.auth.signOut();
+  const attempt = (secret: string) =>
+    timed.auth.signIn('ana@example.com', secret).then(
+      () => 'signed in',
+      (error: { code: string }) => error.code,
+    );
+
+  for (let i = 0; i < MAX_FAILED_SIGN_INS - 1; i++) expect(await attempt('wrong-one')).toBe('auth/invalid-credential');
+  await timed.restart();
+  expect(await attempt('wrong-one')).toBe('auth/invalid-credential');
+  await timed.restart();
+  expect(await attempt('secret-123')).toBe('auth/too-many-requests');
+  clock += LOCKOUT_MS;
+  expect(await attempt('secret-123')).toBe('signed in');
+  await timed.reset();
+});
+
 it('a sign-in makes a weaker stored hash again at the current strength, and it keeps verifying', async () => {
   const weak = createLocalBackend({ namespace: 'auth-upgrade-test', passwordIterations: TEST_PASSWORD_ITERATIONS / 2 });
   await weak.reset();
