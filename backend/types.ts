@@ -66,6 +66,8 @@ export type AuthListener = (user: AuthUser | null) => void;
 
 export interface Auth {
   readonly currentUser: AuthUser | null;
+  /** Accounts live on this device only (the embedded backend): no other device signs in to them, no e-mail is sent. */
+  readonly deviceOnly: boolean;
   /** Creates the account and signs it in. */
   createUser(email: string, password: string): Promise<AuthUser>;
   signIn(email: string, password: string): Promise<AuthUser>;

@@ -1,7 +1,7 @@
 // Journeys through the account screens, settings and the drawer, as a person uses the web build.
 import type { Page } from 'playwright-core';
 
-import { setUpPhone, shot } from './browser';
+import { setUpPhone, shot, shots } from './browser';
 import {
   ANA,
   closeAlert,
@@ -135,15 +135,22 @@ test('sign-in refuses a wrong password with the service message and greets with 
   await visible(page, 'Home').first().waitFor();
 });
 
-test('a password-reset request is confirmed and goes back', async () => {
+test('a password-reset request says no e-mail can be sent from this device, and goes back', async () => {
   const { page } = phone;
   await openSignIn(page);
+  await visible(page, 'Accounts stay on this device (in this browser): sign in where you signed up.').waitFor();
+  await shots(page, 'sign-in-device-only');
   await press(page, 'Forgot your password?');
   await fill(page, 'Email', 'ana@example.com');
   await press(page, 'RESET');
-  await expectAlert(page, 'Password Reset', 'A password reset email has been sent to your email address.');
+  await expectAlert(page, 'Password Reset', 'This device keeps accounts without e-mail: a password cannot be reset by e-mail here.');
   await shot(page, 'reset-sent');
   await closeAlert(page);
   await visible(page, 'Forgot your password?').waitFor();
   await expect(visible(page, 'RESET PASSWORD').count()).resolves.toBe(0);
+
+  // And a way back without sending anything.
+  await press(page, 'Forgot your password?');
+  await press(page, 'Back to Sign In');
+  await visible(page, 'Forgot your password?').waitFor();
 });

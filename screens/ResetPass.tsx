@@ -11,6 +11,11 @@ type Props = DrawerScreenProps<AuthDrawerParamList, 'Reset Pass'>;
 
 const { BUTTON_COLOR, PLACEHOLDER } = materialTheme.COLORS;
 
+// Accounts kept on this device have no mailbox behind them: say so rather than report an e-mail that never leaves.
+const RESET_DONE = auth.deviceOnly
+  ? 'This device keeps accounts without e-mail: a password cannot be reset by e-mail here.'
+  : 'A password reset email has been sent to your email address.';
+
 export default function ResetPass({ navigation }: Props) {
   const [email, setEmail] = useState('');
   const [active, setActive] = useState(false);
@@ -21,7 +26,7 @@ export default function ResetPass({ navigation }: Props) {
   const handlePasswordReset = async () => {
     try {
       await auth.sendPasswordResetEmail(email);
-      Alert.alert('Password Reset', 'A password reset email has been sent to your email address.');
+      Alert.alert('Password Reset', RESET_DONE);
       navigation.goBack();
     } catch (error) {
       Alert.alert('Error', error instanceof Error ? error.message : String(error));
@@ -47,6 +52,7 @@ export default function ResetPass({ navigation }: Props) {
       />
       <SubmitButton label="RESET" onPress={handlePasswordReset} />
       <AccountLink label="Don't have an account? Sign Up" onPress={() => navigation.navigate('Sign Up')} />
+      <AccountLink label="Back to Sign In" onPress={() => navigation.navigate('Sign In')} />
     </AccountLayout>
   );
 }

@@ -2,6 +2,7 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { auth } from '../backend';
 import { materialTheme } from '../constants';
 import { Alert, Input, Text, theme } from '../kit';
 import type { AuthDrawerParamList } from '../navigation/types';
@@ -40,6 +41,12 @@ export default function SignIn({ navigation }: Props) {
 
   return (
     <AccountLayout title="SIGN IN">
+      {auth.deviceOnly ? (
+        // Without a Firebase project, an account made here cannot be used from another phone or browser.
+        <Text {...linkText} center style={styles.deviceOnly}>
+          Accounts stay on this device (in this browser): sign in where you signed up.
+        </Text>
+      ) : null}
       <Input
         placeholder="Email"
         placeholderTextColor={PLACEHOLDER}
@@ -89,4 +96,5 @@ const styles = StyleSheet.create({
     marginBottom: theme.SIZES.BASE,
   },
   forgotText: { lineHeight: theme.SIZES.FONT * 2 },
+  deviceOnly: { marginBottom: theme.SIZES.BASE },
 });

@@ -27,6 +27,7 @@ export function createAccounts(auth: SdkAuth): Auth {
     get currentUser() {
       return auth.currentUser ? toAuthUser(auth.currentUser) : null;
     },
+    deviceOnly: false,
     createUser: (email, password) =>
       guard(async () => toAuthUser((await createUserWithEmailAndPassword(auth, email, password)).user)),
     signIn: (email, password) =>

@@ -50,6 +50,7 @@ export class LocalAuth implements Auth {
   /** uid of the last report to the listeners; undefined before the first. */
   private reported: string | null | undefined = undefined;
   readonly outbox: PasswordResetRequest[] = [];
+  readonly deviceOnly = true;
 
   constructor(private readonly hooks: AuthHooks) {}
 

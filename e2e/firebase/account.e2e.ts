@@ -41,3 +41,17 @@ test('sign-in asks for the e-mail, says a wrong password or address plainly, the
   await closeAlert(page);
   await visible(page, 'Home').first().waitFor();
 });
+
+test('a password-reset request is sent by the Auth service and says so; the sign-in screen has no device-only line', async () => {
+  const { page } = phone;
+  await newAccount(page, { first: 'Cid', last: 'Reis', email: 'cid@example.com', password: 'secret1' });
+  await signOut(page);
+  await startAccountScreens(page);
+  await expect(visible(page, 'Accounts stay on this device (in this browser): sign in where you signed up.').count()).resolves.toBe(0);
+  await press(page, 'Forgot your password?');
+  await fill(page, 'Email', 'cid@example.com');
+  await press(page, 'RESET');
+  await expectAlert(page, 'Password Reset', 'A password reset email has been sent to your email address.');
+  await closeAlert(page);
+  await visible(page, 'Forgot your password?').waitFor();
+});

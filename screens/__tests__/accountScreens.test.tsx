@@ -96,6 +96,11 @@ describe('sign-up', () => {
 });
 
 describe('sign-in', () => {
+  test('says that accounts stay on this device', async () => {
+    await openAccountScreen();
+    expect(screen.getByText('Accounts stay on this device (in this browser): sign in where you signed up.')).toBeTruthy();
+  });
+
   test('empty fields are still sent, and the refusal is shown', async () => {
     await openAccountScreen();
     pressButton('SIGN IN');
@@ -145,6 +150,9 @@ describe('sign-in', () => {
   });
 });
 
+// No e-mail can leave a device that keeps the accounts itself: the confirmation says so.
+const NO_RESET_HERE = 'This device keeps accounts without e-mail: a password cannot be reset by e-mail here.';
+
 describe('password reset', () => {
   test('an empty address is sent as is and the refusal keeps the screen', async () => {
     await openAccountScreen('Forgot your password?');
@@ -158,16 +166,23 @@ describe('password reset', () => {
     await openAccountScreen('Forgot your password?');
     type('Email', 'ana@example.com');
     fireEvent(screen.getByPlaceholderText('Email'), 'submitEditing');
-    await expectAlert('Password Reset', 'A password reset email has been sent to your email address.');
+    await expectAlert('Password Reset', NO_RESET_HERE);
   });
 
-  test('an accepted request confirms without repeating the address and goes back', async () => {
+  test('an accepted request says that no e-mail can be sent from here, without repeating the address, and goes back', async () => {
     await openAccountScreen('Forgot your password?');
     type('Email', 'ana@example.com');
     pressButton('RESET');
-    await expectAlert('Password Reset', 'A password reset email has been sent to your email address.');
+    await expectAlert('Password Reset', NO_RESET_HERE);
     expect(screen.queryByText(/ana@example\.com/)).toBeNull();
     await waitFor(() => expect(screen.queryByText('RESET PASSWORD')).toBeNull());
     expect(screen.getByText('Forgot your password?')).toBeTruthy();
+  });
+
+  test('"Back to Sign In" leads back to the sign-in screen', async () => {
+    await openAccountScreen('Forgot your password?');
+    pressButton('Back to Sign In');
+    expect(await screen.findByText('Forgot your password?')).toBeTruthy();
+    expect(screen.queryByText('RESET PASSWORD')).toBeNull();
   });
 });

@@ -276,7 +276,7 @@ describe('sign-in', () => {
 });
 
 describe('password reset', () => {
-  const SENT: [string, string] = ['Password Reset', 'A password reset email has been sent to your email address.'];
+  const SENT: [string, string] = ['Password Reset', 'This device keeps accounts without e-mail: a password cannot be reset by e-mail here.'];
   const cases: [string, string, [string, string]][] = [
     ['empty', '', ['Error', 'An email address must be provided.']],
     ['blanks', '   ', ['Error', BADLY_FORMATTED]],
