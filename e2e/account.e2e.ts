@@ -116,15 +116,14 @@ test('sign-out asks first, and lands on the welcome screen', async () => {
   expect(phone.errors).toEqual([]);
 });
 
-test('sign-in refuses a wrong password with the service message and greets with the stored e-mail', async () => {
+test('sign-in refuses a wrong password in plain words and greets with the stored e-mail', async () => {
   const { page } = phone;
   await newAccount(page, { ...ANA, email: 'Ana.Lima@Example.com' });
   await signOut(page);
 
   await startAccountScreens(page);
   await submitSignIn(page, 'ANA.LIMA@example.com', 'not-the-password');
-  const refusal = await expectAlert(page, 'Sign-in Error');
-  await expect(refusal.innerText()).resolves.toMatch(/credential is incorrect/);
+  await expectAlert(page, 'Sign-in Error', 'Wrong e-mail or password.');
   await shot(page, 'sign-in-error');
   await closeAlert(page);
 

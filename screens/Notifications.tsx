@@ -1,7 +1,7 @@
-import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { Switch, Text, theme } from '../kit';
+import { useNotificationPreferences } from './notificationPreferences';
 import { switchColors } from './shared/switchColors';
 
 type Row = { title: string; id: string };
@@ -13,10 +13,9 @@ const ROWS: Row[] = [
   { title: 'A seller follows me', id: 'seller' },
 ];
 
-/** Four on/off preferences that live only as long as the screen: nothing is saved or applied. */
+/** Four on/off preferences, kept on this device; nothing is sent or applied. */
 export default function Notifications() {
-  const [switches, setSwitches] = useState<Record<string, boolean>>({});
-  const toggleSwitch = (id: string) => setSwitches((values) => ({ ...values, [id]: !values[id] }));
+  const { switches, toggleSwitch } = useNotificationPreferences();
 
   return (
     <FlatList
@@ -36,9 +35,10 @@ export default function Notifications() {
       }
       renderItem={({ item }) => (
         <View style={styles.row}>
-          <Text size={theme.SIZES.FONT} style={styles.title}>
-            {item.title}
-          </Text>
+          {/* The label toggles too, as a settings row does; the switch alone is announced, under this name. */}
+          <Pressable accessible={false} onPress={() => toggleSwitch(item.id)} style={styles.title}>
+            <Text size={theme.SIZES.FONT}>{item.title}</Text>
+          </Pressable>
           <Switch
             accessibilityLabel={item.title}
             value={!!switches[item.id]}
@@ -62,5 +62,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     minHeight: theme.SIZES.BASE * 3,
   },
-  title: { flex: 1, marginRight: theme.SIZES.BASE },
+  title: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', marginRight: theme.SIZES.BASE },
 });

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { materialTheme } from '../../constants';
 import { navigate } from '../../navigation/navigationRef';
-import { currentRoute, resetBackend, startSignedIn } from '../../test/app';
+import { auth } from '../../backend';
+import { closeSampleQuestsAlert, currentRoute, renderApp, resetBackend, signedIn, startSignedIn } from '../../test/app';
 
 beforeEach(resetBackend);
 
@@ -30,8 +31,8 @@ test('a fresh screen lists the four preferences, all off, in the theme colours',
   }
 });
 
-test('turning one preference on changes only that one; coming back starts all off again', async () => {
-  await startSignedIn();
+test('turning one preference on changes only that one, and the choice is kept on coming back and after a restart', async () => {
+  const view = await startSignedIn();
   await openNotifications();
   fireEvent(toggle('Anyone follows me'), 'valueChange', true);
   await waitFor(() => expect(values()).toEqual([false, true, false, false]));
@@ -44,6 +45,37 @@ test('turning one preference on changes only that one; coming back starts all of
 
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   await waitFor(() => expect(currentRoute()?.name).not.toBe('Notifications'));
+  await openNotifications();
+  await waitFor(() => expect(values()).toEqual([false, false, false, true]));
+
+  view.unmount();
+  renderApp();
+  await waitFor(() => expect(currentRoute()?.name).toBe('Home'));
+  await openNotifications();
+  await waitFor(() => expect(values()).toEqual([false, false, false, true]));
+});
+
+test('tapping a preference\'s title toggles its switch', async () => {
+  await startSignedIn();
+  await openNotifications();
+  fireEvent.press(screen.getByText('Someone comments me'));
+  await waitFor(() => expect(values()).toEqual([false, false, true, false]));
+  fireEvent.press(screen.getByText('Someone comments me'));
+  await waitFor(() => expect(values()).toEqual([false, false, false, false]));
+});
+
+test('each account on the device has its own preferences', async () => {
+  const view = await startSignedIn();
+  await openNotifications();
+  fireEvent(toggle('Someone mentions me'), 'valueChange', true);
+  await waitFor(() => expect(values()).toEqual([true, false, false, false]));
+  view.unmount();
+
+  await act(() => auth.signOut());
+  await signedIn('bea@example.com');
+  renderApp();
+  await waitFor(() => expect(currentRoute()?.name).toBe('Home'));
+  await closeSampleQuestsAlert();
   await openNotifications();
   expect(values()).toEqual([false, false, false, false]);
 });

@@ -1,0 +1,19 @@
+// Small values kept on this device only (AsyncStorage), per account: they survive a restart and are sent nowhere.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+const keyOf = (name: string, uid: string) => `${name}:${uid}`;
+
+/** The stored value, or `fallback` when there is none or this version cannot read it. */
+export async function readDeviceValue<T>(name: string, uid: string, parse: (value: unknown) => T | null, fallback: T): Promise<T> {
+  const stored = await AsyncStorage.getItem(keyOf(name, uid));
+  if (!stored) return fallback;
+  try {
+    return parse(JSON.parse(stored)) ?? fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+export function writeDeviceValue(name: string, uid: string, value: unknown): Promise<void> {
+  return AsyncStorage.setItem(keyOf(name, uid), JSON.stringify(value));
+}
