@@ -10,27 +10,34 @@ const OWN_BUBBLE = ['#6C24AA', '#AC2688'] as const;
 const DEFAULT_PHOTO = require('../../assets/images/profile.png');
 
 /** One message: the other person's at the left in white beside their picture, the user's at the right. */
-export default function MessageRow({ avatar, message, time }: Message) {
+export default function MessageRow({ avatar, message, time, day }: Message & { day?: string }) {
   const own = !avatar;
   return (
-    <View style={styles.row}>
-      {/* The picture's place is kept on every row, so both sides line up. */}
-      {avatar ? <FallbackImage source={avatar} fallback={DEFAULT_PHOTO} style={styles.avatar} /> : <View style={styles.avatar} />}
-      <View style={[styles.column, own && styles.ownColumn]}>
-        {own ? (
-          <LinearGradient colors={OWN_BUBBLE} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.bubble}>
-            <Text color={theme.COLORS.WHITE}>{message}</Text>
-          </LinearGradient>
-        ) : (
-          <View style={[styles.bubble, styles.theirBubble]}>
-            <Text>{message}</Text>
-          </View>
-        )}
-        <Text size={12} color="rgba(255,255,255,0.5)" style={styles.time}>
-          {time}
+    <>
+      {day ? (
+        <Text size={12} center color="rgba(255,255,255,0.7)" style={styles.day}>
+          {day}
         </Text>
+      ) : null}
+      <View style={styles.row}>
+        {/* The picture's place is kept on every row, so both sides line up. */}
+        {avatar ? <FallbackImage source={avatar} fallback={DEFAULT_PHOTO} style={styles.avatar} /> : <View style={styles.avatar} />}
+        <View style={[styles.column, own && styles.ownColumn]}>
+          {own ? (
+            <LinearGradient colors={OWN_BUBBLE} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.bubble}>
+              <Text color={theme.COLORS.WHITE}>{message}</Text>
+            </LinearGradient>
+          ) : (
+            <View style={[styles.bubble, styles.theirBubble]}>
+              <Text>{message}</Text>
+            </View>
+          )}
+          <Text size={12} color="rgba(255,255,255,0.5)" style={styles.time}>
+            {time}
+          </Text>
+        </View>
       </View>
-    </View>
+    </>
   );
 }
 
@@ -55,4 +62,5 @@ const styles = StyleSheet.create({
   },
   theirBubble: { backgroundColor: theme.COLORS.WHITE },
   time: { alignSelf: 'flex-end', marginTop: theme.SIZES.BASE / 4 },
+  day: { marginTop: theme.SIZES.BASE },
 });

@@ -1,9 +1,11 @@
-// The conversation of the Chat screen: one list for the whole run of the app, shared by every
-// Chat screen (each of the three stacks has one). Nothing of it is sent or stored anywhere.
-import { useSyncExternalStore } from 'react';
+// The conversation of the Chat screen: the sample exchange, then the user's own messages, one list shared by every
+// Chat screen (each of the three stacks has one). The user's messages are kept on this device per account, so they
+// survive a restart; nothing is sent anywhere.
+import { useEffect, useSyncExternalStore } from 'react';
 
 import { Images } from '../../constants';
 import type { Picture } from '../../constants/imageUrls';
+import { readDeviceValue, writeDeviceValue } from '../shared/deviceStore';
 
 export type Message = {
   id: number;
@@ -11,16 +13,47 @@ export type Message = {
   avatar?: Picture;
   message: string;
   time: string;
+  /** When the user sent it (ms); the sample exchange has none and always opens the conversation. */
+  sentAt?: number;
 };
 
-let messages: readonly Message[] = [
+const SAMPLES: readonly Message[] = [
   { id: 1, avatar: Images.Avatar, message: 'Hey there! How are you today? Can we me et and talk? Thanks!', time: '10:31 PM' },
   { id: 2, message: 'Sure, just let me finish something and I’ll call you.', time: '10:34 PM' },
   { id: 3, avatar: Images.Avatar, message: 'OK. Cool! See you!', time: '10:35 PM' },
   { id: 4, message: 'Bye bye', time: '10:36 PM' },
 ];
 
+const STORED = 'chatMessages';
+
+type Own = Required<Pick<Message, 'id' | 'message' | 'time' | 'sentAt'>>;
+
+const isOwn = (value: unknown): value is Own => {
+  const record = value as Partial<Own> | null;
+  return (
+    typeof record?.id === 'number' &&
+    typeof record.message === 'string' &&
+    typeof record.time === 'string' &&
+    typeof record.sentAt === 'number'
+  );
+};
+
+const parse = (value: unknown): Own[] | null => (Array.isArray(value) && value.every(isOwn) ? value : null);
+
+/** By the moment of sending, not by the shown "09:26 PM" text, which says nothing of the day. */
+const inOrder = (own: readonly Own[]): readonly Message[] =>
+  [...SAMPLES, ...[...own].sort((a, b) => a.sentAt - b.sentAt || a.id - b.id)];
+
+let owner: string | null = null;
+let own: Own[] = [];
+let messages: readonly Message[] = SAMPLES;
+
 const listeners = new Set<() => void>();
+
+function publish(): void {
+  messages = inOrder(own);
+  listeners.forEach((listener) => listener());
+}
 
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
@@ -31,19 +64,39 @@ export function getMessages(): readonly Message[] {
   return messages;
 }
 
-/**
- * Appends one of the user's own messages. The list only grows, so numbering from its length keeps the
- * ids going on; appending to the shared list (not to a screen's copy) keeps two open Chat screens from
- * handing out the same id or dropping each other's messages.
- */
-export function appendMessage(message: string, time: string): Message {
-  const record = { id: messages.length + 1, message, time };
-  messages = [...messages, record];
-  listeners.forEach((listener) => listener());
-  return record;
+/** Makes `uid`'s conversation the shown one, read from the device the first time. */
+async function loadFor(uid: string): Promise<void> {
+  if (owner === uid) return;
+  owner = uid;
+  own = [];
+  publish();
+  const stored = await readDeviceValue(STORED, uid, parse, []);
+  // Another account may have signed in meanwhile, or a message been sent: those win.
+  if (owner === uid && own.length === 0) {
+    own = stored;
+    publish();
+  }
 }
 
-/** The shared conversation, redrawn whenever a message is appended. */
-export function useConversation(): readonly Message[] {
+/**
+ * Appends one of the user's own messages and keeps it on the device. The list only grows, so numbering from its
+ * length keeps the ids going on; appending to the shared list (not to a screen's copy) keeps two open Chat screens
+ * from handing out the same id or dropping each other's messages. A failed save leaves the message shown.
+ */
+export function appendMessage(uid: string, message: string, time: string, sentAt: number): Promise<void> {
+  if (owner !== uid) {
+    owner = uid;
+    own = [];
+  }
+  own = [...own, { id: SAMPLES.length + own.length + 1, message, time, sentAt }];
+  publish();
+  return writeDeviceValue(STORED, uid, own);
+}
+
+/** The shared conversation of the signed-in user, redrawn whenever a message is appended. */
+export function useConversation(uid: string | undefined): readonly Message[] {
+  useEffect(() => {
+    if (uid) loadFor(uid).catch((error) => console.error('Error reading the chat messages:', error));
+  }, [uid]);
   return useSyncExternalStore(subscribe, getMessages);
 }

@@ -4,10 +4,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, StyleSheet } from 'react-native';
 
+import { useAuth } from '../../backend/AuthProvider';
 import { materialTheme } from '../../constants';
-import { theme } from '../../kit';
+import { Alert, theme } from '../../kit';
 import { appendMessage, useConversation, type Message } from './conversation';
-import { formatTime } from './formatTime';
+import { dayHeading, formatTime } from './formatTime';
 import MessageForm from './MessageForm';
 import MessageRow from './MessageRow';
 
@@ -18,7 +19,8 @@ const { NAVY_DARK, BLACKISH } = materialTheme.BRAND_COLORS;
 
 /** A conversation kept on the phone only: the sample exchange and whatever the user adds to it. */
 export default function Chat({ navigation }: Props) {
-  const messages = useConversation();
+  const uid = useAuth().user?.uid;
+  const messages = useConversation(uid);
   // Absent until the first keystroke; a send without typing appends an empty message.
   const [message, setMessage] = useState<string>();
   const height = useRef(0);
@@ -34,10 +36,18 @@ export default function Chat({ navigation }: Props) {
   const handleScroll = () =>
     setTimeout(() => messagesScroll.current?.scrollToOffset({ offset: height.current, animated: true }), 1);
 
-  const handleMessage = () => {
-    appendMessage(message ?? '', formatTime(new Date()));
+  const handleMessage = async () => {
+    if (!uid) return;
+    const now = new Date();
+    const saved = appendMessage(uid, message ?? '', formatTime(now), now.getTime());
     setMessage('');
     handleScroll();
+    try {
+      await saved;
+    } catch (error) {
+      console.error('Error saving the message:', error);
+      Alert.alert('Error', 'The message is shown but could not be kept on this device.');
+    }
   };
 
   return (
@@ -47,7 +57,9 @@ export default function Chat({ navigation }: Props) {
           ref={messagesScroll}
           data={messages}
           keyExtractor={(record) => String(record.id)}
-          renderItem={({ item }) => <MessageRow {...item} />}
+          renderItem={({ item, index }) => (
+            <MessageRow {...item} day={dayHeading(item.sentAt, messages[index - 1]?.sentAt, new Date())} />
+          )}
           showsVerticalScrollIndicator={false}
           onContentSizeChange={onContentSizeChange}
           contentContainerStyle={styles.list}

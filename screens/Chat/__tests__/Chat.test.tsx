@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { FlatList } from 'react-native';
 
 import { navigate, navigationRef } from '../../../navigation/navigationRef';
-import { currentRoute, resetBackend, startSignedIn } from '../../../test/app';
+import { auth } from '../../../backend';
+import { closeSampleQuestsAlert, currentRoute, renderApp, resetBackend, signedIn, startSignedIn } from '../../../test/app';
 import { getMessages } from '../conversation';
 
 // Only the clock is fixed: the app's timers, promises and animations run as usual.
@@ -35,7 +36,7 @@ async function goBack() {
   await waitFor(() => expect(currentRoute()?.name).not.toBe('Chat'));
 }
 
-// The conversation lasts as long as the app, so these tests run in order, each on what the last one left.
+// Each test signs in a new account, whose conversation opens on the sample exchange.
 test('opens on the sample exchange: the other person at the left with a picture, the user at the right', async () => {
   await openChat();
   expect(getMessages().map(({ id }) => id)).toEqual([1, 2, 3, 4]);
@@ -54,7 +55,7 @@ test('a message sent at 9:05 in the evening becomes number 5, the input empties 
   await openChat();
   at(21, 5);
   send('See you at nine');
-  expect(getMessages().at(-1)).toEqual({ id: 5, message: 'See you at nine', time: '09:05 PM' });
+  expect(getMessages().at(-1)).toMatchObject({ id: 5, message: 'See you at nine', time: '09:05 PM' });
   expect(await screen.findByText('See you at nine')).toHaveStyle({ color: '#FFFFFF' });
   expect(screen.getByText('09:05 PM')).toBeTruthy();
   expect(input().props.value).toBe('');
@@ -70,7 +71,7 @@ test.each([
   const before = getMessages().length;
   at(12, 0);
   send(text);
-  expect(getMessages().at(-1)).toEqual({ id: before + 1, message: '', time: '12:00 PM' });
+  expect(getMessages().at(-1)).toMatchObject({ id: before + 1, message: '', time: '12:00 PM' });
   // The empty bubble is drawn with its time under it.
   const sentAtNoon = getMessages().filter((record) => record.time === '12:00 PM').length;
   await waitFor(() => expect(screen.getAllByText('12:00 PM')).toHaveLength(sentAtNoon));
@@ -89,7 +90,7 @@ test('leaving and reopening Chat, from another stack too, keeps the messages and
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Chat'));
   expect(await screen.findByText('Before leaving')).toBeTruthy();
   send('After coming back');
-  expect(getMessages().slice(-2)).toEqual([
+  expect(getMessages().slice(-2)).toMatchObject([
     { id, message: 'Before leaving', time: '12:00 AM' },
     { id: id + 1, message: 'After coming back', time: '12:00 AM' },
   ]);
@@ -103,4 +104,37 @@ test('the camera button stays on this screen', async () => {
   expect(currentRoute()?.name).toBe('Chat');
   expect(navigationRef.getRootState()).toEqual(before);
   expect(within(screen.getByTestId('header')).getByText('Tova Quillan')).toBeTruthy();
+});
+
+test('the own messages survive a restart, ordered by when they were sent under a day heading; another account has its own', async () => {
+  const view = await startSignedIn();
+  act(() => navigate('Chat'));
+  await screen.findByPlaceholderText('Message');
+  at(22, 50);
+  send('Late one');
+  // The next morning: 09:26 AM comes after 10:50 PM, by the moment of sending.
+  jest.useFakeTimers({ now: new Date(2026, 5, 2, 9, 26), doNotFake: [...REAL_TIMERS] });
+  send('Early one');
+  await screen.findByText('Early one');
+  view.unmount();
+  jest.useFakeTimers({ now: new Date(2026, 5, 2, 10, 0), doNotFake: [...REAL_TIMERS] });
+
+  renderApp();
+  await waitFor(() => expect(currentRoute()?.name).toBe('Home'));
+  act(() => navigate('Chat'));
+  expect(await screen.findByText('Late one')).toBeTruthy();
+  expect(getMessages().map((m) => m.message).slice(-2)).toEqual(['Late one', 'Early one']);
+  expect(getMessages().map((m) => m.time).slice(-2)).toEqual(['10:50 PM', '09:26 AM']);
+  expect(screen.getByText('Yesterday')).toBeTruthy();
+  expect(screen.getByText('Today')).toBeTruthy();
+  expect(getMessages().map((m) => m.id)).toEqual([1, 2, 3, 4, 5, 6]);
+
+  await act(() => auth.signOut());
+  await act(() => signedIn('bea@example.com'));
+  await waitFor(() => expect(currentRoute()?.name).toBe('Home'));
+  await closeSampleQuestsAlert();
+  act(() => navigate('Chat'));
+  await screen.findByPlaceholderText('Message');
+  await waitFor(() => expect(getMessages().map((m) => m.id)).toEqual([1, 2, 3, 4]));
+  expect(screen.queryByText('Late one')).toBeNull();
 });
