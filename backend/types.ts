@@ -49,10 +49,18 @@ export interface Database {
 }
 
 export interface FileStorage {
-  /** Stores the bytes at `path`, replacing what was there. */
-  uploadBytes(path: string, bytes: Uint8Array, contentType: string): Promise<void>;
-  /** A URL from which the stored object can be fetched, also after a restart. */
+  /** Stores the bytes at `path`, replacing what was there; `onProgress` hears the share sent so far (0 to 1). */
+  uploadBytes(path: string, bytes: Uint8Array, contentType: string, onProgress?: (sent: number) => void): Promise<void>;
+  /**
+   * The stored object's address, valid also after a restart and short enough for a document: Firebase's download
+   * URL, or the embedded backend's `embedded-file:` address.
+   */
   getDownloadURL(path: string): Promise<string>;
+  /**
+   * A URL an image can be drawn from, for an address that getDownloadURL gave (an `embedded-file:` address becomes
+   * a blob: or file: URL); any other address, such as an older data: address, is given back as it is.
+   */
+  displayUrl(address: string): Promise<string>;
   /** Removes the stored object; no error when it is already gone. */
   deleteObject(path: string): Promise<void>;
 }

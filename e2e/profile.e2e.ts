@@ -58,6 +58,11 @@ async function shownImage(image: Locator): Promise<string> {
   return (await image.getAttribute('src'))!;
 }
 
+/** The picture's own size in pixels, once loaded. */
+const naturalSize = (image: Locator) =>
+  image.evaluate((element) => ({ width: (element as HTMLImageElement).naturalWidth, height: (element as HTMLImageElement).naturalHeight }));
+const RESIZED = { width: 576, height: 1024 };
+
 test('two friends: cards, a request refused by address and by self, accepted, removed, and a new photo', async () => {
   const { page } = phone;
   // Bob fills his profile with cards until the entry goes away.
@@ -141,13 +146,18 @@ test('two friends: cards, a request refused by address and by self, accepted, re
   const chooser = page.waitForEvent('filechooser');
   await press(page, 'Change Profile Photo');
   await (await chooser).setFiles(bigPhoto());
-  const photo = await shownImage(profilePhoto(page));
+  // Resized at once to 1024 px on its long side (the picture is 1080 x 1920), and stored only by "Save".
+  await visible(page, 'Tap "Save" to keep this photo.').waitFor();
+  await expect(shownImage(profilePhoto(page))).resolves.toMatch(/^blob:/);
+  await expect(naturalSize(profilePhoto(page))).resolves.toEqual(RESIZED);
   await fill(page, 'First Name', 'Ana Maria');
   await fill(page, 'Last Name', 'Lima Souza');
   await shots(page, 'edit-with-photo');
   await press(page, 'Save');
   await visible(page, 'Ana Maria Lima Souza').waitFor();
-  await expect(shownImage(profilePhoto(page))).resolves.toBe(photo);
+  // Drawn from the stored file, by a blob: URL of the page (the document holds only its short address).
+  await expect(shownImage(profilePhoto(page))).resolves.toMatch(/^blob:/);
+  await expect(naturalSize(profilePhoto(page))).resolves.toEqual(RESIZED);
   await shots(page, 'after-edit');
 
   // The drawer reads the profile when the app starts: after a reload it shows the new name and photo.
@@ -157,7 +167,8 @@ test('two friends: cards, a request refused by address and by self, accepted, re
   // The header is named by the name and address it shows.
   const header = page.getByRole('button', { name: `Ana Maria Lima Souza ${ANA.email}` });
   await header.getByText('Ana Maria Lima Souza', { exact: true }).waitFor();
-  await expect(shownImage(header.locator('img'))).resolves.toBe(photo);
+  await expect(shownImage(header.locator('img'))).resolves.toMatch(/^blob:/);
+  await expect(naturalSize(header.locator('img'))).resolves.toEqual(RESIZED);
   await shot(page, 'profile-drawer');
   await page.keyboard.press('Escape');
   await signOut(page);

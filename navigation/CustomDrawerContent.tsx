@@ -6,6 +6,7 @@ import { useSelector } from 'react-redux';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { db } from '../backend';
+import { usePhotoUrl } from '../backend/usePhotoUrl';
 import FallbackImage from '../components/FallbackImage';
 import { useAuth } from '../backend/AuthProvider';
 import { userDoc } from '../backend/paths';
@@ -55,7 +56,7 @@ export default function CustomDrawerContent({ navigation, state, drawerPosition 
     }, [uid, sessionProfile]),
   );
 
-  const photo = text(userData?.profileImageUrl) || PLACEHOLDER_PHOTO_URL;
+  const photo = usePhotoUrl(text(userData?.profileImageUrl)) || PLACEHOLDER_PHOTO_URL;
   const name = `${text(userData?.firstName)} ${text(userData?.lastName)}`;
   const shownName = name.trim() === '' ? 'User Name' : name;
   const email = text(userData?.email) || 'User Email';

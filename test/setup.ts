@@ -11,6 +11,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // expo-file-system has no native module under Jest: an in-memory File/Directory/Paths (backend helper).
 jest.mock('expo-file-system', () => require('../backend/testing/memoryFileSystem'));
+// Nor has the image manipulator: a stand-in over that file system (test/imageManipulator.ts).
+jest.mock('expo-image-manipulator', () => require('./imageManipulator'));
 
 // The notification service is native-only: a stand-in with no push token, and a schedule kept in memory.
 jest.mock('expo-notifications', () => ({

@@ -469,14 +469,25 @@ export function describeBackendContract(label: string, harness: ContractHarness)
         await backend.storage.uploadBytes(path, first, 'image/jpeg');
         const url = await backend.storage.getDownloadURL(path);
         expect(typeof url).toBe('string');
+        // Short enough for the user document, whatever the size of the photo.
         expect(url.length).toBeGreaterThan(0);
-        const served = await bytesAt(url);
+        expect(url.length).toBeLessThan(1024);
+        const served = await bytesAt(await backend.storage.displayUrl(url));
         if (served) expect(served).toEqual(first);
 
         const second = pattern(1000, 7);
         await backend.storage.uploadBytes(path, second, 'image/jpeg');
-        const again = await bytesAt(await backend.storage.getDownloadURL(path));
+        const again = await bytesAt(await backend.storage.displayUrl(await backend.storage.getDownloadURL(path)));
         if (again) expect(again).toEqual(second);
+      });
+
+      it('reports the upload as sent in full, and gives other addresses back unchanged for drawing', async () => {
+        const sent: number[] = [];
+        await backend.storage.uploadBytes(profileImagePath(uid), pattern(2000, 5), 'image/jpeg', (share) => sent.push(share));
+        expect(sent.at(-1)).toBe(1);
+        for (const address of ['https://photos.example/a.jpg', 'data:image/png;base64,iVBORw0KGgo=']) {
+          expect(await backend.storage.displayUrl(address)).toBe(address);
+        }
       });
 
       it('fails with storage/object-not-found for a missing object', async () => {

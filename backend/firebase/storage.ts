@@ -21,16 +21,20 @@ function lazyStorage(app: FirebaseApp, emulator?: EmulatorConfig) {
 export function createFileStorage(app: FirebaseApp, emulator?: EmulatorConfig): FileStorage {
   const load = lazyStorage(app, emulator);
   return {
-    uploadBytes: (path, bytes, contentType) =>
+    uploadBytes: (path, bytes, contentType, onProgress) =>
       guard(async () => {
         const { sdk, storage } = await load();
-        await sdk.uploadBytes(sdk.ref(storage, path), bytes, { contentType });
+        const task = sdk.uploadBytesResumable(sdk.ref(storage, path), bytes, { contentType });
+        if (onProgress) task.on('state_changed', (snapshot) => onProgress(snapshot.bytesTransferred / (snapshot.totalBytes || 1)));
+        await task;
       }),
     getDownloadURL: (path) =>
       guard(async () => {
         const { sdk, storage } = await load();
         return sdk.getDownloadURL(sdk.ref(storage, path));
       }),
+    // Download URLs are drawn as they are.
+    displayUrl: async (address) => address,
     deleteObject: async (path) => {
       try {
         const { sdk, storage } = await load();

@@ -14,6 +14,10 @@ export interface FileStorageHooks {
 
 const EXTENSIONS: Record<string, string> = { 'image/jpeg': '.jpg', 'image/png': '.png', 'image/webp': '.webp' };
 
+/** Names the path and the upload, so that an address of a replaced photo no longer resolves. */
+export const EMBEDDED_FILE_PREFIX = 'embedded-file:';
+const addressOf = (path: string, name: string) => `${EMBEDDED_FILE_PREFIX}${path}#${name}`;
+
 export function createFileStorage(hooks: FileStorageHooks): FileStorage {
   const check = (request: FileRequest) => {
     const me = hooks.identity();
@@ -22,22 +26,34 @@ export function createFileStorage(hooks: FileStorageHooks): FileStorage {
   };
 
   return {
-    async uploadBytes(path, bytes, contentType) {
+    async uploadBytes(path, bytes, contentType, onProgress) {
       await hooks.ready();
       hooks.injectFailure('storage.uploadBytes', path);
       check({ op: 'write', path, size: bytes.length, contentType });
       const copy = bytes.slice();
       const name = `${newDocId()}${EXTENSIONS[contentType] ?? ''}`;
       await hooks.state().putFile(path, { name, contentType, size: copy.length, updatedAt: Date.now() }, copy);
+      // Stored in one step on the device: nothing to report in between.
+      onProgress?.(1);
     },
     async getDownloadURL(path) {
       await hooks.ready();
       hooks.injectFailure('storage.getDownloadURL', path);
       check({ op: 'read', path });
-      const state = hooks.state();
       // Memory names a file only once its bytes and entry are stored.
-      const file = state.files.get(path);
+      const file = hooks.state().files.get(path);
       if (!file) throw storageObjectNotFound(path);
+      return addressOf(path, file.name);
+    },
+    async displayUrl(address) {
+      if (!address.startsWith(EMBEDDED_FILE_PREFIX)) return address;
+      await hooks.ready();
+      const cut = address.lastIndexOf('#');
+      const path = address.slice(EMBEDDED_FILE_PREFIX.length, cut);
+      check({ op: 'read', path });
+      const state = hooks.state();
+      const file = state.files.get(path);
+      if (cut < 0 || !file || file.name !== address.slice(cut + 1)) throw storageObjectNotFound(path);
       const url = await state.persistence.fileUrl(file.name, file.contentType);
       if (url === null) throw storageObjectNotFound(path);
       return url;

@@ -1,10 +1,10 @@
 // Web: IndexedDB (localStorage is far too small for photos). Entries in one object store, file bytes in
-// another; a file is served as a data: URL built from its bytes, which survives a reload.
+// another; a file is drawn from a blob: URL made from its bytes for the page's life (documents hold only its
+// embedded-file: address, which survives a reload).
 // Every tab of the app opens the same database but keeps its own memory: a Web Lock lets one tab write
 // at a time, a counter in the database tells a tab that others wrote since it last looked, and a
 // BroadcastChannel hands the other tabs each write group as it is stored.
 import type { CreatePersistence, EntryChange, Persistence, SharedStore } from './persistenceTypes';
-import { toBase64 } from './password';
 
 const ENTRIES = 'entries';
 const FILES = 'files';
@@ -147,6 +147,8 @@ export const createDefaultPersistence: CreatePersistence = (namespace: string): 
       return file ? new Uint8Array(file.bytes) : null;
     },
     async deleteFile(name) {
+      const url = urls.get(name);
+      if (url) URL.revokeObjectURL(url);
       urls.delete(name);
       await run(FILES, 'readwrite', (store) => store.delete(name));
     },
@@ -159,11 +161,13 @@ export const createDefaultPersistence: CreatePersistence = (namespace: string): 
       if (cached) return cached;
       const file = await getFile(name);
       if (!file) return null;
-      const url = `data:${contentType};base64,${toBase64(new Uint8Array(file.bytes))}`;
+      // A blob: URL lives as long as the page, and costs no copy of the bytes as text.
+      const url = URL.createObjectURL(new Blob([new Uint8Array(file.bytes)], { type: contentType }));
       urls.set(name, url);
       return url;
     },
     async clear() {
+      urls.forEach((url) => URL.revokeObjectURL(url));
       urls.clear();
       await versioned(
         [ENTRIES, FILES],

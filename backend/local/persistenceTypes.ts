@@ -14,7 +14,7 @@ export interface Persistence {
   deleteFile(name: string): Promise<void>;
   /** The names of every stored file, to find those no entry refers to any more. */
   listFiles(): Promise<string[]>;
-  /** A URL that serves the file, stable across restarts; null when the file is gone. */
+  /** A URL an image can be drawn from (file: on the phone, blob: on the web, for this run); null when the file is gone. */
   fileUrl(name: string, contentType: string): Promise<string | null>;
   /** Removes every entry and file of this namespace. */
   clear(): Promise<void>;

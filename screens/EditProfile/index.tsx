@@ -1,11 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import * as ImagePicker from 'expo-image-picker';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { db, storage } from '../../backend';
 import { useAuth } from '../../backend/AuthProvider';
+import { usePhotoUrl } from '../../backend/usePhotoUrl';
 import { NAME_MAX_LENGTH, namesFit } from '../../backend/limits';
 import { userDoc } from '../../backend/paths';
 import ChoiceButtons from '../../components/ChoiceButtons';
@@ -14,7 +15,8 @@ import { Alert, Input, Text, theme } from '../../kit';
 import type { ProfileStackParamList } from '../../navigation/types';
 import { NAME_TOO_LONG_MESSAGE } from '../../store/accountSteps';
 import { textOf } from '../Profile/text';
-import { saveProfileImageUrl, uploadProfilePhoto, type PickedImage } from './photo';
+import { saveProfileFields, uploadProfilePhoto } from './photo';
+import { preparePhoto, UNREADABLE_PHOTO } from './preparePhoto';
 
 type Props = StackScreenProps<ProfileStackParamList, 'EditProfile'>;
 
@@ -35,8 +37,13 @@ export default function EditProfile({ navigation }: Props) {
   const [lastName, setLastName] = useState('');
   const [photoUrl, setPhotoUrl] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
-  // Only tells the person that a picked photo is on its way; nothing waits for it.
-  const [uploading, setUploading] = useState(false);
+  // The picked photo, resized, shown at once and stored only by "Save": leaving without saving leaves no trace.
+  const [pendingPhoto, setPendingPhoto] = useState<string | null>(null);
+  const [preparing, setPreparing] = useState(false);
+  // The share of the photo sent while "Save" uploads it.
+  const [progress, setProgress] = useState<number | null>(null);
+  const saving = useRef(false);
+  const shownPhoto = usePhotoUrl(photoUrl);
 
   // Once per screen instance, and again for another account; not on every focus, so what is typed stays.
   useEffect(() => {
@@ -55,33 +62,38 @@ export default function EditProfile({ navigation }: Props) {
   }, [uid]);
 
   const saveProfile = async () => {
-    if (!uid) return;
+    if (!uid || saving.current) return;
     // The access rules refuse longer names, and a refused save would otherwise pass without a word.
     if (!namesFit(firstName, lastName)) {
       Alert.alert('Name Too Long', NAME_TOO_LONG_MESSAGE);
       return;
     }
+    saving.current = true;
     try {
-      await db.mergeDoc(userDoc(uid), { firstName, lastName });
+      if (pendingPhoto) {
+        await savePhotoAndNames(uid, pendingPhoto);
+      } else {
+        await saveProfileFields(db, uid, { firstName, lastName });
+      }
+      navigation.goBack();
     } catch {
-      // The form stays open with what was typed, so "Save" can simply be tapped again.
-      return;
+      // Names alone: the form stays open with what was typed, so "Save" can simply be tapped again.
+    } finally {
+      saving.current = false;
+      setProgress(null);
     }
-    navigation.goBack();
   };
 
-  const uploadImageAsync = async (image: PickedImage) => {
-    if (!uid) return;
-    setUploading(true);
+  /** Uploads the picked photo, then writes its address with the names; a failure is told, then passed on. */
+  const savePhotoAndNames = async (userId: string, photo: string) => {
     try {
-      const url = await uploadProfilePhoto(storage, uid, image);
-      setPhotoUrl(url);
-      await saveProfileImageUrl(db, uid, url);
+      setProgress(0);
+      const url = await uploadProfilePhoto(storage, userId, photo, setProgress);
+      await saveProfileFields(db, userId, { firstName, lastName, profileImageUrl: url });
     } catch (error) {
       console.error('Error uploading image: ', error);
       Alert.alert('Upload Error', 'There was a problem uploading your profile picture. Please try again.');
-    } finally {
-      setUploading(false);
+      throw error;
     }
   };
 
@@ -101,7 +113,16 @@ export default function EditProfile({ navigation }: Props) {
     }
     const picked = result.canceled ? undefined : result.assets?.[0];
     if (!picked?.uri) return;
-    await uploadImageAsync({ uri: picked.uri, mimeType: picked.mimeType });
+    setPreparing(true);
+    try {
+      setPendingPhoto(await preparePhoto({ uri: picked.uri, width: picked.width, height: picked.height }));
+    } catch (error) {
+      // preparePhoto fails only on a picture this device cannot decode.
+      console.error('Error preparing image:', error);
+      Alert.alert('Unsupported Photo', UNREADABLE_PHOTO);
+    } finally {
+      setPreparing(false);
+    }
   };
 
   if (loading) {
@@ -119,8 +140,8 @@ export default function EditProfile({ navigation }: Props) {
       <KeyboardAvoidingView behavior="padding" style={styles.screen}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.photoArea}>
-            {photoUrl ? (
-              <Image source={{ uri: photoUrl }} style={styles.photo} accessibilityLabel="Profile photo" />
+            {pendingPhoto || shownPhoto ? (
+              <Image source={{ uri: pendingPhoto ?? shownPhoto! }} style={styles.photo} accessibilityLabel="Profile photo" />
             ) : (
               <View style={[styles.photo, styles.noImage]}>
                 <Text color="white">No Image</Text>
@@ -131,9 +152,13 @@ export default function EditProfile({ navigation }: Props) {
                 Change Profile Photo
               </Text>
             </Pressable>
-            {uploading ? (
+            {preparing || progress !== null ? (
+              <Text color="#BBBBBB" size={13} role="status">
+                {progress === null ? 'Preparing photo...' : `Uploading... ${Math.round(progress * 100)}%`}
+              </Text>
+            ) : pendingPhoto ? (
               <Text color="#BBBBBB" size={13}>
-                Uploading...
+                {'Tap "Save" to keep this photo.'}
               </Text>
             ) : null}
           </View>

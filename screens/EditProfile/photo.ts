@@ -1,22 +1,29 @@
-// The profile photo's writes: the picked bytes, unchanged, at the user's one photo path, then its address.
+// The profile's writes on "Save": the prepared photo's bytes at the user's one photo path, then the names and the
+// photo's address in one merge.
 import { profileImagePath, userDoc } from '../../backend/paths';
 import type { Database, FileStorage } from '../../backend/types';
 import { readImageBytes } from './readImageBytes';
 
-/** The picked image: its local address and, when the picker knows it, its type. */
-export type PickedImage = { uri: string; mimeType?: string | null };
-
 /**
- * Uploads the picked image over the previous photo and returns its download URL. The object is always
- * named ".jpg"; its content type is the picked file's own (the storage rules accept only images).
+ * Uploads the prepared JPEG over the previous photo and returns its address. The object is always named ".jpg",
+ * and it always is one (preparePhoto).
  */
-export async function uploadProfilePhoto(storage: FileStorage, uid: string, image: PickedImage): Promise<string> {
-  const bytes = await readImageBytes(image.uri);
+export async function uploadProfilePhoto(
+  storage: FileStorage,
+  uid: string,
+  preparedUri: string,
+  onProgress: (sent: number) => void,
+): Promise<string> {
+  const bytes = await readImageBytes(preparedUri);
   const path = profileImagePath(uid);
-  await storage.uploadBytes(path, bytes, image.mimeType || 'image/jpeg');
+  await storage.uploadBytes(path, bytes, 'image/jpeg', onProgress);
   return storage.getDownloadURL(path);
 }
 
-export async function saveProfileImageUrl(db: Database, uid: string, url: string): Promise<void> {
-  await db.mergeDoc(userDoc(uid), { profileImageUrl: url });
+export async function saveProfileFields(
+  db: Database,
+  uid: string,
+  fields: { firstName: string; lastName: string; profileImageUrl?: string },
+): Promise<void> {
+  await db.mergeDoc(userDoc(uid), fields);
 }

@@ -1,5 +1,6 @@
 import { Image, ImageBackground, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { usePhotoUrl } from '../../backend/usePhotoUrl';
 import type { DocData } from '../../backend/types';
 import { Icon } from '../../components';
 import { materialTheme } from '../../constants';
@@ -25,7 +26,7 @@ type Props = {
 /** The upper area: photo, name, e-mail (opening User Info) and "Edit Profile", over the background picture. */
 export default function ProfileHeader({ userData, topInset, onOpenUserInfo, onEditProfile }: Props) {
   const size = photoSize(useWindowDimensions().height);
-  const photoUrl = textOf(userData?.profileImageUrl);
+  const photoUrl = usePhotoUrl(textOf(userData?.profileImageUrl));
   const name = `${textOf(userData?.firstName)} ${textOf(userData?.lastName)}`;
   return (
     <ImageBackground

@@ -193,6 +193,7 @@ describe('photo files', () => {
 
     await backend.restart();
     expect(await base.listFiles()).toEqual([kept]);
-    expect(await backend.storage.getDownloadURL(profileImagePath(uid))).toMatch(/^data:image\/jpeg;base64,/);
+    const address = await backend.storage.getDownloadURL(profileImagePath(uid));
+    expect(await backend.storage.displayUrl(address)).toMatch(/^data:image\/jpeg;base64,/);
   });
 });

@@ -50,7 +50,7 @@ it('restores the session, documents and a multi-MB photo after a restart', async
   expect(cards.map((c) => c.id)).toEqual([...cardIds].sort());
   expect(cards[0].createdAt).toEqual(when);
 
-  const url = await storage.getDownloadURL(profileImagePath(uid));
+  const url = await storage.displayUrl(await storage.getDownloadURL(profileImagePath(uid)));
   expect(url).toMatch(/^file:\/\//);
   const restored = await new File(url).bytes();
   // Buffer comparison: toEqual walks a 6 MB array element by element, which takes a minute.
@@ -160,9 +160,9 @@ it('moves the entries that earlier versions kept in AsyncStorage, once, and remo
 it('re-uploading a photo replaces the stored file and gives a new URL', async () => {
   const { uid } = await auth.createUser('ana@example.com', PASSWORD);
   await storage.uploadBytes(profileImagePath(uid), new Uint8Array([1, 2]), 'image/jpeg');
-  const first = await storage.getDownloadURL(profileImagePath(uid));
+  const first = await storage.displayUrl(await storage.getDownloadURL(profileImagePath(uid)));
   await storage.uploadBytes(profileImagePath(uid), new Uint8Array([3, 4]), 'image/jpeg');
-  const second = await storage.getDownloadURL(profileImagePath(uid));
+  const second = await storage.displayUrl(await storage.getDownloadURL(profileImagePath(uid)));
   expect(second).not.toBe(first);
   expect(new File(first).exists).toBe(false);
   expect(await new File(second).bytes()).toEqual(new Uint8Array([3, 4]));
@@ -194,7 +194,7 @@ it('never stores the password, only a salted PBKDF2 hash', async () => {
 it('reset leaves nothing stored and tells listeners nobody is signed in', async () => {
   const { uid } = await auth.createUser('ana@example.com', PASSWORD);
   await storage.uploadBytes(profileImagePath(uid), new Uint8Array([1]), 'image/jpeg');
-  const url = await storage.getDownloadURL(profileImagePath(uid));
+  const url = await storage.displayUrl(await storage.getDownloadURL(profileImagePath(uid)));
   const reports: unknown[] = [];
   auth.onAuthStateChanged((user) => reports.push(user?.uid ?? null));
   await new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,5 +1,7 @@
 // The web build's persistence (IndexedDB), here on fake-indexeddb: what a reload must keep.
 import 'fake-indexeddb/auto';
+import { Blob as NodeBlob, resolveObjectURL } from 'node:buffer';
+import { URL as NodeURL } from 'node:url';
 
 import { profileImagePath, userCollection, userDoc } from '../../paths';
 import { createLocalBackend } from '..';
@@ -9,10 +11,25 @@ import { TEST_PASSWORD_ITERATIONS } from '../../testing/fastHashing';
 const NAMESPACE = 'web-persistence-test';
 const open = () => createLocalBackend({ namespace: NAMESPACE, persistence: createDefaultPersistence(NAMESPACE), passwordIterations: TEST_PASSWORD_ITERATIONS });
 
-function dataUrlBytes(url: string): Uint8Array {
-  const match = /^data:image\/jpeg;base64,(.*)$/s.exec(url);
-  if (!match) throw new Error(`not a JPEG data URL: ${url.slice(0, 40)}`);
-  return new Uint8Array(Buffer.from(match[1], 'base64'));
+// The browser's Blob and blob: URLs, which the React Native globals of the test environment stand in for poorly.
+const saved = { Blob: globalThis.Blob, create: URL.createObjectURL, revoke: URL.revokeObjectURL };
+beforeAll(() => {
+  globalThis.Blob = NodeBlob as unknown as typeof Blob;
+  URL.createObjectURL = NodeURL.createObjectURL as typeof URL.createObjectURL;
+  URL.revokeObjectURL = NodeURL.revokeObjectURL;
+});
+afterAll(() => {
+  globalThis.Blob = saved.Blob;
+  URL.createObjectURL = saved.create;
+  URL.revokeObjectURL = saved.revoke;
+});
+
+/** The bytes behind a blob: URL the page draws a photo from. */
+async function blobUrlBytes(url: string): Promise<Uint8Array> {
+  const blob = resolveObjectURL(url);
+  if (!blob) throw new Error(`not a blob: URL of this page: ${url.slice(0, 40)}`);
+  expect(blob.type).toBe('image/jpeg');
+  return new Uint8Array(await blob.arrayBuffer());
 }
 
 it('keeps accounts, session, documents and a multi-MB photo across a reload, and reset empties it', async () => {
@@ -35,8 +52,8 @@ it('keeps accounts, session, documents and a multi-MB photo across a reload, and
   expect(reports).toEqual([{ uid, email: 'ana@example.com' }]);
   expect(await second.db.getDoc(userDoc(uid))).toEqual({ uid, firstName: 'Ana', when: new Date(5) });
   expect(await second.db.getCollection(userCollection(uid, 'friends'))).toHaveLength(100);
-  const url = await second.storage.getDownloadURL(profileImagePath(uid));
-  expect(Buffer.from(dataUrlBytes(url)).equals(Buffer.from(photo))).toBe(true);
+  const url = await second.storage.displayUrl(await second.storage.getDownloadURL(profileImagePath(uid)));
+  expect(Buffer.from(await blobUrlBytes(url)).equals(Buffer.from(photo))).toBe(true);
   await expect(second.auth.signIn('ana@example.com', 'secret-123')).resolves.toMatchObject({ uid });
 
   await second.reset();
@@ -98,14 +115,19 @@ describe('two tabs over one database', () => {
   });
 });
 
-it("a photo's data: URL, the web build's download URL, fits in the user document however large the photo", async () => {
+it("a photo's address in the user document is short however large the photo, and is drawn from a blob: URL", async () => {
   const backend = open();
   await backend.reset();
   const { uid } = await backend.auth.createUser('ana@example.com', 'secret-123');
-  await backend.storage.uploadBytes(profileImagePath(uid), new Uint8Array(3 * 1024 * 1024).fill(7), 'image/jpeg');
-  const url = await backend.storage.getDownloadURL(profileImagePath(uid));
-  expect(url.length).toBeGreaterThan(4 * 1024 * 1024);
-  await backend.db.mergeDoc(userDoc(uid), { firstName: 'Ana', profileImageUrl: url });
-  expect((await backend.db.getDoc(userDoc(uid)))?.profileImageUrl).toBe(url);
+  const photo = new Uint8Array(3 * 1024 * 1024).fill(7);
+  await backend.storage.uploadBytes(profileImagePath(uid), photo, 'image/jpeg');
+  const address = await backend.storage.getDownloadURL(profileImagePath(uid));
+  expect(address).toMatch(/^embedded-file:/);
+  expect(address.length).toBeLessThan(100);
+  await backend.db.mergeDoc(userDoc(uid), { firstName: 'Ana', profileImageUrl: address });
+  expect((await backend.db.getDoc(userDoc(uid)))?.profileImageUrl).toBe(address);
+  const url = await backend.storage.displayUrl(address);
+  expect(url).toMatch(/^blob:/);
+  expect(Buffer.from(await blobUrlBytes(url)).equals(Buffer.from(photo))).toBe(true);
   await backend.reset();
 });

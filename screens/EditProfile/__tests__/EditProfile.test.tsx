@@ -5,9 +5,11 @@ import * as ImagePicker from 'expo-image-picker';
 import { storage } from '../../../backend';
 import { profileImagePath, userDoc } from '../../../backend/paths';
 import { localBackend } from '../../../backend/testing/localBackend';
-import { BackendError, type DocData } from '../../../backend/types';
+import type { DocData } from '../../../backend/types';
 import { currentRoute, resetBackend } from '../../../test/app';
+import { manipulations } from '../../../test/imageManipulator';
 import { closeAlert, expectAlert, me, openProfile, press, settle, type } from '../../Profile/__tests__/profileApp';
+import { MAX_SIDE } from '../preparePhoto';
 
 // The phone's photo picker: each test says what the person does in it.
 jest.mock('expo-image-picker', () => ({
@@ -39,15 +41,15 @@ function pickedFile(name: string, bytes: Uint8Array) {
   return file.uri;
 }
 
-function picks(uri: string, mimeType = 'image/jpeg') {
-  launchPicker.mockResolvedValueOnce({ canceled: false, assets: [{ uri, mimeType, width: 1, height: 1 }] } as never);
+function picks(uri: string, mimeType = 'image/jpeg', size = { width: 800, height: 800 }) {
+  launchPicker.mockResolvedValueOnce({ canceled: false, assets: [{ uri, mimeType, ...size }] } as never);
 }
 
 const bytesOf = (size: number, seed: number) => Uint8Array.from({ length: size }, (_, i) => (i * seed) % 251);
 const profileDoc = (uid: string) => localBackend().adminDb.getDoc(userDoc(uid));
 /** Whether the stored photo holds exactly these bytes (compared in one go: an element-wise diff of megabytes is slow). */
 async function expectStoredPhoto(uid: string, bytes: Uint8Array) {
-  const stored = await new File(await storage.getDownloadURL(profileImagePath(uid))).bytes();
+  const stored = await new File(await storage.displayUrl(await storage.getDownloadURL(profileImagePath(uid)))).bytes();
   expect(Buffer.from(stored).equals(Buffer.from(bytes))).toBe(true);
 }
 const editor = () => within(screen.getByTestId('edit-profile'));
@@ -153,42 +155,115 @@ test.each([
   await expect(storage.getDownloadURL(profileImagePath(uid))).rejects.toMatchObject({ code: 'storage/object-not-found' });
 });
 
-test('a photo of several megabytes is stored unchanged and shown; a second one replaces it', async () => {
+test('a picked photo is resized to a JPEG, shown at once, and stored on "Save" under a short address; a second one replaces it', async () => {
   const uid = await openEditor();
   const first = bytesOf(3 * 1024 * 1024, 7);
-  picks(pickedFile('first.jpeg', first));
+  picks(pickedFile('first.jpeg', first), 'image/jpeg', { width: 4000, height: 3000 });
   press('Change Profile Photo');
   await waitFor(() => expect(editor().queryByLabelText('Profile photo')).not.toBeNull());
-  const firstUrl = await storage.getDownloadURL(profileImagePath(uid));
-  expect(editor().getByLabelText('Profile photo').props.source).toEqual({ uri: firstUrl });
-  await waitFor(async () => expect((await profileDoc(uid))?.profileImageUrl).toBe(firstUrl));
-  await expectStoredPhoto(uid, first);
+  expect(manipulations.at(-1)).toMatchObject({ resize: { width: MAX_SIDE }, format: 'jpeg', compress: expect.any(Number) });
+  expect(editor().getByText('Tap "Save" to keep this photo.')).toBeTruthy();
+  // Nothing is stored before "Save".
+  expect(await profileDoc(uid)).not.toHaveProperty('profileImageUrl');
 
-  const second = bytesOf(2 * 1024 * 1024, 13);
-  picks(pickedFile('second.png', second), 'image/png');
-  press('Change Profile Photo');
-  await waitFor(async () => expect((await profileDoc(uid))?.profileImageUrl).not.toBe(firstUrl));
-  const secondUrl = await storage.getDownloadURL(profileImagePath(uid));
-  expect((await profileDoc(uid))?.profileImageUrl).toBe(secondUrl);
-  await expectStoredPhoto(uid, second);
-  await waitFor(() => expect(editor().getByLabelText('Profile photo').props.source).toEqual({ uri: secondUrl }));
-});
-
-test('"Cancel" after an upload keeps the new photo on the profile', async () => {
-  const uid = await openEditor();
-  picks(pickedFile('me.jpeg', bytesOf(4096, 3)));
-  press('Change Profile Photo');
-  await waitFor(async () => expect((await profileDoc(uid))?.profileImageUrl).toBeTruthy());
-  const url = (await profileDoc(uid))!.profileImageUrl;
-  press('Cancel');
+  press('Save');
   await backOnProfile();
-  await waitFor(() =>
-    expect(within(screen.getByTestId('profile')).getByLabelText('Profile photo').props.source).toEqual({ uri: url }),
+  const address = (await profileDoc(uid))?.profileImageUrl as string;
+  expect(address).toMatch(/^embedded-file:profileImages\/\w+\.jpg#\w+\.jpg$/);
+  expect(address.length).toBeLessThan(100);
+  await expectStoredPhoto(uid, first);
+  await waitFor(async () =>
+    expect(within(screen.getByTestId('profile')).getByLabelText('Profile photo').props.source).toEqual({
+      uri: await storage.displayUrl(address),
+    }),
   );
+
+  // A tall one is fitted by its height; the old address no longer resolves.
+  press('Edit Profile');
+  await screen.findByTestId('edit-profile');
+  await waitFor(() => expect(editor().queryByLabelText('Profile photo')).not.toBeNull());
+  const second = bytesOf(2 * 1024 * 1024, 13);
+  picks(pickedFile('second.png', second), 'image/png', { width: 1200, height: 2400 });
+  press('Change Profile Photo');
+  await waitFor(() => expect(manipulations.at(-1)?.resize).toEqual({ height: MAX_SIDE }));
+  press('Save');
+  await backOnProfile();
+  const secondAddress = (await profileDoc(uid))?.profileImageUrl as string;
+  expect(secondAddress).not.toBe(address);
+  await expectStoredPhoto(uid, second);
+  await expect(storage.displayUrl(address)).rejects.toMatchObject({ code: 'storage/object-not-found' });
 });
 
 test.each([
-  ['a type the storage refuses', () => picks(pickedFile('anim.gif', bytesOf(512, 5)), 'image/gif'), 'storage/unauthorized'],
+  ['a small JPEG', 'me.jpeg', 'image/jpeg'],
+  ['a GIF', 'anim.gif', 'image/gif'],
+  ['a WebP', 'photo.webp', 'image/webp'],
+])('%s is stored as a JPEG, not enlarged', async (_case, name, mimeType) => {
+  const uid = await openEditor();
+  picks(pickedFile(name, bytesOf(4096, 3)), mimeType, { width: 600, height: 400 });
+  press('Change Profile Photo');
+  await waitFor(() => expect(editor().queryByLabelText('Profile photo')).not.toBeNull());
+  expect(manipulations.at(-1)).toMatchObject({ resize: null, format: 'jpeg' });
+  press('Save');
+  await backOnProfile();
+  expect((await profileDoc(uid))?.profileImageUrl).toMatch(/\.jpg$/);
+});
+
+test('a picture this device cannot decode is refused with a message naming JPEG and PNG', async () => {
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const uid = await openEditor();
+  picks(pickedFile('photo.heic', bytesOf(512, 5)), 'image/heic');
+  press('Change Profile Photo');
+  await expectAlert('Unsupported Photo', 'This photo could not be read. Please choose a JPEG or PNG photo.');
+  expect(errors).toHaveBeenCalledWith('Error preparing image:', expect.any(Error));
+  await closeAlert();
+  expect(editor().getByText('No Image')).toBeTruthy();
+  expect(await profileDoc(uid)).not.toHaveProperty('profileImageUrl');
+});
+
+test('"Save" shows how much of the photo is sent, and a second tap writes once', async () => {
+  const uid = await openEditor();
+  picks(pickedFile('me.jpeg', bytesOf(4096, 3)));
+  press('Change Profile Photo');
+  await waitFor(() => expect(editor().queryByLabelText('Profile photo')).not.toBeNull());
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const upload = storage.uploadBytes.bind(storage);
+  const uploads = jest.spyOn(storage, 'uploadBytes').mockImplementation(async (path, bytes, type, onProgress) => {
+    onProgress?.(0.45);
+    await held;
+    return upload(path, bytes, type, onProgress);
+  });
+  press('Save');
+  expect(await editor().findByText('Uploading... 45%')).toBeTruthy();
+  press('Save');
+  release();
+  await backOnProfile();
+  expect(uploads).toHaveBeenCalledTimes(1);
+  expect((await profileDoc(uid))?.profileImageUrl).toMatch(/^embedded-file:/);
+});
+
+test('"Cancel" after picking a photo leaves the profile and the storage as they were', async () => {
+  const uid = await openEditor({ firstName: 'Ana', lastName: 'Lima', profileImageUrl: 'https://photos.example/old.jpg' });
+  picks(pickedFile('me.jpeg', bytesOf(4096, 3)));
+  press('Change Profile Photo');
+  await waitFor(() => expect(editor().getByText('Tap "Save" to keep this photo.')).toBeTruthy());
+  press('Cancel');
+  await backOnProfile();
+  expect((await profileDoc(uid))?.profileImageUrl).toBe('https://photos.example/old.jpg');
+  await expect(storage.getDownloadURL(profileImagePath(uid))).rejects.toMatchObject({ code: 'storage/object-not-found' });
+  expect(within(screen.getByTestId('profile')).getByLabelText('Profile photo').props.source).toEqual({
+    uri: 'https://photos.example/old.jpg',
+  });
+});
+
+test('a photo stored earlier as a data: address still shows', async () => {
+  const legacy = 'data:image/png;base64,iVBORw0KGgo=';
+  await openEditor({ firstName: 'Ana', lastName: 'Lima', profileImageUrl: legacy });
+  await waitFor(() => expect(editor().getByLabelText('Profile photo').props.source).toEqual({ uri: legacy }));
+});
+
+test.each([
   ['a photo over 10 MB', () => picks(pickedFile('huge.jpeg', bytesOf(10 * 1024 * 1024 + 1, 5))), 'storage/unauthorized'],
   ['an upload that fails', () => {
     picks(pickedFile('me.jpeg', bytesOf(512, 5)));
@@ -198,31 +273,23 @@ test.each([
     picks(pickedFile('me.jpeg', bytesOf(512, 5)));
     localBackend().failNext('storage.getDownloadURL');
   }, 'storage/unknown'],
-])('%s shows "Upload Error" and keeps the profile as it was', async (_case, arrange, code) => {
+  ['a profile write that fails', () => {
+    picks(pickedFile('me.jpeg', bytesOf(512, 5)));
+    localBackend().failNext('db.mergeDoc');
+  }, 'unavailable'],
+])('%s: "Save" shows "Upload Error", stays, and keeps the profile as it was', async (_case, arrange, code) => {
   const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  const uid = await openEditor();
+  const uid = await openEditor({ firstName: 'Ana', lastName: 'Lima', profileImageUrl: 'https://photos.example/old.jpg' });
   arrange();
   press('Change Profile Photo');
+  await waitFor(() => expect(editor().getByText('Tap "Save" to keep this photo.')).toBeTruthy());
+  type('First Name', 'Bia');
+  press('Save');
   await expectAlert('Upload Error', 'There was a problem uploading your profile picture. Please try again.');
   expect(errors).toHaveBeenCalledWith('Error uploading image: ', expect.objectContaining({ code }));
   await closeAlert();
-  expect(editor().getByText('No Image')).toBeTruthy();
-  expect(await profileDoc(uid)).not.toHaveProperty('profileImageUrl');
-});
-
-test('when only the address cannot be saved, the new photo shows while the profile keeps the old one', async () => {
-  const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  const uid = await openEditor({ firstName: 'Ana', lastName: 'Lima', profileImageUrl: 'https://photos.example/old.jpg' });
-  picks(pickedFile('me.jpeg', bytesOf(512, 5)));
-  localBackend().failNext('db.mergeDoc');
-  press('Change Profile Photo');
-  await expectAlert('Upload Error', 'There was a problem uploading your profile picture. Please try again.');
-  expect(errors).toHaveBeenCalledWith('Error uploading image: ', expect.any(BackendError));
-  await closeAlert();
-  expect(editor().getByLabelText('Profile photo').props.source).toEqual({
-    uri: await storage.getDownloadURL(profileImagePath(uid)),
-  });
-  expect((await profileDoc(uid))?.profileImageUrl).toBe('https://photos.example/old.jpg');
+  expect(currentRoute()?.name).toBe('EditProfile');
+  expect(await profileDoc(uid)).toMatchObject({ firstName: 'Ana', profileImageUrl: 'https://photos.example/old.jpg' });
 });
 
 test('a picker that fails to open is reported', async () => {
