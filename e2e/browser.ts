@@ -26,6 +26,8 @@ export type Phone = {
   page: Page;
   // Console errors and uncaught exceptions of the page, in order.
   errors: string[];
+  // Requests to any host but this machine, in order: the app's own pictures are bundled, so none is expected.
+  offsite: string[];
 };
 
 function collectErrors(page: Page): string[] {
@@ -50,10 +52,14 @@ export function setUpPhone(): Phone {
   beforeEach(async () => {
     if (!browser) throw new Error('chromium did not start');
     phone.context = await browser.newContext(PHONE);
+    phone.offsite = [];
     // This machine reaches nothing but loopback: remote pictures get a local one instead of a failed load.
     await phone.context.route(
       (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
-      (route) => route.fulfill({ path: STAND_IN_PICTURE, contentType: 'image/png' }),
+      (route) => {
+        phone.offsite.push(route.request().url());
+        return route.fulfill({ path: STAND_IN_PICTURE, contentType: 'image/png' });
+      },
     );
     phone.page = await phone.context.newPage();
     phone.errors = collectErrors(phone.page);

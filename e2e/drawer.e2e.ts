@@ -30,4 +30,6 @@ test('the drawer opens from the menu button and closes with a tap beside it', as
   await waitForPanel(page, false);
   await shot(page, 'drawer-closed');
   expect(phone.errors).toEqual([]);
+  // The photo of a user without one is the app's own picture: no request leaves this machine.
+  expect(phone.offsite).toEqual([]);
 });

@@ -141,6 +141,14 @@ test('a notification preference turns on alone, and back returns to Settings', a
   }
   await audit(page);
   await shots(page, 'notifications-one-on');
+  // The title toggles its switch too, and the choices are still there after a reload.
+  await visible(page, 'Someone comments me').click();
+  await expect(page.getByRole('switch', { name: 'Someone comments me' }).isChecked()).resolves.toBe(true);
+  await page.reload();
+  // Read back from the device once the screen is up.
+  await page.getByRole('switch', { name: 'Anyone follows me', checked: true }).waitFor();
+  await page.getByRole('switch', { name: 'Someone comments me', checked: true }).waitFor();
+  await expect(page.getByRole('switch', { name: 'Someone mentions me' }).isChecked()).resolves.toBe(false);
   await back(page);
   await expectSettings(page);
   expect(phone.errors).toEqual([]);
@@ -197,6 +205,13 @@ test('Chat appends what is typed, with the time, and the camera button stays', a
   expect(path(page)).toBe('/chat');
   await audit(page);
   await shots(page, 'chat-sent');
+  // The other person's picture is the app's own: nothing is fetched from another host.
+  expect(phone.offsite).toEqual([]);
+
+  // The message is kept on this device, under the day it was sent.
+  await page.reload();
+  await visible(page, 'A happy moment to share').waitFor();
+  await visible(page, 'Today').waitFor();
 
   // Opened from its address, Chat has Home beneath it.
   await back(page);

@@ -29,7 +29,7 @@ test('sign-in asks for the e-mail, says a wrong password or address plainly, the
   await expectAlert(page, 'Sign-in Error', 'Please enter your e-mail address.');
   await closeAlert(page);
   // A wrong password and an unknown address get the same words; the emulator's codes tell them apart.
-  for (const email of ['bea@example.com', 'nobody@example.com']) {
+  for (const email of ['nobody@example.com', 'bea@example.com']) {
     await submitSignIn(page, email, 'not-the-password');
     await expectAlert(page, 'Sign-in Error', 'Wrong e-mail or password.');
     await closeAlert(page);
