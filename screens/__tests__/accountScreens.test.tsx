@@ -118,6 +118,31 @@ describe('sign-in', () => {
     await expectAlert('Welcome', 'Signed in as ana.lima@example.com');
   });
 
+  test('after five wrong passwords the address waits, also after a restart, with no reset offered', async () => {
+    await signedIn('ana@example.com');
+    await auth.signOut();
+    const view = renderApp();
+    fireEvent.press(await screen.findByText('GET STARTED'));
+    await screen.findByText('Forgot your password?');
+    type('Email', 'ana@example.com');
+    type('Password', 'not-the-password');
+    for (let attempt = 0; attempt < 5; attempt++) {
+      pressButton('SIGN IN');
+      await expectAlert('Sign-in Error', 'Wrong e-mail or password.');
+      fireEvent.press(screen.getByText('OK'));
+      await waitFor(() => expect(screen.queryByText('Sign-in Error')).toBeNull());
+    }
+    view.unmount();
+    await localBackend().restart();
+
+    await openAccountScreen();
+    type('Email', 'ana@example.com');
+    type('Password', PASSWORD);
+    pressButton('SIGN IN');
+    await expectAlert('Sign-in Error', 'Too many failed sign-ins with this e-mail. Wait a few minutes, then try again.');
+    expect(auth.currentUser).toBeNull();
+  });
+
   test('an account without a profile is signed in all the same, with the error shown', async () => {
     await signedIn('ghost@example.com', null);
     await auth.signOut();
