@@ -23,11 +23,14 @@ function networkAddress() {
   return addresses.find((entry) => entry && entry.family === 'IPv4' && !entry.internal)?.address ?? null;
 }
 
-/** Starts the emulators, builds the app against them and serves it; `stop()` saves the data and ends all. */
-async function startShared({ host, port = DEFAULT_PORT, dataDir, outDir = path.join(ROOT, 'dist-shared') }) {
+/**
+ * Starts the emulators, builds the app against them (unless `build` is false and the build is there) and serves it;
+ * `stop()` saves the data and ends all.
+ */
+async function startShared({ host, port = DEFAULT_PORT, dataDir, outDir = path.join(ROOT, 'dist-shared'), build = true }) {
   const emulators = await startEmulators({ host, dataDir });
   try {
-    await exportBuild({ projectDir: ROOT, outDir, platform: 'web', env: emulatorAppSettings(emulators.env) });
+    if (build) await exportBuild({ projectDir: ROOT, outDir, platform: 'web', env: emulatorAppSettings(emulators.env) });
     const { server, url } = await serveStatic(outDir, port, host);
     const stop = async () => {
       server.closeAllConnections();

@@ -1,8 +1,13 @@
 // Two people on two devices of one network, through `npm run web:shared`: each browser profile is a separate
-// browser context (its own storage, like a second phone), and the accounts live on the shared emulators.
+// browser context (its own storage, like a second phone), and the accounts live on the shared emulators, whose data
+// outlives a restart.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from '../../scripts/chromium';
+import { networkAddress, startShared } from '../../scripts/web-shared';
 import { LARGE_PHONE, shot } from '../browser';
 import { acceptFriendRequest, ANA, drawerEntry, newAccount, openDrawer, openProfile, openWelcome, requestFriend, signIn, visible, type Person } from '../steps';
 
@@ -10,12 +15,24 @@ const BEA: Person = { first: 'Bea', last: 'Sousa', email: 'bea@example.com', pas
 
 let browser: Browser;
 const errors: string[] = [];
+const host = networkAddress() ?? '127.0.0.1';
+const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'happy-shared-'));
+let shared: { url: string; stop: () => Promise<void> } | undefined;
+
+/** What `npm run web:shared` starts; the journey's pages find it in E2E_BASE_URL. */
+async function startApp(build: boolean) {
+  shared = await startShared({ host, port: 0, dataDir, build });
+  process.env.E2E_BASE_URL = shared.url;
+}
 
 beforeAll(async () => {
   browser = await launchChromium();
+  await startApp(true);
 });
 afterAll(async () => {
   await browser?.close();
+  await shared?.stop();
+  fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
 /** A phone of its own: a fresh browser profile that may reach only the shared machine. */
@@ -29,7 +46,7 @@ async function newDevice(): Promise<Page> {
   return page;
 }
 
-test('two browser profiles sign up, become friends, and an account signs in from a third', async () => {
+test('two browser profiles sign up and become friends; after a restart an account signs in from a third', async () => {
   const anaPhone = await newDevice();
   const beaPhone = await newDevice();
   await newAccount(anaPhone, ANA);
@@ -51,7 +68,9 @@ test('two browser profiles sign up, become friends, and an account signs in from
   await visible(beaPhone, ANA.email).waitFor();
   await shot(beaPhone, 'shared-friends-bea');
 
-  // The account is not tied to the browser it was made in.
+  // After a restart of the machine's side, the account is there, and it is not tied to the browser it was made in.
+  await shared!.stop();
+  await startApp(false);
   const thirdPhone = await newDevice();
   await openWelcome(thirdPhone);
   await signIn(thirdPhone, ANA);
