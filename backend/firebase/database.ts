@@ -5,8 +5,10 @@ import {
   doc,
   getDoc,
   getDocs,
+  increment as incrementField,
   query,
   runTransaction,
+  serverTimestamp,
   setDoc,
   Timestamp,
   updateDoc,
@@ -17,7 +19,17 @@ import {
   type Query,
 } from 'firebase/firestore/lite';
 
-import { BackendError, type BatchWrite, type Database, type DocData, type DocRecord, type FieldValue } from '../types';
+import {
+  BackendError,
+  isIncrement,
+  isServerTime,
+  type BatchWrite,
+  type Database,
+  type DocData,
+  type DocRecord,
+  type FieldValue,
+  type WriteData,
+} from '../types';
 import { checkFlatFieldNames } from '../fieldNames';
 import { guard } from './errors';
 
@@ -40,10 +52,14 @@ async function records(source: Query): Promise<DocRecord[]> {
     .sort(byId);
 }
 
-/** The data, once its field names are known to be flat ones. */
-function flat(operation: string, data: DocData, path: string): DocData {
+/** The data in the SDK's terms (server time and increments as its sentinels), once its field names are known to be flat ones. */
+function flat(operation: string, data: WriteData, path: string): DocumentData {
   checkFlatFieldNames(operation, Object.keys(data), path);
-  return data;
+  const fields: DocumentData = {};
+  for (const [key, value] of Object.entries(data)) {
+    fields[key] = isServerTime(value) ? serverTimestamp() : isIncrement(value) ? incrementField(value.by) : value;
+  }
+  return fields;
 }
 
 export function createDatabase(db: Firestore): Database {
@@ -51,9 +67,8 @@ export function createDatabase(db: Firestore): Database {
     const pending = writeBatch(db);
     for (const write of writes) {
       const ref = doc(db, write.path);
-      if (write.op !== 'delete') checkFlatFieldNames(`WriteBatch.${write.op}`, Object.keys(write.data), write.path);
-      if (write.op === 'set') pending.set(ref, write.data);
-      else if (write.op === 'update') pending.update(ref, write.data);
+      if (write.op === 'set') pending.set(ref, flat(`WriteBatch.${write.op}`, write.data, write.path));
+      else if (write.op === 'update') pending.update(ref, flat(`WriteBatch.${write.op}`, write.data, write.path));
       else pending.delete(ref);
     }
     await pending.commit();

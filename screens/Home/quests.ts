@@ -6,14 +6,17 @@ import { db } from '../../backend';
 import { useAuth } from '../../backend/AuthProvider';
 import { Alert } from '../../kit';
 import type { QuestRecord } from './records';
-import { addSampleQuestDocs, awardQuestPoints, markQuestCompleted } from './writes';
+import { addSampleQuestDocs, completeQuestDoc } from './writes';
 
-/** Adds the two sample quests for `uid` (nothing without one) and says how it went; no screen list changes. */
+/**
+ * Adds the two sample quests for `uid` (nothing without one) and says how it went, or that they are there
+ * already; no screen list changes.
+ */
 export async function addSampleQuests(uid: string | undefined): Promise<void> {
   if (!uid) return;
   try {
-    await addSampleQuestDocs(db, uid);
-    Alert.alert('Quêtes ajoutées!', "Des quêtes d'exemple ont été ajoutées.");
+    if (await addSampleQuestDocs(db, uid)) Alert.alert('Quêtes ajoutées!', "Des quêtes d'exemple ont été ajoutées.");
+    else Alert.alert('Quêtes déjà là', "Les quêtes d'exemple sont déjà dans votre liste.");
   } catch (error) {
     console.error("Erreur lors de l'ajout des quêtes :", error);
     Alert.alert('Erreur', "Impossible d'ajouter les quêtes. Veuillez réessayer.");
@@ -36,9 +39,8 @@ export function useCompleteQuest(
     if (!uid || running.current.has(questId)) return;
     running.current.add(questId);
     try {
-      await markQuestCompleted(db, uid, questId);
+      const total = await completeQuestDoc(db, uid, questId);
       setQuests((quests) => quests.map((quest) => (quest.id === questId ? { ...quest, completed: true } : quest)));
-      const total = await awardQuestPoints(db, uid);
       onPoints?.(total);
       Alert.alert('Quête complétée!', 'Vous avez gagné 10 points.');
     } catch (error) {

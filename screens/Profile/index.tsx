@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { SectionList, StyleSheet, View, type SectionListData } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -26,12 +26,15 @@ import {
   pendingOnly,
   refuseFriendRequest as refuseRequest,
   removeFriend,
+  removeGoneFriends,
   sendFriendRequest,
+  withdrawFriendRequest as withdrawRequest,
   type SendOutcome,
 } from './friends';
 import ProfileHeader from './ProfileHeader';
 import RemoveFriendWindow from './RemoveFriendWindow';
 import { requestsSection } from './RequestsList';
+import { sentRequestsSection } from './SentRequestsList';
 import { EmptyText, SectionHeading, type ProfileSection } from './Section';
 import { textOf } from './text';
 import { useLoadedState } from './useLoadedState';
@@ -47,6 +50,8 @@ const REFUSALS: Record<Exclude<SendOutcome, 'sent'>, [string, string]> = {
   self: ['Error', 'You cannot send a friend request to yourself.'],
   'already-friends': ['Already Friends', 'You are already friends with this user.'],
   'already-their-friend': ['Already Friends', 'This user is already your friend.'],
+  'already-sent': ['Request Already Sent', 'Your friend request to this user is still waiting for an answer.'],
+  'they-asked': ['Request Waiting', 'This user has already sent you a friend request: accept it under Friend Requests.'],
 };
 
 export default function Profile({ navigation }: Props) {
@@ -62,6 +67,7 @@ export default function Profile({ navigation }: Props) {
   const [cards, loadCards] = useLoadedState<DocRecord[]>([]);
   const [friendList, loadFriends] = useLoadedState<DocRecord[]>([]);
   const [pendingRequests, loadRequests] = useLoadedState<DocRecord[]>([]);
+  const [sentRequests, loadSentRequests] = useLoadedState<DocRecord[]>([]);
   const [addFriendVisible, setAddFriendVisible] = useState(false);
   const [newFriendEmail, setNewFriendEmail] = useState('');
   const [addCardVisible, setAddCardVisible] = useState(false);
@@ -80,15 +86,36 @@ export default function Profile({ navigation }: Props) {
     [uid, loadCards],
   );
   const fetchFriends = useCallback(
-    () => loadFriends(async () => (uid ? db.getCollection(userCollection(uid, 'friends')) : undefined)),
+    () =>
+      loadFriends(async () => {
+        if (!uid) return undefined;
+        const friends = await db.getCollection(userCollection(uid, 'friends'));
+        // After the list is shown: records of accounts deleted since go, and the list is read again.
+        void removeGoneFriends(db, uid, friends).then(
+          (removed) => {
+            if (removed > 0) void fetchFriendsRef.current();
+          },
+          (error) => console.warn('Could not remove the records of deleted accounts:', error),
+        );
+        return friends;
+      }),
     [uid, loadFriends],
   );
+  const fetchFriendsRef = useRef(fetchFriends);
+  fetchFriendsRef.current = fetchFriends;
   const fetchFriendRequests = useCallback(
     () =>
       loadRequests(async () =>
         uid ? pendingOnly(await db.getCollection(userCollection(uid, 'friendRequests'))) : undefined,
       ),
     [uid, loadRequests],
+  );
+  const fetchSentRequests = useCallback(
+    () =>
+      loadSentRequests(async () =>
+        uid ? pendingOnly(await db.getCollection(userCollection(uid, 'sentRequests'))) : undefined,
+      ),
+    [uid, loadSentRequests],
   );
 
   // Every focus, and every change of account while focused, starts all four reads side by side; in a task of
@@ -100,9 +127,10 @@ export default function Profile({ navigation }: Props) {
         void fetchHappyCards();
         void fetchFriends();
         void fetchFriendRequests();
+        void fetchSentRequests();
       }, 0);
       return () => clearTimeout(reads);
-    }, [fetchUserData, fetchHappyCards, fetchFriends, fetchFriendRequests]),
+    }, [fetchUserData, fetchHappyCards, fetchFriends, fetchFriendRequests, fetchSentRequests]),
   );
 
   // The handlers the list's tiles and headings hold are stable, so that typing in a window leaves the list alone.
@@ -170,6 +198,7 @@ export default function Profile({ navigation }: Props) {
     }
     Alert.alert('Friend Request Sent', `A friend request has been sent to ${newFriendEmail}.`);
     toggleAddFriendModal();
+    void fetchSentRequests();
   };
 
   const acceptFriendRequest = useCallback(async (request: DocRecord) => {
@@ -193,7 +222,7 @@ export default function Profile({ navigation }: Props) {
   const refuseFriendRequest = useCallback(async (request: DocRecord) => {
     if (!uid) return;
     try {
-      await refuseRequest(db, uid, request.id);
+      await refuseRequest(db, uid, { id: request.id, fromUid: textOf(request.fromUid) });
     } catch (error) {
       console.error('Error refusing friend request:', error);
       Alert.alert('Error', 'Unable to refuse the friend request.');
@@ -202,6 +231,19 @@ export default function Profile({ navigation }: Props) {
     void fetchFriendRequests();
     Alert.alert('Request Refused', 'You have refused the friend request.');
   }, [uid, fetchFriendRequests]);
+
+  const withdrawFriendRequest = useCallback(async (request: DocRecord) => {
+    if (!uid) return;
+    try {
+      await withdrawRequest(db, uid, request.id);
+    } catch (error) {
+      console.error('Error withdrawing friend request:', error);
+      Alert.alert('Error', 'Unable to withdraw the friend request. Please try again.');
+      return;
+    }
+    void fetchSentRequests();
+    Alert.alert('Request Withdrawn', `Your friend request to ${textOf(request.toEmail)} has been withdrawn.`);
+  }, [uid, fetchSentRequests]);
 
   const openRemoveFriendModal = useCallback((friend: DocRecord) => {
     setFriendToRemove(friend);
@@ -230,8 +272,20 @@ export default function Profile({ navigation }: Props) {
       cardsSection(cards, toggleAddCardModal),
       friendsSection(friendList, toggleAddFriendModal, openRemoveFriendModal),
       ...requestsSection(pendingRequests, acceptFriendRequest, refuseFriendRequest),
+      ...sentRequestsSection(sentRequests, withdrawFriendRequest),
     ],
-    [cards, friendList, pendingRequests, toggleAddCardModal, toggleAddFriendModal, openRemoveFriendModal, acceptFriendRequest, refuseFriendRequest],
+    [
+      cards,
+      friendList,
+      pendingRequests,
+      sentRequests,
+      toggleAddCardModal,
+      toggleAddFriendModal,
+      openRemoveFriendModal,
+      acceptFriendRequest,
+      refuseFriendRequest,
+      withdrawFriendRequest,
+    ],
   );
 
   const counters = useMemo(

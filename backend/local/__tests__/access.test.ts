@@ -41,7 +41,7 @@ test('the access table has cases', () => {
   expect(ACCESS_CASES.length).toBeGreaterThan(0);
 });
 
-it.each(ACCESS_CASES.map((c) => [c.allowed ? 'allows' : 'denies', c.name, c] as const))(
+it.each(ACCESS_CASES.filter((c) => c.on !== 'firestore').map((c) => [c.allowed ? 'allows' : 'denies', c.name, c] as const))(
   '%s: %s',
   async (_, __, { as, op, allowed }) => {
     const db = backend.dbAs(as === null ? null : PEOPLE[as]);
