@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { SectionList, StyleSheet, View, type SectionListData } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -85,24 +85,27 @@ export default function Profile({ navigation }: Props) {
     () => loadCards(async () => (uid ? db.getCollection(userCollection(uid, 'happyCards')) : undefined)),
     [uid, loadCards],
   );
+  const readFriends = useCallback(
+    async () => (uid ? db.getCollection(userCollection(uid, 'friends')) : undefined),
+    [uid],
+  );
   const fetchFriends = useCallback(
     () =>
       loadFriends(async () => {
-        if (!uid) return undefined;
-        const friends = await db.getCollection(userCollection(uid, 'friends'));
+        const friends = await readFriends();
         // After the list is shown: records of accounts deleted since go, and the list is read again.
-        void removeGoneFriends(db, uid, friends).then(
-          (removed) => {
-            if (removed > 0) void fetchFriendsRef.current();
-          },
-          (error) => console.warn('Could not remove the records of deleted accounts:', error),
-        );
+        if (uid && friends) {
+          void removeGoneFriends(db, uid, friends).then(
+            (removed) => {
+              if (removed > 0) void loadFriends(readFriends);
+            },
+            (error) => console.warn('Could not remove the records of deleted accounts:', error),
+          );
+        }
         return friends;
       }),
-    [uid, loadFriends],
+    [uid, loadFriends, readFriends],
   );
-  const fetchFriendsRef = useRef(fetchFriends);
-  fetchFriendsRef.current = fetchFriends;
   const fetchFriendRequests = useCallback(
     () =>
       loadRequests(async () =>
