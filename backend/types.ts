@@ -56,11 +56,6 @@ export interface Database {
   queryEqual(collectionPath: string, field: string, value: string): Promise<DocRecord[]>;
   /** Applies every write together or none; the access rules judge them as one request. */
   batch(writes: BatchWrite[]): Promise<void>;
-  /**
-   * Adds `by` to a numeric field of an existing document atomically (a missing field counts as 0) and returns
-   * the stored total after the write; fails with `not-found` when the document is missing.
-   */
-  increment(path: string, field: string, by: number): Promise<number>;
 }
 
 export interface FileStorage {

@@ -7,7 +7,6 @@ import {
   getDocs,
   increment as incrementField,
   query,
-  runTransaction,
   serverTimestamp,
   setDoc,
   Timestamp,
@@ -74,23 +73,6 @@ export function createDatabase(db: Firestore): Database {
     await pending.commit();
   }
 
-  /** A transaction rather than the increment() sentinel, so that the total returned is the one this call stored. */
-  function increment(path: string, field: string, by: number): Promise<number> {
-    checkFlatFieldNames('increment', [field], path);
-    const ref = doc(db, path);
-    return runTransaction(db, async (transaction) => {
-      const snapshot = await transaction.get(ref);
-      if (!snapshot.exists()) throw new BackendError('not-found', `No document to update: ${path}`);
-      const current: unknown = snapshot.get(field) ?? 0;
-      if (typeof current !== 'number') {
-        throw new BackendError('invalid-argument', `Field ${field} of ${path} is not a number.`);
-      }
-      const total = current + by;
-      transaction.update(ref, { [field]: total });
-      return total;
-    });
-  }
-
   return {
     getDoc: (path) =>
       guard(async () => {
@@ -107,6 +89,5 @@ export function createDatabase(db: Firestore): Database {
     queryEqual: (collectionPath, field, value) =>
       guard(() => records(query(collection(db, collectionPath), where(field, '==', value)))),
     batch: (writes) => guard(() => batch(writes)),
-    increment: (path, field, by) => guard(() => increment(path, field, by)),
   };
 }

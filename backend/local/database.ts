@@ -112,35 +112,6 @@ export function createDatabase(actor: Actor, hooks: DatabaseHooks): Database {
     await commitWrites(state, planned);
   }
 
-  async function increment(path: string, field: string, by: number): Promise<number> {
-    const parts = docSegments(path);
-    checkedData({ [field]: by }, 'increment', path);
-    const state = await begin('db.increment', path);
-    const { collection, id } = split(parts);
-    let total = 0;
-    // Read, check and write inside one commit, so concurrent increments each see the other's total.
-    await state.commit(() => {
-      const existing = state.getDoc(collection, id);
-      const now = Date.now();
-      // Firebase reads the document first, in a transaction, so the read is judged as well.
-      check(contextOf(state, new Map(), now), { op: 'get', path: parts, resource: existing });
-      if (!existing) throw notFoundForUpdate(path);
-      const current = existing[field] ?? 0;
-      if (typeof current !== 'number') throw invalidArgument(`Field ${field} of ${path} is not a number.`);
-      total = current + by;
-      const result = { ...existing, [field]: total };
-      checkDocumentSize(parts, result);
-      check(contextOf(state, new Map([[parts.join('/'), result]]), now), {
-        op: 'update',
-        path: parts,
-        resource: existing,
-        data: result,
-      });
-      return [docEntry(collection, id, result)];
-    });
-    return total;
-  }
-
   return {
     async getDoc(path) {
       const parts = docSegments(path);
@@ -183,6 +154,5 @@ export function createDatabase(actor: Actor, hooks: DatabaseHooks): Database {
       return records(state.listDocs(collectionPath).filter(([, data]) => data[field] === value));
     },
     batch,
-    increment,
   };
 }

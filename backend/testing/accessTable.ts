@@ -37,7 +37,6 @@ export type AccessOp =
   | { kind: 'delete'; path: string }
   | { kind: 'list'; collection: string }
   | { kind: 'query'; collection: string; field: string; value: string }
-  | { kind: 'increment'; path: string; field: string; by: number }
   | { kind: 'batch'; writes: BatchWrite[] };
 
 export interface AccessCase {
@@ -388,7 +387,7 @@ export const ACCESS_CASES: AccessCase[] = [
   allow('completes a sample quest and earns its points in one batch', 'alice', batch(completion(sampleQuest, 'sample-message'))),
   allow('keeps its points while changing its names', 'carol', { kind: 'merge', path: userDoc(carol.uid), data: { firstName: 'Caro', points: 30 } }),
   deny('raises its points with no quest', 'alice', { kind: 'update', path: userDoc(alice.uid), data: { points: 10 } }),
-  deny('increments its points with no quest', 'alice', { kind: 'increment', path: userDoc(alice.uid), field: 'points', by: 10 }),
+  deny('increments its points with no quest', 'alice', { kind: 'update', path: userDoc(alice.uid), data: { points: incrementBy(10) } }),
   deny('raises its points naming a quest that is not completed in the batch', 'alice', { kind: 'update', path: userDoc(alice.uid), data: { points: 10, lastCompletedQuest: 'quest1' } }),
   deny('completes a quest without earning its points in the same batch', 'alice', { kind: 'update', path: openQuest, data: { completed: true } }),
   deny('earns points again for a quest completed before (a replay)', 'alice', batch(completion(doneQuest, 'questDone'))),

@@ -61,8 +61,6 @@ function perform(db: Firestore, op: AccessOp): Promise<unknown> {
       return getDocs(collection(db, op.collection));
     case 'query':
       return getDocs(query(collection(db, op.collection), where(op.field, '==', op.value)));
-    case 'increment':
-      return updateDoc(doc(db, op.path), { [op.field]: increment(op.by) });
     case 'batch': {
       const batch = writeBatch(db);
       for (const write of op.writes) {

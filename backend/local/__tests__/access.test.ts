@@ -30,8 +30,6 @@ function run(db: Database, op: AccessOp): Promise<unknown> {
       return db.getCollection(op.collection);
     case 'query':
       return db.queryEqual(op.collection, op.field, op.value);
-    case 'increment':
-      return db.increment(op.path, op.field, op.by);
     case 'batch':
       return db.batch(op.writes);
   }
