@@ -19,7 +19,6 @@ import {
 } from 'firebase/firestore/lite';
 
 import {
-  BackendError,
   isIncrement,
   isServerTime,
   type BatchWrite,

@@ -1,6 +1,6 @@
 // Paths and field values as Firestore accepts them, with its limits, and their stored (JSON) form.
 import { checkFlatFieldNames } from '../fieldNames';
-import { isIncrement, isServerTime, type DocData, type FieldValue, type WriteData, type WriteValue } from '../types';
+import { isIncrement, isServerTime, type DocData, type WriteData, type WriteValue } from '../types';
 import { invalidArgument } from './errors';
 
 /** Firestore's limits: a collection or document id, and a field name, in UTF-8 bytes; a whole document. */

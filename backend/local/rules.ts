@@ -66,7 +66,6 @@ const is =
   (value) =>
     value === expected;
 const isTimestamp: Check = (value) => value instanceof Date;
-const isBoolean: Check = (value) => typeof value === 'boolean';
 const isString: Check = (value) => typeof value === 'string';
 /** The request's own time: what a server timestamp of this request holds. */
 const requestTime =
@@ -117,6 +116,9 @@ const isOwnPhotoAddress: Check = (value) =>
     /^data:image\/(jpeg|png);base64,[A-Za-z0-9+/]*={0,2}$/.test(value) ||
     /^file:\/\/\/[^?#]*$/.test(value) && !value.includes('/../'));
 
+/** A stored quest not completed yet (older quests may lack the field). */
+const notCompleted = (quest: DocData | null) => quest !== null && (field(quest, 'completed') ?? false) === false;
+
 /**
  * `points` moves only by one quest's worth, in the batch that turns the quest `lastCompletedQuest` names
  * from not completed to completed; compared with the stored document before the whole batch.
@@ -131,7 +133,7 @@ function pointsAllowed(uid: string, after: DocData, context: RuleContext): boole
   return (
     next === old + QUEST_POINTS &&
     typeof quest === 'string' &&
-    field(context.before(subPath(uid, 'quests', quest)), 'completed') === false &&
+    notCompleted(context.before(subPath(uid, 'quests', quest))) &&
     field(context.after(subPath(uid, 'quests', quest)), 'completed') === true
   );
 }
@@ -196,7 +198,7 @@ function ownWrite(me: Identity, collection: string, id: string, request: DocRequ
       const user = context.after(userPath(me.uid));
       return (
         fits(data, { ...QUEST_CHECKS, completed: is(true) }) &&
-        field(before, 'completed') === false &&
+        notCompleted(before) &&
         onlyChanged(before, data, ['completed']) &&
         field(user, 'lastCompletedQuest') === id &&
         field(user, 'points') === ((field(context.before(userPath(me.uid)), 'points') as number | undefined) ?? 0) + QUEST_POINTS

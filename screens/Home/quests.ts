@@ -6,7 +6,7 @@ import { db } from '../../backend';
 import { useAuth } from '../../backend/AuthProvider';
 import { Alert } from '../../kit';
 import type { QuestRecord } from './records';
-import { addSampleQuestDocs, completeQuestDoc } from './writes';
+import { addSampleQuestDocs, completeQuestDoc, readPoints } from './writes';
 
 /**
  * Adds the two sample quests for `uid` (nothing without one) and says how it went, or that they are there
@@ -39,9 +39,9 @@ export function useCompleteQuest(
     if (!uid || running.current.has(questId)) return;
     running.current.add(questId);
     try {
-      const total = await completeQuestDoc(db, uid, questId);
+      await completeQuestDoc(db, uid, questId);
       setQuests((quests) => quests.map((quest) => (quest.id === questId ? { ...quest, completed: true } : quest)));
-      onPoints?.(total);
+      if (onPoints) onPoints(await readPoints(db, uid));
       Alert.alert('Quête complétée!', 'Vous avez gagné 10 points.');
     } catch (error) {
       console.error('Erreur lors de la complétion de la quête :', error);

@@ -18,15 +18,16 @@ export async function addSampleQuestDocs(db: Database, uid: string): Promise<boo
   return true;
 }
 
-/**
- * Completes the quest and earns its points in one batch (the rules pair each +10 with the quest it
- * completes), then gives the stored total.
- */
-export async function completeQuestDoc(db: Database, uid: string, questId: string): Promise<number> {
+/** Completes the quest and earns its points in one batch: the rules pair each +10 with the quest it completes. */
+export async function completeQuestDoc(db: Database, uid: string, questId: string): Promise<void> {
   await db.batch([
     { op: 'update', path: userSubDoc(uid, 'quests', questId), data: { completed: true } },
     { op: 'update', path: userDoc(uid), data: { points: incrementBy(QUEST_POINTS), lastCompletedQuest: questId } },
   ]);
+}
+
+/** The stored points total; absent counts as 0. */
+export async function readPoints(db: Database, uid: string): Promise<number> {
   const points = (await db.getDoc(userDoc(uid)))?.points;
   return typeof points === 'number' ? points : 0;
 }

@@ -13,6 +13,7 @@ import {
   expectStatistics,
   openDashboard,
   setUpDashboardTests,
+  befriend,
   otherAccount,
   quest,
 } from './dashboard';
@@ -82,6 +83,7 @@ describe('a friend card', () => {
   ] as const)('"%s" adds one document to the friend\'s %s and closes the window', async (button, collection, sent, fields) => {
     const friend = await otherAccount();
     const uid = await account({ ...withQuest, cards: [card('Notre balade', { type: 'friend', friendUid: friend })] });
+    await befriend(uid, friend);
     await openDashboard(uid);
     const before = Date.now();
     await discover('Notre balade');
@@ -98,7 +100,7 @@ describe('a friend card', () => {
     // Nothing lands in the sender's own tree, and the sender's counters stay.
     expect(await admin().getCollection(userCollection(uid, collection))).toEqual([]);
     await closeAlert();
-    expectStatistics({ points: 0, happy: 0, friends: 0 });
+    expectStatistics({ points: 0, happy: 0, friends: 1 });
 
     // The same card again sends again.
     await discover('Notre balade');
@@ -113,6 +115,7 @@ describe('a friend card', () => {
   ])('a failed "%s" says so and leaves the window open', async (button, logPrefix, message) => {
     const friend = await otherAccount();
     const uid = await account({ ...withQuest, cards: [card('Notre balade', { type: 'friend', friendUid: friend })] });
+    await befriend(uid, friend);
     await openDashboard(uid);
     await discover('Notre balade');
     localBackend().failNext('db.addDoc');

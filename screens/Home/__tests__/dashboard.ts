@@ -79,11 +79,19 @@ export async function account(fixture: Fixture = {}, email = 'ana@example.com'):
   return uid;
 }
 
-/** Another account, signed out again: create it before the signed-in `account()`. */
+/** Another account with its user document, signed out again: create it before the signed-in `account()`. */
 export async function otherAccount(email = 'bea@example.com'): Promise<string> {
   const { uid } = await auth.createUser(email, PASSWORD);
+  await admin().setDoc(userDoc(uid), { uid, email, firstName: '', lastName: '' });
   await auth.signOut();
   return uid;
+}
+
+/** Makes the two accounts friends, as an accepted request leaves them: a record on each side under the other's uid. */
+export async function befriend(uid: string, friend: string): Promise<void> {
+  const emailOf = async (of: string) => String((await admin().getDoc(userDoc(of)))?.email ?? '');
+  await admin().setDoc(userSubDoc(uid, 'friends', friend), { friendUid: friend, friendEmail: await emailOf(friend), addedAt: new Date() });
+  await admin().setDoc(userSubDoc(friend, 'friends', uid), { friendUid: uid, friendEmail: await emailOf(uid), addedAt: new Date() });
 }
 
 export const quest = (title: string, completed = false): DocData => ({

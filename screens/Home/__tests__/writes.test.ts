@@ -10,6 +10,7 @@ import {
   completeQuestDoc,
   deleteReceived,
   deleteReflection,
+  readPoints,
   sendFriendInvitation,
   sendFriendMessage,
   updateReflection,
@@ -76,9 +77,8 @@ describe('quests', () => {
     await admin().mergeDoc(userDoc(ANA.uid), { points: 30 });
     await addSampleQuestDocs(asAna(), ANA.uid);
     const [first, second] = SEED_QUESTS.map(({ id }) => id);
-    const totals = await Promise.all([completeQuestDoc(asAna(), ANA.uid, first), completeQuestDoc(asAna(), ANA.uid, second)]);
-    // Each reads the total after its own batch: the later one sees both.
-    expect(Math.max(...totals)).toBe(50);
+    await Promise.all([completeQuestDoc(asAna(), ANA.uid, first), completeQuestDoc(asAna(), ANA.uid, second)]);
+    await expect(readPoints(asAna(), ANA.uid)).resolves.toBe(50);
     await expect(completeQuestDoc(asAna(), ANA.uid, first)).rejects.toMatchObject({ code: 'permission-denied' });
     expect((await admin().getDoc(userDoc(ANA.uid)))?.points).toBe(50);
   });
