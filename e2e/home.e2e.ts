@@ -6,12 +6,15 @@ import { TEXT_MAX_LENGTH } from '../backend/limits';
 import { expectNoSeriousViolations } from './a11y';
 import { SMALL_PHONE, setUpPhone, shot } from './browser';
 import {
+  acceptFriendRequest,
   ANA,
   closeAlert,
   expectAlert,
   fill,
   newAccount,
+  openProfile,
   press,
+  requestFriend,
   REFLECTION_PLACEHOLDER as PLACEHOLDER,
   signIn,
   signOut,
@@ -158,13 +161,47 @@ test('a 20,000-character reflection is refused with a clear alert; the longest k
   expect(phone.errors).toEqual([]);
 });
 
+/** The uid of the account signed in in the page, from the embedded backend's stored session. */
+function signedInUid(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      new Promise<string>((resolve, reject) => {
+        const request = indexedDB.open('happy-moments');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const session = db.transaction('entries', 'readonly').objectStore('entries').get('s');
+          session.onsuccess = () => {
+            db.close();
+            resolve((JSON.parse(session.result as string) as { uid: string }).uid);
+          };
+          session.onerror = () => reject(session.error);
+        };
+      }),
+  );
+}
+
 test('a user with cards discovers one, nudges the friend it names, and closes a personal one', async () => {
   const { page } = phone;
-  await newAccount(page, user('dan.home@example.com'));
+  // Only a friend can be nudged: Bea accepts Dan's request first.
+  const bea = user('bea.home@example.com');
+  const dan = user('dan.home@example.com');
+  await newAccount(page, bea);
+  const beaUid = await signedInUid(page);
+  await signOut(page);
+  await newAccount(page, dan);
+  await openProfile(page);
+  await requestFriend(page, bea.email);
+  await signOut(page);
+  await signIn(page, bea);
+  await openProfile(page);
+  await acceptFriendRequest(page, dan.email);
+  await signOut(page);
+  await signIn(page, dan);
   await storeForSignedInUser(page, {
     'happyCards/c1': card('Notre balade au lac', {
       type: 'friend',
-      friendUid: 'bea-uid',
+      friendUid: beaUid,
       imageUrl: 'https://example.com/lac.jpg',
     }),
   });

@@ -108,6 +108,15 @@ test.each([
   expect(await within(screen.getByTestId('profile')).findByText(line, { normalizer: (text) => text })).toBeTruthy();
 });
 
+test('"Save" on a document missing its uid and e-mail (an older sign-up) writes them back', async () => {
+  const uid = await openEditor({ firstName: 'Ana', lastName: 'Lima' });
+  await localBackend().adminDb.setDoc(userDoc(uid), { firstName: 'Ana', lastName: 'Lima' });
+  type('First Name', 'Bia');
+  press('Save');
+  await backOnProfile();
+  expect(await profileDoc(uid)).toEqual({ uid, email: 'ana@example.com', firstName: 'Bia', lastName: 'Lima' });
+});
+
 test('"Cancel" goes back and writes nothing', async () => {
   const uid = await openEditor();
   type('First Name', 'Bia');
