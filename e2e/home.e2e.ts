@@ -6,15 +6,13 @@ import { TEXT_MAX_LENGTH } from '../backend/limits';
 import { expectNoSeriousViolations } from './a11y';
 import { SMALL_PHONE, setUpPhone, shot } from './browser';
 import {
-  acceptFriendRequest,
   ANA,
   closeAlert,
   expectAlert,
   fill,
+  makeFriends,
   newAccount,
-  openProfile,
   press,
-  requestFriend,
   REFLECTION_PLACEHOLDER as PLACEHOLDER,
   signIn,
   signOut,
@@ -190,13 +188,7 @@ test('a user with cards discovers one, nudges the friend it names, and closes a 
   const beaUid = await signedInUid(page);
   await signOut(page);
   await newAccount(page, dan);
-  await openProfile(page);
-  await requestFriend(page, bea.email);
-  await signOut(page);
-  await signIn(page, bea);
-  await openProfile(page);
-  await acceptFriendRequest(page, dan.email);
-  await signOut(page);
+  await makeFriends(page, dan, bea);
   await signIn(page, dan);
   await storeForSignedInUser(page, {
     'happyCards/c1': card('Notre balade au lac', {
