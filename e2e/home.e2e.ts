@@ -12,6 +12,7 @@ import {
   fill,
   makeFriends,
   newAccount,
+  openProfile,
   press,
   REFLECTION_PLACEHOLDER as PLACEHOLDER,
   signIn,
@@ -188,6 +189,7 @@ test('a user with cards discovers one, nudges the friend it names, and closes a 
   const beaUid = await signedInUid(page);
   await signOut(page);
   await newAccount(page, dan);
+  await openProfile(page);
   await makeFriends(page, dan, bea);
   await signIn(page, dan);
   await storeForSignedInUser(page, {

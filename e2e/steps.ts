@@ -220,9 +220,8 @@ export async function acceptFriendRequest(page: Page, email: string): Promise<vo
   await visible(page, email).waitFor();
 }
 
-/** `asker`, signed in, asks `accepter` on Profile; `accepter` signs in and accepts. Both are signed out after. */
+/** `asker`, signed in on Profile, asks `accepter`; `accepter` signs in and accepts. Both are signed out after. */
 export async function makeFriends(page: Page, asker: Person, accepter: Person): Promise<void> {
-  await openProfile(page);
   await requestFriend(page, accepter.email);
   await signOut(page);
   await signIn(page, accepter);
