@@ -65,6 +65,9 @@ export async function sendFriendRequest(db: Database, me: string, myEmail: strin
 
 export type RequestRecord = Pick<DocRecord, 'id'> & { fromUid: string; fromEmail: string };
 
+/** A request kept from before requests took their sender's uid as id: the rules cannot find it to accept it. */
+export const isOlderRequest = (request: DocRecord) => request.id !== request.fromUid;
+
 /** The request and the sender's copy of it: removed together by every answer. */
 const requestAndCopy = (recipient: string, request: Pick<RequestRecord, 'id' | 'fromUid'>): BatchWrite[] => [
   { op: 'delete', path: userSubDoc(recipient, 'friendRequests', request.id) },
@@ -74,8 +77,7 @@ const requestAndCopy = (recipient: string, request: Pick<RequestRecord, 'id' | '
 /**
  * Accepts a request as one batch: a record on each side under the other's uid, and the request and its
  * copy removed; all or nothing. The rules accept it only while the request is pending and its sender's
- * account exists (a request kept from before the ids were the senders' uids cannot be accepted: the
- * rules cannot find it; it can be refused, and the sender asked to send it again).
+ * account exists.
  */
 export async function acceptFriendRequest(db: Database, me: string, myEmail: string, request: RequestRecord) {
   await db.batch([

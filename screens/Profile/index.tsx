@@ -23,6 +23,7 @@ import Counters from './Counters';
 import { friendsSection } from './FriendsList';
 import {
   acceptFriendRequest as acceptRequest,
+  isOlderRequest,
   pendingOnly,
   refuseFriendRequest as refuseRequest,
   removeFriend,
@@ -53,6 +54,12 @@ const REFUSALS: Record<Exclude<SendOutcome, 'sent'>, [string, string]> = {
   'already-sent': ['Request Already Sent', 'Your friend request to this user is still waiting for an answer.'],
   'they-asked': ['Request Waiting', 'This user has already sent you a friend request: accept it under Friend Requests.'],
 };
+
+/** An older request cannot become a friendship (the rules find requests by their sender's uid). */
+const OLDER_REQUEST: [string, string] = [
+  'Request Too Old',
+  'This request was sent by an older version of the app and can no longer be accepted. Refuse it and ask the sender to send a new one.',
+];
 
 export default function Profile({ navigation }: Props) {
   const { user } = useAuth();
@@ -206,6 +213,10 @@ export default function Profile({ navigation }: Props) {
 
   const acceptFriendRequest = useCallback(async (request: DocRecord) => {
     if (!uid || !textOf(userData?.email) || !ownEmail) return;
+    if (isOlderRequest(request)) {
+      Alert.alert(...OLDER_REQUEST);
+      return;
+    }
     try {
       await acceptRequest(db, uid, ownEmail, {
         id: request.id,

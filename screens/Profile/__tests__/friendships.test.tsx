@@ -289,6 +289,20 @@ describe('accepting a request', () => {
     expect(screen.getByText('No friends yet. Add your first friend!')).toBeTruthy();
   });
 
+  test('an older request (a random id) is not accepted but says why, and can still be refused', async () => {
+    const { ana } = await start(({ ana: owner, bob }) => seed(owner, 'friendRequests', 'r1', requestFrom(bob, 'bob@example.com')));
+    await answer('Accept')();
+    await expectAlert(
+      'Request Too Old',
+      'This request was sent by an older version of the app and can no longer be accepted. Refuse it and ask the sender to send a new one.',
+    );
+    await closeAlert();
+    expect(await stored(ana, 'friends')).toEqual([]);
+    await answer('Refuse')();
+    await expectAlert('Request Refused', 'You have refused the friend request.');
+    expect(await stored(ana, 'friendRequests')).toEqual([]);
+  });
+
   test("a refusal deletes the request and the sender's copy, and the section goes away", async () => {
     const { ana, bob } = await start(pendingFromBob);
     await answer('Refuse')();
