@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { TEXT_MAX_LENGTH } from '../../backend/limits';
 import { materialTheme } from '../../constants';
 import { Button, Input, Text, theme } from '../../kit';
 import WindowPanel from './WindowPanel';
@@ -31,6 +32,7 @@ export default function ReflectionWindow({ visible, text, onChangeText, onCancel
         onChangeText={onChangeText}
         placeholder="Partagez vos pensées sur l'importance des relations et du bonheur..."
         placeholderTextColor="#ccc"
+        limit={TEXT_MAX_LENGTH}
         borderColor={materialTheme.COLORS.PLACEHOLDER}
         style={styles.input}
       />
