@@ -33,7 +33,8 @@ export default function Quests(_props: Props) {
     }
   }, [loadUid]);
   useEffect(() => {
-    void loadQuests();
+    const firstLoad = async () => loadQuests();
+    void firstLoad();
   }, [loadQuests]);
 
   const completeQuest = useCompleteQuest(setQuests);

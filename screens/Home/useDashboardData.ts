@@ -65,7 +65,8 @@ export function useDashboardData(uid: string | undefined) {
   }, [uid, reloadQuests]);
 
   useEffect(() => {
-    void loadData();
+    const firstLoad = async () => loadData();
+    void firstLoad();
   }, [loadData]);
 
   const refresh = useCallback(async () => {

@@ -24,14 +24,15 @@ export const FAILED_TEXT = 'Impossible de charger vos messages. Tirez vers le ba
 /** What friends sent, newest first, a page at a time. Reading changes nothing; each entry can be deleted. */
 export default function Received(_props: Props) {
   const { user } = useAuth();
+  const uid = user?.uid;
   const { entries, names, loading, failed, reload, loadMore, remove } = useReceived();
 
   // Each visit reads afresh and counts as having seen what it shows (the dashboard's badge starts again).
   useFocusEffect(
     useCallback(() => {
       void reload();
-      if (user?.uid) void markOpened(user.uid).catch(() => undefined);
-    }, [reload, user?.uid]),
+      if (uid) void markOpened(uid).catch(() => undefined);
+    }, [reload, uid]),
   );
 
   const confirmDelete = useCallback(
