@@ -155,7 +155,8 @@ async function measureDashboard(browser, url, moduleId, n) {
     ...records('reflections', n),
   ]);
   try {
-    await watchLoads(page, [reflectionText(0)]);
+    // The dashboard lists the newest reflections; all share one date, so the highest id comes first.
+    await watchLoads(page, [reflectionText(n - 1)]);
     await page.reload();
     const drawnAt = await shownAtLoad(page);
     return { ms: drawnAt, loadTask: await longestTask(page, 0, drawnAt) };
