@@ -26,26 +26,33 @@ export const BEA: Person = { first: 'Bea', last: 'Sousa', email: 'bea@example.co
 const ANA_SHOWN = /^(Ana Lima|ana@example\.com)$/;
 const BEA_SHOWN = /^(Bea Sousa|bea@example\.com)$/;
 
-/** To the dashboard through the drawer, unless it is showing already (its own entry closes nothing). */
-export async function openHome(page: Page): Promise<void> {
-  if ((await visible(page, 'Discover Cards').count()) > 0) return;
+/** What each screen shows that tells it is the one on screen. */
+const SIGN = { Home: 'Discover Cards', Profile: 'Edit Profile' } as const;
+
+/** To the screen through the drawer, unless it is showing already (the current entry closes nothing). */
+async function goTo(page: Page, screen: keyof typeof SIGN): Promise<void> {
+  if ((await visible(page, SIGN[screen]).count()) > 0) return;
+  if (screen === 'Profile') return openProfile(page);
   await openDrawer(page);
-  await drawerEntry(page, 'Home').click();
-  await visible(page, 'Discover Cards').waitFor();
+  await drawerEntry(page, screen).click();
+  await visible(page, SIGN[screen]).waitFor();
 }
+const openHome = (page: Page) => goTo(page, 'Home');
+const openProfileScreen = (page: Page) => goTo(page, 'Profile');
 
 export async function runSocialJourney(on: (who: Person) => Promise<Page>): Promise<void> {
   // Friends: Ana asks, typing Bea's address with capitals; Bea accepts.
   let ana = await on(ANA);
-  await openProfile(ana);
+  await openProfileScreen(ana);
   await requestFriend(ana, 'Bea@Example.com');
   let bea = await on(BEA);
-  await openProfile(bea);
+  await openProfileScreen(bea);
   await acceptFriendRequest(bea, ANA.email);
 
-  // Ana links a new card to Bea.
+  // Ana links a new card to Bea. (On her own phone her Profile shows the new friend once it is opened again.)
   ana = await on(ANA);
-  await openProfile(ana);
+  await openHome(ana);
+  await openProfileScreen(ana);
   await press(ana, 'Add Card');
   await visible(ana, 'Add Happy Card').waitFor();
   await fill(ana, 'Card Title', 'Picnic');
@@ -91,7 +98,7 @@ export async function runSocialJourney(on: (who: Person) => Promise<Page>): Prom
 
   // Ana deletes her card and a reflection again.
   ana = await on(ANA);
-  await openProfile(ana);
+  await openProfileScreen(ana);
   await ana.getByRole('button', { name: 'Delete Picnic' }).filter({ visible: true }).click();
   await expectAlert(ana, 'Delete Card', 'Delete "Picnic"? This cannot be undone.');
   await closeAlert(ana, 'Delete');
