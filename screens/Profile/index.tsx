@@ -302,7 +302,7 @@ export default function Profile({ navigation }: Props) {
     Alert.alert('Request Refused', 'You have refused the friend request.');
   }), [uid, busy, fetchFriendRequests]);
 
-  const withdrawFriendRequest = useCallback(async (request: DocRecord) => {
+  const withdrawFriendRequest = useCallback((request: DocRecord) => busy(`sent:${request.id}`, async () => {
     if (!uid) return;
     try {
       await withdrawRequest(db, uid, request.id);
@@ -313,7 +313,7 @@ export default function Profile({ navigation }: Props) {
     }
     void fetchSentRequests();
     Alert.alert('Request Withdrawn', `Your friend request to ${textOf(request.toEmail)} has been withdrawn.`);
-  }, [uid, fetchSentRequests]);
+  }), [uid, busy, fetchSentRequests]);
 
   const openRemoveFriendModal = useCallback((friend: DocRecord) => {
     setFriendToRemove(friend);
