@@ -80,8 +80,9 @@ export async function runSocialJourney(on: (who: Person) => Promise<Page>): Prom
   // Bea sees them arrive, with the sender and the time, newest first.
   bea = await on(BEA);
   await openHome(bea);
-  const happy = bea.getByRole('button', { name: /^Happy: \d+, 2 nouveaux$/ }).filter({ visible: true });
-  await happy.waitFor();
+  // "Happy" with its badge: two new ones.
+  const happy = bea.getByTestId('happy').filter({ visible: true });
+  await happy.getByText('2', { exact: true }).waitFor();
   await shots(bea, 'social-dashboard-badge', happy);
   await happy.click();
   const list = bea.getByTestId('received');
@@ -94,7 +95,7 @@ export async function runSocialJourney(on: (who: Person) => Promise<Page>): Prom
   await bea.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
   await visible(bea, 'Discover Cards').waitFor();
   // Seen: the badge is gone.
-  await bea.getByRole('button', { name: /^Happy: \d+$/ }).filter({ visible: true }).waitFor();
+  await happy.getByText('2', { exact: true }).waitFor({ state: 'detached' });
 
   // Ana deletes her card and a reflection again.
   ana = await on(ANA);

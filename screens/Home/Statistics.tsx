@@ -108,21 +108,18 @@ function Counter({ label, value }: { label: string; value: number }) {
   );
 }
 
-/** "Happy" opens what friends sent; its badge counts what is new since the last visit. */
+/**
+ * "Happy" opens what friends sent; its badge counts what is new since the last visit. The button is named by what
+ * it shows (the figure, "Happy", the badge's count), so that what is seen and what is heard agree.
+ */
 function HappyCounter({ value, unseen, onPress }: { value: number; unseen: number; onPress: () => void }) {
-  const badge = unseen > 99 ? '99+' : String(unseen);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Happy: ${value}${unseen > 0 ? `, ${badge} nouveaux` : ''}`}
-      onPress={onPress}
-      style={styles.counter}
-    >
+    <Pressable testID="happy" accessibilityRole="button" onPress={onPress} style={styles.counter}>
       <Counter label="Happy" value={value} />
       {unseen > 0 ? (
         <View style={styles.badge}>
           <Text bold color="white" size={12}>
-            {badge}
+            {unseen > 99 ? '99+' : String(unseen)}
           </Text>
         </View>
       ) : null}

@@ -26,6 +26,7 @@ export default function FriendChoice({ friends, chosen, onChoose }: Props) {
               key={uid ?? ''}
               accessibilityRole="radio"
               accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               onPress={() => onChoose(uid)}
               style={[styles.option, selected && styles.selected]}
             >

@@ -193,15 +193,15 @@ async function measureProfile(browser, url, moduleId, n) {
  */
 async function measureMessages(browser, url, moduleId, n) {
   const { context, page } = await seededPhone(browser, url, moduleId, records('messages', n));
-  // Never opened yet: everything counts as new, up to the badge's "99+".
-  const happy = { label: `Happy: ${n}, ${n > 99 ? '99+' : n} nouveaux` };
+  // The chart names the count; the badge shows what is new (never opened yet: all of them, up to "99+").
+  const happy = [{ label: `Happy ${n}, Points 0, Friends 0` }, n > 99 ? '99+' : String(n)];
   try {
-    await watchLoads(page, [happy]);
+    await watchLoads(page, happy);
     await page.reload();
     const drawnAt = await shownAtLoad(page);
     const dashboardTask = await longestTask(page, 0, drawnAt);
     await noteNextClick(page);
-    await page.locator(`[aria-label="${happy.label}"]`).click();
+    await page.getByTestId('happy').filter({ visible: true }).click();
     // The newest message is the first row (its sender is no friend of the bench account).
     const listAt = await shownNow(page, [{ label: 'Supprimer, de Un ancien ami, 1 janvier 2026' }]);
     const clickAt = await page.evaluate(() => window.__benchClickAt);

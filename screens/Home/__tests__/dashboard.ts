@@ -173,8 +173,8 @@ export function expectStatistics({ points, happy, friends }: { points: number; h
     ['Happy', happy],
     ['Friends', friends],
   ] as const) {
-    // "Happy" also says how many are new, after a comma.
-    const counter = screen.getByLabelText(new RegExp(`^${label}: ${value}(, .*)?$`));
+    // "Happy" is a button named by what it shows (with the badge of what is new).
+    const counter = label === 'Happy' ? screen.getByTestId('happy') : screen.getByLabelText(`${label}: ${value}`);
     expect(within(counter).getAllByText(String(value)).length).toBeGreaterThan(0);
   }
   expect(screen.getByLabelText(`Happy ${happy}, Points ${points}, Friends ${friends}`)).toBeTruthy();
@@ -190,4 +190,11 @@ export async function expectAlert(title: string, message?: string) {
 export async function closeAlert() {
   fireEvent.press(within(screen.getByRole('alert')).getByText('OK'));
   await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+}
+
+/** The "Happy" counter's figure, and its badge of what is new (none when nothing is). */
+export function expectHappy(value: number, unseen: string | null) {
+  const counter = within(screen.getByTestId('happy'));
+  const texts = counter.getAllByText(/./).map((text) => String(text.props.children));
+  expect(texts).toEqual([String(value), 'Happy', ...(unseen ? [unseen] : [])]);
 }

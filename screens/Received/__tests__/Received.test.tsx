@@ -14,6 +14,7 @@ import {
   animationsEnded,
   closeAlert,
   expectAlert,
+  expectHappy,
   expectLogLine,
   openDashboard,
   otherAccount,
@@ -42,7 +43,7 @@ const receive = (uid: string, kind: 'messages' | 'invitations', id: string, data
   admin().setDoc(userSubDoc(uid, kind, id), data);
 
 async function openReceivedByHappy() {
-  fireEvent.press(screen.getByLabelText(/^Happy: /));
+  fireEvent.press(screen.getByTestId('happy'));
   await waitFor(() => expect(currentRoute()?.name).toBe('Received'));
   await animationsEnded();
 }
@@ -62,8 +63,7 @@ test('"Happy" opens what friends sent, newest first, with sender, text and time;
   await receive(ana, 'invitations', 'i1', invitation(bea, 2));
   await receive(ana, 'messages', 'm2', message(carl, 3 * 24 * 60));
   await openDashboard(ana);
-  expect(screen.getByLabelText('Happy: 2, 3 nouveaux')).toBeTruthy();
-  expect(screen.getByText('3')).toBeTruthy();
+  expectHappy(2, '3');
 
   await openReceivedByHappy();
   const list = within(screen.getByTestId('received'));
@@ -80,22 +80,22 @@ test('"Happy" opens what friends sent, newest first, with sender, text and time;
 
   // Back on the dashboard nothing is new any more; a later arrival is.
   act(() => navigate('Home'));
-  await waitFor(() => expect(screen.getByLabelText('Happy: 2')).toBeTruthy());
+  await waitFor(() => expectHappy(2, null));
   await receive(ana, 'messages', 'm3', message(bea, -1));
   act(() => navigate('Profile'));
   await waitFor(() => expect(currentRoute()?.name).toBe('Profile'));
   act(() => navigate('Home'));
-  await waitFor(() => expect(screen.getByLabelText('Happy: 2, 1 nouveaux')).toBeTruthy());
+  await waitFor(() => expectHappy(2, '1'));
 });
 
 test('pull to refresh on the dashboard reads everything again: a new message raises "Happy" and its badge', async () => {
   const { ana, bea } = await people();
   await markOpened(ana);
   await openDashboard(ana);
-  expect(screen.getByLabelText('Happy: 0')).toBeTruthy();
+  expectHappy(0, null);
   await receive(ana, 'messages', 'm1', message(bea, -1));
   await pullToRefresh();
-  await waitFor(() => expect(screen.getByLabelText('Happy: 1, 1 nouveaux')).toBeTruthy());
+  await waitFor(() => expectHappy(1, '1'));
 });
 
 test('an empty list says so kindly', async () => {
