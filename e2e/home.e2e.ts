@@ -81,11 +81,12 @@ async function barHeights(page: Page): Promise<number[]> {
   return bars.evaluateAll((rects) => rects.map((rect) => rect.getBoundingClientRect().height));
 }
 
-test('a new user gets the sample quests on the next dashboard, and a completion shows 10 points at once', async () => {
+test('a new user gets the sample quests listed at once and again on the next dashboard, and a completion shows 10 points at once', async () => {
   const { page } = phone;
   await newAccount(page, user('ana.home@example.com'));
   await visible(page, 'Quests').waitFor();
-  await expect(visible(page, 'Compléter').count()).resolves.toBe(0);
+  await visible(page, 'Envoyer un message positif').waitFor();
+  await expect(visible(page, 'Compléter').count()).resolves.toBe(2);
   await expect(barHeights(page)).resolves.toEqual([0, 0, 0]);
 
   await signOut(page);
@@ -123,7 +124,9 @@ test('"Share Thought" refuses a blank reflection, submits a real one and closes'
   await visible(page, 'Partager votre Réflexion').waitFor();
 
   await submitReflection(page, 'Un café avec Bea, ça change tout.');
-  await visible(page, 'Aucune réflexion partagée pour le moment.').waitFor();
+  // Listed at once, and still after a restart.
+  await visible(page, 'Un café avec Bea, ça change tout.').waitFor();
+  await expect(visible(page, 'Aucune réflexion partagée pour le moment.').count()).resolves.toBe(0);
 
   await page.reload();
   await visible(page, 'Un café avec Bea, ça change tout.').waitFor();
@@ -222,6 +225,7 @@ test('on a small phone the dashboard and both windows fit', async () => {
   const { page } = phone;
   await newAccount(page, user('eve.home@example.com'));
   await storeForSignedInUser(page, {
+    // Bea's card, written before she stopped being a friend: it shows as a personal card.
     'happyCards/c1': card('Notre balade au lac', { type: 'friend', friendUid: 'bea-uid' }),
     'reflections/r1': { text: 'Un café avec Bea, ça change tout.', createdAt: { $date: Date.now() } },
     'messages/m1': { fromUid: 'bea-uid', message: 'Coucou', createdAt: { $date: Date.now() } },
@@ -237,10 +241,10 @@ test('on a small phone the dashboard and both windows fit', async () => {
   await shot(page, 'home-dashboard-small-scrolled');
 
   await press(page, 'Discover Cards');
-  await visible(page, 'Invitation').waitFor();
+  await visible(page, 'C’est votre carte de bonheur personnel !').waitFor();
   await audited(page, 'card-window-small');
   await press(page, 'Fermer');
-  await visible(page, 'Invitation').waitFor({ state: 'detached' });
+  await visible(page, 'Notre balade au lac').waitFor({ state: 'detached' });
 
   await press(page, 'Share Thought');
   await visible(page, 'Partager votre Réflexion').waitFor();

@@ -21,9 +21,9 @@ async function signUp(email: string, firstName: string) {
 test('removes the account, its tree, its photo, its requests and the friend’s record naming it, and nothing else', async () => {
   const carol = await signUp('carol@example.com', 'Carol');
   const bob = await signUp('bob@example.com', 'Bob');
-  await addHappyCard(db, bob, 'Tea', 'Warm');
+  await addHappyCard(db, bob, { title: 'Tea', description: 'Warm', friendUid: null });
   const ana = await signUp('ana@example.com', 'Ana');
-  await addHappyCard(db, ana, 'Sun', 'Bright');
+  await addHappyCard(db, ana, { title: 'Sun', description: 'Bright', friendUid: null });
   await addReflection(db, ana, 'Grateful');
   await addSampleQuestDocs(db, ana);
   await storage.uploadBytes(profileImagePath(ana), new Uint8Array([0xff, 0xd8, 0xff]), 'image/jpeg');

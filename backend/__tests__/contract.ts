@@ -5,7 +5,7 @@
 import { canonicalEmail } from '../email';
 import { emailLookupDoc, profileImagePath, userCollection, userDoc, userSubDoc } from '../paths';
 import { QUEST_POINTS } from '../records';
-import { SERVER_TIME, incrementBy, type AuthUser, type Backend, type DocData, type WriteData } from '../types';
+import { SERVER_TIME, incrementBy, type AuthUser, type Backend, type DocData, type DocRecord, type WriteData } from '../types';
 
 export interface ContractHarness {
   /** The backend under test (the same object between resets is fine). */
@@ -338,6 +338,39 @@ export function describeBackendContract(label: string, harness: ContractHarness)
         ]);
         expect(await backend.db.queryEqual(cards, 'title', 'U1')).toEqual([]);
         expect(await backend.db.queryEqual(userCollection(uid, 'reflections'), 'text', 'u1')).toEqual([]);
+      });
+
+      it('counts the documents of a collection, 0 for an empty one', async () => {
+        const cards = userCollection(uid, 'happyCards');
+        expect(await backend.db.count(cards)).toBe(0);
+        for (const title of ['A', 'B', 'C']) await backend.db.addDoc(cards, card(title));
+        await backend.db.addDoc(userCollection(uid, 'reflections'), { text: 'Q', createdAt: SERVER_TIME });
+        expect(await backend.db.count(cards)).toBe(3);
+        await backend.db.deleteDoc(userSubDoc(uid, 'happyCards', (await backend.db.getCollection(cards))[0].id));
+        expect(await backend.db.count(cards)).toBe(2);
+      });
+
+      it('reads pages newest first by a field, ties by id descending, after the previous page, without docs lacking it', async () => {
+        const reflections = userCollection(uid, 'reflections');
+        for (const id of ['a', 'b', 'c', 'd', 'e']) {
+          await backend.db.setDoc(userSubDoc(uid, 'reflections', id), { text: id, createdAt: SERVER_TIME });
+        }
+        // A quest has no createdAt: ordering by it leaves such documents out.
+        await backend.db.setDoc(userSubDoc(uid, 'quests', 'sample-message'), { title: 'T', description: '', type: 'x', completed: false });
+        // The server's times may tie: the expected order is the stored times descending, then the ids descending.
+        const stored = await backend.db.getCollection(reflections);
+        const time = (record: DocRecord) => (record.createdAt as Date).getTime();
+        const expected = [...stored].sort((x, y) => time(y) - time(x) || (x.id < y.id ? 1 : -1)).map((record) => record.id);
+        const ids = (page: { id: string }[]) => page.map((record) => record.id);
+        const first = await backend.db.getPage(reflections, { orderBy: 'createdAt', limit: 2 });
+        expect(first[0]).toEqual(stored.find((record) => record.id === first[0].id));
+        const second = await backend.db.getPage(reflections, { orderBy: 'createdAt', limit: 2, after: first[1] });
+        const last = await backend.db.getPage(reflections, { orderBy: 'createdAt', limit: 2, after: second[1] });
+        expect([...ids(first), ...ids(second), ...ids(last)]).toEqual(expected);
+        expect(last).toHaveLength(1);
+        expect(await backend.db.getPage(reflections, { orderBy: 'createdAt', limit: 2, after: last[0] })).toEqual([]);
+        expect(await backend.db.getPage(reflections, { orderBy: 'missing', limit: 10 })).toEqual([]);
+        expect(await backend.db.getPage(userCollection(uid, 'quests'), { orderBy: 'createdAt', limit: 10 })).toEqual([]);
       });
 
       it('keeps an e-mail lookup under the account e-mail as Auth keeps it, readable by that exact key', async () => {

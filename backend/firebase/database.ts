@@ -3,11 +3,16 @@ import {
   collection,
   deleteDoc,
   doc,
+  documentId,
+  getCount,
   getDoc,
   getDocs,
   increment as incrementField,
+  limit,
+  orderBy,
   query,
   serverTimestamp,
+  startAfter,
   setDoc,
   Timestamp,
   updateDoc,
@@ -26,6 +31,7 @@ import {
   type DocData,
   type DocRecord,
   type FieldValue,
+  type PageQuery,
   type WriteData,
 } from '../types';
 import { checkFlatFieldNames } from '../fieldNames';
@@ -48,6 +54,14 @@ async function records(source: Query): Promise<DocRecord[]> {
   return snapshot.docs
     .map((entry) => ({ id: entry.id, ...fromFirestore(entry.data()) }))
     .sort(byId);
+}
+
+/** Newest first by the field, ties by id descending; the cursor is the previous page's last record. */
+async function page(db: Firestore, collectionPath: string, { orderBy: field, limit: size, after }: PageQuery) {
+  const constraints = [orderBy(field, 'desc'), orderBy(documentId(), 'desc')];
+  const cursor = after && after[field] !== undefined ? [startAfter(after[field], after.id)] : [];
+  const snapshot = await getDocs(query(collection(db, collectionPath), ...constraints, ...cursor, limit(size)));
+  return snapshot.docs.map((entry): DocRecord => ({ id: entry.id, ...fromFirestore(entry.data()) }));
 }
 
 /** The data in the SDK's terms (server time and increments as its sentinels), once its field names are known to be flat ones. */
@@ -87,6 +101,9 @@ export function createDatabase(db: Firestore): Database {
     getCollection: (collectionPath) => guard(() => records(collection(db, collectionPath))),
     queryEqual: (collectionPath, field, value) =>
       guard(() => records(query(collection(db, collectionPath), where(field, '==', value)))),
+    count: (collectionPath) =>
+      guard(async () => (await getCount(collection(db, collectionPath))).data().count),
+    getPage: (collectionPath, query) => guard(() => page(db, collectionPath, query)),
     batch: (writes) => guard(() => batch(writes)),
   };
 }

@@ -95,6 +95,15 @@ export async function acceptFriendRequest(db: Database, me: string, myEmail: str
   ]);
 }
 
+/** Whether the request is still stored (its sender may have withdrawn it); a failed read counts as gone. */
+export async function requestStillWaiting(db: Database, me: string, requestId: string): Promise<boolean> {
+  try {
+    return (await db.getDoc(userSubDoc(me, 'friendRequests', requestId))) !== null;
+  } catch {
+    return false;
+  }
+}
+
 export async function refuseFriendRequest(db: Database, me: string, request: Pick<RequestRecord, 'id' | 'fromUid'>): Promise<void> {
   await db.batch(requestAndCopy(me, request));
 }

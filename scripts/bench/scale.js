@@ -9,6 +9,8 @@ const { PHONE, markersShown, median, shownAtLoad, watchLoads } = require('./star
 
 const SMALL = 10;
 const LARGE = 1000;
+/** The message counts the dashboard and the received list are measured with. */
+const MESSAGE_COUNTS = [10, 1000, 10000];
 const ROUNDS = 3;
 const EMAIL = 'bench@example.com';
 const PASSWORD = 'bench-secret';
@@ -28,6 +30,10 @@ function records(collection, n) {
     friendRequests: (i) => [`r${id(i)}`, { fromUid: `asker${id(i)}`, fromEmail: askerEmail(i), status: 'pending', createdAt: at }],
     happyCards: (i) => [`c${id(i)}`, { title: cardTitle(i), description: 'A moment to keep', createdAt: at }],
     reflections: (i) => [`t${id(i)}`, { text: reflectionText(i), createdAt: at }],
+    messages: (i) => [
+      `m${String(i).padStart(5, '0')}`,
+      { fromUid: 'someone', message: 'Je viens de trouver une carte associée à toi ! Ça me rappelle de bons moments :)', createdAt: new Date(at.getTime() + i * 1000) },
+    ],
   }[collection];
   return Array.from({ length: n }, (_, i) => [collection, ...make(i)]);
 }
@@ -149,7 +155,8 @@ async function measureDashboard(browser, url, moduleId, n) {
     ...records('reflections', n),
   ]);
   try {
-    await watchLoads(page, [reflectionText(0)]);
+    // The dashboard lists the newest reflections; all share one date, so the highest id comes first.
+    await watchLoads(page, [reflectionText(n - 1)]);
     await page.reload();
     const drawnAt = await shownAtLoad(page);
     return { ms: drawnAt, loadTask: await longestTask(page, 0, drawnAt) };
@@ -180,18 +187,46 @@ async function measureProfile(browser, url, moduleId, n) {
   }
 }
 
+/**
+ * The dashboard and the received list with `n` messages: from navigation to the dashboard's "Happy" counter drawn
+ * with its figure, then from the tap on it to the list's first page drawn.
+ */
+async function measureMessages(browser, url, moduleId, n) {
+  const { context, page } = await seededPhone(browser, url, moduleId, records('messages', n));
+  // The chart names the count; the badge shows what is new (never opened yet: all of them, up to "99+").
+  const happy = [{ label: `Happy ${n}, Points 0, Friends 0` }, n > 99 ? '99+' : String(n)];
+  try {
+    await watchLoads(page, happy);
+    await page.reload();
+    const drawnAt = await shownAtLoad(page);
+    const dashboardTask = await longestTask(page, 0, drawnAt);
+    await noteNextClick(page);
+    await page.getByTestId('happy').filter({ visible: true }).click();
+    // The newest message is the first row (its sender is no friend of the bench account).
+    const listAt = await shownNow(page, [{ label: 'Supprimer, de Un ancien ami, 1 janvier 2026' }]);
+    const clickAt = await page.evaluate(() => window.__benchClickAt);
+    return { dashboard: drawnAt, dashboardTask, list: listAt - clickAt, listTask: await longestTask(page, clickAt, listAt) };
+  } finally {
+    await context.close();
+  }
+}
+
 /** Measures both sizes in alternating rounds and prints the comparison. */
 async function measureScale({ distDir, rounds = ROUNDS }) {
   const moduleId = backendModuleId(distDir);
   const { server, url } = await serveStatic(distDir, 0);
   const browser = await launchChromium();
   const results = { dashboard: { [SMALL]: [], [LARGE]: [] }, profile: { [SMALL]: [], [LARGE]: [] } };
+  const messages = Object.fromEntries(MESSAGE_COUNTS.map((n) => [n, []]));
   try {
     console.log(`\nScreens at scale (${rounds} rounds, ${SMALL} and ${LARGE} records of each kind)…`);
     for (let round = 0; round < rounds; round += 1) {
       for (const n of round % 2 ? [LARGE, SMALL] : [SMALL, LARGE]) {
         results.dashboard[n].push(await measureDashboard(browser, url, moduleId, n));
         results.profile[n].push(await measureProfile(browser, url, moduleId, n));
+      }
+      for (const n of round % 2 ? [...MESSAGE_COUNTS].reverse() : MESSAGE_COUNTS) {
+        messages[n].push(await measureMessages(browser, url, moduleId, n));
       }
     }
   } finally {
@@ -213,6 +248,13 @@ async function measureScale({ distDir, rounds = ROUNDS }) {
       `  ${what}: ${ms(small)} with ${SMALL}, ${ms(large)} with ${LARGE}: ${(large / small).toFixed(2)} ×` +
         ` (target ≤ 2 ×: ${verdict(large <= 2 * small)}); while loading, ${described(longest(results[name][SMALL], 'loadTask'))}` +
         ` with ${SMALL}, ${described(longest(results[name][LARGE], 'loadTask'))} with ${LARGE}`,
+    );
+  }
+  for (const n of MESSAGE_COUNTS) {
+    const runs = messages[n];
+    console.log(
+      `  With ${n} messages: dashboard drawn in ${ms(median(runs.map((run) => run.dashboard)))} (${described(longest(runs, 'dashboardTask'))}),` +
+        ` received list's first page ${ms(median(runs.map((run) => run.list)))} after the tap (${described(longest(runs, 'listTask'))})`,
     );
   }
   const worst = Math.max(longest(results.profile[LARGE], 'loadTask'), longest(results.profile[LARGE], 'scrollTask'));

@@ -11,9 +11,12 @@ import {
   collection,
   deleteDoc,
   doc,
+  getCountFromServer,
   getDoc,
   getDocs,
   increment,
+  limit,
+  orderBy,
   query,
   serverTimestamp,
   setDoc,
@@ -61,6 +64,10 @@ function perform(db: Firestore, op: AccessOp): Promise<unknown> {
       return getDocs(collection(db, op.collection));
     case 'query':
       return getDocs(query(collection(db, op.collection), where(op.field, '==', op.value)));
+    case 'count':
+      return getCountFromServer(collection(db, op.collection));
+    case 'page':
+      return getDocs(query(collection(db, op.collection), orderBy('createdAt', 'desc'), limit(30)));
     case 'batch': {
       const batch = writeBatch(db);
       for (const write of op.writes) {

@@ -150,18 +150,19 @@ describe('the Quests screen', () => {
     expect(await storedPoints(uid)).toBe(40);
   });
 
-  test('"Ajouter des Quêtes d\'Exemple" adds the two sample quests once; pressed again it says they are there', async () => {
+  test('"Ajouter des Quêtes d\'Exemple" adds the two sample quests once, listed at once; pressed again it says they are there', async () => {
     const uid = await account({ quests: [quest('Appeler maman')] });
     await openQuests(uid);
     fireEvent.press(screen.getByText("Ajouter des Quêtes d'Exemple"));
     await expectAlert('Quêtes ajoutées!', "Des quêtes d'exemple ont été ajoutées.");
     await closeAlert();
+    await waitFor(() => expect(screen.getAllByText('Compléter')).toHaveLength(3));
     fireEvent.press(screen.getByText("Ajouter des Quêtes d'Exemple"));
     await expectAlert('Quêtes déjà là', "Les quêtes d'exemple sont déjà dans votre liste.");
     await closeAlert();
     const titles = (await admin().getCollection(userCollection(uid, 'quests'))).map((record) => record.title).sort();
     expect(titles).toEqual(['Appeler maman', 'Envoyer un message positif', 'Organiser un appel vidéo']);
-    expect(screen.getAllByText('Compléter')).toHaveLength(1);
+    expect(screen.getAllByText('Compléter')).toHaveLength(3);
   });
 
   test('a failed sample add says so', async () => {

@@ -25,16 +25,16 @@ test.each([
   ['a user whose record alone names her', 'cara', 0],
   ['a stranger', 'dan', 0],
 ])('a card linked to %s is stored: %d', async (_, friendUid, count) => {
-  const write = addHappyCard(asAna(), ANA.uid, 'Lake', 'A walk', friendUid);
+  const write = addHappyCard(asAna(), ANA.uid, { title: 'Lake', description: 'A walk', friendUid });
   await (count ? expect(write).resolves.toBeUndefined() : expect(write).rejects.toMatchObject({ code: 'permission-denied' }));
   expect(await cards()).toEqual(count ? [expect.objectContaining({ type: 'friend', friendUid })] : []);
 });
 
 test('its texts change within the limits, its date and friend stay, and it can be deleted', async () => {
-  await addHappyCard(asAna(), ANA.uid, 'Lake', 'A walk', 'bea');
+  await addHappyCard(asAna(), ANA.uid, { title: 'Lake', description: 'A walk', friendUid: 'bea' });
   const [{ id, createdAt }] = await cards();
-  await expect(updateHappyCard(asAna(), ANA.uid, id, 'x'.repeat(TITLE_MAX_LENGTH + 1), 'd')).rejects.toMatchObject({ code: 'permission-denied' });
-  await updateHappyCard(asAna(), ANA.uid, id, 'Sea', 'A swim');
+  await expect(updateHappyCard(asAna(), ANA.uid, id, { title: 'x'.repeat(TITLE_MAX_LENGTH + 1), description: 'd' })).rejects.toMatchObject({ code: 'permission-denied' });
+  await updateHappyCard(asAna(), ANA.uid, id, { title: 'Sea', description: 'A swim' });
   expect(await cards()).toEqual([{ id, title: 'Sea', description: 'A swim', createdAt, type: 'friend', friendUid: 'bea' }]);
   await deleteHappyCard(asAna(), ANA.uid, id);
   expect(await cards()).toEqual([]);

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { userSubDoc } from '../../../backend/paths';
 import { localBackend, type LocalOperation } from '../../../backend/testing/localBackend';
 import type { DocData } from '../../../backend/types';
 import { resetBackend } from '../../../test/app';
@@ -75,8 +76,9 @@ const ALERTS: Row[] = [
     noProfile: true,
     run: () => sendTo('bob@example.com'),
   },
-  { when: 'an address in other capitals', title: 'Friend Request Sent', message: 'A friend request has been sent to Bob@example.com.', run: () => sendTo('Bob@example.com') },
-  { when: 'an address with a trailing blank', title: 'Friend Request Sent', message: 'A friend request has been sent to bob@example.com .', run: () => sendTo('bob@example.com ') },
+  // The address is looked up in the form sign-up stores, however it is typed.
+  { when: 'an address in other capitals', title: 'Friend Request Sent', message: 'A friend request has been sent to Bob@Example.com.', run: () => sendTo('Bob@Example.com') },
+  { when: 'an address with blanks around it', title: 'Friend Request Sent', message: 'A friend request has been sent to  bob@example.com .', run: () => sendTo(' bob@example.com ') },
   { when: 'the own address in capitals', title: 'Error', message: 'You cannot send a friend request to yourself.', run: () => sendTo('ANA@example.com') },
   { when: 'nobody has the address', title: 'User Not Found', message: 'No user found with that email.', run: () => sendTo('cara@example.com') },
   { when: 'the own address', title: 'Error', message: 'You cannot send a friend request to yourself.', run: () => sendTo('ana@example.com') },
@@ -373,5 +375,38 @@ describe('removing a friend', () => {
     press('Cancel');
     await waitFor(() => expect(screen.queryByText('Remove Friend')).toBeNull());
     expect(idsOf(await stored(ana, 'friends'))).toEqual(['f1']);
+  });
+});
+
+describe('answers that race', () => {
+  test('a double tap on "Accept" accepts once: one "Success", no "Error"', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { ana } = await start(pendingFromBob);
+    await screen.findByText('Accept');
+    press('Accept');
+    press('Accept');
+    await expectAlert('Success', 'Friend request accepted.');
+    await closeAlert();
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(errors).not.toHaveBeenCalled();
+    expect(await stored(ana, 'friends')).toHaveLength(1);
+  });
+
+  test('a request withdrawn while the screen shows it: accepting says so and the request leaves the list', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { ana, bob } = await start(pendingFromBob);
+    await screen.findByText('Accept');
+    // Bob withdraws it from his phone: the request and his copy go.
+    await localBackend().adminDb.batch([
+      { op: 'delete', path: userSubDoc(ana, 'friendRequests', bob) },
+      { op: 'delete', path: userSubDoc(bob, 'sentRequests', ana) },
+    ]);
+    press('Accept');
+    await expectAlert('Request Withdrawn', 'This friend request is no longer waiting for an answer.');
+    expect(errors).toHaveBeenCalledWith('Error accepting friend request:', expect.objectContaining({ code: 'permission-denied' }));
+    await closeAlert();
+    await waitFor(() => expect(screen.queryByText('Accept')).toBeNull());
+    expect(await stored(ana, 'friends')).toEqual([]);
   });
 });
