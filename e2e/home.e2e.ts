@@ -75,7 +75,7 @@ const card = (title: string, extra: Record<string, unknown> = {}) => ({
 
 /** The chart's bars, left to right, as drawn: their heights in the page. */
 async function barHeights(page: Page): Promise<number[]> {
-  const bars = page.locator('svg rect[fill*="fillShadowGradientFrom"]');
+  const bars = page.getByTestId('chart-bar');
   return bars.evaluateAll((rects) => rects.map((rect) => rect.getBoundingClientRect().height));
 }
 
@@ -96,7 +96,7 @@ test('a new user gets the sample quests on the next dashboard, and a completion 
   await expectAlert(page, 'Quête complétée!', 'Vous avez gagné 10 points.');
   await closeAlert(page);
   const chart = page.getByRole('img', { name: 'Happy 0, Points 10, Friends 0' });
-  await chart.locator('text').getByText('10', { exact: true }).waitFor();
+  await chart.getByText('10', { exact: true }).first().waitFor();
   await page.getByLabel('Points: 10', { exact: true }).getByText('10', { exact: true }).waitFor();
   const [happy, points, friends] = await barHeights(page);
   expect([happy, friends]).toEqual([0, 0]);
