@@ -10,8 +10,8 @@ import StatusBarHiddenWhileFocused from './shared/StatusBarHiddenWhileFocused';
 type Props = StackScreenProps<RootStackParamList, 'Onboarding'>;
 
 const { NAVY_DARK, BLACKISH, TRANSPARENT, TEAL } = materialTheme.BRAND_COLORS;
-const welcome = require('./images/welcome.png');
-const logo = require('./images/logo.png');
+const welcome = require('./images/welcome.webp');
+const logo = require('./images/logo.webp');
 
 // The slogan keeps three short lines inside its third of the lower half, also on a 320-point-wide phone.
 const sloganSize = (width: number) => Math.min(26, Math.floor(width / 15));

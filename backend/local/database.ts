@@ -31,7 +31,10 @@ export function createDatabase(actor: Actor, hooks: DatabaseHooks): Database {
     if (!allowsDoc(actor.identity(), request, contextOf(state))) throw permissionDenied();
   };
 
-  /** Waits for the state, then fails if asked to. Writes then read and check the state inside `commit`. */
+  /**
+   * Waits for the state, then fails if asked to. Writes then read and check the state inside `commit`, reads
+   * inside `read`: both read the collections they touch from persistence on first use.
+   */
   const begin = async (operation: string, paths: string | readonly string[]) => {
     await hooks.ready();
     hooks.injectFailure(operation, paths);
@@ -130,9 +133,11 @@ export function createDatabase(actor: Actor, hooks: DatabaseHooks): Database {
       const parts = docSegments(path);
       const state = await begin('db.getDoc', path);
       const { collection, id } = split(parts);
-      const existing = state.getDoc(collection, id);
-      check(state, { op: 'get', path: parts, resource: existing });
-      return existing ? copyData(existing) : null;
+      return state.read(() => {
+        const existing = state.getDoc(collection, id);
+        check(state, { op: 'get', path: parts, resource: existing });
+        return existing ? copyData(existing) : null;
+      });
     },
     setDoc: (path, data) => write('setDoc', path, data),
     mergeDoc: (path, data) => write('mergeDoc', path, data),
@@ -163,14 +168,18 @@ export function createDatabase(actor: Actor, hooks: DatabaseHooks): Database {
     async getCollection(collectionPath) {
       const parts = collectionSegments(collectionPath);
       const state = await begin('db.getCollection', collectionPath);
-      check(state, { op: 'list', collection: parts });
-      return records(state.listDocs(collectionPath));
+      return state.read(() => {
+        check(state, { op: 'list', collection: parts });
+        return records(state.listDocs(collectionPath));
+      });
     },
     async queryEqual(collectionPath, field, value) {
       const parts = collectionSegments(collectionPath);
       const state = await begin('db.queryEqual', collectionPath);
-      check(state, { op: 'list', collection: parts, where: { field, value: value as FieldValue } });
-      return records(state.listDocs(collectionPath).filter(([, data]) => data[field] === value));
+      return state.read(() => {
+        check(state, { op: 'list', collection: parts, where: { field, value: value as FieldValue } });
+        return records(state.listDocs(collectionPath).filter(([, data]) => data[field] === value));
+      });
     },
     batch,
     increment,

@@ -6,7 +6,7 @@ import { materialTheme } from '../../constants';
 import { Block, Button, Text, theme } from '../../kit';
 
 const { NAVY_DARK, BLACKISH } = materialTheme.BRAND_COLORS;
-const logo = require('../images/logo.png');
+const logo = require('../images/logo.webp');
 
 /** The frame of the account screens: dark gradient, logo and title, moved up with the keyboard. */
 export default function AccountLayout({ title, children }: { title: string; children: ReactNode }) {
