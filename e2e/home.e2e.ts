@@ -53,7 +53,12 @@ async function storeForSignedInUser(page: Page, documents: Record<string, Record
           const session = entries.get('s');
           session.onsuccess = () => {
             const { uid } = JSON.parse(session.result as string) as { uid: string };
-            Object.keys(docs).forEach((path) => entries.put(JSON.stringify(docs[path]), `d:users/${uid}/${path}`));
+            // The store keeps a document under [`d:` + its collection's path, its id].
+            Object.keys(docs).forEach((path) => {
+              const full = `users/${uid}/${path}`;
+              const cut = full.lastIndexOf('/');
+              entries.put(JSON.stringify(docs[path]), [`d:${full.slice(0, cut)}`, full.slice(cut + 1)]);
+            });
           };
           transaction.oncomplete = () => {
             db.close();
