@@ -22,6 +22,12 @@ export type BatchWrite =
   | { op: 'update'; path: string; data: DocData }
   | { op: 'delete'; path: string };
 
+/**
+ * One page of a collection, newest first: ordered by `orderBy` descending, then by id descending; documents
+ * without the field are left out (as Firestore does). `after` is the last record of the previous page.
+ */
+export type PageQuery = { orderBy: string; limit: number; after?: DocRecord };
+
 export interface Database {
   /** The document's fields, or null when it does not exist. */
   getDoc(path: string): Promise<DocData | null>;
@@ -39,6 +45,10 @@ export interface Database {
   getCollection(collectionPath: string): Promise<DocRecord[]>;
   /** The documents of the collection whose `field` equals `value`, in ascending id order. */
   queryEqual(collectionPath: string, field: string, value: string): Promise<DocRecord[]>;
+  /** How many documents the collection holds, without reading them. */
+  count(collectionPath: string): Promise<number>;
+  /** One page of the collection in descending order of a field (see `PageQuery`). */
+  getPage(collectionPath: string, page: PageQuery): Promise<DocRecord[]>;
   /** Applies every write together or none; the access rules judge them as one request. */
   batch(writes: BatchWrite[]): Promise<void>;
   /**

@@ -340,6 +340,38 @@ export function describeBackendContract(label: string, harness: ContractHarness)
         expect(await backend.db.queryEqual(userCollection(uid, 'happyCards'), 'title', 'u1')).toEqual([]);
       });
 
+      it('counts the documents of a collection, 0 for an empty one', async () => {
+        const cards = userCollection(uid, 'happyCards');
+        expect(await backend.db.count(cards)).toBe(0);
+        for (const title of ['A', 'B', 'C']) await backend.db.addDoc(cards, card(title));
+        await backend.db.addDoc(userCollection(uid, 'reflections'), { text: 'Q', createdAt: when });
+        expect(await backend.db.count(cards)).toBe(3);
+        await backend.db.deleteDoc(userSubDoc(uid, 'happyCards', (await backend.db.getCollection(cards))[0].id));
+        expect(await backend.db.count(cards)).toBe(2);
+      });
+
+      it('reads pages newest first by a field, ties by id descending, after the previous page, without docs lacking it', async () => {
+        const reflections = userCollection(uid, 'reflections');
+        const at = (minutes: number) => new Date(when.getTime() + minutes * 60_000);
+        const stored: [string, number][] = [['a', 1], ['b', 3], ['c', 3], ['d', 2], ['e', 5]];
+        for (const [id, minutes] of stored) {
+          await backend.db.setDoc(userSubDoc(uid, 'reflections', id), { text: id, createdAt: at(minutes) });
+        }
+        // A quest has no createdAt: ordering by it leaves such documents out.
+        await backend.db.setDoc(userSubDoc(uid, 'quests', 'q'), { title: 'T', description: '', type: 'x', completed: false });
+        const ids = (page: { id: string }[]) => page.map((record) => record.id);
+        const first = await backend.db.getPage(reflections, { orderBy: 'createdAt', limit: 2 });
+        expect(ids(first)).toEqual(['e', 'c']);
+        expect(first[0]).toEqual({ id: 'e', text: 'e', createdAt: at(5) });
+        const second = await backend.db.getPage(reflections, { orderBy: 'createdAt', limit: 2, after: first[1] });
+        expect(ids(second)).toEqual(['b', 'd']);
+        const last = await backend.db.getPage(reflections, { orderBy: 'createdAt', limit: 2, after: second[1] });
+        expect(ids(last)).toEqual(['a']);
+        expect(await backend.db.getPage(reflections, { orderBy: 'createdAt', limit: 2, after: last[0] })).toEqual([]);
+        expect(await backend.db.getPage(reflections, { orderBy: 'missing', limit: 10 })).toEqual([]);
+        expect(await backend.db.getPage(userCollection(uid, 'quests'), { orderBy: 'createdAt', limit: 10 })).toEqual([]);
+      });
+
       it('keeps an e-mail lookup under the account e-mail as Auth keeps it, readable by that exact key', async () => {
         const typed = newEmail();
         const user = await signUp(typed);

@@ -3,9 +3,14 @@ import {
   collection,
   deleteDoc,
   doc,
+  documentId,
+  getCount,
   getDoc,
   getDocs,
+  limit,
+  orderBy,
   query,
+  startAfter,
   runTransaction,
   setDoc,
   Timestamp,
@@ -17,7 +22,15 @@ import {
   type Query,
 } from 'firebase/firestore/lite';
 
-import { BackendError, type BatchWrite, type Database, type DocData, type DocRecord, type FieldValue } from '../types';
+import {
+  BackendError,
+  type BatchWrite,
+  type Database,
+  type DocData,
+  type DocRecord,
+  type FieldValue,
+  type PageQuery,
+} from '../types';
 import { checkFlatFieldNames } from '../fieldNames';
 import { guard } from './errors';
 
@@ -38,6 +51,14 @@ async function records(source: Query): Promise<DocRecord[]> {
   return snapshot.docs
     .map((entry) => ({ id: entry.id, ...fromFirestore(entry.data()) }))
     .sort(byId);
+}
+
+/** Newest first by the field, ties by id descending; the cursor is the previous page's last record. */
+async function page(db: Firestore, collectionPath: string, { orderBy: field, limit: size, after }: PageQuery) {
+  const constraints = [orderBy(field, 'desc'), orderBy(documentId(), 'desc')];
+  const cursor = after && after[field] !== undefined ? [startAfter(after[field], after.id)] : [];
+  const snapshot = await getDocs(query(collection(db, collectionPath), ...constraints, ...cursor, limit(size)));
+  return snapshot.docs.map((entry): DocRecord => ({ id: entry.id, ...fromFirestore(entry.data()) }));
 }
 
 /** The data, once its field names are known to be flat ones. */
@@ -91,6 +112,9 @@ export function createDatabase(db: Firestore): Database {
     getCollection: (collectionPath) => guard(() => records(collection(db, collectionPath))),
     queryEqual: (collectionPath, field, value) =>
       guard(() => records(query(collection(db, collectionPath), where(field, '==', value)))),
+    count: (collectionPath) =>
+      guard(async () => (await getCount(collection(db, collectionPath))).data().count),
+    getPage: (collectionPath, query) => guard(() => page(db, collectionPath, query)),
     batch: (writes) => guard(() => batch(writes)),
     increment: (path, field, by) => guard(() => increment(path, field, by)),
   };

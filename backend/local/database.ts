@@ -1,6 +1,6 @@
 // The Database interface over the embedded state, acting as one identity, with the access rules.
 import { MAX_BATCH_WRITES } from '../limits';
-import type { BatchWrite, Database, DocData, DocRecord, FieldValue } from '../types';
+import type { BatchWrite, Database, DocData, DocRecord, FieldValue, PageQuery } from '../types';
 import { checkDocumentSize, checkedData, collectionSegments, copyData, docSegments } from './encoding';
 import { invalidArgument, notFoundForUpdate, permissionDenied } from './errors';
 import { newDocId } from './random';
@@ -16,6 +16,40 @@ export interface DatabaseHooks {
   state(): LocalState;
   /** Throws the error `failNext` queued for this operation and path, if any. */
   injectFailure(operation: string, paths: string | readonly string[]): void;
+}
+
+/** The number of documents of a collection: the one place the count is taken, so its inside can change alone. */
+export function countDocuments(state: LocalState, collectionPath: string): number {
+  return state.countDocs(collectionPath);
+}
+
+/** Firestore's order of values of different types: booleans, numbers, timestamps, strings. */
+function rank(value: FieldValue): number {
+  if (typeof value === 'boolean') return 0;
+  if (typeof value === 'number') return 1;
+  if (value instanceof Date) return 2;
+  return 3;
+}
+
+/** Ascending comparison of two stored values, in Firestore's order (strings by code unit). */
+function compareValues(a: FieldValue, b: FieldValue): number {
+  const byRank = rank(a) - rank(b);
+  if (byRank !== 0) return byRank;
+  const x = a instanceof Date ? a.getTime() : a;
+  const y = b instanceof Date ? b.getTime() : b;
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+/** The page's entries: by the field, then the id, both descending, after the cursor, at most `limit`. */
+export function pageOf(entries: [string, DocData][], { orderBy, limit, after }: PageQuery): [string, DocData][] {
+  const descending = (a: [string, FieldValue], b: [string, FieldValue]) =>
+    compareValues(b[1], a[1]) || (a[0] < b[0] ? 1 : a[0] > b[0] ? -1 : 0);
+  const keyed = entries
+    .filter(([, data]) => data[orderBy] !== undefined)
+    .sort(([idA, a], [idB, b]) => descending([idA, a[orderBy]], [idB, b[orderBy]]));
+  const cursor = after && after[orderBy] !== undefined ? ([after.id, after[orderBy]] as [string, FieldValue]) : null;
+  const start = cursor ? keyed.filter(([id, data]) => descending(cursor, [id, data[orderBy]]) < 0) : keyed;
+  return start.slice(0, Math.max(0, limit));
 }
 
 const split = (parts: string[]) => ({ collection: parts.slice(0, -1).join('/'), id: parts[parts.length - 1] });
@@ -171,6 +205,22 @@ export function createDatabase(actor: Actor, hooks: DatabaseHooks): Database {
       return state.read(() => {
         check(state, { op: 'list', collection: parts });
         return records(state.listDocs(collectionPath));
+      });
+    },
+    async count(collectionPath) {
+      const parts = collectionSegments(collectionPath);
+      const state = await begin('db.count', collectionPath);
+      return state.read(() => {
+        check(state, { op: 'list', collection: parts });
+        return countDocuments(state, collectionPath);
+      });
+    },
+    async getPage(collectionPath, page) {
+      const parts = collectionSegments(collectionPath);
+      const state = await begin('db.getPage', collectionPath);
+      return state.read(() => {
+        check(state, { op: 'list', collection: parts });
+        return records(pageOf(state.listDocs(collectionPath), page));
       });
     },
     async queryEqual(collectionPath, field, value) {

@@ -142,11 +142,11 @@ export default function EditProfile({ navigation }: Props) {
             value={firstName}
             onChangeText={setFirstName}
             autoCapitalize="sentences"
-            maxLength={NAME_MAX_LENGTH}
+            limit={NAME_MAX_LENGTH}
           />
           <Input
             placeholder="Last Name"
-            maxLength={NAME_MAX_LENGTH}
+            limit={NAME_MAX_LENGTH}
             value={lastName}
             onChangeText={setLastName}
             autoCapitalize="sentences"

@@ -1,4 +1,4 @@
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
 import { materialTheme } from '../../constants';
 import { Text, theme } from '../../kit';
@@ -11,9 +11,16 @@ const BASE = theme.SIZES.BASE;
 const CHART_WIDTH = Dimensions.get('window').width - 2 * BASE;
 const CHART_HEIGHT = 220;
 
-type Props = { points: number; happinessShared: number; friendsProgress: number };
+type Props = {
+  points: number;
+  happinessShared: number;
+  friendsProgress: number;
+  /** How many messages and invitations arrived since the received list was last opened. */
+  unseen: number;
+  onOpenReceived: () => void;
+};
 
-export default function Statistics({ points, happinessShared, friendsProgress }: Props) {
+export default function Statistics({ points, happinessShared, friendsProgress, unseen, onOpenReceived }: Props) {
   const bars = [
     { label: 'Happy', value: happinessShared },
     { label: 'Points', value: points },
@@ -37,18 +44,52 @@ export default function Statistics({ points, happinessShared, friendsProgress }:
         <BarChart bars={bars} width={CHART_WIDTH} height={CHART_HEIGHT} />
       </View>
       <View style={styles.counters}>
-        {counters.map(({ label, value }) => (
-          <View key={label} accessible accessibilityLabel={`${label}: ${value}`} style={styles.counter}>
-            <Text bold color={TEAL} size={28}>
-              {value}
-            </Text>
-            <Text color="white" size={12}>
-              {label}
-            </Text>
-          </View>
-        ))}
+        {counters.map(({ label, value }) =>
+          label === 'Happy' ? (
+            <HappyCounter key={label} value={value} unseen={unseen} onPress={onOpenReceived} />
+          ) : (
+            <View key={label} accessible accessibilityLabel={`${label}: ${value}`} style={styles.counter}>
+              <Counter label={label} value={value} />
+            </View>
+          ),
+        )}
       </View>
     </View>
+  );
+}
+
+function Counter({ label, value }: { label: string; value: number }) {
+  return (
+    <>
+      <Text bold color={TEAL} size={28}>
+        {value}
+      </Text>
+      <Text color="white" size={12}>
+        {label}
+      </Text>
+    </>
+  );
+}
+
+/** "Happy" opens what friends sent; its badge counts what is new since the last visit. */
+function HappyCounter({ value, unseen, onPress }: { value: number; unseen: number; onPress: () => void }) {
+  const badge = unseen > 99 ? '99+' : String(unseen);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Happy: ${value}${unseen > 0 ? `, ${badge} nouveaux` : ''}`}
+      onPress={onPress}
+      style={styles.counter}
+    >
+      <Counter label="Happy" value={value} />
+      {unseen > 0 ? (
+        <View style={styles.badge}>
+          <Text bold color="white" size={12}>
+            {badge}
+          </Text>
+        </View>
+      ) : null}
+    </Pressable>
   );
 }
 
@@ -56,5 +97,18 @@ const styles = StyleSheet.create({
   section: { marginTop: BASE * 1.5 },
   heading: { marginBottom: BASE / 2 },
   counters: { flexDirection: 'row', marginTop: BASE },
-  counter: { flex: 1, alignItems: 'center' },
+  counter: { flex: 1, alignItems: 'center', minHeight: 44 },
+  // Deep enough for its white figure to read at 4.5:1.
+  badge: {
+    position: 'absolute',
+    top: -4,
+    left: '58%',
+    minWidth: 22,
+    height: 22,
+    paddingHorizontal: 6,
+    borderRadius: 11,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#D33A33',
+  },
 });

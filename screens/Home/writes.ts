@@ -53,3 +53,12 @@ export async function addReflection(db: Database, uid: string, text: string): Pr
   const reflection: Reflection = { text, createdAt: new Date() };
   await db.addDoc(userCollection(uid, 'reflections'), reflection);
 }
+
+/** Replaces a reflection's text, exactly as typed; it keeps its date. */
+export async function updateReflection(db: Database, uid: string, reflectionId: string, text: string): Promise<void> {
+  await db.updateDoc(userSubDoc(uid, 'reflections', reflectionId), { text });
+}
+
+export async function deleteReflection(db: Database, uid: string, reflectionId: string): Promise<void> {
+  await db.deleteDoc(userSubDoc(uid, 'reflections', reflectionId));
+}

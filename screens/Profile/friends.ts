@@ -1,6 +1,7 @@
 // The friendship writes of the Profile screen. A friendship is one record in each user's `friends`;
 // records are always found by `friendUid`, and the other side is read only through the query on
 // records naming oneself (the only read of another user's `friends` that the access rules allow).
+import { canonicalEmail } from '../../backend/email';
 import { userCollection, userSubDoc } from '../../backend/paths';
 import { FRIEND_REQUEST_PENDING, type Friend, type FriendRequest } from '../../backend/records';
 import type { Database, DocRecord } from '../../backend/types';
@@ -23,11 +24,12 @@ export const pendingOnly = (requests: DocRecord[]) => requests.filter((request) 
 export type SendOutcome = 'sent' | 'not-found' | 'self' | 'already-friends' | 'already-their-friend';
 
 /**
- * Sends `me` → the account registered under exactly `email` (letter case and blanks count), after
- * refusing oneself and a friendship recorded on either side.
+ * Sends `me` → the account registered under `email` however it is typed (blanks around it and letter case
+ * do not count: it is looked up in the form sign-up stores), after refusing oneself and a friendship
+ * recorded on either side.
  */
 export async function sendFriendRequest(db: Database, me: string, myEmail: string, email: string): Promise<SendOutcome> {
-  const other = await findUidByEmail(db, email);
+  const other = await findUidByEmail(db, canonicalEmail(email.trim()));
   if (other === null) return 'not-found';
   if (other === me) return 'self';
   if (await checkIfAlreadyFriends(db, me, other)) return 'already-friends';
@@ -54,6 +56,15 @@ export async function acceptFriendRequest(db: Database, me: string, myEmail: str
     { op: 'set', path: userSubDoc(request.fromUid, 'friends', request.id), data: theirs },
     { op: 'delete', path: userSubDoc(me, 'friendRequests', request.id) },
   ]);
+}
+
+/** Whether the request is still stored (its sender may have withdrawn it); a failed read counts as gone. */
+export async function requestStillWaiting(db: Database, me: string, requestId: string): Promise<boolean> {
+  try {
+    return (await db.getDoc(userSubDoc(me, 'friendRequests', requestId))) !== null;
+  } catch {
+    return false;
+  }
 }
 
 export async function refuseFriendRequest(db: Database, me: string, requestId: string): Promise<void> {

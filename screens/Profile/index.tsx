@@ -14,16 +14,27 @@ import type { DocData, DocRecord } from '../../backend/types';
 import { materialTheme } from '../../constants';
 import { Alert, theme } from '../../kit';
 import type { ProfileStackParamList } from '../../navigation/types';
+import { newestFirst } from '../shared/newestFirst';
+import { shownName, usePeople } from '../shared/people';
+import { useBusyGuard } from '../shared/useBusyGuard';
 import { useDeferredMount } from '../shared/useDeferredMount';
 import AddCardWindow from './AddCardWindow';
 import AddFriendWindow from './AddFriendWindow';
-import { CARD_SAVE_LIMIT, addHappyCard } from './cards';
+import {
+  CARD_SAVE_LIMIT,
+  addHappyCard,
+  deleteHappyCard,
+  linkedFriend,
+  updateHappyCard,
+  type CardDraft,
+} from './cards';
 import { cardsSection } from './CardsList';
 import Counters from './Counters';
 import { friendsSection } from './FriendsList';
 import {
   acceptFriendRequest as acceptRequest,
   pendingOnly,
+  requestStillWaiting,
   refuseFriendRequest as refuseRequest,
   removeFriend,
   sendFriendRequest,
@@ -65,18 +76,35 @@ export default function Profile({ navigation }: Props) {
   const [addFriendVisible, setAddFriendVisible] = useState(false);
   const [newFriendEmail, setNewFriendEmail] = useState('');
   const [addCardVisible, setAddCardVisible] = useState(false);
-  const [cardTitle, setCardTitle] = useState('');
-  const [cardDescription, setCardDescription] = useState('');
+  const [cardDraft, setCardDraft] = useState<CardDraft>(EMPTY_DRAFT);
+  // The card the window changes; none while it adds a new one.
+  const [cardToEdit, setCardToEdit] = useState<DocRecord | null>(null);
   const [userInfoVisible, setUserInfoVisible] = useState(false);
   const [removeFriendVisible, setRemoveFriendVisible] = useState(false);
   const [friendToRemove, setFriendToRemove] = useState<DocRecord | null>(null);
+  const busy = useBusyGuard();
+
+  const friendUids = useMemo(() => new Set(friendList.map((friend) => textOf(friend.friendUid))), [friendList]);
+  const people = usePeople(useMemo(
+    () => [...friendUids, ...pendingRequests.map((request) => textOf(request.fromUid))],
+    [friendUids, pendingRequests],
+  ));
+  const friendLabel = useCallback(
+    (friendUid: string) =>
+      shownName(people.get(friendUid), textOf(friendList.find((friend) => friend.friendUid === friendUid)?.friendEmail)),
+    [people, friendList],
+  );
+  const friendOptions = useMemo(
+    () => [...friendUids].map((friendUid) => ({ uid: friendUid, label: friendLabel(friendUid) })),
+    [friendUids, friendLabel],
+  );
 
   const fetchUserData = useCallback(
     () => loadUserData(async () => (uid ? ((await db.getDoc(userDoc(uid))) ?? undefined) : undefined)),
     [uid, loadUserData],
   );
   const fetchHappyCards = useCallback(
-    () => loadCards(async () => (uid ? db.getCollection(userCollection(uid, 'happyCards')) : undefined)),
+    () => loadCards(async () => (uid ? newestFirst(await db.getCollection(userCollection(uid, 'happyCards'))) : undefined)),
     [uid, loadCards],
   );
   const fetchFriends = useCallback(
@@ -107,72 +135,107 @@ export default function Profile({ navigation }: Props) {
 
   // The handlers the list's tiles and headings hold are stable, so that typing in a window leaves the list alone.
   const toggleAddCardModal = useCallback(() => {
-    setCardTitle('');
-    setCardDescription('');
+    setCardDraft(EMPTY_DRAFT);
+    setCardToEdit(null);
     setAddCardVisible((visible) => !visible);
   }, []);
 
-  const handleAddCard = async () => {
-    if (cardTitle === '' || cardDescription === '') {
-      Alert.alert('Error', 'Please provide both a title and a description for the card.');
-      return;
-    }
-    if (cards.length >= CARD_SAVE_LIMIT) {
-      Alert.alert('Limit Reached', 'You can only have up to 12 Happy Cards.');
-      return;
-    }
-    // The access rules refuse longer texts; saying so beats the generic failure.
-    if (cardTitle.length > TITLE_MAX_LENGTH || cardDescription.length > TEXT_MAX_LENGTH) {
-      Alert.alert(
-        'Card Too Long',
-        `A title can have at most ${TITLE_MAX_LENGTH} characters and a description at most ${TEXT_MAX_LENGTH}.`,
-      );
-      return;
-    }
-    if (!uid) return;
-    try {
-      await addHappyCard(db, uid, cardTitle, cardDescription);
-    } catch (error) {
-      console.error('Error adding card:', error);
-      Alert.alert('Error', 'Unable to add the card. Please try again.');
-      return;
-    }
-    toggleAddCardModal();
-    void fetchHappyCards();
-  };
+  const openEditCard = useCallback((card: DocRecord) => {
+    setCardDraft({
+      title: textOf(card.title),
+      description: textOf(card.description),
+      friendUid: linkedFriend(card, friendUids),
+    });
+    setCardToEdit(card);
+    setAddCardVisible(true);
+  }, [friendUids]);
+
+  const handleAddCard = () =>
+    busy('card', async () => {
+      if (cardDraft.title === '' || cardDraft.description === '') {
+        Alert.alert('Error', 'Please provide both a title and a description for the card.');
+        return;
+      }
+      if (!cardToEdit && cards.length >= CARD_SAVE_LIMIT) {
+        Alert.alert('Limit Reached', 'You can only have up to 12 Happy Cards.');
+        return;
+      }
+      // The access rules refuse longer texts; saying so beats the generic failure.
+      if (cardDraft.title.length > TITLE_MAX_LENGTH || cardDraft.description.length > TEXT_MAX_LENGTH) {
+        Alert.alert(
+          'Card Too Long',
+          `A title can have at most ${TITLE_MAX_LENGTH} characters and a description at most ${TEXT_MAX_LENGTH}.`,
+        );
+        return;
+      }
+      if (!uid) return;
+      // A friend removed while the window was open is no longer offered: the card becomes personal.
+      const draft = { ...cardDraft, friendUid: cardDraft.friendUid && friendUids.has(cardDraft.friendUid) ? cardDraft.friendUid : null };
+      try {
+        if (cardToEdit) await updateHappyCard(db, uid, cardToEdit, draft);
+        else await addHappyCard(db, uid, draft);
+      } catch (error) {
+        console.error(cardToEdit ? 'Error updating card:' : 'Error adding card:', error);
+        Alert.alert('Error', cardToEdit ? 'Unable to save the card. Please try again.' : 'Unable to add the card. Please try again.');
+        return;
+      }
+      toggleAddCardModal();
+      void fetchHappyCards();
+    });
+
+  const deleteCard = useCallback((card: DocRecord) => {
+    const title = textOf(card.title);
+    const remove = () =>
+      busy(`delete:${card.id}`, async () => {
+        if (!uid) return;
+        try {
+          await deleteHappyCard(db, uid, card.id);
+        } catch (error) {
+          console.error('Error deleting card:', error);
+          Alert.alert('Error', 'Unable to delete the card. Please try again.');
+          return;
+        }
+        void fetchHappyCards();
+      });
+    Alert.alert('Delete Card', `Delete "${title}"? This cannot be undone.`, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Delete', style: 'destructive', onPress: () => void remove() },
+    ]);
+  }, [uid, busy, fetchHappyCards]);
 
   const toggleAddFriendModal = useCallback(() => {
     setNewFriendEmail('');
     setAddFriendVisible((visible) => !visible);
   }, []);
 
-  const handleAddFriend = async () => {
-    if (newFriendEmail === '') {
-      Alert.alert('Error', "Please enter a friend's email.");
-      return;
-    }
-    if (!textOf(userData?.email) || !ownEmail) {
-      Alert.alert('Error', 'User info not loaded, cannot send request.');
-      return;
-    }
-    if (!uid) return;
-    let outcome: SendOutcome;
-    try {
-      outcome = await sendFriendRequest(db, uid, ownEmail, newFriendEmail);
-    } catch (error) {
-      console.error('Error sending friend request:', error);
-      Alert.alert('Error', 'Unable to send friend request. Please try again.');
-      return;
-    }
-    if (outcome !== 'sent') {
-      Alert.alert(...REFUSALS[outcome]);
-      return;
-    }
-    Alert.alert('Friend Request Sent', `A friend request has been sent to ${newFriendEmail}.`);
-    toggleAddFriendModal();
-  };
+  const handleAddFriend = () =>
+    busy('add-friend', async () => {
+      if (newFriendEmail === '') {
+        Alert.alert('Error', "Please enter a friend's email.");
+        return;
+      }
+      if (!textOf(userData?.email) || !ownEmail) {
+        Alert.alert('Error', 'User info not loaded, cannot send request.');
+        return;
+      }
+      if (!uid) return;
+      let outcome: SendOutcome;
+      try {
+        outcome = await sendFriendRequest(db, uid, ownEmail, newFriendEmail);
+      } catch (error) {
+        console.error('Error sending friend request:', error);
+        Alert.alert('Error', 'Unable to send friend request. Please try again.');
+        return;
+      }
+      if (outcome !== 'sent') {
+        Alert.alert(...REFUSALS[outcome]);
+        return;
+      }
+      Alert.alert('Friend Request Sent', `A friend request has been sent to ${newFriendEmail}.`);
+      toggleAddFriendModal();
+    });
 
-  const acceptFriendRequest = useCallback(async (request: DocRecord) => {
+  const acceptFriendRequest = useCallback((request: DocRecord) => busy(`request:${request.id}`, async () => {
     if (!uid || !textOf(userData?.email) || !ownEmail) return;
     try {
       await acceptRequest(db, uid, ownEmail, {
@@ -182,15 +245,21 @@ export default function Profile({ navigation }: Props) {
       });
     } catch (error) {
       console.error('Error accepting friend request:', error);
+      // A request its sender withdrew meanwhile cannot be accepted; say so rather than "try again".
+      if (!(await requestStillWaiting(db, uid, request.id))) {
+        Alert.alert('Request Withdrawn', 'This friend request is no longer waiting for an answer.');
+        void fetchFriendRequests();
+        return;
+      }
       Alert.alert('Error', 'Unable to accept friend request.');
       return;
     }
     void fetchFriendRequests();
     void fetchFriends();
     Alert.alert('Success', 'Friend request accepted.');
-  }, [uid, userData, ownEmail, fetchFriendRequests, fetchFriends]);
+  }), [uid, userData, ownEmail, busy, fetchFriendRequests, fetchFriends]);
 
-  const refuseFriendRequest = useCallback(async (request: DocRecord) => {
+  const refuseFriendRequest = useCallback((request: DocRecord) => busy(`request:${request.id}`, async () => {
     if (!uid) return;
     try {
       await refuseRequest(db, uid, request.id);
@@ -201,7 +270,7 @@ export default function Profile({ navigation }: Props) {
     }
     void fetchFriendRequests();
     Alert.alert('Request Refused', 'You have refused the friend request.');
-  }, [uid, fetchFriendRequests]);
+  }), [uid, busy, fetchFriendRequests]);
 
   const openRemoveFriendModal = useCallback((friend: DocRecord) => {
     setFriendToRemove(friend);
@@ -212,26 +281,49 @@ export default function Profile({ navigation }: Props) {
     setFriendToRemove(null);
   };
 
-  const confirmRemoveFriend = async () => {
-    if (!friendToRemove || !uid) return;
-    try {
-      await removeFriend(db, uid, textOf(friendToRemove.friendUid));
-      Alert.alert('Friend Removed', `You are no longer friends with ${textOf(friendToRemove.friendEmail)}.`);
-      void fetchFriends();
-    } catch (error) {
-      console.error('Error removing friend:', error);
-      Alert.alert('Error', 'Unable to remove friend. Please try again.');
-    }
-    closeRemoveFriendModal();
-  };
+  const confirmRemoveFriend = () =>
+    busy('remove-friend', async () => {
+      if (!friendToRemove || !uid) return;
+      try {
+        await removeFriend(db, uid, textOf(friendToRemove.friendUid));
+        Alert.alert('Friend Removed', `You are no longer friends with ${textOf(friendToRemove.friendEmail)}.`);
+        void fetchFriends();
+      } catch (error) {
+        console.error('Error removing friend:', error);
+        Alert.alert('Error', 'Unable to remove friend. Please try again.');
+      }
+      closeRemoveFriendModal();
+    });
 
   const sections: ProfileSection[] = useMemo(
     () => [
-      cardsSection(cards, toggleAddCardModal),
-      friendsSection(friendList, toggleAddFriendModal, openRemoveFriendModal),
-      ...requestsSection(pendingRequests, acceptFriendRequest, refuseFriendRequest),
+      cardsSection(
+        cards,
+        (card) => {
+          const friendUid = linkedFriend(card, friendUids);
+          return friendUid ? friendLabel(friendUid) : null;
+        },
+        toggleAddCardModal,
+        { onEdit: openEditCard, onDelete: deleteCard },
+      ),
+      friendsSection(friendList, toggleAddFriendModal, openRemoveFriendModal, people),
+      ...requestsSection(pendingRequests, acceptFriendRequest, refuseFriendRequest, people),
     ],
-    [cards, friendList, pendingRequests, toggleAddCardModal, toggleAddFriendModal, openRemoveFriendModal, acceptFriendRequest, refuseFriendRequest],
+    [
+      cards,
+      friendList,
+      friendUids,
+      friendLabel,
+      people,
+      pendingRequests,
+      toggleAddCardModal,
+      openEditCard,
+      deleteCard,
+      toggleAddFriendModal,
+      openRemoveFriendModal,
+      acceptFriendRequest,
+      refuseFriendRequest,
+    ],
   );
 
   const counters = useMemo(
@@ -271,10 +363,10 @@ export default function Profile({ navigation }: Props) {
       />
       <AddCardWindow
         visible={addCardVisible}
-        title={cardTitle}
-        description={cardDescription}
-        onChangeTitle={setCardTitle}
-        onChangeDescription={setCardDescription}
+        heading={cardToEdit ? 'Edit Happy Card' : 'Add Happy Card'}
+        draft={cardDraft}
+        friends={friendOptions}
+        onChange={setCardDraft}
         onCancel={toggleAddCardModal}
         onSave={handleAddCard}
       />
@@ -289,10 +381,12 @@ export default function Profile({ navigation }: Props) {
   );
 }
 
+const EMPTY_DRAFT: CardDraft = { title: '', description: '', friendUid: null };
+
 type SectionInfo = { section: SectionListData<DocRecord, ProfileSection> };
 const keyOf = (record: DocRecord) => record.id;
 const renderTile = ({ item, section }: SectionInfo & { item: DocRecord }) => section.renderTile(item);
-const renderHeading = ({ section }: SectionInfo) => <SectionHeading title={section.title} action={section.action} />;
+const renderHeading = ({ section }: SectionInfo) => <SectionHeading title={section.title} action={section.action} note={section.note} />;
 const renderEmptyText = ({ section }: SectionInfo) =>
   section.empty && section.data.length === 0 ? <EmptyText>{section.empty}</EmptyText> : null;
 

@@ -66,7 +66,7 @@ export function describeBadInputWrites(name: string, harness: Harness) {
         'card title',
         kind,
         async (backend, uid, text) => {
-          await addHappyCard(backend.db, uid, text, 'Un café au soleil');
+          await addHappyCard(backend.db, uid, { title: text, description: 'Un café au soleil', friendUid: null });
           return only(backend, uid, 'happyCards', 'title');
         },
         refusedWhen(kind, 200),
@@ -75,7 +75,7 @@ export function describeBadInputWrites(name: string, harness: Harness) {
         'card description',
         kind,
         async (backend, uid, text) => {
-          await addHappyCard(backend.db, uid, 'Soleil', text);
+          await addHappyCard(backend.db, uid, { title: 'Soleil', description: text, friendUid: null });
           return only(backend, uid, 'happyCards', 'description');
         },
         refusedWhen(kind, 5000),

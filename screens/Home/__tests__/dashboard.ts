@@ -45,6 +45,8 @@ export type Fixture = {
   reflections?: string[];
   messages?: number;
   friends?: number;
+  /** Real accounts the user is friends with (a record on the user's side, as the dashboard reads). */
+  friendOf?: string[];
 };
 
 /** Documents get ids in list order (a0, a1, ...), so that reads return them in that order. */
@@ -63,7 +65,8 @@ export async function account(fixture: Fixture = {}, email = 'ana@example.com'):
   await store(
     uid,
     'reflections',
-    (fixture.reflections ?? []).map((text) => ({ text, createdAt: new Date() })),
+    // Given newest first: each one a second older than the one before.
+    (fixture.reflections ?? []).map((text, index) => ({ text, createdAt: new Date(Date.now() - index * 1000) })),
   );
   const sender = 'someone';
   await store(
@@ -74,7 +77,10 @@ export async function account(fixture: Fixture = {}, email = 'ana@example.com'):
   await store(
     uid,
     'friends',
-    Array.from({ length: fixture.friends ?? 0 }, (_, i) => ({ friendUid: `f${i}`, friendEmail: `f${i}@example.com`, addedAt: new Date() })),
+    [
+      ...(fixture.friendOf ?? []),
+      ...Array.from({ length: fixture.friends ?? 0 }, (_, i) => `f${i}`),
+    ].map((friendUid) => ({ friendUid, friendEmail: `${friendUid}@example.com`, addedAt: new Date() })),
   );
   return uid;
 }
@@ -108,14 +114,14 @@ let trace: string[] = [];
  */
 export function traceReads(): string[] {
   trace = [];
-  for (const method of ['getDoc', 'getCollection'] as const) {
+  for (const method of ['getDoc', 'getCollection', 'getPage', 'count'] as const) {
     if (jest.isMockFunction(db[method])) continue;
-    const original = db[method].bind(db) as (path: string) => Promise<unknown>;
-    jest.spyOn(db, method).mockImplementation((async (path: string) => {
+    const original = db[method].bind(db) as (path: string, ...rest: unknown[]) => Promise<unknown>;
+    jest.spyOn(db, method).mockImplementation((async (path: string, ...rest: unknown[]) => {
       const events = trace;
       events.push(`start ${path}`);
       try {
-        return await original(path);
+        return await original(path, ...rest);
       } finally {
         events.push(`end ${path}`);
       }
@@ -146,10 +152,14 @@ export async function showDashboard() {
   await animationsEnded();
 }
 
-/** Renders the app on the dashboard and waits until the dashboard's last read, that of the friends, is applied. */
+/**
+ * Renders the app on the dashboard and waits until the dashboard's last read is applied: after the friends'
+ * count, the newest invitations, for the badge of what is new.
+ */
 export async function openDashboard(uid: string, reads: string[] = traceReads()): Promise<string[]> {
   await showDashboard();
-  await waitFor(() => expect(reads).toContain(`end ${userCollection(uid, 'friends')}`));
+  await waitFor(() => expect(reads).toContain(`end ${userCollection(uid, 'invitations')}`));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return reads;
 }
 
@@ -160,7 +170,9 @@ export function expectStatistics({ points, happy, friends }: { points: number; h
     ['Happy', happy],
     ['Friends', friends],
   ] as const) {
-    expect(within(screen.getByLabelText(`${label}: ${value}`)).getByText(String(value))).toBeTruthy();
+    // "Happy" also says how many are new, after a comma.
+    const counter = screen.getByLabelText(new RegExp(`^${label}: ${value}(, .*)?$`));
+    expect(within(counter).getAllByText(String(value)).length).toBeGreaterThan(0);
   }
   expect(screen.getByLabelText(`Happy ${happy}, Points ${points}, Friends ${friends}`)).toBeTruthy();
 }

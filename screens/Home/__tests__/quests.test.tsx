@@ -148,7 +148,7 @@ describe('the Quests screen', () => {
     expect(await storedPoints(uid)).toBe(50);
   });
 
-  test('"Ajouter des Quêtes d\'Exemple" twice adds four quests and leaves the list as it was', async () => {
+  test('"Ajouter des Quêtes d\'Exemple" twice adds four quests, each time listed at once', async () => {
     const uid = await account({ quests: [quest('Appeler maman')] });
     await openQuests(uid);
     for (let press = 0; press < 2; press += 1) {
@@ -160,7 +160,7 @@ describe('the Quests screen', () => {
     expect(titles.filter((title) => title === 'Envoyer un message positif')).toHaveLength(2);
     expect(titles.filter((title) => title === 'Organiser un appel vidéo')).toHaveLength(2);
     expect(titles).toHaveLength(5);
-    expect(screen.getAllByText('Compléter')).toHaveLength(1);
+    await waitFor(() => expect(screen.getAllByText('Compléter')).toHaveLength(5));
   });
 
   test('a failed sample add says so', async () => {

@@ -49,7 +49,7 @@ test.each(['', '  \n\t  ', '\u00A0\u3000'])('%j is refused: nothing is stored an
   expect(await stored(uid)).toEqual([]);
 });
 
-test('a reflection is stored as typed, the window closes empty, and the section waits for the next load', async () => {
+test('a reflection is stored as typed, the window closes empty, and the section lists it at once', async () => {
   const uid = await account(withQuest);
   await openDashboard(uid);
   expect(screen.getByText(EMPTY)).toBeTruthy();
@@ -60,14 +60,11 @@ test('a reflection is stored as typed, the window closes empty, and the section 
   await expectWindowClosed();
   expect(await stored(uid)).toEqual([{ id: expect.any(String), text: '  Merci pour\nces moments  ', createdAt: expect.any(Date) }]);
   await closeAlert();
-  expect(screen.getByText(EMPTY)).toBeTruthy();
+  expect(await screen.findByText('  Merci pour\nces moments  ', { normalizer: (text) => text })).toBeTruthy();
+  expect(screen.queryByText(EMPTY)).toBeNull();
 
   await openWindow();
   expect(input().props.value).toBe('');
-
-  screen.unmount();
-  await openDashboard(uid);
-  expect(screen.getByText('  Merci pour\nces moments  ')).toBeTruthy();
 });
 
 test('"Annuler" closes the window and keeps the text for next time', async () => {
@@ -99,7 +96,7 @@ test('a failed submission says so and keeps the window open with the text', asyn
   expect(await stored(uid)).toHaveLength(1);
 });
 
-test('of seven reflections the first five in read order are shown', async () => {
+test('of seven reflections the five newest are shown', async () => {
   const texts = ['un', 'deux', 'trois', 'quatre', 'cinq', 'six', 'sept'];
   const uid = await account({ ...withQuest, reflections: texts });
   await openDashboard(uid);

@@ -65,10 +65,12 @@ const ALERTS: Row[] = [
     noProfile: true,
     run: () => sendTo('bob@example.com'),
   },
-  { when: 'an address in other capitals', title: 'User Not Found', message: 'No user found with that email.', run: () => sendTo('Bob@example.com') },
-  { when: 'an address with a trailing blank', title: 'User Not Found', message: 'No user found with that email.', run: () => sendTo('bob@example.com ') },
+  // The address is looked up in the form sign-up stores, however it is typed.
+  { when: 'an address in other capitals', title: 'Friend Request Sent', message: 'A friend request has been sent to Bob@Example.com.', run: () => sendTo('Bob@Example.com') },
+  { when: 'an address with blanks around it', title: 'Friend Request Sent', message: 'A friend request has been sent to  bob@example.com .', run: () => sendTo(' bob@example.com ') },
   { when: 'nobody has the address', title: 'User Not Found', message: 'No user found with that email.', run: () => sendTo('cara@example.com') },
   { when: 'the own address', title: 'Error', message: 'You cannot send a friend request to yourself.', run: () => sendTo('ana@example.com') },
+  { when: 'the own address in capitals', title: 'Error', message: 'You cannot send a friend request to yourself.', run: () => sendTo('ANA@Example.com') },
   {
     when: "Ana's friends name Bob",
     title: 'Already Friends',
@@ -181,11 +183,11 @@ describe('sending a request', () => {
 
   test('after a refusal the window stays open with the typed address', async () => {
     await start();
-    await sendTo('Bob@example.com');
+    await sendTo('Cara@example.com');
     await expectAlert('User Not Found', 'No user found with that email.');
     await closeAlert();
     expect(screen.getByText('Add Friend by Email')).toBeTruthy();
-    expect(screen.getByPlaceholderText("Friend's Email").props.value).toBe('Bob@example.com');
+    expect(screen.getByPlaceholderText("Friend's Email").props.value).toBe('Cara@example.com');
     press('Cancel');
     await waitFor(() => expect(screen.queryByText('Add Friend by Email')).toBeNull());
   });
@@ -285,5 +287,35 @@ describe('removing a friend', () => {
     press('Cancel');
     await waitFor(() => expect(screen.queryByText('Remove Friend')).toBeNull());
     expect(idsOf(await stored(ana, 'friends'))).toEqual(['f1']);
+  });
+});
+
+describe('answers that race', () => {
+  test('a double tap on "Accept" accepts once: one "Success", no "Error"', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { ana } = await start(pendingFromBob);
+    await screen.findByText('Accept');
+    press('Accept');
+    press('Accept');
+    await expectAlert('Success', 'Friend request accepted.');
+    await closeAlert();
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(errors).not.toHaveBeenCalled();
+    expect(await stored(ana, 'friends')).toHaveLength(1);
+  });
+
+  test('a request withdrawn while the screen shows it: accepting says so and the request leaves the list', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { ana } = await start(pendingFromBob);
+    await screen.findByText('Accept');
+    // Bob withdraws it from his phone.
+    await localBackend().adminDb.deleteDoc(`users/${ana}/friendRequests/r1`);
+    press('Accept');
+    await expectAlert('Request Withdrawn', 'This friend request is no longer waiting for an answer.');
+    expect(errors).toHaveBeenCalledWith('Error accepting friend request:', expect.objectContaining({ code: 'permission-denied' }));
+    await closeAlert();
+    await waitFor(() => expect(screen.queryByText('Accept')).toBeNull());
+    expect(await stored(ana, 'friends')).toEqual([]);
   });
 });
