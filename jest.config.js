@@ -5,7 +5,7 @@ const esm = [
   '.pnpm', 'react-native', '@react-native', '@react-native-community', 'expo', '@expo', '@expo-google-fonts',
   'react-navigation', '@react-navigation', 'native-base',
   'react-redux', '@reduxjs/toolkit', 'redux', 'immer', 'reselect',
-  'firebase', '@firebase', '@noble',
+  'firebase', '@firebase',
 ];
 
 // The preset's JS transform, widened to .mjs/.cjs (@firebase/util imports an .mjs file).

@@ -5,11 +5,10 @@
 // one rename, then applied entry by entry and removed: a group that a crash interrupts is finished
 // from its journal at the next start, so a group is stored entirely or not at all.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { sha256 } from '@noble/hashes/sha2';
-import { bytesToHex } from '@noble/hashes/utils';
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { entryGroup } from './entryGroups';
+import { sha256Hex } from './pbkdf2';
 import type { CreatePersistence, EntryChange, Persistence } from './persistenceTypes';
 
 /** AsyncStorage keys read or removed per call when moving the entries of earlier versions. */
@@ -23,9 +22,8 @@ const ensure = (directory: Directory) => {
 export const createDefaultPersistence: CreatePersistence = (namespace: string): Persistence => {
   const root = () => new Directory(Paths.document, `${namespace}-store`);
   // Groups and keys hold document paths of any length: the folder and file names are their hashes, the key is inside.
-  const hashed = (text: string) => bytesToHex(sha256(text));
-  const groupFolder = (group: string) => new Directory(root(), 'groups', hashed(group));
-  const entryFile = (key: string) => new File(groupFolder(entryGroup(key)), hashed(key));
+  const groupFolder = (group: string) => new Directory(root(), 'groups', sha256Hex(group));
+  const entryFile = (key: string) => new File(groupFolder(entryGroup(key)), sha256Hex(key));
   /** Where earlier versions kept every entry, in one folder. */
   const flatEntries = () => new Directory(root(), 'entries');
   const journal = () => new File(root(), JOURNAL);

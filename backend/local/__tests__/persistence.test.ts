@@ -1,8 +1,6 @@
 // What survives a restart (files on Android, the same code path Jest resolves, here over the in-memory
 // file system), and what never reaches storage (the password).
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { sha256 } from '@noble/hashes/sha2';
-import { bytesToHex } from '@noble/hashes/utils';
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { profileImagePath, userCollection, userDoc } from '../../paths';
@@ -10,6 +8,7 @@ import { createLocalBackend, memoryPersistence, type Persistence } from '..';
 import { TEST_PASSWORD_ITERATIONS } from '../../testing/fastHashing';
 import { __crashFileSystemAfter, __fileSystemChanges } from '../../testing/memoryFileSystem';
 import { hashPassword } from '../password';
+import { sha256Hex } from '../pbkdf2';
 
 const NAMESPACE = 'persistence-test';
 const backend = createLocalBackend({ namespace: NAMESPACE, passwordIterations: TEST_PASSWORD_ITERATIONS });
@@ -251,7 +250,7 @@ it('moves the entries that earlier versions kept in one folder into their groups
     ['d:users/u1/reflections/r1', reflection('first')],
     ['d:users/u1/reflections/r2', reflection('second')],
   ]) {
-    new File(flat, bytesToHex(sha256(entry[0]))).write(JSON.stringify(entry));
+    new File(flat, sha256Hex(entry[0])).write(JSON.stringify(entry));
   }
   // A group stored whole but killed before it reached the entries: it is newer than them.
   new File(store(), 'journal.json').write(JSON.stringify([['d:users/u1/reflections/r2', null], ['d:users/u1/reflections/r3', reflection('third')]]));
