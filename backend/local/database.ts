@@ -19,7 +19,7 @@ export interface DatabaseHooks {
 }
 
 /** The number of documents of a collection: the one place the count is taken, so its inside can change alone. */
-export function countDocuments(state: LocalState, collectionPath: string): number {
+export function countDocuments(state: LocalState, collectionPath: string): Promise<number> {
   return state.countDocs(collectionPath);
 }
 
@@ -210,10 +210,8 @@ export function createDatabase(actor: Actor, hooks: DatabaseHooks): Database {
     async count(collectionPath) {
       const parts = collectionSegments(collectionPath);
       const state = await begin('db.count', collectionPath);
-      return state.read(() => {
-        check(state, { op: 'list', collection: parts });
-        return countDocuments(state, collectionPath);
-      });
+      await state.read(() => check(state, { op: 'list', collection: parts }));
+      return countDocuments(state, collectionPath);
     },
     async getPage(collectionPath, page) {
       const parts = collectionSegments(collectionPath);

@@ -10,6 +10,9 @@ export function memoryPersistence(): Persistence {
     async loadGroup(group) {
       return new Map([...entries].filter(([key]) => entryGroup(key) === group));
     },
+    async countGroup(group) {
+      return [...entries.keys()].filter((key) => entryGroup(key) === group).length;
+    },
     // Synchronous, so a group is applied whole.
     async writeEntries(changes: readonly EntryChange[]) {
       for (const [key, value] of changes) {

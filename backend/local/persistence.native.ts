@@ -124,6 +124,10 @@ export const createDefaultPersistence: CreatePersistence = (namespace: string): 
       }
       return loaded;
     },
+    async countGroup(group) {
+      const folder = groupFolder(group);
+      return folder.exists ? folder.list().filter((item) => item instanceof File).length : 0;
+    },
     async writeEntries(changes: readonly EntryChange[]) {
       writeGroup(changes);
     },

@@ -162,6 +162,12 @@ export const createDefaultPersistence: CreatePersistence = (namespace: string): 
       });
       return entries;
     },
+    // A collection's keys are exactly its range; the other groups are read (they are small).
+    async countGroup(group) {
+      if (!group.startsWith(DOC)) return (await this.loadGroup(group)).size;
+      const transaction = (await database()).transaction(ENTRIES, 'readonly');
+      return promised(transaction.objectStore(ENTRIES).count(groupRange(group)));
+    },
     // One transaction: IndexedDB stores all of it or none.
     async writeEntries(changes: readonly EntryChange[]) {
       await versioned(

@@ -12,6 +12,8 @@ export interface Persistence {
   prepare?(): Promise<void>;
   /** The stored entries of one group (see `entryGroup`): key → JSON text. */
   loadGroup(group: string): Promise<Map<string, string>>;
+  /** How many entries one group holds, reading none of them. */
+  countGroup(group: string): Promise<number>;
   /** Applies the changes as one group: after a failure or a crash, either all of them are stored or none. */
   writeEntries(changes: readonly EntryChange[]): Promise<void>;
   /** Stores file bytes under `name` (names are never reused: each upload gets a new one). */

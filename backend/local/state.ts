@@ -226,7 +226,7 @@ export class LocalState {
   }
 
   /**
-   * Runs a read: synchronous work over `getDoc`, `listDocs` and `countDocs`. The collections it needs are read
+   * Runs a read: synchronous work over `getDoc` and `listDocs`. The collections it needs are read
    * in turn with the writes, so that a read never sees a collection older than a write that came before it.
    */
   read<T>(work: () => T): Promise<T> {
@@ -325,9 +325,19 @@ export class LocalState {
       });
   }
 
-  /** How many documents a collection holds, decoding none. */
-  countDocs(collectionPath: string): number {
-    return this.collection(collectionPath).size;
+  /**
+   * How many documents a collection holds, decoding none: from memory once the collection is read, otherwise
+   * counted in persistence without reading them (in turn with the writes, as `read` does).
+   */
+  async countDocs(collectionPath: string): Promise<number> {
+    const docs = this.collections.get(collectionPath);
+    if (docs) return docs.size;
+    return this.enqueue(() => {
+      const loaded = this.collections.get(collectionPath);
+      return loaded ? Promise.resolve(loaded.size) : this.persistence.countGroup(collectionGroup(collectionPath));
+    }).catch((error: unknown) => {
+      throw notSaved(error);
+    });
   }
 
   // Accounts

@@ -25,15 +25,16 @@ const askerEmail = (i) => `asker${id(i)}@example.com`;
 const reflectionText = (i) => `Reflection ${id(i)}`;
 const cardTitle = (i) => `Card ${id(i)}`;
 
-/** Records of one collection, `n` of them, in the layout the screens read. */
+/** Records of one collection, `n` of them, in the layout the screens read; the later the index, the newer. */
 function records(collection, n) {
-  const at = new Date(2026, 0, 1);
+  const start = new Date(2026, 0, 1).getTime();
+  const at = (i) => new Date(start + i * 1000);
   const make = {
-    friends: (i) => [`f${id(i)}`, { friendUid: `friend${id(i)}`, friendEmail: friendEmail(i), addedAt: at }],
-    friendRequests: (i) => [`r${id(i)}`, { fromUid: `asker${id(i)}`, fromEmail: askerEmail(i), status: 'pending', createdAt: at }],
-    happyCards: (i) => [`c${id(i)}`, { title: cardTitle(i), description: 'A moment to keep', createdAt: at }],
-    reflections: (i) => [`t${id(i)}`, { text: reflectionText(i), createdAt: at }],
-    messages: (i) => [`m${String(i).padStart(5, '0')}`, { fromUid: `friend${id(i % LARGE)}`, message: 'Un bon moment :)', createdAt: at }],
+    friends: (i) => [`f${id(i)}`, { friendUid: `friend${id(i)}`, friendEmail: friendEmail(i), addedAt: at(i) }],
+    friendRequests: (i) => [`r${id(i)}`, { fromUid: `asker${id(i)}`, fromEmail: askerEmail(i), status: 'pending', createdAt: at(i) }],
+    happyCards: (i) => [`c${id(i)}`, { title: cardTitle(i), description: 'A moment to keep', createdAt: at(i) }],
+    reflections: (i) => [`t${id(i)}`, { text: reflectionText(i), createdAt: at(i) }],
+    messages: (i) => [`m${String(i).padStart(5, '0')}`, { fromUid: `friend${id(i % LARGE)}`, message: 'Un bon moment :)', createdAt: at(i) }],
   }[collection];
   return Array.from({ length: n }, (_, i) => [collection, ...make(i)]);
 }
@@ -158,7 +159,8 @@ async function measureDashboard(browser, url, moduleId, n) {
     ...records('reflections', n),
   ]);
   try {
-    await watchLoads(page, [reflectionText(0)]);
+    // The dashboard lists the newest reflections.
+    await watchLoads(page, [reflectionText(n - 1)]);
     await page.reload();
     const drawnAt = await shownAtLoad(page);
     return { ms: drawnAt, loadTask: await longestTask(page, 0, drawnAt) };
@@ -213,7 +215,7 @@ async function measureSignIn(browser, url, moduleId) {
     }
     await noteNextClick(page);
     await page.getByText('SIGN IN', { exact: true }).filter({ visible: true }).last().click();
-    const shownAt = await shownNow(page, ['Discover Cards', reflectionText(0)]);
+    const shownAt = await shownNow(page, ['Discover Cards', reflectionText(SMALL - 1)]);
     return shownAt - (await page.evaluate(() => window.__benchClickAt));
   } finally {
     await context.close();
@@ -227,7 +229,7 @@ async function measureDashboardTask(browser, url, moduleId) {
     await page.close();
     const observed = await observedPage(context);
     await observed.page.goto(url);
-    await settle(observed.page, [reflectionText(0), { label: `Happy 0, Points 0, Friends 0` }]);
+    await settle(observed.page, [reflectionText(SMALL - 1), { label: 'Happy 0, Points 0, Friends 0' }]);
     const firstPaint = await observed.page.evaluate(() => window.__bench.firstPaint ?? 0);
     return await longestTaskAfter(observed.page, firstPaint);
   } finally {

@@ -67,3 +67,17 @@ it('a first read asked while a write to the same collection is pending sees the 
   await written;
   expect((await read).map((r) => r.text)).toContain('new');
 });
+
+it('a count reads no document, before and after a write, and agrees with the collection once read', async () => {
+  const { backend, reads, bob } = await twoUsersWithData();
+  await backend.auth.signOut();
+  await backend.auth.signIn('bob@example.com', PASSWORD);
+  reads.length = 0;
+  const messages = userCollection(bob.uid, 'messages');
+  await expect(backend.db.count(messages)).resolves.toBe(5);
+  await backend.adminDb.addDoc(messages, { text: 'm5' });
+  await expect(backend.db.count(messages)).resolves.toBe(6);
+  expect(reads).not.toContain(`d:${messages}`);
+  await expect(backend.db.getCollection(messages)).resolves.toHaveLength(6);
+  await expect(backend.db.count(messages)).resolves.toBe(6);
+});
