@@ -12,6 +12,8 @@ export interface UserState {
   isAuthenticated: boolean;
   status: UserStatus;
   error: string | null;
+  /** Counts the user's own edits of the profile, so that what shows it (the drawer) reads it again. */
+  profileEdits: number;
 }
 
 const initialState: UserState = {
@@ -19,6 +21,7 @@ const initialState: UserState = {
   isAuthenticated: false,
   status: 'idle',
   error: null,
+  profileEdits: 0,
 };
 
 /** Failures travel as the error's message text alone. */
@@ -72,6 +75,9 @@ const userSlice = createSlice({
       state.profile = action.payload;
       state.isAuthenticated = true;
     },
+    profileEdited(state) {
+      state.profileEdits += 1;
+    },
     clearUser(state) {
       state.profile = null;
       state.isAuthenticated = false;
@@ -100,5 +106,5 @@ const userSlice = createSlice({
   },
 });
 
-export const { setUser, clearUser } = userSlice.actions;
+export const { setUser, clearUser, profileEdited } = userSlice.actions;
 export default userSlice.reducer;

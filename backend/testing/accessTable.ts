@@ -26,6 +26,10 @@ export type AccessOp =
   | { kind: 'add'; collection: string; data: DocData }
   | { kind: 'delete'; path: string }
   | { kind: 'list'; collection: string }
+  /** A count of the collection's documents, without reading them. */
+  | { kind: 'count'; collection: string }
+  /** One page of the collection, newest first by `createdAt`. */
+  | { kind: 'page'; collection: string }
   | { kind: 'query'; collection: string; field: string; value: string }
   | { kind: 'increment'; path: string; field: string; by: number }
   | { kind: 'batch'; writes: BatchWrite[] };
@@ -655,4 +659,14 @@ export const ACCESS_CASES: AccessCase[] = [
     field: 'friendUid',
     value: bob.uid,
   }),
+  // Counts and pages read as much as a listing: one's own tree only.
+  allow('counts own messages', 'bob', { kind: 'count', collection: userCollection(bob.uid, 'messages') }),
+  allow('counts own friends', 'alice', { kind: 'count', collection: userCollection(alice.uid, 'friends') }),
+  deny("counts another user's messages", 'alice', { kind: 'count', collection: userCollection(bob.uid, 'messages') }),
+  deny("counts another user's friends", 'bob', { kind: 'count', collection: userCollection(alice.uid, 'friends') }),
+  deny('counts anything signed out', null, { kind: 'count', collection: userCollection(bob.uid, 'messages') }),
+  allow('reads own messages a page at a time', 'bob', { kind: 'page', collection: userCollection(bob.uid, 'messages') }),
+  allow('reads own invitations a page at a time', 'bob', { kind: 'page', collection: userCollection(bob.uid, 'invitations') }),
+  deny("reads another user's messages a page at a time", 'alice', { kind: 'page', collection: userCollection(bob.uid, 'messages') }),
+  deny("reads another user's reflections a page at a time", 'bob', { kind: 'page', collection: userCollection(alice.uid, 'reflections') }),
 ];

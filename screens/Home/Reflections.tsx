@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Icon } from '../../components';
+import GlyphButton from '../../components/GlyphButton';
 import { materialTheme } from '../../constants';
 import { Text, theme } from '../../kit';
 import type { ReflectionRecord } from './records';
@@ -33,22 +33,8 @@ export default function Reflections({ reflections, onEdit, onDelete }: Props) {
               <Text color="white" style={styles.text}>
                 {reflection.text}
               </Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`Modifier : ${labelOf(reflection.text)}`}
-                onPress={() => onEdit(reflection)}
-                style={styles.glyph}
-              >
-                <Icon name="pencil" family="font-awesome" size={16} color="white" />
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`Supprimer : ${labelOf(reflection.text)}`}
-                onPress={() => onDelete(reflection)}
-                style={styles.glyph}
-              >
-                <Icon name="trash" family="font-awesome" size={16} color="white" />
-              </Pressable>
+              <GlyphButton glyph="pencil" label={`Modifier : ${labelOf(reflection.text)}`} onPress={() => onEdit(reflection)} style={styles.glyph} />
+              <GlyphButton glyph="trash" label={`Supprimer : ${labelOf(reflection.text)}`} onPress={() => onDelete(reflection)} style={styles.glyph} />
             </LinearGradient>
           </View>
         ))
@@ -65,5 +51,5 @@ const styles = StyleSheet.create({
   row: { marginBottom: BASE / 2, borderRadius: 12, overflow: 'hidden', backgroundColor: NAVY_DARK },
   rowContent: { flexDirection: 'row', alignItems: 'flex-start', padding: BASE * 0.75 },
   text: { flex: 1, minWidth: 0, paddingTop: BASE / 4 },
-  glyph: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginVertical: -BASE / 4 },
+  glyph: { marginVertical: -BASE / 4 },
 });

@@ -1,6 +1,6 @@
 // The dashboard's data: the load (the same reads, in the same order, at the first drawing and at each pull to
 // refresh), the counters taken as counts, and the smaller reloads after the user's own actions.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { db } from '../../backend';
 import { userCollection, userDoc } from '../../backend/paths';
@@ -29,15 +29,20 @@ export function useDashboardData(uid: string | undefined) {
   // The sample quests are added at most once per dashboard, however often it reloads.
   const seeded = useRef(false);
 
-  const reloadQuests = useCallback(async () => {
-    if (!uid) return;
-    try {
-      setQuests(await readQuests(uid));
-    } catch (error) {
-      console.error('Erreur lors du chargement des quêtes:', error);
-    }
-  }, [uid]);
+  /** A smaller read after the user's own action: one log line when it fails, and what is shown stays. */
+  const reload = useCallback(
+    (what: string, read: (uid: string) => Promise<void>) => async () => {
+      if (!uid) return;
+      try {
+        await read(uid);
+      } catch (error) {
+        console.error(`Erreur lors du chargement ${what}:`, error);
+      }
+    },
+    [uid],
+  );
 
+  const reloadQuests = useMemo(() => reload('des quêtes', async (id) => setQuests(await readQuests(id))), [reload]);
   const loadData = useCallback(async () => {
     if (!uid) return;
     try {
@@ -76,24 +81,18 @@ export function useDashboardData(uid: string | undefined) {
   }, [loadData]);
 
   /** On coming back to the dashboard: cards added elsewhere can be discovered, the badge counts afresh. */
-  const reloadOnReturn = useCallback(async () => {
-    if (!uid) return;
-    try {
-      setHappyCards(await readCards(uid));
-      setUnseen(await readUnseen(uid));
-    } catch (error) {
-      console.error('Erreur lors du chargement des données:', error);
-    }
-  }, [uid]);
-
-  const reloadReflections = useCallback(async () => {
-    if (!uid) return;
-    try {
-      setReflections(await readReflections(uid));
-    } catch (error) {
-      console.error('Erreur lors du chargement des réflexions:', error);
-    }
-  }, [uid]);
+  const reloadOnReturn = useMemo(
+    () =>
+      reload('des données', async (id) => {
+        setHappyCards(await readCards(id));
+        setUnseen(await readUnseen(id));
+      }),
+    [reload],
+  );
+  const reloadReflections = useMemo(
+    () => reload('des réflexions', async (id) => setReflections(await readReflections(id))),
+    [reload],
+  );
 
   return {
     happyCards,

@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { DocRecord } from '../../backend/types';
-import { Icon } from '../../components';
+import GlyphButton from '../../components/GlyphButton';
 import { Text, theme } from '../../kit';
 import { CARD_ENTRY_LIMIT } from './cards';
 import { Tile, type ProfileSection } from './Section';
@@ -28,12 +28,8 @@ const CardTile = memo(function CardTile({ card, friendName, onEdit, onDelete }: 
             <Text color="white" size={13} style={styles.friend}>{`Linked to ${friendName}`}</Text>
           ) : null}
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel={`Edit ${title}`} onPress={() => onEdit(card)} hitSlop={4} style={styles.glyph}>
-          <Icon name="pencil" family="font-awesome" size={16} color="white" />
-        </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel={`Delete ${title}`} onPress={() => onDelete(card)} hitSlop={4} style={styles.glyph}>
-          <Icon name="trash" family="font-awesome" size={16} color="white" />
-        </Pressable>
+        <GlyphButton glyph="pencil" label={`Edit ${title}`} onPress={() => onEdit(card)} style={styles.glyph} />
+        <GlyphButton glyph="trash" label={`Delete ${title}`} onPress={() => onDelete(card)} style={styles.glyph} />
       </View>
     </Tile>
   );
@@ -65,11 +61,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   text: { flex: 1, minWidth: 0 },
   friend: { marginTop: theme.SIZES.BASE / 4, fontStyle: 'italic' },
-  glyph: {
-    width: 44,
-    height: 44,
-    marginTop: -theme.SIZES.BASE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  glyph: { marginTop: -theme.SIZES.BASE / 2 },
 });

@@ -85,10 +85,8 @@ export default function Profile({ navigation }: Props) {
   const busy = useBusyGuard();
 
   const friendUids = useMemo(() => new Set(friendList.map((friend) => textOf(friend.friendUid))), [friendList]);
-  const people = usePeople(useMemo(
-    () => [...friendUids, ...pendingRequests.map((request) => textOf(request.fromUid))],
-    [friendUids, pendingRequests],
-  ));
+  // Only friends' profiles: the rules refuse anyone else's (a requester is shown by the request's address).
+  const people = usePeople(useMemo(() => [...friendUids], [friendUids]));
   const friendLabel = useCallback(
     (friendUid: string) =>
       shownName(people.get(friendUid), textOf(friendList.find((friend) => friend.friendUid === friendUid)?.friendEmail)),

@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Icon } from '../../components';
+import GlyphButton from '../../components/GlyphButton';
 import { materialTheme } from '../../constants';
 import { Text, theme } from '../../kit';
 import { formatAgo } from './formatAgo';
@@ -31,14 +31,12 @@ export default memo(function ReceivedRow({ entry, sender, onDelete }: Props) {
             {formatAgo(entry.createdAt)}
           </Text>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Supprimer, de ${sender}, ${formatAgo(entry.createdAt)}`}
+        <GlyphButton
+          glyph="trash"
+          label={`Supprimer, de ${sender}, ${formatAgo(entry.createdAt)}`}
           onPress={() => onDelete(entry)}
           style={styles.trash}
-        >
-          <Icon name="trash" family="font-awesome" size={16} color="white" />
-        </Pressable>
+        />
       </LinearGradient>
     </View>
   );
@@ -49,5 +47,5 @@ const styles = StyleSheet.create({
   content: { flexDirection: 'row', alignItems: 'flex-start', padding: BASE * 0.75 },
   text: { flex: 1, minWidth: 0 },
   time: { marginTop: BASE / 4 },
-  trash: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginTop: -BASE / 2, marginRight: -BASE / 2 },
+  trash: { marginTop: -BASE / 2, marginRight: -BASE / 2 },
 });

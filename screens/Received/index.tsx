@@ -8,6 +8,7 @@ import { useAuth } from '../../backend/AuthProvider';
 import { materialTheme } from '../../constants';
 import { Alert, Text, theme } from '../../kit';
 import type { HomeStackParamList } from '../../navigation/types';
+import { formatAgo } from './formatAgo';
 import { markOpened, type ReceivedEntry } from './received';
 import ReceivedRow from './ReceivedRow';
 import { FORMER_FRIEND } from './senders';
@@ -38,8 +39,8 @@ export default function Received(_props: Props) {
   const confirmDelete = useCallback(
     (entry: ReceivedEntry) => {
       const sender = names.get(entry.fromUid) ?? FORMER_FRIEND;
-      const what = entry.kind === 'messages' ? 'ce message' : 'cette invitation';
-      Alert.alert('Supprimer', `Supprimer ${what} de ${sender} ?`, [
+      const title = entry.kind === 'messages' ? 'Supprimer le message' : "Supprimer l'invitation";
+      Alert.alert(title, `De ${sender}, ${formatAgo(entry.createdAt)}. Cette suppression est définitive.`, [
         { text: 'Annuler', style: 'cancel' },
         { text: 'Supprimer', style: 'destructive', onPress: () => void remove(entry) },
       ]);

@@ -12,7 +12,9 @@ const { PHONE, markersShown, median, shownAtLoad, watchLoads } = require('./star
 
 const SMALL = 10;
 const LARGE = 1000;
-const MANY_MESSAGES = 10_000;
+/** The message counts the dashboard and the received list are measured with. */
+const MESSAGE_COUNTS = [10, 1000, 10000];
+const MANY_MESSAGES = MESSAGE_COUNTS[MESSAGE_COUNTS.length - 1];
 const BATCH = 500;
 const ROUNDS = 3;
 const EMAIL = 'bench@example.com';
@@ -34,7 +36,10 @@ function records(collection, n) {
     friendRequests: (i) => [`r${id(i)}`, { fromUid: `asker${id(i)}`, fromEmail: askerEmail(i), status: 'pending', createdAt: at(i) }],
     happyCards: (i) => [`c${id(i)}`, { title: cardTitle(i), description: 'A moment to keep', createdAt: at(i) }],
     reflections: (i) => [`t${id(i)}`, { text: reflectionText(i), createdAt: at(i) }],
-    messages: (i) => [`m${String(i).padStart(5, '0')}`, { fromUid: `friend${id(i % LARGE)}`, message: 'Un bon moment :)', createdAt: at(i) }],
+    messages: (i) => [
+      `m${String(i).padStart(5, '0')}`,
+      { fromUid: 'someone', message: 'Je viens de trouver une carte associée à toi ! Ça me rappelle de bons moments :)', createdAt: at(i) },
+    ],
   }[collection];
   return Array.from({ length: n }, (_, i) => [collection, ...make(i)]);
 }
@@ -191,13 +196,25 @@ async function measureProfile(browser, url, moduleId, n) {
   }
 }
 
-/** A signed-in start with `n` received messages: from navigation to the chart counting them. */
+/**
+ * The dashboard and the received list with `n` messages: from navigation to the dashboard's "Happy" counter drawn
+ * with its figure, then from the tap on it to the list's first page drawn.
+ */
 async function measureMessages(browser, url, moduleId, n) {
   const { context, page } = await seededPhone(browser, url, moduleId, records('messages', n));
+  // Never opened yet: everything counts as new, up to the badge's "99+".
+  const happy = { label: `Happy: ${n}, ${n > 99 ? '99+' : n} nouveaux` };
   try {
-    await watchLoads(page, [{ label: `Happy ${n}, Points 0, Friends 0` }]);
+    await watchLoads(page, [happy]);
     await page.reload();
-    return await shownAtLoad(page);
+    const drawnAt = await shownAtLoad(page);
+    const dashboardTask = await longestTask(page, 0, drawnAt);
+    await noteNextClick(page);
+    await page.locator(`[aria-label="${happy.label}"]`).click();
+    // The newest message is the first row (its sender is no friend of the bench account).
+    const listAt = await shownNow(page, [{ label: 'Supprimer, de Un ancien ami, 1 janvier 2026' }]);
+    const clickAt = await page.evaluate(() => window.__benchClickAt);
+    return { dashboard: drawnAt, dashboardTask, list: listAt - clickAt, listTask: await longestTask(page, clickAt, listAt) };
   } finally {
     await context.close();
   }
@@ -243,7 +260,7 @@ async function measureScale({ distDir, rounds = ROUNDS }) {
   const { server, url } = await serveStatic(distDir, 0);
   const browser = await launchChromium();
   const results = { dashboard: { [SMALL]: [], [LARGE]: [] }, profile: { [SMALL]: [], [LARGE]: [] } };
-  const messages = { [SMALL]: [], [MANY_MESSAGES]: [] };
+  const messages = Object.fromEntries(MESSAGE_COUNTS.map((n) => [n, []]));
   const dashboardTasks = [];
   const signIns = [];
   try {
@@ -253,7 +270,7 @@ async function measureScale({ distDir, rounds = ROUNDS }) {
         results.dashboard[n].push(await measureDashboard(browser, url, moduleId, n));
         results.profile[n].push(await measureProfile(browser, url, moduleId, n));
       }
-      for (const n of round % 2 ? [MANY_MESSAGES, SMALL] : [SMALL, MANY_MESSAGES]) {
+      for (const n of round % 2 ? [...MESSAGE_COUNTS].reverse() : MESSAGE_COUNTS) {
         messages[n].push(await measureMessages(browser, url, moduleId, n));
       }
       dashboardTasks.push(await measureDashboardTask(browser, url, moduleId));
@@ -280,17 +297,21 @@ async function measureScale({ distDir, rounds = ROUNDS }) {
         ` with ${SMALL}, ${described(longest(results[name][LARGE], 'loadTask'))} with ${LARGE}`,
     );
   }
+  for (const n of MESSAGE_COUNTS) {
+    const runs = messages[n];
+    console.log(
+      `  With ${n} messages: dashboard drawn in ${ms(median(runs.map((run) => run.dashboard)))} (${described(longest(runs, 'dashboardTask'))}),` +
+        ` received list's first page ${ms(median(runs.map((run) => run.list)))} after the tap (${described(longest(runs, 'listTask'))})`,
+    );
+  }
   const worst = Math.max(longest(results.profile[LARGE], 'loadTask'), longest(results.profile[LARGE], 'scrollTask'));
   console.log(
     `  Profile with ${LARGE} friends and ${LARGE} requests, scrolled to the end: ${described(longest(results.profile[LARGE], 'scrollTask'))};` +
       ` loading and scrolling under ${LONG_TASK_LIMIT_MS} ms: ${verdict(worst < LONG_TASK_LIMIT_MS)}`,
   );
-  const few = median(messages[SMALL]);
-  const many = median(messages[MANY_MESSAGES]);
-  console.log(
-    `  Dashboard counting received messages, cold start signed in: ${ms(few)} with ${SMALL}, ${ms(many)} with ${MANY_MESSAGES}: ` +
-      `${(many / few).toFixed(2)} ×`,
-  );
+  const few = median(messages[MESSAGE_COUNTS[0]].map((run) => run.dashboard));
+  const many = median(messages[MANY_MESSAGES].map((run) => run.dashboard));
+  console.log(`  Dashboard with ${MANY_MESSAGES} messages against ${MESSAGE_COUNTS[0]}: ${(many / few).toFixed(2)} ×`);
   const dashboardTask = Math.max(...dashboardTasks);
   console.log(`  Dashboard's first frame, signed-in start at ${CPU_SLOWDOWN} × CPU slowdown: ${described(dashboardTask)} after the first paint`);
   const signIn = median(signIns);

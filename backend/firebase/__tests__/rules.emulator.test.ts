@@ -11,9 +11,12 @@ import {
   collection,
   deleteDoc,
   doc,
+  getCountFromServer,
   getDoc,
   getDocs,
   increment,
+  limit,
+  orderBy,
   query,
   setDoc,
   setLogLevel,
@@ -48,6 +51,10 @@ function perform(db: Firestore, op: AccessOp): Promise<unknown> {
       return getDocs(collection(db, op.collection));
     case 'query':
       return getDocs(query(collection(db, op.collection), where(op.field, '==', op.value)));
+    case 'count':
+      return getCountFromServer(collection(db, op.collection));
+    case 'page':
+      return getDocs(query(collection(db, op.collection), orderBy('createdAt', 'desc'), limit(30)));
     case 'increment':
       return updateDoc(doc(db, op.path), { [op.field]: increment(op.by) });
     case 'batch': {

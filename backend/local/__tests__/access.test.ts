@@ -30,6 +30,10 @@ function run(db: Database, op: AccessOp): Promise<unknown> {
       return db.getCollection(op.collection);
     case 'query':
       return db.queryEqual(op.collection, op.field, op.value);
+    case 'count':
+      return db.count(op.collection);
+    case 'page':
+      return db.getPage(op.collection, { orderBy: 'createdAt', limit: 30 });
     case 'increment':
       return db.increment(op.path, op.field, op.by);
     case 'batch':

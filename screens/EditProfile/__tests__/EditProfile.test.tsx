@@ -234,3 +234,16 @@ test('a picker that fails to open is reported', async () => {
   expect(errors).toHaveBeenCalledWith('Error picking image:', expect.any(Error));
   await closeAlert();
 });
+
+test('a saved name shows at once in the drawer as well as on the profile', async () => {
+  await openEditor({ firstName: 'Ana', lastName: 'Lima' });
+  // The drawer panel shows the name beside the editor.
+  expect(screen.getByText('Ana Lima')).toBeTruthy();
+  type('First Name', 'Bia');
+  type('Last Name', 'Souza');
+  press('Save');
+  await backOnProfile();
+  // Both the profile and the drawer panel.
+  await waitFor(() => expect(screen.getAllByText('Bia Souza')).toHaveLength(2));
+  expect(screen.queryByText('Ana Lima', { includeHiddenElements: true })).toBeNull();
+});

@@ -1,8 +1,10 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { userCollection } from '../../../backend/paths';
 import { FRIEND_MESSAGE_TEXT } from '../../../backend/records';
 import { localBackend } from '../../../backend/testing/localBackend';
+import { navigate } from '../../../navigation/navigationRef';
+import { currentRoute } from '../../../test/app';
 import {
   account,
   admin,
@@ -15,6 +17,7 @@ import {
   setUpDashboardTests,
   otherAccount,
   quest,
+  traceReads,
 } from './dashboard';
 
 setUpDashboardTests();
@@ -52,6 +55,18 @@ test.each([
   jest.spyOn(Math, 'random').mockReturnValue(draw);
   await discover(title);
   expect(screen.getAllByText(/^(Première|Deuxième|Troisième)$/)).toHaveLength(1);
+});
+
+test('a card added while away from the dashboard can be discovered on coming back', async () => {
+  const uid = await account(withQuest);
+  await openDashboard(uid);
+  act(() => navigate('Profile'));
+  await waitFor(() => expect(currentRoute()?.name).toBe('Profile'));
+  await admin().addDoc(userCollection(uid, 'happyCards'), card('Tout neuf'));
+  const reads = traceReads();
+  act(() => navigate('Home'));
+  await waitFor(() => expect(reads).toContain(`end ${userCollection(uid, 'happyCards')}`));
+  await discover('Tout neuf');
 });
 
 test('one card comes every time, and "Fermer" closes the window', async () => {

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { userCollection } from '../../../backend/paths';
 import { TEXT_MAX_LENGTH } from '../../../backend/limits';
@@ -136,4 +136,73 @@ test.each([TEXT_MAX_LENGTH + 1, 20_000])('a reflection of %d characters is refus
   expect(input().props.value).toBe(long);
   expect(screen.getByText('Partager votre Réflexion')).toBeTruthy();
   expect(await stored(uid)).toEqual([]);
+});
+
+describe('changing and deleting a reflection', () => {
+  test('"Modifier" opens the stored text; the change is stored with its date and shown at once', async () => {
+    const uid = await account({ ...withQuest, reflections: ['Merci pour tout.', 'Une autre.'] });
+    await openDashboard(uid);
+    const [before] = await stored(uid);
+    fireEvent.press(screen.getByLabelText('Modifier : Merci pour tout.'));
+    expect(await screen.findByText('Modifier votre Réflexion')).toBeTruthy();
+    expect(input().props.value).toBe('Merci pour tout.');
+    fireEvent.changeText(input(), 'Merci pour tout, vraiment.');
+    fireEvent.press(screen.getByText('Soumettre'));
+    await expectAlert('Réflexion modifiée!');
+    await closeAlert();
+    expect(await screen.findByText('Merci pour tout, vraiment.')).toBeTruthy();
+    expect(screen.queryByText('Merci pour tout.')).toBeNull();
+    expect((await stored(uid)).find((record) => record.id === before.id)).toEqual({ ...before, text: 'Merci pour tout, vraiment.' });
+    // "Share Thought" afterwards writes a new one, from an empty window.
+    await openWindow();
+    expect(input().props.value).toBe('');
+  });
+
+  test('a change refuses what a new reflection refuses, and a failed change says so', async () => {
+    const uid = await account({ ...withQuest, reflections: ['Merci pour tout.'] });
+    await openDashboard(uid);
+    fireEvent.press(screen.getByLabelText('Modifier : Merci pour tout.'));
+    await screen.findByText('Modifier votre Réflexion');
+    fireEvent.changeText(input(), '   ');
+    fireEvent.press(screen.getByText('Soumettre'));
+    await expectAlert('Erreur', 'Veuillez entrer votre réflexion.');
+    await closeAlert();
+    const pasted = 'x'.repeat(TEXT_MAX_LENGTH + 12);
+    fireEvent.changeText(input(), pasted);
+    expect(screen.getByText(`${TEXT_MAX_LENGTH + 12} / ${TEXT_MAX_LENGTH}`)).toBeTruthy();
+    fireEvent.press(screen.getByText('Soumettre'));
+    await expectAlert('Réflexion trop longue');
+    await closeAlert();
+    fireEvent.changeText(input(), 'Autre chose');
+    localBackend().failNext('db.updateDoc');
+    fireEvent.press(screen.getByText('Soumettre'));
+    await expectAlert('Erreur', 'Impossible de modifier la réflexion. Veuillez réessayer.');
+    expectLogLine('Erreur lors de la modification de la réflexion :');
+    await closeAlert();
+    expect(screen.getByText('Modifier votre Réflexion')).toBeTruthy();
+    expect((await stored(uid))[0].text).toBe('Merci pour tout.');
+  });
+
+  test('deleting asks first; the next newest takes its place; a failed delete says so and keeps it', async () => {
+    const texts = ['un', 'deux', 'trois', 'quatre', 'cinq', 'six'];
+    const uid = await account({ ...withQuest, reflections: texts });
+    await openDashboard(uid);
+    expect(screen.queryByText('six')).toBeNull();
+
+    localBackend().failNext('db.deleteDoc');
+    fireEvent.press(screen.getByLabelText('Supprimer : deux'));
+    const ask = await screen.findByRole('alert');
+    expect(within(ask).getByText('« deux » sera supprimée.')).toBeTruthy();
+    fireEvent.press(within(ask).getByText('Supprimer'));
+    await expectAlert('Erreur', 'Impossible de supprimer la réflexion. Veuillez réessayer.');
+    expectLogLine('Erreur lors de la suppression de la réflexion :');
+    await closeAlert();
+    expect(await stored(uid)).toHaveLength(6);
+
+    fireEvent.press(screen.getByLabelText('Supprimer : deux'));
+    fireEvent.press(within(await screen.findByRole('alert')).getByText('Supprimer'));
+    expect(await screen.findByText('six')).toBeTruthy();
+    expect(screen.queryByText('deux')).toBeNull();
+    expect((await stored(uid)).map((record) => record.text)).not.toContain('deux');
+  });
 });
