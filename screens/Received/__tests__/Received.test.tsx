@@ -62,8 +62,8 @@ test('"Happy" opens what friends sent, newest first, with sender, text and time;
   await receive(ana, 'invitations', 'i1', invitation(bea, 2));
   await receive(ana, 'messages', 'm2', message(carl, 3 * 24 * 60));
   await openDashboard(ana);
-  expect(screen.getByLabelText('Happy: 2, 3 nouveaux')).toBeTruthy();
-  expect(screen.getByText('3')).toBeTruthy();
+  // The badge's figure, on the counter (the chart's axis has figures of its own).
+  expect(within(screen.getByLabelText('Happy: 2, 3 nouveaux')).getByText('3')).toBeTruthy();
 
   await openReceivedByHappy();
   const list = within(screen.getByTestId('received'));
