@@ -218,7 +218,11 @@ export function createDatabase(actor: Actor, hooks: DatabaseHooks): Database {
       const state = await begin('db.getPage', collectionPath);
       return state.read(() => {
         check(state, { op: 'list', collection: parts });
-        return records(pageOf(state.listDocs(collectionPath), page));
+        // Ordered by the one field, then only the page's documents decoded whole.
+        const keyed = state
+          .fieldValues(collectionPath, page.orderBy)
+          .map(([id, value]): [string, DocData] => [id, value === undefined ? {} : { [page.orderBy]: value }]);
+        return records(pageOf(keyed, page).map(([id]) => [id, state.getDoc(collectionPath, id)!]));
       });
     },
     async queryEqual(collectionPath, field, value) {

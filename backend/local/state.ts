@@ -4,8 +4,8 @@
 // A start reads the accounts, the file descriptions and the session only; each collection's documents are
 // read when the collection is first used, and each document is decoded when it is first read (a count
 // decodes nothing).
-import type { DocData } from '../types';
-import { decodeDoc, encodeDoc } from './encoding';
+import type { DocData, FieldValue } from '../types';
+import { decodeDoc, decodeField, encodeDoc } from './encoding';
 import { ACCOUNT, collectionGroup, DOC, FILE, SESSION, START_GROUPS } from './entryGroups';
 import { notSaved, storeUnavailable } from './errors';
 import type { PasswordHash } from './password';
@@ -323,6 +323,20 @@ export class LocalState {
         const data = LocalState.decoded(docs, id);
         return data ? [[id, data] as [string, DocData]] : [];
       });
+  }
+
+  /** Each document's value of one field (undefined where it has none), decoding no document whole. */
+  fieldValues(collectionPath: string, field: string): [string, FieldValue | undefined][] {
+    const docs = this.collection(collectionPath);
+    return [...docs].map(([id, doc]) => {
+      if (doc.data) return [id, doc.data[field]];
+      try {
+        return [id, decodeField(doc.text, field)];
+      } catch {
+        // Unreadable: decoded whole, which warns and drops it.
+        return [id, LocalState.decoded(docs, id)?.[field]];
+      }
+    });
   }
 
   /**
