@@ -1,10 +1,10 @@
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { auth, db } from '../backend';
-import { userDoc } from '../backend/paths';
+import { loadOrRepairProfile } from '../account/profileDoc';
 import { createAccount, registerLookup, type Profile, type SignUpFields } from './accountSteps';
 
-export { NAME_TOO_LONG_MESSAGE, UNUSABLE_EMAIL_MESSAGE, type Profile } from './accountSteps';
+export { LOOKALIKE_EMAIL_MESSAGES, NAME_TOO_LONG_MESSAGE, UNUSABLE_EMAIL_MESSAGE, type Profile } from './accountSteps';
 export type UserStatus = 'idle' | 'loading' | 'succeeded' | 'failed';
 
 export interface UserState {
@@ -44,11 +44,8 @@ export const signInUser = createAsyncThunk<Profile, { email: string; password: s
   async ({ email, password }, { rejectWithValue }) => {
     try {
       const account = await auth.signIn(email, password);
-      const uid = account.uid;
-      if (account.email) await registerLookup(db, uid, account.email);
-      const profile = await db.getDoc(userDoc(uid));
-      if (!profile) return rejectWithValue('User profile not found');
-      return profile;
+      if (account.email) await registerLookup(db, account.uid, account.email);
+      return await loadOrRepairProfile(db, account);
     } catch (error) {
       return rejectWithValue(messageOf(error));
     }

@@ -7,11 +7,12 @@ import {
   getCount,
   getDoc,
   getDocs,
+  increment as incrementField,
   limit,
   orderBy,
   query,
+  serverTimestamp,
   startAfter,
-  runTransaction,
   setDoc,
   Timestamp,
   updateDoc,
@@ -23,13 +24,15 @@ import {
 } from 'firebase/firestore/lite';
 
 import {
-  BackendError,
+  isIncrement,
+  isServerTime,
   type BatchWrite,
   type Database,
   type DocData,
   type DocRecord,
   type FieldValue,
   type PageQuery,
+  type WriteData,
 } from '../types';
 import { checkFlatFieldNames } from '../fieldNames';
 import { guard } from './errors';
@@ -61,10 +64,14 @@ async function page(db: Firestore, collectionPath: string, { orderBy: field, lim
   return snapshot.docs.map((entry): DocRecord => ({ id: entry.id, ...fromFirestore(entry.data()) }));
 }
 
-/** The data, once its field names are known to be flat ones. */
-function flat(operation: string, data: DocData, path: string): DocData {
+/** The data in the SDK's terms (server time and increments as its sentinels), once its field names are known to be flat ones. */
+function flat(operation: string, data: WriteData, path: string): DocumentData {
   checkFlatFieldNames(operation, Object.keys(data), path);
-  return data;
+  const fields: DocumentData = {};
+  for (const [key, value] of Object.entries(data)) {
+    fields[key] = isServerTime(value) ? serverTimestamp() : isIncrement(value) ? incrementField(value.by) : value;
+  }
+  return fields;
 }
 
 export function createDatabase(db: Firestore): Database {
@@ -72,29 +79,11 @@ export function createDatabase(db: Firestore): Database {
     const pending = writeBatch(db);
     for (const write of writes) {
       const ref = doc(db, write.path);
-      if (write.op !== 'delete') checkFlatFieldNames(`WriteBatch.${write.op}`, Object.keys(write.data), write.path);
-      if (write.op === 'set') pending.set(ref, write.data);
-      else if (write.op === 'update') pending.update(ref, write.data);
+      if (write.op === 'set') pending.set(ref, flat(`WriteBatch.${write.op}`, write.data, write.path));
+      else if (write.op === 'update') pending.update(ref, flat(`WriteBatch.${write.op}`, write.data, write.path));
       else pending.delete(ref);
     }
     await pending.commit();
-  }
-
-  /** A transaction rather than the increment() sentinel, so that the total returned is the one this call stored. */
-  function increment(path: string, field: string, by: number): Promise<number> {
-    checkFlatFieldNames('increment', [field], path);
-    const ref = doc(db, path);
-    return runTransaction(db, async (transaction) => {
-      const snapshot = await transaction.get(ref);
-      if (!snapshot.exists()) throw new BackendError('not-found', `No document to update: ${path}`);
-      const current: unknown = snapshot.get(field) ?? 0;
-      if (typeof current !== 'number') {
-        throw new BackendError('invalid-argument', `Field ${field} of ${path} is not a number.`);
-      }
-      const total = current + by;
-      transaction.update(ref, { [field]: total });
-      return total;
-    });
   }
 
   return {
@@ -116,6 +105,5 @@ export function createDatabase(db: Firestore): Database {
       guard(async () => (await getCount(collection(db, collectionPath))).data().count),
     getPage: (collectionPath, query) => guard(() => page(db, collectionPath, query)),
     batch: (writes) => guard(() => batch(writes)),
-    increment: (path, field, by) => guard(() => increment(path, field, by)),
   };
 }

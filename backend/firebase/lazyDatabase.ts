@@ -29,6 +29,5 @@ export function createLazyDatabase(app: FirebaseApp, emulator?: EmulatorConfig):
     count: later('count'),
     getPage: later('getPage'),
     batch: later('batch'),
-    increment: later('increment'),
   };
 }

@@ -14,6 +14,7 @@ import { materialTheme } from '../../constants';
 import { Alert, Input, Text, theme } from '../../kit';
 import type { ProfileStackParamList } from '../../navigation/types';
 import { NAME_TOO_LONG_MESSAGE } from '../../store/accountSteps';
+import { mergeProfile } from '../../account/profileDoc';
 import { profileEdited } from '../../store/userSlice';
 import { useBusyGuard } from '../shared/useBusyGuard';
 import { textOf } from '../Profile/text';
@@ -61,14 +62,14 @@ export default function EditProfile({ navigation }: Props) {
 
   const saveProfile = () =>
     busy('save', async () => {
-      if (!uid) return;
+      if (!user) return;
       // The access rules refuse longer names, and a refused save would otherwise pass without a word.
       if (!namesFit(firstName, lastName)) {
         Alert.alert('Name Too Long', NAME_TOO_LONG_MESSAGE);
         return;
       }
       try {
-        await db.mergeDoc(userDoc(uid), { firstName, lastName });
+        await mergeProfile(db, user, { firstName, lastName });
       } catch {
         // The form stays open with what was typed, so "Save" can simply be tapped again.
         return;
@@ -78,12 +79,12 @@ export default function EditProfile({ navigation }: Props) {
     });
 
   const uploadImageAsync = async (image: PickedImage) => {
-    if (!uid) return;
+    if (!user) return;
     setUploading(true);
     try {
-      const url = await uploadProfilePhoto(storage, uid, image);
+      const url = await uploadProfilePhoto(storage, user.uid, image);
       setPhotoUrl(url);
-      await saveProfileImageUrl(db, uid, url);
+      await saveProfileImageUrl(db, user, url);
       dispatch(profileEdited());
     } catch (error) {
       console.error('Error uploading image: ', error);

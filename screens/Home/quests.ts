@@ -7,14 +7,17 @@ import { useAuth } from '../../backend/AuthProvider';
 import { Alert } from '../../kit';
 import { useBusyGuard } from '../shared/useBusyGuard';
 import type { QuestRecord } from './records';
-import { addSampleQuestDocs, awardQuestPoints, markQuestCompleted } from './writes';
+import { addSampleQuestDocs, completeQuestDoc, readPoints } from './writes';
 
-/** Adds the two sample quests for `uid` (nothing without one) and says how it went; true once both are stored. */
+/**
+ * Adds the two sample quests for `uid` (nothing without one) and says how it went, or that they are there
+ * already; true once they are stored, so that the screen can list them.
+ */
 export async function addSampleQuests(uid: string | undefined): Promise<boolean> {
   if (!uid) return false;
   try {
-    await addSampleQuestDocs(db, uid);
-    Alert.alert('Quêtes ajoutées!', "Des quêtes d'exemple ont été ajoutées.");
+    if (await addSampleQuestDocs(db, uid)) Alert.alert('Quêtes ajoutées!', "Des quêtes d'exemple ont été ajoutées.");
+    else Alert.alert('Quêtes déjà là', "Les quêtes d'exemple sont déjà dans votre liste.");
     return true;
   } catch (error) {
     console.error("Erreur lors de l'ajout des quêtes :", error);
@@ -39,10 +42,9 @@ export function useCompleteQuest(
       const uid = user?.uid;
       if (!uid) return;
       try {
-        await markQuestCompleted(db, uid, questId);
+        await completeQuestDoc(db, uid, questId);
         setQuests((quests) => quests.map((quest) => (quest.id === questId ? { ...quest, completed: true } : quest)));
-        const total = await awardQuestPoints(db, uid);
-        onPoints?.(total);
+        if (onPoints) onPoints(await readPoints(db, uid));
         Alert.alert('Quête complétée!', 'Vous avez gagné 10 points.');
       } catch (error) {
         console.error('Erreur lors de la complétion de la quête :', error);

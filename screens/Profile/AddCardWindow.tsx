@@ -10,7 +10,8 @@ type Props = {
   /** "Add Happy Card", or "Edit Happy Card" for a card being changed. */
   heading: string;
   draft: CardDraft;
-  friends: FriendOption[];
+  /** The friends a new card can be linked to; none offered while a card is edited (its link stays). */
+  friends: FriendOption[] | null;
   onChange: (draft: CardDraft) => void;
   onCancel: () => void;
   onSave: () => void;
@@ -35,7 +36,9 @@ export default function AddCardWindow({ visible, heading, draft, friends, onChan
         returnKeyType="done"
         onSubmitEditing={onSave}
       />
-      <FriendChoice friends={friends} chosen={draft.friendUid} onChoose={(friendUid) => onChange({ ...draft, friendUid })} />
+      {friends ? (
+        <FriendChoice friends={friends} chosen={draft.friendUid} onChoose={(friendUid) => onChange({ ...draft, friendUid })} />
+      ) : null}
       <ChoiceButtons style={WINDOW_BUTTONS} cancel={{ label: 'Cancel', onPress: onCancel }} confirm={{ label: 'Save', onPress: onSave }} />
     </ProfileWindow>
   );

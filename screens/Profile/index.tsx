@@ -37,12 +37,15 @@ import {
   requestStillWaiting,
   refuseFriendRequest as refuseRequest,
   removeFriend,
+  removeGoneFriends,
   sendFriendRequest,
+  withdrawFriendRequest as withdrawRequest,
   type SendOutcome,
 } from './friends';
 import ProfileHeader from './ProfileHeader';
 import RemoveFriendWindow from './RemoveFriendWindow';
 import { requestsSection } from './RequestsList';
+import { sentRequestsSection } from './SentRequestsList';
 import { EmptyText, SectionHeading, type ProfileSection } from './Section';
 import { textOf } from './text';
 import { useLoadedState } from './useLoadedState';
@@ -58,6 +61,8 @@ const REFUSALS: Record<Exclude<SendOutcome, 'sent'>, [string, string]> = {
   self: ['Error', 'You cannot send a friend request to yourself.'],
   'already-friends': ['Already Friends', 'You are already friends with this user.'],
   'already-their-friend': ['Already Friends', 'This user is already your friend.'],
+  'already-sent': ['Request Already Sent', 'Your friend request to this user is still waiting for an answer.'],
+  'they-asked': ['Request Waiting', 'This user has already sent you a friend request: accept it under Friend Requests.'],
 };
 
 export default function Profile({ navigation }: Props) {
@@ -73,6 +78,7 @@ export default function Profile({ navigation }: Props) {
   const [cards, loadCards] = useLoadedState<DocRecord[]>([]);
   const [friendList, loadFriends] = useLoadedState<DocRecord[]>([]);
   const [pendingRequests, loadRequests] = useLoadedState<DocRecord[]>([]);
+  const [sentRequests, loadSentRequests] = useLoadedState<DocRecord[]>([]);
   const [addFriendVisible, setAddFriendVisible] = useState(false);
   const [newFriendEmail, setNewFriendEmail] = useState('');
   const [addCardVisible, setAddCardVisible] = useState(false);
@@ -105,9 +111,26 @@ export default function Profile({ navigation }: Props) {
     () => loadCards(async () => (uid ? newestFirst(await db.getCollection(userCollection(uid, 'happyCards'))) : undefined)),
     [uid, loadCards],
   );
+  const readFriends = useCallback(
+    async () => (uid ? db.getCollection(userCollection(uid, 'friends')) : undefined),
+    [uid],
+  );
   const fetchFriends = useCallback(
-    () => loadFriends(async () => (uid ? db.getCollection(userCollection(uid, 'friends')) : undefined)),
-    [uid, loadFriends],
+    () =>
+      loadFriends(async () => {
+        const friends = await readFriends();
+        // After the list is shown: records of accounts deleted since go, and the list is read again.
+        if (uid && friends) {
+          void removeGoneFriends(db, uid, friends).then(
+            (removed) => {
+              if (removed > 0) void loadFriends(readFriends);
+            },
+            (error) => console.warn('Could not remove the records of deleted accounts:', error),
+          );
+        }
+        return friends;
+      }),
+    [uid, loadFriends, readFriends],
   );
   const fetchFriendRequests = useCallback(
     () =>
@@ -115,6 +138,13 @@ export default function Profile({ navigation }: Props) {
         uid ? pendingOnly(await db.getCollection(userCollection(uid, 'friendRequests'))) : undefined,
       ),
     [uid, loadRequests],
+  );
+  const fetchSentRequests = useCallback(
+    () =>
+      loadSentRequests(async () =>
+        uid ? pendingOnly(await db.getCollection(userCollection(uid, 'sentRequests'))) : undefined,
+      ),
+    [uid, loadSentRequests],
   );
 
   // Every focus, and every change of account while focused, starts all four reads side by side; in a task of
@@ -126,9 +156,10 @@ export default function Profile({ navigation }: Props) {
         void fetchHappyCards();
         void fetchFriends();
         void fetchFriendRequests();
+        void fetchSentRequests();
       }, 0);
       return () => clearTimeout(reads);
-    }, [fetchUserData, fetchHappyCards, fetchFriends, fetchFriendRequests]),
+    }, [fetchUserData, fetchHappyCards, fetchFriends, fetchFriendRequests, fetchSentRequests]),
   );
 
   // The handlers the list's tiles and headings hold are stable, so that typing in a window leaves the list alone.
@@ -170,7 +201,7 @@ export default function Profile({ navigation }: Props) {
       // A friend removed while the window was open is no longer offered: the card becomes personal.
       const draft = { ...cardDraft, friendUid: cardDraft.friendUid && friendUids.has(cardDraft.friendUid) ? cardDraft.friendUid : null };
       try {
-        if (cardToEdit) await updateHappyCard(db, uid, cardToEdit, draft);
+        if (cardToEdit) await updateHappyCard(db, uid, cardToEdit.id, draft);
         else await addHappyCard(db, uid, draft);
       } catch (error) {
         console.error(cardToEdit ? 'Error updating card:' : 'Error adding card:', error);
@@ -231,6 +262,7 @@ export default function Profile({ navigation }: Props) {
       }
       Alert.alert('Friend Request Sent', `A friend request has been sent to ${newFriendEmail}.`);
       toggleAddFriendModal();
+      void fetchSentRequests();
     });
 
   const acceptFriendRequest = useCallback((request: DocRecord) => busy(`request:${request.id}`, async () => {
@@ -260,7 +292,7 @@ export default function Profile({ navigation }: Props) {
   const refuseFriendRequest = useCallback((request: DocRecord) => busy(`request:${request.id}`, async () => {
     if (!uid) return;
     try {
-      await refuseRequest(db, uid, request.id);
+      await refuseRequest(db, uid, { id: request.id, fromUid: textOf(request.fromUid) });
     } catch (error) {
       console.error('Error refusing friend request:', error);
       Alert.alert('Error', 'Unable to refuse the friend request.');
@@ -269,6 +301,19 @@ export default function Profile({ navigation }: Props) {
     void fetchFriendRequests();
     Alert.alert('Request Refused', 'You have refused the friend request.');
   }), [uid, busy, fetchFriendRequests]);
+
+  const withdrawFriendRequest = useCallback((request: DocRecord) => busy(`sent:${request.id}`, async () => {
+    if (!uid) return;
+    try {
+      await withdrawRequest(db, uid, request.id);
+    } catch (error) {
+      console.error('Error withdrawing friend request:', error);
+      Alert.alert('Error', 'Unable to withdraw the friend request. Please try again.');
+      return;
+    }
+    void fetchSentRequests();
+    Alert.alert('Request Withdrawn', `Your friend request to ${textOf(request.toEmail)} has been withdrawn.`);
+  }), [uid, busy, fetchSentRequests]);
 
   const openRemoveFriendModal = useCallback((friend: DocRecord) => {
     setFriendToRemove(friend);
@@ -306,6 +351,7 @@ export default function Profile({ navigation }: Props) {
       ),
       friendsSection(friendList, toggleAddFriendModal, openRemoveFriendModal, people),
       ...requestsSection(pendingRequests, acceptFriendRequest, refuseFriendRequest, people),
+      ...sentRequestsSection(sentRequests, withdrawFriendRequest),
     ],
     [
       cards,
@@ -314,6 +360,7 @@ export default function Profile({ navigation }: Props) {
       friendLabel,
       people,
       pendingRequests,
+      sentRequests,
       toggleAddCardModal,
       openEditCard,
       deleteCard,
@@ -321,6 +368,7 @@ export default function Profile({ navigation }: Props) {
       openRemoveFriendModal,
       acceptFriendRequest,
       refuseFriendRequest,
+      withdrawFriendRequest,
     ],
   );
 
@@ -363,7 +411,7 @@ export default function Profile({ navigation }: Props) {
         visible={addCardVisible}
         heading={cardToEdit ? 'Edit Happy Card' : 'Add Happy Card'}
         draft={cardDraft}
-        friends={friendOptions}
+        friends={cardToEdit ? null : friendOptions}
         onChange={setCardDraft}
         onCancel={toggleAddCardModal}
         onSave={handleAddCard}

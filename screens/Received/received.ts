@@ -2,7 +2,7 @@
 // user last looked at them (kept on this device, per account).
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { userCollection, userSubDoc } from '../../backend/paths';
+import { userCollection } from '../../backend/paths';
 import type { Database, DocRecord } from '../../backend/types';
 
 export type ReceivedKind = 'messages' | 'invitations';
@@ -69,10 +69,6 @@ export async function readNextPage(db: Database, uid: string, cursor: Cursor): P
   const entries = merged.map(({ kind, record }) => entryOf(kind, record)).filter((entry): entry is ReceivedEntry => entry !== null);
   const done = KINDS.every((kind) => next[kind].done && next[kind].waiting.length === 0);
   return { entries, cursor: next, done };
-}
-
-export async function deleteReceived(db: Database, uid: string, entry: Pick<ReceivedEntry, 'kind' | 'id'>): Promise<void> {
-  await db.deleteDoc(userSubDoc(uid, entry.kind, entry.id));
 }
 
 /** The most a badge counts; more shows as "99+". */

@@ -5,7 +5,8 @@ import { db } from '../../backend';
 import { useAuth } from '../../backend/AuthProvider';
 import { Alert } from '../../kit';
 import { useBusyGuard } from '../shared/useBusyGuard';
-import { deleteReceived, readNextPage, startCursor, type Cursor, type ReceivedEntry } from './received';
+import { deleteReceived } from '../Home/writes';
+import { readNextPage, startCursor, type Cursor, type ReceivedEntry } from './received';
 import { readSenderNames } from './senders';
 
 export function useReceived() {
@@ -53,7 +54,7 @@ export function useReceived() {
       busy(`delete:${entry.kind}:${entry.id}`, async () => {
         if (!uid) return;
         try {
-          await deleteReceived(db, uid, entry);
+          await deleteReceived(db, uid, entry.kind, entry.id);
         } catch (error) {
           console.error('Erreur lors de la suppression :', error);
           Alert.alert('Erreur', 'Impossible de supprimer. Veuillez réessayer.');

@@ -108,13 +108,13 @@ export function describeBadInputWrites(name: string, harness: Harness) {
     });
   });
 
-  describe(`${name}: a friend request goes only to the address exactly as stored`, () => {
+  describe(`${name}: a friend request goes to the address however it is typed, in the form sign-up stores`, () => {
     const cases: [string, string, string][] = [
       ...KINDS.map((kind): [string, string, string] => [kind, TEXTS[kind], 'not-found']),
       ['as stored', 'bob@example.com', 'sent'],
-      ['capitals', 'Bob@Example.com', 'not-found'],
-      ['blanks around', ' bob@example.com ', 'not-found'],
-      ['non-ASCII capitals', 'ÅSA@exemple.fr', 'not-found'],
+      ['capitals', 'Bob@Example.com', 'sent'],
+      ['blanks around', ' bob@example.com ', 'sent'],
+      ['non-ASCII capitals', 'ÅSA@exemple.fr', 'sent'],
       ['non-ASCII, as stored', 'åsa@exemple.fr', 'sent'],
       ['shaped __x__', '__bob@example.com__', 'not-found'],
       ['300 characters', `${'b'.repeat(288)}@example.com`, 'not-found'],

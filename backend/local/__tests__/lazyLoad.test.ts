@@ -1,6 +1,8 @@
 // A start reads the accounts, the file descriptions and the session, not the documents: each collection is
 // read from the store when it is first used, once, and a read never misses a write asked for before it.
 import { userCollection, userDoc } from '../../paths';
+import { FRIEND_MESSAGE_TEXT } from '../../records';
+import { SERVER_TIME } from '../../types';
 import { TEST_PASSWORD_ITERATIONS } from '../../testing/fastHashing';
 import { createLocalBackend, memoryPersistence, type Persistence } from '..';
 
@@ -43,26 +45,24 @@ it('a start reads no document; a collection is read on its first use, once', asy
   expect(await backend.db.getDoc(userDoc(ana.uid))).toEqual({ uid: ana.uid, firstName: 'Ana' });
   expect(await backend.db.getCollection(userCollection(ana.uid, 'reflections'))).toHaveLength(3);
   expect(await backend.db.getCollection(userCollection(ana.uid, 'reflections'))).toHaveLength(3);
-  await backend.db.addDoc(userCollection(ana.uid, 'reflections'), { text: 'r3', createdAt: new Date() });
+  await backend.db.addDoc(userCollection(ana.uid, 'reflections'), { text: 'r3', createdAt: SERVER_TIME });
   expect(await backend.db.getCollection(userCollection(ana.uid, 'reflections'))).toHaveLength(4);
   expect(reads).toEqual(['d:users', `d:users/${ana.uid}/reflections`]);
 });
 
-it('a write judged on another collection reads that one for the rules, not the one written into', async () => {
+it('a write judged on other collections reads those for the rules, not the one written into', async () => {
   const { backend, reads, ana, bob } = await twoUsersWithData();
   reads.length = 0;
-  // A friend record in Bob's list answers a request of his, which the rules look for in Ana's requests.
-  const record = { friendUid: ana.uid, friendEmail: 'ana@example.com', addedAt: new Date() };
-  await expect(backend.db.setDoc(`${userCollection(bob.uid, 'friends')}/req1`, record)).rejects.toMatchObject({
-    code: 'permission-denied',
-  });
-  expect(reads).toContain(`d:users/${ana.uid}/friendRequests`);
+  // Not friends: the rules look for the friend records, and refuse.
+  const message = { fromUid: ana.uid, message: FRIEND_MESSAGE_TEXT, createdAt: SERVER_TIME };
+  await expect(backend.db.addDoc(userCollection(bob.uid, 'messages'), message)).rejects.toMatchObject({ code: 'permission-denied' });
+  expect(reads).toContain(`d:users/${ana.uid}/friends`);
   expect(reads).not.toContain(`d:users/${bob.uid}/messages`);
 });
 
 it('a first read asked while a write to the same collection is pending sees the write', async () => {
   const { backend, ana } = await twoUsersWithData();
-  const written = backend.db.addDoc(userCollection(ana.uid, 'reflections'), { text: 'new', createdAt: new Date() });
+  const written = backend.db.addDoc(userCollection(ana.uid, 'reflections'), { text: 'new', createdAt: SERVER_TIME });
   const read = backend.db.getCollection(userCollection(ana.uid, 'reflections'));
   await written;
   expect((await read).map((r) => r.text)).toContain('new');

@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { profileImagePath, userCollection, userDoc } from '../../paths';
+import { SERVER_TIME } from '../../types';
 import { createLocalBackend, memoryPersistence, type Persistence } from '..';
 import { TEST_PASSWORD_ITERATIONS } from '../../testing/fastHashing';
 import { __crashFileSystemAfter, __fileSystemChanges } from '../../testing/memoryFileSystem';
@@ -30,11 +31,10 @@ const storedEntries = (): [string, string][] => entryFiles().map((file) => JSON.
 
 it('restores the session, documents and a multi-MB photo after a restart', async () => {
   const { uid } = await auth.createUser('ana@example.com', PASSWORD);
-  const when = new Date('2024-01-02T03:04:05.678Z');
   await db.setDoc(userDoc(uid), { uid, firstName: 'Ana', lastName: 'Lima', email: 'ana@example.com' });
   const cardIds: string[] = [];
   for (let i = 0; i < 300; i++) {
-    cardIds.push(await db.addDoc(userCollection(uid, 'happyCards'), { title: `Card ${i}`, description: 'd', createdAt: when }));
+    cardIds.push(await db.addDoc(userCollection(uid, 'happyCards'), { title: `Card ${i}`, description: 'd', createdAt: SERVER_TIME }));
   }
   const photo = new Uint8Array(6 * 1024 * 1024).map((_, i) => (i * 7) & 255);
   await storage.uploadBytes(profileImagePath(uid), photo, 'image/jpeg');
@@ -52,7 +52,7 @@ it('restores the session, documents and a multi-MB photo after a restart', async
   const cards = await db.getCollection(userCollection(uid, 'happyCards'));
   expect(cards).toHaveLength(300);
   expect(cards.map((c) => c.id)).toEqual([...cardIds].sort());
-  expect(cards[0].createdAt).toEqual(when);
+  expect(cards[0].createdAt).toBeInstanceOf(Date);
 
   const url = await storage.getDownloadURL(profileImagePath(uid));
   expect(url).toMatch(/^file:\/\//);
@@ -71,7 +71,7 @@ it('restores nobody after signing out', async () => {
 
 it('keeps one small entry file per document, so a write does not rewrite the others', async () => {
   const { uid } = await auth.createUser('ana@example.com', PASSWORD);
-  for (let i = 0; i < 50; i++) await db.addDoc(userCollection(uid, 'reflections'), { text: `r${i}`, createdAt: new Date() });
+  for (let i = 0; i < 50; i++) await db.addDoc(userCollection(uid, 'reflections'), { text: `r${i}`, createdAt: SERVER_TIME });
   await backend.idle();
   const before = entryFiles().length;
   const written: [string, number][] = [];
@@ -80,7 +80,7 @@ it('keeps one small entry file per document, so a write does not rewrite the oth
     written.push([this.uri, content.length]);
     write.call(this, content);
   });
-  await db.addDoc(userCollection(uid, 'reflections'), { text: 'one more', createdAt: new Date() });
+  await db.addDoc(userCollection(uid, 'reflections'), { text: 'one more', createdAt: SERVER_TIME });
   await backend.idle();
   spy.mockRestore();
   // The group's journal, then the one entry.
@@ -105,21 +105,22 @@ it('keeps working with 20 MB of documents, which AsyncStorage on Android (6 MB) 
   const reflections = await db.getCollection(userCollection(uid, 'reflections'));
   expect(reflections).toHaveLength(230);
   expect(reflections.find((r) => r.createdAt instanceof Date && r.createdAt.getTime() === 7)?.text).toBe(`7 ${text}`);
-  await db.setDoc(userDoc(uid), { uid, firstName: 'Ana' });
+  await db.setDoc(userDoc(uid), { uid, email: 'ana@example.com', firstName: 'Ana' });
   await backend.restart();
-  expect(await db.getDoc(userDoc(uid))).toEqual({ uid, firstName: 'Ana' });
+  expect(await db.getDoc(userDoc(uid))).toEqual({ uid, email: 'ana@example.com', firstName: 'Ana' });
   expect(await db.getCollection(userCollection(uid, 'reflections'))).toHaveLength(230);
 });
 
 it('stores a write group whole or not at all, wherever the app is killed', async () => {
   const { uid } = await auth.createUser('ana@example.com', PASSWORD);
   const { adminDb } = backend;
-  await adminDb.setDoc(userDoc(uid), { uid, points: 0 });
+  const profile = { uid, email: 'ana@example.com', firstName: 'Ana' };
+  await adminDb.setDoc(userDoc(uid), profile);
   const cards = [1, 2, 3].map((n) => `${userCollection(uid, 'happyCards')}/card${n}`);
   const writeGroup = () =>
     db.batch([
-      ...cards.map((path, n) => ({ op: 'set' as const, path, data: { title: `Card ${n}`, description: 'd', createdAt: new Date() } })),
-      { op: 'update', path: userDoc(uid), data: { points: 10 } },
+      ...cards.map((path, n) => ({ op: 'set' as const, path, data: { title: `Card ${n}`, description: 'd', createdAt: SERVER_TIME } })),
+      { op: 'update', path: userDoc(uid), data: { firstName: 'Bia' } },
     ]);
   await backend.idle();
   const start = __fileSystemChanges();
@@ -129,14 +130,14 @@ it('stores a write group whole or not at all, wherever the app is killed', async
 
   for (let crashAfter = 0; crashAfter < changesOfOneGroup; crashAfter++) {
     await adminDb.batch(cards.map((path) => ({ op: 'delete' as const, path })));
-    await adminDb.setDoc(userDoc(uid), { uid, points: 0 });
+    await adminDb.setDoc(userDoc(uid), profile);
     __crashFileSystemAfter(crashAfter);
     await writeGroup().catch(() => undefined);
     __crashFileSystemAfter(Infinity);
     await backend.restart();
     const stored = (await db.getCollection(userCollection(uid, 'happyCards'))).length;
-    const points = (await db.getDoc(userDoc(uid)))?.points;
-    expect([stored, points]).toEqual(stored === 0 ? [0, 0] : [3, 10]);
+    const name = (await db.getDoc(userDoc(uid)))?.firstName;
+    expect([stored, name]).toEqual(stored === 0 ? [0, 'Ana'] : [3, 'Bia']);
   }
 });
 

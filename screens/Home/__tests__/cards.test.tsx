@@ -15,6 +15,7 @@ import {
   expectStatistics,
   openDashboard,
   setUpDashboardTests,
+  befriend,
   otherAccount,
   quest,
   traceReads,
@@ -98,7 +99,8 @@ describe('a friend card', () => {
     ['Invitation', 'invitations', 'Invitation envoyée !', { type: 'happyMoment' }],
   ] as const)('"%s" adds one document to the friend\'s %s and closes the window', async (button, collection, sent, fields) => {
     const friend = await otherAccount();
-    const uid = await account({ ...withQuest, friendOf: [friend], cards: [card('Notre balade', { type: 'friend', friendUid: friend })] });
+    const uid = await account({ ...withQuest, cards: [card('Notre balade', { type: 'friend', friendUid: friend })] });
+    await befriend(uid, friend);
     await openDashboard(uid);
     const before = Date.now();
     await discover('Notre balade');
@@ -129,7 +131,8 @@ describe('a friend card', () => {
     ['Invitation', "Erreur lors de l'envoi de l'invitation :", "Impossible d'envoyer l'invitation. Veuillez réessayer."],
   ])('a failed "%s" says so and leaves the window open', async (button, logPrefix, message) => {
     const friend = await otherAccount();
-    const uid = await account({ ...withQuest, friendOf: [friend], cards: [card('Notre balade', { type: 'friend', friendUid: friend })] });
+    const uid = await account({ ...withQuest, cards: [card('Notre balade', { type: 'friend', friendUid: friend })] });
+    await befriend(uid, friend);
     await openDashboard(uid);
     await discover('Notre balade');
     localBackend().failNext('db.addDoc');
@@ -158,7 +161,8 @@ describe('a friend card', () => {
 
   test('a double tap on "Message" sends one message', async () => {
     const friend = await otherAccount();
-    const uid = await account({ ...withQuest, friendOf: [friend], cards: [card('Notre balade', { type: 'friend', friendUid: friend })] });
+    const uid = await account({ ...withQuest, cards: [card('Notre balade', { type: 'friend', friendUid: friend })] });
+    await befriend(uid, friend);
     await openDashboard(uid);
     await discover('Notre balade');
     fireEvent.press(await screen.findByText('Message'));

@@ -45,8 +45,6 @@ export type Fixture = {
   reflections?: string[];
   messages?: number;
   friends?: number;
-  /** Real accounts the user is friends with (a record on the user's side, as the dashboard reads). */
-  friendOf?: string[];
 };
 
 /** Documents get ids in list order (a0, a1, ...), so that reads return them in that order. */
@@ -77,19 +75,24 @@ export async function account(fixture: Fixture = {}, email = 'ana@example.com'):
   await store(
     uid,
     'friends',
-    [
-      ...(fixture.friendOf ?? []),
-      ...Array.from({ length: fixture.friends ?? 0 }, (_, i) => `f${i}`),
-    ].map((friendUid) => ({ friendUid, friendEmail: `${friendUid}@example.com`, addedAt: new Date() })),
+    Array.from({ length: fixture.friends ?? 0 }, (_, i) => ({ friendUid: `f${i}`, friendEmail: `f${i}@example.com`, addedAt: new Date() })),
   );
   return uid;
 }
 
-/** Another account, signed out again: create it before the signed-in `account()`. */
+/** Another account with its user document, signed out again: create it before the signed-in `account()`. */
 export async function otherAccount(email = 'bea@example.com'): Promise<string> {
   const { uid } = await auth.createUser(email, PASSWORD);
+  await admin().setDoc(userDoc(uid), { uid, email, firstName: '', lastName: '' });
   await auth.signOut();
   return uid;
+}
+
+/** Makes the two accounts friends, as an accepted request leaves them: a record on each side under the other's uid. */
+export async function befriend(uid: string, friend: string): Promise<void> {
+  const emailOf = async (of: string) => String((await admin().getDoc(userDoc(of)))?.email ?? '');
+  await admin().setDoc(userSubDoc(uid, 'friends', friend), { friendUid: friend, friendEmail: await emailOf(friend), addedAt: new Date() });
+  await admin().setDoc(userSubDoc(friend, 'friends', uid), { friendUid: uid, friendEmail: await emailOf(uid), addedAt: new Date() });
 }
 
 export const quest = (title: string, completed = false): DocData => ({

@@ -126,15 +126,14 @@ test('an account without quests gets the two sample quests, listed as soon as th
   expect(await admin().getCollection(userCollection(uid, 'quests'))).toHaveLength(2);
 });
 
-test('a failed seeding says so, keeps the first quest, and does not stop the load', async () => {
+test('a failed seeding says so, stores neither quest, and does not stop the load', async () => {
   const uid = await account({ points: 40, friends: 2 });
-  // The first add goes through, the second fails.
-  let adds = 0;
-  localBackend().failNext('db.addDoc', undefined, (path) => path === userCollection(uid, 'quests') && ++adds === 2);
+  // Both sample quests are one batch.
+  localBackend().failNext('db.batch', undefined, (path) => path.startsWith(userCollection(uid, 'quests')));
   await openDashboard(uid);
   await expectAlert('Erreur', "Impossible d'ajouter les quêtes. Veuillez réessayer.");
   expectLogLine("Erreur lors de l'ajout des quêtes :");
   expectStatistics({ points: 40, happy: 0, friends: 2 });
   const stored = await admin().getCollection(userCollection(uid, 'quests'));
-  expect(stored.map((record) => record.title)).toEqual(['Envoyer un message positif']);
+  expect(stored).toEqual([]);
 });

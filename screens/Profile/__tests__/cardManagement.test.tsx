@@ -31,8 +31,9 @@ const shownTitles = (titles: string[]) =>
 async function withBob() {
   const bob = await otherAccount('bob@example.com');
   const ana = await me();
-  await seed(ana, 'friends', 'f1', friendOf(bob, 'bob@example.com'));
-  await seed(bob, 'friends', 'f1', friendOf(ana, 'ana@example.com'));
+  // A friendship as the accept writes it: a record on each side, under the other's uid.
+  await seed(ana, 'friends', bob, friendOf(bob, 'bob@example.com'));
+  await seed(bob, 'friends', ana, friendOf(ana, 'ana@example.com'));
   return { ana, bob };
 }
 
@@ -49,15 +50,16 @@ test('cards are listed newest first', async () => {
 test('a card linked to a current friend is stored as a friend card and shows the friend', async () => {
   const { ana, bob } = await withBob();
   await openProfile();
-  await screen.findByText('bob@example.com');
+  // A friend's profile is readable to friends: shown by name.
+  await screen.findByText('Bob Reis');
   press('Add Card');
   await screen.findByText('Add Happy Card');
   expect(screen.getByRole('radio', { name: 'Just for me' }).props.accessibilityState).toEqual({ checked: true });
   type('Card Title', 'Picnic');
   type('Card Description', 'The lake in June');
-  fireEvent.press(screen.getByRole('radio', { name: 'bob@example.com' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'Bob Reis' }));
   press('Save');
-  expect(await screen.findByText('Linked to bob@example.com')).toBeTruthy();
+  expect(await screen.findByText('Linked to Bob Reis')).toBeTruthy();
   const [stuff] = await stored(ana, 'happyCards');
   expect(stuff).toEqual({
     id: expect.any(String),
@@ -77,13 +79,14 @@ test('a card whose friend was removed stays, shown and edited as a personal card
   expect(screen.queryByText(/^Linked to/)).toBeNull();
   fireEvent.press(screen.getByLabelText('Edit Picnic'));
   await screen.findByText('Edit Happy Card');
-  expect(screen.getByRole('radio', { name: 'Just for me' }).props.accessibilityState).toEqual({ checked: true });
+  // An edit changes the texts only: no friend to choose.
+  expect(screen.queryByRole('radio')).toBeNull();
   type('Card Title', 'Picnic by the lake');
   press('Save');
   await screen.findByText('Picnic by the lake');
+  expect(screen.queryByText(/^Linked to/)).toBeNull();
   const [edited] = await stored(ana, 'happyCards');
-  // Saved as personal: no link to a former friend is kept.
-  expect(edited).toEqual({ id: 'c1', title: 'Picnic by the lake', description: 'Picnic, in detail', createdAt: expect.any(Date) });
+  expect(edited).toMatchObject({ id: 'c1', title: 'Picnic by the lake', description: 'Picnic, in detail' });
 });
 
 test('editing keeps the card in its place and refuses what creation refuses', async () => {
@@ -115,7 +118,7 @@ test('a failed edit is logged and said, and the window keeps the text', async ()
   await openProfile();
   fireEvent.press(await screen.findByLabelText('Edit Sun'));
   type('Card Title', 'Moon');
-  localBackend().failNext('db.setDoc');
+  localBackend().failNext('db.updateDoc');
   press('Save');
   await expectAlert('Error', 'Unable to save the card. Please try again.');
   expect(errors).toHaveBeenCalledWith('Error updating card:', expect.objectContaining({ code: 'unavailable' }));
