@@ -1,7 +1,7 @@
 // The records of the document layout and the values the layout fixes.
 // Records are type aliases (not interfaces) so that a complete record is assignable to `DocData`.
 
-/** users/{uid}. `email` is the address exactly as typed at sign-up. */
+/** users/{uid}. `uid` and `email` (the account's, as Auth keeps it) are always there. */
 export type UserDoc = {
   uid: string;
   firstName: string;

@@ -10,7 +10,9 @@ import {
   closeAlert,
   expectAlert,
   fill,
+  makeFriends,
   newAccount,
+  openProfile,
   press,
   REFLECTION_PLACEHOLDER as PLACEHOLDER,
   signIn,
@@ -163,13 +165,42 @@ test('a 20,000-character reflection is refused with a clear alert; the longest k
   expect(phone.errors).toEqual([]);
 });
 
+/** The uid of the account signed in in the page, from the embedded backend's stored session. */
+function signedInUid(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      new Promise<string>((resolve, reject) => {
+        const request = indexedDB.open('happy-moments');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const session = db.transaction('entries', 'readonly').objectStore('entries').get('s');
+          session.onsuccess = () => {
+            db.close();
+            resolve((JSON.parse(session.result as string) as { uid: string }).uid);
+          };
+          session.onerror = () => reject(session.error);
+        };
+      }),
+  );
+}
+
 test('a user with cards discovers one, nudges the friend it names, and closes a personal one', async () => {
   const { page } = phone;
-  await newAccount(page, user('dan.home@example.com'));
+  // Only a friend can be nudged: Bea accepts Dan's request first.
+  const bea = user('bea.home@example.com');
+  const dan = user('dan.home@example.com');
+  await newAccount(page, bea);
+  const beaUid = await signedInUid(page);
+  await signOut(page);
+  await newAccount(page, dan);
+  await openProfile(page);
+  await makeFriends(page, dan, bea);
+  await signIn(page, dan);
   await storeForSignedInUser(page, {
     'happyCards/c1': card('Notre balade au lac', {
       type: 'friend',
-      friendUid: 'bea-uid',
+      friendUid: beaUid,
       imageUrl: 'https://example.com/lac.jpg',
     }),
   });

@@ -7,6 +7,8 @@ import { SERVER_TIME, incrementBy, type Backend, type DocData } from '../types';
 import type { ContractHarness } from './contract';
 
 const SERVER_REFUSAL = ['invalid-argument', 'failed-precondition'];
+/** Too large: the embedded backend measures before its rules; Firestore's rules may refuse it first. */
+const TOO_LARGE = [...SERVER_REFUSAL, 'permission-denied'];
 const CLIENT_REFUSAL = ['invalid-argument'];
 
 /** Firestore's ceiling, and what a document users/{uid} of one `profileImageUrl` field may hold. */
@@ -41,7 +43,7 @@ const textOf = async (b: Backend, path: string): Promise<DocData> => ({ text: (a
 
 const CASES: Case[] = [
   { name: 'a document of exactly 1 MiB', write: (b, uid) => b.db.setDoc(userDoc(uid), url(uid, 0)), refused: PASSES_LIMITS },
-  { name: 'a document one byte over 1 MiB', write: (b, uid) => b.db.setDoc(userDoc(uid), url(uid, 1)), refused: SERVER_REFUSAL },
+  { name: 'a document one byte over 1 MiB', write: (b, uid) => b.db.setDoc(userDoc(uid), url(uid, 1)), refused: TOO_LARGE },
   {
     name: 'a merge that makes the document one byte too large',
     write: async (b, uid) => {
@@ -50,12 +52,12 @@ const CASES: Case[] = [
       const others = Object.entries(stored).reduce((size, [key, value]) => size + key.length + 1 + String(value).length + 1, 0);
       await b.db.mergeDoc(userDoc(uid), url(uid, 1 - others));
     },
-    refused: SERVER_REFUSAL,
+    refused: TOO_LARGE,
   },
   {
     name: 'two-byte characters count as two bytes',
     write: (b, uid) => b.db.setDoc(userDoc(uid), { profileImageUrl: 'é'.repeat(Math.floor(urlRoom(uid) / 2) + 1) }),
-    refused: SERVER_REFUSAL,
+    refused: TOO_LARGE,
   },
   {
     name: 'a document id of 1,500 bytes',

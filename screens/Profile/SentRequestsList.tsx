@@ -12,18 +12,16 @@ const SentRequestTile = memo(function SentRequestTile({ request, onWithdraw }: {
   const email = textOf(request.toEmail);
   return (
     <Tile>
+      <Text color="white" size={15} numberOfLines={1}>
+        {'To: '}
+        <Text bold color="white" size={15}>
+          {email}
+        </Text>
+      </Text>
       <View style={styles.row}>
-        <View style={styles.text}>
-          <Text color="white" size={15} numberOfLines={1}>
-            {'To: '}
-            <Text bold color="white" size={15}>
-              {email}
-            </Text>
-          </Text>
-          <Text color="white" size={13}>
-            pending
-          </Text>
-        </View>
+        <Text color="white" size={13} style={styles.status}>
+          pending
+        </Text>
         <Button
           color="#6B7280"
           shadowless
@@ -52,7 +50,7 @@ export function sentRequestsSection(sentRequests: DocRecord[], onWithdraw: Withd
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: theme.SIZES.BASE / 2 },
-  text: { flex: 1, minWidth: 0 },
-  button: { width: 110, height: 40 },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: theme.SIZES.BASE / 2 },
+  status: { flex: 1 },
+  button: { width: 120, height: 40 },
 });

@@ -116,7 +116,7 @@ describe('add friend', () => {
         [kind, TEXTS[kind], kind === 'empty' ? ['Error', "Please enter a friend's email."] : NOT_FOUND] as [string, string, [string, string]],
     ),
     ['the address as stored', 'bob@example.com', 'sent'],
-    // Looked up in the form sign-up stores, however it is typed.
+    // However the address is typed, it finds the account (the form sign-up stores).
     ['capitals', 'Bob@Example.com', 'sent'],
     ['blanks around the address', ' bob@example.com ', 'sent'],
     ['non-ASCII capitals', 'ÅSA@exemple.fr', 'sent'],

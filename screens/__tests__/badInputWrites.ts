@@ -108,7 +108,7 @@ export function describeBadInputWrites(name: string, harness: Harness) {
     });
   });
 
-  describe(`${name}: a friend request goes to the address however it is typed, in the form sign-up stores`, () => {
+  describe(`${name}: a friend request goes to the account however its address is typed, and nowhere else`, () => {
     const cases: [string, string, string][] = [
       ...KINDS.map((kind): [string, string, string] => [kind, TEXTS[kind], 'not-found']),
       ['as stored', 'bob@example.com', 'sent'],
