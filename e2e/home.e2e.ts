@@ -55,7 +55,12 @@ async function storeForSignedInUser(page: Page, documents: Record<string, Record
           const session = entries.get('s');
           session.onsuccess = () => {
             const { uid } = JSON.parse(session.result as string) as { uid: string };
-            Object.keys(docs).forEach((path) => entries.put(JSON.stringify(docs[path]), `d:users/${uid}/${path}`));
+            // The store keeps a document under [`d:` + its collection's path, its id].
+            Object.keys(docs).forEach((path) => {
+              const full = `users/${uid}/${path}`;
+              const cut = full.lastIndexOf('/');
+              entries.put(JSON.stringify(docs[path]), [`d:${full.slice(0, cut)}`, full.slice(cut + 1)]);
+            });
           };
           transaction.oncomplete = () => {
             db.close();
@@ -77,7 +82,7 @@ const card = (title: string, extra: Record<string, unknown> = {}) => ({
 
 /** The chart's bars, left to right, as drawn: their heights in the page. */
 async function barHeights(page: Page): Promise<number[]> {
-  const bars = page.locator('svg rect[fill*="fillShadowGradientFrom"]');
+  const bars = page.getByTestId('chart-bar');
   return bars.evaluateAll((rects) => rects.map((rect) => rect.getBoundingClientRect().height));
 }
 
@@ -99,7 +104,7 @@ test('a new user gets the sample quests listed at once and again on the next das
   await expectAlert(page, 'Quête complétée!', 'Vous avez gagné 10 points.');
   await closeAlert(page);
   const chart = page.getByRole('img', { name: 'Happy 0, Points 10, Friends 0' });
-  await chart.locator('text').getByText('10', { exact: true }).waitFor();
+  await chart.getByText('10', { exact: true }).first().waitFor();
   await page.getByLabel('Points: 10', { exact: true }).getByText('10', { exact: true }).waitFor();
   const [happy, points, friends] = await barHeights(page);
   expect([happy, friends]).toEqual([0, 0]);

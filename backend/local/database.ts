@@ -19,8 +19,8 @@ export interface DatabaseHooks {
 }
 
 /** The number of documents of a collection: the one place the count is taken, so its inside can change alone. */
-export function countDocuments(state: LocalState, collectionPath: string): number {
-  return state.listDocs(collectionPath).length;
+export function countDocuments(state: LocalState, collectionPath: string): Promise<number> {
+  return state.countDocs(collectionPath);
 }
 
 /** Firestore's order of values of different types: booleans, numbers, timestamps, strings. */
@@ -72,7 +72,10 @@ export function createDatabase(actor: Actor, hooks: DatabaseHooks): Database {
     if (!allowsDoc(actor.identity(), request, context)) throw permissionDenied();
   };
 
-  /** Waits for the state, then fails if asked to. Writes then read and check the state inside `commit`. */
+  /**
+   * Waits for the state, then fails if asked to. Writes then read and check the state inside `commit`, reads
+   * inside `read`: both read the collections they touch from persistence on first use.
+   */
   const begin = async (operation: string, paths: string | readonly string[]) => {
     await hooks.ready();
     hooks.injectFailure(operation, paths);
@@ -82,7 +85,8 @@ export function createDatabase(actor: Actor, hooks: DatabaseHooks): Database {
   const records = (entries: [string, DocData][]): DocRecord[] =>
     entries.map(([id, data]) => ({ id, ...copyData(data) }));
 
-  type Planned = { op: BatchWrite['op'] | 'merge'; parts: string[]; fields: WriteData | null; path: string };
+  /** `fresh`: the id was just generated, so no document has it (and its collection need not be read). */
+  type Planned = { op: BatchWrite['op'] | 'merge'; parts: string[]; fields: WriteData | null; path: string; fresh?: boolean };
 
   /**
    * Applies the writes in order, each on the state the earlier ones leave, as one request: every write is
@@ -93,10 +97,10 @@ export function createDatabase(actor: Actor, hooks: DatabaseHooks): Database {
     return state.commit(() => {
       const now = Date.now();
       const after = new Map<string, DocData | null>();
-      const steps = planned.map(({ op, parts, fields, path }) => {
+      const steps = planned.map(({ op, parts, fields, path, fresh }) => {
         const { collection, id } = split(parts);
         const key = parts.join('/');
-        const existing = after.has(key) ? after.get(key)! : state.getDoc(collection, id);
+        const existing = after.has(key) ? after.get(key)! : fresh ? null : state.getDoc(collection, id);
         let result: DocData | null = null;
         let request: DocRequest;
         if (op === 'delete') {
@@ -151,9 +155,11 @@ export function createDatabase(actor: Actor, hooks: DatabaseHooks): Database {
       const parts = docSegments(path);
       const state = await begin('db.getDoc', path);
       const { collection, id } = split(parts);
-      const existing = state.getDoc(collection, id);
-      check(contextOf(state, new Map(), Date.now()), { op: 'get', path: parts, resource: existing });
-      return existing ? copyData(existing) : null;
+      return state.read(() => {
+        const existing = state.getDoc(collection, id);
+        check(contextOf(state, new Map(), Date.now()), { op: 'get', path: parts, resource: existing });
+        return existing ? copyData(existing) : null;
+      });
     },
     setDoc: (path, data) => write('setDoc', path, data),
     mergeDoc: (path, data) => write('mergeDoc', path, data),
@@ -163,7 +169,7 @@ export function createDatabase(actor: Actor, hooks: DatabaseHooks): Database {
       const fields = checkedData(data, 'addDoc', collectionPath);
       const state = await begin('db.addDoc', collectionPath);
       const id = newDocId();
-      await commitWrites(state, [{ op: 'set', parts: [...parts, id], fields, path: `${collectionPath}/${id}` }]);
+      await commitWrites(state, [{ op: 'set', parts: [...parts, id], fields, path: `${collectionPath}/${id}`, fresh: true }]);
       return id;
     },
     async deleteDoc(path) {
@@ -174,30 +180,40 @@ export function createDatabase(actor: Actor, hooks: DatabaseHooks): Database {
     async getCollection(collectionPath) {
       const parts = collectionSegments(collectionPath);
       const state = await begin('db.getCollection', collectionPath);
-      check(contextOf(state, new Map(), Date.now()), { op: 'list', collection: parts });
-      return records(state.listDocs(collectionPath));
+      return state.read(() => {
+        check(contextOf(state, new Map(), Date.now()), { op: 'list', collection: parts });
+        return records(state.listDocs(collectionPath));
+      });
     },
     async count(collectionPath) {
       const parts = collectionSegments(collectionPath);
       const state = await begin('db.count', collectionPath);
-      check(contextOf(state, new Map(), Date.now()), { op: 'list', collection: parts });
+      await state.read(() => check(contextOf(state, new Map(), Date.now()), { op: 'list', collection: parts }));
       return countDocuments(state, collectionPath);
     },
     async getPage(collectionPath, page) {
       const parts = collectionSegments(collectionPath);
       const state = await begin('db.getPage', collectionPath);
-      check(contextOf(state, new Map(), Date.now()), { op: 'list', collection: parts });
-      return records(pageOf(state.listDocs(collectionPath), page));
+      return state.read(() => {
+        check(contextOf(state, new Map(), Date.now()), { op: 'list', collection: parts });
+        // Ordered by the one field, then only the page's documents decoded whole.
+        const keyed = state
+          .fieldValues(collectionPath, page.orderBy)
+          .map(([id, value]): [string, DocData] => [id, value === undefined ? {} : { [page.orderBy]: value }]);
+        return records(pageOf(keyed, page).map(([id]) => [id, state.getDoc(collectionPath, id)!]));
+      });
     },
     async queryEqual(collectionPath, field, value) {
       const parts = collectionSegments(collectionPath);
       const state = await begin('db.queryEqual', collectionPath);
-      check(contextOf(state, new Map(), Date.now()), {
-        op: 'list',
-        collection: parts,
-        where: { field, value: value as FieldValue },
+      return state.read(() => {
+        check(contextOf(state, new Map(), Date.now()), {
+          op: 'list',
+          collection: parts,
+          where: { field, value: value as FieldValue },
+        });
+        return records(state.listDocs(collectionPath).filter(([, data]) => data[field] === value));
       });
-      return records(state.listDocs(collectionPath).filter(([, data]) => data[field] === value));
     },
     batch,
   };

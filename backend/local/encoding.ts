@@ -1,6 +1,6 @@
 // Paths and field values as Firestore accepts them, with its limits, and their stored (JSON) form.
 import { checkFlatFieldNames } from '../fieldNames';
-import { isIncrement, isServerTime, type DocData, type WriteData, type WriteValue } from '../types';
+import { isIncrement, isServerTime, type DocData, type FieldValue, type WriteData, type WriteValue } from '../types';
 import { invalidArgument } from './errors';
 
 /** Firestore's limits: a collection or document id, and a field name, in UTF-8 bytes; a whole document. */
@@ -148,13 +148,42 @@ export function encodeDoc(data: DocData): string {
   return JSON.stringify(stored);
 }
 
+function decodeValue(value: StoredValue): FieldValue {
+  if (typeof value !== 'object' || value === null) return value;
+  if ('$date' in value) return new Date(value.$date);
+  return Number(value.$number);
+}
+
 export function decodeDoc(text: string): DocData {
   const stored = JSON.parse(text) as Record<string, StoredValue>;
   const data: DocData = {};
-  for (const [field, value] of Object.entries(stored)) {
-    if (typeof value !== 'object' || value === null) data[field] = value;
-    else if ('$date' in value) data[field] = new Date(value.$date);
-    else data[field] = Number(value.$number);
-  }
+  for (const [field, value] of Object.entries(stored)) data[field] = decodeValue(value);
   return data;
+}
+
+/**
+ * One field of a document as `encodeDoc` wrote it, without decoding the others (to order thousands of
+ * documents by one field). The text is a flat JSON object of plain values: a key is the only place where
+ * `{"name":` or `,"name":` can appear, since every quote inside a string is escaped.
+ */
+export function decodeField(text: string, field: string): FieldValue | undefined {
+  const token = `${JSON.stringify(field)}:`;
+  let start = -1;
+  for (let from = 0; start < 0; ) {
+    const found = text.indexOf(token, from);
+    if (found < 0) return undefined;
+    if (text[found - 1] === '{' || text[found - 1] === ',') start = found + token.length;
+    from = found + 1;
+  }
+  let end = start;
+  if (text[start] === '"') {
+    for (end = start + 1; end < text.length && text[end] !== '"'; end += text[end] === '\\' ? 2 : 1);
+    end += 1;
+  } else if (text[start] === '{') {
+    end = text.indexOf('}', start) + 1;
+  } else {
+    while (end < text.length && text[end] !== ',' && text[end] !== '}') end += 1;
+  }
+  // A damaged text ends early: JSON.parse then throws, as decodeDoc would.
+  return decodeValue(JSON.parse(text.slice(start, end)) as StoredValue);
 }

@@ -14,6 +14,7 @@ import type { HomeStackParamList } from '../../navigation/types';
 import { checkIfAlreadyFriends } from '../Profile/friends';
 import StatusBarHiddenWhileFocused from '../shared/StatusBarHiddenWhileFocused';
 import { useBusyGuard } from '../shared/useBusyGuard';
+import { useDeferredMount } from '../shared/useDeferredMount';
 import CardWindow, { type DiscoveredCard } from './CardWindow';
 import { sendNudge, type NudgeKind } from './nudges';
 import { useCompleteQuest } from './quests';
@@ -34,6 +35,8 @@ export default function Home({ navigation }: Props) {
   const { user } = useAuth();
   // The navigation bar lies over the page.
   const headerHeight = useSafeAreaInsets().top + theme.SIZES.NAVBAR_HEIGHT;
+  // The first frame holds the two buttons; the sections follow as a transition, in slices, not one long task.
+  const sectionsShown = useDeferredMount();
 
   // The load reads for the user signed in when the dashboard is first drawn.
   const [loadUid] = useState(user?.uid);
@@ -139,10 +142,14 @@ export default function Home({ navigation }: Props) {
             Share Thought
           </Button>
         </View>
-        <Statistics points={points} {...stats} unseen={unseen} onOpenReceived={() => navigation.navigate('Received')} />
-        <CardWindow selected={selectedCard} onNudge={nudgeFriend} onClose={closeModal} />
-        <QuestsSection quests={quests} onComplete={completeQuest} />
-        <Reflections reflections={reflections} onEdit={openReflection} onDelete={deleteReflection} />
+        {sectionsShown && (
+          <>
+            <Statistics points={points} {...stats} unseen={unseen} onOpenReceived={() => navigation.navigate('Received')} />
+            <CardWindow selected={selectedCard} onNudge={nudgeFriend} onClose={closeModal} />
+            <QuestsSection quests={quests} onComplete={completeQuest} />
+            <Reflections reflections={reflections} onEdit={openReflection} onDelete={deleteReflection} />
+          </>
+        )}
         <ReflectionWindow
           visible={reflectionModalVisible}
           title={reflectionToEdit ? 'Modifier votre Réflexion' : 'Partager votre Réflexion'}

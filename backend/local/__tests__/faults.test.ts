@@ -13,12 +13,12 @@ function unreliable(base: Persistence = memoryPersistence()) {
   const broken = () => new Error('I/O error');
   const persistence: Persistence = {
     ...base,
-    async loadEntries() {
+    async loadGroup(group) {
       if (plan.loadFailures > 0) {
         plan.loadFailures -= 1;
         throw broken();
       }
-      return base.loadEntries();
+      return base.loadGroup(group);
     },
     async writeEntries(changes) {
       if (plan.writeFailures > 0) {

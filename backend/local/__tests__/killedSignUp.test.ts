@@ -13,7 +13,7 @@ const backend = localBackend();
 
 /** The accounts a fresh start reads, by e-mail. */
 async function storedAccounts(): Promise<string[]> {
-  const entries = await createDefaultPersistence('happy-moments').loadEntries();
+  const entries = await createDefaultPersistence('happy-moments').loadGroup('a:');
   return [...entries].filter(([key]) => key.startsWith('a:')).map(([, value]) => (JSON.parse(value) as { email: string }).email);
 }
 

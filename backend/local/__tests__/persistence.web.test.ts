@@ -68,7 +68,7 @@ describe('two tabs over one database', () => {
 
     const third = openTab();
     await third.idle();
-    const stored = await createDefaultPersistence(TABS).loadEntries();
+    const stored = await createDefaultPersistence(TABS).loadGroup('a:');
     expect([...stored.keys()].filter((key) => key.startsWith('a:'))).toHaveLength(1);
     await first.reset();
   });
@@ -112,4 +112,43 @@ it("a photo's data: URL counts in full toward the user document's size: a 3 MB p
   await backend.db.mergeDoc(userDoc(uid), { profileImageUrl: small });
   expect((await backend.db.getDoc(userDoc(uid)))?.profileImageUrl).toBe(small);
   await backend.reset();
+});
+
+it('a database of the earlier layout (every entry under its text key) loads after the upgrade, documents by collection', async () => {
+  const EARLIER = 'web-earlier-layout-test';
+  await new Promise<void>((resolve, reject) => {
+    const request = indexedDB.open(EARLIER, 2);
+    request.onupgradeneeded = () => {
+      for (const name of ['entries', 'files', 'meta']) request.result.createObjectStore(name);
+    };
+    request.onsuccess = () => {
+      const transaction = request.result.transaction('entries', 'readwrite');
+      const entries = transaction.objectStore('entries');
+      entries.put(JSON.stringify({ uid: 'u1', email: 'ana@example.com', password: { algorithm: 'none' }, createdAt: 1 }), 'a:u1');
+      entries.put(JSON.stringify({ uid: 'u1' }), 's');
+      entries.put(JSON.stringify({ uid: 'u1', firstName: 'Ana', when: { $date: 5 } }), 'd:users/u1');
+      for (const id of ['r1', 'r2']) entries.put(JSON.stringify({ text: id }), `d:users/u1/reflections/${id}`);
+      transaction.oncomplete = () => {
+        request.result.close();
+        resolve();
+      };
+      transaction.onerror = () => reject(transaction.error);
+    };
+  });
+
+  const upgraded = createLocalBackend({ namespace: EARLIER, persistence: createDefaultPersistence(EARLIER), passwordIterations: TEST_PASSWORD_ITERATIONS });
+  await upgraded.idle();
+  expect(upgraded.auth.currentUser).toEqual({ uid: 'u1', email: 'ana@example.com' });
+  expect(await upgraded.db.getDoc(userDoc('u1'))).toEqual({ uid: 'u1', firstName: 'Ana', when: new Date(5) });
+  expect(await upgraded.db.getCollection(userCollection('u1', 'reflections'))).toEqual([
+    { id: 'r1', text: 'r1' },
+    { id: 'r2', text: 'r2' },
+  ]);
+  const persistence = createDefaultPersistence(EARLIER);
+  expect([...(await persistence.loadGroup('d:users/u1/reflections')).keys()]).toEqual([
+    'd:users/u1/reflections/r1',
+    'd:users/u1/reflections/r2',
+  ]);
+  expect([...(await persistence.loadGroup('d:users')).keys()]).toEqual(['d:users/u1']);
+  await upgraded.reset();
 });
