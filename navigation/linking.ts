@@ -27,6 +27,7 @@ function parseProduct(value: string): unknown {
 // `Required` makes the type check fail when a route of a stack has no path.
 const home: Required<PathConfigMap<HomeStackParamList>> = {
   Home: '',
+  Received: 'received',
   Quests: 'quests',
   ProductDetail: {
     path: 'product-detail',

@@ -1,19 +1,23 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import * as ImagePicker from 'expo-image-picker';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useDispatch } from 'react-redux';
 
 import { db, storage } from '../../backend';
 import { useAuth } from '../../backend/AuthProvider';
 import { usePhotoUrl } from '../../backend/usePhotoUrl';
 import { NAME_MAX_LENGTH, namesFit } from '../../backend/limits';
 import { userDoc } from '../../backend/paths';
+import type { AuthUser } from '../../backend/types';
 import ChoiceButtons from '../../components/ChoiceButtons';
 import { materialTheme } from '../../constants';
 import { Alert, Input, Text, theme } from '../../kit';
 import type { ProfileStackParamList } from '../../navigation/types';
 import { NAME_TOO_LONG_MESSAGE } from '../../store/accountSteps';
+import { profileEdited } from '../../store/userSlice';
+import { useBusyGuard } from '../shared/useBusyGuard';
 import { textOf } from '../Profile/text';
 import { saveProfileFields, uploadProfilePhoto } from './photo';
 import { preparePhoto, UNREADABLE_PHOTO } from './preparePhoto';
@@ -42,8 +46,9 @@ export default function EditProfile({ navigation }: Props) {
   const [preparing, setPreparing] = useState(false);
   // The share of the photo sent while "Save" uploads it.
   const [progress, setProgress] = useState<number | null>(null);
-  const saving = useRef(false);
   const shownPhoto = usePhotoUrl(photoUrl);
+  const dispatch = useDispatch();
+  const busy = useBusyGuard();
 
   // Once per screen instance, and again for another account; not on every focus, so what is typed stays.
   useEffect(() => {
@@ -61,35 +66,36 @@ export default function EditProfile({ navigation }: Props) {
     fetchUserData().catch((error: unknown) => console.error('Error loading profile:', error));
   }, [uid]);
 
-  const saveProfile = async () => {
-    if (!uid || saving.current) return;
-    // The access rules refuse longer names, and a refused save would otherwise pass without a word.
-    if (!namesFit(firstName, lastName)) {
-      Alert.alert('Name Too Long', NAME_TOO_LONG_MESSAGE);
-      return;
-    }
-    saving.current = true;
-    try {
-      if (pendingPhoto) {
-        await savePhotoAndNames(uid, pendingPhoto);
-      } else {
-        await saveProfileFields(db, uid, { firstName, lastName });
+  const saveProfile = () =>
+    busy('save', async () => {
+      if (!user) return;
+      // The access rules refuse longer names, and a refused save would otherwise pass without a word.
+      if (!namesFit(firstName, lastName)) {
+        Alert.alert('Name Too Long', NAME_TOO_LONG_MESSAGE);
+        return;
       }
+      try {
+        if (pendingPhoto) {
+          await savePhotoAndNames(user, pendingPhoto);
+        } else {
+          await saveProfileFields(db, user, { firstName, lastName });
+        }
+      } catch {
+        // Names alone: the form stays open with what was typed, so "Save" can simply be tapped again.
+        return;
+      } finally {
+        setProgress(null);
+      }
+      dispatch(profileEdited());
       navigation.goBack();
-    } catch {
-      // Names alone: the form stays open with what was typed, so "Save" can simply be tapped again.
-    } finally {
-      saving.current = false;
-      setProgress(null);
-    }
-  };
+    });
 
   /** Uploads the picked photo, then writes its address with the names; a failure is told, then passed on. */
-  const savePhotoAndNames = async (userId: string, photo: string) => {
+  const savePhotoAndNames = async (account: AuthUser, photo: string) => {
     try {
       setProgress(0);
-      const url = await uploadProfilePhoto(storage, userId, photo, setProgress);
-      await saveProfileFields(db, userId, { firstName, lastName, profileImageUrl: url });
+      const url = await uploadProfilePhoto(storage, account.uid, photo, setProgress);
+      await saveProfileFields(db, account, { firstName, lastName, profileImageUrl: url });
     } catch (error) {
       console.error('Error uploading image: ', error);
       Alert.alert('Upload Error', 'There was a problem uploading your profile picture. Please try again.');
@@ -167,11 +173,11 @@ export default function EditProfile({ navigation }: Props) {
             value={firstName}
             onChangeText={setFirstName}
             autoCapitalize="sentences"
-            maxLength={NAME_MAX_LENGTH}
+            limit={NAME_MAX_LENGTH}
           />
           <Input
             placeholder="Last Name"
-            maxLength={NAME_MAX_LENGTH}
+            limit={NAME_MAX_LENGTH}
             value={lastName}
             onChangeText={setLastName}
             autoCapitalize="sentences"

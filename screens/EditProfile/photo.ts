@@ -1,7 +1,8 @@
 // The profile's writes on "Save": the prepared photo's bytes at the user's one photo path, then the names and the
 // photo's address in one merge.
-import { profileImagePath, userDoc } from '../../backend/paths';
-import type { Database, FileStorage } from '../../backend/types';
+import { mergeProfile } from '../../account/profileDoc';
+import { profileImagePath } from '../../backend/paths';
+import type { AuthUser, Database, FileStorage } from '../../backend/types';
 import { readImageBytes } from './readImageBytes';
 
 /**
@@ -22,8 +23,8 @@ export async function uploadProfilePhoto(
 
 export async function saveProfileFields(
   db: Database,
-  uid: string,
+  user: AuthUser,
   fields: { firstName: string; lastName: string; profileImageUrl?: string },
 ): Promise<void> {
-  await db.mergeDoc(userDoc(uid), fields);
+  await mergeProfile(db, user, fields);
 }
