@@ -4,13 +4,16 @@ import { setUpPhone, shot } from '../browser';
 import { ANA, closeAlert, expectAlert, fill, newAccount, openDrawer, press, signOut, startAccountScreens, submitSignIn, visible } from '../steps';
 
 const phone = setUpPhone();
+// The emulators are shared by every file of this run: addresses of this file's own.
+const ana = { ...ANA, email: 'ana.account@example.com' };
+const bea = { first: 'Bea', last: 'Sousa', email: 'bea.account@example.com', password: 'secret1' };
 
 test('sign-up creates the account on Firebase, shows it in the drawer, and survives a reload', async () => {
   const { page } = phone;
-  await newAccount(page, ANA);
+  await newAccount(page, ana);
   await openDrawer(page);
   await visible(page, 'Ana Lima').waitFor();
-  await visible(page, 'ana@example.com').waitFor();
+  await visible(page, ana.email).waitFor();
   await shot(page, 'firebase-drawer');
 
   await page.reload();
@@ -21,7 +24,7 @@ test('sign-up creates the account on Firebase, shows it in the drawer, and survi
 
 test('sign-in asks for the e-mail, says a wrong password or address plainly, then signs in with the right one', async () => {
   const { page } = phone;
-  await newAccount(page, { first: 'Bea', last: 'Sousa', email: 'bea@example.com', password: 'secret1' });
+  await newAccount(page, bea);
   await signOut(page);
 
   await startAccountScreens(page);
@@ -29,15 +32,15 @@ test('sign-in asks for the e-mail, says a wrong password or address plainly, the
   await expectAlert(page, 'Sign-in Error', 'Please enter your e-mail address.');
   await closeAlert(page);
   // A wrong password and an unknown address get the same words; the emulator's codes tell them apart.
-  for (const email of ['nobody@example.com', 'bea@example.com']) {
+  for (const email of ['nobody@example.com', bea.email]) {
     await submitSignIn(page, email, 'not-the-password');
     await expectAlert(page, 'Sign-in Error', 'Wrong e-mail or password.');
     await closeAlert(page);
   }
 
-  await fill(page, 'Password', 'secret1');
+  await fill(page, 'Password', bea.password);
   await press(page, 'SIGN IN');
-  await expectAlert(page, 'Welcome', 'Signed in as bea@example.com');
+  await expectAlert(page, 'Welcome', `Signed in as ${bea.email}`);
   await closeAlert(page);
   await visible(page, 'Home').first().waitFor();
 });
