@@ -1,12 +1,14 @@
 import { imageUrl } from './imageUrls';
 
-export type CatalogImage = { title: string; description: string; image: string };
+/** `id` names the picture in links (`/product-detail?product=auto-1`). */
+export type CatalogImage = { id: string; title: string; description: string; image: string };
 export type CatalogSuggestion = { title: string; price: number; image: string };
 export type Category = { images: CatalogImage[]; suggestions: CatalogSuggestion[] };
 export type CatalogProduct = { title: string; image: string; price: number; horizontal?: boolean };
 export type Tab = { id: string; title: string };
 
 const picture = (title: string, description: string, seed: string): CatalogImage => ({
+  id: seed,
   title,
   description,
   image: imageUrl(seed),
@@ -119,6 +121,13 @@ export const categories: Record<string, Category> = {
     ],
   },
 };
+
+const byId = new Map(Object.values(categories).flatMap((category) => category.images.map((item) => [item.id, item])));
+
+/** The catalog's product of this id; any other text (`toString`, old JSON links) names none. */
+export function catalogProduct(id: string): CatalogImage | undefined {
+  return byId.get(id);
+}
 
 export const products: CatalogProduct[] = [
   { title: 'Weekend bag in waxed canvas and...', image: imageUrl('product-1'), price: 180, horizontal: true },

@@ -11,3 +11,8 @@ export const PLACEHOLDER_PHOTO_URL =
 export function imageUrl(name: string, width = 800, height = width): string {
   return `${IMAGE_BASE_URL}/${name}/${width}/${height}`;
 }
+
+/** Whether a picture address is on the configured image host, the only remote pictures the app draws from data it is handed. */
+export function isOwnImageUrl(url: string): boolean {
+  return url.startsWith(`${IMAGE_BASE_URL}/`);
+}

@@ -1,0 +1,24 @@
+import { useEffect } from 'react';
+
+import { navigationRef } from './navigationRef';
+
+/**
+ * An address opened while signed out is followed once the user is signed in, except the product screen: a link
+ * someone sent would otherwise appear right after the user typed a password, as if the app had asked for it.
+ * A session restored on a reload (the sign-in form never shown) still returns to the product it was on.
+ */
+export function useNoProductAfterSignIn(): void {
+  useEffect(() => {
+    let signingIn = false;
+    return navigationRef.addListener('state', () => {
+      const root = navigationRef.getRootState();
+      const shown = root?.routes[root.index]?.name;
+      if (shown === 'Auth') signingIn = true;
+      if (shown !== 'App') return;
+      if (signingIn && navigationRef.getCurrentRoute()?.name === 'ProductDetail') {
+        navigationRef.reset({ index: 0, routes: [{ name: 'App' }] });
+      }
+      signingIn = false;
+    });
+  }, []);
+}
