@@ -1,6 +1,9 @@
-// Remote pictures come from one configurable host so a deployment can point them at its own images.
-const DEFAULT_IMAGE_BASE_URL = 'https://picsum.photos/seed';
-const DEFAULT_PLACEHOLDER_PHOTO_URL = 'https://picsum.photos/seed/happy-moments-portrait/200/200';
+// Remote pictures come from one configurable host so a deployment can point them at its own images. The defaults
+// sit in a JSON file that the web build's Content-Security-Policy also reads.
+import defaults from './imageDefaults.json';
+
+const DEFAULT_IMAGE_BASE_URL = defaults.imageBaseUrl;
+const DEFAULT_PLACEHOLDER_PHOTO_URL = defaults.placeholderPhotoUrl;
 
 export const IMAGE_BASE_URL = process.env.EXPO_PUBLIC_IMAGE_BASE_URL || DEFAULT_IMAGE_BASE_URL;
 

@@ -26,6 +26,8 @@ export type Phone = {
   page: Page;
   // Console errors and uncaught exceptions of the page, in order.
   errors: string[];
+  // What the page's Content-Security-Policy refused: every journey ends with none.
+  policyViolations: string[];
 };
 
 function collectErrors(page: Page): string[] {
@@ -57,9 +59,14 @@ export function setUpPhone(): Phone {
     );
     phone.page = await phone.context.newPage();
     phone.errors = collectErrors(phone.page);
+    phone.policyViolations = [];
+    phone.page.on('console', (message) => {
+      if (message.text().includes('Content Security Policy')) phone.policyViolations.push(message.text());
+    });
   });
   afterEach(async () => {
     await phone.context?.close();
+    expect(phone.policyViolations).toEqual([]);
   });
   return phone;
 }

@@ -6,6 +6,7 @@ import type { Server } from 'node:http';
 import path from 'node:path';
 
 import { serveStatic } from '../scripts/serve-static';
+import { applyContentSecurityPolicy } from '../scripts/web-csp';
 
 declare global {
   // Read back by globalTeardown, which Jest runs in the same process.
@@ -29,6 +30,7 @@ function exportWebBuild(outputDir: string, settings: Record<string, string>) {
     stdio: ['ignore', process.stderr, process.stderr],
   });
   if (result.status !== 0) throw new Error(`web export failed (exit ${result.status ?? result.signal})`);
+  applyContentSecurityPolicy(path.join(ROOT, outputDir), { ...process.env, ...settings });
 }
 
 export async function startWebBuild(outputDir: string, settings: Record<string, string>): Promise<void> {

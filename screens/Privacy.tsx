@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
+import { firebaseConfig } from '../backend/config';
 import { materialTheme } from '../constants';
 import { Button, theme } from '../kit';
 import InfoPage, { type Paragraph } from './shared/InfoPage';
@@ -27,7 +28,11 @@ const PARAGRAPHS: Paragraph[] = [
       'Only you can read your cards, reflections, quests and points. Another user can find your account only by ' +
       'typing your exact e-mail address. Your friends receive the messages and invitations you send them and see ' +
       'your e-mail address, as does anyone you send a friend request to. Other signed-in users can load your ' +
-      'profile photo.',
+      'profile photo.' +
+      // The embedded mode keeps its session in this device's storage with no secret of its own.
+      (firebaseConfig
+        ? ''
+        : ' In the embedded mode, whoever can use this browser profile (or this phone) can reach the accounts kept in it.'),
   },
   {
     tone: 'faint',

@@ -25,12 +25,12 @@ function paragraphs() {
 
 const NORMAL = theme.COLORS.TEXT;
 const MUTED = theme.COLORS.MUTED;
-const FAINT = 'rgba(0, 0, 0, 0.5)';
+const FAINT = 'rgba(0, 0, 0, 0.55)';
 
 test.each([
   ['About', 'About', 'About us', [NORMAL, MUTED, MUTED, MUTED], [200, 230, 460, 390]],
   ['User Agreement', 'Agreement', 'Agreement', [NORMAL, MUTED, MUTED], [330, 340, 480]],
-  ['Privacy', 'Privacy', 'Privacy', [NORMAL, FAINT, FAINT, FAINT], [460, 320, 320, 360]],
+  ['Privacy', 'Privacy', 'Privacy', [NORMAL, FAINT, FAINT, FAINT], [460, 320, 430, 360]],
 ])('the row %s opens %s: its paragraphs at size 16, 9 apart, in their styles', async (row, route, title, colours, lengths) => {
   await openFromSettings(row, route);
   expect(within(screen.getByTestId('header')).getByText(title)).toBeTruthy();
@@ -51,7 +51,7 @@ test.each([
 test('the privacy text says where the data lives, who sees it, and how to take it out or delete it', async () => {
   await openFromSettings('Privacy', 'Privacy');
   const text = paragraphs().map((p) => p.text).join(' ');
-  for (const fact of ['Firebase', 'embedded mode', 'on this device', 'friends receive the messages and invitations', 'Export My Data', 'Delete Account']) {
+  for (const fact of ['Firebase', 'embedded mode', 'on this device', 'friends receive the messages and invitations', 'Export My Data', 'Delete Account', 'whoever can use this browser profile']) {
     expect(text.toLowerCase()).toContain(fact.toLowerCase());
   }
 });
