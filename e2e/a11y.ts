@@ -1,7 +1,11 @@
 // An accessibility audit of what the page shows, with axe-core (the engine of the browsers' own audits).
 import type { Page } from 'playwright-core';
 
-const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
+import fs from 'node:fs';
+
+// Evaluated through the browser's debugging protocol: a script tag would be inline script, which the page's
+// Content-Security-Policy refuses (as it should).
+const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 type Impact = 'minor' | 'moderate' | 'serious' | 'critical';
 
@@ -46,7 +50,7 @@ const SETTLED = `document.getAnimations().every((animation) =>
 
 async function runAxe(page: Page): Promise<Finding[]> {
   await page.waitForFunction(SETTLED);
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SOURCE });
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   // A plain expression: a compiled function could call helpers that do not exist in the page.
   return page.evaluate<Finding[]>("axe.run(document, { resultTypes: ['violations'] }).then((result) => result.violations)");
 }
@@ -68,17 +72,20 @@ async function isAllowed(page: Page, rule: string, node: FindingNode, allow: All
   return false;
 }
 
+/** Findings that fail the audit: everything above "minor". */
+const FAILING: Impact[] = ['moderate', 'serious', 'critical'];
+
 /**
- * Audits the page as it shows now and fails on every critical or serious finding, except the design's colours,
+ * Audits the page as it shows now and fails on every finding above "minor" (landmarks included), except the design's colours,
  * the window library's own and those `allow` names.
  * The failure lists each finding with its rule, the element and what to fix.
  */
-export async function expectNoSeriousViolations(page: Page, { allow = [] }: { allow?: Allowed[] } = {}) {
+export async function expectNoViolations(page: Page, { allow = [] }: { allow?: Allowed[] } = {}) {
   const allowed = [...DESIGN_COLOURS, ...LIBRARY_FINDINGS, ...allow];
   const findings = await runAxe(page);
   const problems: string[] = [];
   for (const finding of findings) {
-    if (finding.impact !== 'serious' && finding.impact !== 'critical') continue;
+    if (!finding.impact || !FAILING.includes(finding.impact)) continue;
     for (const node of finding.nodes) {
       if (await isAllowed(page, finding.id, node, allowed)) continue;
       problems.push(`${finding.impact} ${finding.id} (${finding.help}) at ${node.target.join(' ')}: ${node.html}\n  ${node.failureSummary ?? ''}`);

@@ -2,7 +2,7 @@
 // only a notification or a link opens, reload and the browser's back button, the tab title.
 import type { Page } from 'playwright-core';
 
-import { expectNoSeriousViolations, type Allowed } from './a11y';
+import { expectNoViolations, type Allowed } from './a11y';
 import { appUrl, LARGE_PHONE, openApp, setUpPhone, shot, shots, SMALL_PHONE } from './browser';
 import { ANA, newAccount, openSettings as openSettingsScreen, press, visible } from './steps';
 
@@ -14,7 +14,7 @@ const GREYS: Allowed[] = [
   { rule: 'color-contrast', foreground: '#808080', background: '#ffffff', reason: 'the Privacy text in half-transparent black is the design' },
   { rule: 'color-contrast', foreground: '#9fa5aa', background: '#ffffff', reason: "the kit's muted grey (its value is the kit's to raise)" },
 ];
-const audit = (page: Page) => expectNoSeriousViolations(page, { allow: GREYS });
+const audit = (page: Page) => expectNoViolations(page, { allow: GREYS });
 
 const path = (page: Page) => new URL(page.url()).pathname;
 

@@ -1,9 +1,8 @@
-// The exported web page's Content-Security-Policy: scripts and styles from the page's own origin, pictures from
+// The exported web page's Content-Security-Policy: scripts from the page's own origin, styles from it and its scripts, pictures from
 // itself, data:/blob: and the configured image host, connections to itself and, in Firebase mode, to Firebase (or
 // to the emulators the build points at). Written into dist/index.html as a meta tag after `expo export`;
 // scripts/serve-static.js sends the same policy as a header, with `frame-ancestors 'none'` (a meta tag cannot).
 // Run: node scripts/web-csp.js <dist>   (reads the same EXPO_PUBLIC_* settings and .env files as the export)
-const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -42,10 +41,8 @@ function firebaseOrigins(env) {
   return EMULATOR_PORTS.map(([name, port]) => `http://${host}:${value(env, name) || port}`);
 }
 
-const sha256 = (text) => `'sha256-${crypto.createHash('sha256').update(text, 'utf8').digest('base64')}'`;
-
-/** The policy for a page whose inline <style> blocks (the export's style reset) are `inlineStyles`. */
-function contentSecurityPolicy(env, inlineStyles = []) {
+/** The policy for a build with these settings. */
+function contentSecurityPolicy(env) {
   const firebase = firebaseOrigins(env);
   const pictures = [
     value(env, 'EXPO_PUBLIC_IMAGE_BASE_URL') || imageDefaults.imageBaseUrl,
@@ -55,7 +52,10 @@ function contentSecurityPolicy(env, inlineStyles = []) {
   return [
     `default-src 'self'`,
     `script-src 'self'`,
-    `style-src ${list("'self'", inlineStyles.map(sha256))}`,
+    // react-native-web and the font loader write their rules into <style> elements at run time, with contents
+    // that change as screens and fonts load; style attributes in markup stay refused.
+    `style-src 'self' 'unsafe-inline'`,
+    `style-src-attr 'none'`,
     // Stored photos come from Storage's download addresses.
     `img-src ${list("'self'", 'data:', 'blob:', pictures, firebase)}`,
     `font-src 'self' data:`,
@@ -74,8 +74,7 @@ function applyContentSecurityPolicy(distDir, env = process.env) {
     .readFileSync(file, 'utf8')
     .replace(META, '')
     .replace(/\s*<meta http-?equiv="X-UA-Compatible"[^>]*>/i, '');
-  const inlineStyles = [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/gi)].map((match) => match[1]);
-  const policy = contentSecurityPolicy(env, inlineStyles);
+  const policy = contentSecurityPolicy(env);
   fs.writeFileSync(file, html.replace(/<head>/i, `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`));
   return policy;
 }
@@ -87,9 +86,8 @@ function policyOf(indexHtml) {
 
 if (require.main === module) {
   const [distDir = 'dist'] = process.argv.slice(2);
-  const root = path.resolve(__dirname, '..');
-  // The export read .env files too (a variable already set wins, as there).
-  require('@expo/env').load(root, { silent: true, force: false });
+  // The export read the project's .env files too (a variable already set wins, as there).
+  require('@expo/env').load(path.dirname(require.resolve('../package.json')), { silent: true, force: false });
   console.log(`Content-Security-Policy of ${distDir}: ${applyContentSecurityPolicy(distDir)}`);
 }
 

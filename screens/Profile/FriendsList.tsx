@@ -27,7 +27,6 @@ const FriendTile = memo(function FriendTile({ friend, onRemove }: FriendTileProp
           accessibilityRole="button"
           accessibilityLabel={`Remove ${email}`}
           onPress={() => onRemove(friend)}
-          hitSlop={8}
           style={styles.trash}
         >
           <Icon name="trash" family="font-awesome" size={16} color="white" />
@@ -56,11 +55,12 @@ export function friendsSection(
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   text: { flex: 1, minWidth: 0 },
+  // A 44 × 44 touch area around the glyph (hitSlop does not reach the web page), set into the tile's corner.
   trash: {
-    width: 36,
-    height: 36,
-    marginTop: -theme.SIZES.BASE / 4,
-    marginRight: -theme.SIZES.BASE / 4,
+    width: 44,
+    height: 44,
+    marginTop: -theme.SIZES.BASE / 2,
+    marginRight: -theme.SIZES.BASE / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
