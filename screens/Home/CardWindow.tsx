@@ -19,7 +19,7 @@ type Props = {
 /** The discovered card, open while there is one. */
 export default function CardWindow({ card, onNudge, onClose }: Props) {
   return (
-    <WindowPanel visible={card !== null} label={card?.title ?? ''}>
+    <WindowPanel visible={card !== null} label={card?.title ?? ''} onClose={onClose}>
       {card ? (
         <>
           <View style={styles.picture}>

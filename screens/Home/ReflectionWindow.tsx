@@ -20,7 +20,7 @@ type Props = {
 /** Writing a reflection; the typed text stays when the window is closed with "Annuler". */
 export default function ReflectionWindow({ visible, text, onChangeText, onCancel, onSubmit }: Props) {
   return (
-    <WindowPanel visible={visible} label="Partager votre Réflexion">
+    <WindowPanel visible={visible} label="Partager votre Réflexion" onClose={onCancel}>
       <Text bold color="white" size={18} center style={styles.title}>
         Partager votre Réflexion
       </Text>

@@ -75,5 +75,8 @@ test('the Privacy bar: ACCEPT in the theme orange, DECLINE white with a muted la
   expect(button('DECLINE')).toMatchObject({ backgroundColor: theme.COLORS.WHITE, width: '48%' });
   expect(screen.getByText('DECLINE')).toHaveStyle({ color: theme.COLORS.MUTED });
   const content = StyleSheet.flatten(page().props.contentContainerStyle);
-  expect(content).toMatchObject({ padding: theme.SIZES.BASE, paddingBottom: theme.SIZES.BASE * 5 });
+  // Room under the text for the whole bar (a button and its insets), so the end of the text scrolls clear of it.
+  const bar = theme.SIZES.BASE * (3 + 2 * 1.75);
+  expect(content).toMatchObject({ padding: theme.SIZES.BASE });
+  expect(content.paddingBottom).toBeGreaterThanOrEqual(bar);
 });
