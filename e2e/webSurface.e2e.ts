@@ -1,0 +1,98 @@
+// The page as a hostile link or a keyboard meets it: its security policy, product links that carry only catalog
+// ids, tap targets, Tab stops past a closed drawer, Esc on the dashboard's windows, and the small phone's layout.
+import type { Page } from 'playwright-core';
+
+import { appUrl, setUpPhone, shot, SMALL_PHONE } from './browser';
+import { newAccount, openWelcome, press, REFLECTION_PLACEHOLDER, visible } from './steps';
+
+const phone = setUpPhone();
+
+async function size(page: Page, role: 'button' | 'switch', name: string | RegExp) {
+  const found = await page.getByRole(role, { name }).filter({ visible: true }).first().boundingBox();
+  if (!found) throw new Error(`no ${role} "${name}" on screen`);
+  return { width: Math.round(found.width), height: Math.round(found.height) };
+}
+
+test("the page and the server carry the policy: the app's own scripts, no framing, no X-UA-Compatible", async () => {
+  const response = await fetch(appUrl('/settings'));
+  const header = response.headers.get('content-security-policy') ?? '';
+  const html = await response.text();
+  expect(header).toContain("script-src 'self'");
+  expect(header).toContain("frame-ancestors 'none'");
+  expect(html).toMatch(/<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self';/);
+  expect(html).not.toContain('X-UA-Compatible');
+});
+
+test("an old link's own words and picture never reach the screen; a catalog id does", async () => {
+  const { page } = phone;
+  const elsewhere: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('evil.example')) elsewhere.push(request.url());
+  });
+  await newAccount(page);
+  const forged = JSON.stringify({ title: 'Session expired', description: 'Re-enter your password', imageUrl: 'http://evil.example/x.png' });
+  await page.goto(appUrl(`/product-detail?product=${encodeURIComponent(forged)}`));
+  await visible(page, 'Aucun produit à afficher.').waitFor();
+  expect(await visible(page, 'Session expired').count()).toBe(0);
+  await page.goto(appUrl('/product-detail?product=watch-1'));
+  await visible(page, 'Field Watch').waitFor();
+  expect(elsewhere).toEqual([]);
+  expect(phone.errors).toEqual([]);
+});
+
+test('the closed drawer is out of the Tab order: the first stop on Home is the menu button', async () => {
+  const { page } = phone;
+  await openWelcome(page);
+  await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('GET STARTED');
+  await newAccount(page);
+  await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Open menu');
+  expect(await page.getByText('ana@example.com').filter({ visible: true }).count()).toBe(0);
+});
+
+test('Esc closes the reflection window, keeping what was typed', async () => {
+  const { page } = phone;
+  await newAccount(page);
+  await press(page, 'Share Thought');
+  const input = page.getByPlaceholder(REFLECTION_PLACEHOLDER).filter({ visible: true });
+  await input.fill('Un café au soleil');
+  await page.keyboard.press('Escape');
+  await input.waitFor({ state: 'hidden' });
+  await press(page, 'Share Thought');
+  expect(await input.inputValue()).toBe('Un café au soleil');
+});
+
+test('the quest buttons, the back button and the chat camera are at least 44 × 44', async () => {
+  const { page } = phone;
+  await newAccount(page);
+  const home = await size(page, 'button', /^Compléter:/);
+  await page.goto(appUrl('/quests'));
+  await visible(page, 'Quêtes et Défis').waitFor();
+  const targets = [home, await size(page, 'button', /^Compléter:/), await size(page, 'button', /back/i)];
+  await page.goto(appUrl('/chat'));
+  targets.push(await size(page, 'button', 'Camera'));
+  for (const target of targets) {
+    expect(target.width).toBeGreaterThanOrEqual(44);
+    expect(target.height).toBeGreaterThanOrEqual(44);
+  }
+});
+
+test('on a small phone the end of the privacy text scrolls clear of its buttons', async () => {
+  const { page } = phone;
+  await newAccount(page);
+  await page.setViewportSize(SMALL_PHONE);
+  await page.goto(appUrl('/settings/privacy'));
+  const last = visible(page, /Delete Account" in Settings removes your account/);
+  await last.waitFor();
+  await page.getByTestId('info-page').evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await page.waitForFunction(() => {
+    const element = document.querySelector('[data-testid="info-page"]')!;
+    return Math.abs(element.scrollTop + element.clientHeight - element.scrollHeight) < 2;
+  });
+  const text = (await last.boundingBox())!;
+  const bar = (await page.getByRole('button', { name: 'ACCEPT' }).boundingBox())!;
+  // The bar begins 1.75 base sizes above its buttons.
+  expect(text.y + text.height).toBeLessThanOrEqual(bar.y - 28);
+  await shot(page, 'small-privacy-end');
+});
