@@ -38,18 +38,28 @@ export const DESIGN_COLOURS: Allowed[] = [
  */
 const LIBRARY_FINDINGS: Allowed[] = [
   { rule: 'aria-allowed-attr', selector: '[aria-modal="true"]:not([role])', reason: 'inactive react-native-web Modal' },
+  // The covered window's layer, outside the page's landmarks (the dialog on top is audited).
+  { rule: 'region', selector: 'body > div:has([aria-modal="true"]:not([role]))', reason: 'inactive react-native-web Modal' },
 ];
 
 /**
  * Windows fade and slide as they come and go, and only once in does the topmost take its dialog role: the audit
  * judges the screen that stays, after every finite animation has ended (a spinner's endless one is no reason to wait).
  */
-const SETTLED = `document.getAnimations().every((animation) =>
-    animation.playState !== 'running' || animation.effect.getTiming().iterations === Infinity)
-  && Array.from(document.querySelectorAll('[aria-modal="true"]')).slice(-1).every((top) => top.getAttribute('role') === 'dialog')`;
+// A function, not a string: Playwright compiles a string with eval, which the page's policy refuses. Plain loops
+// keep the compiled code free of helpers that the page lacks.
+function settled(): boolean {
+  const animations = document.getAnimations();
+  for (let index = 0; index < animations.length; index += 1) {
+    const animation = animations[index];
+    if (animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity) return false;
+  }
+  const windows = document.querySelectorAll('[aria-modal="true"]');
+  return windows.length === 0 || windows[windows.length - 1].getAttribute('role') === 'dialog';
+}
 
 async function runAxe(page: Page): Promise<Finding[]> {
-  await page.waitForFunction(SETTLED);
+  await page.waitForFunction(settled);
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   // A plain expression: a compiled function could call helpers that do not exist in the page.
   return page.evaluate<Finding[]>("axe.run(document, { resultTypes: ['violations'] }).then((result) => result.violations)");

@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { TEXT_MAX_LENGTH } from '../backend/limits';
+import imageDefaults from '../constants/imageDefaults.json';
 import { expectNoViolations } from './a11y';
 import { SMALL_PHONE, setUpPhone, shot } from './browser';
 import {
@@ -165,7 +166,8 @@ test('a user with cards discovers one, nudges the friend it names, and closes a 
     'happyCards/c1': card('Notre balade au lac', {
       type: 'friend',
       friendUid: 'bea-uid',
-      imageUrl: 'https://example.com/lac.jpg',
+      // A picture of the configured image host: the page's policy refuses pictures from anywhere else.
+      imageUrl: `${imageDefaults.imageBaseUrl}/lac/800/800`,
     }),
   });
   await page.reload();

@@ -205,13 +205,12 @@ test('Chat appends what is typed, with the time, and the camera button stays', a
   expect(phone.errors).toEqual([]);
 });
 
-test('a product in the address is shown, and Retour goes back to Home', async () => {
+test('a catalog product named in the address is shown, and Retour goes back to Home', async () => {
   const { page } = phone;
   await newAccount(page, { ...ANA, email: 'secondary7@example.com' });
-  const product = { title: 'Carnet de moments', description: 'Un petit carnet pour les jours heureux.', imageUrl: 'https://example.com/notebook.png' };
-  await openApp(page, `/product-detail?product=${encodeURIComponent(JSON.stringify(product))}`);
-  await visible(page, 'Carnet de moments').waitFor();
-  await visible(page, 'Un petit carnet pour les jours heureux.').waitFor();
+  await openApp(page, '/product-detail?product=acc-1');
+  await visible(page, 'Canvas Tote').waitFor();
+  await visible(page, /^A sturdy bag for the market/).waitFor();
   await audit(page);
   await shots(page, 'product-detail');
   await press(page, 'Retour');

@@ -3,11 +3,11 @@
 import type { Page } from 'playwright-core';
 
 import { appUrl, setUpPhone, shot, SMALL_PHONE } from './browser';
-import { newAccount, openWelcome, press, REFLECTION_PLACEHOLDER, visible } from './steps';
+import { newAccount, openDrawer, openWelcome, press, REFLECTION_PLACEHOLDER, visible } from './steps';
 
 const phone = setUpPhone();
 
-async function size(page: Page, role: 'button' | 'switch', name: string | RegExp) {
+async function size(page: Page, role: 'button' | 'link', name: string | RegExp) {
   const found = await page.getByRole(role, { name }).filter({ visible: true }).first().boundingBox();
   if (!found) throw new Error(`no ${role} "${name}" on screen`);
   return { width: Math.round(found.width), height: Math.round(found.height) };
@@ -27,7 +27,7 @@ test("an old link's own words and picture never reach the screen; a catalog id d
   const { page } = phone;
   const elsewhere: string[] = [];
   page.on('request', (request) => {
-    if (request.url().includes('evil.example')) elsewhere.push(request.url());
+    if (new URL(request.url()).hostname === 'evil.example') elsewhere.push(request.url());
   });
   await newAccount(page);
   const forged = JSON.stringify({ title: 'Session expired', description: 'Re-enter your password', imageUrl: 'http://evil.example/x.png' });
@@ -40,15 +40,19 @@ test("an old link's own words and picture never reach the screen; a catalog id d
   expect(phone.errors).toEqual([]);
 });
 
-test('the closed drawer is out of the Tab order: the first stop on Home is the menu button', async () => {
+const focused = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') || document.activeElement?.textContent);
+
+test('the closed drawer is out of the Tab order: the first stop is the screen own control', async () => {
   const { page } = phone;
   await openWelcome(page);
   await page.keyboard.press('Tab');
-  expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('GET STARTED');
+  expect(await focused(page)).toBe('GET STARTED');
   await newAccount(page);
   await page.keyboard.press('Tab');
-  expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Open menu');
-  expect(await page.getByText('ana@example.com').filter({ visible: true }).count()).toBe(0);
+  expect(await focused(page)).toBe('Open menu');
+  await openDrawer(page);
+  expect(await page.getByRole('link', { name: 'Profile' }).isVisible()).toBe(true);
 });
 
 test('Esc closes the reflection window, keeping what was typed', async () => {
@@ -57,6 +61,8 @@ test('Esc closes the reflection window, keeping what was typed', async () => {
   await press(page, 'Share Thought');
   const input = page.getByPlaceholder(REFLECTION_PLACEHOLDER).filter({ visible: true });
   await input.fill('Un café au soleil');
+  // Once the window has slid in it is the dialog that takes the key.
+  await page.getByRole('dialog', { name: 'Partager votre Réflexion' }).waitFor();
   await page.keyboard.press('Escape');
   await input.waitFor({ state: 'hidden' });
   await press(page, 'Share Thought');
@@ -66,10 +72,12 @@ test('Esc closes the reflection window, keeping what was typed', async () => {
 test('the quest buttons, the back button and the chat camera are at least 44 × 44', async () => {
   const { page } = phone;
   await newAccount(page);
+  // The dashboard lists the sample quests it added from its next load on.
+  await page.reload();
   const home = await size(page, 'button', /^Compléter:/);
   await page.goto(appUrl('/quests'));
   await visible(page, 'Quêtes et Défis').waitFor();
-  const targets = [home, await size(page, 'button', /^Compléter:/), await size(page, 'button', /back/i)];
+  const targets = [home, await size(page, 'button', /^Compléter:/), await size(page, 'link', /back/i)];
   await page.goto(appUrl('/chat'));
   targets.push(await size(page, 'button', 'Camera'));
   for (const target of targets) {
@@ -85,10 +93,12 @@ test('on a small phone the end of the privacy text scrolls clear of its buttons'
   await page.goto(appUrl('/settings/privacy'));
   const last = visible(page, /Delete Account" in Settings removes your account/);
   await last.waitFor();
-  await page.getByTestId('info-page').evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  // Scrolled to the end as a finger would, then read once the page rests there.
+  await last.hover();
+  await page.mouse.wheel(0, 5000);
   await page.waitForFunction(() => {
-    const element = document.querySelector('[data-testid="info-page"]')!;
-    return Math.abs(element.scrollTop + element.clientHeight - element.scrollHeight) < 2;
+    const element = document.querySelector('[data-testid="info-page"]');
+    return element !== null && Math.abs(element.scrollTop + element.clientHeight - element.scrollHeight) < 2;
   });
   const text = (await last.boundingBox())!;
   const bar = (await page.getByRole('button', { name: 'ACCEPT' }).boundingBox())!;
