@@ -106,3 +106,30 @@ test('on a small phone the end of the privacy text scrolls clear of its buttons'
   expect(text.y + text.height).toBeLessThanOrEqual(bar.y - 28);
   await shot(page, 'small-privacy-end');
 });
+
+test('a switch answers taps in a 44-point area around it, each tap toggling it once', async () => {
+  const { page } = phone;
+  await newAccount(page);
+  await page.goto(appUrl('/notifications'));
+  const toggle = page.getByRole('switch', { name: 'Someone mentions me' });
+  await toggle.waitFor();
+  const box = (await toggle.boundingBox())!;
+  const isOn = (want: boolean) =>
+    page.waitForFunction(
+      (wanted) => document.querySelector<HTMLInputElement>('input[aria-label="Someone mentions me"]')?.checked === wanted,
+      want,
+    );
+  expect(await toggle.isChecked()).toBe(false);
+  // Just beside and below the drawn switch, still within 44 × 44 around its centre.
+  await page.mouse.click(box.x + box.width + 1, box.y + box.height / 2);
+  await isOn(true);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height + 10);
+  await isOn(false);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await isOn(true);
+  await toggle.focus();
+  await page.keyboard.press('Space');
+  await isOn(false);
+  // Each toggle above happened once: the last state holds.
+  expect(await toggle.isChecked()).toBe(false);
+});
