@@ -114,6 +114,8 @@ test('a switch answers taps in a 44-point area around it, each tap toggling it o
   const toggle = page.getByRole('switch', { name: 'Someone mentions me' });
   await toggle.waitFor();
   const box = (await toggle.boundingBox())!;
+  // The area around it is no Tab stop of its own.
+  expect(await toggle.evaluate((input) => Boolean(input.parentElement?.closest('[tabindex="0"]')))).toBe(false);
   const isOn = (want: boolean) =>
     page.waitForFunction(
       (wanted) => document.querySelector<HTMLInputElement>('input[aria-label="Someone mentions me"]')?.checked === wanted,
