@@ -127,7 +127,7 @@ test('a switch answers taps in a 44-point area around it, each tap toggling it o
   await isOn(true);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height + 10);
   await isOn(false);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await toggle.click();
   await isOn(true);
   await toggle.focus();
   await page.keyboard.press('Space');

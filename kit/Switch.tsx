@@ -6,7 +6,7 @@ import { useThemeColor } from './ThemeContext';
 // A switch is drawn 40 × 20; the touch area around it reaches 44 points high and wide without moving the layout.
 const REACH = 12;
 
-/** On the web page a tap on the switch's own control (or its keyboard toggle) already changed it. */
+/** A tap on the switch itself (or its keyboard toggle on the web page) already changed it: the area only adds reach. */
 const fromTheControl = (event: GestureResponderEvent) =>
   (event.nativeEvent.target as unknown as { tagName?: string } | null)?.tagName === 'INPUT';
 
@@ -30,8 +30,6 @@ export default function Switch({ trackColor, thumbColor, ios_backgroundColor, st
         trackColor={trackColor ?? { false: off, true: on }}
         thumbColor={thumbColor ?? theme.COLORS.WHITE}
         ios_backgroundColor={ios_backgroundColor ?? off}
-        // Taps land on the surrounding area, which toggles once; the keyboard still reaches the switch.
-        style={styles.control}
         {...rest}
       />
     </Pressable>
@@ -40,5 +38,4 @@ export default function Switch({ trackColor, thumbColor, ios_backgroundColor, st
 
 const styles = StyleSheet.create({
   reach: { padding: REACH, margin: -REACH },
-  control: { pointerEvents: 'none' },
 });
