@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { appUrl, setUpPhone, shot, SMALL_PHONE } from './browser';
-import { newAccount, openDrawer, openWelcome, press, REFLECTION_PLACEHOLDER, visible } from './steps';
+import { newAccount, openDrawer, openWelcome, press, REFLECTION_PLACEHOLDER, signUp, visible } from './steps';
 
 const phone = setUpPhone();
 
@@ -37,6 +37,16 @@ test("an old link's own words and picture never reach the screen; a catalog id d
   await page.goto(appUrl('/product-detail?product=watch-1'));
   await visible(page, 'Field Watch').waitFor();
   expect(elsewhere).toEqual([]);
+  expect(phone.errors).toEqual([]);
+});
+
+test('a product link opened signed out is not shown after signing up: the user lands on Home', async () => {
+  const { page } = phone;
+  await page.goto(appUrl('/product-detail?product=auto-1'));
+  await visible(page, 'GET STARTED').waitFor();
+  await signUp(page);
+  await page.waitForURL((url) => url.pathname === '/');
+  expect(await visible(page, 'City Runabout').count()).toBe(0);
   expect(phone.errors).toEqual([]);
 });
 

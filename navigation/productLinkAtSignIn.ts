@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { navigationRef } from './navigationRef';
@@ -16,7 +17,8 @@ export function useNoProductAfterSignIn(): void {
       if (shown === 'Auth') signingIn = true;
       if (shown !== 'App') return;
       if (signingIn && navigationRef.getCurrentRoute()?.name === 'ProductDetail') {
-        navigationRef.reset({ index: 0, routes: [{ name: 'App' }] });
+        // Back to the dashboard beneath it (an address keeps its stack's first screen there), which stays as it is.
+        navigationRef.dispatch(StackActions.popToTop());
       }
       signingIn = false;
     });
