@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { appUrl, setUpPhone, shot, SMALL_PHONE } from './browser';
-import { newAccount, openDrawer, openWelcome, press, REFLECTION_PLACEHOLDER, signUp, visible } from './steps';
+import { addCard, newAccount, openDrawer, openProfile, openWelcome, press, REFLECTION_PLACEHOLDER, signUp, visible } from './steps';
 
 const phone = setUpPhone();
 
@@ -144,4 +144,25 @@ test('a switch answers taps in a 44-point area around it, each tap toggling it o
   await isOn(false);
   // Each toggle above happened once: the last state holds.
   expect(await toggle.isChecked()).toBe(false);
+});
+
+test('on a small phone the Profile header scrolls away and leaves the lists the screen', async () => {
+  const { page } = phone;
+  await newAccount(page);
+  await page.setViewportSize(SMALL_PHONE);
+  await openProfile(page);
+  for (const title of ['Soleil', 'Pluie', 'Neige']) await addCard(page, title, `Un jour de ${title.toLowerCase()}`);
+  const before = (await visible(page, 'Edit Profile').boundingBox())!;
+  await visible(page, 'Neige').hover();
+  await page.mouse.wheel(0, 2000);
+  // The photo, the name and "Edit Profile" move up with the lists instead of staying fixed above them.
+  await page.waitForFunction(
+    (top) => {
+      const edit = Array.from(document.querySelectorAll('div')).find((element) => element.textContent === 'Edit Profile');
+      return edit !== undefined && edit.getBoundingClientRect().top < top - 100;
+    },
+    before.y,
+  );
+  await visible(page, 'Add Friend').waitFor();
+  await shot(page, 'small-profile-scrolled');
 });
