@@ -1,6 +1,6 @@
 import { HeaderBackButton } from '@react-navigation/elements';
 import { createStackNavigator, Header as StackHeader, type StackHeaderProps } from '@react-navigation/stack';
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Header } from '../components';
@@ -49,7 +49,7 @@ const QUESTS = {
       <StackHeader {...props} />
     </View>
   ),
-  headerLeft: (props: React.ComponentProps<typeof HeaderBackButton>) => <HeaderBackButton {...props} style={styles.back} />,
+  headerLeft: (props: ComponentProps<typeof HeaderBackButton>) => <HeaderBackButton {...props} style={styles.back} />,
 };
 
 const Home_ = createStackNavigator<HomeStackParamList>();

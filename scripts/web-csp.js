@@ -1,6 +1,6 @@
-// The exported web page's Content-Security-Policy: scripts from the page's own origin, styles from it and its scripts, pictures from
-// itself, data:/blob: and the configured image host, connections to itself and, in Firebase mode, to Firebase (or
-// to the emulators the build points at). Written into dist/index.html as a meta tag after `expo export`;
+// The exported web page's Content-Security-Policy: scripts from the page's own origin, styles from it and its
+// scripts, pictures from itself, data:/blob: and the configured image host, connections to itself and, in Firebase
+// mode, to Firebase (or to the emulators the build points at). Written into dist/index.html as a meta tag after `expo export`;
 // scripts/serve-static.js sends the same policy as a header, with `frame-ancestors 'none'` (a meta tag cannot).
 // Run: node scripts/web-csp.js <dist>   (reads the same EXPO_PUBLIC_* settings and .env files as the export)
 const fs = require('node:fs');
