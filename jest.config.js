@@ -4,9 +4,8 @@ const preset = require('jest-expo/android/jest-preset');
 const esm = [
   '.pnpm', 'react-native', '@react-native', '@react-native-community', 'expo', '@expo', '@expo-google-fonts',
   'react-navigation', '@react-navigation', 'native-base',
-  'react-native-svg', 'react-native-chart-kit', 'react-native-gifted-charts',
   'react-redux', '@reduxjs/toolkit', 'redux', 'immer', 'reselect',
-  'firebase', '@firebase', '@noble',
+  'firebase', '@firebase',
 ];
 
 // The preset's JS transform, widened to .mjs/.cjs (@firebase/util imports an .mjs file).

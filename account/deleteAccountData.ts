@@ -1,21 +1,15 @@
 // Removes everything the app keeps for one account, in an order that a second try can finish after a
-// failure part-way: own collections, then each friendship on both sides together, then the e-mail lookup,
-// the photo and the user document. The account itself is deleted by the caller, last.
-import { emailLookupDoc, profileImagePath, userCollection, userDoc, type UserCollection } from '../backend/paths';
+// failure part-way: own collections, each pending request with its copy on the other side, each
+// friendship on both sides together, then the e-mail lookup, the photo, and the quests with the user
+// document (the rules let quests go only with it). The account itself is deleted by the caller, last.
+import { emailLookupDoc, profileImagePath, userCollection, userDoc, userSubDoc, type UserCollection } from '../backend/paths';
 import type { BatchWrite, Database, FileStorage } from '../backend/types';
 
 /** Firestore takes at most 500 writes in one batch. */
 const BATCH_LIMIT = 500;
 
-/** Every collection of the account except `friends`, whose records are removed with the other side's. */
-const OWN_COLLECTIONS: UserCollection[] = [
-  'happyCards',
-  'quests',
-  'reflections',
-  'messages',
-  'invitations',
-  'friendRequests',
-];
+/** The account's collections that reach no other tree. */
+const OWN_COLLECTIONS: UserCollection[] = ['happyCards', 'reflections', 'messages', 'invitations'];
 
 async function deleteAll(db: Database, paths: string[]): Promise<void> {
   for (let start = 0; start < paths.length; start += BATCH_LIMIT) {
@@ -33,6 +27,20 @@ export async function deleteAccountData(db: Database, storage: FileStorage, uid:
     const collection = userCollection(uid, name);
     await deleteAll(db, pathsOf(collection, await db.getCollection(collection)));
   }
+
+  // Requests received and sent, each with the other side's copy (requests of older versions have none).
+  const received = userCollection(uid, 'friendRequests');
+  const sent = userCollection(uid, 'sentRequests');
+  await deleteAll(db, [
+    ...(await db.getCollection(received)).flatMap((request) => [
+      `${received}/${request.id}`,
+      ...(typeof request.fromUid === 'string' && request.fromUid ? [userSubDoc(request.fromUid, 'sentRequests', uid)] : []),
+    ]),
+    ...(await db.getCollection(sent)).flatMap((request) => [
+      userSubDoc(request.id, 'friendRequests', uid),
+      `${sent}/${request.id}`,
+    ]),
+  ]);
 
   // One batch per friend: their records naming this account and this account's records naming them,
   // so that no friendship is left on one side only.
@@ -54,7 +62,10 @@ export async function deleteAccountData(db: Database, storage: FileStorage, uid:
 
   await deleteLookup(db, uid, profile?.email);
   await storage.deleteObject(profileImagePath(uid));
-  await db.deleteDoc(userDoc(uid));
+  const quests = userCollection(uid, 'quests');
+  await db.batch(
+    [...pathsOf(quests, await db.getCollection(quests)), userDoc(uid)].map((path): BatchWrite => ({ op: 'delete', path })),
+  );
 }
 
 /** The lookup is removed only while it still names this account (the address may have been taken since). */

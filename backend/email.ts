@@ -24,3 +24,25 @@ export function isFindableEmail(email: string): boolean {
     return false;
   }
 }
+
+/** Characters that show nothing (zero-width, soft hyphen, joiners, fillers) or reorder text (bidi controls). */
+const INVISIBLE = /[\u00AD\u034F\u061C\u115F\u1160\u17B4\u17B5\u180B-\u180F\u200B-\u200F\u202A-\u202E\u2060-\u206F\u3164\uFE00-\uFE0F\uFEFF\uFFA0]/u;
+/** Scripts whose letters pass for each other ("а" in Cyrillic, "a" in Latin, "ο" in Greek). */
+const CONFUSABLE_SCRIPTS = [/\p{Script=Latin}/u, /\p{Script=Cyrillic}/u, /\p{Script=Greek}/u];
+
+/** Why an address could pass for another person's, or null when it cannot. */
+export type LookalikeProblem = 'invisible' | 'not-normalised' | 'mixed-scripts';
+
+/**
+ * Refuses addresses made to look like someone else's: an invisible or bidi character, a form other than
+ * NFC (sign-up normalises what is typed first), or letters of two confusable scripts in one label.
+ * firestore.rules refuses the same addresses for the user document and the lookup.
+ */
+export function lookalikeProblem(email: string): LookalikeProblem | null {
+  if (INVISIBLE.test(email)) return 'invisible';
+  if (email.normalize('NFC') !== email) return 'not-normalised';
+  const mixed = email
+    .split(/[@.]/)
+    .some((label) => CONFUSABLE_SCRIPTS.filter((script) => script.test(label)).length > 1);
+  return mixed ? 'mixed-scripts' : null;
+}

@@ -18,9 +18,6 @@ export const TEXT_MAX_LENGTH = 5000;
 /** A uid or a document id stored in a field. */
 export const ID_MAX_LENGTH = 128;
 
-/** A `createdAt`/`addedAt` written into another user's tree must be this close to the server's clock. */
-export const CLOCK_SKEW_MS = 5 * 60 * 1000;
-
 /** Profile photos: these types only (no SVG, which can carry scripts), below this size. */
 export const PROFILE_IMAGE_TYPES = ['image/jpeg', 'image/png'] as const;
 export const PROFILE_IMAGE_MAX_BYTES = 10 * 1024 * 1024;

@@ -8,6 +8,7 @@ export const USER_COLLECTIONS = [
   'invitations',
   'friends',
   'friendRequests',
+  'sentRequests',
 ] as const;
 export type UserCollection = (typeof USER_COLLECTIONS)[number];
 

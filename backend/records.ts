@@ -1,7 +1,7 @@
 // The records of the document layout and the values the layout fixes.
 // Records are type aliases (not interfaces) so that a complete record is assignable to `DocData`.
 
-/** users/{uid}. `email` is the address exactly as typed at sign-up. */
+/** users/{uid}. `uid` and `email` (the account's, as Auth keeps it) are always there. */
 export type UserDoc = {
   uid: string;
   firstName: string;
@@ -13,6 +13,8 @@ export type UserDoc = {
   profileImageUrl?: string;
   /** Written by nothing in the app. */
   username?: string;
+  /** The id of the quest whose completion last earned points: the rules pair each +10 with one quest. */
+  lastCompletedQuest?: string;
 };
 
 /** users/{uid}/happyCards/{id}. Cards created in the app carry only title, description and createdAt. */
@@ -43,11 +45,14 @@ export type Message = { fromUid: string; message: string; createdAt: Date };
 /** users/{recipient}/invitations/{id}, written by the sender. */
 export type Invitation = { fromUid: string; type: string; createdAt: Date };
 
-/** users/{uid}/friends/{id}: one side of a friendship. */
+/** users/{uid}/friends/{the friend's uid}: one side of a friendship (older records have random ids). */
 export type Friend = { friendUid: string; friendEmail: string; addedAt: Date };
 
-/** users/{recipient}/friendRequests/{id}, written by the sender. */
+/** users/{recipient}/friendRequests/{the sender's uid}, written by the sender (older ones have random ids). */
 export type FriendRequest = { fromUid: string; fromEmail: string; status: string; createdAt: Date };
+
+/** users/{sender}/sentRequests/{the recipient's uid}: the sender's copy of a pending request, kept by the same batches. */
+export type SentRequest = { toUid: string; toEmail: string; status: string; createdAt: Date };
 
 /** emailLookup/{e-mail exactly as typed at sign-up}: only the account's uid (see userDirectory.ts). */
 export type EmailLookup = { uid: string };
@@ -68,15 +73,17 @@ export const QUEST_POINTS = 10;
 /** `type` of a card linked to a friend. */
 export const FRIEND_CARD_TYPE = 'friend';
 
-/** The two quests seeding adds, in this order. */
-export const SEED_QUESTS: readonly Quest[] = [
+/** The two quests seeding adds, in this order, each under its fixed id so that it exists once. */
+export const SEED_QUESTS: readonly (Quest & { id: string })[] = [
   {
+    id: 'sample-message',
     title: 'Envoyer un message positif',
     description: 'Envoyez un message positif à un ami.',
     type: QUEST_TYPE,
     completed: false,
   },
   {
+    id: 'sample-video-call',
     title: 'Organiser un appel vidéo',
     description: 'Organisez un appel vidéo avec un ami.',
     type: QUEST_TYPE,

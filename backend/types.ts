@@ -6,6 +6,21 @@ export type DocData = Record<string, FieldValue>;
 /** A document read from a collection: its id, then its fields. */
 export type DocRecord = { id: string } & DocData;
 
+/** Stored as the server's clock at the moment the write is applied (Firestore's `serverTimestamp()`). */
+export type ServerTime = { readonly sentinel: 'serverTime' };
+/** Adds `by` to the stored number (absent counts as 0) as the write is applied (Firestore's `increment()`). */
+export type Increment = { readonly sentinel: 'increment'; readonly by: number };
+/** What a write may carry: values, or values the backend fills in when it applies the write. */
+export type WriteValue = FieldValue | ServerTime | Increment;
+export type WriteData = Record<string, WriteValue>;
+
+export const SERVER_TIME: ServerTime = Object.freeze({ sentinel: 'serverTime' });
+export const incrementBy = (by: number): Increment => Object.freeze({ sentinel: 'increment', by });
+export const isServerTime = (value: unknown): value is ServerTime =>
+  typeof value === 'object' && value !== null && (value as { sentinel?: unknown }).sentinel === 'serverTime';
+export const isIncrement = (value: unknown): value is Increment =>
+  typeof value === 'object' && value !== null && (value as { sentinel?: unknown }).sentinel === 'increment';
+
 /** Errors from every backend operation carry a code (`permission-denied`, `not-found`, `auth/...`). */
 export class BackendError extends Error {
   readonly code: string;
@@ -18,34 +33,39 @@ export class BackendError extends Error {
 
 /** One write of a batch. `update` fails with `not-found` when the document is missing, like `updateDoc`. */
 export type BatchWrite =
-  | { op: 'set'; path: string; data: DocData }
-  | { op: 'update'; path: string; data: DocData }
+  | { op: 'set'; path: string; data: WriteData }
+  | { op: 'update'; path: string; data: WriteData }
   | { op: 'delete'; path: string };
+
+/**
+ * One page of a collection, newest first: ordered by `orderBy` descending, then by id descending; documents
+ * without the field are left out (as Firestore does). `after` is the last record of the previous page.
+ */
+export type PageQuery = { orderBy: string; limit: number; after?: DocRecord };
 
 export interface Database {
   /** The document's fields, or null when it does not exist. */
   getDoc(path: string): Promise<DocData | null>;
   /** Creates or replaces the document with exactly `data`. */
-  setDoc(path: string, data: DocData): Promise<void>;
+  setDoc(path: string, data: WriteData): Promise<void>;
   /** Writes the given fields, keeps the others, creates the document if missing. */
-  mergeDoc(path: string, data: DocData): Promise<void>;
+  mergeDoc(path: string, data: WriteData): Promise<void>;
   /** Writes the given fields of an existing document; fails with `not-found` when it is missing. */
-  updateDoc(path: string, data: DocData): Promise<void>;
+  updateDoc(path: string, data: WriteData): Promise<void>;
   /** Adds a document with a generated id and returns the id. */
-  addDoc(collectionPath: string, data: DocData): Promise<string>;
+  addDoc(collectionPath: string, data: WriteData): Promise<string>;
   /** Removes the document; no error when it is already gone. */
   deleteDoc(path: string): Promise<void>;
   /** Every document of the collection, in ascending id order. */
   getCollection(collectionPath: string): Promise<DocRecord[]>;
   /** The documents of the collection whose `field` equals `value`, in ascending id order. */
   queryEqual(collectionPath: string, field: string, value: string): Promise<DocRecord[]>;
+  /** How many documents the collection holds, without reading them. */
+  count(collectionPath: string): Promise<number>;
+  /** One page of the collection in descending order of a field (see `PageQuery`). */
+  getPage(collectionPath: string, page: PageQuery): Promise<DocRecord[]>;
   /** Applies every write together or none; the access rules judge them as one request. */
   batch(writes: BatchWrite[]): Promise<void>;
-  /**
-   * Adds `by` to a numeric field of an existing document atomically (a missing field counts as 0) and returns
-   * the stored total after the write; fails with `not-found` when the document is missing.
-   */
-  increment(path: string, field: string, by: number): Promise<number>;
 }
 
 export interface FileStorage {

@@ -7,19 +7,18 @@ import type { Page } from 'playwright-core';
 import { expectNoViolations } from './a11y';
 import { setUpPhone, shot, shots } from './browser';
 import {
-  acceptFriendRequest,
   addCard,
   ANA,
   closeAlert,
   counter,
   expectAlert,
   fill,
+  makeFriends,
   newAccounts,
   openProfile,
   openSettings,
   openWelcome,
   press,
-  requestFriend,
   shareReflection,
   signIn,
   signOut,
@@ -68,12 +67,7 @@ test('a user exports her card, reflection and friend, deletes her account only w
   await shareReflection(page, REFLECTION);
   await openProfile(page);
   await addCard(page, CARD.title, CARD.description);
-  await requestFriend(page, BOB.email);
-  await signOut(page);
-  await signIn(page, BOB);
-  await openProfile(page);
-  await acceptFriendRequest(page, ANA.email);
-  await signOut(page);
+  await makeFriends(page, ANA, BOB);
 
   // The copy holds her profile and every one of those documents, dates as ISO text.
   await signIn(page, ANA);

@@ -1,5 +1,6 @@
 // The embedded web build carries the embedded backend and nothing of Firebase or of the native gesture stack.
 import {
+  CHARTS,
   EMBEDDED_BACKEND,
   FIREBASE_ADAPTER,
   FIREBASE_SDK,
@@ -16,6 +17,9 @@ test.each([
   ['the Firebase SDK', FIREBASE_SDK],
   ['the Firebase adapter', FIREBASE_ADAPTER],
   ['reanimated, gesture-handler and their helpers', NATIVE_GESTURES],
+  // The page asks the browser itself for the permission; it has no push token, channels or taps to route.
+  ['the notification library', NOTIFICATIONS],
+  ['a chart library or an SVG renderer', CHARTS],
 ])('the embedded build holds nothing of %s', (_, pattern) => {
   expect(sourcesMatching(pattern)).toEqual([]);
 });
@@ -24,9 +28,4 @@ test('the signed-in screens come after the welcome screen, in a chunk of their o
   const signedIn = /^\/(navigation\/stacks|screens\/Settings)\.tsx$/;
   expect(sourcesMatching(signedIn)).toEqual(expect.arrayContaining(['/navigation/stacks.tsx', '/screens/Settings.tsx']));
   expect(sourcesMatching(signedIn, { entryOnly: true })).toEqual([]);
-});
-
-test('the notification library comes after the welcome screen, in a chunk of its own', () => {
-  expect(sourcesMatching(NOTIFICATIONS)).not.toEqual([]);
-  expect(sourcesMatching(NOTIFICATIONS, { entryOnly: true })).toEqual([]);
 });

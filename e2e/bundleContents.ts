@@ -9,8 +9,11 @@ export const EMBEDDED_BACKEND = /^\/backend\/local\//;
 // The drawer and the stacks need none of them on the web; the phone's root view does.
 export const NATIVE_GESTURES = /\/node_modules\/(react-native-reanimated|react-native-gesture-handler|react-native-worklets|@egjs\/hammerjs)\//;
 
-// Loaded on first use, in a chunk of its own: not needed for the first screen.
+// Not in the web build at all: the page uses the browser's own permission request, the chart is plain views.
 export const NOTIFICATIONS = /\/node_modules\/expo-notifications\//;
+export const CHARTS = /\/node_modules\/(react-native-chart-kit|paths-js|react-native-svg)\//;
+
+// Loaded on first use, in a chunk of its own: not needed for the first screen.
 export const FIREBASE_STORAGE = /\/node_modules\/@firebase\/storage\//;
 
 export function sourcesMatching(pattern: RegExp, options: { entryOnly?: boolean } = {}): string[] {

@@ -11,7 +11,9 @@ import {
   closeAlert,
   expectAlert,
   fill,
+  makeFriends,
   newAccount,
+  openProfile,
   press,
   REFLECTION_PLACEHOLDER as PLACEHOLDER,
   signIn,
@@ -54,7 +56,12 @@ async function storeForSignedInUser(page: Page, documents: Record<string, Record
           const session = entries.get('s');
           session.onsuccess = () => {
             const { uid } = JSON.parse(session.result as string) as { uid: string };
-            Object.keys(docs).forEach((path) => entries.put(JSON.stringify(docs[path]), `d:users/${uid}/${path}`));
+            // The store keeps a document under [`d:` + its collection's path, its id].
+            Object.keys(docs).forEach((path) => {
+              const full = `users/${uid}/${path}`;
+              const cut = full.lastIndexOf('/');
+              entries.put(JSON.stringify(docs[path]), [`d:${full.slice(0, cut)}`, full.slice(cut + 1)]);
+            });
           };
           transaction.oncomplete = () => {
             db.close();
@@ -76,15 +83,16 @@ const card = (title: string, extra: Record<string, unknown> = {}) => ({
 
 /** The chart's bars, left to right, as drawn: their heights in the page. */
 async function barHeights(page: Page): Promise<number[]> {
-  const bars = page.locator('svg rect[fill*="fillShadowGradientFrom"]');
+  const bars = page.getByTestId('chart-bar');
   return bars.evaluateAll((rects) => rects.map((rect) => rect.getBoundingClientRect().height));
 }
 
-test('a new user gets the sample quests on the next dashboard, and a completion shows 10 points at once', async () => {
+test('a new user gets the sample quests listed at once and again on the next dashboard, and a completion shows 10 points at once', async () => {
   const { page } = phone;
   await newAccount(page, user('ana.home@example.com'));
   await visible(page, 'Quests').waitFor();
-  await expect(visible(page, 'Compléter').count()).resolves.toBe(0);
+  await visible(page, 'Envoyer un message positif').waitFor();
+  await expect(visible(page, 'Compléter').count()).resolves.toBe(2);
   await expect(barHeights(page)).resolves.toEqual([0, 0, 0]);
 
   await signOut(page);
@@ -97,7 +105,7 @@ test('a new user gets the sample quests on the next dashboard, and a completion 
   await expectAlert(page, 'Quête complétée!', 'Vous avez gagné 10 points.');
   await closeAlert(page);
   const chart = page.getByRole('img', { name: 'Happy 0, Points 10, Friends 0' });
-  await chart.locator('text').getByText('10', { exact: true }).waitFor();
+  await chart.getByText('10', { exact: true }).first().waitFor();
   await page.getByLabel('Points: 10', { exact: true }).getByText('10', { exact: true }).waitFor();
   const [happy, points, friends] = await barHeights(page);
   expect([happy, friends]).toEqual([0, 0]);
@@ -122,7 +130,9 @@ test('"Share Thought" refuses a blank reflection, submits a real one and closes'
   await visible(page, 'Partager votre Réflexion').waitFor();
 
   await submitReflection(page, 'Un café avec Bea, ça change tout.');
-  await visible(page, 'Aucune réflexion partagée pour le moment.').waitFor();
+  // Listed at once, and still after a restart.
+  await visible(page, 'Un café avec Bea, ça change tout.').waitFor();
+  await expect(visible(page, 'Aucune réflexion partagée pour le moment.').count()).resolves.toBe(0);
 
   await page.reload();
   await visible(page, 'Un café avec Bea, ça change tout.').waitFor();
@@ -159,13 +169,42 @@ test('a 20,000-character reflection is refused with a clear alert; the longest k
   expect(phone.errors).toEqual([]);
 });
 
+/** The uid of the account signed in in the page, from the embedded backend's stored session. */
+function signedInUid(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      new Promise<string>((resolve, reject) => {
+        const request = indexedDB.open('happy-moments');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const session = db.transaction('entries', 'readonly').objectStore('entries').get('s');
+          session.onsuccess = () => {
+            db.close();
+            resolve((JSON.parse(session.result as string) as { uid: string }).uid);
+          };
+          session.onerror = () => reject(session.error);
+        };
+      }),
+  );
+}
+
 test('a user with cards discovers one, nudges the friend it names, and closes a personal one', async () => {
   const { page } = phone;
-  await newAccount(page, user('dan.home@example.com'));
+  // Only a friend can be nudged: Bea accepts Dan's request first.
+  const bea = user('bea.home@example.com');
+  const dan = user('dan.home@example.com');
+  await newAccount(page, bea);
+  const beaUid = await signedInUid(page);
+  await signOut(page);
+  await newAccount(page, dan);
+  await openProfile(page);
+  await makeFriends(page, dan, bea);
+  await signIn(page, dan);
   await storeForSignedInUser(page, {
     'happyCards/c1': card('Notre balade au lac', {
       type: 'friend',
-      friendUid: 'bea-uid',
+      friendUid: beaUid,
       // A picture of the configured image host: the page's policy refuses pictures from anywhere else.
       imageUrl: `${imageDefaults.imageBaseUrl}/lac/800/800`,
     }),
@@ -193,6 +232,7 @@ test('on a small phone the dashboard and both windows fit', async () => {
   const { page } = phone;
   await newAccount(page, user('eve.home@example.com'));
   await storeForSignedInUser(page, {
+    // Bea's card, written before she stopped being a friend: it shows as a personal card.
     'happyCards/c1': card('Notre balade au lac', { type: 'friend', friendUid: 'bea-uid' }),
     'reflections/r1': { text: 'Un café avec Bea, ça change tout.', createdAt: { $date: Date.now() } },
     'messages/m1': { fromUid: 'bea-uid', message: 'Coucou', createdAt: { $date: Date.now() } },
@@ -208,10 +248,10 @@ test('on a small phone the dashboard and both windows fit', async () => {
   await shot(page, 'home-dashboard-small-scrolled');
 
   await press(page, 'Discover Cards');
-  await visible(page, 'Invitation').waitFor();
+  await visible(page, 'C’est votre carte de bonheur personnel !').waitFor();
   await audited(page, 'card-window-small');
   await press(page, 'Fermer');
-  await visible(page, 'Invitation').waitFor({ state: 'detached' });
+  await visible(page, 'Notre balade au lac').waitFor({ state: 'detached' });
 
   await press(page, 'Share Thought');
   await visible(page, 'Partager votre Réflexion').waitFor();

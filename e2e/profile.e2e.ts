@@ -41,6 +41,17 @@ async function sendRequest(page: Page, email: string) {
   await press(page, 'Add');
 }
 
+/** A second request to the same person is answered with a message and the window closed by Cancel. */
+async function requestAgain(page: Page, email: string) {
+  await press(page, 'Add Friend');
+  await visible(page, 'Add Friend by Email').waitFor();
+  await sendRequest(page, email);
+  await expectAlert(page, 'Request Already Sent', 'Your friend request to this user is still waiting for an answer.');
+  await closeAlert(page);
+  await press(page, 'Cancel');
+  await page.getByText('Add Friend by Email').waitFor({ state: 'hidden' });
+}
+
 /** A real photo several megabytes large: the profile background with padding after its end marker. */
 function bigPhoto(): string {
   const jpeg = fs.readFileSync(path.join(__dirname, '..', 'assets', 'images', 'profile-background.jpg'));
@@ -80,10 +91,10 @@ test('two friends: cards, a request refused by address and by self, accepted, re
   await expect(counter(page, 'Happy Cards')).resolves.toBe('10');
   await expect(visible(page, 'Add Card').count()).resolves.toBe(0);
 
-  // A request to the address in other capitals finds nobody, the own address is refused, the exact one goes.
+  // An address nobody has finds nobody, the own address is refused, Ana's goes.
   await press(page, 'Add Friend');
   await visible(page, 'Add Friend by Email').waitFor();
-  await sendRequest(page, 'Ana@example.com');
+  await sendRequest(page, 'nobody@example.com');
   await expectAlert(page, 'User Not Found', 'No user found with that email.');
   await shots(page, 'user-not-found');
   await closeAlert(page);
@@ -96,6 +107,11 @@ test('two friends: cards, a request refused by address and by self, accepted, re
   await expectAlert(page, 'Friend Request Sent', `A friend request has been sent to ${ANA.email}.`);
   await closeAlert(page);
   await page.getByText('Add Friend by Email').waitFor({ state: 'hidden' });
+  // Bob sees his request waiting, and a second "Add" is answered, not sent twice.
+  await visible(page, 'Sent Requests').waitFor();
+  await visible(page, 'pending').waitFor();
+  await shots(page, 'sent-request', visible(page, 'Withdraw'));
+  await requestAgain(page, ANA.email);
   await signOut(page);
 
   // Ana finds the request and accepts it.

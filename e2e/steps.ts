@@ -220,6 +220,16 @@ export async function acceptFriendRequest(page: Page, email: string): Promise<vo
   await visible(page, email).waitFor();
 }
 
+/** `asker`, signed in on Profile, asks `accepter`; `accepter` signs in and accepts. Both are signed out after. */
+export async function makeFriends(page: Page, asker: Person, accepter: Person): Promise<void> {
+  await requestFriend(page, accepter.email);
+  await signOut(page);
+  await signIn(page, accepter);
+  await openProfile(page);
+  await acceptFriendRequest(page, asker.email);
+  await signOut(page);
+}
+
 /** The Profile counter above `label`, read from its accessible name ("3 Friends"). */
 export async function counter(page: Page, label: string): Promise<string> {
   const name = await page.getByLabel(new RegExp(`^\\d+ ${label}$`)).filter({ visible: true }).getAttribute('aria-label');

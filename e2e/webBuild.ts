@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import type { Server } from 'node:http';
 import path from 'node:path';
 
+import { preloadWelcome } from '../scripts/preload-welcome';
 import { serveStatic } from '../scripts/serve-static';
 import { applyContentSecurityPolicy } from '../scripts/web-csp';
 
@@ -30,6 +31,7 @@ function exportWebBuild(outputDir: string, settings: Record<string, string>) {
     stdio: ['ignore', process.stderr, process.stderr],
   });
   if (result.status !== 0) throw new Error(`web export failed (exit ${result.status ?? result.signal})`);
+  preloadWelcome(outputDir);
   applyContentSecurityPolicy(path.join(ROOT, outputDir), { ...process.env, ...settings });
 }
 

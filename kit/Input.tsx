@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { noFocusOutline } from './focusOutline';
 import KitIcon from './KitIcon';
@@ -13,6 +13,11 @@ export type InputProps = TextInputProps & {
   iconColor?: string;
   /** The caller colours the underline while the field has focus, so the browser's focus ring is not drawn. */
   underlineShowsFocus?: boolean;
+  /**
+   * The longest text the save accepts. Longer text (a paste) is kept, not cut, and the field shows
+   * "212 / 200" under it, so that the save's alert is no surprise.
+   */
+  limit?: number;
 };
 
 // The smallest comfortable tap target.
@@ -26,35 +31,45 @@ export default function Input({
   viewPass,
   iconColor,
   underlineShowsFocus,
+  limit,
   style,
   ...rest
 }: InputProps) {
   const placeholderColor = useThemeColor('PLACEHOLDER');
   const [hidden, setHidden] = useState(true);
   const eye = Boolean(password && viewPass);
+  const length = rest.value?.length ?? 0;
+  const over = limit !== undefined && length > limit;
   return (
-    <View style={styles.field}>
-      <TextInput
-        placeholderTextColor={placeholderTextColor ?? placeholderColor}
-        secureTextEntry={Boolean(password) && hidden}
-        style={[
-          styles.input,
-          eye && styles.besideEye,
-          underlineShowsFocus && noFocusOutline,
-          { borderBottomColor: borderColor ?? placeholderColor },
-          style,
-        ]}
-        {...rest}
-      />
-      {eye ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
-          onPress={() => setHidden((wasHidden) => !wasHidden)}
-          style={styles.eye}
-        >
-          <KitIcon family="font-awesome" name={hidden ? 'eye' : 'eye-slash'} color={iconColor ?? placeholderColor} />
-        </Pressable>
+    <View>
+      <View style={styles.field}>
+        <TextInput
+          placeholderTextColor={placeholderTextColor ?? placeholderColor}
+          secureTextEntry={Boolean(password) && hidden}
+          style={[
+            styles.input,
+            eye && styles.besideEye,
+            underlineShowsFocus && noFocusOutline,
+            { borderBottomColor: borderColor ?? placeholderColor },
+            style,
+          ]}
+          {...rest}
+        />
+        {eye ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+            onPress={() => setHidden((wasHidden) => !wasHidden)}
+            style={styles.eye}
+          >
+            <KitIcon family="font-awesome" name={hidden ? 'eye' : 'eye-slash'} color={iconColor ?? placeholderColor} />
+          </Pressable>
+        ) : null}
+      </View>
+      {over ? (
+        <Text accessibilityLiveRegion="polite" style={styles.count}>
+          {`${length} / ${limit}`}
+        </Text>
       ) : null}
     </View>
   );
@@ -73,5 +88,7 @@ const styles = StyleSheet.create({
   },
   // The typed text stops short of the eye, which sits over the field's right end.
   besideEye: { paddingRight: TAP },
+  // A light red that reads at 4.5:1 on the windows' dark panels.
+  count: { alignSelf: 'flex-end', color: '#FF8A80', fontSize: 13 },
   eye: { marginLeft: -TAP, width: TAP, height: TAP, alignItems: 'center', justifyContent: 'center' },
 });

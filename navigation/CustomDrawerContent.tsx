@@ -41,6 +41,8 @@ export default function CustomDrawerContent({ navigation, state, drawerPosition 
   const uid = user?.uid;
   // A new account is published before its profile is written: the finished sign-up (or sign-in) loads it again.
   const sessionProfile = useSelector((root: RootState) => root.user.profile);
+  // A name or photo just saved shows at once.
+  const profileEdits = useSelector((root: RootState) => root.user.profileEdits);
 
   // Loaded whenever the signed-in branch gains focus and whenever the account changes.
   useFocusEffect(
@@ -52,8 +54,8 @@ export default function CustomDrawerContent({ navigation, state, drawerPosition 
       };
       // A failed read leaves the header as it was.
       fetchUserData().catch(() => {});
-      // eslint-disable-next-line react-hooks/exhaustive-deps -- a new session profile is a reason to read again
-    }, [uid, sessionProfile]),
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- a new session profile or an edit is a reason to read again
+    }, [uid, sessionProfile, profileEdits]),
   );
 
   const photo = text(userData?.profileImageUrl) || PLACEHOLDER_PHOTO_URL;

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 
 import { navigate } from './navigationRef';
 import { notificationService, type NotificationData } from './notificationService';
+import { useNotificationSetUp } from './useNotificationSetUp';
 
 /** A notification whose data names a screen opens it with the params it carries. */
 function openNamedScreen(data: NotificationData | null | undefined): void {
@@ -10,7 +11,7 @@ function openNamedScreen(data: NotificationData | null | undefined): void {
   navigate(screen, (data?.params ?? undefined) as object | undefined);
 }
 
-async function setUpNotifications(): Promise<void> {
+async function setUpSequence(): Promise<void> {
   notificationService.setForegroundHandler();
   await notificationService.createDefaultChannel();
   const { status } = await notificationService.requestPermission();
@@ -20,11 +21,15 @@ async function setUpNotifications(): Promise<void> {
   if (__DEV__) console.log('Push Token:', token.data);
 }
 
+function setUpNotifications(): void {
+  // A failed step ends its sequence quietly; nothing depends on it.
+  setUpSequence().catch(() => {});
+}
+
 /** Draws nothing: sets up the notification service and routes taps, signed in or not. */
 export default function NotificationsController() {
+  useNotificationSetUp(setUpNotifications);
   useEffect(() => {
-    // A failed step ends its sequence quietly; nothing depends on it.
-    setUpNotifications().catch(() => {});
     const removeTapListener = notificationService.addTapListener(openNamedScreen);
     notificationService
       .getOpeningTapData()

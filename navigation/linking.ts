@@ -32,6 +32,7 @@ function stringifyProduct(product: unknown): string {
 // `Required` makes the type check fail when a route of a stack has no path.
 const home: Required<PathConfigMap<HomeStackParamList>> = {
   Home: '',
+  Received: 'received',
   Quests: 'quests',
   ProductDetail: {
     path: 'product-detail',

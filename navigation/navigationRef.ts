@@ -13,6 +13,7 @@ const ROUTE_PARENTS: Record<string, string[]> = {
   ProfileDrawer: ['App'],
   SettingsDrawer: ['App'],
   Home: ['App', 'HomeDrawer'],
+  Received: ['App', 'HomeDrawer'],
   Quests: ['App', 'HomeDrawer'],
   ProductDetail: ['App', 'HomeDrawer'],
   Profile: ['App', 'ProfileDrawer'],

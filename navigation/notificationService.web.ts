@@ -1,45 +1,29 @@
-// On the web the notification library comes in a chunk of its own, fetched on the first call, so that the
-// welcome screen draws without it. Every call waits for the chunk; a chunk that fails to load fails the call.
-import { loadOnce } from '../constants/loadOnce';
+// The notification service in a browser: the page can only ask for the permission (the browser's own
+// Notification API). There are no Android channels, no push token, no taps routed back and no schedule
+// here, so the notification library, its chunk and its start-up warnings stay out of the page.
 import type { NotificationService } from './notificationTypes';
 
 export type * from './notificationTypes';
 
-const loadService = loadOnce(async () => (await import('./expoNotificationService')).expoNotificationService);
+const unsupported = (what: string) => Promise.reject(new Error(`${what} is not available in the browser`));
 
-type AsyncMethod = {
-  [K in keyof NotificationService]: ReturnType<NotificationService[K]> extends Promise<unknown> ? K : never;
-}[keyof NotificationService];
-
-function later<K extends AsyncMethod>(name: K): NotificationService[K] {
-  return ((...args: unknown[]) =>
-    loadService().then((service) => (service[name] as (...values: unknown[]) => unknown)(...args))) as NotificationService[K];
-}
+type BrowserNotification = { permission: string; requestPermission(): Promise<string> };
+const browserNotification = () => (globalThis as { Notification?: BrowserNotification }).Notification;
 
 export const notificationService: NotificationService = {
-  setForegroundHandler() {
-    // Nothing waits on it, and a notification can only arrive once the chunk is there.
-    loadService().then((service) => service.setForegroundHandler(), () => undefined);
+  setForegroundHandler() {},
+  createDefaultChannel: async () => null,
+  createQuietChannel: async () => null,
+  async requestPermission() {
+    const api = browserNotification();
+    if (!api) return { status: 'unavailable' };
+    // The browser keeps an answer once given; asking again would only repeat it.
+    const status = api.permission === 'default' ? await api.requestPermission() : api.permission;
+    return { status };
   },
-  createDefaultChannel: later('createDefaultChannel'),
-  createQuietChannel: later('createQuietChannel'),
-  requestPermission: later('requestPermission'),
-  getPushToken: later('getPushToken'),
-  getOpeningTapData: later('getOpeningTapData'),
-  scheduleDaily: later('scheduleDaily'),
-  cancelScheduled: later('cancelScheduled'),
-  addTapListener(onTap) {
-    let remove: (() => void) | undefined;
-    let removed = false;
-    loadService().then(
-      (service) => {
-        if (!removed) remove = service.addTapListener(onTap);
-      },
-      () => undefined,
-    );
-    return () => {
-      removed = true;
-      remove?.();
-    };
-  },
+  getPushToken: () => unsupported('A push token'),
+  addTapListener: () => () => {},
+  getOpeningTapData: async () => null,
+  scheduleDaily: () => unsupported('A scheduled notification'),
+  cancelScheduled: () => unsupported('A scheduled notification'),
 };

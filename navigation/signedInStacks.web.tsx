@@ -1,6 +1,6 @@
-// On the web the signed-in branch's stacks and screens come in their own chunk, so the welcome screen draws
-// without them. The chunk is fetched once the page is idle after that first screen, so that signing in rarely
-// waits for it; a branch that mounts before it is there shows the app's backdrop until it is.
+// On the web the signed-in branch's stacks and screens come in their own chunk, so the welcome screen neither
+// fetches nor runs them. The chunk is fetched when the signed-in branch first mounts (after sign-in, or when a
+// saved session is restored); until it is there the branch shows the app's backdrop.
 // (No Suspense here: React holds a revealed boundary back for a while, which a restored session would see.)
 import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
@@ -31,7 +31,3 @@ function fromChunk(name: 'HomeStack' | 'ProfileStack' | 'SettingsStack'): Compon
 export const HomeStack = fromChunk('HomeStack');
 export const ProfileStack = fromChunk('ProfileStack');
 export const SettingsStack = fromChunk('SettingsStack');
-
-const whenIdle = (task: () => void) =>
-  typeof requestIdleCallback === 'function' ? requestIdleCallback(task, { timeout: 2000 }) : setTimeout(task, 200);
-whenIdle(() => void loadStacks().catch(() => undefined));

@@ -15,6 +15,7 @@ import Privacy from '../screens/Privacy';
 import ProductDetail from '../screens/ProductDetail';
 import Profile from '../screens/Profile';
 import Quests from '../screens/Quests';
+import Received from '../screens/Received';
 import Settings from '../screens/Settings';
 import type { HomeStackParamList, ProfileStackParamList, SettingsStackParamList } from './types';
 
@@ -57,6 +58,7 @@ export function HomeStack() {
   return (
     <Home_.Navigator screenLayout={mainRegion} initialRouteName="Home" screenOptions={cards}>
       <Home_.Screen name="Home" component={Home} options={header('Home', { transparent: true })} />
+      <Home_.Screen name="Received" component={Received} options={header('Reçus', { back: true })} />
       <Home_.Screen name="Quests" component={Quests} options={QUESTS} />
       <Home_.Screen name="ProductDetail" component={ProductDetail} options={header('Détails du Produit')} />
       <Home_.Screen name="Chat" component={Chat} options={CHAT} />

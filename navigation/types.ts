@@ -5,6 +5,7 @@ export type RouteParams = Record<string, unknown> | undefined;
 
 export type HomeStackParamList = {
   Home: undefined;
+  Received: undefined;
   Quests: RouteParams;
   ProductDetail: RouteParams;
   Chat: RouteParams;

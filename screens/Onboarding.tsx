@@ -5,13 +5,12 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { materialTheme } from '../constants';
 import { Block, Button, Text, theme } from '../kit';
 import type { RootStackParamList } from '../navigation/types';
+import { logo, welcomePicture } from './images/pictures';
 import StatusBarHiddenWhileFocused from './shared/StatusBarHiddenWhileFocused';
 
 type Props = StackScreenProps<RootStackParamList, 'Onboarding'>;
 
 const { NAVY_DARK, BLACKISH, TRANSPARENT, TEAL } = materialTheme.BRAND_COLORS;
-const welcome = require('./images/welcome.png');
-const logo = require('./images/logo.png');
 
 // The slogan keeps three short lines inside its third of the lower half, also on a 320-point-wide phone.
 const sloganSize = (width: number) => Math.min(26, Math.floor(width / 15));
@@ -23,7 +22,7 @@ export default function Onboarding({ navigation }: Props) {
       {/* The account screens open on top of this one, which stays mounted underneath: only while it shows is the bar hidden. */}
       <StatusBarHiddenWhileFocused hideTransitionAnimation="slide" />
       <View style={styles.half}>
-        <Image source={welcome} style={[styles.picture, { width }]} resizeMode="cover" accessibilityIgnoresInvertColors />
+        <Image source={welcomePicture} style={[styles.picture, { width }]} resizeMode="cover" accessibilityIgnoresInvertColors />
       </View>
       <LinearGradient colors={[BLACKISH, TRANSPARENT]} style={styles.half}>
         <View style={styles.slogan}>

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Dimensions, FlatList, StyleSheet, View } from 'react-native';
 
 import { db } from '../backend';
@@ -10,6 +10,7 @@ import type { HomeStackParamList } from '../navigation/types';
 import QuestButton from './Home/QuestButton';
 import { addSampleQuests, useCompleteQuest } from './Home/quests';
 import { readRecords, type QuestRecord } from './Home/records';
+import { useBusyGuard } from './shared/useBusyGuard';
 
 type Props = StackScreenProps<HomeStackParamList, 'Quests'>;
 
@@ -23,18 +24,26 @@ export default function Quests(_props: Props) {
 
   // Loads once per screen, for the user signed in when it is first drawn.
   const [loadUid] = useState(user?.uid);
-  useEffect(() => {
-    const loadQuests = async (uid: string) => {
-      try {
-        setQuests(await readRecords<QuestRecord>(db, userCollection(uid, 'quests')));
-      } catch (error) {
-        console.error('Erreur lors du chargement des quêtes:', error);
-      }
-    };
-    if (loadUid) void loadQuests(loadUid);
+  const loadQuests = useCallback(async () => {
+    if (!loadUid) return;
+    try {
+      setQuests(await readRecords<QuestRecord>(db, userCollection(loadUid, 'quests')));
+    } catch (error) {
+      console.error('Erreur lors du chargement des quêtes:', error);
+    }
   }, [loadUid]);
+  useEffect(() => {
+    const firstLoad = async () => loadQuests();
+    void firstLoad();
+  }, [loadQuests]);
 
   const completeQuest = useCompleteQuest(setQuests);
+  const busy = useBusyGuard();
+  // The added quests are listed as soon as they are stored.
+  const addSamples = () =>
+    busy('samples', async () => {
+      if (await addSampleQuests(user?.uid)) await loadQuests();
+    });
 
   return (
     <View style={styles.screen}>
@@ -61,7 +70,7 @@ export default function Quests(_props: Props) {
           </View>
         )}
       />
-      <Button color="#16A6E4" style={styles.addButton} onPress={() => addSampleQuests(user?.uid)}>
+      <Button color="#16A6E4" style={styles.addButton} onPress={addSamples}>
         Ajouter des Quêtes d&apos;Exemple
       </Button>
     </View>

@@ -64,7 +64,7 @@ export default function SignUp({ navigation }: Props) {
             placeholder="Firstname"
             autoCapitalize="words"
             autoComplete="given-name"
-            maxLength={NAME_MAX_LENGTH}
+            limit={NAME_MAX_LENGTH}
             value={form.firstName}
             onChangeText={(text) => handleInputChange('firstName', text)}
           />
@@ -75,7 +75,7 @@ export default function SignUp({ navigation }: Props) {
             placeholder="Lastname"
             autoCapitalize="words"
             autoComplete="family-name"
-            maxLength={NAME_MAX_LENGTH}
+            limit={NAME_MAX_LENGTH}
             value={form.lastName}
             onChangeText={(text) => handleInputChange('lastName', text)}
           />

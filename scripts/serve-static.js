@@ -22,6 +22,7 @@ const CONTENT_TYPES = {
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
   '.gif': 'image/gif',
+  '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
@@ -54,6 +55,15 @@ function fileFor(root, urlPath) {
   } catch {
     return null;
   }
+}
+
+// The export names its scripts and pictures by their content's hash: a browser may keep them. The favicon is
+// kept a day, so that the address bar's changes do not fetch it again; the page itself is checked every time.
+function cachePolicy(root, file) {
+  const relative = path.relative(root, file).split(path.sep).join('/');
+  if (relative.startsWith('_expo/static/') || relative.startsWith('assets/')) return 'public, max-age=31536000, immutable';
+  if (relative === 'favicon.ico') return 'public, max-age=86400';
+  return 'no-cache';
 }
 
 function send(res, status, headers, body) {
@@ -90,7 +100,7 @@ function handler(root) {
     res.writeHead(200, {
       'Content-Type': CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
       'Content-Length': size,
-      'Cache-Control': 'no-cache',
+      'Cache-Control': cachePolicy(root, file),
       'X-Content-Type-Options': 'nosniff',
       'Content-Security-Policy': policy,
     });

@@ -3,7 +3,7 @@ import { emailLookupDoc, userDoc } from '../backend/paths';
 import { localBackend } from '../backend/testing/localBackend';
 import { findUidByEmail } from '../backend/userDirectory';
 import { createAppStore } from '.';
-import { signInUser, signOutUser, signUpUser, UNUSABLE_EMAIL_MESSAGE } from './userSlice';
+import { LOOKALIKE_EMAIL_MESSAGES, signInUser, signOutUser, signUpUser, UNUSABLE_EMAIL_MESSAGE } from './userSlice';
 
 const account = { email: 'Ana.Lima@Example.com', password: 'secret1', firstName: ' Ana', lastName: 'Lima ' };
 
@@ -15,6 +15,7 @@ test('a fresh store starts idle and signed out', () => {
     isAuthenticated: false,
     status: 'idle',
     error: null,
+    profileEdits: 0,
   });
 });
 
@@ -26,7 +27,7 @@ test('sign-up writes exactly the four profile fields: names as typed, the e-mail
   const expected = { uid, firstName: ' Ana', lastName: 'Lima ', email: 'ana.lima@example.com' };
   expect(profile).toEqual(expected);
   expect(await db.getDoc(userDoc(uid))).toEqual(expected);
-  expect(store.getState().user).toEqual({ profile: expected, isAuthenticated: true, status: 'succeeded', error: null });
+  expect(store.getState().user).toEqual({ profile: expected, isAuthenticated: true, status: 'succeeded', error: null, profileEdits: 0 });
 });
 
 test('sign-up keeps the account signed in when its profile cannot be written', async () => {
@@ -37,15 +38,41 @@ test('sign-up keeps the account signed in when its profile cannot be written', a
   expect(store.getState().user).toMatchObject({ status: 'failed', isAuthenticated: false, profile: null });
 });
 
-test('sign-in without a user document rejects with the text alone while the account stays signed in', async () => {
-  await auth.createUser('no.profile@example.com', 'secret1');
+test('sign-in to an account whose sign-up stopped before its user document writes the document from the account', async () => {
+  const { uid } = await auth.createUser('no.profile@example.com', 'secret1');
   await auth.signOut();
   const store = createAppStore();
 
-  const outcome = store.dispatch(signInUser({ email: 'no.profile@example.com', password: 'secret1' })).unwrap();
-  await expect(outcome).rejects.toBe('User profile not found');
+  const repaired = { uid, email: 'no.profile@example.com', firstName: '', lastName: '' };
+  await expect(store.dispatch(signInUser({ email: 'no.profile@example.com', password: 'secret1' })).unwrap()).resolves.toEqual(repaired);
+  expect(await db.getDoc(userDoc(uid))).toEqual(repaired);
+  expect(store.getState().user).toMatchObject({ status: 'succeeded', profile: repaired });
+});
+
+test('sign-in whose repair of the missing user document fails rejects with the text alone, signed in', async () => {
+  await auth.createUser('no.profile@example.com', 'secret1');
+  await auth.signOut();
+  localBackend().failNext('db.setDoc', undefined, /^users\//);
+  const store = createAppStore();
+
+  await expect(store.dispatch(signInUser({ email: 'no.profile@example.com', password: 'secret1' })).unwrap()).rejects.toEqual(expect.any(String));
   expect(auth.currentUser?.email).toBe('no.profile@example.com');
-  expect(store.getState().user).toMatchObject({ status: 'failed', error: 'User profile not found' });
+  expect(store.getState().user).toMatchObject({ status: 'failed' });
+});
+
+test.each([
+  ['an invisible character', 'ana\u200b.lima@example.com', 'invisible'],
+  ['a Cyrillic letter among Latin ones', 'аna.lima@example.com', 'mixed-scripts'],
+] as const)('sign-up refuses an address with %s, before any account exists', async (_, email, problem) => {
+  const store = createAppStore();
+  await expect(store.dispatch(signUpUser({ ...account, email })).unwrap()).rejects.toBe(LOOKALIKE_EMAIL_MESSAGES[problem]);
+  expect(auth.currentUser).toBeNull();
+});
+
+test('sign-up stores an address typed with a decomposed accent in its composed form', async () => {
+  const store = createAppStore();
+  const profile = await store.dispatch(signUpUser({ ...account, email: 'rene\u0301@example.com' })).unwrap();
+  expect(profile.email).toBe('ren\u00e9@example.com');
 });
 
 test('a failed then successful sign-in keeps the old error; sign-out leaves status and error alone', async () => {
@@ -64,7 +91,7 @@ test('a failed then successful sign-in keeps the old error; sign-out leaves stat
 
   await store.dispatch(signOutUser());
   expect(auth.currentUser).toBeNull();
-  expect(store.getState().user).toEqual({ profile: null, isAuthenticated: false, status: 'succeeded', error });
+  expect(store.getState().user).toEqual({ profile: null, isAuthenticated: false, status: 'succeeded', error, profileEdits: 0 });
 });
 
 test.each([

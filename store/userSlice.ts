@@ -1,10 +1,10 @@
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { auth, db } from '../backend';
-import { userDoc } from '../backend/paths';
+import { loadOrRepairProfile } from '../account/profileDoc';
 import { createAccount, registerLookup, type Profile, type SignUpFields } from './accountSteps';
 
-export { NAME_TOO_LONG_MESSAGE, UNUSABLE_EMAIL_MESSAGE, type Profile } from './accountSteps';
+export { LOOKALIKE_EMAIL_MESSAGES, NAME_TOO_LONG_MESSAGE, UNUSABLE_EMAIL_MESSAGE, type Profile } from './accountSteps';
 export type UserStatus = 'idle' | 'loading' | 'succeeded' | 'failed';
 
 export interface UserState {
@@ -12,6 +12,8 @@ export interface UserState {
   isAuthenticated: boolean;
   status: UserStatus;
   error: string | null;
+  /** Counts the user's own edits of the profile, so that what shows it (the drawer) reads it again. */
+  profileEdits: number;
 }
 
 const initialState: UserState = {
@@ -19,6 +21,7 @@ const initialState: UserState = {
   isAuthenticated: false,
   status: 'idle',
   error: null,
+  profileEdits: 0,
 };
 
 /** Failures travel as the error's message text alone. */
@@ -41,11 +44,8 @@ export const signInUser = createAsyncThunk<Profile, { email: string; password: s
   async ({ email, password }, { rejectWithValue }) => {
     try {
       const account = await auth.signIn(email, password);
-      const uid = account.uid;
-      if (account.email) await registerLookup(db, uid, account.email);
-      const profile = await db.getDoc(userDoc(uid));
-      if (!profile) return rejectWithValue('User profile not found');
-      return profile;
+      if (account.email) await registerLookup(db, account.uid, account.email);
+      return await loadOrRepairProfile(db, account);
     } catch (error) {
       return rejectWithValue(messageOf(error));
     }
@@ -71,6 +71,9 @@ const userSlice = createSlice({
     setUser(state, action: PayloadAction<Profile>) {
       state.profile = action.payload;
       state.isAuthenticated = true;
+    },
+    profileEdited(state) {
+      state.profileEdits += 1;
     },
     clearUser(state) {
       state.profile = null;
@@ -100,5 +103,5 @@ const userSlice = createSlice({
   },
 });
 
-export const { setUser, clearUser } = userSlice.actions;
+export const { setUser, clearUser, profileEdited } = userSlice.actions;
 export default userSlice.reducer;

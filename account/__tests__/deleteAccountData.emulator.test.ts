@@ -1,6 +1,9 @@
 // Deleting an account on Firebase: the app's deletion under the real rules, then the account itself.
 import { backend, resetEmulators } from '../../backend/firebase/testing/emulatorBackend';
-import { emailLookupDoc, profileImagePath, userCollection, userDoc, userSubDoc } from '../../backend/paths';
+import { emailLookupDoc, profileImagePath, userCollection, userDoc } from '../../backend/paths';
+import { addReflection, addSampleQuestDocs, sendFriendMessage } from '../../screens/Home/writes';
+import { addHappyCard } from '../../screens/Profile/cards';
+import { acceptFriendRequest, sendFriendRequest } from '../../screens/Profile/friends';
 import { deleteAccountData } from '../deleteAccountData';
 
 const { auth, db, storage } = backend;
@@ -15,28 +18,23 @@ async function signUp(email: string, firstName: string) {
   return uid;
 }
 
-test('removes the account, its tree, its photo and the friend’s record naming it, and nothing else', async () => {
+test('removes the account, its tree, its photo, its requests and the friend’s record naming it, and nothing else', async () => {
+  const carol = await signUp('carol@example.com', 'Carol');
   const bob = await signUp('bob@example.com', 'Bob');
-  await db.addDoc(userCollection(bob, 'happyCards'), { title: 'Tea', description: 'Warm', createdAt: new Date() });
+  await addHappyCard(db, bob, { title: 'Tea', description: 'Warm', friendUid: null });
   const ana = await signUp('ana@example.com', 'Ana');
-  await db.addDoc(userCollection(ana, 'happyCards'), { title: 'Sun', description: 'Bright', createdAt: new Date() });
-  await db.addDoc(userCollection(ana, 'reflections'), { text: 'Grateful', createdAt: new Date() });
+  await addHappyCard(db, ana, { title: 'Sun', description: 'Bright', friendUid: null });
+  await addReflection(db, ana, 'Grateful');
+  await addSampleQuestDocs(db, ana);
   await storage.uploadBytes(profileImagePath(ana), new Uint8Array([0xff, 0xd8, 0xff]), 'image/jpeg');
+  // Ana asks Carol, who has not answered yet.
+  await expect(sendFriendRequest(db, ana, 'ana@example.com', 'carol@example.com')).resolves.toBe('sent');
 
   // Bob asks, Ana accepts: the friendship is on both sides.
   await auth.signIn('bob@example.com', PASSWORD);
-  const requestId = await db.addDoc(userCollection(ana, 'friendRequests'), {
-    fromUid: bob,
-    fromEmail: 'bob@example.com',
-    status: 'pending',
-    createdAt: new Date(),
-  });
+  await expect(sendFriendRequest(db, bob, 'bob@example.com', 'ana@example.com')).resolves.toBe('sent');
   await auth.signIn('ana@example.com', PASSWORD);
-  await db.batch([
-    { op: 'set', path: userSubDoc(ana, 'friends', requestId), data: { friendUid: bob, friendEmail: 'bob@example.com', addedAt: new Date() } },
-    { op: 'set', path: userSubDoc(bob, 'friends', requestId), data: { friendUid: ana, friendEmail: 'ana@example.com', addedAt: new Date() } },
-    { op: 'delete', path: userSubDoc(ana, 'friendRequests', requestId) },
-  ]);
+  await acceptFriendRequest(db, ana, 'ana@example.com', { id: bob, fromUid: bob, fromEmail: 'bob@example.com' });
 
   await auth.reauthenticate(PASSWORD);
   await deleteAccountData(db, storage, ana);
@@ -51,6 +49,11 @@ test('removes the account, its tree, its photo and the friend’s record naming 
   expect(await db.getCollection(userCollection(bob, 'happyCards'))).toHaveLength(1);
   expect(await db.getDoc(emailLookupDoc('ana@example.com'))).toBeNull();
   await expect(storage.getDownloadURL(profileImagePath(ana))).rejects.toMatchObject({ code: 'storage/object-not-found' });
+  // Nothing can be written into the closed tree.
+  await expect(sendFriendRequest(db, bob, 'bob@example.com', 'ana@example.com')).resolves.toBe('not-found');
+  await expect(sendFriendMessage(db, bob, ana)).rejects.toMatchObject({ code: 'permission-denied' });
+  await auth.signIn('carol@example.com', PASSWORD);
+  expect(await db.getCollection(userCollection(carol, 'friendRequests'))).toEqual([]);
 
   // Signing up again with the address starts empty.
   await auth.signOut();

@@ -5,7 +5,7 @@
 import { canonicalEmail } from '../email';
 import { emailLookupDoc, profileImagePath, userCollection, userDoc, userSubDoc } from '../paths';
 import { QUEST_POINTS } from '../records';
-import type { AuthUser, Backend, DocData } from '../types';
+import { SERVER_TIME, incrementBy, type AuthUser, type Backend, type DocData, type DocRecord, type WriteData } from '../types';
 
 export interface ContractHarness {
   /** The backend under test (the same object between resets is fine). */
@@ -229,13 +229,13 @@ export function describeBackendContract(label: string, harness: ContractHarness)
       });
     });
 
-    // The access rules let an owner write only the layout's fields and types, so every document here has them.
+    // The access rules let an owner write only the layout's fields and types, with the server's time on
+    // what it creates, so every document here has them.
     describe('documents (own tree, signed in)', () => {
       let me: AuthUser;
       let uid: string;
-      const when = new Date('2024-05-06T07:08:09.123Z');
-      const card = (title: string): DocData => ({ title, description: `About ${title}`, createdAt: when });
-      const friend = (friendUid: string): DocData => ({ friendUid, friendEmail: `${friendUid}@example.com`, addedAt: when });
+      const card = (title: string): WriteData => ({ title, description: `About ${title}`, createdAt: SERVER_TIME });
+      const isTime = (value: unknown) => value instanceof Date && Math.abs(value.getTime() - Date.now()) < 60_000;
       beforeEach(async () => {
         me = await signUp();
         uid = me.uid;
@@ -248,63 +248,63 @@ export function describeBackendContract(label: string, harness: ContractHarness)
         expect(await backend.db.getDoc(userDoc(uid))).toEqual(profile());
       });
 
-      it('keeps strings, whole numbers, booleans and dates, and reads timestamps back as Date', async () => {
-        await backend.db.setDoc(userDoc(uid), { ...profile(), firstName: 'é ü 😀', points: 10 });
-        await backend.db.setDoc(userSubDoc(uid, 'quests', 'q1'), { title: 'T', description: '', type: 'x', completed: true });
-        await backend.db.setDoc(userSubDoc(uid, 'quests', 'q2'), { title: 'U', description: 'd', type: 'x', completed: false });
-        await backend.db.setDoc(userSubDoc(uid, 'reflections', 'r1'), { text: 'Calm', createdAt: when });
-        expect(await backend.db.getDoc(userDoc(uid))).toEqual({ ...profile(), firstName: 'é ü 😀', points: 10 });
-        expect((await backend.db.getCollection(userCollection(uid, 'quests'))).map((q) => q.completed)).toEqual([true, false]);
+      it("keeps strings, whole numbers, booleans and dates; the server's time reads back as a Date", async () => {
+        await backend.db.setDoc(userDoc(uid), { ...profile(), firstName: 'é ü 😀', points: 0 });
+        await backend.db.setDoc(userSubDoc(uid, 'quests', 'sample-message'), { title: 'T', description: '', type: 'x', completed: false });
+        await backend.db.setDoc(userSubDoc(uid, 'reflections', 'r1'), { text: 'Calm', createdAt: SERVER_TIME });
+        expect(await backend.db.getDoc(userDoc(uid))).toEqual({ ...profile(), firstName: 'é ü 😀', points: 0 });
+        expect((await backend.db.getCollection(userCollection(uid, 'quests'))).map((q) => q.completed)).toEqual([false]);
         const read = await backend.db.getDoc(userSubDoc(uid, 'reflections', 'r1'));
-        expect(read?.createdAt).toBeInstanceOf(Date);
-        expect((read?.createdAt as Date).getTime()).toBe(when.getTime());
+        expect(isTime(read?.createdAt)).toBe(true);
         const [record] = await backend.db.getCollection(userCollection(uid, 'reflections'));
-        expect(record.createdAt).toBeInstanceOf(Date);
+        expect(record.createdAt).toEqual(read?.createdAt);
       });
 
       it('set replaces the document with exactly the given fields', async () => {
-        await backend.db.setDoc(userDoc(uid), { ...profile(), profileImageUrl: 'u' });
-        await backend.db.setDoc(userDoc(uid), { uid, firstName: 'Bia' });
-        expect(await backend.db.getDoc(userDoc(uid))).toEqual({ uid, firstName: 'Bia' });
+        await backend.db.setDoc(userDoc(uid), { ...profile(), username: 'ana' });
+        await backend.db.setDoc(userDoc(uid), { uid, email: me.email ?? '', firstName: 'Bia' });
+        expect(await backend.db.getDoc(userDoc(uid))).toEqual({ uid, email: me.email, firstName: 'Bia' });
       });
 
       it('merge writes the given fields and keeps the others', async () => {
-        await backend.db.setDoc(userDoc(uid), { firstName: 'Ana', lastName: 'Lima' });
-        await backend.db.mergeDoc(userDoc(uid), { lastName: 'Souza', profileImageUrl: 'u' });
-        expect(await backend.db.getDoc(userDoc(uid))).toEqual({ firstName: 'Ana', lastName: 'Souza', profileImageUrl: 'u' });
+        await backend.db.setDoc(userDoc(uid), profile());
+        await backend.db.mergeDoc(userDoc(uid), { lastName: 'Souza', username: 'ana' });
+        expect(await backend.db.getDoc(userDoc(uid))).toEqual({ ...profile(), lastName: 'Souza', username: 'ana' });
       });
 
       it('merge creates a missing document', async () => {
-        await backend.db.mergeDoc(userDoc(uid), { firstName: 'Ana' });
-        expect(await backend.db.getDoc(userDoc(uid))).toEqual({ firstName: 'Ana' });
+        await backend.db.mergeDoc(userDoc(uid), profile());
+        expect(await backend.db.getDoc(userDoc(uid))).toEqual(profile());
       });
 
       it('update writes the given fields of an existing document', async () => {
-        await backend.db.setDoc(userDoc(uid), { firstName: 'Ana', points: 10 });
-        await backend.db.updateDoc(userDoc(uid), { points: 20 });
-        expect(await backend.db.getDoc(userDoc(uid))).toEqual({ firstName: 'Ana', points: 20 });
+        await backend.db.setDoc(userDoc(uid), profile());
+        await backend.db.updateDoc(userDoc(uid), { firstName: 'Bia' });
+        expect(await backend.db.getDoc(userDoc(uid))).toEqual({ ...profile(), firstName: 'Bia' });
       });
 
       it('update of a missing document fails with not-found and creates nothing', async () => {
-        expect(await codeOf(backend.db.updateDoc(userDoc(uid), { points: 10 }))).toBe('not-found');
+        expect(await codeOf(backend.db.updateDoc(userDoc(uid), profile()))).toBe('not-found');
         expect(await backend.db.getDoc(userDoc(uid))).toBeNull();
       });
 
       it('add creates a document with a generated id', async () => {
-        const id = await backend.db.addDoc(userCollection(uid, 'reflections'), { text: ' as typed ', createdAt: when });
+        const id = await backend.db.addDoc(userCollection(uid, 'reflections'), { text: ' as typed ', createdAt: SERVER_TIME });
         expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
-        expect(await backend.db.getDoc(userSubDoc(uid, 'reflections', id))).toEqual({ text: ' as typed ', createdAt: when });
-        const other = await backend.db.addDoc(userCollection(uid, 'reflections'), { text: 'second', createdAt: when });
+        const stored = await backend.db.getDoc(userSubDoc(uid, 'reflections', id));
+        expect(stored?.text).toBe(' as typed ');
+        expect(isTime(stored?.createdAt)).toBe(true);
+        const other = await backend.db.addDoc(userCollection(uid, 'reflections'), { text: 'second', createdAt: SERVER_TIME });
         expect(other).not.toBe(id);
       });
 
       it('delete removes the document, and deleting it again is no error', async () => {
-        const path = userSubDoc(uid, 'friends', 'f1');
-        await backend.db.setDoc(path, friend('someone'));
+        const path = userSubDoc(uid, 'happyCards', 'c1');
+        await backend.db.setDoc(path, card('Sun'));
         await backend.db.deleteDoc(path);
         expect(await backend.db.getDoc(path)).toBeNull();
         await expect(backend.db.deleteDoc(path)).resolves.toBeUndefined();
-        expect(await backend.db.getCollection(userCollection(uid, 'friends'))).toEqual([]);
+        expect(await backend.db.getCollection(userCollection(uid, 'happyCards'))).toEqual([]);
       });
 
       it('reads an empty collection as an empty list', async () => {
@@ -319,25 +319,58 @@ export function describeBackendContract(label: string, harness: ContractHarness)
         const added = await backend.db.addDoc(cards, card('D'));
         const records = await backend.db.getCollection(cards);
         expect(records.map((r) => r.id)).toEqual(['C', 'a', 'b', added].sort());
-        expect(records.find((r) => r.id === 'a')).toEqual({ id: 'a', ...card('A') });
+        expect(records.find((r) => r.id === 'a')).toEqual({ id: 'a', title: 'A', description: 'About A', createdAt: expect.any(Date) });
         expect(records).toHaveLength(4);
         // Only direct children: a document of another collection of the same user is not listed.
-        await backend.db.addDoc(userCollection(uid, 'reflections'), { text: 'Q', createdAt: when });
+        await backend.db.addDoc(userCollection(uid, 'reflections'), { text: 'Q', createdAt: SERVER_TIME });
         expect(await backend.db.getCollection(cards)).toHaveLength(4);
       });
 
       it('queries a collection for equality on one field, in ascending id order', async () => {
-        const friends = userCollection(uid, 'friends');
-        await backend.db.setDoc(userSubDoc(uid, 'friends', 'z'), friend('u1'));
-        await backend.db.setDoc(userSubDoc(uid, 'friends', 'm'), friend('u2'));
-        await backend.db.setDoc(userSubDoc(uid, 'friends', 'a'), friend('u1'));
-        await backend.db.setDoc(userSubDoc(uid, 'friends', 'n'), { ...friend('u3'), friendEmail: 'u1' });
-        expect(await backend.db.queryEqual(friends, 'friendUid', 'u1')).toEqual([
-          { id: 'a', ...friend('u1') },
-          { id: 'z', ...friend('u1') },
+        const cards = userCollection(uid, 'happyCards');
+        await backend.db.setDoc(userSubDoc(uid, 'happyCards', 'z'), card('u1'));
+        await backend.db.setDoc(userSubDoc(uid, 'happyCards', 'm'), card('u2'));
+        await backend.db.setDoc(userSubDoc(uid, 'happyCards', 'a'), card('u1'));
+        await backend.db.setDoc(userSubDoc(uid, 'happyCards', 'n'), { ...card('u3'), description: 'u1' });
+        expect((await backend.db.queryEqual(cards, 'title', 'u1')).map(({ id, title }) => [id, title])).toEqual([
+          ['a', 'u1'],
+          ['z', 'u1'],
         ]);
-        expect(await backend.db.queryEqual(friends, 'friendUid', 'U1')).toEqual([]);
-        expect(await backend.db.queryEqual(userCollection(uid, 'happyCards'), 'title', 'u1')).toEqual([]);
+        expect(await backend.db.queryEqual(cards, 'title', 'U1')).toEqual([]);
+        expect(await backend.db.queryEqual(userCollection(uid, 'reflections'), 'text', 'u1')).toEqual([]);
+      });
+
+      it('counts the documents of a collection, 0 for an empty one', async () => {
+        const cards = userCollection(uid, 'happyCards');
+        expect(await backend.db.count(cards)).toBe(0);
+        for (const title of ['A', 'B', 'C']) await backend.db.addDoc(cards, card(title));
+        await backend.db.addDoc(userCollection(uid, 'reflections'), { text: 'Q', createdAt: SERVER_TIME });
+        expect(await backend.db.count(cards)).toBe(3);
+        await backend.db.deleteDoc(userSubDoc(uid, 'happyCards', (await backend.db.getCollection(cards))[0].id));
+        expect(await backend.db.count(cards)).toBe(2);
+      });
+
+      it('reads pages newest first by a field, ties by id descending, after the previous page, without docs lacking it', async () => {
+        const reflections = userCollection(uid, 'reflections');
+        for (const id of ['a', 'b', 'c', 'd', 'e']) {
+          await backend.db.setDoc(userSubDoc(uid, 'reflections', id), { text: id, createdAt: SERVER_TIME });
+        }
+        // A quest has no createdAt: ordering by it leaves such documents out.
+        await backend.db.setDoc(userSubDoc(uid, 'quests', 'sample-message'), { title: 'T', description: '', type: 'x', completed: false });
+        // The server's times may tie: the expected order is the stored times descending, then the ids descending.
+        const stored = await backend.db.getCollection(reflections);
+        const time = (record: DocRecord) => (record.createdAt as Date).getTime();
+        const expected = [...stored].sort((x, y) => time(y) - time(x) || (x.id < y.id ? 1 : -1)).map((record) => record.id);
+        const ids = (page: { id: string }[]) => page.map((record) => record.id);
+        const first = await backend.db.getPage(reflections, { orderBy: 'createdAt', limit: 2 });
+        expect(first[0]).toEqual(stored.find((record) => record.id === first[0].id));
+        const second = await backend.db.getPage(reflections, { orderBy: 'createdAt', limit: 2, after: first[1] });
+        const last = await backend.db.getPage(reflections, { orderBy: 'createdAt', limit: 2, after: second[1] });
+        expect([...ids(first), ...ids(second), ...ids(last)]).toEqual(expected);
+        expect(last).toHaveLength(1);
+        expect(await backend.db.getPage(reflections, { orderBy: 'createdAt', limit: 2, after: last[0] })).toEqual([]);
+        expect(await backend.db.getPage(reflections, { orderBy: 'missing', limit: 10 })).toEqual([]);
+        expect(await backend.db.getPage(userCollection(uid, 'quests'), { orderBy: 'createdAt', limit: 10 })).toEqual([]);
       });
 
       it('keeps an e-mail lookup under the account e-mail as Auth keeps it, readable by that exact key', async () => {
@@ -367,21 +400,32 @@ export function describeBackendContract(label: string, harness: ContractHarness)
       );
     });
 
-    describe('batches and increments (own tree, signed in)', () => {
+    describe('batches (own tree, signed in)', () => {
       let me: AuthUser;
-      const when = new Date('2024-05-06T07:08:09.000Z');
-      const card = (title: string): DocData => ({ title, description: 'By the lake', createdAt: when });
+      const card = (title: string): WriteData => ({ title, description: 'By the lake', createdAt: SERVER_TIME });
       const profileOf = (user: AuthUser): DocData => ({
         uid: user.uid,
         firstName: 'Ana',
         lastName: 'Lima',
         email: user.email ?? '',
       });
+      const quest = (id: string) => userSubDoc(me.uid, 'quests', id);
+      /** Completes the quest and earns its points with an increment, in one batch. */
+      const complete = (id: string) =>
+        backend.db.batch([
+          { op: 'update', path: quest(id), data: { completed: true } },
+          { op: 'update', path: userDoc(me.uid), data: { points: incrementBy(QUEST_POINTS), lastCompletedQuest: id } },
+        ]);
+      let reflection: DocData | null;
 
       beforeEach(async () => {
         me = await signUp();
         await backend.db.setDoc(userDoc(me.uid), profileOf(me));
-        await backend.db.setDoc(userSubDoc(me.uid, 'reflections', 'r1'), { text: 'Calm', createdAt: when });
+        await backend.db.setDoc(userSubDoc(me.uid, 'reflections', 'r1'), { text: 'Calm', createdAt: SERVER_TIME });
+        reflection = await backend.db.getDoc(userSubDoc(me.uid, 'reflections', 'r1'));
+        for (const id of ['sample-message', 'sample-video-call']) {
+          await backend.db.setDoc(quest(id), { title: 'T', description: 'D', type: 'x', completed: false });
+        }
       });
 
       it('applies sets, updates and deletes together', async () => {
@@ -390,18 +434,18 @@ export function describeBackendContract(label: string, harness: ContractHarness)
           { op: 'update', path: userDoc(me.uid), data: { firstName: 'Bia' } },
           { op: 'delete', path: userSubDoc(me.uid, 'reflections', 'r1') },
         ]);
-        expect(await backend.db.getDoc(userSubDoc(me.uid, 'happyCards', 'c1'))).toEqual(card('Sun'));
+        expect(await backend.db.getDoc(userSubDoc(me.uid, 'happyCards', 'c1'))).toMatchObject({ title: 'Sun' });
         expect(await backend.db.getDoc(userDoc(me.uid))).toEqual({ ...profileOf(me), firstName: 'Bia' });
         expect(await backend.db.getCollection(userCollection(me.uid, 'reflections'))).toEqual([]);
       });
 
       it('a later write of the same document in one batch applies on top of the earlier one', async () => {
-        const quest = userSubDoc(me.uid, 'quests', 'q1');
+        const path = userSubDoc(me.uid, 'happyCards', 'c1');
         await backend.db.batch([
-          { op: 'set', path: quest, data: { title: 'T', description: 'D', type: 'x', completed: false } },
-          { op: 'update', path: quest, data: { completed: true } },
+          { op: 'set', path, data: card('Sun') },
+          { op: 'update', path, data: { title: 'Rain' } },
         ]);
-        expect(await backend.db.getDoc(quest)).toEqual({ title: 'T', description: 'D', type: 'x', completed: true });
+        expect(await backend.db.getDoc(path)).toMatchObject({ title: 'Rain', description: 'By the lake' });
       });
 
       it('an empty batch is no error', async () => {
@@ -409,17 +453,18 @@ export function describeBackendContract(label: string, harness: ContractHarness)
       });
 
       it('an update of a missing document fails the whole batch with not-found', async () => {
+        await backend.db.deleteDoc(userDoc(me.uid));
         const code = await codeOf(
           backend.db.batch([
             { op: 'set', path: userSubDoc(me.uid, 'happyCards', 'c1'), data: card('Sun') },
             { op: 'delete', path: userSubDoc(me.uid, 'reflections', 'r1') },
-            { op: 'update', path: userSubDoc(me.uid, 'reflections', 'missing'), data: { text: 'T', createdAt: when } },
+            { op: 'update', path: userDoc(me.uid), data: profileOf(me) },
           ]),
         );
         expect(code).toBe('not-found');
         expect(await backend.db.getCollection(userCollection(me.uid, 'happyCards'))).toEqual([]);
-        expect(await backend.db.getDoc(userSubDoc(me.uid, 'reflections', 'r1'))).toEqual({ text: 'Calm', createdAt: when });
-        expect(await backend.db.getDoc(userSubDoc(me.uid, 'reflections', 'missing'))).toBeNull();
+        expect(await backend.db.getDoc(userSubDoc(me.uid, 'reflections', 'r1'))).toEqual(reflection);
+        expect(await backend.db.getDoc(userDoc(me.uid))).toBeNull();
       });
 
       it('a batch the rules refuse halfway writes nothing', async () => {
@@ -432,28 +477,17 @@ export function describeBackendContract(label: string, harness: ContractHarness)
         );
         expect(code).toBe('permission-denied');
         expect(await backend.db.getCollection(userCollection(me.uid, 'happyCards'))).toEqual([]);
-        expect(await backend.db.getDoc(userSubDoc(me.uid, 'reflections', 'r1'))).toEqual({ text: 'Calm', createdAt: when });
+        expect(await backend.db.getDoc(userSubDoc(me.uid, 'reflections', 'r1'))).toEqual(reflection);
       });
 
-      it('increment counts a missing field as 0 and returns the stored total', async () => {
-        expect(await backend.db.increment(userDoc(me.uid), 'points', QUEST_POINTS)).toBe(QUEST_POINTS);
-        expect(await backend.db.increment(userDoc(me.uid), 'points', QUEST_POINTS)).toBe(2 * QUEST_POINTS);
-        expect(await backend.db.getDoc(userDoc(me.uid))).toEqual({ ...profileOf(me), points: 2 * QUEST_POINTS });
+      it('an increment counts a missing field as 0', async () => {
+        await complete('sample-message');
+        expect(await backend.db.getDoc(userDoc(me.uid))).toEqual({ ...profileOf(me), points: QUEST_POINTS, lastCompletedQuest: 'sample-message' });
       });
 
-      it('two concurrent increments are both counted, each returning its own total', async () => {
-        const totals = await Promise.all([
-          backend.db.increment(userDoc(me.uid), 'points', QUEST_POINTS),
-          backend.db.increment(userDoc(me.uid), 'points', QUEST_POINTS),
-        ]);
-        expect([...totals].sort((a, b) => a - b)).toEqual([QUEST_POINTS, 2 * QUEST_POINTS]);
+      it('two concurrent increments are both counted', async () => {
+        await Promise.all([complete('sample-message'), complete('sample-video-call')]);
         expect((await backend.db.getDoc(userDoc(me.uid)))?.points).toBe(2 * QUEST_POINTS);
-      });
-
-      it('increment of a missing document fails with not-found and creates nothing', async () => {
-        await backend.db.deleteDoc(userDoc(me.uid));
-        expect(await codeOf(backend.db.increment(userDoc(me.uid), 'points', QUEST_POINTS))).toBe('not-found');
-        expect(await backend.db.getDoc(userDoc(me.uid))).toBeNull();
       });
     });
 

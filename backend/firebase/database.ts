@@ -3,10 +3,16 @@ import {
   collection,
   deleteDoc,
   doc,
+  documentId,
+  getCount,
   getDoc,
   getDocs,
+  increment as incrementField,
+  limit,
+  orderBy,
   query,
-  runTransaction,
+  serverTimestamp,
+  startAfter,
   setDoc,
   Timestamp,
   updateDoc,
@@ -17,7 +23,17 @@ import {
   type Query,
 } from 'firebase/firestore/lite';
 
-import { BackendError, type BatchWrite, type Database, type DocData, type DocRecord, type FieldValue } from '../types';
+import {
+  isIncrement,
+  isServerTime,
+  type BatchWrite,
+  type Database,
+  type DocData,
+  type DocRecord,
+  type FieldValue,
+  type PageQuery,
+  type WriteData,
+} from '../types';
 import { checkFlatFieldNames } from '../fieldNames';
 import { guard } from './errors';
 
@@ -40,10 +56,22 @@ async function records(source: Query): Promise<DocRecord[]> {
     .sort(byId);
 }
 
-/** The data, once its field names are known to be flat ones. */
-function flat(operation: string, data: DocData, path: string): DocData {
+/** Newest first by the field, ties by id descending; the cursor is the previous page's last record. */
+async function page(db: Firestore, collectionPath: string, { orderBy: field, limit: size, after }: PageQuery) {
+  const constraints = [orderBy(field, 'desc'), orderBy(documentId(), 'desc')];
+  const cursor = after && after[field] !== undefined ? [startAfter(after[field], after.id)] : [];
+  const snapshot = await getDocs(query(collection(db, collectionPath), ...constraints, ...cursor, limit(size)));
+  return snapshot.docs.map((entry): DocRecord => ({ id: entry.id, ...fromFirestore(entry.data()) }));
+}
+
+/** The data in the SDK's terms (server time and increments as its sentinels), once its field names are known to be flat ones. */
+function flat(operation: string, data: WriteData, path: string): DocumentData {
   checkFlatFieldNames(operation, Object.keys(data), path);
-  return data;
+  const fields: DocumentData = {};
+  for (const [key, value] of Object.entries(data)) {
+    fields[key] = isServerTime(value) ? serverTimestamp() : isIncrement(value) ? incrementField(value.by) : value;
+  }
+  return fields;
 }
 
 export function createDatabase(db: Firestore): Database {
@@ -51,29 +79,11 @@ export function createDatabase(db: Firestore): Database {
     const pending = writeBatch(db);
     for (const write of writes) {
       const ref = doc(db, write.path);
-      if (write.op !== 'delete') checkFlatFieldNames(`WriteBatch.${write.op}`, Object.keys(write.data), write.path);
-      if (write.op === 'set') pending.set(ref, write.data);
-      else if (write.op === 'update') pending.update(ref, write.data);
+      if (write.op === 'set') pending.set(ref, flat(`WriteBatch.${write.op}`, write.data, write.path));
+      else if (write.op === 'update') pending.update(ref, flat(`WriteBatch.${write.op}`, write.data, write.path));
       else pending.delete(ref);
     }
     await pending.commit();
-  }
-
-  /** A transaction rather than the increment() sentinel, so that the total returned is the one this call stored. */
-  function increment(path: string, field: string, by: number): Promise<number> {
-    checkFlatFieldNames('increment', [field], path);
-    const ref = doc(db, path);
-    return runTransaction(db, async (transaction) => {
-      const snapshot = await transaction.get(ref);
-      if (!snapshot.exists()) throw new BackendError('not-found', `No document to update: ${path}`);
-      const current: unknown = snapshot.get(field) ?? 0;
-      if (typeof current !== 'number') {
-        throw new BackendError('invalid-argument', `Field ${field} of ${path} is not a number.`);
-      }
-      const total = current + by;
-      transaction.update(ref, { [field]: total });
-      return total;
-    });
   }
 
   return {
@@ -91,7 +101,9 @@ export function createDatabase(db: Firestore): Database {
     getCollection: (collectionPath) => guard(() => records(collection(db, collectionPath))),
     queryEqual: (collectionPath, field, value) =>
       guard(() => records(query(collection(db, collectionPath), where(field, '==', value)))),
+    count: (collectionPath) =>
+      guard(async () => (await getCount(collection(db, collectionPath))).data().count),
+    getPage: (collectionPath, query) => guard(() => page(db, collectionPath, query)),
     batch: (writes) => guard(() => batch(writes)),
-    increment: (path, field, by) => guard(() => increment(path, field, by)),
   };
 }

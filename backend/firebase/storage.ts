@@ -5,13 +5,10 @@ import type { EmulatorConfig } from '../config';
 import type { FileStorage } from '../types';
 import { guard, toBackendError } from './errors';
 
-/**
- * The Storage SDK and its instance are loaded on the first file operation: only photos need them, and on the
- * web they then come in a chunk of their own instead of the start-up script.
- */
+/** The Storage SDK and its instance, loaded on the first file operation (see dataServices.ts). */
 function lazyStorage(app: FirebaseApp, emulator?: EmulatorConfig) {
   return loadOnce(async () => {
-    const sdk = await import('firebase/storage');
+    const sdk = (await import('./dataServices')).storageSdk;
     const storage = sdk.getStorage(app);
     if (emulator) sdk.connectStorageEmulator(storage, emulator.host, emulator.storagePort);
     return { sdk, storage };

@@ -1,5 +1,5 @@
 // E-mail and password accounts with Firebase Authentication's acceptance rules and error codes.
-import { canonicalEmail } from '../email';
+import { canonicalEmail, lookalikeProblem } from '../email';
 import type { Auth, AuthListener, AuthUser } from '../types';
 import { authError } from './errors';
 import { defaultIterations, dummyHash, hashPassword, verifyPassword } from './password';
@@ -81,7 +81,8 @@ export class LocalAuth implements Auth {
     // The Auth service's order of checks.
     if (!email) throw authError('auth/missing-email');
     if (!password) throw authError('auth/missing-password');
-    if (!EMAIL.test(email)) throw authError('auth/invalid-email');
+    // An address that could pass for another person's is refused as malformed.
+    if (!EMAIL.test(email) || lookalikeProblem(email) !== null) throw authError('auth/invalid-email');
     const canonical = canonicalEmail(email);
     if (this.hooks.state().accountByEmail(canonical)) throw authError('auth/email-already-in-use');
     if (password.length < MIN_PASSWORD) throw authError('auth/weak-password');

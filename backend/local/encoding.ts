@@ -1,6 +1,6 @@
 // Paths and field values as Firestore accepts them, with its limits, and their stored (JSON) form.
 import { checkFlatFieldNames } from '../fieldNames';
-import type { DocData, FieldValue } from '../types';
+import { isIncrement, isServerTime, type DocData, type FieldValue, type WriteData, type WriteValue } from '../types';
 import { invalidArgument } from './errors';
 
 /** Firestore's limits: a collection or document id, and a field name, in UTF-8 bytes; a whole document. */
@@ -44,11 +44,11 @@ export const docSegments = (path: string) => segmentsOf('Document', path);
 export const collectionSegments = (path: string) => segmentsOf('Collection', path);
 
 /** Checks what a write carries, as Firestore's SDK does, and copies it (callers may mutate theirs). */
-export function checkedData(data: DocData, operation: string, path: string): DocData {
+export function checkedData(data: WriteData, operation: string, path: string): WriteData {
   if (data === null || typeof data !== 'object' || Array.isArray(data) || data instanceof Date) {
     throw invalidArgument(`Function ${operation}() called with invalid data. Data must be an object (document ${path}).`);
   }
-  const copy: DocData = {};
+  const copy: WriteData = {};
   checkFlatFieldNames(operation, Object.keys(data), path);
   for (const [field, value] of Object.entries(data)) {
     if (field === '' || /^__.*__$/.test(field) || utf8Bytes(field) > MAX_FIELD_NAME_BYTES) {
@@ -62,25 +62,40 @@ export function checkedData(data: DocData, operation: string, path: string): Doc
 }
 
 /**
+ * The document a write leaves: `base` (null for a set) with the written fields, the server's time and
+ * increments filled in as of `now`.
+ */
+export function appliedWrite(base: DocData | null, fields: WriteData, now: number): DocData {
+  const result: DocData = { ...(base ?? {}) };
+  for (const [field, value] of Object.entries(fields)) {
+    if (isServerTime(value)) {
+      result[field] = new Date(now);
+    } else if (isIncrement(value)) {
+      const current = result[field];
+      result[field] = (typeof current === 'number' ? current : 0) + value.by;
+    } else {
+      result[field] = value;
+    }
+  }
+  return result;
+}
+
+/**
  * A stored document's size as Firestore counts it: its name (each id's UTF-8 bytes + 1, plus 16), each
- * field name's bytes + 1, each value (a string's bytes + 1, a number or timestamp 8, a boolean 1), plus 32.
- * A data: URL of a picture (this backend's download URLs on the web, whole photos) counts as the short
- * https URL Firebase Storage gives instead.
+ * field name's bytes + 1, each value (a string's UTF-8 bytes + 1, a number or timestamp 8, a boolean 1),
+ * plus 32. Every string counts, data: addresses too.
  */
 export function documentBytes(pathParts: readonly string[], data: DocData): number {
   let size = 16 + 32;
   for (const part of pathParts) size += utf8Bytes(part) + 1;
   for (const [field, value] of Object.entries(data)) {
     size += utf8Bytes(field) + 1;
-    if (typeof value === 'string') size += (/^data:image\/[a-z]+;base64,/.test(value) ? STORAGE_URL_BYTES : utf8Bytes(value)) + 1;
+    if (typeof value === 'string') size += utf8Bytes(value) + 1;
     else if (typeof value === 'boolean') size += 1;
     else size += 8;
   }
   return size;
 }
-
-/** About the length of a Firebase Storage download URL (bucket, object path and token). */
-const STORAGE_URL_BYTES = 200;
 
 /** Refuses a document larger than Firestore stores. */
 export function checkDocumentSize(pathParts: readonly string[], data: DocData): void {
@@ -92,8 +107,10 @@ export function checkDocumentSize(pathParts: readonly string[], data: DocData): 
   }
 }
 
-function checkedValue(value: unknown, operation: string, field: string, path: string): FieldValue {
+function checkedValue(value: unknown, operation: string, field: string, path: string): WriteValue {
   if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value;
+  if (isServerTime(value)) return value;
+  if (isIncrement(value) && typeof value.by === 'number' && Number.isFinite(value.by)) return value;
   if (value instanceof Date) {
     const time = value.getTime();
     if (Number.isNaN(time)) {
@@ -131,13 +148,42 @@ export function encodeDoc(data: DocData): string {
   return JSON.stringify(stored);
 }
 
+function decodeValue(value: StoredValue): FieldValue {
+  if (typeof value !== 'object' || value === null) return value;
+  if ('$date' in value) return new Date(value.$date);
+  return Number(value.$number);
+}
+
 export function decodeDoc(text: string): DocData {
   const stored = JSON.parse(text) as Record<string, StoredValue>;
   const data: DocData = {};
-  for (const [field, value] of Object.entries(stored)) {
-    if (typeof value !== 'object' || value === null) data[field] = value;
-    else if ('$date' in value) data[field] = new Date(value.$date);
-    else data[field] = Number(value.$number);
-  }
+  for (const [field, value] of Object.entries(stored)) data[field] = decodeValue(value);
   return data;
+}
+
+/**
+ * One field of a document as `encodeDoc` wrote it, without decoding the others (to order thousands of
+ * documents by one field). The text is a flat JSON object of plain values: a key is the only place where
+ * `{"name":` or `,"name":` can appear, since every quote inside a string is escaped.
+ */
+export function decodeField(text: string, field: string): FieldValue | undefined {
+  const token = `${JSON.stringify(field)}:`;
+  let start = -1;
+  for (let from = 0; start < 0; ) {
+    const found = text.indexOf(token, from);
+    if (found < 0) return undefined;
+    if (text[found - 1] === '{' || text[found - 1] === ',') start = found + token.length;
+    from = found + 1;
+  }
+  let end = start;
+  if (text[start] === '"') {
+    for (end = start + 1; end < text.length && text[end] !== '"'; end += text[end] === '\\' ? 2 : 1);
+    end += 1;
+  } else if (text[start] === '{') {
+    end = text.indexOf('}', start) + 1;
+  } else {
+    while (end < text.length && text[end] !== ',' && text[end] !== '}') end += 1;
+  }
+  // A damaged text ends early: JSON.parse then throws, as decodeDoc would.
+  return decodeValue(JSON.parse(text.slice(start, end)) as StoredValue);
 }

@@ -24,6 +24,8 @@ export type LocalOperation =
   | 'db.addDoc'
   | 'db.deleteDoc'
   | 'db.getCollection'
+  | 'db.count'
+  | 'db.getPage'
   | 'db.queryEqual'
   | 'db.batch'
   | 'db.increment'

@@ -1,3 +1,4 @@
+import { entryGroup } from './entryGroups';
 import type { EntryChange, Persistence } from './persistenceTypes';
 import { toBase64 } from './password';
 
@@ -6,8 +7,11 @@ export function memoryPersistence(): Persistence {
   const entries = new Map<string, string>();
   const files = new Map<string, { bytes: Uint8Array; contentType: string }>();
   return {
-    async loadEntries() {
-      return new Map(entries);
+    async loadGroup(group) {
+      return new Map([...entries].filter(([key]) => entryGroup(key) === group));
+    },
+    async countGroup(group) {
+      return [...entries.keys()].filter((key) => entryGroup(key) === group).length;
     },
     // Synchronous, so a group is applied whole.
     async writeEntries(changes: readonly EntryChange[]) {

@@ -1,4 +1,4 @@
-// PBKDF2-HMAC-SHA256 in plain JavaScript, for engines without WebCrypto (Hermes on Android). Each round
+// PBKDF2-HMAC-SHA256 (and plain SHA-256) in plain JavaScript, for engines without WebCrypto (Hermes on Android). Each round
 // is two SHA-256 compressions from the key's precomputed inner and outer states, on 32-bit integers
 // in preallocated arrays: in Hermes's interpreter 3 to 5 times faster than @noble/hashes' pbkdf2, whose
 // per-round object copies and byte buffers dominate there. It pauses now and then so the app stays live.
@@ -74,6 +74,11 @@ function sha256Words(bytes: Uint8Array, prefix: Int32Array | null): Int32Array {
     compress(state, block, w);
   }
   return state;
+}
+
+/** SHA-256 of a text's UTF-8 bytes, in hex (the Android store names its entry files by it). */
+export function sha256Hex(text: string): string {
+  return Array.from(sha256Words(new TextEncoder().encode(text), null), (word) => (word >>> 0).toString(16).padStart(8, '0')).join('');
 }
 
 /** The states after absorbing the key xor'ed with the inner and the outer pad. */

@@ -1,13 +1,14 @@
 // Android: every entry is a small file of its own in the app's document directory, with no size cap
-// (AsyncStorage, which held the entries before, stops at 6 MB on Android); file bytes beside them,
+// (AsyncStorage, which held the entries before, stops at 6 MB on Android), in one folder per group (a
+// collection's documents, the accounts, ...) so that a group is read alone; file bytes beside them,
 // served by their file:// URI. A write group is first stored whole as a journal, moved into place by
 // one rename, then applied entry by entry and removed: a group that a crash interrupts is finished
 // from its journal at the next start, so a group is stored entirely or not at all.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { sha256 } from '@noble/hashes/sha2';
-import { bytesToHex } from '@noble/hashes/utils';
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { entryGroup } from './entryGroups';
+import { sha256Hex } from './pbkdf2';
 import type { CreatePersistence, EntryChange, Persistence } from './persistenceTypes';
 
 /** AsyncStorage keys read or removed per call when moving the entries of earlier versions. */
@@ -20,21 +21,48 @@ const ensure = (directory: Directory) => {
 
 export const createDefaultPersistence: CreatePersistence = (namespace: string): Persistence => {
   const root = () => new Directory(Paths.document, `${namespace}-store`);
-  const entries = () => new Directory(root(), 'entries');
+  // Groups and keys hold document paths of any length: the folder and file names are their hashes, the key is inside.
+  const groupFolder = (group: string) => new Directory(root(), 'groups', sha256Hex(group));
+  const entryFile = (key: string) => new File(groupFolder(entryGroup(key)), sha256Hex(key));
+  /** Where earlier versions kept every entry, in one folder. */
+  const flatEntries = () => new Directory(root(), 'entries');
   const journal = () => new File(root(), JOURNAL);
   const unfinishedJournal = () => new File(root(), `${JOURNAL}.part`);
-  // Keys hold document paths of any length: the file name is their hash, the key is inside.
-  const entryFile = (key: string) => new File(entries(), bytesToHex(sha256(key)));
   const files = () => new Directory(Paths.document, `${namespace}-files`);
   const fileOf = (name: string) => new File(files(), name);
 
   function apply(changes: readonly EntryChange[]) {
-    ensure(entries());
     for (const [key, value] of changes) {
       const file = entryFile(key);
-      if (value !== null) file.write(JSON.stringify([key, value]));
-      else if (file.exists) file.delete();
+      if (value !== null) {
+        ensure(groupFolder(entryGroup(key)));
+        file.write(JSON.stringify([key, value]));
+      } else if (file.exists) file.delete();
     }
+  }
+
+  /** The [key, value] an entry file holds; null (with a warning) when it cannot be read. */
+  async function readEntry(item: File): Promise<[string, string] | null> {
+    try {
+      return JSON.parse(await item.text()) as [string, string];
+    } catch {
+      console.warn('Embedded backend: skipped an unreadable stored entry');
+      return null;
+    }
+  }
+
+  /**
+   * Earlier versions kept every entry in one folder, so that a start read them all: each is copied into its
+   * group's folder, then the old folder is removed at once (a start interrupted before that copies them again).
+   */
+  async function moveFlatEntries() {
+    const flat = flatEntries();
+    if (!flat.exists) return;
+    for (const item of flat.list()) {
+      const entry = item instanceof File ? await readEntry(item) : null;
+      if (entry) apply([entry]);
+    }
+    flat.delete();
   }
 
   function writeGroup(changes: readonly EntryChange[]) {
@@ -80,23 +108,25 @@ export const createDefaultPersistence: CreatePersistence = (namespace: string): 
   }
 
   return {
-    async loadEntries() {
+    // The flat folder first: a journal left by a crash is newer than the entries and is applied over them.
+    async prepare() {
+      await moveFlatEntries();
       recover();
       await moveFromAsyncStorage();
+    },
+    async loadGroup(group) {
       const loaded = new Map<string, string>();
-      const directory = entries();
-      if (!directory.exists) return loaded;
-      for (const item of directory.list()) {
-        if (!(item instanceof File)) continue;
-        const text = await item.text();
-        try {
-          const [key, value] = JSON.parse(text) as [string, string];
-          loaded.set(key, value);
-        } catch {
-          console.warn('Embedded backend: skipped an unreadable stored entry');
-        }
+      const folder = groupFolder(group);
+      if (!folder.exists) return loaded;
+      for (const item of folder.list()) {
+        const entry = item instanceof File ? await readEntry(item) : null;
+        if (entry) loaded.set(entry[0], entry[1]);
       }
       return loaded;
+    },
+    async countGroup(group) {
+      const folder = groupFolder(group);
+      return folder.exists ? folder.list().filter((item) => item instanceof File).length : 0;
     },
     async writeEntries(changes: readonly EntryChange[]) {
       writeGroup(changes);

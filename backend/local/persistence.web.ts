@@ -1,8 +1,11 @@
 // Web: IndexedDB (localStorage is far too small for photos). Entries in one object store, file bytes in
 // another; a file is served as a data: URL built from its bytes, which survives a reload.
+// A document is stored under the key [its group, its id] (the group being `d:<collection path>`), so that one
+// key range holds exactly one collection's documents; the other entries under their own text key.
 // Every tab of the app opens the same database but keeps its own memory: a Web Lock lets one tab write
 // at a time, a counter in the database tells a tab that others wrote since it last looked, and a
 // BroadcastChannel hands the other tabs each write group as it is stored.
+import { DOC, entryGroup } from './entryGroups';
 import type { CreatePersistence, EntryChange, Persistence, SharedStore } from './persistenceTypes';
 import { toBase64 } from './password';
 
@@ -10,6 +13,34 @@ const ENTRIES = 'entries';
 const FILES = 'files';
 const META = 'meta';
 const VERSION = 'version';
+/** 3: documents under [group, id] keys; 2 kept them under their text key, read only all at once. */
+const SCHEMA = 3;
+
+type StoredKey = string | [group: string, id: string];
+
+function storedKey(key: string): StoredKey {
+  return key.startsWith(DOC) ? [entryGroup(key), key.slice(key.lastIndexOf('/') + 1)] : key;
+}
+
+const entryKey = (stored: IDBValidKey) => (Array.isArray(stored) ? `${stored[0]}/${stored[1]}` : String(stored));
+
+/** The keys of one group: [group, any id] for documents, the text keys that start with it otherwise. */
+function groupRange(group: string): IDBKeyRange {
+  // An array sorts after every text, and [group] before [group, any id].
+  return group.startsWith(DOC) ? IDBKeyRange.bound([group], [group, []], true, true) : IDBKeyRange.bound(group, `${group}\uffff`);
+}
+
+/** Moves the documents of a schema-2 store to their [group, id] keys, inside the upgrade's transaction. */
+function moveDocumentsToGroupKeys(entries: IDBObjectStore): void {
+  const cursor = entries.openCursor(IDBKeyRange.bound(DOC, `${DOC}\uffff`));
+  cursor.onsuccess = () => {
+    const at = cursor.result;
+    if (!at) return;
+    entries.put(at.value, storedKey(String(at.key)));
+    at.delete();
+    at.continue();
+  };
+}
 
 type LockManager = { request<T>(name: string, work: () => Promise<T>): Promise<T> };
 
@@ -50,10 +81,12 @@ export const createDefaultPersistence: CreatePersistence = (namespace: string): 
   const database = () => {
     if (!opened) {
       opened = new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(namespace, 2);
-        request.onupgradeneeded = () => {
+        const request = indexedDB.open(namespace, SCHEMA);
+        // One transaction: a page closed during the upgrade leaves the store as it was, upgraded at the next start.
+        request.onupgradeneeded = (event) => {
           const names = request.result.objectStoreNames;
           for (const name of [ENTRIES, FILES, META]) if (!names.contains(name)) request.result.createObjectStore(name);
+          if (event.oldVersion > 0 && event.oldVersion < SCHEMA) moveDocumentsToGroupKeys(request.transaction!.objectStore(ENTRIES));
         };
         request.onsuccess = () => {
           // A newer version of the app opened in another tab upgrades the database: let it.
@@ -117,13 +150,23 @@ export const createDefaultPersistence: CreatePersistence = (namespace: string): 
   }
 
   return {
-    async loadEntries() {
+    async loadGroup(group) {
       const transaction = (await database()).transaction(ENTRIES, 'readonly');
       const store = transaction.objectStore(ENTRIES);
-      const [keys, values] = await Promise.all([promised(store.getAllKeys()), promised(store.getAll())]);
+      const range = groupRange(group);
+      const [keys, values] = await Promise.all([promised(store.getAllKeys(range)), promised(store.getAll(range))]);
       const entries = new Map<string, string>();
-      keys.forEach((key, i) => entries.set(String(key), values[i] as string));
+      keys.forEach((stored, i) => {
+        const key = entryKey(stored);
+        if (entryGroup(key) === group) entries.set(key, values[i] as string);
+      });
       return entries;
+    },
+    // A collection's keys are exactly its range; the other groups are read (they are small).
+    async countGroup(group) {
+      if (!group.startsWith(DOC)) return (await this.loadGroup(group)).size;
+      const transaction = (await database()).transaction(ENTRIES, 'readonly');
+      return promised(transaction.objectStore(ENTRIES).count(groupRange(group)));
     },
     // One transaction: IndexedDB stores all of it or none.
     async writeEntries(changes: readonly EntryChange[]) {
@@ -132,8 +175,8 @@ export const createDefaultPersistence: CreatePersistence = (namespace: string): 
         (transaction) => {
           const store = transaction.objectStore(ENTRIES);
           for (const [key, value] of changes) {
-            if (value === null) store.delete(key);
-            else store.put(value, key);
+            if (value === null) store.delete(storedKey(key));
+            else store.put(value, storedKey(key));
           }
         },
         changes,

@@ -1,11 +1,19 @@
 // Where the embedded backend keeps its state on the device. One small entry per document, account,
 // session and file description, so a write touches one entry, never one giant blob; file bytes apart.
+// Entries are read by group (entryGroups.ts): a start reads the accounts and the session, not every document.
 
 export type EntryChange = readonly [key: string, value: string | null];
 
 export interface Persistence {
-  /** Every stored entry: key → JSON text. */
-  loadEntries(): Promise<Map<string, string>>;
+  /**
+   * Run at every start before anything is read: finishes what a crash interrupted and moves the data that
+   * earlier versions stored in another layout. Absent where there is nothing to do.
+   */
+  prepare?(): Promise<void>;
+  /** The stored entries of one group (see `entryGroup`): key → JSON text. */
+  loadGroup(group: string): Promise<Map<string, string>>;
+  /** How many entries one group holds, reading none of them. */
+  countGroup(group: string): Promise<number>;
   /** Applies the changes as one group: after a failure or a crash, either all of them are stored or none. */
   writeEntries(changes: readonly EntryChange[]): Promise<void>;
   /** Stores file bytes under `name` (names are never reused: each upload gets a new one). */

@@ -1,8 +1,12 @@
 // The embedded backend's state: held in memory for fast reads, each change written to persistence as
 // the few entries it touches, through one queue. Memory changes only once persistence has stored the
 // change, so a failed write leaves no trace, not even until the next start.
-import type { DocData } from '../types';
-import { decodeDoc, encodeDoc } from './encoding';
+// A start reads the accounts, the file descriptions and the session only; each collection's documents are
+// read when the collection is first used, and each document is decoded when it is first read (a count
+// decodes nothing).
+import type { DocData, FieldValue } from '../types';
+import { decodeDoc, decodeField, encodeDoc } from './encoding';
+import { ACCOUNT, collectionGroup, DOC, FILE, SESSION, START_GROUPS } from './entryGroups';
 import { notSaved, storeUnavailable } from './errors';
 import type { PasswordHash } from './password';
 import type { EntryChange, Persistence } from './persistenceTypes';
@@ -25,11 +29,6 @@ export interface StoredFile {
 
 export type { EntryChange } from './persistenceTypes';
 
-const DOC = 'd:';
-const ACCOUNT = 'a:';
-const FILE = 'f:';
-const SESSION = 's';
-
 export const docEntry = (collectionPath: string, id: string, data: DocData | null): EntryChange => [
   `${DOC}${collectionPath}/${id}`,
   data === null ? null : encodeDoc(data),
@@ -47,9 +46,22 @@ const LOAD_RETRIES = [50, 250];
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** A stored document: its text as stored, decoded on first read. */
+type StoredDoc = { text: string; data?: DocData };
+
+/**
+ * Thrown by a synchronous read of a collection not read from persistence yet; `commit` and `read` catch it,
+ * read the collection and run their work again.
+ */
+class CollectionNotLoaded extends Error {
+  constructor(readonly collectionPath: string) {
+    super(`Collection ${collectionPath} is not loaded yet`);
+  }
+}
+
 export class LocalState {
-  /** collection path → document id → fields */
-  private readonly collections = new Map<string, Map<string, DocData>>();
+  /** collection path → document id → document, for the collections read so far (each one whole). */
+  private readonly collections = new Map<string, Map<string, StoredDoc>>();
   readonly accounts = new Map<string, Account>();
   private readonly uidByEmail = new Map<string, string>();
   readonly files = new Map<string, StoredFile>();
@@ -116,10 +128,11 @@ export class LocalState {
   }
 
   private async reload(): Promise<void> {
+    await this.persistence.prepare?.();
     const version = (await this.persistence.shared?.version()) ?? null;
-    const entries = await this.persistence.loadEntries();
+    const groups = await Promise.all(START_GROUPS.map((group) => this.persistence.loadGroup(group)));
     this.clearMemory();
-    for (const [key, value] of entries) {
+    for (const [key, value] of groups.flatMap((entries) => [...entries])) {
       try {
         this.applyEntry(key, value);
       } catch {
@@ -149,20 +162,18 @@ export class LocalState {
     }
   }
 
-  /** Applies one stored entry (or its removal) to memory; `apply` and `reload` then check the session. */
+  /**
+   * Applies one stored entry (or its removal) to memory; `apply` and `reload` then check the session. A
+   * document of a collection not read yet stays in persistence only: the collection's first read finds it.
+   */
   private applyEntry(key: string, value: string | null): void {
     if (key.startsWith(DOC)) {
       const path = key.slice(DOC.length);
       const cut = path.lastIndexOf('/');
-      const collection = path.slice(0, cut);
+      const docs = this.collections.get(path.slice(0, cut));
       const id = path.slice(cut + 1);
-      if (value === null) {
-        const docs = this.collections.get(collection);
-        docs?.delete(id);
-        if (docs?.size === 0) this.collections.delete(collection);
-      } else {
-        this.collection(collection, true)!.set(id, decodeDoc(value));
-      }
+      if (value === null) docs?.delete(id);
+      else docs?.set(id, { text: value });
     } else if (key.startsWith(ACCOUNT)) {
       const uid = key.slice(ACCOUNT.length);
       const previous = this.accounts.get(uid);
@@ -189,6 +200,41 @@ export class LocalState {
     this.uidByEmail.clear();
     this.files.clear();
     this.sessionUid = null;
+  }
+
+  /** Reads a collection's documents from persistence, unless memory holds it already. */
+  private async loadCollection(collectionPath: string): Promise<void> {
+    if (this.collections.has(collectionPath)) return;
+    const prefix = `${DOC}${collectionPath}/`;
+    const docs = new Map<string, StoredDoc>();
+    for (const [key, text] of await this.persistence.loadGroup(collectionGroup(collectionPath))) {
+      docs.set(key.slice(prefix.length), { text });
+    }
+    this.collections.set(collectionPath, docs);
+  }
+
+  /** Runs `work`; each collection it needs and memory lacks is read (inside the queue), then `work` runs again. */
+  private async withCollections<T>(work: () => T | Promise<T>, load: (collectionPath: string) => Promise<void>): Promise<T> {
+    for (;;) {
+      try {
+        return await work();
+      } catch (error) {
+        if (!(error instanceof CollectionNotLoaded)) throw error;
+        await load(error.collectionPath);
+      }
+    }
+  }
+
+  /**
+   * Runs a read: synchronous work over `getDoc` and `listDocs`. The collections it needs are read
+   * in turn with the writes, so that a read never sees a collection older than a write that came before it.
+   */
+  read<T>(work: () => T): Promise<T> {
+    return this.withCollections(work, (collectionPath) =>
+      this.enqueue(() => this.loadCollection(collectionPath)).catch((error: unknown) => {
+        throw notSaved(error);
+      }),
+    );
   }
 
   /** Runs `task` after every earlier persistence task; the result reports this task only. */
@@ -227,7 +273,7 @@ export class LocalState {
             await this.reload();
             this.onExternalChange();
           }
-          const changes = await plan();
+          const changes = await this.withCollections(plan, (collectionPath) => this.loadCollection(collectionPath));
           if (changes.length === 0) return;
           await this.persistence.writeEntries(changes);
           if (this.version !== null) this.version += 1;
@@ -242,24 +288,70 @@ export class LocalState {
 
   // Documents
 
-  private collection(path: string, create = false): Map<string, DocData> | undefined {
-    let docs = this.collections.get(path);
-    if (!docs && create) {
-      docs = new Map();
-      this.collections.set(path, docs);
-    }
+  // Documents: only inside `commit` plans and `read` work, which read the collections they lack.
+
+  private collection(path: string): Map<string, StoredDoc> {
+    const docs = this.collections.get(path);
+    if (!docs) throw new CollectionNotLoaded(path);
     return docs;
   }
 
+  /** The document's fields, decoded on its first read; an unreadable one is dropped from memory. */
+  private static decoded(docs: Map<string, StoredDoc>, id: string): DocData | null {
+    const doc = docs.get(id);
+    if (!doc) return null;
+    try {
+      doc.data ??= decodeDoc(doc.text);
+      return doc.data;
+    } catch {
+      console.warn('Embedded backend: skipped an unreadable stored entry');
+      docs.delete(id);
+      return null;
+    }
+  }
+
   getDoc(collectionPath: string, id: string): DocData | null {
-    return this.collection(collectionPath)?.get(id) ?? null;
+    return LocalState.decoded(this.collection(collectionPath), id);
   }
 
   /** The documents of a collection, ascending by id. */
   listDocs(collectionPath: string): [string, DocData][] {
     const docs = this.collection(collectionPath);
-    if (!docs) return [];
-    return [...docs.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    return [...docs.keys()]
+      .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
+      .flatMap((id) => {
+        const data = LocalState.decoded(docs, id);
+        return data ? [[id, data] as [string, DocData]] : [];
+      });
+  }
+
+  /** Each document's value of one field (undefined where it has none), decoding no document whole. */
+  fieldValues(collectionPath: string, field: string): [string, FieldValue | undefined][] {
+    const docs = this.collection(collectionPath);
+    return [...docs].map(([id, doc]) => {
+      if (doc.data) return [id, doc.data[field]];
+      try {
+        return [id, decodeField(doc.text, field)];
+      } catch {
+        // Unreadable: decoded whole, which warns and drops it.
+        return [id, LocalState.decoded(docs, id)?.[field]];
+      }
+    });
+  }
+
+  /**
+   * How many documents a collection holds, decoding none: from memory once the collection is read, otherwise
+   * counted in persistence without reading them (in turn with the writes, as `read` does).
+   */
+  async countDocs(collectionPath: string): Promise<number> {
+    const docs = this.collections.get(collectionPath);
+    if (docs) return docs.size;
+    return this.enqueue(() => {
+      const loaded = this.collections.get(collectionPath);
+      return loaded ? Promise.resolve(loaded.size) : this.persistence.countGroup(collectionGroup(collectionPath));
+    }).catch((error: unknown) => {
+      throw notSaved(error);
+    });
   }
 
   // Accounts

@@ -1,4 +1,6 @@
 // One table of who may do what, run against firestore.rules on the emulator and against the embedded backend.
+// Think of each collection as an attacker would: the stranger, the account without an e-mail, oneself, the
+// deleted account, the batch, the replay, the kept copy, the prototype key.
 import {
   emailLookupCollection,
   emailLookupDoc,
@@ -8,7 +10,7 @@ import {
   usersCollection,
 } from '../paths';
 import { NAME_MAX_LENGTH, TEXT_MAX_LENGTH, TITLE_MAX_LENGTH } from '../limits';
-import type { BatchWrite, DocData } from '../types';
+import { SERVER_TIME, incrementBy, type BatchWrite, type DocData, type WriteData } from '../types';
 
 /** Fixed test identities; each runner signs in (or acts) as one of them. */
 export const PEOPLE = {
@@ -17,17 +19,28 @@ export const PEOPLE = {
   carol: { uid: 'carol', email: 'carol@example.com' },
   // Signed up as ÅSA@Exemple.fr: Auth keeps (and the token carries) the Unicode lower case.
   asa: { uid: 'asa', email: 'åsa@exemple.fr' },
+  // An account deleted since (its user document is gone; its friend bob's records were not reached).
+  dave: { uid: 'dave', email: 'dave@example.com' },
+  // Signed in without an e-mail and password (anonymous).
+  anon: { uid: 'anon', email: null },
+  // Addresses that pass for alice's: a Cyrillic "а", a zero-width space, a decomposed "é".
+  mallory: { uid: 'mallory', email: 'аlice@example.com' },
+  zed: { uid: 'zed', email: 'ali\u200Bce@example.com' },
+  rene: { uid: 'rene', email: 'rene\u0301@example.com' },
 } as const;
 export type Person = keyof typeof PEOPLE;
 
 export type AccessOp =
   | { kind: 'get'; path: string }
-  | { kind: 'set' | 'merge' | 'update'; path: string; data: DocData }
-  | { kind: 'add'; collection: string; data: DocData }
+  | { kind: 'set' | 'merge' | 'update'; path: string; data: WriteData }
+  | { kind: 'add'; collection: string; data: WriteData }
   | { kind: 'delete'; path: string }
   | { kind: 'list'; collection: string }
+  /** A count of the collection's documents, without reading them. */
+  | { kind: 'count'; collection: string }
+  /** One page of the collection, newest first by `createdAt`. */
+  | { kind: 'page'; collection: string }
   | { kind: 'query'; collection: string; field: string; value: string }
-  | { kind: 'increment'; path: string; field: string; by: number }
   | { kind: 'batch'; writes: BatchWrite[] };
 
 export interface AccessCase {
@@ -36,55 +49,63 @@ export interface AccessCase {
   as: Person | null;
   op: AccessOp;
   allowed: boolean;
+  /** Only for this backend (photo addresses are each backend's own); both when absent. */
+  on?: 'firestore' | 'embedded';
 }
 
-const { alice, bob, carol, asa } = PEOPLE;
-/** Seeded and own documents may carry any time; what is written into another's tree must be fresh. */
+const { alice, bob, carol, asa, dave, anon, mallory, zed, rene } = PEOPLE;
+/** Seeded documents carry a past time; what is written carries the server's (SERVER_TIME). */
 const when = new Date('2024-05-01T10:00:00.000Z');
-const now = new Date();
-const minutes = (n: number) => new Date(now.getTime() + n * 60 * 1000);
+/** A phone's own clock: refused wherever the server's time is required. */
+const phoneTime = () => new Date();
 
 const NUDGE = 'Je viens de trouver une carte associée à toi ! Ça me rappelle de bons moments :)';
-const message = (fromUid: string, createdAt = now): DocData => ({ fromUid, message: NUDGE, createdAt });
-const invitation = (fromUid: string, createdAt = now): DocData => ({ fromUid, type: 'happyMoment', createdAt });
-const friendRequest = (fromUid: string, fromEmail: string, createdAt = now): DocData => ({
+const message = (fromUid: string, createdAt: WriteData[string] = SERVER_TIME): WriteData => ({ fromUid, message: NUDGE, createdAt });
+const invitation = (fromUid: string, createdAt: WriteData[string] = SERVER_TIME): WriteData => ({ fromUid, type: 'happyMoment', createdAt });
+const friendRequest = (fromUid: string, fromEmail: string | null, createdAt: WriteData[string] = SERVER_TIME): WriteData => ({
   fromUid,
-  fromEmail,
+  fromEmail: fromEmail ?? '',
   status: 'pending',
   createdAt,
 });
-const friend = (friendUid: string, friendEmail: string, addedAt = now): DocData => ({ friendUid, friendEmail, addedAt });
+const sentCopy = (toUid: string, toEmail: string, createdAt: WriteData[string] = SERVER_TIME): WriteData => ({
+  toUid,
+  toEmail,
+  status: 'pending',
+  createdAt,
+});
+const friend = (friendUid: string, friendEmail: string, addedAt: WriteData[string] = SERVER_TIME): WriteData => ({
+  friendUid,
+  friendEmail,
+  addedAt,
+});
 const long = (length: number) => 'x'.repeat(length);
-const profile = (person: (typeof PEOPLE)[Person], firstName: string): DocData => ({
+const profile = (person: { uid: string; email: string | null }, firstName: string): DocData => ({
   uid: person.uid,
   firstName,
   lastName: 'Example',
-  email: person.email,
+  email: person.email ?? '',
+});
+const quest = (completed: boolean): DocData => ({
+  title: 'Envoyer un message positif',
+  description: 'Envoyez un message positif à un ami.',
+  type: 'hebdomadaire',
+  completed,
 });
 
-/** Ids of the seeded sub-collection documents. */
-const ID = {
-  card: 'card1',
-  quest: 'quest1',
-  reflection: 'reflection1',
-  aliceFriendBob: 'aliceFriendBob',
-  bobFriendAlice: 'bobFriendAlice',
-  carolFriendBob: 'carolFriendBob',
-  requestFromCarol: 'requestFromCarol',
-  acceptedFromBob: 'acceptedFromBob',
-  messageFromAlice: 'messageFromAlice',
-  invitationFromAlice: 'invitationFromAlice',
-};
+const friends = (owner: string, other: string) => userSubDoc(owner, 'friends', other);
+const requestAt = (recipient: string, sender: string) => userSubDoc(recipient, 'friendRequests', sender);
+const copyAt = (sender: string, recipient: string) => userSubDoc(sender, 'sentRequests', recipient);
 
-const card = userSubDoc(alice.uid, 'happyCards', ID.card);
-const quest = userSubDoc(alice.uid, 'quests', ID.quest);
-const reflection = userSubDoc(alice.uid, 'reflections', ID.reflection);
-const aliceFriendBob = userSubDoc(alice.uid, 'friends', ID.aliceFriendBob);
-const bobFriendAlice = userSubDoc(bob.uid, 'friends', ID.bobFriendAlice);
-const carolFriendBob = userSubDoc(carol.uid, 'friends', ID.carolFriendBob);
-const requestFromCarol = userSubDoc(alice.uid, 'friendRequests', ID.requestFromCarol);
-const acceptedFromBob = userSubDoc(alice.uid, 'friendRequests', ID.acceptedFromBob);
-const messageFromAlice = userSubDoc(bob.uid, 'messages', ID.messageFromAlice);
+const card = userSubDoc(alice.uid, 'happyCards', 'card1');
+const openQuest = userSubDoc(alice.uid, 'quests', 'quest1');
+const doneQuest = userSubDoc(alice.uid, 'quests', 'questDone');
+const sampleQuest = userSubDoc(alice.uid, 'quests', 'sample-message');
+const reflection = userSubDoc(alice.uid, 'reflections', 'reflection1');
+/** A record of an older version, under a random id. */
+const carolFriendBob = userSubDoc(carol.uid, 'friends', 'oldRecord');
+const messageFromAlice = userSubDoc(bob.uid, 'messages', 'messageFromAlice');
+const invitationFromAlice = userSubDoc(bob.uid, 'invitations', 'invitationFromAlice');
 
 /** Documents written with the rules switched off before every case. */
 export const SEED: { path: string; data: DocData }[] = [
@@ -93,482 +114,402 @@ export const SEED: { path: string; data: DocData }[] = [
   { path: userDoc(carol.uid), data: { ...profile(carol, 'Carol'), points: 30 } },
   { path: userDoc(asa.uid), data: profile(asa, 'Åsa') },
   { path: card, data: { title: 'Sunny walk', description: 'By the lake', createdAt: when } },
-  {
-    path: quest,
-    data: {
-      title: 'Envoyer un message positif',
-      description: 'Envoyez un message positif à un ami.',
-      type: 'hebdomadaire',
-      completed: false,
-    },
-  },
+  { path: openQuest, data: quest(false) },
+  { path: doneQuest, data: quest(true) },
+  { path: sampleQuest, data: quest(false) },
   { path: reflection, data: { text: 'A good day', createdAt: when } },
-  { path: aliceFriendBob, data: friend(bob.uid, bob.email, when) },
-  { path: bobFriendAlice, data: friend(alice.uid, alice.email, when) },
-  { path: carolFriendBob, data: friend(bob.uid, bob.email, when) },
-  { path: requestFromCarol, data: friendRequest(carol.uid, carol.email, when) },
-  { path: acceptedFromBob, data: { ...friendRequest(bob.uid, bob.email, when), status: 'accepted' } },
-  { path: messageFromAlice, data: message(alice.uid, when) },
-  { path: userSubDoc(bob.uid, 'invitations', ID.invitationFromAlice), data: invitation(alice.uid, when) },
+  // alice and bob are friends; carol keeps an older one-sided record naming bob.
+  { path: friends(alice.uid, bob.uid), data: friend(bob.uid, bob.email, when) as DocData },
+  { path: friends(bob.uid, alice.uid), data: friend(alice.uid, alice.email, when) as DocData },
+  { path: carolFriendBob, data: friend(bob.uid, bob.email, when) as DocData },
+  // carol also holds one under bob's uid: bob removed his side, carol did not.
+  { path: friends(carol.uid, bob.uid), data: friend(bob.uid, bob.email, when) as DocData },
+  // bob and the deleted dave: the deletion did not reach bob's record, nor dave's own.
+  { path: friends(bob.uid, dave.uid), data: friend(dave.uid, dave.email, when) as DocData },
+  { path: friends(dave.uid, bob.uid), data: friend(bob.uid, bob.email, when) as DocData },
+  // carol's request to alice waits, with its copy; dave's was left behind by his deletion.
+  { path: requestAt(alice.uid, carol.uid), data: friendRequest(carol.uid, carol.email, when) as DocData },
+  { path: copyAt(carol.uid, alice.uid), data: sentCopy(alice.uid, alice.email, when) as DocData },
+  { path: requestAt(alice.uid, dave.uid), data: friendRequest(dave.uid, dave.email, when) as DocData },
+  // A request answered already (a status other than pending).
+  { path: requestAt(asa.uid, alice.uid), data: { ...(friendRequest(alice.uid, alice.email, when) as DocData), status: 'accepted' } },
+  { path: messageFromAlice, data: message(alice.uid, when) as DocData },
+  { path: invitationFromAlice, data: invitation(alice.uid, when) as DocData },
   { path: emailLookupDoc(alice.email), data: { uid: alice.uid } },
   { path: emailLookupDoc(bob.email), data: { uid: bob.uid } },
   { path: emailLookupDoc(carol.email), data: { uid: carol.uid } },
+  { path: emailLookupDoc(asa.email), data: { uid: asa.uid } },
 ];
 
-/** Alice accepts Carol's request: both records under the request's id, and the request removed. */
-const acceptCarol: BatchWrite[] = [
-  { op: 'set', path: userSubDoc(alice.uid, 'friends', ID.requestFromCarol), data: friend(carol.uid, carol.email) },
-  { op: 'set', path: userSubDoc(carol.uid, 'friends', ID.requestFromCarol), data: friend(alice.uid, alice.email) },
-  { op: 'delete', path: requestFromCarol },
+const set = (path: string, data: WriteData): BatchWrite => ({ op: 'set', path, data });
+const remove = (path: string): BatchWrite => ({ op: 'delete', path });
+
+/** `from` asks `to`: the request under `from`'s uid and its copy, one batch. */
+const sendRequest = (from: { uid: string; email: string | null }, to: { uid: string; email: string }): BatchWrite[] => [
+  set(requestAt(to.uid, from.uid), friendRequest(from.uid, from.email)),
+  set(copyAt(from.uid, to.uid), sentCopy(to.uid, to.email)),
 ];
+
+/** alice accepts carol's request: both records under the other's uid, the request and its copy removed. */
+const acceptCarol: BatchWrite[] = [
+  set(friends(alice.uid, carol.uid), friend(carol.uid, carol.email)),
+  set(friends(carol.uid, alice.uid), friend(alice.uid, alice.email)),
+  remove(requestAt(alice.uid, carol.uid)),
+  remove(copyAt(carol.uid, alice.uid)),
+];
+
+/** alice completes `questPath` (id `questId`) and earns `by` points in one batch. */
+const completion = (questPath: string, questId: string, by = 10): BatchWrite[] => [
+  { op: 'update', path: questPath, data: { completed: true } },
+  { op: 'update', path: userDoc(alice.uid), data: { points: incrementBy(by), lastCompletedQuest: questId } },
+];
+
+/** The owner's photo as the two Firebase hosts and the emulator give it. */
+const storageObject = (uid: string) => `/v0/b/demo-happy.appspot.com/o/profileImages%2F${uid}.jpg?alt=media&token=1c2d3e4f-aaaa-bbbb-cccc-0123456789ab`;
 
 const allow = (name: string, as: Person | null, op: AccessOp): AccessCase => ({ name, as, op, allowed: true });
 const deny = (name: string, as: Person | null, op: AccessOp): AccessCase => ({ name, as, op, allowed: false });
+const only = (on: 'firestore' | 'embedded', row: AccessCase): AccessCase => ({ ...row, on });
+const photo = (url: string): AccessOp => ({ kind: 'merge', path: userDoc(alice.uid), data: { profileImageUrl: url } });
+const addTo = (uid: string, collection: Parameters<typeof userCollection>[1], data: WriteData): AccessOp => ({
+  kind: 'add',
+  collection: userCollection(uid, collection),
+  data,
+});
+const batch = (writes: BatchWrite[]): AccessOp => ({ kind: 'batch', writes });
 
 export const ACCESS_CASES: AccessCase[] = [
   // The owner's own tree.
   allow('reads own user document', 'alice', { kind: 'get', path: userDoc(alice.uid) }),
   allow('sets own user document', 'alice', { kind: 'set', path: userDoc(alice.uid), data: profile(alice, 'Ali') }),
-  allow('merges into own user document', 'alice', {
-    kind: 'merge',
-    path: userDoc(alice.uid),
-    data: { profileImageUrl: 'https://example.com/a.jpg' },
-  }),
-  allow('updates own points', 'alice', { kind: 'update', path: userDoc(alice.uid), data: { points: 10 } }),
   allow('reads own card', 'alice', { kind: 'get', path: card }),
   allow('lists own cards', 'alice', { kind: 'list', collection: userCollection(alice.uid, 'happyCards') }),
-  allow('adds own card', 'alice', {
-    kind: 'add',
-    collection: userCollection(alice.uid, 'happyCards'),
-    data: { title: 'Rain', description: 'Smell of it', createdAt: when },
-  }),
+  allow('adds own card at the server time', 'alice', addTo(alice.uid, 'happyCards', { title: 'Rain', description: 'Smell of it', createdAt: SERVER_TIME })),
+  deny('adds own card dated by the phone', 'alice', addTo(alice.uid, 'happyCards', { title: 'Rain', description: 'Smell of it', createdAt: phoneTime() })),
+  allow('changes the texts of its card', 'alice', { kind: 'update', path: card, data: { title: 'Sunny run', description: 'Round the lake' } }),
+  deny('changes the date of its card', 'alice', { kind: 'update', path: card, data: { createdAt: new Date('2020-01-01T00:00:00.000Z') } }),
+  deny('changes its card to a title longer than the limit', 'alice', { kind: 'update', path: card, data: { title: long(TITLE_MAX_LENGTH + 1) } }),
+  deny('links its card to a friend by an update', 'alice', { kind: 'update', path: card, data: { type: 'friend', friendUid: bob.uid } }),
+  allow('deletes its card', 'alice', { kind: 'delete', path: card }),
   allow('lists own quests', 'alice', { kind: 'list', collection: userCollection(alice.uid, 'quests') }),
-  allow('completes own quest', 'alice', { kind: 'update', path: quest, data: { completed: true } }),
   allow('lists own reflections', 'alice', { kind: 'list', collection: userCollection(alice.uid, 'reflections') }),
-  allow('adds own reflection', 'alice', {
-    kind: 'add',
-    collection: userCollection(alice.uid, 'reflections'),
-    data: { text: 'Calm', createdAt: when },
-  }),
+  allow('adds own reflection at the server time', 'alice', addTo(alice.uid, 'reflections', { text: 'Calm', createdAt: SERVER_TIME })),
+  deny('adds own reflection dated by the phone', 'alice', addTo(alice.uid, 'reflections', { text: 'Calm', createdAt: phoneTime() })),
+  allow('changes the text of its reflection', 'alice', { kind: 'update', path: reflection, data: { text: 'A very good day' } }),
+  deny('changes the date of its reflection', 'alice', { kind: 'update', path: reflection, data: { createdAt: new Date('2020-01-01T00:00:00.000Z') } }),
+  deny('changes its reflection to an empty text', 'alice', { kind: 'update', path: reflection, data: { text: '' } }),
+  allow('deletes its reflection', 'alice', { kind: 'delete', path: reflection }),
   allow('lists own messages', 'bob', { kind: 'list', collection: userCollection(bob.uid, 'messages') }),
   allow('lists own invitations', 'bob', { kind: 'list', collection: userCollection(bob.uid, 'invitations') }),
-  allow('lists own friend requests', 'alice', {
-    kind: 'list',
-    collection: userCollection(alice.uid, 'friendRequests'),
-  }),
-  allow('deletes a friend request it received', 'alice', { kind: 'delete', path: requestFromCarol }),
-  allow('adds own side of a friendship', 'alice', {
-    kind: 'add',
-    collection: userCollection(alice.uid, 'friends'),
-    data: friend(carol.uid, carol.email),
-  }),
+  allow('deletes a message it received', 'bob', { kind: 'delete', path: messageFromAlice }),
+  allow('deletes an invitation it received', 'bob', { kind: 'delete', path: invitationFromAlice }),
+  allow('lists own friend requests', 'alice', { kind: 'list', collection: userCollection(alice.uid, 'friendRequests') }),
+  allow('lists the requests it sent', 'carol', { kind: 'list', collection: userCollection(carol.uid, 'sentRequests') }),
   allow('lists own friends', 'alice', { kind: 'list', collection: userCollection(alice.uid, 'friends') }),
-  allow('deletes own friendship record', 'alice', { kind: 'delete', path: aliceFriendBob }),
+  allow('deletes own friendship record', 'alice', { kind: 'delete', path: friends(alice.uid, bob.uid) }),
 
-  // The writes into another user's tree that the app makes.
-  allow('sends a message naming itself', 'alice', {
-    kind: 'add',
-    collection: userCollection(bob.uid, 'messages'),
-    data: message(alice.uid),
-  }),
-  allow('sends an invitation naming itself', 'alice', {
-    kind: 'add',
-    collection: userCollection(bob.uid, 'invitations'),
-    data: invitation(alice.uid),
-  }),
-  allow('sends a friend request naming itself', 'bob', {
-    kind: 'add',
-    collection: userCollection(carol.uid, 'friendRequests'),
-    data: friendRequest(bob.uid, bob.email),
-  }),
-  allow("writes the requester's friendship record under the id of the requester's pending request", 'alice', {
-    kind: 'set',
-    path: userSubDoc(carol.uid, 'friends', ID.requestFromCarol),
-    data: friend(alice.uid, alice.email),
-  }),
-  allow('accepts a request in one batch: both records and the request deleted', 'alice', { kind: 'batch', writes: acceptCarol }),
-  allow('removes a friendship in one batch: its own record and the one naming it', 'bob', {
-    kind: 'batch',
-    writes: [
-      { op: 'delete', path: bobFriendAlice },
-      { op: 'delete', path: aliceFriendBob },
-    ],
-  }),
-  allow('reads the other side of its friendship', 'bob', { kind: 'get', path: aliceFriendBob }),
-  allow('queries a friend list for records naming itself', 'bob', {
-    kind: 'query',
-    collection: userCollection(alice.uid, 'friends'),
-    field: 'friendUid',
-    value: bob.uid,
-  }),
-  allow('deletes the other side of its friendship', 'bob', { kind: 'delete', path: aliceFriendBob }),
-  allow('deletes a record naming itself in a non-friend tree', 'bob', { kind: 'delete', path: carolFriendBob }),
+  // Who may read a user document: its owner, its current friends, whoever holds a pending request from it.
+  allow("reads a current friend's document", 'alice', { kind: 'get', path: userDoc(bob.uid) }),
+  allow('reads the document of a user whose pending request it holds', 'alice', { kind: 'get', path: userDoc(carol.uid) }),
+  allow('reads a missing user document (an account that is gone)', 'bob', { kind: 'get', path: userDoc(dave.uid) }),
+  deny("reads a stranger's document", 'asa', { kind: 'get', path: userDoc(bob.uid) }),
+  deny("reads the recipient's document of a request it sent", 'carol', { kind: 'get', path: userDoc(alice.uid) }),
+  deny('reads the document of a user its own older record names, without the other side', 'carol', { kind: 'get', path: userDoc(bob.uid) }),
 
-  // Finding an account by e-mail.
-  allow('looks up an account by e-mail', 'bob', { kind: 'get', path: emailLookupDoc(alice.email) }),
-  allow('claims the lookup of its own e-mail', 'alice', {
-    kind: 'set',
-    path: emailLookupDoc(alice.email),
-    data: { uid: alice.uid },
-  }),
-  allow('claims the lookup of its own e-mail with non-ASCII letters, in Auth form', 'asa', {
-    kind: 'set',
-    path: emailLookupDoc(asa.email),
-    data: { uid: asa.uid },
-  }),
-  allow('rewrites its own lookup', 'alice', { kind: 'set', path: emailLookupDoc(alice.email), data: { uid: alice.uid } }),
-  allow('deletes its own lookup', 'alice', { kind: 'delete', path: emailLookupDoc(alice.email) }),
-
-  // Another user's profile and private collections.
-  deny("reads another user's document", 'alice', { kind: 'get', path: userDoc(bob.uid) }),
-  deny("sets another user's document", 'alice', { kind: 'set', path: userDoc(bob.uid), data: profile(bob, 'B') }),
-  deny("merges into another user's document", 'alice', {
-    kind: 'merge',
-    path: userDoc(bob.uid),
-    data: { profileImageUrl: 'https://example.com/x.jpg' },
-  }),
-  deny("updates another user's points", 'alice', { kind: 'update', path: userDoc(bob.uid), data: { points: 999 } }),
-  deny('lists all users', 'alice', { kind: 'list', collection: usersCollection() }),
-  deny('queries users by e-mail', 'alice', {
-    kind: 'query',
-    collection: usersCollection(),
-    field: 'email',
-    value: bob.email,
-  }),
-  deny("reads another user's card", 'bob', { kind: 'get', path: card }),
-  deny("lists another user's cards", 'bob', { kind: 'list', collection: userCollection(alice.uid, 'happyCards') }),
-  deny("adds a card to another user's tree", 'bob', {
-    kind: 'add',
-    collection: userCollection(alice.uid, 'happyCards'),
-    data: { title: 'Spam', description: 'Spam', createdAt: when },
-  }),
-  deny("changes another user's card", 'bob', { kind: 'update', path: card, data: { title: 'Changed' } }),
-  deny("lists another user's quests", 'bob', { kind: 'list', collection: userCollection(alice.uid, 'quests') }),
-  deny("completes another user's quest", 'bob', { kind: 'update', path: quest, data: { completed: true } }),
-  deny("reads another user's reflection", 'bob', { kind: 'get', path: reflection }),
-  deny("lists another user's reflections", 'bob', {
-    kind: 'list',
-    collection: userCollection(alice.uid, 'reflections'),
-  }),
+  // Messages and invitations: only from a current friend, into an account that exists, never one's own.
+  allow('sends a message to a current friend', 'alice', addTo(bob.uid, 'messages', message(alice.uid))),
+  allow('sends an invitation to a current friend', 'alice', addTo(bob.uid, 'invitations', invitation(alice.uid))),
+  deny('sends a message to a stranger', 'asa', addTo(bob.uid, 'messages', message(asa.uid))),
+  deny('sends an invitation to a stranger', 'asa', addTo(bob.uid, 'invitations', invitation(asa.uid))),
+  deny('sends a message with only its own record naming the recipient', 'carol', addTo(bob.uid, 'messages', message(carol.uid))),
+  deny('sends a message to a user whose request it holds', 'alice', addTo(carol.uid, 'messages', message(alice.uid))),
+  deny('sends a message without an e-mail account', 'anon', addTo(bob.uid, 'messages', message(anon.uid))),
+  deny('sends a message to itself', 'alice', addTo(alice.uid, 'messages', message(alice.uid))),
+  deny('sends an invitation to itself', 'alice', addTo(alice.uid, 'invitations', invitation(alice.uid))),
+  deny('sends a message to a deleted account', 'bob', addTo(dave.uid, 'messages', message(bob.uid))),
+  deny('sends an invitation to a deleted account', 'bob', addTo(dave.uid, 'invitations', invitation(bob.uid))),
+  deny('sends a hundred messages in one batch to a stranger', 'asa', batch(
+    Array.from({ length: 100 }, (_, index) => set(userSubDoc(bob.uid, 'messages', `flood${index}`), message(asa.uid))),
+  )),
+  deny('sends a message dated by the phone', 'alice', addTo(bob.uid, 'messages', message(alice.uid, phoneTime()))),
+  deny('sends an invitation dated by the phone', 'alice', addTo(bob.uid, 'invitations', invitation(alice.uid, phoneTime()))),
+  deny('sends a message naming someone else', 'alice', addTo(bob.uid, 'messages', message(carol.uid))),
+  deny('sends a message with other text', 'alice', addTo(bob.uid, 'messages', { ...message(alice.uid), message: 'Click this link' })),
+  deny('sends a message with an extra field', 'alice', addTo(bob.uid, 'messages', { ...message(alice.uid), link: 'https://example.com' })),
+  deny('sends a message without createdAt', 'alice', addTo(bob.uid, 'messages', { fromUid: alice.uid, message: NUDGE })),
+  deny('sends a message whose createdAt is not a timestamp', 'alice', addTo(bob.uid, 'messages', { ...message(alice.uid), createdAt: '2024-05-01' })),
+  deny('sends a message with a long text', 'alice', addTo(bob.uid, 'messages', { ...message(alice.uid), message: `${NUDGE}${long(10000)}` })),
+  deny('sends an invitation naming someone else', 'alice', addTo(bob.uid, 'invitations', invitation(carol.uid))),
+  deny('sends an invitation of another type', 'alice', addTo(bob.uid, 'invitations', { ...invitation(alice.uid), type: 'party' })),
+  deny('sends an invitation with an extra field', 'alice', addTo(bob.uid, 'invitations', { ...invitation(alice.uid), note: 'hi' })),
+  deny('rewrites a message already sent', 'alice', { kind: 'set', path: messageFromAlice, data: message(alice.uid) }),
   deny("reads a message in the recipient's tree", 'alice', { kind: 'get', path: messageFromAlice }),
   deny("lists another user's messages", 'alice', { kind: 'list', collection: userCollection(bob.uid, 'messages') }),
-  deny('rewrites a message already sent', 'alice', { kind: 'set', path: messageFromAlice, data: message(alice.uid) }),
-  deny("lists another user's invitations", 'alice', {
-    kind: 'list',
-    collection: userCollection(bob.uid, 'invitations'),
-  }),
-  deny("lists another user's friend requests", 'bob', {
-    kind: 'list',
-    collection: userCollection(alice.uid, 'friendRequests'),
-  }),
-  deny('reads a friend request it sent', 'carol', { kind: 'get', path: requestFromCarol }),
-  deny('deletes a friend request it sent', 'carol', { kind: 'delete', path: requestFromCarol }),
-
-  // Cross-user writes that name someone else or do not carry exactly the app's fields.
-  deny('sends a message naming someone else', 'alice', {
-    kind: 'add',
-    collection: userCollection(bob.uid, 'messages'),
-    data: message(carol.uid),
-  }),
-  deny('sends a message with other text', 'alice', {
-    kind: 'add',
-    collection: userCollection(bob.uid, 'messages'),
-    data: { ...message(alice.uid), message: 'Click this link' },
-  }),
-  deny('sends a message with an extra field', 'alice', {
-    kind: 'add',
-    collection: userCollection(bob.uid, 'messages'),
-    data: { ...message(alice.uid), link: 'https://example.com' },
-  }),
-  deny('sends a message without createdAt', 'alice', {
-    kind: 'add',
-    collection: userCollection(bob.uid, 'messages'),
-    data: { fromUid: alice.uid, message: NUDGE },
-  }),
-  deny('sends a message whose createdAt is not a timestamp', 'alice', {
-    kind: 'add',
-    collection: userCollection(bob.uid, 'messages'),
-    data: { ...message(alice.uid), createdAt: '2024-05-01' },
-  }),
-  deny('sends an invitation naming someone else', 'alice', {
-    kind: 'add',
-    collection: userCollection(bob.uid, 'invitations'),
-    data: invitation(carol.uid),
-  }),
-  deny('sends an invitation of another type', 'alice', {
-    kind: 'add',
-    collection: userCollection(bob.uid, 'invitations'),
-    data: { ...invitation(alice.uid), type: 'party' },
-  }),
-  deny('sends an invitation with an extra field', 'alice', {
-    kind: 'add',
-    collection: userCollection(bob.uid, 'invitations'),
-    data: { ...invitation(alice.uid), note: 'hi' },
-  }),
-  deny('sends a friend request naming someone else', 'bob', {
-    kind: 'add',
-    collection: userCollection(carol.uid, 'friendRequests'),
-    data: friendRequest(alice.uid, alice.email),
-  }),
-  deny('sends a friend request that is already accepted', 'bob', {
-    kind: 'add',
-    collection: userCollection(carol.uid, 'friendRequests'),
-    data: { ...friendRequest(bob.uid, bob.email), status: 'accepted' },
-  }),
-  deny('sends a friend request without fromEmail', 'bob', {
-    kind: 'add',
-    collection: userCollection(carol.uid, 'friendRequests'),
-    data: { fromUid: bob.uid, status: 'pending', createdAt: when },
-  }),
-  deny('sends a friend request whose fromEmail is not a string', 'bob', {
-    kind: 'add',
-    collection: userCollection(carol.uid, 'friendRequests'),
-    data: { ...friendRequest(bob.uid, bob.email), fromEmail: 42 },
-  }),
-  deny('sends a friend request with an extra field', 'bob', {
-    kind: 'add',
-    collection: userCollection(carol.uid, 'friendRequests'),
-    data: { ...friendRequest(bob.uid, bob.email), admin: true },
-  }),
-  deny('writes a friendship record naming someone else', 'alice', {
-    kind: 'set',
-    path: userSubDoc(carol.uid, 'friends', ID.requestFromCarol),
-    data: friend(bob.uid, bob.email),
-  }),
-  deny('writes a friendship record with an extra field', 'alice', {
-    kind: 'set',
-    path: userSubDoc(carol.uid, 'friends', ID.requestFromCarol),
-    data: { ...friend(alice.uid, alice.email), note: 'hi' },
-  }),
-  deny('writes a friendship record without addedAt', 'alice', {
-    kind: 'set',
-    path: userSubDoc(carol.uid, 'friends', ID.requestFromCarol),
-    data: { friendUid: alice.uid, friendEmail: alice.email },
-  }),
-  deny('changes the other side of its friendship', 'alice', {
-    kind: 'update',
-    path: bobFriendAlice,
-    data: { friendEmail: 'someone@example.com' },
-  }),
-
-  // Deleting an account: the owner removes everything of its own, then what names it elsewhere.
-  allow('deletes its whole tree and its lookup in one batch', 'alice', {
-    kind: 'batch',
-    writes: [card, quest, reflection, aliceFriendBob, requestFromCarol, acceptedFromBob, userDoc(alice.uid), emailLookupDoc(alice.email)].map(
-      (path): BatchWrite => ({ op: 'delete', path }),
-    ),
-  }),
-  allow('deletes the messages and invitations it received', 'bob', {
-    kind: 'batch',
-    writes: [messageFromAlice, userSubDoc(bob.uid, 'invitations', ID.invitationFromAlice)].map(
-      (path): BatchWrite => ({ op: 'delete', path }),
-    ),
-  }),
+  deny("lists another user's invitations", 'alice', { kind: 'list', collection: userCollection(bob.uid, 'invitations') }),
   deny('deletes a message it sent', 'alice', { kind: 'delete', path: messageFromAlice }),
 
-  // Owner's own writes keep the layout's fields and types.
-  allow('earns one quest of points: absent counts 0', 'alice', { kind: 'increment', path: userDoc(alice.uid), field: 'points', by: 10 }),
-  allow('earns one quest of points on top of the stored ones', 'carol', { kind: 'update', path: userDoc(carol.uid), data: { points: 40 } }),
+  // Friend requests: from an e-mail account, to an existing account that is not oneself nor a friend, one
+  // pending per pair under the sender's uid, with its copy in the sender's tree.
+  allow('sends a friend request with its copy in one batch', 'asa', batch(sendRequest(asa, carol))),
+  allow('sends a friend request to a second person', 'asa', batch(sendRequest(asa, bob))),
+  deny('sends a friend request without its copy', 'asa', batch(sendRequest(asa, carol).slice(0, 1))),
+  deny('writes a copy of a request it does not send', 'asa', batch(sendRequest(asa, carol).slice(1))),
+  deny('sends a friend request under a random id', 'asa', batch([
+    set(userSubDoc(carol.uid, 'friendRequests', 'random1'), friendRequest(asa.uid, asa.email)),
+    sendRequest(asa, carol)[1],
+  ])),
+  deny('sends a second request to the same person (the first still pending)', 'carol', batch(sendRequest(carol, alice))),
+  deny('sends a request to a user who already asked it', 'alice', batch(sendRequest(alice, carol))),
+  deny('sends a friend request to itself', 'alice', batch(sendRequest(alice, alice))),
+  deny('sends a friend request to a current friend', 'alice', batch(sendRequest(alice, bob))),
+  deny('sends a friend request to a user whose record still names it (one side removed)', 'bob', batch(sendRequest(bob, carol))),
+  deny('sends a friend request to a deleted account', 'alice', batch(sendRequest(alice, dave))),
+  deny('sends a friend request from a deleted account', 'dave', batch(sendRequest(dave, carol))),
+  deny('sends a friend request without an e-mail account', 'anon', batch(sendRequest(anon, carol))),
+  deny('sends a friend request from a look-alike address', 'mallory', batch(sendRequest(mallory, carol))),
+  deny('sends a friend request into its own inbox', 'alice', { kind: 'set', path: requestAt(alice.uid, asa.uid), data: friendRequest(asa.uid, asa.email) }),
+  deny('sends a friend request dated by the phone', 'asa', batch([
+    set(requestAt(carol.uid, asa.uid), friendRequest(asa.uid, asa.email, phoneTime())),
+    sendRequest(asa, carol)[1],
+  ])),
+  deny('sends a friend request naming someone else', 'asa', batch([
+    set(requestAt(carol.uid, asa.uid), friendRequest(bob.uid, bob.email)),
+    sendRequest(asa, carol)[1],
+  ])),
+  deny('sends a friend request with someone else’s e-mail', 'asa', batch([
+    set(requestAt(carol.uid, asa.uid), friendRequest(asa.uid, alice.email)),
+    sendRequest(asa, carol)[1],
+  ])),
+  deny('sends a friend request with its non-ASCII e-mail as typed', 'asa', batch([
+    set(requestAt(carol.uid, asa.uid), friendRequest(asa.uid, 'ÅSA@Exemple.fr')),
+    sendRequest(asa, carol)[1],
+  ])),
+  deny('sends a friend request that is already accepted', 'asa', batch([
+    set(requestAt(carol.uid, asa.uid), { ...friendRequest(asa.uid, asa.email), status: 'accepted' }),
+    sendRequest(asa, carol)[1],
+  ])),
+  deny('sends a friend request with an extra field', 'asa', batch([
+    set(requestAt(carol.uid, asa.uid), { ...friendRequest(asa.uid, asa.email), admin: true }),
+    sendRequest(asa, carol)[1],
+  ])),
+  deny('keeps a copy naming the wrong e-mail', 'asa', batch([
+    sendRequest(asa, carol)[0],
+    set(copyAt(asa.uid, carol.uid), sentCopy(carol.uid, bob.email)),
+  ])),
+  deny('changes a friend request it received', 'alice', { kind: 'update', path: requestAt(alice.uid, carol.uid), data: { status: 'pending' } }),
+  deny("lists another user's friend requests", 'bob', { kind: 'list', collection: userCollection(alice.uid, 'friendRequests') }),
+  deny("lists another user's sent requests", 'alice', { kind: 'list', collection: userCollection(carol.uid, 'sentRequests') }),
+  deny('reads a friend request it sent', 'carol', { kind: 'get', path: requestAt(alice.uid, carol.uid) }),
+
+  // Answering: refuse (recipient), withdraw (sender), each with the copy; nobody else.
+  allow('refuses a request: the request and its copy in one batch', 'alice', batch([
+    remove(requestAt(alice.uid, carol.uid)),
+    remove(copyAt(carol.uid, alice.uid)),
+  ])),
+  allow('withdraws a request it sent: the request and its copy in one batch', 'carol', batch([
+    remove(requestAt(alice.uid, carol.uid)),
+    remove(copyAt(carol.uid, alice.uid)),
+  ])),
+  deny("deletes a request between two others", 'bob', { kind: 'delete', path: requestAt(alice.uid, carol.uid) }),
+  deny("deletes the copy of a request between two others", 'bob', { kind: 'delete', path: copyAt(carol.uid, alice.uid) }),
+
+  // A friendship is born only from a pending request that the same batch consumes.
+  allow('accepts a request in one batch: both records, the request and its copy removed', 'alice', batch(acceptCarol)),
+  deny('accepts and keeps the request (a copy to plant the friendship again later)', 'alice', batch(acceptCarol.filter((write) => write.op === 'set'))),
+  deny('accepts with its own record only', 'alice', batch([acceptCarol[0], acceptCarol[2]])),
+  deny("accepts with the requester's record only", 'alice', batch([acceptCarol[1], acceptCarol[2]])),
+  deny('accepts a request from an account deleted since', 'alice', batch([
+    set(friends(alice.uid, dave.uid), friend(dave.uid, dave.email)),
+    set(friends(dave.uid, alice.uid), friend(alice.uid, alice.email)),
+    remove(requestAt(alice.uid, dave.uid)),
+  ])),
+  deny('accepts a request that is no longer pending', 'asa', batch([
+    set(friends(asa.uid, alice.uid), friend(alice.uid, alice.email)),
+    set(friends(alice.uid, asa.uid), friend(asa.uid, asa.email)),
+    remove(requestAt(asa.uid, alice.uid)),
+  ])),
+  deny('plants a friendship with no request at all', 'alice', batch([
+    set(friends(alice.uid, asa.uid), friend(asa.uid, asa.email)),
+    set(friends(asa.uid, alice.uid), friend(alice.uid, alice.email)),
+    remove(requestAt(alice.uid, asa.uid)),
+  ])),
+  deny('plants a friendship record in its own tree with no request', 'alice', { kind: 'set', path: friends(alice.uid, asa.uid), data: friend(asa.uid, asa.email) }),
+  deny('plants a friendship record under a random id', 'alice', addTo(alice.uid, 'friends', friend(carol.uid, carol.email))),
+  deny('plants a friendship with a request it writes into its own inbox in the same batch', 'alice', batch([
+    set(requestAt(alice.uid, asa.uid), friendRequest(asa.uid, asa.email)),
+    set(friends(alice.uid, asa.uid), friend(asa.uid, asa.email)),
+    set(friends(asa.uid, alice.uid), friend(alice.uid, alice.email)),
+  ])),
+  deny("accepts with a spoofed e-mail in the requester's record, and nothing of the batch is written", 'alice', batch([
+    acceptCarol[0],
+    set(friends(carol.uid, alice.uid), friend(alice.uid, bob.email)),
+    ...acceptCarol.slice(2),
+  ])),
+  deny('accepts with another e-mail than the request carried in its own record', 'alice', batch([
+    set(friends(alice.uid, carol.uid), friend(carol.uid, bob.email)),
+    ...acceptCarol.slice(1),
+  ])),
+  deny('accepts with records dated by the phone', 'alice', batch([
+    set(friends(alice.uid, carol.uid), friend(carol.uid, carol.email, phoneTime())),
+    set(friends(carol.uid, alice.uid), friend(alice.uid, alice.email, phoneTime())),
+    ...acceptCarol.slice(2),
+  ])),
+  deny('accepts with the records under random ids', 'alice', batch([
+    set(userSubDoc(alice.uid, 'friends', 'random1'), friend(carol.uid, carol.email)),
+    set(userSubDoc(carol.uid, 'friends', 'random1'), friend(alice.uid, alice.email)),
+    ...acceptCarol.slice(2),
+  ])),
+  deny('writes a friendship record with an extra field', 'alice', batch([
+    acceptCarol[0],
+    set(friends(carol.uid, alice.uid), { ...friend(alice.uid, alice.email), note: 'hi' }),
+    ...acceptCarol.slice(2),
+  ])),
+  deny('changes the other side of its friendship', 'alice', { kind: 'update', path: friends(bob.uid, alice.uid), data: { friendEmail: 'someone@example.com' } }),
+
+  // Ending a friendship, from either side, also an older record with a random id.
+  allow('removes a friendship in one batch: its own record and the one naming it', 'bob', batch([
+    remove(friends(bob.uid, alice.uid)),
+    remove(friends(alice.uid, bob.uid)),
+  ])),
+  allow('reads the other side of its friendship', 'bob', { kind: 'get', path: friends(alice.uid, bob.uid) }),
+  allow('queries a friend list for records naming itself', 'bob', { kind: 'query', collection: userCollection(alice.uid, 'friends'), field: 'friendUid', value: bob.uid }),
+  allow('deletes the other side of its friendship', 'bob', { kind: 'delete', path: friends(alice.uid, bob.uid) }),
+  allow('deletes an older record naming itself, under a random id', 'bob', { kind: 'delete', path: carolFriendBob }),
+  allow('removes its record of a deleted friend', 'bob', { kind: 'delete', path: friends(bob.uid, dave.uid) }),
+
+  // Cards linked to a friend: only a current friend.
+  allow('adds a card linked to a current friend', 'alice', addTo(alice.uid, 'happyCards', { title: 'Lake', description: 'With Bob', createdAt: SERVER_TIME, type: 'friend', friendUid: bob.uid })),
+  deny('links a card to a stranger', 'alice', addTo(alice.uid, 'happyCards', { title: 'Lake', description: 'x', createdAt: SERVER_TIME, type: 'friend', friendUid: asa.uid })),
+  deny('links a card to a user whose request it holds', 'alice', addTo(alice.uid, 'happyCards', { title: 'Lake', description: 'x', createdAt: SERVER_TIME, type: 'friend', friendUid: carol.uid })),
+  deny('links a card to a user only its own older record names', 'carol', addTo(carol.uid, 'happyCards', { title: 'Lake', description: 'x', createdAt: SERVER_TIME, type: 'friend', friendUid: bob.uid })),
+  deny('links a card to itself', 'alice', addTo(alice.uid, 'happyCards', { title: 'Lake', description: 'x', createdAt: SERVER_TIME, type: 'friend', friendUid: alice.uid })),
+  deny('names a friend on a card that is not a friend card', 'alice', addTo(alice.uid, 'happyCards', { title: 'Lake', description: 'x', createdAt: SERVER_TIME, friendUid: bob.uid })),
+  deny('marks a card as a friend card without a friend', 'alice', addTo(alice.uid, 'happyCards', { title: 'Lake', description: 'x', createdAt: SERVER_TIME, type: 'friend' })),
+
+  // Points: +10 only in the batch that completes one of one's own quests, never twice for one quest.
+  allow('completes a quest and earns its points in one batch', 'alice', batch(completion(openQuest, 'quest1'))),
+  allow('completes a sample quest and earns its points in one batch', 'alice', batch(completion(sampleQuest, 'sample-message'))),
   allow('keeps its points while changing its names', 'carol', { kind: 'merge', path: userDoc(carol.uid), data: { firstName: 'Caro', points: 30 } }),
-  deny('adds more than one quest of points', 'carol', { kind: 'update', path: userDoc(carol.uid), data: { points: 50 } }),
-  deny('increments its points by more than one quest', 'alice', { kind: 'increment', path: userDoc(alice.uid), field: 'points', by: 20 }),
+  deny('raises its points with no quest', 'alice', { kind: 'update', path: userDoc(alice.uid), data: { points: 10 } }),
+  deny('increments its points with no quest', 'alice', { kind: 'update', path: userDoc(alice.uid), data: { points: incrementBy(10) } }),
+  deny('raises its points naming a quest that is not completed in the batch', 'alice', { kind: 'update', path: userDoc(alice.uid), data: { points: 10, lastCompletedQuest: 'quest1' } }),
+  deny('completes a quest without earning its points in the same batch', 'alice', { kind: 'update', path: openQuest, data: { completed: true } }),
+  deny('earns points again for a quest completed before (a replay)', 'alice', batch(completion(doneQuest, 'questDone'))),
+  deny('earns more than one quest of points for one quest', 'alice', batch(completion(openQuest, 'quest1', 20))),
+  deny('earns points in one batch of many updates of its document', 'alice', batch([
+    completion(openQuest, 'quest1')[0],
+    ...Array.from({ length: 50 }, (): BatchWrite => completion(openQuest, 'quest1')[1]),
+  ])),
+  deny('completes two quests for one quest of points, naming one', 'alice', batch([
+    ...completion(openQuest, 'quest1'),
+    { op: 'update', path: sampleQuest, data: { completed: true } },
+  ])),
+  deny('earns points naming another quest than the one it completes', 'alice', batch([
+    completion(openQuest, 'quest1')[0],
+    completion(sampleQuest, 'sample-message')[1],
+  ])),
+  deny('sets a completed quest back to not completed', 'alice', { kind: 'update', path: doneQuest, data: { completed: false } }),
+  deny("changes a quest's title as it completes it", 'alice', batch([
+    { op: 'update', path: openQuest, data: { completed: true, title: 'Easy' } },
+    completion(openQuest, 'quest1')[1],
+  ])),
+  deny('creates a quest already completed', 'alice', { kind: 'set', path: userSubDoc(alice.uid, 'quests', 'sample-video-call'), data: quest(true) }),
+  allow('creates a sample quest under its fixed id, not completed', 'alice', { kind: 'set', path: userSubDoc(alice.uid, 'quests', 'sample-video-call'), data: quest(false) }),
+  deny('creates a sample quest a second time', 'alice', { kind: 'set', path: sampleQuest, data: quest(false) }),
+  deny('creates a quest under a random id (a new one to complete for points)', 'alice', addTo(alice.uid, 'quests', quest(false))),
+  deny('deletes a quest while keeping its points (to create it again)', 'alice', { kind: 'delete', path: doneQuest }),
   deny('lowers its points', 'carol', { kind: 'update', path: userDoc(carol.uid), data: { points: 20 } }),
   deny('drops its points by replacing its document', 'carol', { kind: 'set', path: userDoc(carol.uid), data: profile(carol, 'C') }),
   deny('sets points that are not a whole number', 'alice', { kind: 'update', path: userDoc(alice.uid), data: { points: 10.5 } }),
   deny('sets points that are not a number', 'alice', { kind: 'update', path: userDoc(alice.uid), data: { points: '10' } }),
-  deny('sets its user document with someone else’s e-mail', 'alice', {
-    kind: 'set',
-    path: userDoc(alice.uid),
-    data: { ...profile(alice, 'Ali'), email: bob.email },
-  }),
-  deny('sets its user document with its e-mail in other capitals', 'alice', {
-    kind: 'set',
-    path: userDoc(alice.uid),
-    data: { ...profile(alice, 'Ali'), email: 'Alice@Example.com' },
-  }),
-  allow('sets its user document with its non-ASCII e-mail in Auth form', 'asa', {
-    kind: 'set',
-    path: userDoc(asa.uid),
-    data: profile(asa, 'Åsa'),
-  }),
-  deny('sets its user document with its non-ASCII e-mail as typed', 'asa', {
-    kind: 'set',
-    path: userDoc(asa.uid),
-    data: { ...profile(asa, 'Åsa'), email: 'ÅSA@Exemple.fr' },
-  }),
-  deny('sets its user document with its non-ASCII e-mail lower-cased in ASCII only', 'asa', {
-    kind: 'set',
-    path: userDoc(asa.uid),
-    data: { ...profile(asa, 'Åsa'), email: 'Åsa@exemple.fr' },
-  }),
+  deny('marks a quest completed with something other than a boolean', 'alice', { kind: 'update', path: openQuest, data: { completed: 'yes' } }),
+  deny('adds a field the layout does not have to a quest', 'alice', { kind: 'update', path: openQuest, data: { points: 1000 } }),
+  deny("completes another user's quest", 'bob', { kind: 'update', path: openQuest, data: { completed: true } }),
+  deny("lists another user's quests", 'bob', { kind: 'list', collection: userCollection(alice.uid, 'quests') }),
+
+  // Deleting an account: the owner removes everything of its own, the quests with the user document.
+  allow('deletes its whole tree and its lookup in one batch', 'alice', batch(
+    [card, openQuest, doneQuest, sampleQuest, reflection, friends(alice.uid, bob.uid), requestAt(alice.uid, carol.uid), requestAt(alice.uid, dave.uid), userDoc(alice.uid), emailLookupDoc(alice.email)].map(remove),
+  )),
+  allow('deletes the messages and invitations it received', 'bob', batch([messageFromAlice, invitationFromAlice].map(remove))),
+
+  // The user document: always its uid and e-mail, an e-mail that cannot pass for another, a photo of its own.
+  deny('sets its user document without its e-mail', 'alice', { kind: 'set', path: userDoc(alice.uid), data: { uid: alice.uid, firstName: 'A', lastName: 'B' } }),
+  deny('sets its user document without its uid', 'alice', { kind: 'set', path: userDoc(alice.uid), data: { email: alice.email, firstName: 'A', lastName: 'B' } }),
+  deny('sets an empty user document', 'alice', { kind: 'set', path: userDoc(alice.uid), data: {} }),
+  deny('sets its user document with an empty e-mail', 'alice', { kind: 'set', path: userDoc(alice.uid), data: { ...profile(alice, 'A'), email: '' } }),
+  deny('sets a user document without an e-mail account', 'anon', { kind: 'set', path: userDoc(anon.uid), data: profile(anon, 'Anon') }),
+  deny('sets its user document with a look-alike e-mail (Cyrillic letter)', 'mallory', { kind: 'set', path: userDoc(mallory.uid), data: profile(mallory, 'M') }),
+  deny('sets its user document with a look-alike e-mail (invisible character)', 'zed', { kind: 'set', path: userDoc(zed.uid), data: profile(zed, 'Z') }),
+  deny('sets its user document with a look-alike e-mail (decomposed accent)', 'rene', { kind: 'set', path: userDoc(rene.uid), data: profile(rene, 'R') }),
+  deny('sets its user document with someone else’s e-mail', 'alice', { kind: 'set', path: userDoc(alice.uid), data: { ...profile(alice, 'Ali'), email: bob.email } }),
+  deny('sets its user document with its e-mail in other capitals', 'alice', { kind: 'set', path: userDoc(alice.uid), data: { ...profile(alice, 'Ali'), email: 'Alice@Example.com' } }),
+  allow('sets its user document with its non-ASCII e-mail in Auth form', 'asa', { kind: 'set', path: userDoc(asa.uid), data: profile(asa, 'Åsa') }),
+  deny('sets its user document with its non-ASCII e-mail as typed', 'asa', { kind: 'set', path: userDoc(asa.uid), data: { ...profile(asa, 'Åsa'), email: 'ÅSA@Exemple.fr' } }),
+  deny('sets its user document with its non-ASCII e-mail lower-cased in ASCII only', 'asa', { kind: 'set', path: userDoc(asa.uid), data: { ...profile(asa, 'Åsa'), email: 'Åsa@exemple.fr' } }),
   deny('sets its user document with another uid', 'alice', { kind: 'set', path: userDoc(alice.uid), data: profile(bob, 'Ali') }),
-  deny('adds a field the layout does not have to its user document', 'alice', {
-    kind: 'merge',
-    path: userDoc(alice.uid),
-    data: { isAdmin: true },
-  }),
-  deny('writes a name longer than the limit', 'alice', {
-    kind: 'merge',
-    path: userDoc(alice.uid),
-    data: { firstName: long(NAME_MAX_LENGTH + 1) },
-  }),
-  allow('writes a name as long as the limit', 'alice', {
-    kind: 'merge',
-    path: userDoc(alice.uid),
-    data: { firstName: long(NAME_MAX_LENGTH) },
-  }),
-  allow('merges a long photo URL (the embedded web backend serves data: URLs)', 'alice', {
-    kind: 'merge',
-    path: userDoc(alice.uid),
-    data: { profileImageUrl: `data:image/jpeg;base64,${long(100_000)}` },
-  }),
-  deny('merges a photo URL that is not a string', 'alice', {
-    kind: 'merge',
-    path: userDoc(alice.uid),
-    data: { profileImageUrl: 42 },
-  }),
-  allow('adds a card with a description as long as the limit', 'alice', {
-    kind: 'add',
-    collection: userCollection(alice.uid, 'happyCards'),
-    data: { title: long(TITLE_MAX_LENGTH), description: long(TEXT_MAX_LENGTH), createdAt: when },
-  }),
-  deny('adds a card with a description longer than the limit', 'alice', {
-    kind: 'add',
-    collection: userCollection(alice.uid, 'happyCards'),
-    data: { title: 'Rain', description: long(TEXT_MAX_LENGTH + 1), createdAt: when },
-  }),
-  deny('adds a card with a title longer than the limit', 'alice', {
-    kind: 'add',
-    collection: userCollection(alice.uid, 'happyCards'),
-    data: { title: long(TITLE_MAX_LENGTH + 1), description: 'd', createdAt: when },
-  }),
-  deny('adds a card with an empty title', 'alice', {
-    kind: 'add',
-    collection: userCollection(alice.uid, 'happyCards'),
-    data: { title: '', description: 'd', createdAt: when },
-  }),
-  deny('adds a card without createdAt', 'alice', {
-    kind: 'add',
-    collection: userCollection(alice.uid, 'happyCards'),
-    data: { title: 'Rain', description: 'd' },
-  }),
-  deny('adds a card with a field the layout does not have', 'alice', {
-    kind: 'add',
-    collection: userCollection(alice.uid, 'happyCards'),
-    data: { title: 'Rain', description: 'd', createdAt: when, html: '<script>' },
-  }),
-  allow('adds a reflection as long as the limit', 'alice', {
-    kind: 'add',
-    collection: userCollection(alice.uid, 'reflections'),
-    data: { text: long(TEXT_MAX_LENGTH), createdAt: when },
-  }),
-  deny('adds a reflection longer than the limit', 'alice', {
-    kind: 'add',
-    collection: userCollection(alice.uid, 'reflections'),
-    data: { text: long(TEXT_MAX_LENGTH + 1), createdAt: when },
-  }),
-  deny('adds a reflection whose createdAt is not a timestamp', 'alice', {
-    kind: 'add',
-    collection: userCollection(alice.uid, 'reflections'),
-    data: { text: 'Calm', createdAt: 'today' },
-  }),
-  deny('marks a quest completed with something other than a boolean', 'alice', {
-    kind: 'update',
-    path: quest,
-    data: { completed: 'yes' },
-  }),
-  deny('adds a field the layout does not have to a quest', 'alice', { kind: 'update', path: quest, data: { points: 1000 } }),
-  deny('writes a collection the layout does not have in its own tree', 'alice', {
-    kind: 'add',
-    collection: `${userDoc(alice.uid)}/secrets`,
-    data: { text: 'x' },
-  }),
-  deny('changes a friend request it received', 'alice', { kind: 'update', path: requestFromCarol, data: { status: 'pending' } }),
+  deny('adds a field the layout does not have to its user document', 'alice', { kind: 'merge', path: userDoc(alice.uid), data: { isAdmin: true } }),
+  deny('writes a name longer than the limit', 'alice', { kind: 'merge', path: userDoc(alice.uid), data: { firstName: long(NAME_MAX_LENGTH + 1) } }),
+  allow('writes a name as long as the limit', 'alice', { kind: 'merge', path: userDoc(alice.uid), data: { firstName: long(NAME_MAX_LENGTH) } }),
+  deny('stores a javascript: address as its photo', 'alice', photo('javascript:alert(1)')),
+  deny('stores an address of another site as its photo', 'alice', photo('https://example.com/a.jpg')),
+  deny('stores a photo address that is not a string', 'alice', photo(42 as unknown as string)),
+  only('firestore', allow("stores its photo's download address in the project's storage", 'alice', photo(`https://firebasestorage.googleapis.com${storageObject(alice.uid)}`))),
+  only('firestore', allow("stores its photo's address on the Storage emulator", 'alice', photo(`http://127.0.0.1:9199${storageObject(alice.uid)}`))),
+  only('firestore', allow("stores its photo's address on the Storage emulator at a LAN address", 'alice', photo(`http://192.168.1.20:9199${storageObject(alice.uid)}`))),
+  only('firestore', deny("stores another user's photo address as its own", 'alice', photo(`https://firebasestorage.googleapis.com${storageObject(bob.uid)}`))),
+  only('firestore', deny('stores a storage address over plain http', 'alice', photo(`http://firebasestorage.googleapis.com${storageObject(alice.uid)}`))),
+  only('firestore', deny('stores an address of another host on the emulator port', 'alice', photo(`http://evil.example:9199${storageObject(alice.uid)}`))),
+  only('firestore', deny('stores a data: address as its photo', 'alice', photo('data:image/jpeg;base64,AAAA'))),
+  only('embedded', allow("stores its photo's embedded file address", 'alice', photo('embedded-file:profileImages/alice.jpg'))),
+  only('embedded', allow("stores its photo's data: address (the embedded web backend's)", 'alice', photo(`data:image/jpeg;base64,${'A'.repeat(100_000)}`))),
+  only('embedded', deny('stores a data: address of a page as its photo', 'alice', photo('data:text/html;base64,PHNjcmlwdD4='))),
+  only('embedded', deny('stores a Firebase storage address on the embedded backend', 'alice', photo(`https://firebasestorage.googleapis.com${storageObject(alice.uid)}`))),
 
-  // A friendship record in another's tree only as the accepting side of that user's pending request.
-  deny('plants a friendship record without a request, under a new id', 'alice', {
-    kind: 'add',
-    collection: userCollection(carol.uid, 'friends'),
-    data: friend(alice.uid, alice.email),
-  }),
-  deny("plants a friendship record under the id of a request someone else sent", 'alice', {
-    kind: 'set',
-    path: userSubDoc(bob.uid, 'friends', ID.requestFromCarol),
-    data: friend(alice.uid, alice.email),
-  }),
-  deny("plants a friendship record under the id of a request in someone else's tree", 'bob', {
-    kind: 'set',
-    path: userSubDoc(carol.uid, 'friends', ID.requestFromCarol),
-    data: friend(bob.uid, bob.email),
-  }),
-  deny('writes a friendship record for a request that is no longer pending', 'alice', {
-    kind: 'set',
-    path: userSubDoc(bob.uid, 'friends', ID.acceptedFromBob),
-    data: friend(alice.uid, alice.email),
-  }),
-  deny('plants a friendship record with a request it writes itself in the same batch', 'alice', {
-    kind: 'batch',
-    writes: [
-      { op: 'set', path: userSubDoc(alice.uid, 'friendRequests', 'selfMade'), data: friendRequest(alice.uid, alice.email) },
-      { op: 'set', path: userSubDoc(bob.uid, 'friends', 'selfMade'), data: friend(alice.uid, alice.email) },
-    ],
-  }),
-  deny('accepts with a spoofed e-mail in the requester’s record, and nothing of the batch is written', 'alice', {
-    kind: 'batch',
-    writes: [acceptCarol[0], { ...acceptCarol[1], data: friend(alice.uid, bob.email) } as BatchWrite, acceptCarol[2]],
-  }),
-  deny('writes the requester’s record with an old addedAt', 'alice', {
-    kind: 'set',
-    path: userSubDoc(carol.uid, 'friends', ID.requestFromCarol),
-    data: friend(alice.uid, alice.email, minutes(-60)),
-  }),
+  // Own properties only: names of the prototype's members are no fields of the layout.
+  deny('adds a card with a field named toString', 'alice', addTo(alice.uid, 'happyCards', { title: 'Rain', description: 'd', createdAt: SERVER_TIME, toString: 'x' })),
+  deny('sends a message with a field named constructor', 'alice', addTo(bob.uid, 'messages', { ...message(alice.uid), constructor: 'x' })),
+  deny('adds a field named hasOwnProperty to its user document', 'alice', { kind: 'merge', path: userDoc(alice.uid), data: { hasOwnProperty: 'x' } }),
+  deny('sends a friend request with a field named valueOf', 'asa', batch([
+    set(requestAt(carol.uid, asa.uid), { ...friendRequest(asa.uid, asa.email), valueOf: 'x' }),
+    sendRequest(asa, carol)[1],
+  ])),
 
-  // Spoofed e-mails and floods into another user's tree.
-  deny('sends a friend request with someone else’s e-mail', 'bob', {
-    kind: 'add',
-    collection: userCollection(carol.uid, 'friendRequests'),
-    data: friendRequest(bob.uid, alice.email),
-  }),
-  deny('sends a friend request with its e-mail in other capitals', 'bob', {
-    kind: 'add',
-    collection: userCollection(carol.uid, 'friendRequests'),
-    data: friendRequest(bob.uid, 'Bob@Example.com'),
-  }),
-  allow('sends a friend request with its non-ASCII e-mail in Auth form', 'asa', {
-    kind: 'add',
-    collection: userCollection(carol.uid, 'friendRequests'),
-    data: friendRequest(asa.uid, asa.email),
-  }),
-  deny('sends a friend request with its non-ASCII e-mail as typed', 'asa', {
-    kind: 'add',
-    collection: userCollection(carol.uid, 'friendRequests'),
-    data: friendRequest(asa.uid, 'ÅSA@Exemple.fr'),
-  }),
-  deny('sends a friend request dated in the year 9999', 'bob', {
-    kind: 'add',
-    collection: userCollection(carol.uid, 'friendRequests'),
-    data: friendRequest(bob.uid, bob.email, new Date('9999-12-31T00:00:00.000Z')),
-  }),
-  deny('sends a message dated an hour ago', 'alice', {
-    kind: 'add',
-    collection: userCollection(bob.uid, 'messages'),
-    data: message(alice.uid, minutes(-60)),
-  }),
-  allow('sends a message dated a minute ago (a phone clock a little behind)', 'alice', {
-    kind: 'add',
-    collection: userCollection(bob.uid, 'messages'),
-    data: message(alice.uid, minutes(-1)),
-  }),
-  deny('sends an invitation dated ten minutes ahead', 'alice', {
-    kind: 'add',
-    collection: userCollection(bob.uid, 'invitations'),
-    data: invitation(alice.uid, minutes(10)),
-  }),
-  deny('sends a message with a long text', 'alice', {
-    kind: 'add',
-    collection: userCollection(bob.uid, 'messages'),
-    data: { ...message(alice.uid), message: `${NUDGE}${long(10000)}` },
-  }),
+  // Cards and reflections keep the layout's fields, types and limits.
+  allow('adds a card with a description as long as the limit', 'alice', addTo(alice.uid, 'happyCards', { title: long(TITLE_MAX_LENGTH), description: long(TEXT_MAX_LENGTH), createdAt: SERVER_TIME })),
+  deny('adds a card with a description longer than the limit', 'alice', addTo(alice.uid, 'happyCards', { title: 'Rain', description: long(TEXT_MAX_LENGTH + 1), createdAt: SERVER_TIME })),
+  deny('adds a card with a title longer than the limit', 'alice', addTo(alice.uid, 'happyCards', { title: long(TITLE_MAX_LENGTH + 1), description: 'd', createdAt: SERVER_TIME })),
+  deny('adds a card with an empty title', 'alice', addTo(alice.uid, 'happyCards', { title: '', description: 'd', createdAt: SERVER_TIME })),
+  deny('adds a card without createdAt', 'alice', addTo(alice.uid, 'happyCards', { title: 'Rain', description: 'd' })),
+  deny('adds a card with a field the layout does not have', 'alice', addTo(alice.uid, 'happyCards', { title: 'Rain', description: 'd', createdAt: SERVER_TIME, html: '<script>' })),
+  allow('adds a reflection as long as the limit', 'alice', addTo(alice.uid, 'reflections', { text: long(TEXT_MAX_LENGTH), createdAt: SERVER_TIME })),
+  deny('adds a reflection longer than the limit', 'alice', addTo(alice.uid, 'reflections', { text: long(TEXT_MAX_LENGTH + 1), createdAt: SERVER_TIME })),
+  deny('adds a reflection whose createdAt is not a timestamp', 'alice', addTo(alice.uid, 'reflections', { text: 'Calm', createdAt: 'today' })),
+  deny('writes a collection the layout does not have in its own tree', 'alice', { kind: 'add', collection: `${userDoc(alice.uid)}/secrets`, data: { text: 'x' } }),
+
+  // Another user's profile and private collections.
+  deny("sets another user's document", 'alice', { kind: 'set', path: userDoc(bob.uid), data: profile(bob, 'B') }),
+  deny("merges into another user's document", 'alice', { kind: 'merge', path: userDoc(bob.uid), data: { firstName: 'Hacked' } }),
+  deny("updates another user's points", 'alice', { kind: 'update', path: userDoc(bob.uid), data: { points: 999 } }),
+  deny('lists all users', 'alice', { kind: 'list', collection: usersCollection() }),
+  deny('queries users by e-mail', 'alice', { kind: 'query', collection: usersCollection(), field: 'email', value: bob.email }),
+  deny("reads another user's card", 'bob', { kind: 'get', path: card }),
+  deny("lists another user's cards", 'bob', { kind: 'list', collection: userCollection(alice.uid, 'happyCards') }),
+  deny("adds a card to another user's tree", 'bob', addTo(alice.uid, 'happyCards', { title: 'Spam', description: 'Spam', createdAt: SERVER_TIME })),
+  deny("changes another user's card", 'bob', { kind: 'update', path: card, data: { title: 'Changed' } }),
+  deny("deletes another user's card", 'bob', { kind: 'delete', path: card }),
+  deny("reads another user's reflection", 'bob', { kind: 'get', path: reflection }),
+  deny("changes another user's reflection", 'bob', { kind: 'update', path: reflection, data: { text: 'Changed' } }),
+  deny("lists another user's reflections", 'bob', { kind: 'list', collection: userCollection(alice.uid, 'reflections') }),
+
+  // Finding an account by e-mail.
+  allow('looks up an account by e-mail', 'bob', { kind: 'get', path: emailLookupDoc(alice.email) }),
+  allow('claims the lookup of its own e-mail', 'alice', { kind: 'set', path: emailLookupDoc(alice.email), data: { uid: alice.uid } }),
+  allow('claims the lookup of its own e-mail with non-ASCII letters, in Auth form', 'asa', { kind: 'set', path: emailLookupDoc(asa.email), data: { uid: asa.uid } }),
+  allow('deletes its own lookup', 'alice', { kind: 'delete', path: emailLookupDoc(alice.email) }),
+  deny('claims the lookup of a look-alike e-mail (Cyrillic letter)', 'mallory', { kind: 'set', path: emailLookupDoc(mallory.email), data: { uid: mallory.uid } }),
+  deny('claims the lookup of a look-alike e-mail (invisible character)', 'zed', { kind: 'set', path: emailLookupDoc(zed.email), data: { uid: zed.uid } }),
+  deny('claims the lookup of a look-alike e-mail (decomposed accent)', 'rene', { kind: 'set', path: emailLookupDoc(rene.email), data: { uid: rene.uid } }),
 
   // Friendship records that do not name the caller.
   deny("reads a friendship record naming someone else", 'alice', { kind: 'get', path: carolFriendBob }),
@@ -655,4 +596,14 @@ export const ACCESS_CASES: AccessCase[] = [
     field: 'friendUid',
     value: bob.uid,
   }),
+  // Counts and pages read as much as a listing: one's own tree only.
+  allow('counts own messages', 'bob', { kind: 'count', collection: userCollection(bob.uid, 'messages') }),
+  allow('counts own friends', 'alice', { kind: 'count', collection: userCollection(alice.uid, 'friends') }),
+  deny("counts another user's messages", 'alice', { kind: 'count', collection: userCollection(bob.uid, 'messages') }),
+  deny("counts another user's friends", 'bob', { kind: 'count', collection: userCollection(alice.uid, 'friends') }),
+  deny('counts anything signed out', null, { kind: 'count', collection: userCollection(bob.uid, 'messages') }),
+  allow('reads own messages a page at a time', 'bob', { kind: 'page', collection: userCollection(bob.uid, 'messages') }),
+  allow('reads own invitations a page at a time', 'bob', { kind: 'page', collection: userCollection(bob.uid, 'invitations') }),
+  deny("reads another user's messages a page at a time", 'alice', { kind: 'page', collection: userCollection(bob.uid, 'messages') }),
+  deny("reads another user's reflections a page at a time", 'bob', { kind: 'page', collection: userCollection(alice.uid, 'reflections') }),
 ];

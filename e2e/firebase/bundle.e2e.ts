@@ -1,5 +1,6 @@
 // The Firebase-mode web build carries the Firebase adapter and SDK and nothing of the embedded backend.
 import {
+  CHARTS,
   EMBEDDED_BACKEND,
   FIREBASE_ADAPTER,
   FIREBASE_SDK,
@@ -17,14 +18,13 @@ test('the Firebase build holds the Firebase adapter and the SDK', () => {
 test.each([
   ['the embedded backend', EMBEDDED_BACKEND],
   ['reanimated, gesture-handler and their helpers', NATIVE_GESTURES],
+  ['the notification library', NOTIFICATIONS],
+  ['a chart library or an SVG renderer', CHARTS],
 ])('the Firebase build holds nothing of %s', (_, pattern) => {
   expect(sourcesMatching(pattern)).toEqual([]);
 });
 
-test.each([
-  ['Firebase Storage, which only photos need', FIREBASE_STORAGE],
-  ['the notification library', NOTIFICATIONS],
-])('%s comes after the welcome screen, in a chunk of its own', (_, pattern) => {
-  expect(sourcesMatching(pattern)).not.toEqual([]);
-  expect(sourcesMatching(pattern, { entryOnly: true })).toEqual([]);
+test('Firebase Storage, which only photos need, comes after the welcome screen, in a chunk of its own', () => {
+  expect(sourcesMatching(FIREBASE_STORAGE)).not.toEqual([]);
+  expect(sourcesMatching(FIREBASE_STORAGE, { entryOnly: true })).toEqual([]);
 });

@@ -26,3 +26,16 @@ test.each([
   expect(screen.queryByRole('button')).toBeNull();
   expect(screen.getByPlaceholderText('Field')).toHaveProp('secureTextEntry', hidden);
 });
+
+test.each([
+  ['at the limit', 200, null],
+  ['one over', 201, '201 / 200'],
+  ['a long paste', 212, '212 / 200'],
+])('a text %s is kept whole; the count shows only beyond the limit', (_case, length, shown) => {
+  const text = 'x'.repeat(length);
+  render(<Input placeholder="Title" limit={200} value={text} />);
+  expect(screen.getByPlaceholderText('Title')).toHaveProp('value', text);
+  expect(screen.getByPlaceholderText('Title')).not.toHaveProp('maxLength');
+  if (shown) expect(screen.getByText(shown)).toBeTruthy();
+  else expect(screen.queryByText(/ \/ 200$/)).toBeNull();
+});

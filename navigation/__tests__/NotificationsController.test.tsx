@@ -52,6 +52,13 @@ test('a tap naming a screen opens it with its params while signed in', async () 
   expect(screen.getByText('Quêtes')).toBeTruthy();
 });
 
+test('a tap naming the received list opens it', async () => {
+  await showHome();
+  await tap({ screen: 'Received' });
+  await waitFor(() => expect(currentRoute()?.name).toBe('Received'));
+  expect(await screen.findByText(/^Rien reçu pour l'instant/)).toBeTruthy();
+});
+
 test('a screen in a drawer entry not opened yet is reached by name', async () => {
   await showHome();
   await tap({ screen: 'Notifications' });

@@ -29,6 +29,7 @@ function focusedChain(state: AnyState) {
 const SIGNED_IN = [
   ['/', ['App', 'HomeDrawer', 'Home'], ['Home']],
   ['/quests', ['App', 'HomeDrawer', 'Quests'], ['Home', 'Quests']],
+  ['/received', ['App', 'HomeDrawer', 'Received'], ['Home', 'Received']],
   ['/product-detail', ['App', 'HomeDrawer', 'ProductDetail'], ['Home', 'ProductDetail']],
   ['/chat', ['App', 'HomeDrawer', 'Chat'], ['Home', 'Chat']],
   ['/profile', ['App', 'ProfileDrawer', 'Profile'], ['Profile']],
@@ -202,6 +203,7 @@ describe('the browser tab title', () => {
   test.each([
     ['/', 'Happy Moments – Home'],
     ['/quests', 'Happy Moments – Quêtes'],
+    ['/received', 'Happy Moments – Reçus'],
     ['/product-detail', 'Happy Moments – Détails du Produit'],
     ['/chat', 'Happy Moments – Tova Quillan'],
     ['/profile', 'Happy Moments – Profile'],

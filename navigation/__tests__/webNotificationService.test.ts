@@ -1,38 +1,34 @@
-// The web's notification service fetches the library on the first call and hands every call on to it.
+// The browser's notification service: it asks the permission through the browser's own API, once an
+// answer is kept only reports it, and refuses what a page cannot do.
 import { notificationService as service } from '../notificationService.web';
 
-const mockRemove = jest.fn();
-const mockLoaded = {
-  addTapListener: jest.fn(() => mockRemove),
-  requestPermission: jest.fn(async () => ({ status: 'denied' })),
-  scheduleDaily: jest.fn(async () => 'daily'),
-};
-jest.mock('../expoNotificationService', () => ({
-  get expoNotificationService() {
-    return mockLoaded;
-  },
-}));
+type Stub = { permission: string; requestPermission: jest.Mock };
+const browser = globalThis as unknown as { Notification?: Stub };
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-beforeEach(() => jest.clearAllMocks());
-
-test('calls reach the library with their arguments and answers', async () => {
-  await expect(service.requestPermission()).resolves.toEqual({ status: 'denied' });
-  const notification = { title: 'T', body: 'B', data: {} };
-  await expect(service.scheduleDaily('daily', { hour: 9, minute: 5 }, notification, 'quiet')).resolves.toBe('daily');
-  expect(mockLoaded.scheduleDaily).toHaveBeenCalledWith('daily', { hour: 9, minute: 5 }, notification, 'quiet');
+afterEach(() => {
+  delete browser.Notification;
 });
 
 test.each([
-  ['removed before the library is there: it is never added', true, 0],
-  ['removed after: the library removes it', false, 1],
-])('a tap listener %s', async (_, removeAtOnce, removals) => {
-  const onTap = jest.fn();
-  const remove = service.addTapListener(onTap);
-  if (removeAtOnce) remove();
-  await settle();
-  expect(mockLoaded.addTapListener).toHaveBeenCalledTimes(removeAtOnce ? 0 : 1);
-  if (!removeAtOnce) remove();
-  expect(mockRemove).toHaveBeenCalledTimes(removals);
+  ['not asked yet: the browser asks and its answer is given', 'default', 'granted', 1],
+  ['refused before: the kept answer, without asking again', 'denied', 'denied', 0],
+  ['allowed before: the kept answer, without asking again', 'granted', 'granted', 0],
+])('the permission, %s', async (_case, kept, answer, asked) => {
+  browser.Notification = { permission: kept, requestPermission: jest.fn(async () => 'granted') };
+  await expect(service.requestPermission()).resolves.toEqual({ status: answer });
+  expect(browser.Notification.requestPermission).toHaveBeenCalledTimes(asked);
+});
+
+test('a browser without notifications reports them unavailable', async () => {
+  await expect(service.requestPermission()).resolves.toEqual({ status: 'unavailable' });
+});
+
+test('a push token and scheduled notifications are refused; taps never come', async () => {
+  await expect(service.getPushToken()).rejects.toThrow('not available in the browser');
+  await expect(service.scheduleDaily('d', { hour: 9, minute: 0 }, { title: 'T', body: 'B', data: {} }, 'c')).rejects.toThrow(
+    'not available in the browser',
+  );
+  await expect(service.getOpeningTapData()).resolves.toBeNull();
+  const remove = service.addTapListener(jest.fn());
+  expect(() => remove()).not.toThrow();
 });

@@ -3,6 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useDispatch } from 'react-redux';
 
 import { db, storage } from '../../backend';
 import { useAuth } from '../../backend/AuthProvider';
@@ -13,6 +14,9 @@ import { materialTheme } from '../../constants';
 import { Alert, Input, Text, theme } from '../../kit';
 import type { ProfileStackParamList } from '../../navigation/types';
 import { NAME_TOO_LONG_MESSAGE } from '../../store/accountSteps';
+import { mergeProfile } from '../../account/profileDoc';
+import { profileEdited } from '../../store/userSlice';
+import { useBusyGuard } from '../shared/useBusyGuard';
 import { textOf } from '../Profile/text';
 import { saveProfileImageUrl, uploadProfilePhoto, type PickedImage } from './photo';
 
@@ -37,6 +41,8 @@ export default function EditProfile({ navigation }: Props) {
   const [loading, setLoading] = useState(true);
   // Only tells the person that a picked photo is on its way; nothing waits for it.
   const [uploading, setUploading] = useState(false);
+  const dispatch = useDispatch();
+  const busy = useBusyGuard();
 
   // Once per screen instance, and again for another account; not on every focus, so what is typed stays.
   useEffect(() => {
@@ -54,29 +60,32 @@ export default function EditProfile({ navigation }: Props) {
     fetchUserData().catch((error: unknown) => console.error('Error loading profile:', error));
   }, [uid]);
 
-  const saveProfile = async () => {
-    if (!uid) return;
-    // The access rules refuse longer names, and a refused save would otherwise pass without a word.
-    if (!namesFit(firstName, lastName)) {
-      Alert.alert('Name Too Long', NAME_TOO_LONG_MESSAGE);
-      return;
-    }
-    try {
-      await db.mergeDoc(userDoc(uid), { firstName, lastName });
-    } catch {
-      // The form stays open with what was typed, so "Save" can simply be tapped again.
-      return;
-    }
-    navigation.goBack();
-  };
+  const saveProfile = () =>
+    busy('save', async () => {
+      if (!user) return;
+      // The access rules refuse longer names, and a refused save would otherwise pass without a word.
+      if (!namesFit(firstName, lastName)) {
+        Alert.alert('Name Too Long', NAME_TOO_LONG_MESSAGE);
+        return;
+      }
+      try {
+        await mergeProfile(db, user, { firstName, lastName });
+      } catch {
+        // The form stays open with what was typed, so "Save" can simply be tapped again.
+        return;
+      }
+      dispatch(profileEdited());
+      navigation.goBack();
+    });
 
   const uploadImageAsync = async (image: PickedImage) => {
-    if (!uid) return;
+    if (!user) return;
     setUploading(true);
     try {
-      const url = await uploadProfilePhoto(storage, uid, image);
+      const url = await uploadProfilePhoto(storage, user.uid, image);
       setPhotoUrl(url);
-      await saveProfileImageUrl(db, uid, url);
+      await saveProfileImageUrl(db, user, url);
+      dispatch(profileEdited());
     } catch (error) {
       console.error('Error uploading image: ', error);
       Alert.alert('Upload Error', 'There was a problem uploading your profile picture. Please try again.');
@@ -142,11 +151,11 @@ export default function EditProfile({ navigation }: Props) {
             value={firstName}
             onChangeText={setFirstName}
             autoCapitalize="sentences"
-            maxLength={NAME_MAX_LENGTH}
+            limit={NAME_MAX_LENGTH}
           />
           <Input
             placeholder="Last Name"
-            maxLength={NAME_MAX_LENGTH}
+            limit={NAME_MAX_LENGTH}
             value={lastName}
             onChangeText={setLastName}
             autoCapitalize="sentences"

@@ -1,6 +1,7 @@
 // The profile photo's writes: the picked bytes, unchanged, at the user's one photo path, then its address.
-import { profileImagePath, userDoc } from '../../backend/paths';
-import type { Database, FileStorage } from '../../backend/types';
+import { mergeProfile } from '../../account/profileDoc';
+import { profileImagePath } from '../../backend/paths';
+import type { AuthUser, Database, FileStorage } from '../../backend/types';
 import { readImageBytes } from './readImageBytes';
 
 /** The picked image: its local address and, when the picker knows it, its type. */
@@ -17,6 +18,6 @@ export async function uploadProfilePhoto(storage: FileStorage, uid: string, imag
   return storage.getDownloadURL(path);
 }
 
-export async function saveProfileImageUrl(db: Database, uid: string, url: string): Promise<void> {
-  await db.mergeDoc(userDoc(uid), { profileImageUrl: url });
+export async function saveProfileImageUrl(db: Database, user: AuthUser, url: string): Promise<void> {
+  await mergeProfile(db, user, { profileImageUrl: url });
 }

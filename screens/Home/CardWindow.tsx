@@ -1,6 +1,5 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { FRIEND_CARD_TYPE } from '../../backend/records';
 import { Button, Text, theme } from '../../kit';
 import { materialTheme } from '../../constants';
 import type { NudgeKind } from './nudges';
@@ -10,16 +9,21 @@ import WindowPanel from './WindowPanel';
 const { TEAL } = materialTheme.BRAND_COLORS;
 const BASE = theme.SIZES.BASE;
 
+/** The discovered card, and the current friend it is linked to (none for a personal card or a former friend's). */
+export type DiscoveredCard = { card: CardRecord; friendUid: string | null };
+
 type Props = {
-  card: CardRecord | null;
-  onNudge: (kind: NudgeKind, friendUid: string | undefined) => void;
+  selected: DiscoveredCard | null;
+  onNudge: (kind: NudgeKind, friendUid: string) => void;
   onClose: () => void;
 };
 
 /** The discovered card, open while there is one. */
-export default function CardWindow({ card, onNudge, onClose }: Props) {
+export default function CardWindow({ selected, onNudge, onClose }: Props) {
+  const card = selected?.card;
+  const friendUid = selected?.friendUid;
   return (
-    <WindowPanel visible={card !== null} label={card?.title ?? ''} onClose={onClose}>
+    <WindowPanel visible={selected !== null} label={card?.title ?? ''} onClose={onClose}>
       {card ? (
         <>
           <View style={styles.picture}>
@@ -30,12 +34,12 @@ export default function CardWindow({ card, onNudge, onClose }: Props) {
           <Text bold color="white" size={20} center style={styles.title}>
             {card.title}
           </Text>
-          {card.type === FRIEND_CARD_TYPE ? (
+          {friendUid ? (
             <>
-              <Button color={TEAL} style={styles.button} onPress={() => onNudge('message', card.friendUid)}>
+              <Button color={TEAL} style={styles.button} onPress={() => onNudge('message', friendUid)}>
                 Message
               </Button>
-              <Button color={TEAL} style={styles.button} onPress={() => onNudge('invitation', card.friendUid)}>
+              <Button color={TEAL} style={styles.button} onPress={() => onNudge('invitation', friendUid)}>
                 Invitation
               </Button>
             </>

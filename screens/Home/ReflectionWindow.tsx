@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { TEXT_MAX_LENGTH } from '../../backend/limits';
 import { materialTheme } from '../../constants';
 import { Button, Input, Text, theme } from '../../kit';
 import WindowPanel from './WindowPanel';
@@ -11,6 +12,8 @@ const LINE_HEIGHT = 22;
 
 type Props = {
   visible: boolean;
+  /** "Partager votre Réflexion", or "Modifier votre Réflexion" for one being changed. */
+  title: string;
   text: string;
   onChangeText: (text: string) => void;
   onCancel: () => void;
@@ -18,11 +21,11 @@ type Props = {
 };
 
 /** Writing a reflection; the typed text stays when the window is closed with "Annuler". */
-export default function ReflectionWindow({ visible, text, onChangeText, onCancel, onSubmit }: Props) {
+export default function ReflectionWindow({ visible, title, text, onChangeText, onCancel, onSubmit }: Props) {
   return (
-    <WindowPanel visible={visible} label="Partager votre Réflexion" onClose={onCancel}>
+    <WindowPanel visible={visible} label={title} onClose={onCancel}>
       <Text bold color="white" size={18} center style={styles.title}>
-        Partager votre Réflexion
+        {title}
       </Text>
       <Input
         multiline
@@ -31,6 +34,7 @@ export default function ReflectionWindow({ visible, text, onChangeText, onCancel
         onChangeText={onChangeText}
         placeholder="Partagez vos pensées sur l'importance des relations et du bonheur..."
         placeholderTextColor="#ccc"
+        limit={TEXT_MAX_LENGTH}
         borderColor={materialTheme.COLORS.PLACEHOLDER}
         style={styles.input}
       />

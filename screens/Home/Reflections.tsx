@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
+import GlyphButton from '../../components/GlyphButton';
 import { materialTheme } from '../../constants';
 import { Text, theme } from '../../kit';
 import type { ReflectionRecord } from './records';
@@ -9,10 +10,17 @@ const { NAVY_DARK, TEAL, TRANSPARENT } = materialTheme.BRAND_COLORS;
 const BASE = theme.SIZES.BASE;
 const SHOWN = 5;
 
-type Props = { reflections: ReflectionRecord[] };
+type Props = {
+  reflections: ReflectionRecord[];
+  onEdit: (reflection: ReflectionRecord) => void;
+  onDelete: (reflection: ReflectionRecord) => void;
+};
 
-/** The first five reflections in the order read, each in full. */
-export default function Reflections({ reflections }: Props) {
+/** A reflection as a screen reader names it: its start. */
+const labelOf = (text: string) => (text.length > 40 ? `${text.slice(0, 40)}…` : text);
+
+/** The five newest reflections, each in full, with its edit and delete glyphs. */
+export default function Reflections({ reflections, onEdit, onDelete }: Props) {
   return (
     <View style={styles.section}>
       <Text bold color="white" size={20} style={styles.heading}>
@@ -22,7 +30,11 @@ export default function Reflections({ reflections }: Props) {
         reflections.slice(0, SHOWN).map((reflection) => (
           <View key={reflection.id} style={styles.row}>
             <LinearGradient colors={[TEAL, TRANSPARENT]} style={styles.rowContent}>
-              <Text color="white">{reflection.text}</Text>
+              <Text color="white" style={styles.text}>
+                {reflection.text}
+              </Text>
+              <GlyphButton glyph="pencil" label={`Modifier : ${labelOf(reflection.text)}`} onPress={() => onEdit(reflection)} style={styles.glyph} />
+              <GlyphButton glyph="trash" label={`Supprimer : ${labelOf(reflection.text)}`} onPress={() => onDelete(reflection)} style={styles.glyph} />
             </LinearGradient>
           </View>
         ))
@@ -37,5 +49,7 @@ const styles = StyleSheet.create({
   section: { marginTop: BASE * 1.5 },
   heading: { marginBottom: BASE / 2 },
   row: { marginBottom: BASE / 2, borderRadius: 12, overflow: 'hidden', backgroundColor: NAVY_DARK },
-  rowContent: { padding: BASE * 0.75 },
+  rowContent: { flexDirection: 'row', alignItems: 'flex-start', padding: BASE * 0.75 },
+  text: { flex: 1, minWidth: 0, paddingTop: BASE / 4 },
+  glyph: { marginVertical: -BASE / 4 },
 });

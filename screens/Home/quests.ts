@@ -1,22 +1,28 @@
 // Seeding and completing quests, with their alerts and log lines: one logic for the dashboard and the
 // Quests screen, which differ only in whether a points total is shown.
-import { useRef, type Dispatch, type SetStateAction } from 'react';
+import type { Dispatch, SetStateAction } from 'react';
 
 import { db } from '../../backend';
 import { useAuth } from '../../backend/AuthProvider';
 import { Alert } from '../../kit';
+import { useBusyGuard } from '../shared/useBusyGuard';
 import type { QuestRecord } from './records';
-import { addSampleQuestDocs, awardQuestPoints, markQuestCompleted } from './writes';
+import { addSampleQuestDocs, completeQuestDoc, readPoints } from './writes';
 
-/** Adds the two sample quests for `uid` (nothing without one) and says how it went; no screen list changes. */
-export async function addSampleQuests(uid: string | undefined): Promise<void> {
-  if (!uid) return;
+/**
+ * Adds the two sample quests for `uid` (nothing without one) and says how it went, or that they are there
+ * already; true once they are stored, so that the screen can list them.
+ */
+export async function addSampleQuests(uid: string | undefined): Promise<boolean> {
+  if (!uid) return false;
   try {
-    await addSampleQuestDocs(db, uid);
-    Alert.alert('Quêtes ajoutées!', "Des quêtes d'exemple ont été ajoutées.");
+    if (await addSampleQuestDocs(db, uid)) Alert.alert('Quêtes ajoutées!', "Des quêtes d'exemple ont été ajoutées.");
+    else Alert.alert('Quêtes déjà là', "Les quêtes d'exemple sont déjà dans votre liste.");
+    return true;
   } catch (error) {
     console.error("Erreur lors de l'ajout des quêtes :", error);
     Alert.alert('Erreur', "Impossible d'ajouter les quêtes. Veuillez réessayer.");
+    return false;
   }
 }
 
@@ -29,23 +35,20 @@ export function useCompleteQuest(
   onPoints?: (total: number) => void,
 ): (questId: string) => Promise<void> {
   const { user } = useAuth();
-  const running = useRef(new Set<string>());
+  const busy = useBusyGuard();
 
-  return async (questId) => {
-    const uid = user?.uid;
-    if (!uid || running.current.has(questId)) return;
-    running.current.add(questId);
-    try {
-      await markQuestCompleted(db, uid, questId);
-      setQuests((quests) => quests.map((quest) => (quest.id === questId ? { ...quest, completed: true } : quest)));
-      const total = await awardQuestPoints(db, uid);
-      onPoints?.(total);
-      Alert.alert('Quête complétée!', 'Vous avez gagné 10 points.');
-    } catch (error) {
-      console.error('Erreur lors de la complétion de la quête :', error);
-      Alert.alert('Erreur', 'Impossible de compléter la quête. Veuillez réessayer.');
-    } finally {
-      running.current.delete(questId);
-    }
-  };
+  return (questId) =>
+    busy(`quest:${questId}`, async () => {
+      const uid = user?.uid;
+      if (!uid) return;
+      try {
+        await completeQuestDoc(db, uid, questId);
+        setQuests((quests) => quests.map((quest) => (quest.id === questId ? { ...quest, completed: true } : quest)));
+        if (onPoints) onPoints(await readPoints(db, uid));
+        Alert.alert('Quête complétée!', 'Vous avez gagné 10 points.');
+      } catch (error) {
+        console.error('Erreur lors de la complétion de la quête :', error);
+        Alert.alert('Erreur', 'Impossible de compléter la quête. Veuillez réessayer.');
+      }
+    });
 }

@@ -16,7 +16,7 @@ export default function AddFriendWindow({ visible, email, onChangeEmail, onCance
     <ProfileWindow visible={visible} animation="slide" title="Add Friend by Email">
       <Input
         placeholder="Friend's Email"
-        maxLength={EMAIL_MAX_LENGTH}
+        limit={EMAIL_MAX_LENGTH}
         value={email}
         onChangeText={onChangeEmail}
         autoCapitalize="none"

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { DocRecord } from '../../backend/types';
 import { materialTheme } from '../../constants';
 import { Button, Text, theme } from '../../kit';
+import { shownName, type Person } from '../shared/people';
 import { Tile, type ProfileSection } from './Section';
 import { textOf } from './text';
 
@@ -13,17 +14,22 @@ const RED = '#D33A33';
 
 type Answer = (request: DocRecord) => void;
 
-type RequestTileProps = { request: DocRecord; onAccept: Answer; onRefuse: Answer };
+type RequestTileProps = { request: DocRecord; person: Person | undefined; onAccept: Answer; onRefuse: Answer };
 
-const RequestTile = memo(function RequestTile({ request, onAccept, onRefuse }: RequestTileProps) {
+const RequestTile = memo(function RequestTile({ request, person, onAccept, onRefuse }: RequestTileProps) {
   return (
     <Tile>
       <Text color="white" size={15} numberOfLines={1}>
         {'From: '}
         <Text bold color="white" size={15}>
-          {textOf(request.fromEmail)}
+          {shownName(person, textOf(request.fromEmail))}
         </Text>
       </Text>
+      {person?.name ? (
+        <Text color="white" size={14} numberOfLines={1}>
+          {textOf(request.fromEmail)}
+        </Text>
+      ) : null}
       <View style={styles.buttons}>
         <Button color={TEAL} shadowless onPress={() => onAccept(request)} style={styles.button}>
           Accept
@@ -37,14 +43,21 @@ const RequestTile = memo(function RequestTile({ request, onAccept, onRefuse }: R
 });
 
 /** The pending requests; the section exists only while some are waiting. */
-export function requestsSection(pendingRequests: DocRecord[], onAccept: Answer, onRefuse: Answer): ProfileSection[] {
+export function requestsSection(
+  pendingRequests: DocRecord[],
+  onAccept: Answer,
+  onRefuse: Answer,
+  people: Map<string, Person>,
+): ProfileSection[] {
   if (pendingRequests.length === 0) return [];
   return [
     {
       key: 'requests',
       title: 'Friend Requests',
       data: pendingRequests,
-      renderTile: (request) => <RequestTile request={request} onAccept={onAccept} onRefuse={onRefuse} />,
+      renderTile: (request) => (
+        <RequestTile request={request} person={people.get(textOf(request.fromUid))} onAccept={onAccept} onRefuse={onRefuse} />
+      ),
     },
   ];
 }

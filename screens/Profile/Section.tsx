@@ -18,25 +18,34 @@ export type ProfileSection = {
   title: string;
   /** The entry at the heading's right, when offered. */
   action?: SectionAction;
+  /** Said under the heading where the entry is not offered, so that its absence is explained. */
+  note?: string;
   data: DocRecord[];
   /** Shown instead of the tiles while the list is empty. */
   empty?: string;
   renderTile: (record: DocRecord) => ReactElement;
 };
 
-export function SectionHeading({ title, action }: Pick<ProfileSection, 'title' | 'action'>) {
+export function SectionHeading({ title, action, note }: Pick<ProfileSection, 'title' | 'action' | 'note'>) {
   return (
-    <View style={styles.heading}>
-      <Text bold color="white" size={18} style={styles.headingTitle}>
-        {title}
-      </Text>
-      {action ? (
-        <Pressable accessibilityRole="button" onPress={action.onPress} hitSlop={8} style={styles.action}>
-          <Icon name="plus" family="font-awesome" size={16} color="#ccc" />
-          <Text color="white" style={styles.actionLabel}>
-            {action.label}
-          </Text>
-        </Pressable>
+    <View>
+      <View style={styles.heading}>
+        <Text bold color="white" size={18} style={styles.headingTitle}>
+          {title}
+        </Text>
+        {action ? (
+          <Pressable accessibilityRole="button" onPress={action.onPress} hitSlop={8} style={styles.action}>
+            <Icon name="plus" family="font-awesome" size={16} color="#ccc" />
+            <Text color="white" style={styles.actionLabel}>
+              {action.label}
+            </Text>
+          </Pressable>
+        ) : null}
+      </View>
+      {note ? (
+        <Text color="#BBBBBB" size={14} style={styles.note}>
+          {note}
+        </Text>
       ) : null}
     </View>
   );
@@ -68,6 +77,7 @@ const styles = StyleSheet.create({
     marginBottom: theme.SIZES.BASE / 2,
   },
   headingTitle: { flexShrink: 1 },
+  note: { marginBottom: theme.SIZES.BASE / 2 },
   action: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingLeft: theme.SIZES.BASE },
   // Two spaces' worth between the glyph and the label.
   actionLabel: { marginLeft: 8 },

@@ -1,9 +1,13 @@
-// The friendship writes of the Profile screen. A friendship is one record in each user's `friends`;
-// records are always found by `friendUid`, and the other side is read only through the query on
-// records naming oneself (the only read of another user's `friends` that the access rules allow).
-import { userCollection, userSubDoc } from '../../backend/paths';
-import { FRIEND_REQUEST_PENDING, type Friend, type FriendRequest } from '../../backend/records';
-import type { Database, DocRecord } from '../../backend/types';
+// The friendship writes of the Profile screen. A friendship is one record in each user's `friends`, each
+// under the other user's uid; a pending request sits in the recipient's `friendRequests` under the
+// sender's uid, mirrored in the sender's `sentRequests` under the recipient's uid. Every step of a
+// request's life is one batch, so the access rules can check it whole (README, "Access rules").
+// Records written before these ids existed have random ids: they are still found by `friendUid`
+// (the only read of another user's `friends` that the rules allow) and removed with the others.
+import { canonicalEmail } from '../../backend/email';
+import { userCollection, userDoc, userSubDoc } from '../../backend/paths';
+import { FRIEND_REQUEST_PENDING } from '../../backend/records';
+import { SERVER_TIME, type BatchWrite, type Database, type DocRecord } from '../../backend/types';
 import { findUidByEmail } from '../../backend/userDirectory';
 
 /** The records of `owner`'s friends that name `other`, in read order. */
@@ -20,55 +24,125 @@ export async function checkIfAlreadyFriends(db: Database, owner: string, other: 
 export const pendingOnly = (requests: DocRecord[]) => requests.filter((request) => request.status === FRIEND_REQUEST_PENDING);
 
 /** Why a request was not sent, or that it was. */
-export type SendOutcome = 'sent' | 'not-found' | 'self' | 'already-friends' | 'already-their-friend';
+export type SendOutcome =
+  | 'sent'
+  | 'not-found'
+  | 'self'
+  | 'already-friends'
+  | 'already-their-friend'
+  | 'already-sent'
+  | 'they-asked';
 
 /**
- * Sends `me` → the account registered under exactly `email` (letter case and blanks count), after
- * refusing oneself and a friendship recorded on either side.
+ * Sends `me` → the account registered under `email` (however it is typed: blanks and capitals do not
+ * count), after refusing oneself, a friendship recorded on either side, a request already waiting in
+ * either direction. The request and its copy in `me`'s tree are one batch.
  */
 export async function sendFriendRequest(db: Database, me: string, myEmail: string, email: string): Promise<SendOutcome> {
-  const other = await findUidByEmail(db, email);
+  const address = canonicalEmail(email.trim());
+  const other = await findUidByEmail(db, address);
   if (other === null) return 'not-found';
   if (other === me) return 'self';
   if (await checkIfAlreadyFriends(db, me, other)) return 'already-friends';
   // A record that survives only on the other side still counts as a friendship.
   if (await checkIfAlreadyFriends(db, other, me)) return 'already-their-friend';
-  const request: FriendRequest = { fromUid: me, fromEmail: myEmail, status: FRIEND_REQUEST_PENDING, createdAt: new Date() };
-  await db.addDoc(userCollection(other, 'friendRequests'), request);
+  if (await db.getDoc(userSubDoc(me, 'sentRequests', other))) return 'already-sent';
+  if (await db.getDoc(userSubDoc(me, 'friendRequests', other))) return 'they-asked';
+  await db.batch([
+    {
+      op: 'set',
+      path: userSubDoc(other, 'friendRequests', me),
+      data: { fromUid: me, fromEmail: myEmail, status: FRIEND_REQUEST_PENDING, createdAt: SERVER_TIME },
+    },
+    {
+      op: 'set',
+      path: userSubDoc(me, 'sentRequests', other),
+      data: { toUid: other, toEmail: address, status: FRIEND_REQUEST_PENDING, createdAt: SERVER_TIME },
+    },
+  ]);
   return 'sent';
 }
 
 export type RequestRecord = Pick<DocRecord, 'id'> & { fromUid: string; fromEmail: string };
 
+/** A request kept from before requests took their sender's uid as id: the rules cannot find it to accept it. */
+export const isOlderRequest = (request: DocRecord) => request.id !== request.fromUid;
+
+/** The request and the sender's copy of it: removed together by every answer. */
+const requestAndCopy = (recipient: string, request: Pick<RequestRecord, 'id' | 'fromUid'>): BatchWrite[] => [
+  { op: 'delete', path: userSubDoc(recipient, 'friendRequests', request.id) },
+  { op: 'delete', path: userSubDoc(request.fromUid, 'sentRequests', recipient) },
+];
+
 /**
- * Accepts a request as one batch: a record on each side, then the request's deletion; all or nothing.
- * Both records take the request's id, which is what lets the access rules check that the requester's
- * record answers a request the requester really sent.
+ * Accepts a request as one batch: a record on each side under the other's uid, and the request and its
+ * copy removed; all or nothing. The rules accept it only while the request is pending and its sender's
+ * account exists.
  */
 export async function acceptFriendRequest(db: Database, me: string, myEmail: string, request: RequestRecord) {
-  const addedAt = new Date();
-  const mine: Friend = { friendUid: request.fromUid, friendEmail: request.fromEmail, addedAt };
-  const theirs: Friend = { friendUid: me, friendEmail: myEmail, addedAt };
   await db.batch([
-    { op: 'set', path: userSubDoc(me, 'friends', request.id), data: mine },
-    { op: 'set', path: userSubDoc(request.fromUid, 'friends', request.id), data: theirs },
-    { op: 'delete', path: userSubDoc(me, 'friendRequests', request.id) },
+    {
+      op: 'set',
+      path: userSubDoc(me, 'friends', request.fromUid),
+      data: { friendUid: request.fromUid, friendEmail: request.fromEmail, addedAt: SERVER_TIME },
+    },
+    {
+      op: 'set',
+      path: userSubDoc(request.fromUid, 'friends', me),
+      data: { friendUid: me, friendEmail: myEmail, addedAt: SERVER_TIME },
+    },
+    ...requestAndCopy(me, request),
   ]);
 }
 
-export async function refuseFriendRequest(db: Database, me: string, requestId: string): Promise<void> {
-  await db.deleteDoc(userSubDoc(me, 'friendRequests', requestId));
+/** Whether the request is still stored (its sender may have withdrawn it); a failed read counts as gone. */
+export async function requestStillWaiting(db: Database, me: string, requestId: string): Promise<boolean> {
+  try {
+    return (await db.getDoc(userSubDoc(me, 'friendRequests', requestId))) !== null;
+  } catch {
+    return false;
+  }
+}
+
+export async function refuseFriendRequest(db: Database, me: string, request: Pick<RequestRecord, 'id' | 'fromUid'>): Promise<void> {
+  await db.batch(requestAndCopy(me, request));
+}
+
+/** Takes back a pending request `me` sent to `recipient`: the request and its copy, as one batch. */
+export async function withdrawFriendRequest(db: Database, me: string, recipient: string): Promise<void> {
+  await db.batch(requestAndCopy(recipient, { id: me, fromUid: me }));
 }
 
 /**
- * Ends the friendship with `friend` as one batch: the first record naming the other on each side, own
- * side first. A side without such a record is skipped.
+ * Ends the friendship with `friend` as one batch: every record naming the other on each side (the one
+ * under the uid, and any older one with a random id), own side first. A side without one is skipped.
  */
 export async function removeFriend(db: Database, me: string, friend: string): Promise<void> {
   const [mine, theirs] = await Promise.all([recordsNaming(db, me, friend), recordsNaming(db, friend, me)]);
   const deletes = [
-    ...mine.slice(0, 1).map((record) => userSubDoc(me, 'friends', record.id)),
-    ...theirs.slice(0, 1).map((record) => userSubDoc(friend, 'friends', record.id)),
-  ].map((path) => ({ op: 'delete' as const, path }));
+    ...mine.map((record) => userSubDoc(me, 'friends', record.id)),
+    ...theirs.map((record) => userSubDoc(friend, 'friends', record.id)),
+  ].map((path): BatchWrite => ({ op: 'delete', path }));
   if (deletes.length > 0) await db.batch(deletes);
+}
+
+/**
+ * Removes own friend records naming accounts that are gone (the deletion of an account removes them
+ * itself, unless it stopped part-way) and says how many; a friend whose document cannot be read is kept.
+ */
+export async function removeGoneFriends(db: Database, me: string, friends: DocRecord[]): Promise<number> {
+  const gone = await Promise.all(
+    friends.map(async (record) => {
+      const friendUid = record.friendUid;
+      if (typeof friendUid !== 'string' || friendUid === '') return false;
+      try {
+        return (await db.getDoc(userDoc(friendUid))) === null;
+      } catch {
+        return false;
+      }
+    }),
+  );
+  const stale = friends.filter((_, index) => gone[index]);
+  if (stale.length > 0) await db.batch(stale.map((record): BatchWrite => ({ op: 'delete', path: userSubDoc(me, 'friends', record.id) })));
+  return stale.length;
 }

@@ -222,7 +222,8 @@ test('a choice that cannot be read is logged, and the screen offers the defaults
   const failure = new Error('storage unavailable');
   await showSettings();
   // Only the screen's own read fails: the one at sign-in has been made.
-  await waitFor(() => expect(AsyncStorage.getItem).toHaveBeenCalledTimes(1));
+  // The reminder's read at sign-in and the dashboard's of when the received list was last opened.
+  await waitFor(() => expect(AsyncStorage.getItem).toHaveBeenCalledTimes(2));
   jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(failure);
   await openReminder();
   expect(error).toHaveBeenCalledWith('Error loading the daily reminder:', failure);

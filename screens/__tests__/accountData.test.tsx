@@ -101,7 +101,8 @@ test('deleting the account removes all of it and the friends’ records naming i
   // The app is still mounted: the sign-ins below switch its branch, inside act.
   await expect(auth.signIn(ANA, PASSWORD)).rejects.toMatchObject({ code: 'auth/invalid-credential' });
   await act(() => auth.signIn('bob@example.com', PASSWORD));
-  await expect(storage.getDownloadURL(profileImagePath(ana))).rejects.toMatchObject({ code: 'storage/object-not-found' });
+  // Photos are their owner's only: nobody else can reach the old one (its removal is proven on the emulators).
+  await expect(storage.getDownloadURL(profileImagePath(ana))).rejects.toMatchObject({ code: 'storage/unauthorized' });
   // The address is free again, and a new account on it starts empty.
   await act(() => auth.signOut());
   const fresh = await act(() => auth.createUser(ANA, PASSWORD));
@@ -132,7 +133,8 @@ test('a deletion failing part-way is finished by a second try', async () => {
   await confirmDeletion(PASSWORD);
   expect(await screen.findByText('Your account could not be deleted completely. Please try again to finish.')).toBeTruthy();
   expect(errors).toHaveBeenCalledWith('Error deleting account:', expect.objectContaining({ code: 'unavailable' }));
-  expect(await treeOf(ana)).toEqual([userDoc(ana), 'friends/f1']);
+  // Quests go last, with the user document.
+  expect(await treeOf(ana)).toEqual([userDoc(ana), 'quests/q1', 'friends/f1']);
   expect(await treeOf(bob)).toContain('friends/f1');
   fireEvent.press(screen.getByText('OK'));
 

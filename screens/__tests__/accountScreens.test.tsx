@@ -6,6 +6,7 @@ import { userDoc } from '../../backend/paths';
 import { localBackend } from '../../backend/testing/localBackend';
 import { BackendError } from '../../backend/types';
 import { PASSWORD, renderApp, resetBackend, signedIn } from '../../test/app';
+import { LOOKALIKE_EMAIL_MESSAGES } from '../../store/userSlice';
 
 beforeEach(resetBackend);
 
@@ -93,6 +94,19 @@ describe('sign-up', () => {
     pressButton('SIGN IN');
     await expectAlert('Error', 'Registration failed');
   });
+
+  test.each([
+    ['a zero-width space', 'ana\u200b@example.com', 'invisible'],
+    ['a right-to-left mark', 'ana\u200f@example.com', 'invisible'],
+    ['a Cyrillic "а" among Latin letters', 'аna@example.com', 'mixed-scripts'],
+    ['a Greek "ο" among Latin letters in the domain', 'ana@examplе.cοm', 'mixed-scripts'],
+  ] as const)('an address with %s is refused with a clear message, and no account is made', async (_, email, problem) => {
+    await openAccountScreen("Don't have an account? Sign Up");
+    for (const [placeholder, value] of Object.entries({ ...fields, Email: email })) type(placeholder, value);
+    pressButton('SIGN IN');
+    await expectAlert('Error', LOOKALIKE_EMAIL_MESSAGES[problem]);
+    expect(auth.currentUser).toBeNull();
+  });
 });
 
 describe('sign-in', () => {
@@ -113,15 +127,16 @@ describe('sign-in', () => {
     await expectAlert('Welcome', 'Signed in as ana.lima@example.com');
   });
 
-  test('an account without a profile is signed in all the same, with the error shown', async () => {
+  test('an account whose sign-up stopped before its profile gets one at sign-in, from the account', async () => {
     await signedIn('ghost@example.com', null);
     await auth.signOut();
     await openAccountScreen();
     type('Email', 'ghost@example.com');
     type('Password', PASSWORD);
     pressButton('SIGN IN');
-    await expectAlert('Sign-in Error', 'User profile not found');
-    expect(auth.currentUser?.email).toBe('ghost@example.com');
+    await expectAlert('Welcome', 'Signed in as ghost@example.com');
+    const uid = auth.currentUser!.uid;
+    expect(await db.getDoc(userDoc(uid))).toEqual({ uid, email: 'ghost@example.com', firstName: '', lastName: '' });
   });
 
   test('Enter in the password field signs in', async () => {

@@ -17,9 +17,10 @@ describe('add friend', () => {
         [kind, TEXTS[kind], kind === 'empty' ? ['Error', "Please enter a friend's email."] : NOT_FOUND] as [string, string, [string, string]],
     ),
     ['the address as stored', 'bob@example.com', 'sent'],
-    ['capitals', 'Bob@Example.com', NOT_FOUND],
-    ['blanks around the address', ' bob@example.com ', NOT_FOUND],
-    ['non-ASCII capitals', 'ÅSA@exemple.fr', NOT_FOUND],
+    // However the address is typed, it finds the account (the form sign-up stores).
+    ['capitals', 'Bob@Example.com', 'sent'],
+    ['blanks around the address', ' bob@example.com ', 'sent'],
+    ['non-ASCII capitals', 'ÅSA@exemple.fr', 'sent'],
     ['non-ASCII, as stored', 'åsa@exemple.fr', 'sent'],
     ['a slash', 'bob/x@example.com', NOT_FOUND],
     ['shaped __x__', '__bob@example.com__', NOT_FOUND],

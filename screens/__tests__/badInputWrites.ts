@@ -66,7 +66,7 @@ export function describeBadInputWrites(name: string, harness: Harness) {
         'card title',
         kind,
         async (backend, uid, text) => {
-          await addHappyCard(backend.db, uid, text, 'Un café au soleil');
+          await addHappyCard(backend.db, uid, { title: text, description: 'Un café au soleil', friendUid: null });
           return only(backend, uid, 'happyCards', 'title');
         },
         refusedWhen(kind, 200),
@@ -75,7 +75,7 @@ export function describeBadInputWrites(name: string, harness: Harness) {
         'card description',
         kind,
         async (backend, uid, text) => {
-          await addHappyCard(backend.db, uid, 'Soleil', text);
+          await addHappyCard(backend.db, uid, { title: 'Soleil', description: text, friendUid: null });
           return only(backend, uid, 'happyCards', 'description');
         },
         refusedWhen(kind, 5000),
@@ -108,13 +108,13 @@ export function describeBadInputWrites(name: string, harness: Harness) {
     });
   });
 
-  describe(`${name}: a friend request goes only to the address exactly as stored`, () => {
+  describe(`${name}: a friend request goes to the account however its address is typed, and nowhere else`, () => {
     const cases: [string, string, string][] = [
       ...KINDS.map((kind): [string, string, string] => [kind, TEXTS[kind], 'not-found']),
       ['as stored', 'bob@example.com', 'sent'],
-      ['capitals', 'Bob@Example.com', 'not-found'],
-      ['blanks around', ' bob@example.com ', 'not-found'],
-      ['non-ASCII capitals', 'ÅSA@exemple.fr', 'not-found'],
+      ['capitals', 'Bob@Example.com', 'sent'],
+      ['blanks around', ' bob@example.com ', 'sent'],
+      ['non-ASCII capitals', 'ÅSA@exemple.fr', 'sent'],
       ['non-ASCII, as stored', 'åsa@exemple.fr', 'sent'],
       ['shaped __x__', '__bob@example.com__', 'not-found'],
       ['300 characters', `${'b'.repeat(288)}@example.com`, 'not-found'],

@@ -4,9 +4,9 @@ import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'r
 
 import { materialTheme } from '../../constants';
 import { Block, Button, Text, theme } from '../../kit';
+import { logo } from '../images/pictures';
 
 const { NAVY_DARK, BLACKISH } = materialTheme.BRAND_COLORS;
-const logo = require('../images/logo.png');
 
 /** The frame of the account screens: dark gradient, logo and title, moved up with the keyboard. */
 export default function AccountLayout({ title, children }: { title: string; children: ReactNode }) {

@@ -5,6 +5,7 @@ const path = require('node:path');
 const { Buffer } = require('node:buffer');
 const zlib = require('node:zlib');
 
+const { preloadWelcome } = require('../preload-welcome');
 const { packageSizes } = require('./sourcemap');
 
 /** The Firebase settings a build decides its backend on; set empty, they make an embedded build. */
@@ -46,7 +47,11 @@ function exportBuild({ projectDir, outDir, platform, env = {}, sourceMaps = fals
     child.on('error', reject);
     child.on('exit', (code) => {
       fs.closeSync(log);
-      if (code === 0) resolve(outDir);
+      if (code === 0) {
+        // As `npm run build:web` does (a no-op for the baseline, which has no welcome picture).
+        if (platform === 'web') preloadWelcome(outDir);
+        resolve(outDir);
+      }
       else reject(new Error(`expo export --platform ${platform} failed in ${projectDir} (see ${logFile}):\n${tail(logFile)}`));
     });
   });

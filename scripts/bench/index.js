@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // npm run bench [-- --rounds N] [--no-android] [--no-scale]
 // Builds the app (embedded and Firebase mode) and the baseline in bench/baseline/, then reports the web JS bytes,
-// where they go, the Android Hermes bytecode, the time to the first screen in Chromium and the screens at scale.
-// The last line holds the two ratios against the baseline: web JS gzip and time to the welcome screen.
+// where they go, the first load of each build (every file, the largest paint, long tasks), the Android Hermes
+// bytecode, the screens at scale and the time to the first screen in Chromium. Its last lines judge each figure
+// against its target, as ratios against the baseline measured in the same run.
 /* global __dirname */
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -10,12 +11,16 @@ const path = require('node:path');
 
 const { emulatorAppSettings } = require('../firebase-web-settings');
 const { EMBEDDED_SETTINGS, exportBuild, measureHermes, measureWeb } = require('./build');
+const { CPU_SLOWDOWN, measureFirstLoads } = require('./firstLoad');
 const { timeStartups } = require('./startup');
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const BASELINE = path.join(ROOT, 'bench', 'baseline');
 const OUT = path.join(ROOT, '.bench');
 const TOP_PACKAGES = 15;
+const TOP_FILES = 8;
+const FIRST_LOAD_ROUNDS = 5;
+const LONG_TASK_MS = 50;
 
 function parseArgs(argv) {
   const options = { rounds: Number(process.env.BENCH_ROUNDS ?? 15), android: true, scale: true };
@@ -57,6 +62,34 @@ function printPackages(name, size) {
   }
 }
 
+const ms = (value) => `${value.toFixed(0)} ms`;
+
+function printFirstLoads(loads) {
+  console.log(`\nFirst load of the first screen (gzip; every file until the page is quiet; CPU ${CPU_SLOWDOWN} × slower):`);
+  for (const load of loads) {
+    console.log(
+      `  ${pad(load.name, 20)} ${pad(`${kib(load.bytes)} in all`, 18)} ${pad(`${kib(load.jsBytes)} JS`, 14)}` +
+        ` largest paint ${pad(ms(load.largestPaint), 8)} longest task after the first paint ` +
+        `${load.longestTask === 0 ? `none over ${LONG_TASK_MS} ms` : ms(load.longestTask)}; favicon fetched ${load.faviconFetches} ×`,
+    );
+  }
+  const [app] = loads;
+  console.log(`  ${app.name}: first picture ${app.firstImage ?? 'none'}; heaviest files:`);
+  for (const file of [...app.files].sort((a, b) => b.gzip - a.gzip).slice(0, TOP_FILES)) {
+    console.log(`    ${pad(kib(file.gzip), 12)} ${pad(file.type, 10)} ${file.url}`);
+  }
+}
+
+/** The judged rows: [figure, value shown, met]. */
+function printTargets(rows) {
+  console.log('\nTargets (ratios against the baseline in this run):');
+  for (const [figure, value, met] of rows) {
+    console.log(`  ${pad(figure, 78)} ${pad(value, 30)} ${met === null ? 'not measured' : met ? 'met' : 'NOT MET'}`);
+  }
+  const judged = rows.filter(([, , met]) => met !== null);
+  console.log(`targets: ${judged.filter(([, , met]) => met).length} of ${judged.length} met`);
+}
+
 async function main() {
   const options = parseArgs(process.argv.slice(2));
   installBaseline();
@@ -92,6 +125,18 @@ async function main() {
       `${startRatio('firebase')} ×; all JS: embedded ${allRatio('embedded')} ×, Firebase mode ${allRatio('firebase')} ×`,
   );
 
+  const loads = await measureFirstLoads(
+    [
+      { name: 'app, embedded', dir: dirs.embedded, marker: 'GET STARTED' },
+      { name: 'app, Firebase mode', dir: dirs.firebase, marker: 'GET STARTED' },
+      { name: 'baseline', dir: dirs.baseline, marker: 'Welcome' },
+    ],
+    FIRST_LOAD_ROUNDS,
+  );
+  printFirstLoads(loads);
+  const [embeddedLoad, firebaseLoad, baselineLoad] = loads;
+
+  let hermesRatio = null;
   if (options.android) {
     console.log('\nExporting the Android builds…');
     const app = path.join(OUT, 'android-embedded');
@@ -99,15 +144,15 @@ async function main() {
     await exportBuild({ projectDir: ROOT, outDir: app, platform: 'android', env: EMBEDDED_SETTINGS });
     await exportBuild({ projectDir: BASELINE, outDir: baseline, platform: 'android' });
     const [appBytes, baselineBytes] = [measureHermes(app), measureHermes(baseline)];
+    hermesRatio = appBytes / baselineBytes;
     console.log(
       `Android Hermes bytecode: app (embedded) ${kib(appBytes)}, baseline ${kib(baselineBytes)}: ${ratio(appBytes, baselineBytes)} ×`,
     );
   }
 
-  if (options.scale) {
-    const { measureScale } = require('./scale');
-    await measureScale({ distDir: dirs.embedded });
-  }
+  let scale = null;
+  const { MANY_MESSAGES, measureScale } = require('./scale');
+  if (options.scale) scale = await measureScale({ distDir: dirs.embedded });
 
   console.log(`\nTime to the first screen's text in headless Chromium, ${options.rounds} alternating rounds (cold loads)…`);
   const [app, baseline] = await timeStartups(
@@ -120,10 +165,28 @@ async function main() {
   for (const { name, median, times } of [app, baseline]) {
     console.log(`  ${pad(name, 22)} median ${median.toFixed(0)} ms (${times.map((t) => t.toFixed(0)).join(', ')})`);
   }
-  console.log(
-    `\nratios vs baseline: web JS gzip ${startRatio('embedded')} × (before the welcome screen; all JS ${allRatio('embedded')} ×),` +
-      ` time to welcome ${ratio(app.median, baseline.median)} ×`,
-  );
+  const versus = (a, b) => a / b;
+  const times = (value, digits = 2) => `${value.toFixed(digits)} ×`;
+  const optional = (value, show, met) => (value === null ? ['-', null] : [show(value), met(value)]);
+  const welcome = versus(app.median, baseline.median);
+  printTargets([
+    ['bytes of the first load (every file the welcome screen fetches, gzip), vs baseline', times(versus(embeddedLoad.bytes, baselineLoad.bytes)), versus(embeddedLoad.bytes, baselineLoad.bytes) <= 1.2],
+    ['all JS fetched before sign-in, embedded, vs baseline (≤ 0.9 ×)', times(versus(embeddedLoad.jsBytes, baselineLoad.jsBytes)), versus(embeddedLoad.jsBytes, baselineLoad.jsBytes) <= 0.9],
+    ['all JS fetched before sign-in, Firebase mode, vs baseline (≤ 1.0 ×)', times(versus(firebaseLoad.jsBytes, baselineLoad.jsBytes)), versus(firebaseLoad.jsBytes, baselineLoad.jsBytes) <= 1.0],
+    ['largest paint of the welcome screen, vs baseline (≤ 1.0 ×)', times(versus(embeddedLoad.largestPaint, baselineLoad.largestPaint)), versus(embeddedLoad.largestPaint, baselineLoad.largestPaint) <= 1.0],
+    [`longest task after the first paint on the welcome screen (< ${LONG_TASK_MS} ms)`, embeddedLoad.longestTask === 0 ? `none ≥ ${LONG_TASK_MS} ms` : ms(embeddedLoad.longestTask), embeddedLoad.longestTask < LONG_TASK_MS],
+    [
+      `longest task after the first paint until the dashboard's first frame (< ${LONG_TASK_MS} ms)`,
+      ...optional(scale?.dashboardTask ?? null, (task) => (task === 0 ? `none ≥ ${LONG_TASK_MS} ms` : ms(task)), (task) => task < LONG_TASK_MS),
+    ],
+    [
+      `dashboard first frame with ${MANY_MESSAGES.toLocaleString('en')} received messages vs 10, embedded (≤ 1.2 ×)`,
+      ...optional(scale?.messagesRatio ?? null, times, (value) => value <= 1.2),
+    ],
+    ['Android Hermes bytecode vs baseline (≤ 0.95 ×)', ...optional(hermesRatio, times, (value) => value <= 0.95)],
+    ['time to the welcome screen vs baseline (not worse: ≤ 1.0 ×)', times(welcome), welcome <= 1.0],
+    ['sign-in to dashboard (no baseline signs in: compare with earlier runs)', scale ? ms(scale.signIn) : '-', null],
+  ]);
 }
 
 main().catch((error) => {

@@ -1,14 +1,21 @@
 // The screens at scale: the embedded web build seeded, through its own backend, with 10 and with 1,000 records
 // of each kind, then measured in Chromium: the dashboard's draw after a reload, the Profile screen's load from the
-// drawer, and the longest task while each loads and while the Profile list scrolls to its end.
+// drawer, and the longest task while each loads and while the Profile list scrolls to its end. Then the signed-in
+// start with 10 and with 10,000 received messages (the dashboard counts them), and the dashboard's longest task
+// after the first paint with the CPU slowed down as on a phone.
 const { launchChromium } = require('../chromium');
 const { serveStatic } = require('../serve-static');
 const { readWebBundles } = require('./build');
 const { moduleIdsBySource } = require('./sourcemap');
+const { CPU_SLOWDOWN, longestTaskAfter, observedPage, settle } = require('./firstLoad');
 const { PHONE, markersShown, median, shownAtLoad, watchLoads } = require('./startup');
 
 const SMALL = 10;
 const LARGE = 1000;
+/** The message counts the dashboard and the received list are measured with. */
+const MESSAGE_COUNTS = [10, 1000, 10000];
+const MANY_MESSAGES = MESSAGE_COUNTS[MESSAGE_COUNTS.length - 1];
+const BATCH = 500;
 const ROUNDS = 3;
 const EMAIL = 'bench@example.com';
 const PASSWORD = 'bench-secret';
@@ -20,14 +27,19 @@ const askerEmail = (i) => `asker${id(i)}@example.com`;
 const reflectionText = (i) => `Reflection ${id(i)}`;
 const cardTitle = (i) => `Card ${id(i)}`;
 
-/** Records of one collection, `n` of them, in the layout the screens read. */
+/** Records of one collection, `n` of them, in the layout the screens read; the later the index, the newer. */
 function records(collection, n) {
-  const at = new Date(2026, 0, 1);
+  const start = new Date(2026, 0, 1).getTime();
+  const at = (i) => new Date(start + i * 1000);
   const make = {
-    friends: (i) => [`f${id(i)}`, { friendUid: `friend${id(i)}`, friendEmail: friendEmail(i), addedAt: at }],
-    friendRequests: (i) => [`r${id(i)}`, { fromUid: `asker${id(i)}`, fromEmail: askerEmail(i), status: 'pending', createdAt: at }],
-    happyCards: (i) => [`c${id(i)}`, { title: cardTitle(i), description: 'A moment to keep', createdAt: at }],
-    reflections: (i) => [`t${id(i)}`, { text: reflectionText(i), createdAt: at }],
+    friends: (i) => [`f${id(i)}`, { friendUid: `friend${id(i)}`, friendEmail: friendEmail(i), addedAt: at(i) }],
+    friendRequests: (i) => [`r${id(i)}`, { fromUid: `asker${id(i)}`, fromEmail: askerEmail(i), status: 'pending', createdAt: at(i) }],
+    happyCards: (i) => [`c${id(i)}`, { title: cardTitle(i), description: 'A moment to keep', createdAt: at(i) }],
+    reflections: (i) => [`t${id(i)}`, { text: reflectionText(i), createdAt: at(i) }],
+    messages: (i) => [
+      `m${String(i).padStart(5, '0')}`,
+      { fromUid: 'someone', message: 'Je viens de trouver une carte associée à toi ! Ça me rappelle de bons moments :)', createdAt: at(i) },
+    ],
   }[collection];
   return Array.from({ length: n }, (_, i) => [collection, ...make(i)]);
 }
@@ -62,16 +74,19 @@ function longestTask(page, from, to) {
 /** Creates the account on the page's embedded backend and writes the records with its admin handle. */
 async function seed(page, moduleId, rows) {
   await page.evaluate(
-    async ({ moduleId, rows, email, password }) => {
+    async ({ moduleId, rows, email, password, batch }) => {
       const backend = globalThis.__r(moduleId).default;
       if (backend.kind !== 'local') throw new Error('the bench seeds the embedded backend only');
       const { uid } = await backend.auth.createUser(email, password);
       const home = `users/${uid}`;
       await backend.adminDb.setDoc(home, { uid, firstName: 'Bench', lastName: 'User', email });
-      await Promise.all(rows.map(([collection, docId, data]) => backend.adminDb.setDoc(`${home}/${collection}/${docId}`, data)));
+      for (let i = 0; i < rows.length; i += batch) {
+        const writes = rows.slice(i, i + batch).map(([collection, docId, data]) => ({ op: 'set', path: `${home}/${collection}/${docId}`, data }));
+        await backend.adminDb.batch(writes);
+      }
       await backend.idle();
     },
-    { moduleId, rows, email: EMAIL, password: PASSWORD },
+    { moduleId, rows, email: EMAIL, password: PASSWORD, batch: BATCH },
   );
 }
 
@@ -149,7 +164,8 @@ async function measureDashboard(browser, url, moduleId, n) {
     ...records('reflections', n),
   ]);
   try {
-    await watchLoads(page, [reflectionText(0)]);
+    // The dashboard lists the newest reflections.
+    await watchLoads(page, [reflectionText(n - 1)]);
     await page.reload();
     const drawnAt = await shownAtLoad(page);
     return { ms: drawnAt, loadTask: await longestTask(page, 0, drawnAt) };
@@ -180,12 +196,73 @@ async function measureProfile(browser, url, moduleId, n) {
   }
 }
 
+/**
+ * The dashboard and the received list with `n` messages: from navigation to the dashboard's "Happy" counter drawn
+ * with its figure, then from the tap on it to the list's first page drawn.
+ */
+async function measureMessages(browser, url, moduleId, n) {
+  const { context, page } = await seededPhone(browser, url, moduleId, records('messages', n));
+  // The chart names the count; the badge shows what is new (never opened yet: all of them, up to "99+").
+  const happy = [{ label: `Happy ${n}, Points 0, Friends 0` }, n > 99 ? '99+' : String(n)];
+  try {
+    await watchLoads(page, happy);
+    await page.reload();
+    const drawnAt = await shownAtLoad(page);
+    const dashboardTask = await longestTask(page, 0, drawnAt);
+    await noteNextClick(page);
+    await page.getByTestId('happy').filter({ visible: true }).click();
+    // The newest message is the first row (its sender is no friend of the bench account).
+    const listAt = await shownNow(page, [{ label: 'Supprimer, de Un ancien ami, 1 janvier 2026' }]);
+    const clickAt = await page.evaluate(() => window.__benchClickAt);
+    return { dashboard: drawnAt, dashboardTask, list: listAt - clickAt, listTask: await longestTask(page, clickAt, listAt) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** From the tap on "SIGN IN" to the dashboard drawn, for an account with 10 records of each kind. */
+async function measureSignIn(browser, url, moduleId) {
+  const { context, page } = await seededPhone(browser, url, moduleId, [...records('happyCards', SMALL), ...records('reflections', SMALL)]);
+  try {
+    await page.evaluate((moduleId) => globalThis.__r(moduleId).default.auth.signOut(), moduleId);
+    await page.getByText('GET STARTED', { exact: true }).filter({ visible: true }).click();
+    await page.getByText('Forgot your password?', { exact: true }).filter({ visible: true }).waitFor();
+    for (const [placeholder, text] of [['Email', EMAIL], ['Password', PASSWORD]]) {
+      await page.getByPlaceholder(placeholder).filter({ visible: true }).fill(text);
+    }
+    await noteNextClick(page);
+    await page.getByText('SIGN IN', { exact: true }).filter({ visible: true }).last().click();
+    const shownAt = await shownNow(page, ['Discover Cards', reflectionText(SMALL - 1)]);
+    return shownAt - (await page.evaluate(() => window.__benchClickAt));
+  } finally {
+    await context.close();
+  }
+}
+
+/** A signed-in start on a slowed-down CPU: the longest task after the first paint until the dashboard is drawn whole. */
+async function measureDashboardTask(browser, url, moduleId) {
+  const { context, page } = await seededPhone(browser, url, moduleId, [...records('happyCards', SMALL), ...records('reflections', SMALL)]);
+  try {
+    await page.close();
+    const observed = await observedPage(context);
+    await observed.page.goto(url);
+    await settle(observed.page, [reflectionText(SMALL - 1), { label: 'Happy 0, Points 0, Friends 0' }]);
+    const firstPaint = await observed.page.evaluate(() => window.__bench.firstPaint ?? 0);
+    return await longestTaskAfter(observed.page, firstPaint);
+  } finally {
+    await context.close();
+  }
+}
+
 /** Measures both sizes in alternating rounds and prints the comparison. */
 async function measureScale({ distDir, rounds = ROUNDS }) {
   const moduleId = backendModuleId(distDir);
   const { server, url } = await serveStatic(distDir, 0);
   const browser = await launchChromium();
   const results = { dashboard: { [SMALL]: [], [LARGE]: [] }, profile: { [SMALL]: [], [LARGE]: [] } };
+  const messages = Object.fromEntries(MESSAGE_COUNTS.map((n) => [n, []]));
+  const dashboardTasks = [];
+  const signIns = [];
   try {
     console.log(`\nScreens at scale (${rounds} rounds, ${SMALL} and ${LARGE} records of each kind)…`);
     for (let round = 0; round < rounds; round += 1) {
@@ -193,6 +270,11 @@ async function measureScale({ distDir, rounds = ROUNDS }) {
         results.dashboard[n].push(await measureDashboard(browser, url, moduleId, n));
         results.profile[n].push(await measureProfile(browser, url, moduleId, n));
       }
+      for (const n of round % 2 ? [...MESSAGE_COUNTS].reverse() : MESSAGE_COUNTS) {
+        messages[n].push(await measureMessages(browser, url, moduleId, n));
+      }
+      dashboardTasks.push(await measureDashboardTask(browser, url, moduleId));
+      signIns.push(await measureSignIn(browser, url, moduleId));
     }
   } finally {
     await browser.close();
@@ -215,11 +297,26 @@ async function measureScale({ distDir, rounds = ROUNDS }) {
         ` with ${SMALL}, ${described(longest(results[name][LARGE], 'loadTask'))} with ${LARGE}`,
     );
   }
+  for (const n of MESSAGE_COUNTS) {
+    const runs = messages[n];
+    console.log(
+      `  With ${n} messages: dashboard drawn in ${ms(median(runs.map((run) => run.dashboard)))} (${described(longest(runs, 'dashboardTask'))}),` +
+        ` received list's first page ${ms(median(runs.map((run) => run.list)))} after the tap (${described(longest(runs, 'listTask'))})`,
+    );
+  }
   const worst = Math.max(longest(results.profile[LARGE], 'loadTask'), longest(results.profile[LARGE], 'scrollTask'));
   console.log(
     `  Profile with ${LARGE} friends and ${LARGE} requests, scrolled to the end: ${described(longest(results.profile[LARGE], 'scrollTask'))};` +
       ` loading and scrolling under ${LONG_TASK_LIMIT_MS} ms: ${verdict(worst < LONG_TASK_LIMIT_MS)}`,
   );
+  const few = median(messages[MESSAGE_COUNTS[0]].map((run) => run.dashboard));
+  const many = median(messages[MANY_MESSAGES].map((run) => run.dashboard));
+  console.log(`  Dashboard with ${MANY_MESSAGES} messages against ${MESSAGE_COUNTS[0]}: ${(many / few).toFixed(2)} ×`);
+  const dashboardTask = Math.max(...dashboardTasks);
+  console.log(`  Dashboard's first frame, signed-in start at ${CPU_SLOWDOWN} × CPU slowdown: ${described(dashboardTask)} after the first paint`);
+  const signIn = median(signIns);
+  console.log(`  Sign-in to the dashboard drawn: ${ms(signIn)} (${signIns.map(ms).join(', ')})`);
+  return { messagesRatio: many / few, dashboardTask, signIn };
 }
 
-module.exports = { measureScale };
+module.exports = { LONG_TASK_LIMIT_MS, MANY_MESSAGES, measureScale };

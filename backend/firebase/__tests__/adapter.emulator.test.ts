@@ -1,7 +1,7 @@
 // What only the Firebase adapter can get wrong: the SDK's types, codes and tokens as they come off the wire.
 import { canonicalEmail } from '../../email';
 import { emailLookupDoc, userCollection, userDoc, userSubDoc } from '../../paths';
-import { BackendError } from '../../types';
+import { BackendError, SERVER_TIME } from '../../types';
 import { backend, resetEmulators, sentEmails } from '../testing/emulatorBackend';
 
 const { auth, db } = backend;
@@ -19,29 +19,30 @@ async function failure(attempt: Promise<unknown>): Promise<BackendError> {
   return error as BackendError;
 }
 
-test('timestamps come back as the Dates that were written, beside the other value types', async () => {
+test("the server's time comes back as a Date, the same from a collection and a document, beside the other value types", async () => {
   const { uid } = await auth.createUser('dana@example.com', 'secret1');
-  const createdAt = new Date('2024-02-29T23:59:58.123Z');
-  const id = await db.addDoc(userCollection(uid, 'reflections'), { text: 'Sun', createdAt });
-  await db.setDoc(userDoc(uid), { uid, firstName: 'Dana', points: 10 });
-  await db.setDoc(userSubDoc(uid, 'quests', 'q'), { title: 'T', description: 'D', type: 'x', completed: true });
+  const before = Date.now();
+  const id = await db.addDoc(userCollection(uid, 'reflections'), { text: 'Sun', createdAt: SERVER_TIME });
+  await db.setDoc(userDoc(uid), { uid, email: 'dana@example.com', firstName: 'Dana', points: 0 });
+  await db.setDoc(userSubDoc(uid, 'quests', 'sample-message'), { title: 'T', description: 'D', type: 'x', completed: false });
 
   const [record] = await db.getCollection(userCollection(uid, 'reflections'));
-  expect(record).toEqual({ id, text: 'Sun', createdAt });
-  expect(record.createdAt).toBeInstanceOf(Date);
-  expect(await db.getDoc(userSubDoc(uid, 'reflections', id))).toEqual({ text: 'Sun', createdAt });
-  expect(await db.getDoc(userDoc(uid))).toEqual({ uid, firstName: 'Dana', points: 10 });
-  expect((await db.getDoc(userSubDoc(uid, 'quests', 'q')))?.completed).toBe(true);
+  expect(record).toEqual({ id, text: 'Sun', createdAt: expect.any(Date) });
+  // The emulator's clock is this machine's, give or take a little.
+  expect(Math.abs((record.createdAt as Date).getTime() - before)).toBeLessThan(60_000);
+  expect(await db.getDoc(userSubDoc(uid, 'reflections', id))).toEqual(record.createdAt && { text: 'Sun', createdAt: record.createdAt });
+  expect(await db.getDoc(userDoc(uid))).toEqual({ uid, email: 'dana@example.com', firstName: 'Dana', points: 0 });
+  expect((await db.getDoc(userSubDoc(uid, 'quests', 'sample-message')))?.completed).toBe(false);
 });
 
 test('collections and queries list their records in ascending id order', async () => {
   const { uid } = await auth.createUser('dana@example.com', 'secret1');
   for (const id of ['b', 'C', 'a', '10', '9']) {
-    await db.setDoc(userSubDoc(uid, 'friends', id), { friendUid: 'same', friendEmail: `${id}@example.com`, addedAt: new Date() });
+    await db.setDoc(userSubDoc(uid, 'happyCards', id), { title: 'same', description: `${id}`, createdAt: SERVER_TIME });
   }
   const ids = (records: { id: string }[]) => records.map((record) => record.id);
-  expect(ids(await db.getCollection(userCollection(uid, 'friends')))).toEqual(['10', '9', 'C', 'a', 'b']);
-  expect(ids(await db.queryEqual(userCollection(uid, 'friends'), 'friendUid', 'same'))).toEqual(['10', '9', 'C', 'a', 'b']);
+  expect(ids(await db.getCollection(userCollection(uid, 'happyCards')))).toEqual(['10', '9', 'C', 'a', 'b']);
+  expect(ids(await db.queryEqual(userCollection(uid, 'happyCards'), 'title', 'same'))).toEqual(['10', '9', 'C', 'a', 'b']);
 });
 
 test('the rules reach the app as permission-denied with the service message', async () => {
@@ -56,7 +57,7 @@ test('the rules reach the app as permission-denied with the service message', as
 
 test('updating a missing document fails with not-found', async () => {
   const { uid } = await auth.createUser('dana@example.com', 'secret1');
-  expect((await failure(db.updateDoc(userDoc(uid), { points: 10 }))).code).toBe('not-found');
+  expect((await failure(db.updateDoc(userDoc(uid), { uid, email: 'dana@example.com' }))).code).toBe('not-found');
 });
 
 // The rules compare the lookup id with the e-mail in the Auth emulator's real token, which is the address

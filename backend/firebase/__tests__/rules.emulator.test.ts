@@ -11,50 +11,68 @@ import {
   collection,
   deleteDoc,
   doc,
+  getCountFromServer,
   getDoc,
   getDocs,
   increment,
+  limit,
+  orderBy,
   query,
+  serverTimestamp,
   setDoc,
   setLogLevel,
   updateDoc,
   where,
   writeBatch,
+  type DocumentData,
   type Firestore,
 } from 'firebase/firestore';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ACCESS_CASES, PEOPLE, SEED, type AccessOp, type Person } from '../../testing/accessTable';
+import { isIncrement, isServerTime, type WriteData } from '../../types';
 
 // The contexts hand out compat instances; the modular functions accept them.
 const firestoreOf = (context: RulesTestContext) => context.firestore() as unknown as Firestore;
+
+/** The table's server time and increments as this SDK's sentinels. */
+function sdk(data: WriteData): DocumentData {
+  return Object.fromEntries(
+    Object.entries(data).map(([key, value]) => [
+      key,
+      isServerTime(value) ? serverTimestamp() : isIncrement(value) ? increment(value.by) : value,
+    ]),
+  );
+}
 
 function perform(db: Firestore, op: AccessOp): Promise<unknown> {
   switch (op.kind) {
     case 'get':
       return getDoc(doc(db, op.path));
     case 'set':
-      return setDoc(doc(db, op.path), op.data);
+      return setDoc(doc(db, op.path), sdk(op.data));
     case 'merge':
-      return setDoc(doc(db, op.path), op.data, { merge: true });
+      return setDoc(doc(db, op.path), sdk(op.data), { merge: true });
     case 'update':
-      return updateDoc(doc(db, op.path), op.data);
+      return updateDoc(doc(db, op.path), sdk(op.data));
     case 'add':
-      return addDoc(collection(db, op.collection), op.data);
+      return addDoc(collection(db, op.collection), sdk(op.data));
     case 'delete':
       return deleteDoc(doc(db, op.path));
     case 'list':
       return getDocs(collection(db, op.collection));
     case 'query':
       return getDocs(query(collection(db, op.collection), where(op.field, '==', op.value)));
-    case 'increment':
-      return updateDoc(doc(db, op.path), { [op.field]: increment(op.by) });
+    case 'count':
+      return getCountFromServer(collection(db, op.collection));
+    case 'page':
+      return getDocs(query(collection(db, op.collection), orderBy('createdAt', 'desc'), limit(30)));
     case 'batch': {
       const batch = writeBatch(db);
       for (const write of op.writes) {
-        if (write.op === 'set') batch.set(doc(db, write.path), write.data);
-        else if (write.op === 'update') batch.update(doc(db, write.path), write.data);
+        if (write.op === 'set') batch.set(doc(db, write.path), sdk(write.data));
+        else if (write.op === 'update') batch.update(doc(db, write.path), sdk(write.data));
         else batch.delete(doc(db, write.path));
       }
       return batch.commit();
@@ -73,8 +91,16 @@ beforeAll(async () => {
     projectId: 'demo-happy-moments-rules',
     firestore: { rules: readFileSync(join(__dirname, '../../../firestore.rules'), 'utf8') },
   });
-  // Firebase Auth puts the e-mail in the token in canonicalEmail form, as PEOPLE's addresses are.
-  const as = (person: Person) => firestoreOf(env.authenticatedContext(PEOPLE[person].uid, { email: PEOPLE[person].email }));
+  // Firebase Auth puts the e-mail in the token in canonicalEmail form, as PEOPLE's addresses are; a
+  // person without one signed in anonymously.
+  const as = (person: Person) => {
+    const { uid, email } = PEOPLE[person];
+    const token =
+      email === null
+        ? { firebase: { sign_in_provider: 'anonymous' as const } }
+        : { email, firebase: { sign_in_provider: 'password' as const } };
+    return firestoreOf(env.authenticatedContext(uid, token));
+  };
   clients = {
     ...(Object.fromEntries(Object.keys(PEOPLE).map((person) => [person, as(person as Person)])) as Record<Person, Firestore>),
     nobody: firestoreOf(env.unauthenticatedContext()),
@@ -93,7 +119,7 @@ beforeEach(async () => {
   });
 });
 
-test.each(ACCESS_CASES.map((c) => [`${c.as ?? 'nobody'} ${c.allowed ? 'may' : 'may not'}: ${c.name}`, c] as const))(
+test.each(ACCESS_CASES.filter((c) => c.on !== 'embedded').map((c) => [`${c.as ?? 'nobody'} ${c.allowed ? 'may' : 'may not'}: ${c.name}`, c] as const))(
   '%s',
   async (_title, { as, op, allowed }) => {
     const attempt = perform(clients[as ?? 'nobody'], op);

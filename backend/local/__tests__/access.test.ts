@@ -30,8 +30,10 @@ function run(db: Database, op: AccessOp): Promise<unknown> {
       return db.getCollection(op.collection);
     case 'query':
       return db.queryEqual(op.collection, op.field, op.value);
-    case 'increment':
-      return db.increment(op.path, op.field, op.by);
+    case 'count':
+      return db.count(op.collection);
+    case 'page':
+      return db.getPage(op.collection, { orderBy: 'createdAt', limit: 30 });
     case 'batch':
       return db.batch(op.writes);
   }
@@ -41,7 +43,7 @@ test('the access table has cases', () => {
   expect(ACCESS_CASES.length).toBeGreaterThan(0);
 });
 
-it.each(ACCESS_CASES.map((c) => [c.allowed ? 'allows' : 'denies', c.name, c] as const))(
+it.each(ACCESS_CASES.filter((c) => c.on !== 'firestore').map((c) => [c.allowed ? 'allows' : 'denies', c.name, c] as const))(
   '%s: %s',
   async (_, __, { as, op, allowed }) => {
     const db = backend.dbAs(as === null ? null : PEOPLE[as]);

@@ -1,6 +1,7 @@
-// Embedded-only guarantees behind db.batch and db.increment: one persistence write per batch, so that a
-// crash or a failed save can never keep half of it, and the totals survive a restart.
+// Embedded-only guarantees behind db.batch: one persistence write per batch, so that a crash or a failed
+// save can never keep half of it, and increments survive a restart.
 import { userCollection, userDoc, userSubDoc } from '../../paths';
+import { SERVER_TIME, incrementBy } from '../../types';
 import type { EntryChange, Persistence } from '../persistenceTypes';
 import { createLocalBackend, memoryPersistence } from '..';
 import { TEST_PASSWORD_ITERATIONS } from '../../testing/fastHashing';
@@ -18,7 +19,7 @@ function countingPersistence() {
   return { persistence, writes };
 }
 
-const card = { title: 'Sun', description: 'By the lake', createdAt: new Date('2024-05-06T07:08:09.000Z') };
+const card = { title: 'Sun', description: 'By the lake', createdAt: SERVER_TIME };
 
 const { persistence, writes } = countingPersistence();
 const backend = createLocalBackend({ persistence, passwordIterations: TEST_PASSWORD_ITERATIONS });
@@ -29,7 +30,7 @@ beforeEach(async () => {
   await backend.reset();
   uid = (await auth.createUser('ana@example.com', 'secret-123')).uid;
   await db.setDoc(userDoc(uid), { uid, firstName: 'Ana', lastName: 'Lima', email: 'ana@example.com' });
-  await db.setDoc(userSubDoc(uid, 'reflections', 'r1'), { text: 'Calm', createdAt: new Date() });
+  await db.setDoc(userSubDoc(uid, 'reflections', 'r1'), { text: 'Calm', createdAt: SERVER_TIME });
   await backend.idle();
   writes.length = 0;
 });
@@ -49,7 +50,7 @@ it('persists a batch as one write of all its entries, and it survives a restart'
   ]);
 
   await backend.restart();
-  expect(await db.getDoc(userSubDoc(uid, 'happyCards', 'c1'))).toEqual(card);
+  expect(await db.getDoc(userSubDoc(uid, 'happyCards', 'c1'))).toEqual({ ...card, createdAt: expect.any(Date) });
   expect((await db.getDoc(userDoc(uid)))?.firstName).toBe('Bia');
   expect(await db.getCollection(userCollection(uid, 'reflections'))).toEqual([]);
 });
@@ -74,15 +75,25 @@ it('refuses more writes than Firestore commits at once, before writing any', asy
   await expect(db.batch(many.slice(0, 500))).resolves.toBeUndefined();
 });
 
-it('increment refuses a field that holds something other than a number', async () => {
+it('an increment on a field that holds something other than a number starts from 0, as in Firestore', async () => {
   // Stored past the rules, which would refuse it to the user.
   await backend.adminDb.mergeDoc(userDoc(uid), { points: 'ten' });
-  await expect(db.increment(userDoc(uid), 'points', 10)).rejects.toMatchObject({ code: 'invalid-argument' });
-  expect((await db.getDoc(userDoc(uid)))?.points).toBe('ten');
+  await backend.adminDb.updateDoc(userDoc(uid), { points: incrementBy(10) });
+  expect((await db.getDoc(userDoc(uid)))?.points).toBe(10);
 });
 
-it('increment totals survive a restart', async () => {
-  await Promise.all([db.increment(userDoc(uid), 'points', 10), db.increment(userDoc(uid), 'points', 10)]);
+it('increments survive a restart', async () => {
+  for (const id of ['sample-message', 'sample-video-call']) {
+    await db.setDoc(userSubDoc(uid, 'quests', id), { title: 'T', description: 'D', type: 'x', completed: false });
+  }
+  await Promise.all(
+    ['sample-message', 'sample-video-call'].map((id) =>
+      db.batch([
+        { op: 'update', path: userSubDoc(uid, 'quests', id), data: { completed: true } },
+        { op: 'update', path: userDoc(uid), data: { points: incrementBy(10), lastCompletedQuest: id } },
+      ]),
+    ),
+  );
   await backend.restart();
   expect((await db.getDoc(userDoc(uid)))?.points).toBe(20);
 });

@@ -1,5 +1,5 @@
 // failNext: a chosen operation fails once, so every failure path of a screen can be driven.
-import { BackendError } from '../../types';
+import { BackendError, SERVER_TIME } from '../../types';
 import { profileImagePath, userCollection, userDoc } from '../../paths';
 import { createLocalBackend, type LocalOperation } from '..';
 import { TEST_PASSWORD_ITERATIONS } from '../../testing/fastHashing';
@@ -11,23 +11,23 @@ let uid: string;
 beforeEach(async () => {
   await backend.reset();
   uid = (await auth.createUser('ana@example.com', 'secret-123')).uid;
-  await db.setDoc(userDoc(uid), { firstName: 'Ana' });
+  await db.setDoc(userDoc(uid), profile('Ana'));
 });
 
-const card = (title: string) => ({ title, description: 'd', createdAt: new Date() });
-const request = () => ({ fromUid: uid, fromEmail: 'ana@example.com', status: 'pending', createdAt: new Date() });
+const profile = (firstName: string) => ({ uid, email: 'ana@example.com', firstName });
+const card = (title: string) => ({ title, description: 'd', createdAt: SERVER_TIME });
+const reflection = () => ({ text: 'Calm', createdAt: SERVER_TIME });
 
 const calls: [LocalOperation, () => Promise<unknown>][] = [
   ['db.getDoc', () => db.getDoc(userDoc(uid))],
-  ['db.setDoc', () => db.setDoc(userDoc(uid), { firstName: 'B' })],
+  ['db.setDoc', () => db.setDoc(userDoc(uid), profile('B'))],
   ['db.mergeDoc', () => db.mergeDoc(userDoc(uid), { firstName: 'B' })],
   ['db.updateDoc', () => db.updateDoc(userDoc(uid), { firstName: 'B' })],
   ['db.addDoc', () => db.addDoc(userCollection(uid, 'happyCards'), card('t'))],
   ['db.deleteDoc', () => db.deleteDoc(userDoc(uid))],
   ['db.getCollection', () => db.getCollection(userCollection(uid, 'happyCards'))],
   ['db.queryEqual', () => db.queryEqual(userCollection(uid, 'friends'), 'friendUid', 'x')],
-  ['db.batch', () => db.batch([{ op: 'set', path: userDoc(uid), data: { firstName: 'B' } }])],
-  ['db.increment', () => db.increment(userDoc(uid), 'points', 10)],
+  ['db.batch', () => db.batch([{ op: 'set', path: userDoc(uid), data: profile('B') }])],
   ['storage.uploadBytes', () => storage.uploadBytes(profileImagePath(uid), new Uint8Array([1]), 'image/jpeg')],
   ['storage.getDownloadURL', () => storage.getDownloadURL(profileImagePath(uid))],
   ['storage.deleteObject', () => storage.deleteObject(profileImagePath(uid))],
@@ -53,12 +53,12 @@ it.each(calls)('%s fails once with a service-like error, then works', async (ope
 
 it('fails with the given error, only for a matching path, and writes nothing', async () => {
   const denied = new BackendError('permission-denied', 'Missing or insufficient permissions.');
-  backend.failNext('db.addDoc', denied, (path) => path.endsWith('/friendRequests'));
+  backend.failNext('db.addDoc', denied, (path) => path.endsWith('/reflections'));
   await db.addDoc(userCollection(uid, 'happyCards'), card('kept'));
-  await expect(db.addDoc(userCollection(uid, 'friendRequests'), request())).rejects.toBe(denied);
-  expect(await db.getCollection(userCollection(uid, 'friendRequests'))).toEqual([]);
-  await db.addDoc(userCollection(uid, 'friendRequests'), request());
-  expect(await db.getCollection(userCollection(uid, 'friendRequests'))).toHaveLength(1);
+  await expect(db.addDoc(userCollection(uid, 'reflections'), reflection())).rejects.toBe(denied);
+  expect(await db.getCollection(userCollection(uid, 'reflections'))).toEqual([]);
+  await db.addDoc(userCollection(uid, 'reflections'), reflection());
+  expect(await db.getCollection(userCollection(uid, 'reflections'))).toHaveLength(1);
 });
 
 it('fails a batch when any of its writes matches, and the batch writes nothing', async () => {
@@ -78,7 +78,7 @@ it('matches a path given as a string or a RegExp, and queues several failures', 
   backend.failNext('db.getDoc', new Error('second'), /users\//);
   await expect(db.getDoc('users/someone-else')).rejects.toThrow('second');
   await expect(db.getDoc(userDoc(uid))).rejects.toMatchObject({ code: 'unavailable' });
-  await expect(db.getDoc(userDoc(uid))).resolves.toEqual({ firstName: 'Ana' });
+  await expect(db.getDoc(userDoc(uid))).resolves.toEqual(profile('Ana'));
 });
 
 it('a failed sign-out leaves the session as it was; adminDb and dbAs are never failed', async () => {
@@ -86,8 +86,8 @@ it('a failed sign-out leaves the session as it was; adminDb and dbAs are never f
   await expect(auth.signOut()).rejects.toMatchObject({ code: 'auth/network-request-failed' });
   expect(auth.currentUser?.uid).toBe(uid);
   backend.failNext('db.getDoc');
-  await expect(backend.adminDb.getDoc(userDoc(uid))).resolves.toEqual({ firstName: 'Ana' });
-  await expect(backend.dbAs({ uid, email: 'ana@example.com' }).getDoc(userDoc(uid))).resolves.toEqual({ firstName: 'Ana' });
+  await expect(backend.adminDb.getDoc(userDoc(uid))).resolves.toEqual(profile('Ana'));
+  await expect(backend.dbAs({ uid, email: 'ana@example.com' }).getDoc(userDoc(uid))).resolves.toEqual(profile('Ana'));
   await expect(db.getDoc(userDoc(uid))).rejects.toMatchObject({ code: 'unavailable' });
 });
 

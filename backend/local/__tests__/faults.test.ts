@@ -2,7 +2,7 @@
 // Nothing the user was told about may be lost, and nothing they were not told about may appear.
 import { profileImagePath, userCollection, userDoc } from '../../paths';
 import { TEST_PASSWORD_ITERATIONS } from '../../testing/fastHashing';
-import type { AuthUser } from '../../types';
+import { SERVER_TIME, type AuthUser } from '../../types';
 import { createLocalBackend, memoryPersistence, type Persistence } from '..';
 
 const PASSWORD = 'secret-123';
@@ -13,12 +13,12 @@ function unreliable(base: Persistence = memoryPersistence()) {
   const broken = () => new Error('I/O error');
   const persistence: Persistence = {
     ...base,
-    async loadEntries() {
+    async loadGroup(group) {
       if (plan.loadFailures > 0) {
         plan.loadFailures -= 1;
         throw broken();
       }
-      return base.loadEntries();
+      return base.loadGroup(group);
     },
     async writeEntries(changes) {
       if (plan.writeFailures > 0) {
@@ -70,7 +70,7 @@ describe('reading the store at start', () => {
     const { persistence, plan, base } = unreliable();
     const first = open(persistence);
     const { uid } = await first.auth.createUser('ana@example.com', PASSWORD);
-    await first.db.setDoc(userDoc(uid), { uid, firstName: 'Ana' });
+    await first.db.setDoc(userDoc(uid), { uid, email: 'ana@example.com', firstName: 'Ana' });
 
     plan.loadFailures = Infinity;
     plan.writes = 0;
@@ -103,7 +103,7 @@ describe('reading the store at start', () => {
     const third = open(base);
     await third.idle();
     expect(third.auth.currentUser?.uid).toBe(uid);
-    expect(await third.db.getDoc(userDoc(uid))).toEqual({ uid, firstName: 'Ana' });
+    expect(await third.db.getDoc(userDoc(uid))).toEqual({ uid, email: 'ana@example.com', firstName: 'Ana' });
   });
 });
 
@@ -112,24 +112,23 @@ describe('a write the store refuses', () => {
     const { persistence, plan } = unreliable();
     const backend = open(persistence);
     const { uid } = await backend.auth.createUser('ana@example.com', PASSWORD);
-    await backend.db.setDoc(userDoc(uid), { uid, firstName: 'Ana' });
+    await backend.db.setDoc(userDoc(uid), { uid, email: 'ana@example.com', firstName: 'Ana' });
     const cards = userCollection(uid, 'happyCards');
 
     const writes = [
       () => backend.db.mergeDoc(userDoc(uid), { firstName: 'Bea' }),
-      () => backend.db.addDoc(cards, { title: 't', description: 'd', createdAt: new Date() }),
+      () => backend.db.addDoc(cards, { title: 't', description: 'd', createdAt: SERVER_TIME }),
       () => backend.db.deleteDoc(userDoc(uid)),
-      () => backend.db.increment(userDoc(uid), 'points', 10),
       () => backend.db.batch([{ op: 'update', path: userDoc(uid), data: { firstName: 'Cy' } }]),
     ];
     for (const write of writes) {
       plan.writeFailures = 1;
       await expect(write()).rejects.toMatchObject({ code: 'unavailable', message: 'The change could not be saved on this device, so nothing was changed.' });
-      expect(await backend.db.getDoc(userDoc(uid))).toEqual({ uid, firstName: 'Ana' });
+      expect(await backend.db.getDoc(userDoc(uid))).toEqual({ uid, email: 'ana@example.com', firstName: 'Ana' });
       expect(await backend.db.getCollection(cards)).toEqual([]);
     }
     await backend.restart();
-    expect(await backend.db.getDoc(userDoc(uid))).toEqual({ uid, firstName: 'Ana' });
+    expect(await backend.db.getDoc(userDoc(uid))).toEqual({ uid, email: 'ana@example.com', firstName: 'Ana' });
   });
 
   it('a failed account save signs nobody in, and the address can sign up again', async () => {

@@ -13,7 +13,7 @@ const backend = localBackend();
 
 /** The accounts a fresh start reads, by e-mail. */
 async function storedAccounts(): Promise<string[]> {
-  const entries = await createDefaultPersistence('happy-moments').loadEntries();
+  const entries = await createDefaultPersistence('happy-moments').loadGroup('a:');
   return [...entries].filter(([key]) => key.startsWith('a:')).map(([, value]) => (JSON.parse(value) as { email: string }).email);
 }
 
@@ -43,9 +43,10 @@ it('after a kill at any point of sign-up, the address has one account or none, a
     if (accounts.length === 1) {
       await store.dispatch(signOutUser());
       const signedIn = await store.dispatch(signInUser({ email: form.email, password: form.password }));
-      // The account is there; its profile may not be ("User profile not found" is the sign-in's own answer then).
-      expect([signedIn.meta.requestStatus, signedIn.payload]).toEqual(
-        signedIn.meta.requestStatus === 'fulfilled' ? ['fulfilled', expect.objectContaining({ firstName: 'Ana' })] : ['rejected', 'User profile not found'],
+      // The account is there; its profile may not be, and the sign-in then writes it from the account.
+      expect(signedIn.meta.requestStatus).toBe('fulfilled');
+      expect(signedIn.payload).toEqual(
+        expect.objectContaining({ uid: backend.auth.currentUser?.uid, email: 'ana@example.com', firstName: expect.stringMatching(/^(Ana|)$/) }),
       );
       expect(await findUidByEmail(backend.db, 'ana@example.com')).toBe(backend.auth.currentUser?.uid);
       await store.dispatch(signOutUser());

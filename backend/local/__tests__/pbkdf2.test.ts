@@ -1,7 +1,7 @@
 // The pure-JS PBKDF2 (Android's path) derives exactly what the platforms' own implementations derive.
-import { pbkdf2Sync } from 'node:crypto';
+import { createHash, pbkdf2Sync } from 'node:crypto';
 
-import { pbkdf2Sha256 } from '../pbkdf2';
+import { pbkdf2Sha256, sha256Hex } from '../pbkdf2';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
@@ -25,4 +25,13 @@ it.each([
   for (const length of [32, 20, 64]) {
     expect(hex(await pbkdf2Sha256(utf8(password), salt, iterations, length))).toBe(pbkdf2Sync(utf8(password), salt, iterations, length, 'sha256').toString('hex'));
   }
+});
+
+it.each([
+  ['', 'e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855'],
+  ['abc', 'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad'],
+  ['abcdbcdecdefdefgefghfghighijhijkijkljklmklmnlmnomnopnopq', '248d6a61d20638b8e5c026930c3e6039a33ce45964ff2167f6ecedd419db06c1'],
+  ['é'.repeat(40), createHash('sha256').update('é'.repeat(40)).digest('hex')],
+])('SHA-256 of %j in hex, as published (UTF-8 bytes, several blocks)', (text, hex) => {
+  expect(sha256Hex(text)).toBe(hex);
 });

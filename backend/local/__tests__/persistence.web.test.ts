@@ -21,7 +21,7 @@ it('keeps accounts, session, documents and a multi-MB photo across a reload, and
   const { uid } = await first.auth.createUser('ana@example.com', 'secret-123');
   // A field the access rules would refuse to the user: seeded past them.
   await first.adminDb.setDoc(userDoc(uid), { uid, firstName: 'Ana', when: new Date(5) });
-  for (let i = 0; i < 100; i++) await first.db.addDoc(userCollection(uid, 'friends'), { friendUid: `f${i}`, friendEmail: 'x', addedAt: new Date() });
+  for (let i = 0; i < 100; i++) await first.adminDb.addDoc(userCollection(uid, 'friends'), { friendUid: `f${i}`, friendEmail: 'x', addedAt: new Date() });
   const photo = new Uint8Array(5 * 1024 * 1024).map((_, i) => (i * 13) & 255);
   await first.storage.uploadBytes(profileImagePath(uid), photo, 'image/jpeg');
   await first.idle();
@@ -68,7 +68,7 @@ describe('two tabs over one database', () => {
 
     const third = openTab();
     await third.idle();
-    const stored = await createDefaultPersistence(TABS).loadEntries();
+    const stored = await createDefaultPersistence(TABS).loadGroup('a:');
     expect([...stored.keys()].filter((key) => key.startsWith('a:'))).toHaveLength(1);
     await first.reset();
   });
@@ -79,14 +79,15 @@ describe('two tabs over one database', () => {
     const second = openTab();
     await second.idle();
     const { uid } = await first.auth.createUser('ana@example.com', 'secret-123');
-    await first.db.setDoc(userDoc(uid), { uid, firstName: 'Ana' });
+    const profile = { uid, email: 'ana@example.com', firstName: 'Ana' };
+    await first.db.setDoc(userDoc(uid), profile);
     await delivered();
     expect(second.auth.currentUser?.uid).toBe(uid);
-    expect(await second.db.getDoc(userDoc(uid))).toEqual({ uid, firstName: 'Ana' });
+    expect(await second.db.getDoc(userDoc(uid))).toEqual(profile);
 
     await second.db.mergeDoc(userDoc(uid), { lastName: 'Lima' });
-    await first.db.mergeDoc(userDoc(uid), { points: 10 });
-    expect(await first.db.getDoc(userDoc(uid))).toEqual({ uid, firstName: 'Ana', lastName: 'Lima', points: 10 });
+    await first.db.mergeDoc(userDoc(uid), { username: 'ana' });
+    expect(await first.db.getDoc(userDoc(uid))).toEqual({ ...profile, lastName: 'Lima', username: 'ana' });
 
     const reports: (string | null)[] = [];
     second.auth.onAuthStateChanged((user) => reports.push(user?.uid ?? null));
@@ -98,14 +99,56 @@ describe('two tabs over one database', () => {
   });
 });
 
-it("a photo's data: URL, the web build's download URL, fits in the user document however large the photo", async () => {
+it("a photo's data: URL counts in full toward the user document's size: a 3 MB photo's does not fit", async () => {
   const backend = open();
   await backend.reset();
   const { uid } = await backend.auth.createUser('ana@example.com', 'secret-123');
+  await backend.db.setDoc(userDoc(uid), { uid, email: 'ana@example.com', firstName: 'Ana' });
   await backend.storage.uploadBytes(profileImagePath(uid), new Uint8Array(3 * 1024 * 1024).fill(7), 'image/jpeg');
   const url = await backend.storage.getDownloadURL(profileImagePath(uid));
-  expect(url.length).toBeGreaterThan(4 * 1024 * 1024);
-  await backend.db.mergeDoc(userDoc(uid), { firstName: 'Ana', profileImageUrl: url });
-  expect((await backend.db.getDoc(userDoc(uid)))?.profileImageUrl).toBe(url);
+  await expect(backend.db.mergeDoc(userDoc(uid), { profileImageUrl: url })).rejects.toMatchObject({ code: 'invalid-argument' });
+  await backend.storage.uploadBytes(profileImagePath(uid), new Uint8Array(100 * 1024).fill(7), 'image/jpeg');
+  const small = await backend.storage.getDownloadURL(profileImagePath(uid));
+  await backend.db.mergeDoc(userDoc(uid), { profileImageUrl: small });
+  expect((await backend.db.getDoc(userDoc(uid)))?.profileImageUrl).toBe(small);
   await backend.reset();
+});
+
+it('a database of the earlier layout (every entry under its text key) loads after the upgrade, documents by collection', async () => {
+  const EARLIER = 'web-earlier-layout-test';
+  await new Promise<void>((resolve, reject) => {
+    const request = indexedDB.open(EARLIER, 2);
+    request.onupgradeneeded = () => {
+      for (const name of ['entries', 'files', 'meta']) request.result.createObjectStore(name);
+    };
+    request.onsuccess = () => {
+      const transaction = request.result.transaction('entries', 'readwrite');
+      const entries = transaction.objectStore('entries');
+      entries.put(JSON.stringify({ uid: 'u1', email: 'ana@example.com', password: { algorithm: 'none' }, createdAt: 1 }), 'a:u1');
+      entries.put(JSON.stringify({ uid: 'u1' }), 's');
+      entries.put(JSON.stringify({ uid: 'u1', firstName: 'Ana', when: { $date: 5 } }), 'd:users/u1');
+      for (const id of ['r1', 'r2']) entries.put(JSON.stringify({ text: id }), `d:users/u1/reflections/${id}`);
+      transaction.oncomplete = () => {
+        request.result.close();
+        resolve();
+      };
+      transaction.onerror = () => reject(transaction.error);
+    };
+  });
+
+  const upgraded = createLocalBackend({ namespace: EARLIER, persistence: createDefaultPersistence(EARLIER), passwordIterations: TEST_PASSWORD_ITERATIONS });
+  await upgraded.idle();
+  expect(upgraded.auth.currentUser).toEqual({ uid: 'u1', email: 'ana@example.com' });
+  expect(await upgraded.db.getDoc(userDoc('u1'))).toEqual({ uid: 'u1', firstName: 'Ana', when: new Date(5) });
+  expect(await upgraded.db.getCollection(userCollection('u1', 'reflections'))).toEqual([
+    { id: 'r1', text: 'r1' },
+    { id: 'r2', text: 'r2' },
+  ]);
+  const persistence = createDefaultPersistence(EARLIER);
+  expect([...(await persistence.loadGroup('d:users/u1/reflections')).keys()]).toEqual([
+    'd:users/u1/reflections/r1',
+    'd:users/u1/reflections/r2',
+  ]);
+  expect([...(await persistence.loadGroup('d:users')).keys()]).toEqual(['d:users/u1']);
+  await upgraded.reset();
 });

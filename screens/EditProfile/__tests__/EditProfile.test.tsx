@@ -58,7 +58,10 @@ async function backOnProfile() {
 }
 
 async function openEditor(profile?: DocData | null) {
-  const uid = await me('ana@example.com', profile);
+  const { profileImageUrl, ...names } = profile ?? {};
+  const uid = await me('ana@example.com', profile === null ? null : profile && names);
+  // A photo address as an older version may have stored it, past today's rules.
+  if (profileImageUrl !== undefined) await localBackend().adminDb.mergeDoc(userDoc(uid), { profileImageUrl });
   await openProfile();
   press('Edit Profile');
   await screen.findByTestId('edit-profile');
@@ -90,7 +93,7 @@ test.each([
   ['new names', 'Bia', 'Souza', 'Bia Souza'],
   ['both names empty', '', '', ' '],
 ])('"Save" merges %s as typed, keeps the other fields and goes back', async (_case, first, last, line) => {
-  const uid = await openEditor({ firstName: 'Ana', lastName: 'Lima', profileImageUrl: 'https://photos.example/a.jpg' });
+  const uid = await openEditor({ firstName: 'Ana', lastName: 'Lima', profileImageUrl: 'data:image/jpeg;base64,AAAA' });
   type('First Name', first);
   type('Last Name', last);
   press('Save');
@@ -100,9 +103,18 @@ test.each([
     email: 'ana@example.com',
     firstName: first,
     lastName: last,
-    profileImageUrl: 'https://photos.example/a.jpg',
+    profileImageUrl: 'data:image/jpeg;base64,AAAA',
   });
   expect(await within(screen.getByTestId('profile')).findByText(line, { normalizer: (text) => text })).toBeTruthy();
+});
+
+test('"Save" on a document missing its uid and e-mail (an older sign-up) writes them back', async () => {
+  const uid = await openEditor({ firstName: 'Ana', lastName: 'Lima' });
+  await localBackend().adminDb.setDoc(userDoc(uid), { firstName: 'Ana', lastName: 'Lima' });
+  type('First Name', 'Bia');
+  press('Save');
+  await backOnProfile();
+  expect(await profileDoc(uid)).toEqual({ uid, email: 'ana@example.com', firstName: 'Bia', lastName: 'Lima' });
 });
 
 test('"Cancel" goes back and writes nothing', async () => {
@@ -233,4 +245,17 @@ test('a picker that fails to open is reported', async () => {
   await expectAlert('Error', 'Unable to open your photos. Please try again.');
   expect(errors).toHaveBeenCalledWith('Error picking image:', expect.any(Error));
   await closeAlert();
+});
+
+test('a saved name shows at once in the drawer as well as on the profile', async () => {
+  await openEditor({ firstName: 'Ana', lastName: 'Lima' });
+  // The drawer panel shows the name beside the editor.
+  expect(screen.getByText('Ana Lima')).toBeTruthy();
+  type('First Name', 'Bia');
+  type('Last Name', 'Souza');
+  press('Save');
+  await backOnProfile();
+  // Both the profile and the drawer panel.
+  await waitFor(() => expect(screen.getAllByText('Bia Souza')).toHaveLength(2));
+  expect(screen.queryByText('Ana Lima', { includeHiddenElements: true })).toBeNull();
 });

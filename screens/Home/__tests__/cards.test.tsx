@@ -1,8 +1,10 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { userCollection } from '../../../backend/paths';
 import { FRIEND_MESSAGE_TEXT } from '../../../backend/records';
 import { localBackend } from '../../../backend/testing/localBackend';
+import { navigate } from '../../../navigation/navigationRef';
+import { currentRoute } from '../../../test/app';
 import {
   account,
   admin,
@@ -13,8 +15,10 @@ import {
   expectStatistics,
   openDashboard,
   setUpDashboardTests,
+  befriend,
   otherAccount,
   quest,
+  traceReads,
 } from './dashboard';
 
 setUpDashboardTests();
@@ -45,11 +49,25 @@ test.each([
   [0.34, 'Deuxième'],
   [0.999, 'Troisième'],
 ])('a draw of %d picks the card at floor(r × n): %s', async (draw, title) => {
-  const uid = await account({ ...withQuest, cards: [card('Première'), card('Deuxième'), card('Troisième')] });
+  // Listed newest first.
+  const at = (minutes: number) => ({ createdAt: new Date(Date.now() - minutes * 60_000) });
+  const uid = await account({ ...withQuest, cards: [card('Première', at(1)), card('Deuxième', at(2)), card('Troisième', at(3))] });
   await openDashboard(uid);
   jest.spyOn(Math, 'random').mockReturnValue(draw);
   await discover(title);
   expect(screen.getAllByText(/^(Première|Deuxième|Troisième)$/)).toHaveLength(1);
+});
+
+test('a card added while away from the dashboard can be discovered on coming back', async () => {
+  const uid = await account(withQuest);
+  await openDashboard(uid);
+  act(() => navigate('Profile'));
+  await waitFor(() => expect(currentRoute()?.name).toBe('Profile'));
+  await admin().addDoc(userCollection(uid, 'happyCards'), card('Tout neuf'));
+  const reads = traceReads();
+  act(() => navigate('Home'));
+  await waitFor(() => expect(reads).toContain(`end ${userCollection(uid, 'happyCards')}`));
+  await discover('Tout neuf');
 });
 
 test('one card comes every time, and "Fermer" closes the window', async () => {
@@ -82,6 +100,7 @@ describe('a friend card', () => {
   ] as const)('"%s" adds one document to the friend\'s %s and closes the window', async (button, collection, sent, fields) => {
     const friend = await otherAccount();
     const uid = await account({ ...withQuest, cards: [card('Notre balade', { type: 'friend', friendUid: friend })] });
+    await befriend(uid, friend);
     await openDashboard(uid);
     const before = Date.now();
     await discover('Notre balade');
@@ -98,7 +117,7 @@ describe('a friend card', () => {
     // Nothing lands in the sender's own tree, and the sender's counters stay.
     expect(await admin().getCollection(userCollection(uid, collection))).toEqual([]);
     await closeAlert();
-    expectStatistics({ points: 0, happy: 0, friends: 0 });
+    expectStatistics({ points: 0, happy: 0, friends: 1 });
 
     // The same card again sends again.
     await discover('Notre balade');
@@ -113,6 +132,7 @@ describe('a friend card', () => {
   ])('a failed "%s" says so and leaves the window open', async (button, logPrefix, message) => {
     const friend = await otherAccount();
     const uid = await account({ ...withQuest, cards: [card('Notre balade', { type: 'friend', friendUid: friend })] });
+    await befriend(uid, friend);
     await openDashboard(uid);
     await discover('Notre balade');
     localBackend().failNext('db.addDoc');
@@ -125,17 +145,31 @@ describe('a friend card', () => {
   });
 
   test.each([
-    ['Message', "Erreur lors de l'envoi du message :"],
-    ['Invitation', "Erreur lors de l'envoi de l'invitation :"],
-  ])('"%s" on a card naming no friend fails without writing', async (button, logPrefix) => {
-    const uid = await account({ ...withQuest, cards: [card('Sans ami', { type: 'friend' })] });
+    ['naming no friend', () => ({ type: 'friend' })],
+    ['linked to a friend since removed', (friend: string) => ({ type: 'friend', friendUid: friend })],
+  ])('a card %s is a personal card again: no send can reach anyone', async (_case, link) => {
+    const friend = await otherAccount();
+    const uid = await account({ ...withQuest, cards: [card('Sans ami', link(friend))] });
     await openDashboard(uid);
     const adds = jest.spyOn(localBackend().db, 'addDoc');
     await discover('Sans ami');
-    fireEvent.press(screen.getByText(button));
-    await expectAlert('Erreur');
-    expectLogLine(logPrefix);
+    expect(await screen.findByText(PERSONAL)).toBeTruthy();
+    expect(screen.queryByText('Message')).toBeNull();
+    expect(screen.queryByText('Invitation')).toBeNull();
     expect(adds).not.toHaveBeenCalled();
-    expect(screen.getByText('Sans ami')).toBeTruthy();
+  });
+
+  test('a double tap on "Message" sends one message', async () => {
+    const friend = await otherAccount();
+    const uid = await account({ ...withQuest, cards: [card('Notre balade', { type: 'friend', friendUid: friend })] });
+    await befriend(uid, friend);
+    await openDashboard(uid);
+    await discover('Notre balade');
+    fireEvent.press(await screen.findByText('Message'));
+    fireEvent.press(screen.getByText('Message'));
+    await expectAlert('Message envoyé !');
+    await closeAlert();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(await admin().getCollection(userCollection(friend, 'messages'))).toHaveLength(1);
   });
 });

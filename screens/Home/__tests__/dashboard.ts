@@ -63,7 +63,8 @@ export async function account(fixture: Fixture = {}, email = 'ana@example.com'):
   await store(
     uid,
     'reflections',
-    (fixture.reflections ?? []).map((text) => ({ text, createdAt: new Date() })),
+    // Given newest first: each one a second older than the one before.
+    (fixture.reflections ?? []).map((text, index) => ({ text, createdAt: new Date(Date.now() - index * 1000) })),
   );
   const sender = 'someone';
   await store(
@@ -79,11 +80,19 @@ export async function account(fixture: Fixture = {}, email = 'ana@example.com'):
   return uid;
 }
 
-/** Another account, signed out again: create it before the signed-in `account()`. */
+/** Another account with its user document, signed out again: create it before the signed-in `account()`. */
 export async function otherAccount(email = 'bea@example.com'): Promise<string> {
   const { uid } = await auth.createUser(email, PASSWORD);
+  await admin().setDoc(userDoc(uid), { uid, email, firstName: '', lastName: '' });
   await auth.signOut();
   return uid;
+}
+
+/** Makes the two accounts friends, as an accepted request leaves them: a record on each side under the other's uid. */
+export async function befriend(uid: string, friend: string): Promise<void> {
+  const emailOf = async (of: string) => String((await admin().getDoc(userDoc(of)))?.email ?? '');
+  await admin().setDoc(userSubDoc(uid, 'friends', friend), { friendUid: friend, friendEmail: await emailOf(friend), addedAt: new Date() });
+  await admin().setDoc(userSubDoc(friend, 'friends', uid), { friendUid: uid, friendEmail: await emailOf(uid), addedAt: new Date() });
 }
 
 export const quest = (title: string, completed = false): DocData => ({
@@ -108,14 +117,14 @@ let trace: string[] = [];
  */
 export function traceReads(): string[] {
   trace = [];
-  for (const method of ['getDoc', 'getCollection'] as const) {
+  for (const method of ['getDoc', 'getCollection', 'getPage', 'count'] as const) {
     if (jest.isMockFunction(db[method])) continue;
-    const original = db[method].bind(db) as (path: string) => Promise<unknown>;
-    jest.spyOn(db, method).mockImplementation((async (path: string) => {
+    const original = db[method].bind(db) as (path: string, ...rest: unknown[]) => Promise<unknown>;
+    jest.spyOn(db, method).mockImplementation((async (path: string, ...rest: unknown[]) => {
       const events = trace;
       events.push(`start ${path}`);
       try {
-        return await original(path);
+        return await original(path, ...rest);
       } finally {
         events.push(`end ${path}`);
       }
@@ -146,10 +155,14 @@ export async function showDashboard() {
   await animationsEnded();
 }
 
-/** Renders the app on the dashboard and waits until the dashboard's last read, that of the friends, is applied. */
+/**
+ * Renders the app on the dashboard and waits until the dashboard's last read is applied: after the friends'
+ * count, the newest invitations, for the badge of what is new.
+ */
 export async function openDashboard(uid: string, reads: string[] = traceReads()): Promise<string[]> {
   await showDashboard();
-  await waitFor(() => expect(reads).toContain(`end ${userCollection(uid, 'friends')}`));
+  await waitFor(() => expect(reads).toContain(`end ${userCollection(uid, 'invitations')}`));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return reads;
 }
 
@@ -160,7 +173,9 @@ export function expectStatistics({ points, happy, friends }: { points: number; h
     ['Happy', happy],
     ['Friends', friends],
   ] as const) {
-    expect(within(screen.getByLabelText(`${label}: ${value}`)).getByText(String(value))).toBeTruthy();
+    // "Happy" is a button named by what it shows (with the badge of what is new).
+    const counter = label === 'Happy' ? screen.getByTestId('happy') : screen.getByLabelText(`${label}: ${value}`);
+    expect(within(counter).getAllByText(String(value)).length).toBeGreaterThan(0);
   }
   expect(screen.getByLabelText(`Happy ${happy}, Points ${points}, Friends ${friends}`)).toBeTruthy();
 }
@@ -175,4 +190,11 @@ export async function expectAlert(title: string, message?: string) {
 export async function closeAlert() {
   fireEvent.press(within(screen.getByRole('alert')).getByText('OK'));
   await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+}
+
+/** The "Happy" counter's figure, and its badge of what is new (none when nothing is). */
+export function expectHappy(value: number, unseen: string | null) {
+  const counter = within(screen.getByTestId('happy'));
+  const texts = counter.getAllByText(/./).map((text) => String(text.props.children));
+  expect(texts).toEqual([String(value), 'Happy', ...(unseen ? [unseen] : [])]);
 }

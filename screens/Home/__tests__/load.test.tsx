@@ -46,6 +46,8 @@ async function shown() {
 
 const STEPS = ['happyCards', 'quests', 'user', 'reflections', 'messages', 'friends'] as const;
 type Step = (typeof STEPS)[number];
+/** The operation each collection step reads with: the reflections a page, the two counters a count. */
+const OPERATION = { happyCards: 'db.getCollection', quests: 'db.getCollection', reflections: 'db.getPage', messages: 'db.count', friends: 'db.count' } as const;
 const pathOf = (uid: string, step: Step) => (step === 'user' ? userDoc(uid) : userCollection(uid, step));
 
 test('the six reads run one after another, each starting once the one before has finished', async () => {
@@ -78,7 +80,7 @@ test.each<[Step, { cards: boolean; quests: boolean; reflections: boolean }, [num
     const questsRead = `end ${userCollection(uid, 'quests')}`;
     localBackend().failNext('db.getDoc', undefined, (path) => path === userDoc(uid) && reads.includes(questsRead));
   } else {
-    localBackend().failNext('db.getCollection', undefined, userCollection(uid, failing));
+    localBackend().failNext(OPERATION[failing], undefined, userCollection(uid, failing));
   }
   await showDashboard();
   await waitFor(() => expectLogLine('Erreur lors du chargement des données:'));
@@ -102,37 +104,36 @@ test.each([
   expectStatistics({ points, happy: 0, friends: 0 });
 });
 
-test('an account without quests gets the two sample quests, listed only by the next dashboard', async () => {
+test('an account without quests gets the two sample quests, listed as soon as they are stored, once', async () => {
   const uid = await account();
   await openDashboard(uid);
   await expectAlert('Quêtes ajoutées!', "Des quêtes d'exemple ont été ajoutées.");
   expect(screen.getByText('Quests')).toBeTruthy();
-  expect(screen.queryByText('Compléter')).toBeNull();
   const stored = await admin().getCollection(userCollection(uid, 'quests'));
   expect(stored.map(({ title, type, completed }) => [title, type, completed]).sort()).toEqual([
     ['Envoyer un message positif', 'hebdomadaire', false],
     ['Organiser un appel vidéo', 'hebdomadaire', false],
   ]);
   await closeAlert();
-  expect(screen.queryByText('Envoyer un message positif')).toBeNull();
+  expect(await screen.findByText('Envoyer un message positif')).toBeTruthy();
+  expect(screen.getByText('Organiser un appel vidéo')).toBeTruthy();
+  expect(screen.getAllByText('Compléter')).toHaveLength(2);
 
   screen.unmount();
   await openDashboard(uid);
-  expect(screen.getByText('Envoyer un message positif')).toBeTruthy();
-  expect(screen.getByText('Organiser un appel vidéo')).toBeTruthy();
   expect(screen.getAllByText('Compléter')).toHaveLength(2);
   expect(screen.queryByRole('alert')).toBeNull();
+  expect(await admin().getCollection(userCollection(uid, 'quests'))).toHaveLength(2);
 });
 
-test('a failed seeding says so, keeps the first quest, and does not stop the load', async () => {
+test('a failed seeding says so, stores neither quest, and does not stop the load', async () => {
   const uid = await account({ points: 40, friends: 2 });
-  // The first add goes through, the second fails.
-  let adds = 0;
-  localBackend().failNext('db.addDoc', undefined, (path) => path === userCollection(uid, 'quests') && ++adds === 2);
+  // Both sample quests are one batch.
+  localBackend().failNext('db.batch', undefined, (path) => path.startsWith(userCollection(uid, 'quests')));
   await openDashboard(uid);
   await expectAlert('Erreur', "Impossible d'ajouter les quêtes. Veuillez réessayer.");
   expectLogLine("Erreur lors de l'ajout des quêtes :");
   expectStatistics({ points: 40, happy: 0, friends: 2 });
   const stored = await admin().getCollection(userCollection(uid, 'quests'));
-  expect(stored.map((record) => record.title)).toEqual(['Envoyer un message positif']);
+  expect(stored).toEqual([]);
 });

@@ -69,11 +69,12 @@ describe('on the dashboard', () => {
     expect(await storedPoints(uid)).toBe(10);
   });
 
-  // What was done before the failure stays done.
+  // The completion and its points are one batch: a failure keeps neither; a failed read of the new total
+  // leaves both stored, the shown total as it was.
   test.each([
-    ['the points', 'db.increment', true],
-    ['the quest update', 'db.updateDoc', false],
-  ] as const)('when %s fail, the error is shown and the points stay', async (_step, operation, completed) => {
+    ['the completion', 'db.batch', false, 30],
+    ['the read of the new total', 'db.getDoc', true, 40],
+  ] as const)('when %s fails, the error is shown and the shown points stay', async (_step, operation, completed, stored) => {
     const uid = await account({ points: 30, quests: [quest('Appeler maman')] });
     await openDashboard(uid);
     localBackend().failNext(operation);
@@ -82,16 +83,17 @@ describe('on the dashboard', () => {
     expect(within(questButton('Appeler maman')).getByText(completed ? 'Complétée' : 'Compléter')).toBeTruthy();
     expect(await storedCompleted(uid, 'a0')).toBe(completed);
     expectStatistics({ points: 30, happy: 0, friends: 0 });
-    expect(await storedPoints(uid)).toBe(30);
+    expect(await storedPoints(uid)).toBe(stored);
   });
 
-  test('a user without a user document gets the error, and the quest stays completed', async () => {
+  test('a user without a user document gets the error, and the quest stays open', async () => {
     const uid = await account({ quests: [quest('Appeler maman')] });
     await admin().deleteDoc(userDoc(uid));
     await openDashboard(uid);
     fireEvent.press(questButton('Appeler maman'));
     await expectCompletionError();
-    expect(within(questButton('Appeler maman')).getByText('Complétée')).toBeTruthy();
+    expect(within(questButton('Appeler maman')).getByText('Compléter')).toBeTruthy();
+    expect(await storedCompleted(uid, 'a0')).toBe(false);
     expect(await admin().getDoc(userDoc(uid))).toBeNull();
   });
 
@@ -142,31 +144,31 @@ describe('the Quests screen', () => {
     await waitFor(() => expect(currentRoute()?.name).toBe('Home'));
     await animationsEnded();
     expectStatistics({ points: 30, happy: 0, friends: 0 });
-    // The dashboard's own list still offers the quest, and completing it there adds another 10.
+    // The dashboard's own list still offers the quest, but it earns its points once: the rules refuse a second time.
     fireEvent.press(questButton('Appeler maman'));
-    await expectAlert('Quête complétée!');
-    expect(await storedPoints(uid)).toBe(50);
+    await expectCompletionError();
+    expect(await storedPoints(uid)).toBe(40);
   });
 
-  test('"Ajouter des Quêtes d\'Exemple" twice adds four quests and leaves the list as it was', async () => {
+  test('"Ajouter des Quêtes d\'Exemple" adds the two sample quests once, listed at once; pressed again it says they are there', async () => {
     const uid = await account({ quests: [quest('Appeler maman')] });
     await openQuests(uid);
-    for (let press = 0; press < 2; press += 1) {
-      fireEvent.press(screen.getByText("Ajouter des Quêtes d'Exemple"));
-      await expectAlert('Quêtes ajoutées!', "Des quêtes d'exemple ont été ajoutées.");
-      await closeAlert();
-    }
-    const titles = (await admin().getCollection(userCollection(uid, 'quests'))).map((record) => record.title);
-    expect(titles.filter((title) => title === 'Envoyer un message positif')).toHaveLength(2);
-    expect(titles.filter((title) => title === 'Organiser un appel vidéo')).toHaveLength(2);
-    expect(titles).toHaveLength(5);
-    expect(screen.getAllByText('Compléter')).toHaveLength(1);
+    fireEvent.press(screen.getByText("Ajouter des Quêtes d'Exemple"));
+    await expectAlert('Quêtes ajoutées!', "Des quêtes d'exemple ont été ajoutées.");
+    await closeAlert();
+    await waitFor(() => expect(screen.getAllByText('Compléter')).toHaveLength(3));
+    fireEvent.press(screen.getByText("Ajouter des Quêtes d'Exemple"));
+    await expectAlert('Quêtes déjà là', "Les quêtes d'exemple sont déjà dans votre liste.");
+    await closeAlert();
+    const titles = (await admin().getCollection(userCollection(uid, 'quests'))).map((record) => record.title).sort();
+    expect(titles).toEqual(['Appeler maman', 'Envoyer un message positif', 'Organiser un appel vidéo']);
+    expect(screen.getAllByText('Compléter')).toHaveLength(3);
   });
 
   test('a failed sample add says so', async () => {
     const uid = await account({ quests: [quest('Appeler maman')] });
     await openQuests(uid);
-    localBackend().failNext('db.addDoc');
+    localBackend().failNext('db.batch');
     fireEvent.press(screen.getByText("Ajouter des Quêtes d'Exemple"));
     await expectAlert('Erreur', "Impossible d'ajouter les quêtes. Veuillez réessayer.");
     expectLogLine("Erreur lors de l'ajout des quêtes :");

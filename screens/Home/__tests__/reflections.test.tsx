@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { userCollection } from '../../../backend/paths';
 import { TEXT_MAX_LENGTH } from '../../../backend/limits';
@@ -49,7 +49,7 @@ test.each(['', '  \n\t  ', '\u00A0\u3000'])('%j is refused: nothing is stored an
   expect(await stored(uid)).toEqual([]);
 });
 
-test('a reflection is stored as typed, the window closes empty, and the section waits for the next load', async () => {
+test('a reflection is stored as typed, the window closes empty, and the section lists it at once', async () => {
   const uid = await account(withQuest);
   await openDashboard(uid);
   expect(screen.getByText(EMPTY)).toBeTruthy();
@@ -60,14 +60,11 @@ test('a reflection is stored as typed, the window closes empty, and the section 
   await expectWindowClosed();
   expect(await stored(uid)).toEqual([{ id: expect.any(String), text: '  Merci pour\nces moments  ', createdAt: expect.any(Date) }]);
   await closeAlert();
-  expect(screen.getByText(EMPTY)).toBeTruthy();
+  expect(await screen.findByText('  Merci pour\nces moments  ', { normalizer: (text) => text })).toBeTruthy();
+  expect(screen.queryByText(EMPTY)).toBeNull();
 
   await openWindow();
   expect(input().props.value).toBe('');
-
-  screen.unmount();
-  await openDashboard(uid);
-  expect(screen.getByText('  Merci pour\nces moments  ')).toBeTruthy();
 });
 
 test('"Annuler" closes the window and keeps the text for next time', async () => {
@@ -99,7 +96,7 @@ test('a failed submission says so and keeps the window open with the text', asyn
   expect(await stored(uid)).toHaveLength(1);
 });
 
-test('of seven reflections the first five in read order are shown', async () => {
+test('of seven reflections the five newest are shown', async () => {
   const texts = ['un', 'deux', 'trois', 'quatre', 'cinq', 'six', 'sept'];
   const uid = await account({ ...withQuest, reflections: texts });
   await openDashboard(uid);
@@ -139,4 +136,73 @@ test.each([TEXT_MAX_LENGTH + 1, 20_000])('a reflection of %d characters is refus
   expect(input().props.value).toBe(long);
   expect(screen.getByText('Partager votre Réflexion')).toBeTruthy();
   expect(await stored(uid)).toEqual([]);
+});
+
+describe('changing and deleting a reflection', () => {
+  test('"Modifier" opens the stored text; the change is stored with its date and shown at once', async () => {
+    const uid = await account({ ...withQuest, reflections: ['Merci pour tout.', 'Une autre.'] });
+    await openDashboard(uid);
+    const [before] = await stored(uid);
+    fireEvent.press(screen.getByLabelText('Modifier : Merci pour tout.'));
+    expect(await screen.findByText('Modifier votre Réflexion')).toBeTruthy();
+    expect(input().props.value).toBe('Merci pour tout.');
+    fireEvent.changeText(input(), 'Merci pour tout, vraiment.');
+    fireEvent.press(screen.getByText('Soumettre'));
+    await expectAlert('Réflexion modifiée!');
+    await closeAlert();
+    expect(await screen.findByText('Merci pour tout, vraiment.')).toBeTruthy();
+    expect(screen.queryByText('Merci pour tout.')).toBeNull();
+    expect((await stored(uid)).find((record) => record.id === before.id)).toEqual({ ...before, text: 'Merci pour tout, vraiment.' });
+    // "Share Thought" afterwards writes a new one, from an empty window.
+    await openWindow();
+    expect(input().props.value).toBe('');
+  });
+
+  test('a change refuses what a new reflection refuses, and a failed change says so', async () => {
+    const uid = await account({ ...withQuest, reflections: ['Merci pour tout.'] });
+    await openDashboard(uid);
+    fireEvent.press(screen.getByLabelText('Modifier : Merci pour tout.'));
+    await screen.findByText('Modifier votre Réflexion');
+    fireEvent.changeText(input(), '   ');
+    fireEvent.press(screen.getByText('Soumettre'));
+    await expectAlert('Erreur', 'Veuillez entrer votre réflexion.');
+    await closeAlert();
+    const pasted = 'x'.repeat(TEXT_MAX_LENGTH + 12);
+    fireEvent.changeText(input(), pasted);
+    expect(screen.getByText(`${TEXT_MAX_LENGTH + 12} / ${TEXT_MAX_LENGTH}`)).toBeTruthy();
+    fireEvent.press(screen.getByText('Soumettre'));
+    await expectAlert('Réflexion trop longue');
+    await closeAlert();
+    fireEvent.changeText(input(), 'Autre chose');
+    localBackend().failNext('db.updateDoc');
+    fireEvent.press(screen.getByText('Soumettre'));
+    await expectAlert('Erreur', 'Impossible de modifier la réflexion. Veuillez réessayer.');
+    expectLogLine('Erreur lors de la modification de la réflexion :');
+    await closeAlert();
+    expect(screen.getByText('Modifier votre Réflexion')).toBeTruthy();
+    expect((await stored(uid))[0].text).toBe('Merci pour tout.');
+  });
+
+  test('deleting asks first; the next newest takes its place; a failed delete says so and keeps it', async () => {
+    const texts = ['un', 'deux', 'trois', 'quatre', 'cinq', 'six'];
+    const uid = await account({ ...withQuest, reflections: texts });
+    await openDashboard(uid);
+    expect(screen.queryByText('six')).toBeNull();
+
+    localBackend().failNext('db.deleteDoc');
+    fireEvent.press(screen.getByLabelText('Supprimer : deux'));
+    const ask = await screen.findByRole('alert');
+    expect(within(ask).getByText('« deux » sera supprimée.')).toBeTruthy();
+    fireEvent.press(within(ask).getByText('Supprimer'));
+    await expectAlert('Erreur', 'Impossible de supprimer la réflexion. Veuillez réessayer.');
+    expectLogLine('Erreur lors de la suppression de la réflexion :');
+    await closeAlert();
+    expect(await stored(uid)).toHaveLength(6);
+
+    fireEvent.press(screen.getByLabelText('Supprimer : deux'));
+    fireEvent.press(within(await screen.findByRole('alert')).getByText('Supprimer'));
+    expect(await screen.findByText('six')).toBeTruthy();
+    expect(screen.queryByText('deux')).toBeNull();
+    expect((await stored(uid)).map((record) => record.text)).not.toContain('deux');
+  });
 });

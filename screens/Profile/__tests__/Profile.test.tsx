@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { userDoc } from '../../../backend/paths';
 import { localBackend } from '../../../backend/testing/localBackend';
 import { resetBackend } from '../../../test/app';
 import { closeAlert, expectAlert, me, openProfile, otherAccount, press, refocusProfile, seed, settle, stored, type } from './profileApp';
@@ -13,6 +14,8 @@ afterEach(async () => {
 
 const EMPTY_CARDS = 'No Happy Cards yet. Add your first one!';
 const EMPTY_FRIENDS = 'No friends yet. Add your first friend!';
+/** A photo address of the embedded backend's own. */
+const PHOTO = 'data:image/png;base64,iVBORw0KGgo=';
 const keepBlanks = { normalizer: (text: string) => text };
 /** The Profile screen alone (the drawer beside it shows the name and e-mail too). */
 const profile = () => within(screen.getByTestId('profile'));
@@ -56,20 +59,21 @@ describe('what the screen shows', () => {
 
   test('the profile, cards, friends and only the pending requests, in read order', async () => {
     const bob = await otherAccount('bob@example.com');
-    const ana = await me('ana@example.com', { firstName: 'Ana', lastName: 'Lima', profileImageUrl: 'https://photos.example/ana.jpg' });
+    const ana = await me('ana@example.com', { firstName: 'Ana', lastName: 'Lima', profileImageUrl: PHOTO });
     await seed(ana, 'happyCards', 'c1', { title: 'Sun', description: 'Morning light', createdAt: new Date() });
     const addedAt = new Date(2026, 2, 14);
     await seed(ana, 'friends', 'f1', { friendUid: bob, friendEmail: 'bob@example.com', addedAt });
     // Two records naming the same friend are both listed and counted; a date that is not a timestamp shows nothing.
     await seed(ana, 'friends', 'f2', { friendUid: bob, friendEmail: 'bob.again@example.com', addedAt: 'yesterday' });
     await seed(ana, 'friends', 'f3', { friendUid: 'cara', friendEmail: 'cara@example.com' });
+    await localBackend().adminDb.setDoc(userDoc('cara'), { uid: 'cara', email: 'cara@example.com' });
     for (const [id, status] of [['r1', 'pending'], ['r2', 'Pending'], ['r3', 'accepted'], ['r4', 'pending ']]) {
       await seed(ana, 'friendRequests', id, { fromUid: bob, fromEmail: `${id}@example.com`, status, createdAt: new Date() });
     }
     await openProfile();
 
     expect(await profile().findByText('Ana Lima')).toBeTruthy();
-    expect(screen.getByLabelText('Profile photo').props.source).toEqual({ uri: 'https://photos.example/ana.jpg' });
+    expect(screen.getByLabelText('Profile photo').props.source).toEqual({ uri: PHOTO });
     expect(screen.getByText('Sun')).toBeTruthy();
     expect(screen.getByText('Morning light')).toBeTruthy();
     expect(screen.getAllByText(/^bob(\.again)?@example\.com$|^cara@example\.com$/).map((t) => t.props.children)).toEqual([
@@ -91,7 +95,9 @@ describe('what the screen shows', () => {
     ['absent', {}],
     ['empty', { profileImageUrl: '' }],
   ])('a photo address that is %s shows the default picture', async (_case, photo) => {
-    await me('ana@example.com', { firstName: 'Ana', lastName: 'Lima', ...photo });
+    const ana = await me('ana@example.com', { firstName: 'Ana', lastName: 'Lima' });
+    // As an older version may have stored it, past today's rules.
+    await localBackend().adminDb.mergeDoc(userDoc(ana), photo);
     await openProfile();
     await profile().findByText('Ana Lima');
     expect(screen.getByLabelText('Profile photo').props.source).not.toHaveProperty('uri');
@@ -141,6 +147,7 @@ describe('what the screen shows', () => {
     const ana = await me('ana@example.com');
     for (let i = 0; i < 300; i += 1) {
       await seed(ana, 'friends', `f${String(i).padStart(3, '0')}`, { friendUid: `u${i}`, friendEmail: `friend${i}@example.com`, addedAt: new Date() });
+      await localBackend().adminDb.setDoc(userDoc(`u${i}`), { uid: `u${i}`, email: `friend${i}@example.com` });
     }
     await openProfile();
     await waitFor(() => expect(counters()[1]).toBe('300'));

@@ -1,0 +1,115 @@
+// The social loop as two people live it: friends, a card linked to the friend, a message and an invitation that
+// arrive in the friend's list with who sent them and when, and one's own card and reflection deleted again.
+// `on(who)` gives the page where that person is signed in (their own phone, or one shared page they take turns on).
+import type { Page } from 'playwright-core';
+
+import { shots } from './browser';
+import {
+  ANA,
+  acceptFriendRequest,
+  closeAlert,
+  expectAlert,
+  fill,
+  openDrawer,
+  drawerEntry,
+  openProfile,
+  press,
+  requestFriend,
+  shareReflection,
+  visible,
+  type Person,
+} from './steps';
+
+export const BEA: Person = { first: 'Bea', last: 'Sousa', email: 'bea@example.com', password: 'secret1' };
+
+/** Ana's name as Bea's screens show it: her name where her profile is readable to friends, else her address. */
+const ANA_SHOWN = /^(Ana Lima|ana@example\.com)$/;
+const BEA_SHOWN = /^(Bea Sousa|bea@example\.com)$/;
+
+/** What each screen shows that tells it is the one on screen. */
+const SIGN = { Home: 'Discover Cards', Profile: 'Edit Profile' } as const;
+
+/** To the screen through the drawer, unless it is showing already (the current entry closes nothing). */
+async function goTo(page: Page, screen: keyof typeof SIGN): Promise<void> {
+  if ((await visible(page, SIGN[screen]).count()) > 0) return;
+  if (screen === 'Profile') return openProfile(page);
+  await openDrawer(page);
+  await drawerEntry(page, screen).click();
+  await visible(page, SIGN[screen]).waitFor();
+}
+const openHome = (page: Page) => goTo(page, 'Home');
+const openProfileScreen = (page: Page) => goTo(page, 'Profile');
+
+export async function runSocialJourney(on: (who: Person) => Promise<Page>): Promise<void> {
+  // Friends: Ana asks, typing Bea's address with capitals; Bea accepts.
+  let ana = await on(ANA);
+  await openProfileScreen(ana);
+  await requestFriend(ana, 'Bea@Example.com');
+  let bea = await on(BEA);
+  await openProfileScreen(bea);
+  await acceptFriendRequest(bea, ANA.email);
+
+  // Ana links a new card to Bea. (On her own phone her Profile shows the new friend once it is opened again.)
+  ana = await on(ANA);
+  await openHome(ana);
+  await openProfileScreen(ana);
+  await press(ana, 'Add Card');
+  await visible(ana, 'Add Happy Card').waitFor();
+  await fill(ana, 'Card Title', 'Picnic');
+  await fill(ana, 'Card Description', 'The lake in June');
+  await ana.getByRole('radio', { name: BEA_SHOWN }).filter({ visible: true }).click();
+  await shots(ana, 'social-add-card-linked');
+  await press(ana, 'Save');
+  await visible(ana, /^Linked to (Bea Sousa|bea@example\.com)$/).waitFor();
+  await shots(ana, 'social-profile-linked-card', visible(ana, 'Picnic'));
+
+  // On the dashboard the card is there to discover, and nudges Bea both ways.
+  await openHome(ana);
+  for (const [button, sent] of [
+    ['Message', 'Message envoyé !'],
+    ['Invitation', 'Invitation envoyée !'],
+  ] as const) {
+    await press(ana, 'Discover Cards');
+    await visible(ana, 'Picnic').waitFor();
+    await press(ana, button);
+    await expectAlert(ana, sent);
+    await closeAlert(ana);
+    await visible(ana, 'Fermer').waitFor({ state: 'detached' });
+  }
+
+  // Bea sees them arrive, with the sender and the time, newest first.
+  bea = await on(BEA);
+  await openHome(bea);
+  // "Happy" with its badge: two new ones.
+  const happy = bea.getByTestId('happy').filter({ visible: true });
+  await happy.getByText('2', { exact: true }).waitFor();
+  await shots(bea, 'social-dashboard-badge', happy);
+  await happy.click();
+  const list = bea.getByTestId('received');
+  await list.getByText('invitation to share a happy moment').waitFor();
+  await list.getByText('Je viens de trouver une carte associée à toi ! Ça me rappelle de bons moments :)').waitFor();
+  expect(await list.getByText(ANA_SHOWN).count()).toBe(2);
+  const times = await list.getByText(/^(à l'instant|il y a \d+ min)$/).allInnerTexts();
+  expect(times).toHaveLength(2);
+  await shots(bea, 'social-received');
+  await bea.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await visible(bea, 'Discover Cards').waitFor();
+  // Seen: the badge is gone.
+  await happy.getByText('2', { exact: true }).waitFor({ state: 'detached' });
+
+  // Ana deletes her card and a reflection again.
+  ana = await on(ANA);
+  await openProfileScreen(ana);
+  await ana.getByRole('button', { name: 'Delete Picnic' }).filter({ visible: true }).click();
+  await expectAlert(ana, 'Delete Card', 'Delete "Picnic"? This cannot be undone.');
+  await closeAlert(ana, 'Delete');
+  await visible(ana, 'No Happy Cards yet. Add your first one!').waitFor();
+  await openHome(ana);
+  await shareReflection(ana, 'Un pique-nique raté');
+  await visible(ana, 'Un pique-nique raté').waitFor();
+  await shots(ana, 'social-dashboard-reflection', visible(ana, 'Un pique-nique raté'));
+  await ana.getByRole('button', { name: 'Supprimer : Un pique-nique raté' }).filter({ visible: true }).click();
+  await expectAlert(ana, 'Supprimer la réflexion', '« Un pique-nique raté » sera supprimée.');
+  await closeAlert(ana, 'Supprimer');
+  await visible(ana, 'Aucune réflexion partagée pour le moment.').waitFor();
+}

@@ -1,0 +1,52 @@
+// How other people are shown: by their name where their profile can be read (a friend's, once the access
+// rules let friends read each other's user document), else by the e-mail the app already holds.
+import { useEffect, useState } from 'react';
+
+import { db } from '../../backend';
+import { userDoc } from '../../backend/paths';
+import type { DocData, FieldValue } from '../../backend/types';
+
+export type Person = { name?: string; photo?: string };
+
+const text = (value: FieldValue | undefined) => (typeof value === 'string' ? value.trim() : '');
+
+/** First and last name from a user document, when it has either. */
+export function personOf(profile: DocData | null): Person {
+  const name = [text(profile?.firstName), text(profile?.lastName)].filter(Boolean).join(' ');
+  const photo = text(profile?.profileImageUrl);
+  return { name: name || undefined, photo: photo || undefined };
+}
+
+/** The label for someone: the name when known, otherwise the e-mail (or `fallback` without one). */
+export const shownName = (person: Person | undefined, email: string, fallback = '') => person?.name || email || fallback;
+
+/** Each uid's profile where the rules allow reading it; a refused or failed read leaves that person unnamed. */
+export async function readPeople(uids: readonly string[]): Promise<Map<string, Person>> {
+  const unique = [...new Set(uids.filter(Boolean))];
+  const entries = await Promise.all(
+    unique.map(async (uid) => {
+      try {
+        return [uid, personOf(await db.getDoc(userDoc(uid)))] as const;
+      } catch {
+        return [uid, {}] as const;
+      }
+    }),
+  );
+  return new Map(entries);
+}
+
+/** The profiles of these people, read again whenever the set of uids changes. */
+export function usePeople(uids: readonly string[]): Map<string, Person> {
+  const key = [...new Set(uids)].sort().join(' ');
+  const [people, setPeople] = useState<Map<string, Person>>(() => new Map());
+  useEffect(() => {
+    let current = true;
+    void readPeople(key ? key.split(' ') : []).then((read) => {
+      if (current) setPeople(read);
+    });
+    return () => {
+      current = false;
+    };
+  }, [key]);
+  return people;
+}
