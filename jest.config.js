@@ -21,7 +21,7 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/test/timing.ts'],
   // A clean checkout transforms every module on first use, so a file's first render can be slow
   // while all workers are busy.
-  testTimeout: 30_000,
+  testTimeout: 60_000,
   transformIgnorePatterns: [
     `/node_modules/(?!(${esm.join('|')}))`,
     '/node_modules/react-native-reanimated/plugin/',

@@ -29,6 +29,7 @@ export default function Header({ title, back, white, transparent, navigation }: 
   return (
     <Block
       testID="header"
+      role="banner"
       style={[!UNSHADOWED_TITLES.has(title) && styles.shadow, transparent && styles.transparent]}
     >
       <NavBar

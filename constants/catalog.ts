@@ -1,7 +1,8 @@
 import { BUNDLED_PRODUCT } from './Images';
 import { picture, type Picture } from './imageUrls';
 
-export type CatalogImage = { title: string; description: string; image: Picture };
+/** `id` names the picture in links (`/product-detail?product=auto-1`). */
+export type CatalogImage = { id: string; title: string; description: string; image: Picture };
 export type CatalogSuggestion = { title: string; price: number; image: Picture };
 export type Category = { images: CatalogImage[]; suggestions: CatalogSuggestion[] };
 export type CatalogProduct = { title: string; image: Picture; price: number; horizontal?: boolean };
@@ -11,6 +12,7 @@ export type Tab = { id: string; title: string };
 const productPicture = (seed: string, width?: number) => picture(BUNDLED_PRODUCT, seed, width);
 
 const shot = (title: string, description: string, seed: string): CatalogImage => ({
+  id: seed,
   title,
   description,
   image: productPicture(seed),
@@ -123,6 +125,13 @@ export const categories: Record<string, Category> = {
     ],
   },
 };
+
+const byId = new Map(Object.values(categories).flatMap((category) => category.images.map((item) => [item.id, item])));
+
+/** The catalog's product of this id; any other text (`toString`, old JSON links) names none. */
+export function catalogProduct(id: string): CatalogImage | undefined {
+  return byId.get(id);
+}
 
 export const products: CatalogProduct[] = [
   { title: 'Weekend bag in waxed canvas and...', image: productPicture('product-1'), price: 180, horizontal: true },

@@ -13,3 +13,8 @@ export const PLACEHOLDER_PHOTO_URL = process.env.EXPO_PUBLIC_PLACEHOLDER_PHOTO_U
 export function picture(bundled: Picture, name: string, width = 800, height = width): Picture {
   return IMAGE_BASE_URL ? { uri: `${IMAGE_BASE_URL}/${name}/${width}/${height}` } : bundled;
 }
+
+/** Whether a picture address is on the configured image host, the only remote pictures the app draws from data it is handed. */
+export function isOwnImageUrl(url: string): boolean {
+  return IMAGE_BASE_URL !== null && url.startsWith(`${IMAGE_BASE_URL}/`);
+}

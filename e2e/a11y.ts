@@ -1,7 +1,11 @@
 // An accessibility audit of what the page shows, with axe-core (the engine of the browsers' own audits).
 import type { Page } from 'playwright-core';
 
-const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
+import fs from 'node:fs';
+
+// Evaluated through the browser's debugging protocol: a script tag would be inline script, which the page's
+// Content-Security-Policy refuses (as it should).
+const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 type Impact = 'minor' | 'moderate' | 'serious' | 'critical';
 
@@ -34,19 +38,29 @@ export const DESIGN_COLOURS: Allowed[] = [
  */
 const LIBRARY_FINDINGS: Allowed[] = [
   { rule: 'aria-allowed-attr', selector: '[aria-modal="true"]:not([role])', reason: 'inactive react-native-web Modal' },
+  // The covered window's layer, outside the page's landmarks (the dialog on top is audited).
+  { rule: 'region', selector: 'body > div:has([aria-modal="true"]:not([role]))', reason: 'inactive react-native-web Modal' },
 ];
 
 /**
  * Windows fade and slide as they come and go, and only once in does the topmost take its dialog role: the audit
  * judges the screen that stays, after every finite animation has ended (a spinner's endless one is no reason to wait).
  */
-const SETTLED = `document.getAnimations().every((animation) =>
-    animation.playState !== 'running' || animation.effect.getTiming().iterations === Infinity)
-  && Array.from(document.querySelectorAll('[aria-modal="true"]')).slice(-1).every((top) => top.getAttribute('role') === 'dialog')`;
+// A function, not a string: Playwright compiles a string with eval, which the page's policy refuses. Plain loops
+// keep the compiled code free of helpers that the page lacks.
+function settled(): boolean {
+  const animations = document.getAnimations();
+  for (let index = 0; index < animations.length; index += 1) {
+    const animation = animations[index];
+    if (animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity) return false;
+  }
+  const windows = document.querySelectorAll('[aria-modal="true"]');
+  return windows.length === 0 || windows[windows.length - 1].getAttribute('role') === 'dialog';
+}
 
 async function runAxe(page: Page): Promise<Finding[]> {
-  await page.waitForFunction(SETTLED);
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SOURCE });
+  await page.waitForFunction(settled);
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   // A plain expression: a compiled function could call helpers that do not exist in the page.
   return page.evaluate<Finding[]>("axe.run(document, { resultTypes: ['violations'] }).then((result) => result.violations)");
 }
@@ -68,17 +82,20 @@ async function isAllowed(page: Page, rule: string, node: FindingNode, allow: All
   return false;
 }
 
+/** Findings that fail the audit: everything above "minor". */
+const FAILING: Impact[] = ['moderate', 'serious', 'critical'];
+
 /**
- * Audits the page as it shows now and fails on every critical or serious finding, except the design's colours,
+ * Audits the page as it shows now and fails on every finding above "minor" (landmarks included), except the design's colours,
  * the window library's own and those `allow` names.
  * The failure lists each finding with its rule, the element and what to fix.
  */
-export async function expectNoSeriousViolations(page: Page, { allow = [] }: { allow?: Allowed[] } = {}) {
+export async function expectNoViolations(page: Page, { allow = [] }: { allow?: Allowed[] } = {}) {
   const allowed = [...DESIGN_COLOURS, ...LIBRARY_FINDINGS, ...allow];
   const findings = await runAxe(page);
   const problems: string[] = [];
   for (const finding of findings) {
-    if (finding.impact !== 'serious' && finding.impact !== 'critical') continue;
+    if (!finding.impact || !FAILING.includes(finding.impact)) continue;
     for (const node of finding.nodes) {
       if (await isAllowed(page, finding.id, node, allowed)) continue;
       problems.push(`${finding.impact} ${finding.id} (${finding.help}) at ${node.target.join(' ')}: ${node.html}\n  ${node.failureSummary ?? ''}`);

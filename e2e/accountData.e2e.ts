@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 
-import { expectNoSeriousViolations } from './a11y';
+import { expectNoViolations } from './a11y';
 import { setUpPhone, shot, shots } from './browser';
 import {
   addCard,
@@ -73,7 +73,7 @@ test('a user exports her card, reflection and friend, deletes her account only w
   await signIn(page, ANA);
   await openSettings(page);
   await visible(page, 'Export My Data').waitFor();
-  await expectNoSeriousViolations(page);
+  await expectNoViolations(page);
   await shots(page, 'account-data-settings', visible(page, 'Delete Account'));
   const copy = await exportMyData(page);
   expect(copy.exportedAt).toMatch(ISO_DATE);
@@ -91,7 +91,7 @@ test('a user exports her card, reflection and friend, deletes her account only w
   await press(page, 'Delete Account');
   await visible(page, 'Enter your password to confirm.').waitFor();
   await page.getByRole('dialog').filter({ visible: true }).waitFor();
-  await expectNoSeriousViolations(page);
+  await expectNoViolations(page);
   await shots(page, 'delete-account-window', visible(page, 'Delete'));
   await confirmDeletion(page, 'not-my-password');
   await expectAlert(page, 'Wrong Password', 'The password is incorrect. Nothing was deleted.');

@@ -28,6 +28,8 @@ export type Phone = {
   errors: string[];
   // Requests to any host but this machine, in order: the app's own pictures are bundled, so none is expected.
   offsite: string[];
+  // What the page's Content-Security-Policy refused: every journey ends with none.
+  policyViolations: string[];
 };
 
 function collectErrors(page: Page): string[] {
@@ -63,9 +65,14 @@ export function setUpPhone(): Phone {
     );
     phone.page = await phone.context.newPage();
     phone.errors = collectErrors(phone.page);
+    phone.policyViolations = [];
+    phone.page.on('console', (message) => {
+      if (message.text().includes('Content Security Policy')) phone.policyViolations.push(message.text());
+    });
   });
   afterEach(async () => {
     await phone.context?.close();
+    expect(phone.policyViolations).toEqual([]);
   });
   return phone;
 }

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { TEXT_MAX_LENGTH } from '../backend/limits';
-import { expectNoSeriousViolations } from './a11y';
+import { expectNoViolations } from './a11y';
 import { SMALL_PHONE, setUpPhone, shot } from './browser';
 import {
   ANA,
@@ -26,7 +26,7 @@ const phone = setUpPhone();
 
 /** The screen as it shows now passes the accessibility audit, and its picture is kept. */
 async function audited(page: Page, name: string) {
-  await expectNoSeriousViolations(page);
+  await expectNoViolations(page);
   await shot(page, name);
 }
 
@@ -204,7 +204,6 @@ test('a user with cards discovers one, nudges the friend it names, and closes a 
     'happyCards/c1': card('Notre balade au lac', {
       type: 'friend',
       friendUid: beaUid,
-      imageUrl: 'https://example.com/lac.jpg',
     }),
   });
   await page.reload();

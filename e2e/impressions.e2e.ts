@@ -2,7 +2,7 @@
 // audited for accessibility; the keyboard habits of the forms and alerts; the drawer with the network cut.
 import type { Page } from 'playwright-core';
 
-import { expectNoSeriousViolations } from './a11y';
+import { expectNoViolations } from './a11y';
 import { LARGE_PHONE, SMALL_PHONE, setUpPhone, shot } from './browser';
 import {
   ANA,
@@ -41,7 +41,7 @@ describe.each(SIZES)('on a %s phone', (size, viewport) => {
   test('every account screen passes the audit and keeps its texts apart', async () => {
     const { page } = phone;
     await openWelcome(page);
-    await expectNoSeriousViolations(page);
+    await expectNoViolations(page);
     // The slogan stays inside its box, the upper third of the lower half, clear of the welcome picture above it.
     const slogan = await box(page, 'Feel joy by connecting with your friends.');
     expect(slogan.y).toBeGreaterThanOrEqual(viewport.height / 2);
@@ -49,18 +49,18 @@ describe.each(SIZES)('on a %s phone', (size, viewport) => {
     await shot(page, `${size}-welcome`);
 
     await startAccountScreens(page);
-    await expectNoSeriousViolations(page);
+    await expectNoViolations(page);
     await shot(page, `${size}-sign-in`);
 
     await press(page, "Don't have an account? Sign Up");
     await visible(page, 'SIGN UP').waitFor();
-    await expectNoSeriousViolations(page);
+    await expectNoViolations(page);
     await shot(page, `${size}-sign-up`);
 
     await press(page, 'Already have an account? Sign In');
     await press(page, 'Forgot your password?');
     await visible(page, 'RESET PASSWORD').waitFor();
-    await expectNoSeriousViolations(page);
+    await expectNoViolations(page);
     await shot(page, `${size}-reset`);
     expect(phone.errors).toEqual([]);
   });
@@ -68,16 +68,16 @@ describe.each(SIZES)('on a %s phone', (size, viewport) => {
   test('the signed-in screens and the drawer pass the audit', async () => {
     const { page } = phone;
     await newAccount(page);
-    await expectNoSeriousViolations(page);
+    await expectNoViolations(page);
     await shot(page, `${size}-home`);
 
     await openDrawer(page);
-    await expectNoSeriousViolations(page);
+    await expectNoViolations(page);
     await shot(page, `${size}-drawer`);
 
     await drawerEntry(page, 'Settings').click();
     await visible(page, 'Privacy Settings').waitFor();
-    await expectNoSeriousViolations(page);
+    await expectNoViolations(page);
     await shot(page, `${size}-settings`);
     expect(phone.errors).toEqual([]);
   });
@@ -130,7 +130,7 @@ test('Escape closes the sign-out question and leaves the user signed in', async 
   await dialog.getByText('Are you sure you want to sign out?').waitFor();
   // The window takes its dialog role once it has faded in (until then react-native-web marks it modal only).
   await page.getByRole('dialog', { name: 'Sign Out' }).waitFor();
-  await expectNoSeriousViolations(page);
+  await expectNoViolations(page);
   await page.keyboard.press('Escape');
   await dialog.waitFor({ state: 'detached' });
   await visible(page, 'Privacy Settings').waitFor();

@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
-import { expectNoSeriousViolations } from './a11y';
+import { expectNoViolations } from './a11y';
 import { setUpPhone, shot, shots as bothSizes } from './browser';
 import {
   acceptFriendRequest,
@@ -32,7 +32,7 @@ const BOB: Person = { first: 'Bob', last: 'Reis', email: 'bob@example.com', pass
 
 /** The screen as it shows now passes the accessibility audit; pictures at both phone sizes, named as the profile's. */
 async function shots(page: Page, name: string, focus?: Locator) {
-  await expectNoSeriousViolations(page);
+  await expectNoViolations(page);
   await bothSizes(page, `profile-${name}`, focus);
 }
 

@@ -1,5 +1,5 @@
 // The daily reminder in the browser: the Settings row and the screen, where scheduling is not available.
-import { expectNoSeriousViolations } from './a11y';
+import { expectNoViolations } from './a11y';
 import { setUpPhone, shot, shots } from './browser';
 import { newAccount, openSettings, press, visible } from './steps';
 
@@ -19,7 +19,7 @@ test('the row opens the reminder screen, whose switch is disabled with its expla
   await expect(reminderSwitch.isChecked()).resolves.toBe(false);
   await expect(page.getByLabel('Reminder time 20:00').isVisible()).resolves.toBe(true);
   await expect(page.getByRole('button', { name: '1 hour later' }).isDisabled()).resolves.toBe(true);
-  await expectNoSeriousViolations(page);
+  await expectNoViolations(page);
   await shots(page, 'daily-reminder');
 
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();

@@ -2,7 +2,7 @@
 // only a notification or a link opens, reload and the browser's back button, the tab title.
 import type { Page } from 'playwright-core';
 
-import { expectNoSeriousViolations, type Allowed } from './a11y';
+import { expectNoViolations, type Allowed } from './a11y';
 import { appUrl, LARGE_PHONE, openApp, setUpPhone, shot, shots, SMALL_PHONE } from './browser';
 import { ANA, newAccount, openSettings as openSettingsScreen, press, visible } from './steps';
 
@@ -14,7 +14,7 @@ const GREYS: Allowed[] = [
   { rule: 'color-contrast', foreground: '#808080', background: '#ffffff', reason: 'the Privacy text in half-transparent black is the design' },
   { rule: 'color-contrast', foreground: '#9fa5aa', background: '#ffffff', reason: "the kit's muted grey (its value is the kit's to raise)" },
 ];
-const audit = (page: Page) => expectNoSeriousViolations(page, { allow: GREYS });
+const audit = (page: Page) => expectNoViolations(page, { allow: GREYS });
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
@@ -220,13 +220,12 @@ test('Chat appends what is typed, with the time, and the camera button stays', a
   expect(phone.errors).toEqual([]);
 });
 
-test('a product in the address is shown, and Retour goes back to Home', async () => {
+test('a catalog product named in the address is shown, and Retour goes back to Home', async () => {
   const { page } = phone;
   await newAccount(page, { ...ANA, email: 'secondary7@example.com' });
-  const product = { title: 'Carnet de moments', description: 'Un petit carnet pour les jours heureux.', imageUrl: 'https://example.com/notebook.png' };
-  await openApp(page, `/product-detail?product=${encodeURIComponent(JSON.stringify(product))}`);
-  await visible(page, 'Carnet de moments').waitFor();
-  await visible(page, 'Un petit carnet pour les jours heureux.').waitFor();
+  await openApp(page, '/product-detail?product=acc-1');
+  await visible(page, 'Canvas Tote').waitFor();
+  await visible(page, /^A sturdy bag for the market/).waitFor();
   await audit(page);
   await shots(page, 'product-detail');
   await press(page, 'Retour');

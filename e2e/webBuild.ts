@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { preloadWelcome } from '../scripts/preload-welcome';
 import { serveStatic } from '../scripts/serve-static';
+import { applyContentSecurityPolicy } from '../scripts/web-csp';
 
 declare global {
   // Read back by globalTeardown, which Jest runs in the same process.
@@ -31,6 +32,7 @@ function exportWebBuild(outputDir: string, settings: Record<string, string>) {
   });
   if (result.status !== 0) throw new Error(`web export failed (exit ${result.status ?? result.signal})`);
   preloadWelcome(outputDir);
+  applyContentSecurityPolicy(path.join(ROOT, outputDir), { ...process.env, ...settings });
 }
 
 export async function startWebBuild(outputDir: string, settings: Record<string, string>): Promise<void> {

@@ -1,6 +1,6 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,6 +16,7 @@ import { PLACEHOLDER_PHOTO_URL } from '../constants/imageUrls';
 import { Text, theme } from '../kit';
 import type { RootState } from '../store';
 import DrawerItem from './DrawerItem';
+import { useInert } from './inert';
 import { holdsRoute } from './routeGuard';
 
 // The app's own picture for a photo that cannot be shown (none set, or offline).
@@ -63,9 +64,19 @@ export default function CustomDrawerContent({ navigation, state, drawerPosition 
   const shownName = name.trim() === '' ? 'User Name' : name;
   const email = text(userData?.email) || 'User Email';
   const focusedRoute = state.routes[state.index]?.name;
+  // A closed panel is out of sight, so it is out of reach too: no Tab stops, nothing read on any screen.
+  const closed = useDrawerStatus() === 'closed';
+  const panel = useRef<View>(null);
+  useInert(panel, closed);
 
   return (
-    <View style={styles.fill} role="navigation">
+    <View
+      ref={panel}
+      style={styles.fill}
+      role="navigation"
+      importantForAccessibility={closed ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={closed}
+    >
       <Pressable
         accessibilityRole="button"
         // Named by the name and address it shows; the hint tells what a tap does.

@@ -17,7 +17,7 @@ const ICONS: Record<string, { name: string; family: string; size: number }> = {
 export interface DrawerItemProps {
   title: string;
   focused: boolean;
-  navigation: NavigatorRoutes & { navigate: (route: string) => void };
+  navigation: NavigatorRoutes & { navigate: (route: string) => void; closeDrawer: () => void };
   navigateTo: string;
 }
 
@@ -27,7 +27,8 @@ export default function DrawerItem({ title, focused, navigation, navigateTo }: D
     <Pressable
       accessibilityRole="link"
       {...currentEntryProps(focused)}
-      onPress={() => holdsRoute(navigation, navigateTo) && navigation.navigate(navigateTo)}
+      // The entry of the showing screen has nowhere to go: it closes the panel.
+      onPress={() => (focused ? navigation.closeDrawer() : holdsRoute(navigation, navigateTo) && navigation.navigate(navigateTo))}
       style={[styles.row, focused && styles.focused]}
     >
       <View style={styles.icon}>

@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useAuth } from '../backend/AuthProvider';
 import Onboarding from '../screens/Onboarding';
 import { AppStack, AuthStack } from './drawers';
+import { useNoProductAfterSignIn } from './productLinkAtSignIn';
 import type { RootStackParamList } from './types';
 
 const Root = createStackNavigator<RootStackParamList>();
@@ -10,6 +11,7 @@ const Root = createStackNavigator<RootStackParamList>();
 /** The signed-in branch or the signed-out one, following only the published user. */
 export default function OnboardingStack() {
   const { user } = useAuth();
+  useNoProductAfterSignIn();
   return (
     <Root.Navigator
       screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}

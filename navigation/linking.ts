@@ -3,6 +3,7 @@
 // paths; a path the showing branch lacks, or one that names nothing, opens that branch's first screen.
 import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
 
+import { catalogProduct } from '../constants/catalog';
 import type {
   AppDrawerParamList,
   AuthDrawerParamList,
@@ -15,13 +16,17 @@ import type {
 /** The app's URL scheme, as registered in app.json. */
 export const URL_SCHEME = 'happymoments';
 
-/** A product handed over in a link is a JSON record in the address; a malformed one is no product. */
-function parseProduct(value: string): unknown {
-  try {
-    return JSON.parse(value);
-  } catch {
-    return undefined;
-  }
+/**
+ * A link names a product of the app's own catalog by its id; anything else (free text, the JSON records older links
+ * carried) opens the screen with no product, so a link cannot put its own words or pictures under the app's header.
+ */
+function parseProduct(value: string): string | undefined {
+  return catalogProduct(value) ? value : undefined;
+}
+
+/** A catalog id stays in the address; a record handed over by a notification is not written into it. */
+function stringifyProduct(product: unknown): string {
+  return typeof product === 'string' ? product : '';
 }
 
 // `Required` makes the type check fail when a route of a stack has no path.
@@ -32,7 +37,7 @@ const home: Required<PathConfigMap<HomeStackParamList>> = {
   ProductDetail: {
     path: 'product-detail',
     parse: { product: parseProduct },
-    stringify: { product: (product: unknown) => JSON.stringify(product) },
+    stringify: { product: stringifyProduct },
   },
   Chat: 'chat',
 };

@@ -44,9 +44,24 @@ function focusedRouteNames(state: AnyState): string[] {
 
 /** "Chat" exists in every stack of the signed-in branch: the one showing wins. */
 function parentsOf(name: string, state: AnyState): string[] | undefined {
-  if (name !== 'Chat') return ROUTE_PARENTS[name];
+  // Own entries only: a notification naming `toString` or `__proto__` names no route.
+  if (name !== 'Chat') return Object.hasOwn(ROUTE_PARENTS, name) ? ROUTE_PARENTS[name] : undefined;
   const stack = focusedRouteNames(state).find((route) => CHAT_STACKS.includes(route)) ?? CHAT_STACKS[0];
   return ['App', stack];
+}
+
+/**
+ * Params as plain data: a notification's params are JSON, but keys that shadow Object's own members (`toString`,
+ * `__proto__`, `constructor`) would break writing them into the address, so they are dropped.
+ */
+function plainParams(params: object | undefined): object | undefined {
+  if (params === undefined) return undefined;
+  try {
+    const copy: unknown = JSON.parse(JSON.stringify(params), (key, value) => (key in Object.prototype ? undefined : value));
+    return typeof copy === 'object' && copy !== null && !Array.isArray(copy) ? copy : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /**
@@ -59,7 +74,7 @@ export function navigate(name: string, params?: object): void {
   const parents = parentsOf(name, navigationRef.getRootState());
   if (!parents) return;
   let target = name;
-  let targetParams = params;
+  let targetParams = plainParams(params);
   for (const parent of [...parents].reverse()) {
     // A stack shown for the first time keeps its own first screen beneath the named one, as an address
     // does: its back arrow then returns there, and the screen is dropped when left.

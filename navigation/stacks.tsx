@@ -1,4 +1,7 @@
-import { createStackNavigator, type StackHeaderProps } from '@react-navigation/stack';
+import { HeaderBackButton } from '@react-navigation/elements';
+import { createStackNavigator, Header as StackHeader, type StackHeaderProps } from '@react-navigation/stack';
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Header } from '../components';
 import About from '../screens/About';
@@ -32,13 +35,31 @@ function header(title: string, { back = false, transparent = false }: HeaderFlag
 const CHAT = header('Tova Quillan', { back: true });
 const cards = { cardStyle: { flex: 1 } } as const;
 
+/** Each screen's content is the page's main region; its bar is the banner above it. */
+const mainRegion = ({ children }: { children: ReactNode }) => (
+  <View role="main" style={styles.main}>
+    {children}
+  </View>
+);
+
+/** The navigator's own bar (Quests), as a banner, its back button a 44 × 44 target. */
+const QUESTS = {
+  title: 'Quêtes',
+  header: (props: StackHeaderProps) => (
+    <View role="banner">
+      <StackHeader {...props} />
+    </View>
+  ),
+  headerLeft: (props: ComponentProps<typeof HeaderBackButton>) => <HeaderBackButton {...props} style={styles.back} />,
+};
+
 const Home_ = createStackNavigator<HomeStackParamList>();
 export function HomeStack() {
   return (
-    <Home_.Navigator initialRouteName="Home" screenOptions={cards}>
+    <Home_.Navigator screenLayout={mainRegion} initialRouteName="Home" screenOptions={cards}>
       <Home_.Screen name="Home" component={Home} options={header('Home', { transparent: true })} />
       <Home_.Screen name="Received" component={Received} options={header('Reçus', { back: true })} />
-      <Home_.Screen name="Quests" component={Quests} options={{ title: 'Quêtes' }} />
+      <Home_.Screen name="Quests" component={Quests} options={QUESTS} />
       <Home_.Screen name="ProductDetail" component={ProductDetail} options={header('Détails du Produit')} />
       <Home_.Screen name="Chat" component={Chat} options={CHAT} />
     </Home_.Navigator>
@@ -48,7 +69,7 @@ export function HomeStack() {
 const Profile_ = createStackNavigator<ProfileStackParamList>();
 export function ProfileStack() {
   return (
-    <Profile_.Navigator initialRouteName="Profile" screenOptions={cards}>
+    <Profile_.Navigator screenLayout={mainRegion} initialRouteName="Profile" screenOptions={cards}>
       <Profile_.Screen name="Profile" component={Profile} options={header('Profile', { transparent: true })} />
       <Profile_.Screen name="EditProfile" component={EditProfile} options={header('Edit Profile', { back: true })} />
       <Profile_.Screen name="Chat" component={Chat} options={CHAT} />
@@ -59,7 +80,7 @@ export function ProfileStack() {
 const Settings_ = createStackNavigator<SettingsStackParamList>();
 export function SettingsStack() {
   return (
-    <Settings_.Navigator initialRouteName="Settings" screenOptions={cards}>
+    <Settings_.Navigator screenLayout={mainRegion} initialRouteName="Settings" screenOptions={cards}>
       <Settings_.Screen name="Settings" component={Settings} options={header('Settings')} />
       <Settings_.Screen name="Agreement" component={Agreement} options={header('Agreement', { back: true })} />
       <Settings_.Screen name="Privacy" component={Privacy} options={header('Privacy', { back: true })} />
@@ -78,3 +99,8 @@ export function SettingsStack() {
     </Settings_.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  main: { flex: 1 },
+  back: { minWidth: 44, minHeight: 44 },
+});

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
+import { firebaseConfig } from '../backend/config';
 import { materialTheme } from '../constants';
 import { Button, theme } from '../kit';
 import InfoPage, { type Paragraph } from './shared/InfoPage';
@@ -27,7 +28,11 @@ const PARAGRAPHS: Paragraph[] = [
       'Only you can read your cards, reflections, quests and points. Another user can find your account only by ' +
       'typing your exact e-mail address. Your friends receive the messages and invitations you send them and see ' +
       'your e-mail address, as does anyone you send a friend request to. Other signed-in users can load your ' +
-      'profile photo.',
+      'profile photo.' +
+      // The embedded mode keeps its session in this device's storage with no secret of its own.
+      (firebaseConfig
+        ? ''
+        : ' In the embedded mode, whoever can use this browser profile (or this phone) can reach the accounts kept in it.'),
   },
   {
     tone: 'faint',
@@ -41,10 +46,13 @@ const PARAGRAPHS: Paragraph[] = [
 
 const FADE = ['rgba(255,255,255,0)', 'rgba(255,255,255,1)'] as const;
 
+// The bar is 6.5 base sizes high (a 3-unit button between 1.75-unit insets): the end of the text scrolls up clear of it.
+const BAR_ROOM = 7;
+
 /** The privacy notice, with a fade and two buttons fixed to the bottom; the buttons record no choice. */
 export default function Privacy() {
   return (
-    <InfoPage paragraphs={PARAGRAPHS} bottomInset={5}>
+    <InfoPage paragraphs={PARAGRAPHS} bottomInset={BAR_ROOM}>
       <LinearGradient colors={FADE} style={styles.fade} />
       <View style={styles.bar}>
         <Button color={materialTheme.COLORS.BUTTON_COLOR} textStyle={styles.acceptLabel} style={styles.button}>

@@ -2,6 +2,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import FallbackImage from '../components/FallbackImage';
+import { catalogProduct } from '../constants/catalog';
+import { isOwnImageUrl, type Picture } from '../constants/imageUrls';
 import { Button, Text, theme } from '../kit';
 import type { HomeStackParamList } from '../navigation/types';
 
@@ -10,16 +12,24 @@ type Props = StackScreenProps<HomeStackParamList, 'ProductDetail'>;
 // Stands in for a product picture that cannot be loaded.
 const NO_PICTURE = require('../assets/images/icon.png');
 
-type Product = { imageUrl?: string; title?: string; description?: string };
+type Product = { imageUrl?: Picture; title?: string; description?: string };
 
 const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
-/** The product a notification (or a link) hands over; anything that is not a record is no product. */
+/**
+ * The product to show: a catalog id (what a link carries) or a record a notification hands over. A handed-over
+ * picture is drawn only from the configured image host, so a notification cannot make the page fetch from elsewhere.
+ */
 function productOf(params: Props['route']['params']): Product | undefined {
   const product = params?.product;
+  if (typeof product === 'string') {
+    const item = catalogProduct(product);
+    return item && { imageUrl: item.image, title: item.title, description: item.description };
+  }
   if (typeof product !== 'object' || product === null) return undefined;
   const { imageUrl, title, description } = product as Record<string, unknown>;
-  return { imageUrl: text(imageUrl), title: text(title), description: text(description) };
+  const picture = text(imageUrl);
+  return { imageUrl: picture && isOwnImageUrl(picture) ? { uri: picture } : undefined, title: text(title), description: text(description) };
 }
 
 /** One product's picture, title and description, with a button back. */

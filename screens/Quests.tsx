@@ -64,6 +64,7 @@ export default function Quests(_props: Props) {
               title={item.title}
               completed={item.completed}
               color="#5E72E4"
+              labelStyle={styles.questLabel}
               onComplete={() => completeQuest(item.id)}
             />
           </View>
@@ -90,5 +91,7 @@ const styles = StyleSheet.create({
     marginBottom: BASE * 0.75,
   },
   questTitle: { flex: 1, marginRight: BASE / 2 },
+  // White on this blue is 4.2:1: the label is set large and bold, where 3:1 reads well.
+  questLabel: { fontSize: 19, fontWeight: 'bold' },
   addButton: { width: SCREEN_WIDTH * 0.8, alignSelf: 'center', marginTop: BASE },
 });

@@ -81,7 +81,7 @@ export default function Settings({ navigation }: Props) {
   };
 
   return (
-    <LinearGradient colors={[NAVY_DARK, BLACKISH]} style={styles.screen} role="main">
+    <LinearGradient colors={[NAVY_DARK, BLACKISH]} style={styles.screen}>
       <FlatList
         data={ROWS}
         keyExtractor={(row) => row.id}

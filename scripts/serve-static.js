@@ -6,6 +6,8 @@ const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
 
+const { policyOf } = require('./web-csp');
+
 const HOST = '127.0.0.1';
 const DEFAULT_PORT = 8090;
 
@@ -69,8 +71,20 @@ function send(res, status, headers, body) {
   res.end(body);
 }
 
+// The build's own policy (scripts/web-csp.js), and no framing by any other page (a meta tag cannot say that).
+function securityPolicy(index) {
+  let policy = null;
+  try {
+    policy = policyOf(fs.readFileSync(index, 'utf8'));
+  } catch {
+    // No build yet: every request is a 404 anyway.
+  }
+  return [policy, "frame-ancestors 'none'"].filter(Boolean).join('; ');
+}
+
 function handler(root) {
   const index = path.join(root, 'index.html');
+  const policy = securityPolicy(index);
   return (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       send(res, 405, { Allow: 'GET, HEAD' });
@@ -88,6 +102,7 @@ function handler(root) {
       'Content-Length': size,
       'Cache-Control': cachePolicy(root, file),
       'X-Content-Type-Options': 'nosniff',
+      'Content-Security-Policy': policy,
     });
     if (req.method === 'HEAD') res.end();
     else fs.createReadStream(file).pipe(res);

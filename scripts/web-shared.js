@@ -13,6 +13,7 @@ const { exportBuild } = require('./bench/build');
 const { EmulatorError, startEmulators } = require('./emulators');
 const { emulatorAppSettings } = require('./firebase-web-settings');
 const { serveStatic } = require('./serve-static');
+const { applyContentSecurityPolicy } = require('./web-csp');
 
 const ROOT = path.resolve(__dirname, '..');
 const DEFAULT_PORT = 8095;
@@ -30,7 +31,11 @@ function networkAddress() {
 async function startShared({ host, port = DEFAULT_PORT, dataDir, outDir = path.join(ROOT, 'dist-shared'), build = true }) {
   const emulators = await startEmulators({ host, dataDir });
   try {
-    if (build) await exportBuild({ projectDir: ROOT, outDir, platform: 'web', env: emulatorAppSettings(emulators.env) });
+    if (build) {
+      const env = emulatorAppSettings(emulators.env);
+      await exportBuild({ projectDir: ROOT, outDir, platform: 'web', env });
+      applyContentSecurityPolicy(outDir, { ...process.env, ...env });
+    }
     const { server, url } = await serveStatic(outDir, port, host);
     const stop = async () => {
       server.closeAllConnections();

@@ -1,7 +1,8 @@
 import { act, cleanupAsync, configure, screen } from '@testing-library/react-native/pure';
 
-// findBy/waitFor give a busy machine (a cold CI run on every core) time to settle.
-configure({ asyncUtilTimeout: 5_000 });
+// findBy/waitFor wait for what the user would see: whole screens over the embedded backend render slowly on a
+// machine whose every core is busy (a CI run beside other suites was three times slower), so waits are long.
+configure({ asyncUtilTimeout: 15_000 });
 
 // One frame of the stand-in native side: animation frames run on 0 ms timers, native-driven animations end 16 ms
 // after they start. A round waits a little longer, so each round lets every chain of frames move one link on.

@@ -66,15 +66,28 @@ test('a screen in a drawer entry not opened yet is reached by name', async () =>
   expect(screen.getByText('Someone mentions me')).toBeTruthy();
 });
 
-test.each([
+test.each<[string, NotificationData | undefined]>([
   ['no data', undefined],
   ['no screen', { params: { a: 1 } }],
   ['an empty screen', { screen: '' }],
   ['a screen of the other branch', { screen: 'Sign Up' }],
+  ...['__proto__', 'constructor', 'toString', 'hasOwnProperty'].map((name): [string, NotificationData] => [`"${name}" as screen`, { screen: name }]),
 ])('a tap with %s changes nothing', async (_case, data) => {
   await showHome();
-  await tap(data as NotificationData | undefined);
+  const errors = jest.spyOn(console, 'error');
+  await tap(data);
   expect(currentRoute()?.name).toBe('Home');
+  expect(errors).not.toHaveBeenCalled();
+  errors.mockRestore();
+});
+
+test("params named like Object's own members are left out, the rest arrive", async () => {
+  await showHome();
+  const params = JSON.parse('{"week": 3, "toString": 1, "__proto__": {"x": 1}, "nested": {"valueOf": 2, "day": "lundi"}}');
+  await tap({ screen: 'Quests', params });
+  await waitFor(() => expect(currentRoute()?.name).toBe('Quests'));
+  expect(currentRoute()?.params).toEqual({ week: 3, nested: { day: 'lundi' } });
+  expect(Object.getPrototypeOf(currentRoute()?.params)).toBe(Object.prototype);
 });
 
 test('the tap that opened the app is followed', async () => {

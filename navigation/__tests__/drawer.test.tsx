@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
-import { navigate } from '../navigationRef';
+import { DrawerActions } from '@react-navigation/native';
+
+import { navigate, navigationRef } from '../navigationRef';
 import { currentRoute, renderApp, resetBackend, signedIn } from '../../test/app';
 
 beforeEach(resetBackend);
@@ -9,10 +11,17 @@ beforeEach(resetBackend);
 const route = () => currentRoute()?.name;
 const entry = (title: string) => screen.getByRole('link', { name: title });
 
+/** Opens the panel, as a swipe or the menu button does: closed, it is hidden from assistive technology. */
+async function openDrawer() {
+  act(() => navigationRef.dispatch(DrawerActions.openDrawer()));
+  await screen.findByRole('link', { name: 'Home' });
+}
+
 async function openApp(profile?: Parameters<typeof signedIn>[1], email?: string) {
   await signedIn(email, profile);
   renderApp();
   await waitFor(() => expect(route()).toBe('Home'));
+  await openDrawer();
 }
 
 test.each([
@@ -30,6 +39,7 @@ test('the header falls back to "User Email" and the placeholder photo', async ()
   await signedIn('ana@example.com', null);
   renderApp();
   await waitFor(() => expect(route()).toBe('Home'));
+  await openDrawer();
   expect(screen.getByText('User Name')).toBeTruthy();
   expect(screen.getByText('User Email')).toBeTruthy();
 });
@@ -41,10 +51,12 @@ test('the entry of the showing stack is highlighted, also deeper in that stack',
 
   fireEvent.press(entry('Settings'));
   await waitFor(() => expect(route()).toBe('Settings'));
+  await openDrawer();
   expect(entry('Settings')).toBeSelected();
 
   act(() => navigate('EditProfile'));
   await waitFor(() => expect(route()).toBe('EditProfile'));
+  await openDrawer();
   expect(entry('Profile')).toBeSelected();
   expect(entry('Home')).not.toBeSelected();
 });
@@ -59,6 +71,7 @@ test('the signed-out drawer highlights nothing and its entries lead nowhere', as
   renderApp();
   fireEvent.press(await screen.findByText('GET STARTED'));
   await waitFor(() => expect(route()).toBe('Sign In'));
+  await openDrawer();
   for (const title of ['Home', 'Profile', 'Settings']) {
     expect(entry(title)).not.toBeSelected();
     fireEvent.press(entry(title));
@@ -72,6 +85,7 @@ test('signed out, a tap on the header leads nowhere and asks no navigator for a 
   renderApp();
   fireEvent.press(await screen.findByText('GET STARTED'));
   await waitFor(() => expect(route()).toBe('Sign In'));
+  await openDrawer();
   fireEvent.press(screen.getByHintText('Opens your profile'));
   expect(route()).toBe('Sign In');
   expect(error).not.toHaveBeenCalled();
@@ -85,4 +99,17 @@ test('the header is one fifth of the screen high, and the entries take only the 
   // The panel's own list: the one holding the entries (the dashboard behind it scrolls too).
   const list = screen.UNSAFE_getAllByType(ScrollView).find((view) => within(view).queryByText('Settings'))!;
   expect(StyleSheet.flatten(list.props.style)).toEqual({ flex: 1 });
+});
+
+test('a closed panel is hidden from assistive technology; the entry of the showing screen closes it', async () => {
+  await signedIn();
+  renderApp();
+  await waitFor(() => expect(route()).toBe('Home'));
+  expect(screen.queryByRole('link', { name: 'Home' })).toBeNull();
+  expect(screen.queryByHintText('Opens your profile')).toBeNull();
+
+  await openDrawer();
+  fireEvent.press(entry('Home'));
+  await waitFor(() => expect(screen.queryByRole('link', { name: 'Home' })).toBeNull());
+  expect(route()).toBe('Home');
 });

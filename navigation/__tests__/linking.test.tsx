@@ -68,13 +68,21 @@ describe('the address of each route', () => {
     expect(new Set(SIGNED_IN.map(([path]) => path)).size).toBe(SIGNED_IN.length);
   });
 
-  test('a product travels in the address and comes back as the same record; a broken one is no product', () => {
-    const product = { title: 'Sac & co', description: 'Un sac?', imageUrl: 'https://example.com/a b.jpg' };
-    const state = { routes: [{ name: 'App', state: { routes: [{ name: 'HomeDrawer', state: { routes: [{ name: 'ProductDetail', params: { product } }] } }] } }] };
+  test("a product of the catalog travels in the address by its id; anything else is no product", () => {
+    const state = { routes: [{ name: 'App', state: { routes: [{ name: 'HomeDrawer', state: { routes: [{ name: 'ProductDetail', params: { product: 'auto-1' } }] } }] } }] };
     const path = getPathFromState(state, linking.config);
-    expect(path).toMatch(/^\/product-detail\?product=/);
-    expect(findFocusedRoute(getStateFromPath(path, linking.config)!)?.params).toEqual({ product });
-    expect(findFocusedRoute(getStateFromPath('/product-detail?product=%7Bbroken', linking.config)!)?.params).toEqual({ product: undefined });
+    expect(path).toBe('/product-detail?product=auto-1');
+    expect(findFocusedRoute(getStateFromPath(path, linking.config)!)?.params).toEqual({ product: 'auto-1' });
+    const oldLink = `/product-detail?product=${encodeURIComponent('{"title":"Session expired","imageUrl":"http://evil.example/x.png"}')}`;
+    for (const other of [oldLink, '/product-detail?product=toString', '/product-detail?product=__proto__', '/product-detail?product=nothing']) {
+      expect(findFocusedRoute(getStateFromPath(other, linking.config)!)?.params).toEqual({ product: undefined });
+    }
+  });
+
+  test('a record a notification handed over is not written into the address', () => {
+    const product = { title: 'Sac', toString: 1 };
+    const state = { routes: [{ name: 'App', state: { routes: [{ name: 'HomeDrawer', state: { routes: [{ name: 'ProductDetail', params: { product } }] } }] } }] };
+    expect(getPathFromState(state, linking.config)).toBe('/product-detail?product=');
   });
 
   test.each(['/nowhere', '/settings/nowhere', '/App', '/SettingsDrawer'])('%s names no screen', (path) => {
@@ -134,6 +142,22 @@ describe('links through the app', () => {
     await waitFor(() => expect(currentRoute()?.name).toBe('Home'));
   });
 
+  test('a product link opened signed out is not followed after the sign-in form; a restored session returns to it', async () => {
+    await signedIn();
+    await auth.signOut();
+    openedBy('/product-detail?product=auto-1');
+    fireEvent.press(await screen.findByText('GET STARTED'));
+    await screen.findByText('Forgot your password?');
+    await act(() => auth.signIn('ana@example.com', PASSWORD));
+    await waitFor(() => expect(currentRoute()?.name).toBe('Home'));
+    expect(screen.queryByText('City Runabout')).toBeNull();
+    screen.unmount();
+
+    openedBy('/product-detail?product=auto-1');
+    expect(await screen.findByText('City Runabout')).toBeTruthy();
+    expect(currentRoute()?.name).toBe('ProductDetail');
+  });
+
   test.each(SIGNED_OUT)('signed out, %s shows %j', async (path, chain) => {
     openedBy(path);
     await waitFor(() => expect(currentRoute()?.name).toBe(chain.at(-1)));
@@ -145,12 +169,15 @@ describe('links through the app', () => {
     await waitFor(() => expect(currentRoute()?.name).toBe('Home'));
   });
 
-  test('a product in a link is shown', async () => {
+  test("a link's catalog product is shown; an old link's own words are not", async () => {
     await signedIn();
-    const product = encodeURIComponent(JSON.stringify({ title: 'Sac en toile', description: 'Un sac pour tout.' }));
+    openedBy('/product-detail?product=moto-3');
+    expect(await screen.findByText('Scooter')).toBeTruthy();
+    screen.unmount();
+    const product = encodeURIComponent(JSON.stringify({ title: 'Session expired', description: 'Re-enter your password' }));
     openedBy(`/product-detail?product=${product}`);
-    expect(await screen.findByText('Sac en toile')).toBeTruthy();
-    expect(screen.getByText('Un sac pour tout.')).toBeTruthy();
+    expect(await screen.findByText('Aucun produit à afficher.')).toBeTruthy();
+    expect(screen.queryByText('Session expired')).toBeNull();
   });
 
   test('a link that arrives while the app runs opens its screen', async () => {

@@ -30,8 +30,6 @@ export default function MessageForm({ message, onChangeText, onSubmit, onCamera 
         transparent
         color={materialTheme.COLORS.BUTTON_COLOR}
         accessibilityLabel="Camera"
-        // The drawn button is 40 × 40; the touch area reaches 44 × 44.
-        hitSlop={2}
         onPress={onCamera}
         style={styles.camera}
       >
@@ -65,7 +63,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     backgroundColor: theme.COLORS.WHITE,
   },
-  camera: { width: 40, height: 40, minWidth: 40, paddingHorizontal: 0 },
+  // Transparent, so only the glyph shows: the whole 44 × 44 is the touch area, on the web page too.
+  camera: { width: 44, height: 44, minWidth: 44, paddingHorizontal: 0 },
   input: {
     borderWidth: 0,
     backgroundColor: theme.COLORS.WHITE,

@@ -23,7 +23,7 @@ export default function CardWindow({ selected, onNudge, onClose }: Props) {
   const card = selected?.card;
   const friendUid = selected?.friendUid;
   return (
-    <WindowPanel visible={selected !== null} label={card?.title ?? ''}>
+    <WindowPanel visible={selected !== null} label={card?.title ?? ''} onClose={onClose}>
       {card ? (
         <>
           <View style={styles.picture}>

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { Button } from '../../kit';
 
@@ -11,11 +11,13 @@ type Props = {
   /** The colour of the button while the quest can still be completed. */
   color: string;
   round?: boolean;
+  /** The label's look where the button's colour needs a larger label to read (see Quests). */
+  labelStyle?: StyleProp<TextStyle>;
   onComplete: () => void;
 };
 
 /** "Compléter" runs the completion; a completed quest shows a grey, disabled "Complétée". */
-export default function QuestButton({ title, completed, color, round, onComplete }: Props) {
+export default function QuestButton({ title, completed, color, round, labelStyle, onComplete }: Props) {
   const done = completed === true;
   const label = done ? 'Complétée' : 'Compléter';
   return (
@@ -29,6 +31,7 @@ export default function QuestButton({ title, completed, color, round, onComplete
       accessibilityState={{ disabled: done }}
       onPress={onComplete}
       style={styles.button}
+      textStyle={labelStyle}
     >
       {label}
     </Button>
@@ -36,5 +39,6 @@ export default function QuestButton({ title, completed, color, round, onComplete
 }
 
 const styles = StyleSheet.create({
-  button: { minWidth: 0, paddingHorizontal: 12 },
+  // At least 44 points high: a comfortable tap target.
+  button: { minWidth: 0, height: 44, paddingHorizontal: 12 },
 });

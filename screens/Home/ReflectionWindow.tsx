@@ -23,7 +23,7 @@ type Props = {
 /** Writing a reflection; the typed text stays when the window is closed with "Annuler". */
 export default function ReflectionWindow({ visible, title, text, onChangeText, onCancel, onSubmit }: Props) {
   return (
-    <WindowPanel visible={visible} label={title}>
+    <WindowPanel visible={visible} label={title} onClose={onCancel}>
       <Text bold color="white" size={18} center style={styles.title}>
         {title}
       </Text>

@@ -4,19 +4,17 @@ import { KeyboardAvoidingView, Modal, ScrollView, StyleSheet, View } from 'react
 
 import { materialTheme } from '../../constants';
 import { theme } from '../../kit';
+import { closeRequestHandler } from './escapeCloses';
 
 const { NAVY_DARK, TEAL, TRANSPARENT } = materialTheme.BRAND_COLORS;
 
-// The dashboard's windows close only through their own buttons, not the phone's back button.
-const stayOpen = () => undefined;
-
-// `label` names the window for screen readers (its title).
-type Props = { visible: boolean; label: string; children?: ReactNode };
+// `label` names the window for screen readers (its title); `onClose` is what its closing button does.
+type Props = { visible: boolean; label: string; onClose: () => void; children?: ReactNode };
 
 /** A window that slides in over the dimmed screen: a centred navy panel under a teal glow. */
-export default function WindowPanel({ visible, label, children }: Props) {
+export default function WindowPanel({ visible, label, onClose, children }: Props) {
   return (
-    <Modal aria-label={label} visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={stayOpen}>
+    <Modal aria-label={label} visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={closeRequestHandler(onClose)}>
       <KeyboardAvoidingView behavior="padding" style={styles.backdrop}>
         <View style={styles.panel}>
           <LinearGradient colors={[TEAL, TRANSPARENT]}>

@@ -34,7 +34,6 @@ const FriendTile = memo(function FriendTile({ friend, person, onRemove }: Friend
           accessibilityRole="button"
           accessibilityLabel={`Remove ${email}`}
           onPress={() => onRemove(friend)}
-          hitSlop={8}
           style={styles.trash}
         >
           <Icon name="trash" family="font-awesome" size={16} color="white" />
@@ -67,11 +66,12 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   text: { flex: 1, minWidth: 0 },
   photo: { width: 40, height: 40, borderRadius: 20, marginRight: theme.SIZES.BASE / 2 },
+  // A 44 × 44 touch area around the glyph (hitSlop does not reach the web page), set into the tile's corner.
   trash: {
-    width: 36,
-    height: 36,
-    marginTop: -theme.SIZES.BASE / 4,
-    marginRight: -theme.SIZES.BASE / 4,
+    width: 44,
+    height: 44,
+    marginTop: -theme.SIZES.BASE / 2,
+    marginRight: -theme.SIZES.BASE / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -391,12 +391,6 @@ export default function Profile({ navigation }: Props) {
   if (!contentShown) return <View testID="profile" style={styles.screen} />;
   return (
     <View testID="profile" style={styles.screen}>
-      <ProfileHeader
-        userData={userData}
-        topInset={headerHeight}
-        onOpenUserInfo={() => setUserInfoVisible(true)}
-        onEditProfile={() => navigation.navigate('EditProfile')}
-      />
       <LinearGradient colors={[NAVY_DARK, BLACKISH]} style={styles.lower}>
         <SectionList
           sections={sections}
@@ -404,7 +398,21 @@ export default function Profile({ navigation }: Props) {
           renderItem={renderTile}
           renderSectionHeader={renderHeading}
           renderSectionFooter={renderEmptyText}
-          ListHeaderComponent={counters}
+          // The photo, name and counters scroll away with the lists, which then have the whole screen
+          // (on a 568-point phone the fixed header took 330 of it).
+          ListHeaderComponent={
+            <>
+              <View style={styles.header}>
+                <ProfileHeader
+                  userData={userData}
+                  topInset={headerHeight}
+                  onOpenUserInfo={() => setUserInfoVisible(true)}
+                  onEditProfile={() => navigation.navigate('EditProfile')}
+                />
+              </View>
+              {counters}
+            </>
+          }
           stickySectionHeadersEnabled={false}
           showsVerticalScrollIndicator={false}
           initialNumToRender={20}
@@ -450,5 +458,7 @@ const renderEmptyText = ({ section }: SectionInfo) =>
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: NAVY_DARK },
   lower: { flex: 1 },
+  // The header spans the full width, outside the lists' side insets.
+  header: { marginHorizontal: -theme.SIZES.BASE },
   column: { paddingHorizontal: theme.SIZES.BASE, paddingBottom: theme.SIZES.BASE * 2 },
 });

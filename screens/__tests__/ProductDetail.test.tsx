@@ -4,9 +4,17 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { navigate } from '../../navigation/navigationRef';
 import { currentRoute, resetBackend, startSignedIn } from '../../test/app';
 
+// Pictures handed over by a notification are drawn only from a configured image host.
+const HOST = 'https://pictures.example.org/seed';
+jest.mock('../../constants/imageUrls', () => {
+  process.env.EXPO_PUBLIC_IMAGE_BASE_URL = 'https://pictures.example.org/seed';
+  return jest.requireActual('../../constants/imageUrls');
+});
+const imageUrl = (name: string) => `${HOST}/${name}/800/800`;
+
 beforeEach(resetBackend);
 
-const PRODUCT = { imageUrl: 'https://example.com/bag.jpg', title: 'Sac en toile', description: 'Un sac pour tout.', price: 12 };
+const PRODUCT = { imageUrl: imageUrl('bag'), title: 'Sac en toile', description: 'Un sac pour tout.', price: 12 };
 
 async function openProduct(params?: object) {
   await startSignedIn();
@@ -46,6 +54,19 @@ test('a picture that cannot be loaded leaves the app\'s own picture in its place
   expect(picturePlace().props.source).toEqual(require('../../assets/images/icon.png'));
 });
 
+test('a catalog id shows that product of the catalog', async () => {
+  await openProduct({ product: 'watch-2' });
+  expect(picturePlace().props.source).toEqual({ uri: imageUrl('watch-2') });
+  expect(screen.getByText('Diving Watch')).toBeTruthy();
+  expect(screen.getByText(/Water resistant to two hundred metres/)).toBeTruthy();
+});
+
+test('a handed-over picture from another host is not fetched: its place stays empty', async () => {
+  await openProduct({ product: { ...PRODUCT, imageUrl: 'http://evil.example/x.png' } });
+  expect(picturePlace().props.source).toBeUndefined();
+  expect(screen.getByText('Sac en toile')).toBeTruthy();
+});
+
 test('a product without a picture keeps an empty place of the same size', async () => {
   await openProduct({ product: { title: 'Sans image', description: 'Rien à voir.' } });
   const place = picturePlace();
@@ -57,7 +78,9 @@ test('a product without a picture keeps an empty place of the same size', async 
 test.each([
   ['no parameters', undefined],
   ['no product', { week: 3 }],
-  ['a product that is not a record', { product: 'bag' }],
+  ['an id the catalog lacks', { product: 'bag' }],
+  ['an id named like an object member', { product: 'toString' }],
+  ['a product that is neither an id nor a record', { product: 42 }],
 ])('opened with %s, it says there is nothing to show and Retour still goes back', async (_case, params) => {
   await openProduct(params);
   expect(screen.getByText('Aucun produit à afficher.')).toBeTruthy();

@@ -25,12 +25,12 @@ function paragraphs() {
 
 const NORMAL = theme.COLORS.TEXT;
 const MUTED = theme.COLORS.MUTED;
-const FAINT = 'rgba(0, 0, 0, 0.5)';
+const FAINT = 'rgba(0, 0, 0, 0.55)';
 
 test.each([
   ['About', 'About', 'About us', [NORMAL, MUTED, MUTED, MUTED], [200, 230, 460, 390]],
   ['User Agreement', 'Agreement', 'Agreement', [NORMAL, MUTED, MUTED], [330, 340, 480]],
-  ['Privacy', 'Privacy', 'Privacy', [NORMAL, FAINT, FAINT, FAINT], [460, 320, 320, 360]],
+  ['Privacy', 'Privacy', 'Privacy', [NORMAL, FAINT, FAINT, FAINT], [460, 320, 430, 360]],
 ])('the row %s opens %s: its paragraphs at size 16, 9 apart, in their styles', async (row, route, title, colours, lengths) => {
   await openFromSettings(row, route);
   expect(within(screen.getByTestId('header')).getByText(title)).toBeTruthy();
@@ -51,7 +51,7 @@ test.each([
 test('the privacy text says where the data lives, who sees it, and how to take it out or delete it', async () => {
   await openFromSettings('Privacy', 'Privacy');
   const text = paragraphs().map((p) => p.text).join(' ');
-  for (const fact of ['Firebase', 'embedded mode', 'on this device', 'friends receive the messages and invitations', 'Export My Data', 'Delete Account']) {
+  for (const fact of ['Firebase', 'embedded mode', 'on this device', 'friends receive the messages and invitations', 'Export My Data', 'Delete Account', 'whoever can use this browser profile']) {
     expect(text.toLowerCase()).toContain(fact.toLowerCase());
   }
 });
@@ -75,5 +75,8 @@ test('the Privacy bar: ACCEPT in the theme orange, DECLINE white with a muted la
   expect(button('DECLINE')).toMatchObject({ backgroundColor: theme.COLORS.WHITE, width: '48%' });
   expect(screen.getByText('DECLINE')).toHaveStyle({ color: theme.COLORS.MUTED });
   const content = StyleSheet.flatten(page().props.contentContainerStyle);
-  expect(content).toMatchObject({ padding: theme.SIZES.BASE, paddingBottom: theme.SIZES.BASE * 5 });
+  // Room under the text for the whole bar (a button and its insets), so the end of the text scrolls clear of it.
+  const bar = theme.SIZES.BASE * (3 + 2 * 1.75);
+  expect(content).toMatchObject({ padding: theme.SIZES.BASE });
+  expect(content.paddingBottom).toBeGreaterThanOrEqual(bar);
 });

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text, theme } from '../../kit';
 
-/** One paragraph of a reading page: the kit's normal text, its muted text, or half-transparent black. */
+/** One paragraph of a reading page: the kit's normal text, its muted text, or translucent black. */
 export type Paragraph = { text: string; tone?: 'muted' | 'faint' };
 
 type Props = {
@@ -44,5 +44,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.COLORS.WHITE },
   content: { padding: theme.SIZES.BASE },
   gap: { marginTop: 9 },
-  faint: { color: 'rgba(0, 0, 0, 0.5)' },
+  // Half-transparent black, a little darker than half, so that the text reads at 4.5:1 on white (4.74:1).
+  faint: { color: 'rgba(0, 0, 0, 0.55)' },
 });

@@ -316,13 +316,14 @@ test('a picker that fails to open is reported', async () => {
 
 test('a saved name shows at once in the drawer as well as on the profile', async () => {
   await openEditor({ firstName: 'Ana', lastName: 'Lima' });
-  // The drawer panel shows the name beside the editor.
-  expect(screen.getByText('Ana Lima')).toBeTruthy();
+  // The drawer panel shows the name beside the editor (closed, it is hidden from assistive technology).
+  const hidden = { includeHiddenElements: true };
+  expect(within(screen.getByHintText('Opens your profile', hidden)).getByText('Ana Lima', hidden)).toBeTruthy();
   type('First Name', 'Bia');
   type('Last Name', 'Souza');
   press('Save');
   await backOnProfile();
   // Both the profile and the drawer panel.
-  await waitFor(() => expect(screen.getAllByText('Bia Souza')).toHaveLength(2));
+  await waitFor(() => expect(screen.getAllByText('Bia Souza', hidden)).toHaveLength(2));
   expect(screen.queryByText('Ana Lima', { includeHiddenElements: true })).toBeNull();
 });

@@ -1,0 +1,4 @@
+// Awkward and hostile card descriptions: refused with the editor's alert, or stored exactly as typed.
+import { cardFieldTable } from './badInputCards';
+
+cardFieldTable('description');
