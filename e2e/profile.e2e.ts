@@ -170,7 +170,8 @@ test('two friends: cards, a request refused by address and by self, accepted, re
   await fill(page, 'Last Name', 'Lima Souza');
   await shots(page, 'edit-with-photo');
   await press(page, 'Save');
-  await visible(page, 'Ana Maria Lima Souza').waitFor();
+  // On the Profile screen (the drawer's header, closed, already holds the saved name too).
+  await page.getByRole('main').getByText('Ana Maria Lima Souza', { exact: true }).filter({ visible: true }).waitFor();
   // Drawn from the stored file, by a blob: URL of the page (the document holds only its short address).
   await expect(shownImage(profilePhoto(page))).resolves.toMatch(/^blob:/);
   await expect(naturalSize(profilePhoto(page))).resolves.toEqual(RESIZED);
