@@ -14,7 +14,15 @@ export async function addSampleQuestDocs(db: Database, uid: string): Promise<boo
     ({ id, ...quest }): BatchWrite => ({ op: 'set', path: userSubDoc(uid, 'quests', id), data: quest }),
   );
   if (writes.length === 0) return false;
-  await db.batch(writes);
+  try {
+    await db.batch(writes);
+  } catch (error) {
+    // Another device or tab of the same account may have stored them between the read and the write: the
+    // rules then refuse the second copy, and the quests are there all the same.
+    const now = await Promise.all(SEED_QUESTS.map(({ id }) => db.getDoc(userSubDoc(uid, 'quests', id))));
+    if (now.every((quest) => quest !== null)) return false;
+    throw error;
+  }
   return true;
 }
 

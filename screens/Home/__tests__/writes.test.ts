@@ -73,6 +73,12 @@ describe('quests', () => {
     expect(stored.map(({ id, completed }) => [id, completed]).sort()).toEqual(SEED_QUESTS.map(({ id }) => [id, false]).sort());
   });
 
+  test('two tabs seeding at once: both find them stored, one adds them, neither fails', async () => {
+    const results = await Promise.all([addSampleQuestDocs(asAna(), ANA.uid), addSampleQuestDocs(asAna(), ANA.uid)]);
+    expect(results.sort()).toEqual([false, true]);
+    expect(await admin().getCollection(userCollection(ANA.uid, 'quests'))).toHaveLength(SEED_QUESTS.length);
+  });
+
   test('completing two quests side by side earns both; each quest earns its points once', async () => {
     await admin().mergeDoc(userDoc(ANA.uid), { points: 30 });
     await addSampleQuestDocs(asAna(), ANA.uid);
