@@ -1,0 +1,540 @@
+// The one contract of the backend interface (backend/types.ts), run against every adapter:
+// backend/local/__tests__/contract.test.ts runs it on the embedded backend, the Firebase adapter's
+// runner on the emulators. Only the interface is used here: no local-only hooks.
+// It runs as a signed-in user under the access rules, so it signs up first and works in its own tree.
+import { canonicalEmail } from './email';
+import { emailLookupDoc, profileImagePath, userCollection, userDoc, userSubDoc } from './paths';
+import { QUEST_POINTS } from './records';
+import { SERVER_TIME, incrementBy, type AuthUser, type Backend, type DocData, type DocRecord, type WriteData } from './types';
+
+export interface ContractHarness {
+  /** The backend under test (the same object between resets is fine). */
+  backend(): Backend;
+  /** Empties the backend: no accounts, documents, files; nobody signed in. */
+  reset(): Promise<void>;
+}
+
+const PASSWORD = 'secret-123';
+let counter = 0;
+/** A fresh address per call, with capitals (accounts and lookups keep it in canonicalEmail form). */
+const newEmail = () => `Contract.User${Date.now().toString(36)}${++counter}@Example.com`;
+
+async function waitUntil(condition: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
+  const start = Date.now();
+  while (!condition()) {
+    if (Date.now() - start > timeoutMs) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+/** Records every auth-state report. */
+function observeAuth(backend: Backend) {
+  const reports: ({ uid: string; email: string | null } | null)[] = [];
+  const stop = backend.auth.onAuthStateChanged((user) => {
+    reports.push(user ? { uid: user.uid, email: user.email } : null);
+  });
+  return {
+    reports,
+    stop,
+    /** Waits for a report after the first `count`, and returns the latest. */
+    async after(count: number) {
+      await waitUntil(() => reports.length > count, `auth report #${count + 1}`);
+      return reports[reports.length - 1];
+    },
+  };
+}
+
+async function codeOf(promise: Promise<unknown>): Promise<string> {
+  try {
+    await promise;
+  } catch (error) {
+    const { code, message } = error as { code?: unknown; message?: unknown };
+    expect(typeof message).toBe('string');
+    expect((message as string).length).toBeGreaterThan(0);
+    return String(code);
+  }
+  return 'no error';
+}
+
+function base64Bytes(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/** The bytes a download URL serves, where this runtime can fetch it; null where it cannot (file:). */
+async function bytesAt(url: string): Promise<Uint8Array | null> {
+  const data = /^data:[^;,]*;base64,(.*)$/s.exec(url);
+  if (data) return base64Bytes(data[1]);
+  if (/^https?:\/\//.test(url)) {
+    const response = await fetch(url);
+    expect(response.ok).toBe(true);
+    return new Uint8Array(await response.arrayBuffer());
+  }
+  return null;
+}
+
+function pattern(size: number, seed: number): Uint8Array {
+  const bytes = new Uint8Array(size);
+  for (let i = 0; i < size; i++) bytes[i] = (i * 31 + seed) & 255;
+  return bytes;
+}
+
+export function describeBackendContract(label: string, harness: ContractHarness): void {
+  describe(`backend contract: ${label}`, () => {
+    let backend: Backend;
+
+    beforeEach(async () => {
+      await harness.reset();
+      backend = harness.backend();
+    });
+
+    async function signUp(email = newEmail()): Promise<AuthUser> {
+      return backend.auth.createUser(email, PASSWORD);
+    }
+
+    describe('auth', () => {
+      it('reports nobody at start when no session exists', async () => {
+        const observer = observeAuth(backend);
+        expect(await observer.after(0)).toBeNull();
+        observer.stop();
+      });
+
+      it('reports the user after sign-up, sign-in and sign-out', async () => {
+        const observer = observeAuth(backend);
+        await observer.after(0);
+
+        const email = newEmail();
+        const created = await backend.auth.createUser(email, PASSWORD);
+        expect(typeof created.uid).toBe('string');
+        expect(created.uid.length).toBeGreaterThan(0);
+        expect(created.email).toBe(email.toLowerCase());
+        expect(await observer.after(1)).toEqual({ uid: created.uid, email: email.toLowerCase() });
+        expect(backend.auth.currentUser?.uid).toBe(created.uid);
+
+        await backend.auth.signOut();
+        expect(await observer.after(2)).toBeNull();
+        expect(backend.auth.currentUser).toBeNull();
+
+        // Letter case of the address does not matter for signing in.
+        const signedIn = await backend.auth.signIn(email.toUpperCase(), PASSWORD);
+        expect(signedIn.uid).toBe(created.uid);
+        expect(await observer.after(3)).toEqual({ uid: created.uid, email: email.toLowerCase() });
+
+        await backend.auth.signOut();
+        expect(await observer.after(4)).toBeNull();
+        observer.stop();
+      });
+
+      it('stops reporting once unsubscribed', async () => {
+        const observer = observeAuth(backend);
+        await observer.after(0);
+        observer.stop();
+        await signUp();
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        expect(observer.reports).toEqual([null]);
+      });
+
+      // The Auth emulator answers the legacy codes; production with e-mail enumeration protection
+      // answers auth/invalid-credential for wrong passwords and unknown users. Both are accepted.
+      const cases: { name: string; run: (b: Backend, existing: string) => Promise<unknown>; codes: string[] }[] = [
+        { name: 'sign-up with a malformed e-mail', run: (b) => b.auth.createUser('not-an-email', PASSWORD), codes: ['auth/invalid-email'] },
+        { name: 'sign-up with an empty e-mail', run: (b) => b.auth.createUser('', PASSWORD), codes: ['auth/missing-email', 'auth/invalid-email'] },
+        { name: 'sign-up with a 5-character password', run: (b) => b.auth.createUser(newEmail(), '12345'), codes: ['auth/weak-password'] },
+        { name: 'sign-up with an empty password', run: (b) => b.auth.createUser(newEmail(), ''), codes: ['auth/missing-password', 'auth/weak-password'] },
+        {
+          name: 'sign-up with an address taken in other letter case',
+          run: (b, existing) => b.auth.createUser(existing.toUpperCase(), PASSWORD),
+          codes: ['auth/email-already-in-use'],
+        },
+        {
+          name: 'sign-in with a wrong password',
+          run: (b, existing) => b.auth.signIn(existing, 'wrong-password'),
+          codes: ['auth/wrong-password', 'auth/invalid-credential'],
+        },
+        { name: 'sign-in to an unknown account', run: (b) => b.auth.signIn(newEmail(), PASSWORD), codes: ['auth/user-not-found', 'auth/invalid-credential'] },
+        { name: 'sign-in with a malformed e-mail', run: (b) => b.auth.signIn('not-an-email', PASSWORD), codes: ['auth/invalid-email'] },
+        { name: 'sign-in with an empty e-mail', run: (b) => b.auth.signIn('', PASSWORD), codes: ['auth/invalid-email', 'auth/missing-email'] },
+        { name: 'sign-in with an empty password', run: (b, existing) => b.auth.signIn(existing, ''), codes: ['auth/missing-password', 'auth/invalid-credential'] },
+        { name: 'password reset for an empty e-mail', run: (b) => b.auth.sendPasswordResetEmail(''), codes: ['auth/missing-email', 'auth/invalid-email'] },
+      ];
+      it.each(cases)('fails with the service code: $name', async ({ run, codes }) => {
+        const existing = newEmail();
+        await signUp(existing);
+        await backend.auth.signOut();
+        expect(codes).toContain(await codeOf(run(backend, existing)));
+        expect(backend.auth.currentUser).toBeNull();
+      });
+
+      it('sends a password reset for an existing account', async () => {
+        const email = newEmail();
+        await signUp(email);
+        await backend.auth.signOut();
+        await expect(backend.auth.sendPasswordResetEmail(email)).resolves.toBeUndefined();
+      });
+
+      it('re-authenticates with the right password and changes nothing', async () => {
+        const user = await signUp();
+        const observer = observeAuth(backend);
+        await observer.after(0);
+        await expect(backend.auth.reauthenticate(PASSWORD)).resolves.toBeUndefined();
+        expect(backend.auth.currentUser?.uid).toBe(user.uid);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        expect(observer.reports).toEqual([{ uid: user.uid, email: user.email }]);
+        observer.stop();
+      });
+
+      it('a wrong password fails re-authentication and changes nothing', async () => {
+        const email = newEmail();
+        const user = await signUp(email);
+        const observer = observeAuth(backend);
+        await observer.after(0);
+        expect(['auth/wrong-password', 'auth/invalid-credential']).toContain(
+          await codeOf(backend.auth.reauthenticate('wrong-password')),
+        );
+        expect(backend.auth.currentUser?.uid).toBe(user.uid);
+        // Still signed in as before: own documents are readable, and the old password still works.
+        expect(await backend.db.getDoc(userDoc(user.uid))).toBeNull();
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        expect(observer.reports).toEqual([{ uid: user.uid, email: user.email }]);
+        observer.stop();
+        await backend.auth.signOut();
+        expect((await backend.auth.signIn(email, PASSWORD)).uid).toBe(user.uid);
+      });
+
+      it('deletes the signed-in account: signed out, unknown at sign-in, and its address free again', async () => {
+        const email = newEmail();
+        const user = await signUp(email);
+        const observer = observeAuth(backend);
+        await observer.after(0);
+        await backend.auth.reauthenticate(PASSWORD);
+        await backend.auth.deleteCurrentUser();
+        expect(await observer.after(1)).toBeNull();
+        expect(backend.auth.currentUser).toBeNull();
+        expect(await codeOf(backend.db.getDoc(userDoc(user.uid)))).toBe('permission-denied');
+        observer.stop();
+
+        expect(['auth/user-not-found', 'auth/invalid-credential']).toContain(
+          await codeOf(backend.auth.signIn(email, PASSWORD)),
+        );
+        const again = await backend.auth.createUser(email, PASSWORD);
+        expect(again.uid).not.toBe(user.uid);
+        expect(again.email).toBe(email.toLowerCase());
+      });
+
+      it('the account operations need a signed-in user', async () => {
+        expect(await codeOf(backend.auth.reauthenticate(PASSWORD))).toBe('auth/null-user');
+        expect(await codeOf(backend.auth.deleteCurrentUser())).toBe('auth/null-user');
+      });
+    });
+
+    // The access rules let an owner write only the layout's fields and types, with the server's time on
+    // what it creates, so every document here has them.
+    describe('documents (own tree, signed in)', () => {
+      let me: AuthUser;
+      let uid: string;
+      const card = (title: string): WriteData => ({ title, description: `About ${title}`, createdAt: SERVER_TIME });
+      const isTime = (value: unknown) => value instanceof Date && Math.abs(value.getTime() - Date.now()) < 60_000;
+      beforeEach(async () => {
+        me = await signUp();
+        uid = me.uid;
+      });
+      const profile = (): DocData => ({ uid, firstName: 'Ana', lastName: 'Lima', email: me.email ?? '' });
+
+      it('gets null for a missing document and the fields of an existing one', async () => {
+        expect(await backend.db.getDoc(userDoc(uid))).toBeNull();
+        await backend.db.setDoc(userDoc(uid), profile());
+        expect(await backend.db.getDoc(userDoc(uid))).toEqual(profile());
+      });
+
+      it("keeps strings, whole numbers, booleans and dates; the server's time reads back as a Date", async () => {
+        await backend.db.setDoc(userDoc(uid), { ...profile(), firstName: 'é ü 😀', points: 0 });
+        await backend.db.setDoc(userSubDoc(uid, 'quests', 'sample-message'), { title: 'T', description: '', type: 'x', completed: false });
+        await backend.db.setDoc(userSubDoc(uid, 'reflections', 'r1'), { text: 'Calm', createdAt: SERVER_TIME });
+        expect(await backend.db.getDoc(userDoc(uid))).toEqual({ ...profile(), firstName: 'é ü 😀', points: 0 });
+        expect((await backend.db.getCollection(userCollection(uid, 'quests'))).map((q) => q.completed)).toEqual([false]);
+        const read = await backend.db.getDoc(userSubDoc(uid, 'reflections', 'r1'));
+        expect(isTime(read?.createdAt)).toBe(true);
+        const [record] = await backend.db.getCollection(userCollection(uid, 'reflections'));
+        expect(record.createdAt).toEqual(read?.createdAt);
+      });
+
+      it('set replaces the document with exactly the given fields', async () => {
+        await backend.db.setDoc(userDoc(uid), { ...profile(), username: 'ana' });
+        await backend.db.setDoc(userDoc(uid), { uid, email: me.email ?? '', firstName: 'Bia' });
+        expect(await backend.db.getDoc(userDoc(uid))).toEqual({ uid, email: me.email, firstName: 'Bia' });
+      });
+
+      it('merge writes the given fields and keeps the others', async () => {
+        await backend.db.setDoc(userDoc(uid), profile());
+        await backend.db.mergeDoc(userDoc(uid), { lastName: 'Souza', username: 'ana' });
+        expect(await backend.db.getDoc(userDoc(uid))).toEqual({ ...profile(), lastName: 'Souza', username: 'ana' });
+      });
+
+      it('merge creates a missing document', async () => {
+        await backend.db.mergeDoc(userDoc(uid), profile());
+        expect(await backend.db.getDoc(userDoc(uid))).toEqual(profile());
+      });
+
+      it('update writes the given fields of an existing document', async () => {
+        await backend.db.setDoc(userDoc(uid), profile());
+        await backend.db.updateDoc(userDoc(uid), { firstName: 'Bia' });
+        expect(await backend.db.getDoc(userDoc(uid))).toEqual({ ...profile(), firstName: 'Bia' });
+      });
+
+      it('update of a missing document fails with not-found and creates nothing', async () => {
+        expect(await codeOf(backend.db.updateDoc(userDoc(uid), profile()))).toBe('not-found');
+        expect(await backend.db.getDoc(userDoc(uid))).toBeNull();
+      });
+
+      it('add creates a document with a generated id', async () => {
+        const id = await backend.db.addDoc(userCollection(uid, 'reflections'), { text: ' as typed ', createdAt: SERVER_TIME });
+        expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
+        const stored = await backend.db.getDoc(userSubDoc(uid, 'reflections', id));
+        expect(stored?.text).toBe(' as typed ');
+        expect(isTime(stored?.createdAt)).toBe(true);
+        const other = await backend.db.addDoc(userCollection(uid, 'reflections'), { text: 'second', createdAt: SERVER_TIME });
+        expect(other).not.toBe(id);
+      });
+
+      it('delete removes the document, and deleting it again is no error', async () => {
+        const path = userSubDoc(uid, 'happyCards', 'c1');
+        await backend.db.setDoc(path, card('Sun'));
+        await backend.db.deleteDoc(path);
+        expect(await backend.db.getDoc(path)).toBeNull();
+        await expect(backend.db.deleteDoc(path)).resolves.toBeUndefined();
+        expect(await backend.db.getCollection(userCollection(uid, 'happyCards'))).toEqual([]);
+      });
+
+      it('reads an empty collection as an empty list', async () => {
+        expect(await backend.db.getCollection(userCollection(uid, 'happyCards'))).toEqual([]);
+      });
+
+      it('reads a collection as {id, ...fields} records in ascending id order', async () => {
+        const cards = userCollection(uid, 'happyCards');
+        await backend.db.setDoc(userSubDoc(uid, 'happyCards', 'b'), card('B'));
+        await backend.db.setDoc(userSubDoc(uid, 'happyCards', 'C'), card('C'));
+        await backend.db.setDoc(userSubDoc(uid, 'happyCards', 'a'), card('A'));
+        const added = await backend.db.addDoc(cards, card('D'));
+        const records = await backend.db.getCollection(cards);
+        expect(records.map((r) => r.id)).toEqual(['C', 'a', 'b', added].sort());
+        expect(records.find((r) => r.id === 'a')).toEqual({ id: 'a', title: 'A', description: 'About A', createdAt: expect.any(Date) });
+        expect(records).toHaveLength(4);
+        // Only direct children: a document of another collection of the same user is not listed.
+        await backend.db.addDoc(userCollection(uid, 'reflections'), { text: 'Q', createdAt: SERVER_TIME });
+        expect(await backend.db.getCollection(cards)).toHaveLength(4);
+      });
+
+      it('queries a collection for equality on one field, in ascending id order', async () => {
+        const cards = userCollection(uid, 'happyCards');
+        await backend.db.setDoc(userSubDoc(uid, 'happyCards', 'z'), card('u1'));
+        await backend.db.setDoc(userSubDoc(uid, 'happyCards', 'm'), card('u2'));
+        await backend.db.setDoc(userSubDoc(uid, 'happyCards', 'a'), card('u1'));
+        await backend.db.setDoc(userSubDoc(uid, 'happyCards', 'n'), { ...card('u3'), description: 'u1' });
+        expect((await backend.db.queryEqual(cards, 'title', 'u1')).map(({ id, title }) => [id, title])).toEqual([
+          ['a', 'u1'],
+          ['z', 'u1'],
+        ]);
+        expect(await backend.db.queryEqual(cards, 'title', 'U1')).toEqual([]);
+        expect(await backend.db.queryEqual(userCollection(uid, 'reflections'), 'text', 'u1')).toEqual([]);
+      });
+
+      it('counts the documents of a collection, 0 for an empty one', async () => {
+        const cards = userCollection(uid, 'happyCards');
+        expect(await backend.db.count(cards)).toBe(0);
+        for (const title of ['A', 'B', 'C']) await backend.db.addDoc(cards, card(title));
+        await backend.db.addDoc(userCollection(uid, 'reflections'), { text: 'Q', createdAt: SERVER_TIME });
+        expect(await backend.db.count(cards)).toBe(3);
+        await backend.db.deleteDoc(userSubDoc(uid, 'happyCards', (await backend.db.getCollection(cards))[0].id));
+        expect(await backend.db.count(cards)).toBe(2);
+      });
+
+      it('reads pages newest first by a field, ties by id descending, after the previous page, without docs lacking it', async () => {
+        const reflections = userCollection(uid, 'reflections');
+        for (const id of ['a', 'b', 'c', 'd', 'e']) {
+          await backend.db.setDoc(userSubDoc(uid, 'reflections', id), { text: id, createdAt: SERVER_TIME });
+        }
+        // A quest has no createdAt: ordering by it leaves such documents out.
+        await backend.db.setDoc(userSubDoc(uid, 'quests', 'sample-message'), { title: 'T', description: '', type: 'x', completed: false });
+        // The server's times may tie: the expected order is the stored times descending, then the ids descending.
+        const stored = await backend.db.getCollection(reflections);
+        const time = (record: DocRecord) => (record.createdAt as Date).getTime();
+        const expected = [...stored].sort((x, y) => time(y) - time(x) || (x.id < y.id ? 1 : -1)).map((record) => record.id);
+        const ids = (page: { id: string }[]) => page.map((record) => record.id);
+        const first = await backend.db.getPage(reflections, { orderBy: 'createdAt', limit: 2 });
+        expect(first[0]).toEqual(stored.find((record) => record.id === first[0].id));
+        const second = await backend.db.getPage(reflections, { orderBy: 'createdAt', limit: 2, after: first[1] });
+        const last = await backend.db.getPage(reflections, { orderBy: 'createdAt', limit: 2, after: second[1] });
+        expect([...ids(first), ...ids(second), ...ids(last)]).toEqual(expected);
+        expect(last).toHaveLength(1);
+        expect(await backend.db.getPage(reflections, { orderBy: 'createdAt', limit: 2, after: last[0] })).toEqual([]);
+        expect(await backend.db.getPage(reflections, { orderBy: 'missing', limit: 10 })).toEqual([]);
+        expect(await backend.db.getPage(userCollection(uid, 'quests'), { orderBy: 'createdAt', limit: 10 })).toEqual([]);
+      });
+
+      it('keeps an e-mail lookup under the account e-mail as Auth keeps it, readable by that exact key', async () => {
+        const typed = newEmail();
+        const user = await signUp(typed);
+        expect(user.email).toBe(canonicalEmail(typed));
+        await backend.db.setDoc(emailLookupDoc(canonicalEmail(typed)), { uid: user.uid });
+        expect(await backend.db.getDoc(emailLookupDoc(canonicalEmail(typed)))).toEqual({ uid: user.uid });
+        expect(await backend.db.getDoc(emailLookupDoc(typed))).toBeNull();
+        expect(await backend.db.getDoc(emailLookupDoc(`${canonicalEmail(typed)} `))).toBeNull();
+        // The lookup under the address as typed cannot be claimed: only Auth's form is the account's.
+        expect(await codeOf(backend.db.setDoc(emailLookupDoc(typed), { uid: user.uid }))).toBe('permission-denied');
+      });
+
+      it.each(['ÅSA@Exemple.fr', 'Ærøskøbing.ÉLODIE@exemple.fr', 'ΣΊΣΥΦΟΣ@example.gr'])(
+        'an address with non-ASCII capitals (%s) writes its profile, lookup and e-mails in Auth form',
+        async (typed) => {
+          await backend.auth.signOut();
+          const user = await signUp(typed);
+          expect(user.email).toBe(canonicalEmail(typed));
+          await backend.db.setDoc(userDoc(user.uid), { uid: user.uid, firstName: 'Åsa', lastName: 'Ö', email: user.email! });
+          await backend.db.setDoc(emailLookupDoc(user.email!), { uid: user.uid });
+          expect(await backend.db.getDoc(emailLookupDoc(canonicalEmail(typed)))).toEqual({ uid: user.uid });
+          // The address as typed is not the account's e-mail.
+          expect(await codeOf(backend.db.setDoc(userDoc(user.uid), { uid: user.uid, email: typed }))).toBe('permission-denied');
+        },
+      );
+    });
+
+    describe('batches (own tree, signed in)', () => {
+      let me: AuthUser;
+      const card = (title: string): WriteData => ({ title, description: 'By the lake', createdAt: SERVER_TIME });
+      const profileOf = (user: AuthUser): DocData => ({
+        uid: user.uid,
+        firstName: 'Ana',
+        lastName: 'Lima',
+        email: user.email ?? '',
+      });
+      const quest = (id: string) => userSubDoc(me.uid, 'quests', id);
+      /** Completes the quest and earns its points with an increment, in one batch. */
+      const complete = (id: string) =>
+        backend.db.batch([
+          { op: 'update', path: quest(id), data: { completed: true } },
+          { op: 'update', path: userDoc(me.uid), data: { points: incrementBy(QUEST_POINTS), lastCompletedQuest: id } },
+        ]);
+      let reflection: DocData | null;
+
+      beforeEach(async () => {
+        me = await signUp();
+        await backend.db.setDoc(userDoc(me.uid), profileOf(me));
+        await backend.db.setDoc(userSubDoc(me.uid, 'reflections', 'r1'), { text: 'Calm', createdAt: SERVER_TIME });
+        reflection = await backend.db.getDoc(userSubDoc(me.uid, 'reflections', 'r1'));
+        for (const id of ['sample-message', 'sample-video-call']) {
+          await backend.db.setDoc(quest(id), { title: 'T', description: 'D', type: 'x', completed: false });
+        }
+      });
+
+      it('applies sets, updates and deletes together', async () => {
+        await backend.db.batch([
+          { op: 'set', path: userSubDoc(me.uid, 'happyCards', 'c1'), data: card('Sun') },
+          { op: 'update', path: userDoc(me.uid), data: { firstName: 'Bia' } },
+          { op: 'delete', path: userSubDoc(me.uid, 'reflections', 'r1') },
+        ]);
+        expect(await backend.db.getDoc(userSubDoc(me.uid, 'happyCards', 'c1'))).toMatchObject({ title: 'Sun' });
+        expect(await backend.db.getDoc(userDoc(me.uid))).toEqual({ ...profileOf(me), firstName: 'Bia' });
+        expect(await backend.db.getCollection(userCollection(me.uid, 'reflections'))).toEqual([]);
+      });
+
+      it('a later write of the same document in one batch applies on top of the earlier one', async () => {
+        const path = userSubDoc(me.uid, 'happyCards', 'c1');
+        await backend.db.batch([
+          { op: 'set', path, data: card('Sun') },
+          { op: 'update', path, data: { title: 'Rain' } },
+        ]);
+        expect(await backend.db.getDoc(path)).toMatchObject({ title: 'Rain', description: 'By the lake' });
+      });
+
+      it('an empty batch is no error', async () => {
+        await expect(backend.db.batch([])).resolves.toBeUndefined();
+      });
+
+      it('an update of a missing document fails the whole batch with not-found', async () => {
+        await backend.db.deleteDoc(userDoc(me.uid));
+        const code = await codeOf(
+          backend.db.batch([
+            { op: 'set', path: userSubDoc(me.uid, 'happyCards', 'c1'), data: card('Sun') },
+            { op: 'delete', path: userSubDoc(me.uid, 'reflections', 'r1') },
+            { op: 'update', path: userDoc(me.uid), data: profileOf(me) },
+          ]),
+        );
+        expect(code).toBe('not-found');
+        expect(await backend.db.getCollection(userCollection(me.uid, 'happyCards'))).toEqual([]);
+        expect(await backend.db.getDoc(userSubDoc(me.uid, 'reflections', 'r1'))).toEqual(reflection);
+        expect(await backend.db.getDoc(userDoc(me.uid))).toBeNull();
+      });
+
+      it('a batch the rules refuse halfway writes nothing', async () => {
+        const code = await codeOf(
+          backend.db.batch([
+            { op: 'set', path: userSubDoc(me.uid, 'happyCards', 'c1'), data: card('Sun') },
+            { op: 'set', path: userDoc('someone-else'), data: { ...profileOf(me), uid: 'someone-else' } },
+            { op: 'delete', path: userSubDoc(me.uid, 'reflections', 'r1') },
+          ]),
+        );
+        expect(code).toBe('permission-denied');
+        expect(await backend.db.getCollection(userCollection(me.uid, 'happyCards'))).toEqual([]);
+        expect(await backend.db.getDoc(userSubDoc(me.uid, 'reflections', 'r1'))).toEqual(reflection);
+      });
+
+      it('an increment counts a missing field as 0', async () => {
+        await complete('sample-message');
+        expect(await backend.db.getDoc(userDoc(me.uid))).toEqual({ ...profileOf(me), points: QUEST_POINTS, lastCompletedQuest: 'sample-message' });
+      });
+
+      it('two concurrent increments are both counted', async () => {
+        await Promise.all([complete('sample-message'), complete('sample-video-call')]);
+        expect((await backend.db.getDoc(userDoc(me.uid)))?.points).toBe(2 * QUEST_POINTS);
+      });
+    });
+
+    describe('files', () => {
+      let uid: string;
+      beforeEach(async () => {
+        uid = (await signUp()).uid;
+      });
+
+      it('uploads bytes and gives a download URL serving them; a new upload replaces them', async () => {
+        const path = profileImagePath(uid);
+        const first = pattern(256 * 1024, 1);
+        await backend.storage.uploadBytes(path, first, 'image/jpeg');
+        const url = await backend.storage.getDownloadURL(path);
+        expect(typeof url).toBe('string');
+        // Short enough for the user document, whatever the size of the photo.
+        expect(url.length).toBeGreaterThan(0);
+        expect(url.length).toBeLessThan(1024);
+        const served = await bytesAt(await backend.storage.displayUrl(url));
+        if (served) expect(served).toEqual(first);
+
+        const second = pattern(1000, 7);
+        await backend.storage.uploadBytes(path, second, 'image/jpeg');
+        const again = await bytesAt(await backend.storage.displayUrl(await backend.storage.getDownloadURL(path)));
+        if (again) expect(again).toEqual(second);
+      });
+
+      it('reports the upload as sent in full, and gives other addresses back unchanged for drawing', async () => {
+        const sent: number[] = [];
+        await backend.storage.uploadBytes(profileImagePath(uid), pattern(2000, 5), 'image/jpeg', (share) => sent.push(share));
+        expect(sent.at(-1)).toBe(1);
+        for (const address of ['https://photos.example/a.jpg', 'data:image/png;base64,iVBORw0KGgo=']) {
+          expect(await backend.storage.displayUrl(address)).toBe(address);
+        }
+      });
+
+      it('fails with storage/object-not-found for a missing object', async () => {
+        expect(await codeOf(backend.storage.getDownloadURL(profileImagePath(uid)))).toBe('storage/object-not-found');
+      });
+
+      it('deletes an object, and deleting it again is no error', async () => {
+        const path = profileImagePath(uid);
+        await backend.storage.uploadBytes(path, pattern(1000, 3), 'image/jpeg');
+        await backend.storage.deleteObject(path);
+        expect(await codeOf(backend.storage.getDownloadURL(path))).toBe('storage/object-not-found');
+        await expect(backend.storage.deleteObject(path)).resolves.toBeUndefined();
+      });
+    });
+  });
+}

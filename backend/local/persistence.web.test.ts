@@ -1,0 +1,187 @@
+// The web build's persistence (IndexedDB), here on fake-indexeddb: what a reload must keep.
+import 'fake-indexeddb/auto';
+import { Blob as NodeBlob, resolveObjectURL } from 'node:buffer';
+import { URL as NodeURL } from 'node:url';
+
+import { profileImagePath, userCollection, userDoc } from '../paths';
+import { createLocalBackend } from '.';
+import { createDefaultPersistence } from './persistence.web';
+import { TEST_PASSWORD_ITERATIONS } from '../testing/fastHashing';
+
+const NAMESPACE = 'web-persistence-test';
+const open = () => createLocalBackend({ namespace: NAMESPACE, persistence: createDefaultPersistence(NAMESPACE), passwordIterations: TEST_PASSWORD_ITERATIONS });
+
+// The browser's Blob and blob: URLs, which the React Native globals of the test environment stand in for poorly.
+const saved = { Blob: globalThis.Blob, create: URL.createObjectURL, revoke: URL.revokeObjectURL };
+beforeAll(() => {
+  globalThis.Blob = NodeBlob as unknown as typeof Blob;
+  URL.createObjectURL = NodeURL.createObjectURL as typeof URL.createObjectURL;
+  URL.revokeObjectURL = NodeURL.revokeObjectURL;
+});
+afterAll(() => {
+  globalThis.Blob = saved.Blob;
+  URL.createObjectURL = saved.create;
+  URL.revokeObjectURL = saved.revoke;
+});
+
+/** The bytes behind a blob: URL the page draws a photo from. */
+async function blobUrlBytes(url: string): Promise<Uint8Array> {
+  const blob = resolveObjectURL(url);
+  if (!blob) throw new Error(`not a blob: URL of this page: ${url.slice(0, 40)}`);
+  expect(blob.type).toBe('image/jpeg');
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+it('keeps accounts, session, documents and a multi-MB photo across a reload, and reset empties it', async () => {
+  const first = open();
+  await first.reset();
+  const { uid } = await first.auth.createUser('ana@example.com', 'secret-123');
+  // A field the access rules would refuse to the user: seeded past them.
+  await first.adminDb.setDoc(userDoc(uid), { uid, firstName: 'Ana', when: new Date(5) });
+  for (let i = 0; i < 100; i++) await first.adminDb.addDoc(userCollection(uid, 'friends'), { friendUid: `f${i}`, friendEmail: 'x', addedAt: new Date() });
+  const photo = new Uint8Array(5 * 1024 * 1024).map((_, i) => (i * 13) & 255);
+  await first.storage.uploadBytes(profileImagePath(uid), photo, 'image/jpeg');
+  await first.idle();
+
+  // A reload: a new backend over the same IndexedDB database.
+  const second = open();
+  const reports: unknown[] = [];
+  second.auth.onAuthStateChanged((user) => reports.push(user));
+  await second.idle();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(reports).toEqual([{ uid, email: 'ana@example.com' }]);
+  expect(await second.db.getDoc(userDoc(uid))).toEqual({ uid, firstName: 'Ana', when: new Date(5) });
+  expect(await second.db.getCollection(userCollection(uid, 'friends'))).toHaveLength(100);
+  const url = await second.storage.displayUrl(await second.storage.getDownloadURL(profileImagePath(uid)));
+  expect(Buffer.from(await blobUrlBytes(url)).equals(Buffer.from(photo))).toBe(true);
+  await expect(second.auth.signIn('ana@example.com', 'secret-123')).resolves.toMatchObject({ uid });
+
+  await second.reset();
+  const third = open();
+  await third.idle();
+  expect(third.auth.currentUser).toBeNull();
+  await expect(third.auth.signIn('ana@example.com', 'secret-123')).rejects.toMatchObject({ code: 'auth/invalid-credential' });
+});
+
+describe('two tabs over one database', () => {
+  const TABS = 'web-tabs-test';
+  const openTab = () => createLocalBackend({ namespace: TABS, persistence: createDefaultPersistence(TABS), passwordIterations: TEST_PASSWORD_ITERATIONS });
+  /** Lets the other tab's announcement arrive. */
+  const delivered = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+  it('the same e-mail signed up in both gives one account and "already in use" in the other', async () => {
+    const first = openTab();
+    await first.reset();
+    const second = openTab();
+    await Promise.all([first.idle(), second.idle()]);
+
+    const outcomes = await Promise.allSettled([
+      first.auth.createUser('ana@example.com', 'secret-123'),
+      second.auth.createUser('ANA@example.com', 'secret-456'),
+    ]);
+    expect(outcomes.map((outcome) => outcome.status).sort()).toEqual(['fulfilled', 'rejected']);
+    const refused = outcomes.find((outcome) => outcome.status === 'rejected') as PromiseRejectedResult;
+    expect(refused.reason).toMatchObject({ code: 'auth/email-already-in-use' });
+
+    const third = openTab();
+    await third.idle();
+    const stored = await createDefaultPersistence(TABS).loadGroup('a:');
+    expect([...stored.keys()].filter((key) => key.startsWith('a:'))).toHaveLength(1);
+    await first.reset();
+  });
+
+  it('each tab sees what the other wrote, and follows its sign-out', async () => {
+    const first = openTab();
+    await first.reset();
+    const second = openTab();
+    await second.idle();
+    const { uid } = await first.auth.createUser('ana@example.com', 'secret-123');
+    const profile = { uid, email: 'ana@example.com', firstName: 'Ana' };
+    await first.db.setDoc(userDoc(uid), profile);
+    await delivered();
+    expect(second.auth.currentUser?.uid).toBe(uid);
+    expect(await second.db.getDoc(userDoc(uid))).toEqual(profile);
+
+    await second.db.mergeDoc(userDoc(uid), { lastName: 'Lima' });
+    await first.db.mergeDoc(userDoc(uid), { username: 'ana' });
+    expect(await first.db.getDoc(userDoc(uid))).toEqual({ ...profile, lastName: 'Lima', username: 'ana' });
+
+    const reports: (string | null)[] = [];
+    second.auth.onAuthStateChanged((user) => reports.push(user?.uid ?? null));
+    await first.auth.signOut();
+    await delivered();
+    expect(reports).toEqual([uid, null]);
+    expect(second.auth.currentUser).toBeNull();
+    await first.reset();
+  });
+});
+
+it("a photo's address in the user document is short however large the photo, and is drawn from a blob: URL", async () => {
+  const backend = open();
+  await backend.reset();
+  const { uid } = await backend.auth.createUser('ana@example.com', 'secret-123');
+  await backend.db.setDoc(userDoc(uid), { uid, email: 'ana@example.com', firstName: 'Ana' });
+  const photo = new Uint8Array(3 * 1024 * 1024).fill(7);
+  await backend.storage.uploadBytes(profileImagePath(uid), photo, 'image/jpeg');
+  const address = await backend.storage.getDownloadURL(profileImagePath(uid));
+  expect(address).toMatch(/^embedded-file:/);
+  expect(address.length).toBeLessThan(100);
+  await backend.db.mergeDoc(userDoc(uid), { profileImageUrl: address });
+  expect((await backend.db.getDoc(userDoc(uid)))?.profileImageUrl).toBe(address);
+  const url = await backend.storage.displayUrl(address);
+  expect(url).toMatch(/^blob:/);
+  expect(Buffer.from(await blobUrlBytes(url)).equals(Buffer.from(photo))).toBe(true);
+  await backend.reset();
+});
+
+it('a data: address (as earlier versions stored a photo) counts in full toward the user document: a 3 MB one does not fit', async () => {
+  const backend = open();
+  await backend.reset();
+  const { uid } = await backend.auth.createUser('ana@example.com', 'secret-123');
+  await backend.db.setDoc(userDoc(uid), { uid, email: 'ana@example.com', firstName: 'Ana' });
+  const large = `data:image/jpeg;base64,${Buffer.alloc(3 * 1024 * 1024, 7).toString('base64')}`;
+  await expect(backend.db.mergeDoc(userDoc(uid), { profileImageUrl: large })).rejects.toMatchObject({ code: 'invalid-argument' });
+  const small = `data:image/jpeg;base64,${Buffer.alloc(100 * 1024, 7).toString('base64')}`;
+  await backend.db.mergeDoc(userDoc(uid), { profileImageUrl: small });
+  expect((await backend.db.getDoc(userDoc(uid)))?.profileImageUrl).toBe(small);
+  await backend.reset();
+});
+
+it('a database of the earlier layout (every entry under its text key) loads after the upgrade, documents by collection', async () => {
+  const EARLIER = 'web-earlier-layout-test';
+  await new Promise<void>((resolve, reject) => {
+    const request = indexedDB.open(EARLIER, 2);
+    request.onupgradeneeded = () => {
+      for (const name of ['entries', 'files', 'meta']) request.result.createObjectStore(name);
+    };
+    request.onsuccess = () => {
+      const transaction = request.result.transaction('entries', 'readwrite');
+      const entries = transaction.objectStore('entries');
+      entries.put(JSON.stringify({ uid: 'u1', email: 'ana@example.com', password: { algorithm: 'none' }, createdAt: 1 }), 'a:u1');
+      entries.put(JSON.stringify({ uid: 'u1' }), 's');
+      entries.put(JSON.stringify({ uid: 'u1', firstName: 'Ana', when: { $date: 5 } }), 'd:users/u1');
+      for (const id of ['r1', 'r2']) entries.put(JSON.stringify({ text: id }), `d:users/u1/reflections/${id}`);
+      transaction.oncomplete = () => {
+        request.result.close();
+        resolve();
+      };
+      transaction.onerror = () => reject(transaction.error);
+    };
+  });
+
+  const upgraded = createLocalBackend({ namespace: EARLIER, persistence: createDefaultPersistence(EARLIER), passwordIterations: TEST_PASSWORD_ITERATIONS });
+  await upgraded.idle();
+  expect(upgraded.auth.currentUser).toEqual({ uid: 'u1', email: 'ana@example.com' });
+  expect(await upgraded.db.getDoc(userDoc('u1'))).toEqual({ uid: 'u1', firstName: 'Ana', when: new Date(5) });
+  expect(await upgraded.db.getCollection(userCollection('u1', 'reflections'))).toEqual([
+    { id: 'r1', text: 'r1' },
+    { id: 'r2', text: 'r2' },
+  ]);
+  const persistence = createDefaultPersistence(EARLIER);
+  expect([...(await persistence.loadGroup('d:users/u1/reflections')).keys()]).toEqual([
+    'd:users/u1/reflections/r1',
+    'd:users/u1/reflections/r2',
+  ]);
+  expect([...(await persistence.loadGroup('d:users')).keys()]).toEqual(['d:users/u1']);
+  await upgraded.reset();
+});

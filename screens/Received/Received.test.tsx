@@ -1,0 +1,145 @@
+// The received list and the dashboard's way to it, in the real app over the embedded backend.
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { userCollection, userSubDoc } from '../../backend/paths';
+import { FRIEND_MESSAGE_TEXT } from '../../backend/records';
+import { localBackend } from '../../backend/testing/localBackend';
+import type { DocData } from '../../backend/types';
+import { navigate } from '../../navigation/navigationRef';
+import { currentRoute } from '../../test/app';
+import {
+  account,
+  admin,
+  animationsEnded,
+  closeAlert,
+  expectAlert,
+  expectHappy,
+  expectLogLine,
+  openDashboard,
+  otherAccount,
+  quest,
+  setUpDashboardTests,
+} from '../Home/dashboard';
+import { EMPTY_TEXT, FAILED_TEXT } from '.';
+import { markOpened } from './received';
+
+setUpDashboardTests();
+
+const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000);
+const message = (fromUid: string, minutes: number): DocData => ({ fromUid, message: FRIEND_MESSAGE_TEXT, createdAt: minutesAgo(minutes) });
+const invitation = (fromUid: string, minutes: number): DocData => ({ fromUid, type: 'happyMoment', createdAt: minutesAgo(minutes) });
+
+/** Bea, a friend of the signed-in Ana, and Carl, who is not (any more). */
+async function people() {
+  const bea = await otherAccount('bea@example.com');
+  const carl = await otherAccount('carl@example.com');
+  const ana = await account({ quests: [quest('Appeler maman')] });
+  await admin().setDoc(userSubDoc(ana, 'friends', bea), { friendUid: bea, friendEmail: 'bea@example.com', addedAt: new Date() });
+  return { ana, bea, carl };
+}
+
+const receive = (uid: string, kind: 'messages' | 'invitations', id: string, data: DocData) =>
+  admin().setDoc(userSubDoc(uid, kind, id), data);
+
+async function openReceivedByHappy() {
+  fireEvent.press(screen.getByTestId('happy'));
+  await waitFor(() => expect(currentRoute()?.name).toBe('Received'));
+  await animationsEnded();
+}
+
+/** The pull of the screen on top (the dashboard stays mounted beneath the list). */
+const pullToRefresh = () => act(async () => screen.UNSAFE_getAllByType(RefreshControl).at(-1)!.props.onRefresh());
+
+/** The rows' texts, top to bottom: sender, what, when. */
+const rows = () =>
+  within(screen.getByTestId('received'))
+    .getAllByLabelText(/^Supprimer, de /)
+    .map((button) => button.props.accessibilityLabel as string);
+
+test('"Happy" opens what friends sent, newest first, with sender, text and time; the badge counts what is new', async () => {
+  const { ana, bea, carl } = await people();
+  await receive(ana, 'messages', 'm1', message(bea, 5));
+  await receive(ana, 'invitations', 'i1', invitation(bea, 2));
+  await receive(ana, 'messages', 'm2', message(carl, 3 * 24 * 60));
+  await openDashboard(ana);
+  expectHappy(2, '3');
+
+  await openReceivedByHappy();
+  const list = within(screen.getByTestId('received'));
+  await list.findByText('il y a 2 min');
+  expect(rows()).toEqual([
+    'Supprimer, de bea@example.com, il y a 2 min',
+    'Supprimer, de bea@example.com, il y a 5 min',
+    `Supprimer, de Un ancien ami, ${minutesAgo(3 * 24 * 60).toLocaleDateString('fr-FR', { day: 'numeric', month: 'long', year: 'numeric' })}`,
+  ]);
+  expect(list.getByText('invitation to share a happy moment')).toBeTruthy();
+  expect(list.getAllByText(FRIEND_MESSAGE_TEXT)).toHaveLength(2);
+  // Reading deletes nothing.
+  expect(await admin().getCollection(userCollection(ana, 'messages'))).toHaveLength(2);
+
+  // Back on the dashboard nothing is new any more; a later arrival is.
+  act(() => navigate('Home'));
+  await waitFor(() => expectHappy(2, null));
+  await receive(ana, 'messages', 'm3', message(bea, -1));
+  act(() => navigate('Profile'));
+  await waitFor(() => expect(currentRoute()?.name).toBe('Profile'));
+  act(() => navigate('Home'));
+  await waitFor(() => expectHappy(2, '1'));
+});
+
+test('pull to refresh on the dashboard reads everything again: a new message raises "Happy" and its badge', async () => {
+  const { ana, bea } = await people();
+  await markOpened(ana);
+  await openDashboard(ana);
+  expectHappy(0, null);
+  await receive(ana, 'messages', 'm1', message(bea, -1));
+  await pullToRefresh();
+  await waitFor(() => expectHappy(1, '1'));
+});
+
+test('an empty list says so kindly', async () => {
+  const { ana } = await people();
+  await openDashboard(ana);
+  await openReceivedByHappy();
+  expect(await screen.findByText(EMPTY_TEXT)).toBeTruthy();
+});
+
+test('a failed read is logged and said, without an alert; pulling again reads again', async () => {
+  const { ana, bea } = await people();
+  await receive(ana, 'messages', 'm1', message(bea, 5));
+  await openDashboard(ana);
+  localBackend().failNext('db.getPage', undefined, userCollection(ana, 'messages'));
+  await openReceivedByHappy();
+  expect(await screen.findByText(FAILED_TEXT)).toBeTruthy();
+  expectLogLine('Erreur lors du chargement des messages reçus :');
+  expect(screen.queryByRole('alert')).toBeNull();
+  await pullToRefresh();
+  expect(await screen.findByText('il y a 5 min')).toBeTruthy();
+});
+
+test('an entry is deleted after a confirmation naming its sender; a failed delete says so and keeps it', async () => {
+  const { ana, bea } = await people();
+  await receive(ana, 'messages', 'm1', message(bea, 5));
+  await receive(ana, 'invitations', 'i1', invitation(bea, 9));
+  await openDashboard(ana);
+  await openReceivedByHappy();
+  await screen.findByText('il y a 5 min');
+
+  localBackend().failNext('db.deleteDoc');
+  fireEvent.press(screen.getByLabelText('Supprimer, de bea@example.com, il y a 5 min'));
+  const ask = await screen.findByRole('alert');
+  expect(within(ask).getByText('Supprimer le message')).toBeTruthy();
+  expect(within(ask).getByText('De bea@example.com, il y a 5 min. Cette suppression est définitive.')).toBeTruthy();
+  fireEvent.press(within(ask).getByText('Supprimer'));
+  await expectAlert('Erreur', 'Impossible de supprimer. Veuillez réessayer.');
+  expectLogLine('Erreur lors de la suppression :');
+  await closeAlert();
+  expect(screen.getByText('il y a 5 min')).toBeTruthy();
+
+  fireEvent.press(screen.getByLabelText('Supprimer, de bea@example.com, il y a 9 min'));
+  fireEvent.press(within(await screen.findByRole('alert')).getByText('Supprimer'));
+  await waitFor(() => expect(screen.queryByText('il y a 9 min')).toBeNull());
+  expect(await admin().getCollection(userCollection(ana, 'invitations'))).toEqual([]);
+  expect(await admin().getCollection(userCollection(ana, 'messages'))).toHaveLength(1);
+});

@@ -1,0 +1,50 @@
+// Paging both collections together, on the embedded backend under its access rules.
+import { db } from '../../backend';
+import { userSubDoc } from '../../backend/paths';
+import { FRIEND_MESSAGE_TEXT } from '../../backend/records';
+import { localBackend } from '../../backend/testing/localBackend';
+import { resetBackend, signedIn } from '../../test/app';
+import { countArrivedSince, PAGE_SIZE, readNextPage, startCursor, type Cursor, type ReceivedEntry } from './received';
+
+beforeEach(resetBackend);
+
+const at = (minute: number) => new Date(Date.UTC(2026, 0, 1, 12, minute));
+
+test('pages of both collections merge newest first, each entry once, to the end', async () => {
+  const uid = await signedIn();
+  // 45 messages on even minutes, 20 invitations on odd ones: 65 entries, one per minute.
+  for (let i = 0; i < 45; i += 1) {
+    await localBackend().adminDb.setDoc(userSubDoc(uid, 'messages', `m${i}`), { fromUid: 'f', message: FRIEND_MESSAGE_TEXT, createdAt: at(2 * i) });
+  }
+  for (let i = 0; i < 20; i += 1) {
+    await localBackend().adminDb.setDoc(userSubDoc(uid, 'invitations', `i${i}`), { fromUid: 'f', type: 'happyMoment', createdAt: at(2 * i + 1) });
+  }
+  const reads = jest.spyOn(db, 'getPage');
+  const seen: ReceivedEntry[] = [];
+  let cursor: Cursor = startCursor();
+  let done = false;
+  const sizes: number[] = [];
+  while (!done) {
+    const page = await readNextPage(db, uid, cursor);
+    sizes.push(page.entries.length);
+    seen.push(...page.entries);
+    ({ cursor, done } = page);
+  }
+  expect(sizes).toEqual([PAGE_SIZE, PAGE_SIZE, 5]);
+  const minutes = seen.map((entry) => entry.createdAt.getUTCMinutes() + (entry.createdAt.getUTCHours() - 12) * 60);
+  const expected = [...Array.from({ length: 40 }, (_, i) => 2 * i + 1).filter((m) => m < 40), ...Array.from({ length: 45 }, (_, i) => 2 * i)].sort((a, b) => b - a);
+  expect(minutes).toEqual(expected);
+  expect(seen[0]).toMatchObject({ kind: 'messages', id: 'm44', text: FRIEND_MESSAGE_TEXT });
+  expect(seen.find((entry) => entry.kind === 'invitations')).toMatchObject({ text: null });
+  // Never a whole collection: each read asks for one page.
+  for (const call of reads.mock.calls) expect(call[1].limit).toBe(PAGE_SIZE);
+});
+
+test('the badge counts what arrived after the last visit, all when never opened', async () => {
+  const uid = await signedIn();
+  await localBackend().adminDb.setDoc(userSubDoc(uid, 'messages', 'm1'), { fromUid: 'f', message: FRIEND_MESSAGE_TEXT, createdAt: at(1) });
+  await localBackend().adminDb.setDoc(userSubDoc(uid, 'invitations', 'i1'), { fromUid: 'f', type: 'happyMoment', createdAt: at(3) });
+  expect(await countArrivedSince(db, uid, null)).toBe(2);
+  expect(await countArrivedSince(db, uid, at(2))).toBe(1);
+  expect(await countArrivedSince(db, uid, at(3))).toBe(0);
+});
