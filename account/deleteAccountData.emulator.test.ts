@@ -1,5 +1,5 @@
 // Deleting an account on Firebase: the app's deletion under the real rules, then the account itself.
-import { backend, resetEmulators } from '../backend/firebase/testing/emulatorBackend';
+import { backend, resetEmulators } from '../test/backend/emulatorBackend';
 import { emailLookupDoc, profileImagePath, userCollection, userDoc } from '../backend/paths';
 import { addReflection, addSampleQuestDocs, sendFriendMessage } from '../screens/Home/writes';
 import { addHappyCard } from '../screens/Profile/cards';

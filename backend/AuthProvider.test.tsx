@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { AuthProvider, useAuth } from './AuthProvider';
 import { auth } from './index';
-import { localBackend } from './testing/localBackend';
+import { localBackend } from '../test/backend/localBackend';
 
 function WhoIsSignedIn() {
   const { user } = useAuth();

@@ -1,5 +1,5 @@
 import { readBackendConfig } from './config';
-import { SAMPLE_FIREBASE_ENV } from './testing/sampleFirebaseSettings';
+import { SAMPLE_FIREBASE_ENV } from '../test/backend/sampleFirebaseSettings';
 
 const FULL = SAMPLE_FIREBASE_ENV;
 

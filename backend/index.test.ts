@@ -1,6 +1,6 @@
 // Which backend stands behind the shared handles, decided once at module load.
 import type { Backend } from './types';
-import { SAMPLE_FIREBASE_ENV } from './testing/sampleFirebaseSettings';
+import { SAMPLE_FIREBASE_ENV } from '../test/backend/sampleFirebaseSettings';
 
 const SETTINGS = SAMPLE_FIREBASE_ENV;
 const saved = { ...process.env };
@@ -39,7 +39,7 @@ it('uses the Firebase adapter when all seven settings are present, with the emul
     { host: '127.0.0.1', authPort: 9099, firestorePort: 8080, storagePort: 9199 },
   );
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { localBackend } = require('./testing/localBackend') as typeof import('./testing/localBackend');
+  const { localBackend } = require('../test/backend/localBackend') as typeof import('../test/backend/localBackend');
   expect(() => localBackend()).toThrow(/Firebase/);
 });
 

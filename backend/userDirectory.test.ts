@@ -1,6 +1,6 @@
 import { auth, db } from './index';
 import { emailLookupDoc, userDoc } from './paths';
-import { localBackend } from './testing/localBackend';
+import { localBackend } from '../test/backend/localBackend';
 import { findUidByEmail, registerEmail } from './userDirectory';
 
 beforeEach(() => localBackend().reset());

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
 import { auth } from '../backend';
-import { localBackend } from '../backend/testing/localBackend';
+import { localBackend } from '../test/backend/localBackend';
 import { navigate } from '../navigation/navigationRef';
 import { forgetReminder } from '../reminders';
 import { closeSampleQuestsAlert, currentRoute, PASSWORD, renderApp, resetBackend, signedIn } from '../test/app';

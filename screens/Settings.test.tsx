@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { auth } from '../backend';
-import { localBackend } from '../backend/testing/localBackend';
+import { localBackend } from '../test/backend/localBackend';
 import { navigate } from '../navigation/navigationRef';
 import { closeSampleQuestsAlert, currentRoute, renderApp, resetBackend, signedIn } from '../test/app';
 

@@ -4,7 +4,7 @@ import * as Sharing from 'expo-sharing';
 
 import { auth, storage } from '../backend';
 import { emailLookupDoc, profileImagePath, userCollection, userDoc, userSubDoc } from '../backend/paths';
-import { localBackend } from '../backend/testing/localBackend';
+import { localBackend } from '../test/backend/localBackend';
 import type { DocData } from '../backend/types';
 import { navigate } from '../navigation/navigationRef';
 import { DEFAULT_CHOICE, keepReminder, readReminder } from '../reminders';

@@ -3,7 +3,7 @@ import { StatusBar } from 'react-native';
 
 import { auth, db } from '../backend';
 import { userDoc } from '../backend/paths';
-import { localBackend } from '../backend/testing/localBackend';
+import { localBackend } from '../test/backend/localBackend';
 import { BackendError } from '../backend/types';
 import { PASSWORD, renderApp, resetBackend, signedIn } from '../test/app';
 import { LOOKALIKE_EMAIL_MESSAGES } from '../store/userSlice';

@@ -1,4 +1,4 @@
 // Awkward and hostile card titles: refused with the editor's alert, or stored exactly as typed.
-import { cardFieldTable } from './badInputCards';
+import { cardFieldTable } from '../test/badInput/cards';
 
 cardFieldTable('title');

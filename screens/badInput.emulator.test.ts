@@ -1,4 +1,4 @@
-import { backend, resetEmulators } from '../backend/firebase/testing/emulatorBackend';
-import { describeBadInputWrites } from './badInputWrites';
+import { backend, resetEmulators } from '../test/backend/emulatorBackend';
+import { describeBadInputWrites } from '../test/badInput/writes';
 
 describeBadInputWrites('firebase', { backend: () => backend, reset: resetEmulators, authEmulator: true });

@@ -3,9 +3,9 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { userDoc } from '../backend/paths';
 import { currentRoute } from '../test/app';
-import { otherAccount } from './Profile/profileApp';
-import { KINDS, TEXTS } from './badInputWrites';
-import { admin, eachCaseOnAFreshBackend, expectAlert, openOwnProfile, press, storedIn, type } from './badInputSteps';
+import { otherAccount } from '../test/profile';
+import { KINDS, TEXTS } from '../test/badInput/writes';
+import { admin, eachCaseOnAFreshBackend, expectAlert, openOwnProfile, press, storedIn, type } from '../test/badInput/steps';
 
 eachCaseOnAFreshBackend();
 

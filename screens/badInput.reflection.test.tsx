@@ -1,9 +1,9 @@
 // Awkward and hostile reflections typed on the dashboard: refused with its alert, or stored exactly as typed.
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { account, openDashboard, quest } from './Home/dashboard';
-import { TEXTS, type Kind } from './badInputWrites';
-import { eachCaseOnAFreshBackend, expectAlert, press, storedIn, type } from './badInputSteps';
+import { account, openDashboard, quest } from '../test/dashboard';
+import { TEXTS, type Kind } from '../test/badInput/writes';
+import { eachCaseOnAFreshBackend, expectAlert, press, storedIn, type } from '../test/badInput/steps';
 
 eachCaseOnAFreshBackend();
 

@@ -3,7 +3,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { auth } from '../backend';
 import { currentRoute, PASSWORD, signedIn } from '../test/app';
-import { BADLY_FORMATTED, eachCaseOnAFreshBackend, expectAlert, openAccountScreen, press, type } from './badInputSteps';
+import { BADLY_FORMATTED, eachCaseOnAFreshBackend, expectAlert, openAccountScreen, press, type } from '../test/badInput/steps';
 
 eachCaseOnAFreshBackend();
 

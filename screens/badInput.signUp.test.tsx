@@ -6,8 +6,8 @@ import { emailLookupDoc, userDoc } from '../backend/paths';
 import { findUidByEmail } from '../backend/userDirectory';
 import { UNUSABLE_EMAIL_MESSAGE } from '../store/userSlice';
 import { currentRoute, PASSWORD } from '../test/app';
-import { KINDS, TEXTS, type Kind } from './badInputWrites';
-import { BADLY_FORMATTED, admin, eachCaseOnAFreshBackend, expectAlert, openAccountScreen, press, type } from './badInputSteps';
+import { KINDS, TEXTS, type Kind } from '../test/badInput/writes';
+import { BADLY_FORMATTED, admin, eachCaseOnAFreshBackend, expectAlert, openAccountScreen, press, type } from '../test/badInput/steps';
 
 const LONG_NAME = 'First and last names can have at most 100 characters.';
 

@@ -1,6 +1,6 @@
 import { createLocalBackend } from '../backend/local';
-import { TEST_PASSWORD_ITERATIONS } from '../backend/testing/fastHashing';
-import { describeBadInputWrites } from './badInputWrites';
+import { TEST_PASSWORD_ITERATIONS } from '../test/backend/fastHashing';
+import { describeBadInputWrites } from '../test/badInput/writes';
 
 const backend = createLocalBackend({ namespace: 'bad-input', passwordIterations: TEST_PASSWORD_ITERATIONS });
 

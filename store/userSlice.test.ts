@@ -1,6 +1,6 @@
 import { auth, db } from '../backend';
 import { emailLookupDoc, userDoc } from '../backend/paths';
-import { localBackend } from '../backend/testing/localBackend';
+import { localBackend } from '../test/backend/localBackend';
 import { findUidByEmail } from '../backend/userDirectory';
 import { createAppStore } from '.';
 import { LOOKALIKE_EMAIL_MESSAGES, signInUser, signOutUser, signUpUser, UNUSABLE_EMAIL_MESSAGE } from './userSlice';

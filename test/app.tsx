@@ -4,7 +4,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import App from '../app/App';
 import { auth, db } from '../backend';
 import { userDoc } from '../backend/paths';
-import { localBackend } from '../backend/testing/localBackend';
+import { localBackend } from './backend/localBackend';
 import type { DocData } from '../backend/types';
 import { navigationRef } from '../navigation/navigationRef';
 

@@ -10,7 +10,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 // expo-file-system has no native module under Jest: an in-memory File/Directory/Paths (backend helper).
-jest.mock('expo-file-system', () => require('../backend/testing/memoryFileSystem'));
+jest.mock('expo-file-system', () => require('./backend/memoryFileSystem'));
 // Nor has the image manipulator: a stand-in over that file system (test/imageManipulator.ts).
 jest.mock('expo-image-manipulator', () => require('./imageManipulator'));
 

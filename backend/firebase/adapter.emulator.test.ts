@@ -2,7 +2,7 @@
 import { canonicalEmail } from '../email';
 import { emailLookupDoc, userCollection, userDoc, userSubDoc } from '../paths';
 import { BackendError, SERVER_TIME } from '../types';
-import { backend, resetEmulators, sentEmails } from './testing/emulatorBackend';
+import { backend, resetEmulators, sentEmails } from '../../test/backend/emulatorBackend';
 
 const { auth, db } = backend;
 

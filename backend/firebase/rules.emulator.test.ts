@@ -30,7 +30,7 @@ import {
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ACCESS_CASES, PEOPLE, SEED, type AccessOp, type Person } from '../testing/accessTable';
+import { ACCESS_CASES, PEOPLE, SEED, type AccessOp, type Person } from '../../test/backend/accessTable';
 import { isIncrement, isServerTime, type WriteData } from '../types';
 
 // The contexts hand out compat instances; the modular functions accept them.

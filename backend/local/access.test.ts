@@ -1,9 +1,9 @@
 // The shared access table (backend/testing/accessTable.ts), also run against firestore.rules on the
 // emulator, here against the embedded backend's rules.
-import { ACCESS_CASES, PEOPLE, SEED, type AccessOp } from '../testing/accessTable';
+import { ACCESS_CASES, PEOPLE, SEED, type AccessOp } from '../../test/backend/accessTable';
 import type { Database } from '../types';
 import { createLocalBackend } from '.';
-import { TEST_PASSWORD_ITERATIONS } from '../testing/fastHashing';
+import { TEST_PASSWORD_ITERATIONS } from '../../test/backend/fastHashing';
 
 const backend = createLocalBackend({ namespace: 'access-test', passwordIterations: TEST_PASSWORD_ITERATIONS });
 

@@ -3,7 +3,7 @@ import { createLocalBackend } from '.';
 import { LOCKOUT_MS, MAX_FAILED_SIGN_INS } from './auth';
 import { AUTH_MESSAGES } from './errors';
 import * as password from './password';
-import { TEST_PASSWORD_ITERATIONS } from '../testing/fastHashing';
+import { TEST_PASSWORD_ITERATIONS } from '../../test/backend/fastHashing';
 
 const backend = createLocalBackend({ namespace: 'auth-test', passwordIterations: TEST_PASSWORD_ITERATIONS });
 const { auth } = backend;

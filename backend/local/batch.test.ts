@@ -4,7 +4,7 @@ import { userCollection, userDoc, userSubDoc } from '../paths';
 import { SERVER_TIME, incrementBy } from '../types';
 import type { EntryChange, Persistence } from './persistenceTypes';
 import { createLocalBackend, memoryPersistence } from '.';
-import { TEST_PASSWORD_ITERATIONS } from '../testing/fastHashing';
+import { TEST_PASSWORD_ITERATIONS } from '../../test/backend/fastHashing';
 
 function countingPersistence() {
   const inner = memoryPersistence();

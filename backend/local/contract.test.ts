@@ -1,7 +1,7 @@
-import { describeBackendContract } from '../contract';
-import { describeLimitsContract } from '../limits.contract';
+import { describeBackendContract } from '../../test/backend/contract';
+import { describeLimitsContract } from '../../test/backend/limitsContract';
 import { createLocalBackend } from '.';
-import { TEST_PASSWORD_ITERATIONS } from '../testing/fastHashing';
+import { TEST_PASSWORD_ITERATIONS } from '../../test/backend/fastHashing';
 
 const backend = createLocalBackend({ namespace: 'contract-test', passwordIterations: TEST_PASSWORD_ITERATIONS });
 const harness = { backend: () => backend, reset: () => backend.reset() };

@@ -2,7 +2,7 @@
 import { BackendError, SERVER_TIME } from '../types';
 import { profileImagePath, userCollection, userDoc } from '../paths';
 import { createLocalBackend, type LocalOperation } from '.';
-import { TEST_PASSWORD_ITERATIONS } from '../testing/fastHashing';
+import { TEST_PASSWORD_ITERATIONS } from '../../test/backend/fastHashing';
 
 const backend = createLocalBackend({ namespace: 'fail-next-test', passwordIterations: TEST_PASSWORD_ITERATIONS });
 const { auth, db, storage } = backend;

@@ -1,7 +1,7 @@
 // When the device's storage fails: an unreadable store at start, a refused write, an upload cut short.
 // Nothing the user was told about may be lost, and nothing they were not told about may appear.
 import { profileImagePath, userCollection, userDoc } from '../paths';
-import { TEST_PASSWORD_ITERATIONS } from '../testing/fastHashing';
+import { TEST_PASSWORD_ITERATIONS } from '../../test/backend/fastHashing';
 import { SERVER_TIME, type AuthUser } from '../types';
 import { createLocalBackend, memoryPersistence, type Persistence } from '.';
 

@@ -3,8 +3,8 @@
 // every account can be signed in to and found by its address.
 import { createAppStore } from '../../store';
 import { signInUser, signOutUser, signUpUser } from '../../store/userSlice';
-import { localBackend } from '../testing/localBackend';
-import { __crashFileSystemAfter, __fileSystemChanges } from '../testing/memoryFileSystem';
+import { localBackend } from '../../test/backend/localBackend';
+import { __crashFileSystemAfter, __fileSystemChanges } from '../../test/backend/memoryFileSystem';
 import { findUidByEmail } from '../userDirectory';
 import { createDefaultPersistence } from './persistence.native';
 

@@ -3,7 +3,7 @@
 import { userCollection, userDoc } from '../paths';
 import { FRIEND_MESSAGE_TEXT } from '../records';
 import { SERVER_TIME } from '../types';
-import { TEST_PASSWORD_ITERATIONS } from '../testing/fastHashing';
+import { TEST_PASSWORD_ITERATIONS } from '../../test/backend/fastHashing';
 import { createLocalBackend, memoryPersistence, type Persistence } from '.';
 
 const PASSWORD = 'secret-123';

@@ -6,8 +6,8 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { profileImagePath, userCollection, userDoc } from '../paths';
 import { SERVER_TIME } from '../types';
 import { createLocalBackend, memoryPersistence, type Persistence } from '.';
-import { TEST_PASSWORD_ITERATIONS } from '../testing/fastHashing';
-import { __crashFileSystemAfter, __fileSystemChanges } from '../testing/memoryFileSystem';
+import { TEST_PASSWORD_ITERATIONS } from '../../test/backend/fastHashing';
+import { __crashFileSystemAfter, __fileSystemChanges } from '../../test/backend/memoryFileSystem';
 import { hashPassword } from './password';
 import { sha256Hex } from './pbkdf2';
 

@@ -6,7 +6,7 @@ import { URL as NodeURL } from 'node:url';
 import { profileImagePath, userCollection, userDoc } from '../paths';
 import { createLocalBackend } from '.';
 import { createDefaultPersistence } from './persistence.web';
-import { TEST_PASSWORD_ITERATIONS } from '../testing/fastHashing';
+import { TEST_PASSWORD_ITERATIONS } from '../../test/backend/fastHashing';
 
 const NAMESPACE = 'web-persistence-test';
 const open = () => createLocalBackend({ namespace: NAMESPACE, persistence: createDefaultPersistence(NAMESPACE), passwordIterations: TEST_PASSWORD_ITERATIONS });

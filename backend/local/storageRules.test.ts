@@ -5,9 +5,9 @@ import { join } from 'node:path';
 
 import { PROFILE_IMAGE_MAX_BYTES, PROFILE_IMAGE_TYPES } from '../limits';
 import { profileImagePath } from '../paths';
-import { STORAGE_CASES, type StoragePeople } from '../testing/storageAccessTable';
+import { STORAGE_CASES, type StoragePeople } from '../../test/backend/storageAccessTable';
 import { createLocalBackend } from '.';
-import { TEST_PASSWORD_ITERATIONS } from '../testing/fastHashing';
+import { TEST_PASSWORD_ITERATIONS } from '../../test/backend/fastHashing';
 
 const backend = createLocalBackend({ namespace: 'storage-rules-test', passwordIterations: TEST_PASSWORD_ITERATIONS });
 const { auth, storage } = backend;

@@ -4,11 +4,11 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { storage } from '../../backend';
 import { profileImagePath, userDoc } from '../../backend/paths';
-import { localBackend } from '../../backend/testing/localBackend';
+import { localBackend } from '../../test/backend/localBackend';
 import type { DocData } from '../../backend/types';
 import { currentRoute, resetBackend } from '../../test/app';
 import { manipulations } from '../../test/imageManipulator';
-import { closeAlert, expectAlert, me, openProfile, press, settle, type } from '../Profile/profileApp';
+import { closeAlert, expectAlert, me, openProfile, press, settle, type } from '../../test/profile';
 import { MAX_SIDE } from './preparePhoto';
 
 // The phone's photo picker: each test says what the person does in it.

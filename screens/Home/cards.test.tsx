@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { userCollection } from '../../backend/paths';
 import { FRIEND_MESSAGE_TEXT } from '../../backend/records';
-import { localBackend } from '../../backend/testing/localBackend';
+import { localBackend } from '../../test/backend/localBackend';
 import { navigate } from '../../navigation/navigationRef';
 import { currentRoute } from '../../test/app';
 import {
@@ -19,7 +19,7 @@ import {
   otherAccount,
   quest,
   traceReads,
-} from './dashboard';
+} from '../../test/dashboard';
 
 setUpDashboardTests();
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { userCollection, userDoc } from '../../backend/paths';
-import { localBackend } from '../../backend/testing/localBackend';
+import { localBackend } from '../../test/backend/localBackend';
 import { signedIn } from '../../test/app';
 import {
   account,
@@ -16,7 +16,7 @@ import {
   quest,
   showDashboard,
   traceReads,
-} from './dashboard';
+} from '../../test/dashboard';
 
 setUpDashboardTests();
 

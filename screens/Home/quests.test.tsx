@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { userCollection, userDoc, userSubDoc } from '../../backend/paths';
-import { localBackend } from '../../backend/testing/localBackend';
+import { localBackend } from '../../test/backend/localBackend';
 import { navigate, navigationRef } from '../../navigation/navigationRef';
 import { currentRoute } from '../../test/app';
 import {
@@ -15,7 +15,7 @@ import {
   openDashboard,
   setUpDashboardTests,
   quest,
-} from './dashboard';
+} from '../../test/dashboard';
 
 setUpDashboardTests();
 

@@ -2,9 +2,9 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { userCollection } from '../../backend/paths';
 import { TEXT_MAX_LENGTH } from '../../backend/limits';
-import { localBackend } from '../../backend/testing/localBackend';
+import { localBackend } from '../../test/backend/localBackend';
 import { isBlank } from './shareReflection';
-import { account, admin, closeAlert, expectAlert, expectLogLine, openDashboard, quest, setUpDashboardTests } from './dashboard';
+import { account, admin, closeAlert, expectAlert, expectLogLine, openDashboard, quest, setUpDashboardTests } from '../../test/dashboard';
 
 setUpDashboardTests();
 

@@ -1,7 +1,7 @@
 // The dashboard's writes against the embedded backend's access rules, acting as a signed-in user.
 import { userCollection, userDoc, userSubDoc } from '../../backend/paths';
 import { SEED_QUESTS } from '../../backend/records';
-import { localBackend } from '../../backend/testing/localBackend';
+import { localBackend } from '../../test/backend/localBackend';
 import { resetBackend } from '../../test/app';
 import { TEXT_MAX_LENGTH } from '../../backend/limits';
 import {

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { userDoc } from '../../backend/paths';
-import { localBackend } from '../../backend/testing/localBackend';
+import { localBackend } from '../../test/backend/localBackend';
 import { resetBackend } from '../../test/app';
-import { closeAlert, expectAlert, me, openProfile, otherAccount, press, refocusProfile, seed, settle, stored, type } from './profileApp';
+import { closeAlert, expectAlert, me, openProfile, otherAccount, press, refocusProfile, seed, settle, stored, type } from '../../test/profile';
 
 beforeEach(resetBackend);
 // What the last step started (a list's render batch, a transition) finishes inside this test.

@@ -2,10 +2,10 @@
 // Profile screen over the embedded backend.
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { localBackend } from '../../backend/testing/localBackend';
+import { localBackend } from '../../test/backend/localBackend';
 import type { DocData } from '../../backend/types';
 import { resetBackend } from '../../test/app';
-import { closeAlert, expectAlert, me, openProfile, otherAccount, press, refocusProfile, seed, settle, stored, type } from './profileApp';
+import { closeAlert, expectAlert, me, openProfile, otherAccount, press, refocusProfile, seed, settle, stored, type } from '../../test/profile';
 
 beforeEach(resetBackend);
 afterEach(async () => {

@@ -2,7 +2,7 @@
 // owner changes its texts (within the same limits) or deletes it.
 import { TITLE_MAX_LENGTH } from '../../backend/limits';
 import { userCollection, userDoc, userSubDoc } from '../../backend/paths';
-import { localBackend } from '../../backend/testing/localBackend';
+import { localBackend } from '../../test/backend/localBackend';
 import { resetBackend } from '../../test/app';
 import { addHappyCard, deleteHappyCard, updateHappyCard } from './cards';
 

@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { userSubDoc } from '../../backend/paths';
-import { localBackend, type LocalOperation } from '../../backend/testing/localBackend';
+import { localBackend, type LocalOperation } from '../../test/backend/localBackend';
 import type { DocData } from '../../backend/types';
 import { resetBackend } from '../../test/app';
-import { closeAlert, expectAlert, me, openProfile, otherAccount, press, seed, settle, stored, type } from './profileApp';
+import { closeAlert, expectAlert, me, openProfile, otherAccount, press, seed, settle, stored, type } from '../../test/profile';
 
 beforeEach(resetBackend);
 afterEach(async () => {

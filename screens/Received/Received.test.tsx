@@ -4,7 +4,7 @@ import { RefreshControl } from 'react-native';
 
 import { userCollection, userSubDoc } from '../../backend/paths';
 import { FRIEND_MESSAGE_TEXT } from '../../backend/records';
-import { localBackend } from '../../backend/testing/localBackend';
+import { localBackend } from '../../test/backend/localBackend';
 import type { DocData } from '../../backend/types';
 import { navigate } from '../../navigation/navigationRef';
 import { currentRoute } from '../../test/app';
@@ -20,7 +20,7 @@ import {
   otherAccount,
   quest,
   setUpDashboardTests,
-} from '../Home/dashboard';
+} from '../../test/dashboard';
 import { EMPTY_TEXT, FAILED_TEXT } from '.';
 import { markOpened } from './received';
 

@@ -2,7 +2,7 @@
 import { db } from '../../backend';
 import { userSubDoc } from '../../backend/paths';
 import { FRIEND_MESSAGE_TEXT } from '../../backend/records';
-import { localBackend } from '../../backend/testing/localBackend';
+import { localBackend } from '../../test/backend/localBackend';
 import { resetBackend, signedIn } from '../../test/app';
 import { countArrivedSince, PAGE_SIZE, readNextPage, startCursor, type Cursor, type ReceivedEntry } from './received';
 

@@ -2,10 +2,10 @@
 // backend/local/__tests__/contract.test.ts runs it on the embedded backend, the Firebase adapter's
 // runner on the emulators. Only the interface is used here: no local-only hooks.
 // It runs as a signed-in user under the access rules, so it signs up first and works in its own tree.
-import { canonicalEmail } from './email';
-import { emailLookupDoc, profileImagePath, userCollection, userDoc, userSubDoc } from './paths';
-import { QUEST_POINTS } from './records';
-import { SERVER_TIME, incrementBy, type AuthUser, type Backend, type DocData, type DocRecord, type WriteData } from './types';
+import { canonicalEmail } from '../../backend/email';
+import { emailLookupDoc, profileImagePath, userCollection, userDoc, userSubDoc } from '../../backend/paths';
+import { QUEST_POINTS } from '../../backend/records';
+import { SERVER_TIME, incrementBy, type AuthUser, type Backend, type DocData, type DocRecord, type WriteData } from '../../backend/types';
 
 export interface ContractHarness {
   /** The backend under test (the same object between resets is fine). */

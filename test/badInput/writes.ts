@@ -1,12 +1,12 @@
 // The screens' writes and the sign-up steps with awkward and hostile input, one table for every backend
 // (badInputWrites.test.ts runs it on the embedded backend, badInput.emulator.test.ts on Firebase's emulators):
 // each keeps exactly what was typed, or refuses it with the same code.
-import { userCollection, userDoc, type UserCollection } from '../backend/paths';
-import type { Backend } from '../backend/types';
-import { createAccount, type SignUpFields } from '../store/accountSteps';
-import { addReflection } from './Home/writes';
-import { addHappyCard } from './Profile/cards';
-import { sendFriendRequest } from './Profile/friends';
+import { userCollection, userDoc, type UserCollection } from '../../backend/paths';
+import type { Backend } from '../../backend/types';
+import { createAccount, type SignUpFields } from '../../store/accountSteps';
+import { addReflection } from '../../screens/Home/writes';
+import { addHappyCard } from '../../screens/Profile/cards';
+import { sendFriendRequest } from '../../screens/Profile/friends';
 
 const PASSWORD = 'secret1';
 

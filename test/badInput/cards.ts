@@ -2,8 +2,8 @@
 // text is refused with the editor's alert, or stored exactly as typed.
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { KINDS, TEXTS, type Kind } from './badInputWrites';
-import { eachCaseOnAFreshBackend, expectAlert, openOwnProfile, press, storedIn, type } from './badInputSteps';
+import { KINDS, TEXTS, type Kind } from './writes';
+import { eachCaseOnAFreshBackend, expectAlert, openOwnProfile, press, storedIn, type } from './steps';
 
 const MISSING: [string, string] = ['Error', 'Please provide both a title and a description for the card.'];
 const TOO_LONG: [string, string] = ['Card Too Long', 'A title can have at most 200 characters and a description at most 5000.'];

@@ -1,8 +1,8 @@
 // One Firebase backend on the emulators that `with-emulators.js` started, and their reset endpoints.
 import { setLogLevel } from 'firebase/firestore/lite';
 
-import { createFirebaseBackend } from '..';
-import type { Backend } from '../../types';
+import { createFirebaseBackend } from '../../backend/firebase';
+import type { Backend } from '../../backend/types';
 
 function required(name: string, value: string | undefined): string {
   if (!value) throw new Error(`${name} is not set: run these tests through scripts/with-emulators.js`);

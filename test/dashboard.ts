@@ -3,12 +3,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { NativeModules } from 'react-native';
 
-import { auth, db } from '../../backend';
-import { userCollection, userDoc, userSubDoc } from '../../backend/paths';
-import { FRIEND_MESSAGE_TEXT } from '../../backend/records';
-import { localBackend } from '../../backend/testing/localBackend';
-import type { DocData } from '../../backend/types';
-import { currentRoute, PASSWORD, renderApp, resetBackend, signedIn } from '../../test/app';
+import { auth, db } from '../backend';
+import { userCollection, userDoc, userSubDoc } from '../backend/paths';
+import { FRIEND_MESSAGE_TEXT } from '../backend/records';
+import { localBackend } from './backend/localBackend';
+import type { DocData } from '../backend/types';
+import { currentRoute, PASSWORD, renderApp, resetBackend, signedIn } from './app';
 
 export const admin = () => localBackend().adminDb;
 

@@ -8,9 +8,9 @@ import {
   userDoc,
   userSubDoc,
   usersCollection,
-} from '../paths';
-import { NAME_MAX_LENGTH, TEXT_MAX_LENGTH, TITLE_MAX_LENGTH } from '../limits';
-import { SERVER_TIME, incrementBy, type BatchWrite, type DocData, type WriteData } from '../types';
+} from '../../backend/paths';
+import { NAME_MAX_LENGTH, TEXT_MAX_LENGTH, TITLE_MAX_LENGTH } from '../../backend/limits';
+import { SERVER_TIME, incrementBy, type BatchWrite, type DocData, type WriteData } from '../../backend/types';
 
 /** Fixed test identities; each runner signs in (or acts) as one of them. */
 export const PEOPLE = {

@@ -1,9 +1,9 @@
 // Test access to the embedded backend behind the shared handles (`auth`, `db`, `storage`).
-import backend from '../index';
-import type { LocalBackend } from '../local';
+import backend from '../../backend/index';
+import type { LocalBackend } from '../../backend/local';
 import { TEST_PASSWORD_ITERATIONS } from './fastHashing';
 
-export type { LocalBackend, LocalOperation, PathMatcher } from '../local';
+export type { LocalBackend, LocalOperation, PathMatcher } from '../../backend/local';
 
 /** The LocalBackend behind the shared handles, hashing passwords fast; throws when Firebase is configured. */
 export function localBackend(): LocalBackend {

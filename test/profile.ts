@@ -1,13 +1,13 @@
 // The Profile screen in the real app over a fresh embedded backend, with other accounts beside it.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { auth, db } from '../../backend';
-import { userDoc, userSubDoc, type UserCollection } from '../../backend/paths';
-import { localBackend } from '../../backend/testing/localBackend';
-import type { DocData } from '../../backend/types';
-import { registerEmail } from '../../backend/userDirectory';
-import { navigate } from '../../navigation/navigationRef';
-import { closeSampleQuestsAlert, currentRoute, PASSWORD, renderApp, signedIn } from '../../test/app';
+import { auth, db } from '../backend';
+import { userDoc, userSubDoc, type UserCollection } from '../backend/paths';
+import { localBackend } from './backend/localBackend';
+import type { DocData } from '../backend/types';
+import { registerEmail } from '../backend/userDirectory';
+import { navigate } from '../navigation/navigationRef';
+import { closeSampleQuestsAlert, currentRoute, PASSWORD, renderApp, signedIn } from './app';
 
 /** Another account, registered for the e-mail search, left signed out. */
 export async function otherAccount(email: string, profile: DocData = { firstName: 'Bob', lastName: 'Reis' }) {

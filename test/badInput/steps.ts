@@ -2,10 +2,10 @@
 // each case ending in its screen's own alert or a clear message; what is stored is exactly what was typed, or nothing.
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { userCollection, type UserCollection } from '../backend/paths';
-import { localBackend } from '../backend/testing/localBackend';
-import { renderApp, resetBackend } from '../test/app';
-import { me, openProfile, settle } from './Profile/profileApp';
+import { userCollection, type UserCollection } from '../../backend/paths';
+import { localBackend } from '../backend/localBackend';
+import { renderApp, resetBackend } from '../app';
+import { me, openProfile, settle } from '../profile';
 
 export const admin = () => localBackend().adminDb;
 export const storedIn = (uid: string, collection: UserCollection) => admin().getCollection(userCollection(uid, collection));

@@ -2,8 +2,8 @@
 // embedded backend stores, Firebase stores too, and what Firebase refuses, it refuses.
 // Where the Firestore emulator answers `failed-precondition` for a check that production answers with
 // `invalid-argument` (document size, id and field-name lengths, reserved ids), both are accepted.
-import { userCollection, userDoc } from './paths';
-import { SERVER_TIME, incrementBy, type Backend, type DocData } from './types';
+import { userCollection, userDoc } from '../../backend/paths';
+import { SERVER_TIME, incrementBy, type Backend, type DocData } from '../../backend/types';
 import type { ContractHarness } from './contract';
 
 const SERVER_REFUSAL = ['invalid-argument', 'failed-precondition'];
