@@ -90,3 +90,62 @@ export const SEED_QUESTS: readonly (Quest & { id: string })[] = [
     completed: false,
   },
 ];
+
+/** How a stored field is checked when a record is read: its kind, with `?` when the field may be absent. */
+type KindOf<V> = V extends string ? 'text' : V extends number ? 'number' : V extends boolean ? 'boolean' : V extends Date ? 'date' : never;
+/** Every field of a record with its kind; the type check keeps a shape and its record in step. */
+export type Shape<T> = { [K in keyof T]-?: undefined extends T[K] ? `${KindOf<NonNullable<T[K]>>}?` : KindOf<T[K]> };
+
+const KIND_CHECKS: Record<string, (value: unknown) => boolean> = {
+  text: (value) => typeof value === 'string',
+  number: (value) => typeof value === 'number' && Number.isFinite(value),
+  boolean: (value) => typeof value === 'boolean',
+  date: (value) => value instanceof Date && !Number.isNaN(value.getTime()),
+};
+
+/**
+ * The record of the given shape that a stored document holds, or null when a field it needs is missing or of
+ * another kind. An optional field of another kind reads as absent; fields the shape does not name are left out.
+ */
+export function decodeRecord<T>(shape: Shape<T>, data: Readonly<Record<string, unknown>>): T | null {
+  const record: Record<string, unknown> = {};
+  for (const [field, kind] of Object.entries(shape as Record<string, string>)) {
+    const optional = kind.endsWith('?');
+    const value = data[field];
+    if (KIND_CHECKS[optional ? kind.slice(0, -1) : kind](value)) record[field] = value;
+    else if (!optional) return null;
+  }
+  return record as T;
+}
+
+export const USER_SHAPE: Shape<UserDoc> = {
+  uid: 'text',
+  firstName: 'text',
+  lastName: 'text',
+  email: 'text',
+  points: 'number?',
+  profileImageUrl: 'text?',
+  username: 'text?',
+  lastCompletedQuest: 'text?',
+};
+export const CARD_SHAPE: Shape<HappyCard> = {
+  title: 'text',
+  description: 'text',
+  createdAt: 'date',
+  imageUrl: 'text?',
+  type: 'text?',
+  friendUid: 'text?',
+};
+/** Stored quests may lack `completed`; such a quest counts as not completed. */
+export const QUEST_SHAPE: Shape<Omit<Quest, 'completed'> & { completed?: boolean }> = {
+  title: 'text',
+  description: 'text',
+  type: 'text',
+  completed: 'boolean?',
+};
+export const REFLECTION_SHAPE: Shape<Reflection> = { text: 'text', createdAt: 'date' };
+export const MESSAGE_SHAPE: Shape<Message> = { fromUid: 'text', message: 'text', createdAt: 'date' };
+export const INVITATION_SHAPE: Shape<Invitation> = { fromUid: 'text', type: 'text', createdAt: 'date' };
+export const FRIEND_SHAPE: Shape<Friend> = { friendUid: 'text', friendEmail: 'text', addedAt: 'date' };
+export const FRIEND_REQUEST_SHAPE: Shape<FriendRequest> = { fromUid: 'text', fromEmail: 'text', status: 'text', createdAt: 'date' };
+export const SENT_REQUEST_SHAPE: Shape<SentRequest> = { toUid: 'text', toEmail: 'text', status: 'text', createdAt: 'date' };

@@ -32,6 +32,35 @@ const BRAND_COLORS = {
   WHITE: '#FFFFFF',
   TRANSPARENT: 'rgba(0,0,0,0)',
   BLACKISH: 'rgba(0,0,0,1)',
+  // Roles the screens paint with, on the navy and grey pages.
+  /** The grey page behind the Quests list and a product. */
+  SURFACE: '#333333',
+  /** A tile on the grey page. */
+  SURFACE_TILE: '#444444',
+  /** A picture's frame on the grey page, a shade lighter. */
+  SURFACE_TINT: 'rgba(255,255,255,0.06)',
+  /** Secondary text on dark pages: a day heading, a drawer's e-mail line. */
+  TEXT_SOFT: 'rgba(255,255,255,0.7)',
+  TEXT_DIM: 'rgba(255,255,255,0.6)',
+  /** The faintest text and outlines on dark pages: a time, an unchosen option. */
+  TEXT_FAINT: 'rgba(255,255,255,0.5)',
+  /** Small print on a white page. */
+  TEXT_FAINT_ON_LIGHT: 'rgba(0,0,0,0.55)',
+  /** Dims the page behind a window. */
+  SCRIM: 'rgba(0,0,0,0.5)',
+  /** Dims the page behind a drop-down list, a little less. */
+  SCRIM_LIGHT: 'rgba(0,0,0,0.4)',
+  /** A white that fades in, the start of a fade to WHITE. */
+  WHITE_CLEAR: 'rgba(255,255,255,0)',
+  /** Refusing a friend request. */
+  REFUSE: '#D33A33',
+  /** Deleting the account, which cannot be undone. */
+  DANGER: '#D91E45',
+  /** The two ends of the gradient of one's own chat messages. */
+  OWN_BUBBLE_START: '#6C24AA',
+  OWN_BUBBLE_END: '#AC2688',
+  /** The button that backs out of a window: the kit's muted grey, darkened so that white reads at 4.65:1. */
+  BACK_OUT: '#70757A',
 } as const;
 
 const materialTheme = { COLORS, SIZES, BRAND_COLORS } as const;

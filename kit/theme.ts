@@ -23,6 +23,13 @@ export const theme = {
     PLACEHOLDER: '#9FA5AA',
     SWITCH_ON: '#16A6E4',
     SWITCH_OFF: '#D3D6DA',
+    // The alert window: navy, with its buttons in the icon teal and a destructive one in a pale red.
+    ALERT_BACKGROUND: '#081A53',
+    ALERT_BUTTON: '#0B6E99',
+    ALERT_DESTRUCTIVE: '#FFD2CC',
+    ALERT_SCRIM: 'rgba(0,0,0,0.55)',
+    /** A text counter past its limit ("212 / 200"), on the dark windows. */
+    OVER_LIMIT: '#FF8A80',
   },
 } as const;
 

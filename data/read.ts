@@ -1,0 +1,39 @@
+// Where stored documents enter the app: each is checked against the shape of its record once, here, so that
+// everything past this point holds typed records. A document that does not match is logged and left out.
+import { decodeRecord, type Shape, type WithId } from '../backend/records';
+import type { Database, DocRecord, PageQuery } from '../backend/types';
+
+function decodeAll<T>(shape: Shape<T>, what: string, docs: readonly DocRecord[]): WithId<T>[] {
+  const records: WithId<T>[] = [];
+  for (const { id, ...data } of docs) {
+    const record = decodeRecord(shape, data);
+    if (record) records.push({ id, ...record });
+    else console.warn(`Skipped a stored ${what} that cannot be read:`, id);
+  }
+  return records;
+}
+
+/** The document as its record, or null when it is missing or cannot be read. */
+export async function readRecord<T>(db: Database, path: string, shape: Shape<T>, what: string): Promise<T | null> {
+  const data = await db.getDoc(path);
+  if (!data) return null;
+  const record = decodeRecord(shape, data);
+  if (!record) console.warn(`Skipped a stored ${what} that cannot be read:`, path);
+  return record;
+}
+
+/** Every document of the collection that holds a record of the shape, in the order read. */
+export async function readRecords<T>(db: Database, collectionPath: string, shape: Shape<T>, what: string): Promise<WithId<T>[]> {
+  return decodeAll(shape, what, await db.getCollection(collectionPath));
+}
+
+/** One page of the collection (see `Database.getPage`), as records. */
+export async function readPage<T>(
+  db: Database,
+  collectionPath: string,
+  page: PageQuery,
+  shape: Shape<T>,
+  what: string,
+): Promise<WithId<T>[]> {
+  return decodeAll(shape, what, await db.getPage(collectionPath, page));
+}
