@@ -2,8 +2,8 @@
 import { backend, resetEmulators } from '../test/backend/emulatorBackend';
 import { emailLookupDoc, profileImagePath, userCollection, userDoc } from '../backend/paths';
 import { addReflection, addSampleQuestDocs, sendFriendMessage } from '../screens/Home/writes';
-import { addHappyCard } from '../screens/Profile/cards';
-import { acceptFriendRequest, sendFriendRequest } from '../screens/Profile/friends';
+import { addHappyCard } from '../data/cards';
+import { acceptFriendRequest, sendFriendRequest } from '../data/friends';
 import { deleteAccountData } from './deleteAccountData';
 
 const { auth, db, storage } = backend;

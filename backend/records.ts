@@ -4,8 +4,9 @@
 /** users/{uid}. `uid` and `email` (the account's, as Auth keeps it) are always there. */
 export type UserDoc = {
   uid: string;
-  firstName: string;
-  lastName: string;
+  /** Absent in documents written by other tools or older versions; absent reads as empty. */
+  firstName?: string;
+  lastName?: string;
   email: string;
   /** Absent until the first completed quest; absent reads as 0. */
   points?: number;
@@ -46,7 +47,12 @@ export type Message = { fromUid: string; message: string; createdAt: Date };
 export type Invitation = { fromUid: string; type: string; createdAt: Date };
 
 /** users/{uid}/friends/{the friend's uid}: one side of a friendship (older records have random ids). */
-export type Friend = { friendUid: string; friendEmail: string; addedAt: Date };
+export type Friend = {
+  friendUid: string;
+  friendEmail: string;
+  /** Absent, or not a timestamp, in some older records: such a record is still a friendship, shown without a date. */
+  addedAt?: Date;
+};
 
 /** users/{recipient}/friendRequests/{the sender's uid}, written by the sender (older ones have random ids). */
 export type FriendRequest = { fromUid: string; fromEmail: string; status: string; createdAt: Date };
@@ -120,8 +126,8 @@ export function decodeRecord<T>(shape: Shape<T>, data: Readonly<Record<string, u
 
 export const USER_SHAPE: Shape<UserDoc> = {
   uid: 'text',
-  firstName: 'text',
-  lastName: 'text',
+  firstName: 'text?',
+  lastName: 'text?',
   email: 'text',
   points: 'number?',
   profileImageUrl: 'text?',
@@ -146,6 +152,6 @@ export const QUEST_SHAPE: Shape<Omit<Quest, 'completed'> & { completed?: boolean
 export const REFLECTION_SHAPE: Shape<Reflection> = { text: 'text', createdAt: 'date' };
 export const MESSAGE_SHAPE: Shape<Message> = { fromUid: 'text', message: 'text', createdAt: 'date' };
 export const INVITATION_SHAPE: Shape<Invitation> = { fromUid: 'text', type: 'text', createdAt: 'date' };
-export const FRIEND_SHAPE: Shape<Friend> = { friendUid: 'text', friendEmail: 'text', addedAt: 'date' };
+export const FRIEND_SHAPE: Shape<Friend> = { friendUid: 'text', friendEmail: 'text', addedAt: 'date?' };
 export const FRIEND_REQUEST_SHAPE: Shape<FriendRequest> = { fromUid: 'text', fromEmail: 'text', status: 'text', createdAt: 'date' };
 export const SENT_REQUEST_SHAPE: Shape<SentRequest> = { toUid: 'text', toEmail: 'text', status: 'text', createdAt: 'date' };

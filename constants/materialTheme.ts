@@ -61,6 +61,12 @@ const BRAND_COLORS = {
   OWN_BUBBLE_END: '#AC2688',
   /** The button that backs out of a window: the kit's muted grey, darkened so that white reads at 4.65:1. */
   BACK_OUT: '#70757A',
+  /** Hints and empty-list text on the navy pages, a step below TEXT_SOFT. */
+  TEXT_HINT: '#BBBBBB',
+  /** A heading's "+" glyph beside its white label. */
+  GLYPH_SOFT: '#CCCCCC',
+  /** Withdrawing a sent friend request: a grey that is not a refusal. */
+  WITHDRAW: '#6B7280',
 } as const;
 
 const materialTheme = { COLORS, SIZES, BRAND_COLORS } as const;

@@ -1,20 +1,14 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSelector } from 'react-redux';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { db } from '../backend';
-import { usePhotoUrl } from '../backend/usePhotoUrl';
 import FallbackImage from '../components/FallbackImage';
-import { useAuth } from '../backend/AuthProvider';
-import { userDoc } from '../backend/paths';
-import type { DocData } from '../backend/types';
 import { materialTheme } from '../constants';
 import { PLACEHOLDER_PHOTO_URL } from '../constants/imageUrls';
 import { Text, theme } from '../kit';
-import type { RootState } from '../store';
+import { useOwnProfile } from '../screens/shared/useOwnProfile';
+import { usePhotoUrl } from '../screens/shared/usePhotoUrl';
 import DrawerItem from './DrawerItem';
 import { useInert } from './inert';
 import { holdsRoute } from './routeGuard';
@@ -32,37 +26,17 @@ type Props = Pick<DrawerContentComponentProps, 'navigation' | 'state'> & {
   drawerPosition?: 'left' | 'right';
 };
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
+const { NAVY_DARK, WHITE, TEXT_DIM } = materialTheme.BRAND_COLORS;
 
 export default function CustomDrawerContent({ navigation, state, drawerPosition }: Props) {
-  const { user } = useAuth();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const [userData, setUserData] = useState<DocData | null>(null);
-  const uid = user?.uid;
-  // A new account is published before its profile is written: the finished sign-up (or sign-in) loads it again.
-  const sessionProfile = useSelector((root: RootState) => root.user.profile);
-  // A name or photo just saved shows at once.
-  const profileEdits = useSelector((root: RootState) => root.user.profileEdits);
+  const profile = useOwnProfile();
 
-  // Loaded whenever the signed-in branch gains focus and whenever the account changes.
-  useFocusEffect(
-    useCallback(() => {
-      const fetchUserData = async () => {
-        if (!uid) return;
-        const data = await db.getDoc(userDoc(uid));
-        if (data) setUserData({ ...data });
-      };
-      // A failed read leaves the header as it was.
-      fetchUserData().catch(() => {});
-      // eslint-disable-next-line react-hooks/exhaustive-deps -- a new session profile or an edit is a reason to read again
-    }, [uid, sessionProfile, profileEdits]),
-  );
-
-  const photo = usePhotoUrl(text(userData?.profileImageUrl)) || PLACEHOLDER_PHOTO_URL;
-  const name = `${text(userData?.firstName)} ${text(userData?.lastName)}`;
+  const photo = usePhotoUrl(profile?.profileImageUrl) || PLACEHOLDER_PHOTO_URL;
+  const name = `${profile?.firstName ?? ''} ${profile?.lastName ?? ''}`;
   const shownName = name.trim() === '' ? 'User Name' : name;
-  const email = text(userData?.email) || 'User Email';
+  const email = profile?.email || 'User Email';
   const focusedRoute = state.routes[state.index]?.name;
   // A closed panel is out of sight, so it is out of reach too: no Tab stops, nothing read on any screen.
   const closed = useDrawerStatus() === 'closed';
@@ -86,10 +60,10 @@ export default function CustomDrawerContent({ navigation, state, drawerPosition 
       >
         <FallbackImage source={photo} fallback={DEFAULT_PHOTO} style={styles.photo} accessibilityIgnoresInvertColors />
         <View style={styles.identity}>
-          <Text size={16} bold color="white" numberOfLines={1}>
+          <Text size={16} bold color={WHITE} numberOfLines={1}>
             {shownName}
           </Text>
-          <Text size={13} color="rgba(255,255,255,0.6)" numberOfLines={1}>
+          <Text size={13} color={TEXT_DIM} numberOfLines={1}>
             {email}
           </Text>
         </View>
@@ -121,7 +95,7 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: materialTheme.BRAND_COLORS.NAVY_DARK,
+    backgroundColor: NAVY_DARK,
     paddingHorizontal: theme.SIZES.BASE * 1.5,
   },
   photo: { width: 56, height: 56, borderRadius: 28, marginRight: theme.SIZES.BASE },

@@ -1,7 +1,7 @@
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { auth, db } from '../backend';
-import { loadOrRepairProfile } from '../account/profileDoc';
+import { loadOrRepairProfile } from '../data/profile';
 import { createAccount, registerLookup, type Profile, type SignUpFields } from './accountSteps';
 import { signInMessage } from './signInMessages';
 

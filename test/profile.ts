@@ -62,13 +62,3 @@ export async function refocusProfile() {
 export const press = (label: string) => fireEvent.press(screen.getAllByText(label).at(-1)!);
 export const type = (placeholder: string, text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
-
-export async function expectAlert(title: string, message: string) {
-  const box = await screen.findByRole('alert');
-  await waitFor(() => expect(box).toHaveTextContent(`${title}${message}`, { exact: false }));
-}
-
-export async function closeAlert() {
-  fireEvent.press(screen.getByText('OK'));
-  await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
-}

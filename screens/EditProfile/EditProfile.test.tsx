@@ -8,7 +8,8 @@ import { localBackend } from '../../test/backend/localBackend';
 import type { DocData } from '../../backend/types';
 import { currentRoute, resetBackend } from '../../test/app';
 import { manipulations } from '../../test/imageManipulator';
-import { closeAlert, expectAlert, me, openProfile, press, settle, type } from '../../test/profile';
+import { me, openProfile, press, settle, type } from '../../test/profile';
+import { closeAlert, expectAlert } from '../../test/alerts';
 import { MAX_SIDE } from './preparePhoto';
 
 // The phone's photo picker: each test says what the person does in it.

@@ -1,140 +1,27 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import * as ImagePicker from 'expo-image-picker';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
 import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
-import { db, storage } from '../../backend';
-import { useAuth } from '../../backend/AuthProvider';
-import { usePhotoUrl } from '../../backend/usePhotoUrl';
-import { NAME_MAX_LENGTH, namesFit } from '../../backend/limits';
-import { userDoc } from '../../backend/paths';
-import type { AuthUser } from '../../backend/types';
+import { NAME_MAX_LENGTH } from '../../backend/limits';
 import ChoiceButtons from '../../components/ChoiceButtons';
 import { materialTheme } from '../../constants';
-import { Alert, Input, Text, theme } from '../../kit';
+import { Input, Text, theme } from '../../kit';
 import type { ProfileStackParamList } from '../../navigation/types';
-import { NAME_TOO_LONG_MESSAGE } from '../../store/accountSteps';
-import { profileEdited } from '../../store/userSlice';
-import { useBusyGuard } from '../shared/useBusyGuard';
-import { textOf } from '../Profile/text';
-import { saveProfileFields, uploadProfilePhoto } from './photo';
-import { preparePhoto, UNREADABLE_PHOTO } from './preparePhoto';
+import { useEditProfile } from './useEditProfile';
 
 type Props = StackScreenProps<ProfileStackParamList, 'EditProfile'>;
 
-const { NAVY_DARK, BLACKISH, TEAL } = materialTheme.BRAND_COLORS;
+const { NAVY_DARK, BLACKISH, TEAL, WHITE, TEXT_HINT } = materialTheme.BRAND_COLORS;
 const PHOTO_SIZE = theme.SIZES.BASE * 8;
 
-const PICKER_OPTIONS: ImagePicker.ImagePickerOptions = {
-  mediaTypes: ['images'],
-  allowsEditing: true,
-  aspect: [1, 1],
-  quality: 1,
-};
-
 export default function EditProfile({ navigation }: Props) {
-  const { user } = useAuth();
-  const uid = user?.uid;
-  const [firstName, setFirstName] = useState('');
-  const [lastName, setLastName] = useState('');
-  const [photoUrl, setPhotoUrl] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
-  // The picked photo, resized, shown at once and stored only by "Save": leaving without saving leaves no trace.
-  const [pendingPhoto, setPendingPhoto] = useState<string | null>(null);
-  const [preparing, setPreparing] = useState(false);
-  // The share of the photo sent while "Save" uploads it.
-  const [progress, setProgress] = useState<number | null>(null);
-  const shownPhoto = usePhotoUrl(photoUrl);
-  const dispatch = useDispatch();
-  const busy = useBusyGuard();
-
-  // Once per screen instance, and again for another account; not on every focus, so what is typed stays.
-  useEffect(() => {
-    const fetchUserData = async () => {
-      if (!uid) return;
-      const data = await db.getDoc(userDoc(uid));
-      if (data) {
-        setFirstName(textOf(data.firstName));
-        setLastName(textOf(data.lastName));
-        setPhotoUrl(textOf(data.profileImageUrl) || null);
-      }
-      setLoading(false);
-    };
-    // A form filled from a failed read would save empty names over the real ones: it stays on "Loading...".
-    fetchUserData().catch((error: unknown) => console.error('Error loading profile:', error));
-  }, [uid]);
-
-  const saveProfile = () =>
-    busy('save', async () => {
-      if (!user) return;
-      // The access rules refuse longer names, and a refused save would otherwise pass without a word.
-      if (!namesFit(firstName, lastName)) {
-        Alert.alert('Name Too Long', NAME_TOO_LONG_MESSAGE);
-        return;
-      }
-      try {
-        if (pendingPhoto) {
-          await savePhotoAndNames(user, pendingPhoto);
-        } else {
-          await saveProfileFields(db, user, { firstName, lastName });
-        }
-      } catch {
-        // Names alone: the form stays open with what was typed, so "Save" can simply be tapped again.
-        return;
-      } finally {
-        setProgress(null);
-      }
-      dispatch(profileEdited());
-      navigation.goBack();
-    });
-
-  /** Uploads the picked photo, then writes its address with the names; a failure is told, then passed on. */
-  const savePhotoAndNames = async (account: AuthUser, photo: string) => {
-    try {
-      setProgress(0);
-      const url = await uploadProfilePhoto(storage, account.uid, photo, setProgress);
-      await saveProfileFields(db, account, { firstName, lastName, profileImageUrl: url });
-    } catch (error) {
-      console.error('Error uploading image: ', error);
-      Alert.alert('Upload Error', 'There was a problem uploading your profile picture. Please try again.');
-      throw error;
-    }
-  };
-
-  const handlePickImage = async () => {
-    let result: ImagePicker.ImagePickerResult;
-    try {
-      const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
-      if (!permission.granted) {
-        Alert.alert('Permission Required', 'You need to allow photo permissions to change your profile picture.');
-        return;
-      }
-      result = await ImagePicker.launchImageLibraryAsync(PICKER_OPTIONS);
-    } catch (error) {
-      console.error('Error picking image:', error);
-      Alert.alert('Error', 'Unable to open your photos. Please try again.');
-      return;
-    }
-    const picked = result.canceled ? undefined : result.assets?.[0];
-    if (!picked?.uri) return;
-    setPreparing(true);
-    try {
-      setPendingPhoto(await preparePhoto({ uri: picked.uri, width: picked.width, height: picked.height }));
-    } catch (error) {
-      // preparePhoto fails only on a picture this device cannot decode.
-      console.error('Error preparing image:', error);
-      Alert.alert('Unsupported Photo', UNREADABLE_PHOTO);
-    } finally {
-      setPreparing(false);
-    }
-  };
+  const { loading, firstName, setFirstName, lastName, setLastName, photo, photoPending, preparing, progress, pickImage, save } =
+    useEditProfile(() => navigation.goBack());
 
   if (loading) {
     return (
       <View style={styles.loading}>
-        <Text color="white" center>
+        <Text color={WHITE} center>
           Loading...
         </Text>
       </View>
@@ -146,24 +33,24 @@ export default function EditProfile({ navigation }: Props) {
       <KeyboardAvoidingView behavior="padding" style={styles.screen}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.photoArea}>
-            {pendingPhoto || shownPhoto ? (
-              <Image source={{ uri: pendingPhoto ?? shownPhoto! }} style={styles.photo} accessibilityLabel="Profile photo" />
+            {photo ? (
+              <Image source={{ uri: photo }} style={styles.photo} accessibilityLabel="Profile photo" />
             ) : (
               <View style={[styles.photo, styles.noImage]}>
-                <Text color="white">No Image</Text>
+                <Text color={WHITE}>No Image</Text>
               </View>
             )}
-            <Pressable accessibilityRole="button" onPress={handlePickImage} hitSlop={8} style={styles.change}>
+            <Pressable accessibilityRole="button" onPress={pickImage} hitSlop={8} style={styles.change}>
               <Text color={TEAL} bold>
                 Change Profile Photo
               </Text>
             </Pressable>
             {preparing || progress !== null ? (
-              <Text color="#BBBBBB" size={13} role="status">
+              <Text color={TEXT_HINT} size={13} role="status">
                 {progress === null ? 'Preparing photo...' : `Uploading... ${Math.round(progress * 100)}%`}
               </Text>
-            ) : pendingPhoto ? (
-              <Text color="#BBBBBB" size={13}>
+            ) : photoPending ? (
+              <Text color={TEXT_HINT} size={13}>
                 {'Tap "Save" to keep this photo.'}
               </Text>
             ) : null}
@@ -182,12 +69,12 @@ export default function EditProfile({ navigation }: Props) {
             onChangeText={setLastName}
             autoCapitalize="sentences"
             returnKeyType="done"
-            onSubmitEditing={saveProfile}
+            onSubmitEditing={save}
           />
           <ChoiceButtons
             style={styles.buttons}
             cancel={{ label: 'Cancel', onPress: () => navigation.goBack() }}
-            confirm={{ label: 'Save', onPress: saveProfile }}
+            confirm={{ label: 'Save', onPress: save }}
           />
         </ScrollView>
       </KeyboardAvoidingView>

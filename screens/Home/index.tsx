@@ -11,7 +11,7 @@ import { FRIEND_CARD_TYPE } from '../../backend/records';
 import { materialTheme } from '../../constants';
 import { Alert, Button, theme } from '../../kit';
 import type { HomeStackParamList } from '../../navigation/types';
-import { checkIfAlreadyFriends } from '../Profile/friends';
+import { checkIfAlreadyFriends } from '../../data/friends';
 import StatusBarHiddenWhileFocused from '../shared/StatusBarHiddenWhileFocused';
 import { useBusyGuard } from '../shared/useBusyGuard';
 import { useDeferredMount } from '../shared/useDeferredMount';

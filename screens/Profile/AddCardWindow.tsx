@@ -1,7 +1,7 @@
 import { TEXT_MAX_LENGTH, TITLE_MAX_LENGTH } from '../../backend/limits';
-import { Input } from '../../kit';
 import ChoiceButtons from '../../components/ChoiceButtons';
-import type { CardDraft } from './cards';
+import type { CardDraft } from '../../data/cards';
+import { Input } from '../../kit';
 import FriendChoice, { type FriendOption } from './FriendChoice';
 import ProfileWindow, { WINDOW_BUTTONS } from './ProfileWindow';
 

@@ -1,31 +1,32 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { DocRecord } from '../../backend/types';
 import GlyphButton from '../../components/GlyphButton';
+import { materialTheme } from '../../constants';
+import { CARD_ENTRY_LIMIT, type CardRecord } from '../../data/cards';
 import { Text, theme } from '../../kit';
-import { CARD_ENTRY_LIMIT } from './cards';
 import { Tile, type ProfileSection } from './Section';
-import { textOf } from './text';
 
-export type CardActions = { onEdit: (card: DocRecord) => void; onDelete: (card: DocRecord) => void };
+const { WHITE } = materialTheme.BRAND_COLORS;
 
-type CardTileProps = CardActions & { card: DocRecord; friendName: string | null };
+export type CardActions = { onEdit: (card: CardRecord) => void; onDelete: (card: CardRecord) => void };
+
+type CardTileProps = CardActions & { card: CardRecord; friendName: string | null };
 
 const CardTile = memo(function CardTile({ card, friendName, onEdit, onDelete }: CardTileProps) {
-  const title = textOf(card.title);
+  const { title } = card;
   return (
     <Tile>
       <View style={styles.row}>
         <View style={styles.text}>
-          <Text bold color="white" size={16}>
+          <Text bold color={WHITE} size={16}>
             {title}
           </Text>
-          <Text color="white" size={14}>
-            {textOf(card.description)}
+          <Text color={WHITE} size={14}>
+            {card.description}
           </Text>
           {friendName ? (
-            <Text color="white" size={13} style={styles.friend}>{`Linked to ${friendName}`}</Text>
+            <Text color={WHITE} size={13} style={styles.friend}>{`Linked to ${friendName}`}</Text>
           ) : null}
         </View>
         <GlyphButton glyph="pencil" label={`Edit ${title}`} onPress={() => onEdit(card)} style={styles.glyph} />
@@ -40,8 +41,8 @@ const CardTile = memo(function CardTile({ card, friendName, onEdit, onDelete }: 
  * fewer than ten are loaded, and why not once there are ten.
  */
 export function cardsSection(
-  cards: DocRecord[],
-  friendNameOf: (card: DocRecord) => string | null,
+  cards: CardRecord[],
+  friendNameOf: (card: CardRecord) => string | null,
   onAddCard: () => void,
   actions: CardActions,
 ): ProfileSection {
@@ -53,7 +54,7 @@ export function cardsSection(
     note: full ? `${CARD_ENTRY_LIMIT} cards is the most; delete one to add another.` : undefined,
     data: cards,
     empty: 'No Happy Cards yet. Add your first one!',
-    renderTile: (card) => <CardTile card={card} friendName={friendNameOf(card)} {...actions} />,
+    renderTile: (index) => <CardTile card={cards[index]} friendName={friendNameOf(cards[index])} {...actions} />,
   };
 }
 

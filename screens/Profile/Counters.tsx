@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { materialTheme } from '../../constants';
 import { Text, theme } from '../../kit';
 
-const { TEAL } = materialTheme.BRAND_COLORS;
+const { TEAL, WHITE } = materialTheme.BRAND_COLORS;
 
 type Props = { cards: number; friends: number; requests: number };
 
@@ -24,7 +24,7 @@ function Counter({ value, label }: { value: number; label: string }) {
       <Text bold color={TEAL} size={22}>
         {String(value)}
       </Text>
-      <Text color="white" size={13}>
+      <Text color={WHITE} size={13}>
         {label}
       </Text>
     </View>

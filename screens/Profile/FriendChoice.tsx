@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { materialTheme } from '../../constants';
 import { Text, theme } from '../../kit';
 
-const { TEAL } = materialTheme.BRAND_COLORS;
+const { TEAL, WHITE, TEXT_FAINT } = materialTheme.BRAND_COLORS;
 const BASE = theme.SIZES.BASE;
 
 export type FriendOption = { uid: string; label: string };
@@ -15,7 +15,7 @@ export default function FriendChoice({ friends, chosen, onChoose }: Props) {
   const options: { uid: string | null; label: string }[] = [{ uid: null, label: 'Just for me' }, ...friends];
   return (
     <View style={styles.block}>
-      <Text color="white" size={14} style={styles.label}>
+      <Text color={WHITE} size={14} style={styles.label}>
         Linked to
       </Text>
       <ScrollView style={styles.list} contentContainerStyle={styles.options} nestedScrollEnabled>
@@ -30,7 +30,7 @@ export default function FriendChoice({ friends, chosen, onChoose }: Props) {
               onPress={() => onChoose(uid)}
               style={[styles.option, selected && styles.selected]}
             >
-              <Text color="white" size={14} numberOfLines={1}>
+              <Text color={WHITE} size={14} numberOfLines={1}>
                 {label}
               </Text>
             </Pressable>
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: BASE * 0.75,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.5)',
+    borderColor: TEXT_FAINT,
   },
   selected: { backgroundColor: TEAL, borderColor: TEAL },
 });

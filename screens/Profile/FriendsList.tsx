@@ -1,34 +1,33 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { DocRecord, FieldValue } from '../../backend/types';
 import { Icon } from '../../components';
+import { materialTheme } from '../../constants';
+import type { FriendRecord } from '../../data/friends';
 import { Text, theme } from '../../kit';
 import type { Person } from '../shared/people';
 import { Tile, type ProfileSection } from './Section';
-import { textOf } from './text';
 
-/** The date part of a timestamp in the phone's format; nothing for anything else. */
-const dateOf = (value: FieldValue | undefined) => (value instanceof Date ? value.toLocaleDateString() : '');
+const { WHITE } = materialTheme.BRAND_COLORS;
 
-type FriendTileProps = { friend: DocRecord; person: Person | undefined; onRemove: (friend: DocRecord) => void };
+type FriendTileProps = { friend: FriendRecord; person: Person | undefined; onRemove: (friend: FriendRecord) => void };
 
 const FriendTile = memo(function FriendTile({ friend, person, onRemove }: FriendTileProps) {
-  const email = textOf(friend.friendEmail);
+  const email = friend.friendEmail;
   return (
     <Tile>
       <View style={styles.row}>
         {person?.photo ? <Image source={{ uri: person.photo }} style={styles.photo} accessibilityIgnoresInvertColors /> : null}
         <View style={styles.text}>
-          <Text bold color="white" size={16} numberOfLines={1}>
+          <Text bold color={WHITE} size={16} numberOfLines={1}>
             {person?.name ?? email}
           </Text>
           {person?.name ? (
-            <Text color="white" size={14} numberOfLines={1}>
+            <Text color={WHITE} size={14} numberOfLines={1}>
               {email}
             </Text>
           ) : null}
-          <Text color="white" size={14}>{`Added on: ${dateOf(friend.addedAt)}`}</Text>
+          <Text color={WHITE} size={14}>{`Added on: ${friend.addedAt?.toLocaleDateString() ?? ''}`}</Text>
         </View>
         <Pressable
           accessibilityRole="button"
@@ -36,7 +35,7 @@ const FriendTile = memo(function FriendTile({ friend, person, onRemove }: Friend
           onPress={() => onRemove(friend)}
           style={styles.trash}
         >
-          <Icon name="trash" family="font-awesome" size={16} color="white" />
+          <Icon name="trash" family="font-awesome" size={16} color={WHITE} />
         </Pressable>
       </View>
     </Tile>
@@ -45,9 +44,9 @@ const FriendTile = memo(function FriendTile({ friend, person, onRemove }: Friend
 
 /** The friends, each with its trash glyph; "Add Friend" is always offered. */
 export function friendsSection(
-  friendList: DocRecord[],
+  friendList: FriendRecord[],
   onAddFriend: () => void,
-  onRemove: (friend: DocRecord) => void,
+  onRemove: (friend: FriendRecord) => void,
   people: Map<string, Person>,
 ): ProfileSection {
   return {
@@ -56,8 +55,8 @@ export function friendsSection(
     action: { label: 'Add Friend', onPress: onAddFriend },
     data: friendList,
     empty: 'No friends yet. Add your first friend!',
-    renderTile: (friend) => (
-      <FriendTile friend={friend} person={people.get(textOf(friend.friendUid))} onRemove={onRemove} />
+    renderTile: (index) => (
+      <FriendTile friend={friendList[index]} person={people.get(friendList[index].friendUid)} onRemove={onRemove} />
     ),
   };
 }

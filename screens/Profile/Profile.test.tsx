@@ -3,7 +3,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { userDoc } from '../../backend/paths';
 import { localBackend } from '../../test/backend/localBackend';
 import { resetBackend } from '../../test/app';
-import { closeAlert, expectAlert, me, openProfile, otherAccount, press, refocusProfile, seed, settle, stored, type } from '../../test/profile';
+import { me, openProfile, otherAccount, press, refocusProfile, seed, settle, stored, type } from '../../test/profile';
+import { closeAlert, expectAlert } from '../../test/alerts';
 
 beforeEach(resetBackend);
 // What the last step started (a list's render batch, a transition) finishes inside this test.

@@ -1,22 +1,21 @@
 import { Image, ImageBackground, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { usePhotoUrl } from '../../backend/usePhotoUrl';
-import type { DocData } from '../../backend/types';
+import type { UserDoc } from '../../backend/records';
 import { Icon } from '../../components';
 import { materialTheme } from '../../constants';
 import { Text, theme } from '../../kit';
-import { textOf } from './text';
+import { usePhotoUrl } from '../shared/usePhotoUrl';
 
 const background = require('../../assets/images/profile-background.jpg');
 const defaultPhoto = require('../../assets/images/profile.png');
 
-const { NAVY_DARK } = materialTheme.BRAND_COLORS;
+const { NAVY_DARK, WHITE } = materialTheme.BRAND_COLORS;
 
 /** The photo shrinks on short screens, so that the lists below keep most of the height. */
 const photoSize = (screenHeight: number) => Math.round(Math.min(112, Math.max(72, screenHeight * 0.13)));
 
 type Props = {
-  userData: DocData | null;
+  userData: UserDoc | null;
   /** Room left at the top for the transparent navigation bar. */
   topInset: number;
   onOpenUserInfo: () => void;
@@ -26,8 +25,8 @@ type Props = {
 /** The upper area: photo, name, e-mail (opening User Info) and "Edit Profile", over the background picture. */
 export default function ProfileHeader({ userData, topInset, onOpenUserInfo, onEditProfile }: Props) {
   const size = photoSize(useWindowDimensions().height);
-  const photoUrl = usePhotoUrl(textOf(userData?.profileImageUrl));
-  const name = `${textOf(userData?.firstName)} ${textOf(userData?.lastName)}`;
+  const photoUrl = usePhotoUrl(userData?.profileImageUrl);
+  const name = `${userData?.firstName ?? ''} ${userData?.lastName ?? ''}`;
   return (
     <ImageBackground
       source={background}
@@ -44,18 +43,18 @@ export default function ProfileHeader({ userData, topInset, onOpenUserInfo, onEd
         />
       </View>
       <View style={styles.panel}>
-        <Text bold color="white" size={24} numberOfLines={1}>
+        <Text bold color={WHITE} size={24} numberOfLines={1}>
           {name}
         </Text>
         <View style={styles.row}>
           <Pressable accessibilityRole="button" onPress={onOpenUserInfo} hitSlop={8} style={styles.email}>
-            <Text color="white" size={14} numberOfLines={1} ellipsizeMode="tail">
-              {textOf(userData?.email) || 'User Email'}
+            <Text color={WHITE} size={14} numberOfLines={1} ellipsizeMode="tail">
+              {userData?.email || 'User Email'}
             </Text>
           </Pressable>
           <Pressable accessibilityRole="button" onPress={onEditProfile} hitSlop={8} style={styles.edit}>
-            <Icon name="pencil" family="font-awesome" size={16} color="white" />
-            <Text color="white" size={14} style={styles.editLabel}>
+            <Icon name="pencil" family="font-awesome" size={16} color={WHITE} />
+            <Text color={WHITE} size={14} style={styles.editLabel}>
               Edit Profile
             </Text>
           </Pressable>
@@ -72,7 +71,7 @@ const styles = StyleSheet.create({
   frame: {
     overflow: 'hidden',
     borderWidth: 3,
-    borderColor: 'white',
+    borderColor: WHITE,
     marginBottom: theme.SIZES.BASE,
   },
   photo: { width: '100%', height: '100%' },

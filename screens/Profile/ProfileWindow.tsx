@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, Modal, StyleSheet, View } from 'react-native';
 import { materialTheme } from '../../constants';
 import { Text, theme } from '../../kit';
 
-const { NAVY_DARK } = materialTheme.BRAND_COLORS;
+const { NAVY_DARK, WHITE, SCRIM } = materialTheme.BRAND_COLORS;
 
 type Props = {
   visible: boolean;
@@ -26,7 +26,7 @@ export default function ProfileWindow({ visible, animation, title, children }: P
     <Modal aria-label={title} transparent visible={visible} animationType={animation} onRequestClose={stayOpen} statusBarTranslucent>
       <KeyboardAvoidingView behavior="padding" style={styles.backdrop}>
         <View style={styles.window}>
-          <Text bold color="white" size={18} center style={styles.title}>
+          <Text bold color={WHITE} size={18} center style={styles.title}>
             {title}
           </Text>
           {children}
@@ -37,7 +37,7 @@ export default function ProfileWindow({ visible, animation, title, children }: P
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: SCRIM },
   window: {
     width: '80%',
     maxWidth: 480,

@@ -1,12 +1,14 @@
 import { useState } from 'react';
 
-import type { DocRecord } from '../../backend/types';
-import { Text } from '../../kit';
 import ChoiceButtons from '../../components/ChoiceButtons';
+import { materialTheme } from '../../constants';
+import type { FriendRecord } from '../../data/friends';
+import { Text } from '../../kit';
 import ProfileWindow, { WINDOW_BUTTONS } from './ProfileWindow';
-import { textOf } from './text';
 
-type Props = { visible: boolean; friend: DocRecord | null; onCancel: () => void; onRemove: () => void };
+const { WHITE } = materialTheme.BRAND_COLORS;
+
+type Props = { visible: boolean; friend: FriendRecord | null; onCancel: () => void; onRemove: () => void };
 
 export default function RemoveFriendWindow({ visible, friend, onCancel, onRemove }: Props) {
   // The window forgets the friend as it closes; the sentence keeps the address while it fades out.
@@ -14,8 +16,8 @@ export default function RemoveFriendWindow({ visible, friend, onCancel, onRemove
   if (friend && friend !== shown) setShown(friend);
   return (
     <ProfileWindow visible={visible} animation="fade" title="Remove Friend">
-      <Text color="white" center>
-        {`Are you sure you want to remove ${textOf(shown?.friendEmail)} from your friends?`}
+      <Text color={WHITE} center>
+        {`Are you sure you want to remove ${shown?.friendEmail ?? ''} from your friends?`}
       </Text>
       <ChoiceButtons style={WINDOW_BUTTONS} cancel={{ label: 'Cancel', onPress: onCancel }} confirm={{ label: 'Remove', onPress: onRemove }} />
     </ProfileWindow>

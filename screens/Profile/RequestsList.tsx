@@ -1,40 +1,38 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { DocRecord } from '../../backend/types';
 import { materialTheme } from '../../constants';
+import type { FriendRequestRecord } from '../../data/friends';
 import { Button, Text, theme } from '../../kit';
 import { shownName, type Person } from '../shared/people';
 import { Tile, type ProfileSection } from './Section';
-import { textOf } from './text';
 
-const { TEAL } = materialTheme.BRAND_COLORS;
-// Deep enough for the white label to read at 4.5:1 (4.75:1).
-const RED = '#D33A33';
+// REFUSE is deep enough for the white label to read at 4.5:1 (4.75:1).
+const { TEAL, REFUSE, WHITE } = materialTheme.BRAND_COLORS;
 
-type Answer = (request: DocRecord) => void;
+type Answer = (request: FriendRequestRecord) => void;
 
-type RequestTileProps = { request: DocRecord; person: Person | undefined; onAccept: Answer; onRefuse: Answer };
+type RequestTileProps = { request: FriendRequestRecord; person: Person | undefined; onAccept: Answer; onRefuse: Answer };
 
 const RequestTile = memo(function RequestTile({ request, person, onAccept, onRefuse }: RequestTileProps) {
   return (
     <Tile>
-      <Text color="white" size={15} numberOfLines={1}>
+      <Text color={WHITE} size={15} numberOfLines={1}>
         {'From: '}
-        <Text bold color="white" size={15}>
-          {shownName(person, textOf(request.fromEmail))}
+        <Text bold color={WHITE} size={15}>
+          {shownName(person, request.fromEmail)}
         </Text>
       </Text>
       {person?.name ? (
-        <Text color="white" size={14} numberOfLines={1}>
-          {textOf(request.fromEmail)}
+        <Text color={WHITE} size={14} numberOfLines={1}>
+          {request.fromEmail}
         </Text>
       ) : null}
       <View style={styles.buttons}>
         <Button color={TEAL} shadowless onPress={() => onAccept(request)} style={styles.button}>
           Accept
         </Button>
-        <Button color={RED} shadowless onPress={() => onRefuse(request)} style={styles.button}>
+        <Button color={REFUSE} shadowless onPress={() => onRefuse(request)} style={styles.button}>
           Refuse
         </Button>
       </View>
@@ -44,7 +42,7 @@ const RequestTile = memo(function RequestTile({ request, person, onAccept, onRef
 
 /** The pending requests; the section exists only while some are waiting. */
 export function requestsSection(
-  pendingRequests: DocRecord[],
+  pendingRequests: FriendRequestRecord[],
   onAccept: Answer,
   onRefuse: Answer,
   people: Map<string, Person>,
@@ -55,8 +53,13 @@ export function requestsSection(
       key: 'requests',
       title: 'Friend Requests',
       data: pendingRequests,
-      renderTile: (request) => (
-        <RequestTile request={request} person={people.get(textOf(request.fromUid))} onAccept={onAccept} onRefuse={onRefuse} />
+      renderTile: (index) => (
+        <RequestTile
+          request={pendingRequests[index]}
+          person={people.get(pendingRequests[index].fromUid)}
+          onAccept={onAccept}
+          onRefuse={onRefuse}
+        />
       ),
     },
   ];

@@ -4,12 +4,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { DocRecord } from '../../backend/types';
 import { Icon } from '../../components';
 import { materialTheme } from '../../constants';
 import { Text, theme } from '../../kit';
 
-const { TEAL, TRANSPARENT } = materialTheme.BRAND_COLORS;
+const { TEAL, TRANSPARENT, WHITE, TEXT_HINT, GLYPH_SOFT } = materialTheme.BRAND_COLORS;
 
 export type SectionAction = { label: string; onPress: () => void };
 
@@ -20,30 +19,31 @@ export type ProfileSection = {
   action?: SectionAction;
   /** Said under the heading where the entry is not offered, so that its absence is explained. */
   note?: string;
-  data: DocRecord[];
+  /** The section's records; each tile is drawn from its own, by its place in the list. */
+  data: readonly { id: string }[];
   /** Shown instead of the tiles while the list is empty. */
   empty?: string;
-  renderTile: (record: DocRecord) => ReactElement;
+  renderTile: (index: number) => ReactElement;
 };
 
 export function SectionHeading({ title, action, note }: Pick<ProfileSection, 'title' | 'action' | 'note'>) {
   return (
     <View>
       <View style={styles.heading}>
-        <Text bold color="white" size={18} style={styles.headingTitle}>
+        <Text bold color={WHITE} size={18} style={styles.headingTitle}>
           {title}
         </Text>
         {action ? (
           <Pressable accessibilityRole="button" onPress={action.onPress} hitSlop={8} style={styles.action}>
-            <Icon name="plus" family="font-awesome" size={16} color="#ccc" />
-            <Text color="white" style={styles.actionLabel}>
+            <Icon name="plus" family="font-awesome" size={16} color={GLYPH_SOFT} />
+            <Text color={WHITE} style={styles.actionLabel}>
               {action.label}
             </Text>
           </Pressable>
         ) : null}
       </View>
       {note ? (
-        <Text color="#BBBBBB" size={14} style={styles.note}>
+        <Text color={TEXT_HINT} size={14} style={styles.note}>
           {note}
         </Text>
       ) : null}
@@ -53,7 +53,7 @@ export function SectionHeading({ title, action, note }: Pick<ProfileSection, 'ti
 
 export function EmptyText({ children }: { children: string }) {
   return (
-    <Text color="#BBBBBB" style={styles.empty}>
+    <Text color={TEXT_HINT} style={styles.empty}>
       {children}
     </Text>
   );

@@ -1,29 +1,31 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { DocRecord } from '../../backend/types';
+import { materialTheme } from '../../constants';
+import type { SentRequestRecord } from '../../data/friends';
 import { Button, Text, theme } from '../../kit';
 import { Tile, type ProfileSection } from './Section';
-import { textOf } from './text';
 
-type Withdraw = (request: DocRecord) => void;
+const { WHITE, WITHDRAW } = materialTheme.BRAND_COLORS;
 
-const SentRequestTile = memo(function SentRequestTile({ request, onWithdraw }: { request: DocRecord; onWithdraw: Withdraw }) {
-  const email = textOf(request.toEmail);
+type Withdraw = (request: SentRequestRecord) => void;
+
+const SentRequestTile = memo(function SentRequestTile({ request, onWithdraw }: { request: SentRequestRecord; onWithdraw: Withdraw }) {
+  const email = request.toEmail;
   return (
     <Tile>
-      <Text color="white" size={15} numberOfLines={1}>
+      <Text color={WHITE} size={15} numberOfLines={1}>
         {'To: '}
-        <Text bold color="white" size={15}>
+        <Text bold color={WHITE} size={15}>
           {email}
         </Text>
       </Text>
       <View style={styles.row}>
-        <Text color="white" size={13} style={styles.status}>
+        <Text color={WHITE} size={13} style={styles.status}>
           pending
         </Text>
         <Button
-          color="#6B7280"
+          color={WITHDRAW}
           shadowless
           accessibilityLabel={`Withdraw the request to ${email}`}
           onPress={() => onWithdraw(request)}
@@ -37,14 +39,14 @@ const SentRequestTile = memo(function SentRequestTile({ request, onWithdraw }: {
 });
 
 /** The requests this user sent that wait for an answer; the section exists only while some do. */
-export function sentRequestsSection(sentRequests: DocRecord[], onWithdraw: Withdraw): ProfileSection[] {
+export function sentRequestsSection(sentRequests: SentRequestRecord[], onWithdraw: Withdraw): ProfileSection[] {
   if (sentRequests.length === 0) return [];
   return [
     {
       key: 'sent',
       title: 'Sent Requests',
       data: sentRequests,
-      renderTile: (request) => <SentRequestTile request={request} onWithdraw={onWithdraw} />,
+      renderTile: (index) => <SentRequestTile request={sentRequests[index]} onWithdraw={onWithdraw} />,
     },
   ];
 }

@@ -1,18 +1,20 @@
 import { StyleSheet } from 'react-native';
 
-import type { DocData } from '../../backend/types';
-import { Text, theme } from '../../kit';
+import type { UserDoc } from '../../backend/records';
 import { ChoiceButton } from '../../components/ChoiceButtons';
+import { materialTheme } from '../../constants';
+import { Text, theme } from '../../kit';
 import ProfileWindow from './ProfileWindow';
-import { textOf } from './text';
 
-type Props = { visible: boolean; userData: DocData | null; onClose: () => void };
+const { WHITE } = materialTheme.BRAND_COLORS;
+
+type Props = { visible: boolean; userData: UserDoc | null; onClose: () => void };
 
 export default function UserInfoWindow({ visible, userData, onClose }: Props) {
   return (
     <ProfileWindow visible={visible} animation="fade" title="User Info">
-      <Line label="Username: " value={textOf(userData?.username) || 'No Username'} />
-      <Line label="Email: " value={textOf(userData?.email) || 'No Email'} />
+      <Line label="Username: " value={userData?.username || 'No Username'} />
+      <Line label="Email: " value={userData?.email || 'No Email'} />
       <ChoiceButton label="Close" onPress={onClose} style={styles.close} />
     </ProfileWindow>
   );
@@ -20,8 +22,8 @@ export default function UserInfoWindow({ visible, userData, onClose }: Props) {
 
 function Line({ label, value }: { label: string; value: string }) {
   return (
-    <Text color="white" style={styles.line}>
-      <Text bold color="white">
+    <Text color={WHITE} style={styles.line}>
+      <Text bold color={WHITE}>
         {label}
       </Text>
       {value}

@@ -5,7 +5,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { localBackend } from '../../test/backend/localBackend';
 import type { DocData } from '../../backend/types';
 import { resetBackend } from '../../test/app';
-import { closeAlert, expectAlert, me, openProfile, otherAccount, press, refocusProfile, seed, settle, stored, type } from '../../test/profile';
+import { me, openProfile, otherAccount, press, refocusProfile, seed, settle, stored, type } from '../../test/profile';
+import { closeAlert, expectAlert } from '../../test/alerts';
 
 beforeEach(resetBackend);
 afterEach(async () => {

@@ -4,7 +4,8 @@ import { userSubDoc } from '../../backend/paths';
 import { localBackend, type LocalOperation } from '../../test/backend/localBackend';
 import type { DocData } from '../../backend/types';
 import { resetBackend } from '../../test/app';
-import { closeAlert, expectAlert, me, openProfile, otherAccount, press, seed, settle, stored, type } from '../../test/profile';
+import { me, openProfile, otherAccount, press, seed, settle, stored, type } from '../../test/profile';
+import { closeAlert, expectAlert } from '../../test/alerts';
 
 beforeEach(resetBackend);
 afterEach(async () => {

@@ -3,17 +3,15 @@
 import { useEffect, useState } from 'react';
 
 import { db } from '../../backend';
-import { userDoc } from '../../backend/paths';
-import type { DocData, FieldValue } from '../../backend/types';
+import type { UserDoc } from '../../backend/records';
+import { readProfile } from '../../data/profile';
 
 export type Person = { name?: string; photo?: string };
 
-const text = (value: FieldValue | undefined) => (typeof value === 'string' ? value.trim() : '');
-
-/** First and last name from a user document, when it has either. */
-export function personOf(profile: DocData | null): Person {
-  const name = [text(profile?.firstName), text(profile?.lastName)].filter(Boolean).join(' ');
-  const photo = text(profile?.profileImageUrl);
+/** First and last name from a profile, when it has either. */
+function personOf(profile: UserDoc | null): Person {
+  const name = [profile?.firstName?.trim(), profile?.lastName?.trim()].filter(Boolean).join(' ');
+  const photo = profile?.profileImageUrl?.trim();
   return { name: name || undefined, photo: photo || undefined };
 }
 
@@ -26,7 +24,7 @@ export async function readPeople(uids: readonly string[]): Promise<Map<string, P
   const entries = await Promise.all(
     unique.map(async (uid) => {
       try {
-        return [uid, personOf(await db.getDoc(userDoc(uid)))] as const;
+        return [uid, personOf(await readProfile(db, uid))] as const;
       } catch {
         return [uid, {}] as const;
       }

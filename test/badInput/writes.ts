@@ -5,8 +5,8 @@ import { userCollection, userDoc, type UserCollection } from '../../backend/path
 import type { Backend } from '../../backend/types';
 import { createAccount, type SignUpFields } from '../../store/accountSteps';
 import { addReflection } from '../../screens/Home/writes';
-import { addHappyCard } from '../../screens/Profile/cards';
-import { sendFriendRequest } from '../../screens/Profile/friends';
+import { addHappyCard } from '../../data/cards';
+import { sendFriendRequest } from '../../data/friends';
 
 const PASSWORD = 'secret1';
 

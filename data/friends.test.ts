@@ -1,9 +1,9 @@
-// A friend request's whole life between two accounts, through the Profile screen's writes and the
+// A friend request's whole life between two accounts, through the friendship writes and the
 // embedded backend's rules: each answer frees the pair, so the same person can be asked again.
-import { emailLookupDoc, userCollection, userDoc } from '../../backend/paths';
-import { localBackend } from '../../test/backend/localBackend';
-import type { Database } from '../../backend/types';
-import { resetBackend } from '../../test/app';
+import { emailLookupDoc, userCollection, userDoc } from '../backend/paths';
+import { localBackend } from '../test/backend/localBackend';
+import type { Database } from '../backend/types';
+import { resetBackend } from '../test/app';
 import { acceptFriendRequest, refuseFriendRequest, removeFriend, sendFriendRequest, withdrawFriendRequest } from './friends';
 
 const ANA = { uid: 'ana', email: 'ana@example.com' };

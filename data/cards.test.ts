@@ -1,9 +1,9 @@
 // The Happy Card writes against the embedded backend's rules: a card names only a current friend, and its
 // owner changes its texts (within the same limits) or deletes it.
-import { TITLE_MAX_LENGTH } from '../../backend/limits';
-import { userCollection, userDoc, userSubDoc } from '../../backend/paths';
-import { localBackend } from '../../test/backend/localBackend';
-import { resetBackend } from '../../test/app';
+import { TITLE_MAX_LENGTH } from '../backend/limits';
+import { userCollection, userDoc, userSubDoc } from '../backend/paths';
+import { localBackend } from '../test/backend/localBackend';
+import { resetBackend } from '../test/app';
 import { addHappyCard, deleteHappyCard, updateHappyCard } from './cards';
 
 const ANA = { uid: 'ana', email: 'ana@example.com' };

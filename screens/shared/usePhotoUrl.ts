@@ -1,7 +1,7 @@
 // Where a stored photo's address is drawn: the address resolved to a URL an image can load (storage.displayUrl).
 import { useEffect, useState } from 'react';
 
-import { storage } from './index';
+import { storage } from '../../backend';
 
 /** The drawable URL for `address`, or null while it resolves, when there is none, or when it cannot be resolved. */
 export function usePhotoUrl(address: string | null | undefined): string | null {

@@ -1,27 +1,55 @@
-// The friendship writes of the Profile screen. A friendship is one record in each user's `friends`, each
+// users/{uid}/friends, friendRequests and sentRequests: the lists the Profile screen shows, and the friendship
+// writes. A friendship is one record in each user's `friends`, each
 // under the other user's uid; a pending request sits in the recipient's `friendRequests` under the
 // sender's uid, mirrored in the sender's `sentRequests` under the recipient's uid. Every step of a
 // request's life is one batch, so the access rules can check it whole (README, "Access rules").
 // Records written before these ids existed have random ids: they are still found by `friendUid`
 // (the only read of another user's `friends` that the rules allow) and removed with the others.
-import { canonicalEmail } from '../../backend/email';
-import { userCollection, userDoc, userSubDoc } from '../../backend/paths';
-import { FRIEND_REQUEST_PENDING } from '../../backend/records';
-import { SERVER_TIME, type BatchWrite, type Database, type DocRecord } from '../../backend/types';
-import { findUidByEmail } from '../../backend/userDirectory';
+import { canonicalEmail } from '../backend/email';
+import { userCollection, userDoc, userSubDoc } from '../backend/paths';
+import {
+  FRIEND_REQUEST_PENDING,
+  FRIEND_REQUEST_SHAPE,
+  FRIEND_SHAPE,
+  SENT_REQUEST_SHAPE,
+  type Friend,
+  type FriendRequest,
+  type SentRequest,
+  type WithId,
+} from '../backend/records';
+import { SERVER_TIME, type BatchWrite, type Database } from '../backend/types';
+import { findUidByEmail } from '../backend/userDirectory';
+import { readRecords } from './read';
 
-/** The records of `owner`'s friends that name `other`, in read order. */
-function recordsNaming(db: Database, owner: string, other: string): Promise<DocRecord[]> {
-  return db.queryEqual(userCollection(owner, 'friends'), 'friendUid', other);
+export type FriendRecord = WithId<Friend>;
+export type FriendRequestRecord = WithId<FriendRequest>;
+export type SentRequestRecord = WithId<SentRequest>;
+
+/** The user's friend records, in read order. */
+export const readFriends = (db: Database, uid: string): Promise<FriendRecord[]> =>
+  readRecords(db, userCollection(uid, 'friends'), FRIEND_SHAPE, 'friend');
+
+/** Only the requests still waiting for an answer; any other status, in any letter case, is ignored. */
+const pendingOnly = <T extends { status: string }>(requests: T[]) =>
+  requests.filter((request) => request.status === FRIEND_REQUEST_PENDING);
+
+/** The requests others sent the user that wait for an answer, in read order. */
+export const readFriendRequests = async (db: Database, uid: string): Promise<FriendRequestRecord[]> =>
+  pendingOnly(await readRecords(db, userCollection(uid, 'friendRequests'), FRIEND_REQUEST_SHAPE, 'friend request'));
+
+/** The requests the user sent that wait for an answer, in read order. */
+export const readSentRequests = async (db: Database, uid: string): Promise<SentRequestRecord[]> =>
+  pendingOnly(await readRecords(db, userCollection(uid, 'sentRequests'), SENT_REQUEST_SHAPE, 'sent request'));
+
+/** The ids of `owner`'s friend records that name `other`, in read order (only ids: the rules let nothing more out). */
+async function recordsNaming(db: Database, owner: string, other: string): Promise<string[]> {
+  return (await db.queryEqual(userCollection(owner, 'friends'), 'friendUid', other)).map((record) => record.id);
 }
 
 /** Whether `owner`'s friends hold a record naming `other`. */
 export async function checkIfAlreadyFriends(db: Database, owner: string, other: string): Promise<boolean> {
   return (await recordsNaming(db, owner, other)).length > 0;
 }
-
-/** Only the requests still waiting for an answer; any other status, in any letter case, is ignored. */
-export const pendingOnly = (requests: DocRecord[]) => requests.filter((request) => request.status === FRIEND_REQUEST_PENDING);
 
 /** Why a request was not sent, or that it was. */
 export type SendOutcome =
@@ -63,10 +91,11 @@ export async function sendFriendRequest(db: Database, me: string, myEmail: strin
   return 'sent';
 }
 
-export type RequestRecord = Pick<DocRecord, 'id'> & { fromUid: string; fromEmail: string };
+/** What an answer needs of a request. */
+export type RequestRecord = Pick<FriendRequestRecord, 'id' | 'fromUid' | 'fromEmail'>;
 
 /** A request kept from before requests took their sender's uid as id: the rules cannot find it to accept it. */
-export const isOlderRequest = (request: DocRecord) => request.id !== request.fromUid;
+export const isOlderRequest = (request: Pick<FriendRequestRecord, 'id' | 'fromUid'>) => request.id !== request.fromUid;
 
 /** The request and the sender's copy of it: removed together by every answer. */
 const requestAndCopy = (recipient: string, request: Pick<RequestRecord, 'id' | 'fromUid'>): BatchWrite[] => [
@@ -120,8 +149,8 @@ export async function withdrawFriendRequest(db: Database, me: string, recipient:
 export async function removeFriend(db: Database, me: string, friend: string): Promise<void> {
   const [mine, theirs] = await Promise.all([recordsNaming(db, me, friend), recordsNaming(db, friend, me)]);
   const deletes = [
-    ...mine.map((record) => userSubDoc(me, 'friends', record.id)),
-    ...theirs.map((record) => userSubDoc(friend, 'friends', record.id)),
+    ...mine.map((id) => userSubDoc(me, 'friends', id)),
+    ...theirs.map((id) => userSubDoc(friend, 'friends', id)),
   ].map((path): BatchWrite => ({ op: 'delete', path }));
   if (deletes.length > 0) await db.batch(deletes);
 }
@@ -130,11 +159,10 @@ export async function removeFriend(db: Database, me: string, friend: string): Pr
  * Removes own friend records naming accounts that are gone (the deletion of an account removes them
  * itself, unless it stopped part-way) and says how many; a friend whose document cannot be read is kept.
  */
-export async function removeGoneFriends(db: Database, me: string, friends: DocRecord[]): Promise<number> {
+export async function removeGoneFriends(db: Database, me: string, friends: readonly FriendRecord[]): Promise<number> {
   const gone = await Promise.all(
-    friends.map(async (record) => {
-      const friendUid = record.friendUid;
-      if (typeof friendUid !== 'string' || friendUid === '') return false;
+    friends.map(async ({ friendUid }) => {
+      if (friendUid === '') return false;
       try {
         return (await db.getDoc(userDoc(friendUid))) === null;
       } catch {

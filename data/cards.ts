@@ -1,15 +1,23 @@
-// The Happy Card writes of the Profile screen.
-import { userCollection, userSubDoc } from '../../backend/paths';
-import { FRIEND_CARD_TYPE } from '../../backend/records';
-import { SERVER_TIME, type Database, type DocRecord, type WriteData } from '../../backend/types';
+// users/{uid}/happyCards: the list as the Profile screen shows it, and the card writes.
+import { userCollection, userSubDoc } from '../backend/paths';
+import { CARD_SHAPE, FRIEND_CARD_TYPE, type HappyCard, type WithId } from '../backend/records';
+import { SERVER_TIME, type Database, type WriteData } from '../backend/types';
+import { readRecords } from './read';
 
 /** "Add Card" is offered only while fewer cards than this are loaded. */
 export const CARD_ENTRY_LIMIT = 10;
 /** A save is refused once the loaded list holds this many cards. */
 export const CARD_SAVE_LIMIT = 12;
 
+export type CardRecord = WithId<HappyCard>;
+
 /** What the add and edit windows let the user choose: the texts as typed and, optionally, one friend. */
 export type CardDraft = { title: string; description: string; friendUid: string | null };
+
+/** The user's cards, in read order. */
+export function readHappyCards(db: Database, uid: string): Promise<CardRecord[]> {
+  return readRecords(db, userCollection(uid, 'happyCards'), CARD_SHAPE, 'card');
+}
 
 /**
  * A card's stored fields: a linked card carries `type` "friend" and the friend's uid (the rules accept that only
@@ -42,7 +50,6 @@ export async function deleteHappyCard(db: Database, uid: string, cardId: string)
 }
 
 /** The friend a card is linked to, only while that friendship lasts; a former friend's card is personal again. */
-export function linkedFriend(card: DocRecord, friendUids: ReadonlySet<string>): string | null {
-  const friendUid = typeof card.friendUid === 'string' ? card.friendUid : '';
-  return card.type === FRIEND_CARD_TYPE && friendUids.has(friendUid) ? friendUid : null;
+export function linkedFriend(card: Pick<HappyCard, 'type' | 'friendUid'>, friendUids: ReadonlySet<string>): string | null {
+  return card.type === FRIEND_CARD_TYPE && card.friendUid && friendUids.has(card.friendUid) ? card.friendUid : null;
 }

@@ -1,0 +1,135 @@
+// The Edit Profile form's state: the names and photo as read once, the photo picked and prepared, and "Save".
+import * as ImagePicker from 'expo-image-picker';
+import { useEffect, useState } from 'react';
+import { useDispatch } from 'react-redux';
+
+import { db, storage } from '../../backend';
+import { useAuth } from '../../backend/AuthProvider';
+import { namesFit } from '../../backend/limits';
+import { readProfile, saveProfileFields, uploadProfilePhoto } from '../../data/profile';
+import { Alert } from '../../kit';
+import { NAME_TOO_LONG_MESSAGE } from '../../store/accountSteps';
+import { profileEdited } from '../../store/userSlice';
+import { usePhotoUrl } from '../shared/usePhotoUrl';
+import { useWriteHandler, type WriteFailure } from '../shared/useWriteHandler';
+import { preparePhoto, UNREADABLE_PHOTO } from './preparePhoto';
+import { readImageBytes } from './readImageBytes';
+
+const PICKER_OPTIONS: ImagePicker.ImagePickerOptions = {
+  mediaTypes: ['images'],
+  allowsEditing: true,
+  aspect: [1, 1],
+  quality: 1,
+};
+
+const UPLOAD_FAILURE: WriteFailure = {
+  log: 'Error uploading image: ',
+  alert: ['Upload Error', 'There was a problem uploading your profile picture. Please try again.'],
+};
+
+/** `onSaved` runs once the profile is stored (the screen goes back). */
+export function useEditProfile(onSaved: () => void) {
+  const { user } = useAuth();
+  const uid = user?.uid;
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [photoUrl, setPhotoUrl] = useState<string | null>(null);
+  const [loading, setLoading] = useState(true);
+  // The picked photo, resized, shown at once and stored only by "Save": leaving without saving leaves no trace.
+  const [pendingPhoto, setPendingPhoto] = useState<string | null>(null);
+  const [preparing, setPreparing] = useState(false);
+  // The share of the photo sent while "Save" uploads it.
+  const [progress, setProgress] = useState<number | null>(null);
+  const shownPhoto = usePhotoUrl(photoUrl);
+  const dispatch = useDispatch();
+  const write = useWriteHandler();
+
+  // Once per screen instance, and again for another account; not on every focus, so what is typed stays.
+  useEffect(() => {
+    const fetchUserData = async () => {
+      if (!uid) return;
+      const profile = await readProfile(db, uid);
+      if (profile) {
+        setFirstName(profile.firstName ?? '');
+        setLastName(profile.lastName ?? '');
+        setPhotoUrl(profile.profileImageUrl || null);
+      }
+      setLoading(false);
+    };
+    // A form filled from a failed read would save empty names over the real ones: it stays on "Loading...".
+    fetchUserData().catch((error: unknown) => console.error('Error loading profile:', error));
+  }, [uid]);
+
+  const save = () =>
+    write('save', UPLOAD_FAILURE, async () => {
+      if (!user) return;
+      // The access rules refuse longer names, and a refused save would otherwise pass without a word.
+      if (!namesFit(firstName, lastName)) {
+        Alert.alert('Name Too Long', NAME_TOO_LONG_MESSAGE);
+        return;
+      }
+      if (pendingPhoto) {
+        // The photo's bytes first, then its address with the names; a failure of either is the upload's.
+        try {
+          setProgress(0);
+          const url = await uploadProfilePhoto(storage, user.uid, await readImageBytes(pendingPhoto), setProgress);
+          await saveProfileFields(db, user, { firstName, lastName, profileImageUrl: url });
+        } finally {
+          setProgress(null);
+        }
+      } else {
+        try {
+          await saveProfileFields(db, user, { firstName, lastName });
+        } catch {
+          // Kept on purpose: a failed save of the names alone is neither logged nor told; the form stays open
+          // with what was typed, so "Save" can simply be tapped again.
+          return;
+        }
+      }
+      dispatch(profileEdited());
+      onSaved();
+    });
+
+  const pickImage = async () => {
+    let result: ImagePicker.ImagePickerResult;
+    try {
+      const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
+      if (!permission.granted) {
+        Alert.alert('Permission Required', 'You need to allow photo permissions to change your profile picture.');
+        return;
+      }
+      result = await ImagePicker.launchImageLibraryAsync(PICKER_OPTIONS);
+    } catch (error) {
+      console.error('Error picking image:', error);
+      Alert.alert('Error', 'Unable to open your photos. Please try again.');
+      return;
+    }
+    const picked = result.canceled ? undefined : result.assets?.[0];
+    if (!picked?.uri) return;
+    setPreparing(true);
+    try {
+      setPendingPhoto(await preparePhoto({ uri: picked.uri, width: picked.width, height: picked.height }));
+    } catch (error) {
+      // preparePhoto fails only on a picture this device cannot decode.
+      console.error('Error preparing image:', error);
+      Alert.alert('Unsupported Photo', UNREADABLE_PHOTO);
+    } finally {
+      setPreparing(false);
+    }
+  };
+
+  return {
+    loading,
+    firstName,
+    setFirstName,
+    lastName,
+    setLastName,
+    /** The photo to show: the one just picked, else the stored one once resolved. */
+    photo: pendingPhoto ?? shownPhoto,
+    photoPending: pendingPhoto !== null,
+    preparing,
+    progress,
+    pickImage,
+    save,
+  };
+}

@@ -1,0 +1,109 @@
+import { useCallback, useState } from 'react';
+
+import { db } from '../../backend';
+import { TEXT_MAX_LENGTH, TITLE_MAX_LENGTH } from '../../backend/limits';
+import {
+  CARD_SAVE_LIMIT,
+  addHappyCard,
+  deleteHappyCard,
+  linkedFriend,
+  readHappyCards,
+  updateHappyCard,
+  type CardDraft,
+  type CardRecord,
+} from '../../data/cards';
+import { Alert } from '../../kit';
+import { newestFirst } from '../shared/newestFirst';
+import { useWriteHandler, type WriteFailure } from '../shared/useWriteHandler';
+import { useLoadedState } from './useLoadedState';
+
+const EMPTY_DRAFT: CardDraft = { title: '', description: '', friendUid: null };
+
+const ADD_FAILURE: WriteFailure = { log: 'Error adding card:', alert: ['Error', 'Unable to add the card. Please try again.'] };
+const UPDATE_FAILURE: WriteFailure = { log: 'Error updating card:', alert: ['Error', 'Unable to save the card. Please try again.'] };
+const DELETE_FAILURE: WriteFailure = { log: 'Error deleting card:', alert: ['Error', 'Unable to delete the card. Please try again.'] };
+
+/**
+ * The Happy Cards newest first, the window that adds or edits one, and the delete. `friendUids` are the current
+ * friends, the only ones a card can be linked to.
+ */
+export function useCards(uid: string | undefined, friendUids: ReadonlySet<string>) {
+  const [cards, loadCards] = useLoadedState<CardRecord[]>([]);
+  const [visible, setVisible] = useState(false);
+  const [draft, setDraft] = useState<CardDraft>(EMPTY_DRAFT);
+  // The card the window changes; none while it adds a new one.
+  const [cardToEdit, setCardToEdit] = useState<CardRecord | null>(null);
+  const write = useWriteHandler();
+
+  const reload = useCallback(
+    () => loadCards(async () => (uid ? newestFirst(await readHappyCards(db, uid)) : undefined)),
+    [uid, loadCards],
+  );
+
+  // The handlers the list's tiles and headings hold are stable, so that typing in a window leaves the list alone.
+  const toggleWindow = useCallback(() => {
+    setDraft(EMPTY_DRAFT);
+    setCardToEdit(null);
+    setVisible((shown) => !shown);
+  }, []);
+
+  const openEdit = useCallback(
+    (card: CardRecord) => {
+      setDraft({ title: card.title, description: card.description, friendUid: linkedFriend(card, friendUids) });
+      setCardToEdit(card);
+      setVisible(true);
+    },
+    [friendUids],
+  );
+
+  const save = () =>
+    write('card', cardToEdit ? UPDATE_FAILURE : ADD_FAILURE, async () => {
+      if (draft.title === '' || draft.description === '') {
+        Alert.alert('Error', 'Please provide both a title and a description for the card.');
+        return;
+      }
+      if (!cardToEdit && cards.length >= CARD_SAVE_LIMIT) {
+        Alert.alert('Limit Reached', 'You can only have up to 12 Happy Cards.');
+        return;
+      }
+      // The access rules refuse longer texts; saying so beats the generic failure.
+      if (draft.title.length > TITLE_MAX_LENGTH || draft.description.length > TEXT_MAX_LENGTH) {
+        Alert.alert(
+          'Card Too Long',
+          `A title can have at most ${TITLE_MAX_LENGTH} characters and a description at most ${TEXT_MAX_LENGTH}.`,
+        );
+        return;
+      }
+      if (!uid) return;
+      // A friend removed while the window was open is no longer offered: the card becomes personal.
+      const friendUid = draft.friendUid && friendUids.has(draft.friendUid) ? draft.friendUid : null;
+      if (cardToEdit) await updateHappyCard(db, uid, cardToEdit.id, draft);
+      else await addHappyCard(db, uid, { ...draft, friendUid });
+      toggleWindow();
+      void reload();
+    });
+
+  const remove = useCallback(
+    (card: CardRecord) => {
+      const deleteCard = () =>
+        write(`delete:${card.id}`, DELETE_FAILURE, async () => {
+          if (!uid) return;
+          await deleteHappyCard(db, uid, card.id);
+          void reload();
+        });
+      Alert.alert('Delete Card', `Delete "${card.title}"? This cannot be undone.`, [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Delete', style: 'destructive', onPress: () => void deleteCard() },
+      ]);
+    },
+    [uid, write, reload],
+  );
+
+  return {
+    cards,
+    reload,
+    window: { visible, heading: cardToEdit ? 'Edit Happy Card' : 'Add Happy Card', editing: cardToEdit !== null, draft, setDraft, toggle: toggleWindow, save },
+    openEdit,
+    remove,
+  };
+}

@@ -1,0 +1,153 @@
+import { useCallback, useState } from 'react';
+
+import { db } from '../../backend';
+import {
+  acceptFriendRequest,
+  isOlderRequest,
+  readFriendRequests,
+  readSentRequests,
+  refuseFriendRequest,
+  requestStillWaiting,
+  sendFriendRequest,
+  withdrawFriendRequest,
+  type FriendRequestRecord,
+  type SendOutcome,
+  type SentRequestRecord,
+} from '../../data/friends';
+import { Alert } from '../../kit';
+import { useWriteHandler, type WriteFailure } from '../shared/useWriteHandler';
+import { useLoadedState } from './useLoadedState';
+
+/** What the add-friend window says when a request was not sent (`sent` is answered with the address). */
+const REFUSALS: Record<Exclude<SendOutcome, 'sent'>, [string, string]> = {
+  'not-found': ['User Not Found', 'No user found with that email.'],
+  self: ['Error', 'You cannot send a friend request to yourself.'],
+  'already-friends': ['Already Friends', 'You are already friends with this user.'],
+  'already-their-friend': ['Already Friends', 'This user is already your friend.'],
+  'already-sent': ['Request Already Sent', 'Your friend request to this user is still waiting for an answer.'],
+  'they-asked': ['Request Waiting', 'This user has already sent you a friend request: accept it under Friend Requests.'],
+};
+
+/** An older request cannot become a friendship (the rules find requests by their sender's uid). */
+const OLDER_REQUEST: [string, string] = [
+  'Request Too Old',
+  'This request was sent by an older version of the app and can no longer be accepted. Refuse it and ask the sender to send a new one.',
+];
+
+const SEND_FAILURE: WriteFailure = { log: 'Error sending friend request:', alert: ['Error', 'Unable to send friend request. Please try again.'] };
+const ACCEPT_FAILURE: WriteFailure = { log: 'Error accepting friend request:', alert: ['Error', 'Unable to accept friend request.'] };
+const REFUSE_FAILURE: WriteFailure = { log: 'Error refusing friend request:', alert: ['Error', 'Unable to refuse the friend request.'] };
+const WITHDRAW_FAILURE: WriteFailure = {
+  log: 'Error withdrawing friend request:',
+  alert: ['Error', 'Unable to withdraw the friend request. Please try again.'],
+};
+
+type Account = {
+  uid: string | undefined;
+  /** What this account writes into others' trees as its address: the account's own, in Auth's form. */
+  ownEmail: string;
+  /** Whether the own profile, with its address, has been read: no request is sent or accepted before. */
+  profileLoaded: boolean;
+};
+
+/**
+ * The requests waiting for the user's answer and those the user sent, the window that sends one, and the answers.
+ * An accepted request reloads the friends through `reloadFriends`.
+ */
+export function useFriendRequests({ uid, ownEmail, profileLoaded }: Account, reloadFriends: () => Promise<void>) {
+  const [pending, loadPending] = useLoadedState<FriendRequestRecord[]>([]);
+  const [sent, loadSent] = useLoadedState<SentRequestRecord[]>([]);
+  const [sendVisible, setSendVisible] = useState(false);
+  const [email, setEmail] = useState('');
+  const write = useWriteHandler();
+
+  const reloadPending = useCallback(
+    () => loadPending(async () => (uid ? readFriendRequests(db, uid) : undefined)),
+    [uid, loadPending],
+  );
+  const reloadSent = useCallback(() => loadSent(async () => (uid ? readSentRequests(db, uid) : undefined)), [uid, loadSent]);
+
+  const toggleSendWindow = useCallback(() => {
+    setEmail('');
+    setSendVisible((shown) => !shown);
+  }, []);
+
+  const send = () =>
+    write('add-friend', SEND_FAILURE, async () => {
+      if (email === '') {
+        Alert.alert('Error', "Please enter a friend's email.");
+        return;
+      }
+      if (!profileLoaded || !ownEmail) {
+        Alert.alert('Error', 'User info not loaded, cannot send request.');
+        return;
+      }
+      if (!uid) return;
+      const outcome = await sendFriendRequest(db, uid, ownEmail, email);
+      if (outcome !== 'sent') {
+        Alert.alert(...REFUSALS[outcome]);
+        return;
+      }
+      Alert.alert('Friend Request Sent', `A friend request has been sent to ${email}.`);
+      toggleSendWindow();
+      void reloadSent();
+    });
+
+  const accept = useCallback(
+    (request: FriendRequestRecord) =>
+      write(`request:${request.id}`, ACCEPT_FAILURE, async () => {
+        if (!uid || !profileLoaded || !ownEmail) return;
+        if (isOlderRequest(request)) {
+          Alert.alert(...OLDER_REQUEST);
+          return;
+        }
+        try {
+          await acceptFriendRequest(db, uid, ownEmail, request);
+        } catch (error) {
+          if (await requestStillWaiting(db, uid, request.id)) throw error;
+          // Its sender withdrew it meanwhile: say so rather than "try again".
+          console.error(ACCEPT_FAILURE.log, error);
+          Alert.alert('Request Withdrawn', 'This friend request is no longer waiting for an answer.');
+          void reloadPending();
+          return;
+        }
+        void reloadPending();
+        void reloadFriends();
+        Alert.alert('Success', 'Friend request accepted.');
+      }),
+    [uid, profileLoaded, ownEmail, write, reloadPending, reloadFriends],
+  );
+
+  const refuse = useCallback(
+    (request: FriendRequestRecord) =>
+      write(`request:${request.id}`, REFUSE_FAILURE, async () => {
+        if (!uid) return;
+        await refuseFriendRequest(db, uid, request);
+        void reloadPending();
+        Alert.alert('Request Refused', 'You have refused the friend request.');
+      }),
+    [uid, write, reloadPending],
+  );
+
+  const withdraw = useCallback(
+    (request: SentRequestRecord) =>
+      write(`sent:${request.id}`, WITHDRAW_FAILURE, async () => {
+        if (!uid) return;
+        await withdrawFriendRequest(db, uid, request.id);
+        void reloadSent();
+        Alert.alert('Request Withdrawn', `Your friend request to ${request.toEmail} has been withdrawn.`);
+      }),
+    [uid, write, reloadSent],
+  );
+
+  return {
+    pending,
+    sent,
+    reloadPending,
+    reloadSent,
+    sendWindow: { visible: sendVisible, email, setEmail, toggle: toggleSendWindow, send },
+    accept,
+    refuse,
+    withdraw,
+  };
+}

@@ -1,0 +1,50 @@
+// Everything the Profile screen shows, read on every focus, with the windows and writes of each list.
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
+
+import { db } from '../../backend';
+import { useAuth } from '../../backend/AuthProvider';
+import { canonicalEmail } from '../../backend/email';
+import type { UserDoc } from '../../backend/records';
+import { readProfile } from '../../data/profile';
+import { useCards } from './useCards';
+import { useFriendRequests } from './useFriendRequests';
+import { useFriends } from './useFriends';
+import { useLoadedState } from './useLoadedState';
+
+export function useProfileData() {
+  const { user } = useAuth();
+  const uid = user?.uid;
+  const [profile, loadProfile] = useLoadedState<UserDoc | null>(null);
+  const friends = useFriends(uid);
+  const requests = useFriendRequests(
+    { uid, ownEmail: user?.email ? canonicalEmail(user.email) : '', profileLoaded: Boolean(profile?.email) },
+    friends.reload,
+  );
+  const cards = useCards(uid, friends.friendUids);
+
+  const reloadProfile = useCallback(
+    () => loadProfile(async () => (uid ? ((await readProfile(db, uid)) ?? undefined) : undefined)),
+    [uid, loadProfile],
+  );
+  const { reload: reloadCards } = cards;
+  const { reload: reloadFriends } = friends;
+  const { reloadPending, reloadSent } = requests;
+
+  // Every focus, and every change of account while focused, starts all the reads side by side; in a task of
+  // their own, after the one that shows the screen (the embedded backend decodes the records as it reads).
+  useFocusEffect(
+    useCallback(() => {
+      const reads = setTimeout(() => {
+        void reloadProfile();
+        void reloadCards();
+        void reloadFriends();
+        void reloadPending();
+        void reloadSent();
+      }, 0);
+      return () => clearTimeout(reads);
+    }, [reloadProfile, reloadCards, reloadFriends, reloadPending, reloadSent]),
+  );
+
+  return { profile, cards, friends, requests };
+}
