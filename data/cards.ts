@@ -4,6 +4,7 @@ import { CARD_SHAPE, FRIEND_CARD_TYPE, type HappyCard, type WithId } from '../ba
 import { SERVER_TIME, type Database, type WriteData } from '../backend/types';
 import { readRecords } from './read';
 
+// Kept on purpose: "Add Card" goes away at 10 loaded cards, while a save is refused only at 12.
 /** "Add Card" is offered only while fewer cards than this are loaded. */
 export const CARD_ENTRY_LIMIT = 10;
 /** A save is refused once the loaded list holds this many cards. */

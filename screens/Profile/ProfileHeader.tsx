@@ -26,6 +26,7 @@ type Props = {
 export default function ProfileHeader({ userData, topInset, onOpenUserInfo, onEditProfile }: Props) {
   const size = photoSize(useWindowDimensions().height);
   const photoUrl = usePhotoUrl(userData?.profileImageUrl);
+  // Kept on purpose: the name line is the two names and one space, so without names it is a single space.
   const name = `${userData?.firstName ?? ''} ${userData?.lastName ?? ''}`;
   return (
     <ImageBackground
