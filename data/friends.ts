@@ -1,8 +1,8 @@
 // users/{uid}/friends, friendRequests and sentRequests: the lists the Profile screen shows, and the friendship
-// writes. A friendship is one record in each user's `friends`, each
-// under the other user's uid; a pending request sits in the recipient's `friendRequests` under the
-// sender's uid, mirrored in the sender's `sentRequests` under the recipient's uid. Every step of a
-// request's life is one batch, so the access rules can check it whole (README, "Access rules").
+// writes. A friendship is one record in each user's `friends`, each under the other user's uid; a pending
+// request sits in the recipient's `friendRequests` under the sender's uid, mirrored in the sender's
+// `sentRequests` under the recipient's uid. Every step of a request's life is one batch, so the access rules
+// can check it whole (README, "Access rules").
 // Records written before these ids existed have random ids: they are still found by `friendUid`
 // (the only read of another user's `friends` that the rules allow) and removed with the others.
 import { canonicalEmail } from '../backend/email';
