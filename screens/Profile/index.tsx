@@ -5,7 +5,6 @@ import { SectionList, StyleSheet, View, type SectionListData } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { materialTheme } from '../../constants';
-import { linkedFriend } from '../../data/cards';
 import { theme } from '../../kit';
 import type { ProfileStackParamList } from '../../navigation/types';
 import { useDeferredMount } from '../shared/useDeferredMount';
@@ -33,8 +32,8 @@ export default function Profile({ navigation }: Props) {
   const contentShown = useDeferredMount();
   const [userInfoVisible, setUserInfoVisible] = useState(false);
 
-  const { cards: cardList, openEdit, remove: removeCard, window: cardWindow } = cards;
-  const { friends: friendList, friendUids, friendLabel, friendOptions, people, removal } = friends;
+  const { cards: cardList, friendNameOf, openEdit, remove: removeCard, window: cardWindow } = cards;
+  const { friends: friendList, friendOptions, people, removal } = friends;
   const { pending, sent, accept, refuse, withdraw, sendWindow } = requests;
   const { toggle: toggleCardWindow } = cardWindow;
   const { toggle: toggleSendWindow } = sendWindow;
@@ -42,24 +41,15 @@ export default function Profile({ navigation }: Props) {
 
   const sections: ProfileSection[] = useMemo(
     () => [
-      cardsSection(
-        cardList,
-        (card) => {
-          const friendUid = linkedFriend(card, friendUids);
-          return friendUid ? friendLabel(friendUid) : null;
-        },
-        toggleCardWindow,
-        { onEdit: openEdit, onDelete: removeCard },
-      ),
+      cardsSection(cardList, friendNameOf, toggleCardWindow, { onEdit: openEdit, onDelete: removeCard }),
       friendsSection(friendList, toggleSendWindow, openRemoval, people),
       ...requestsSection(pending, accept, refuse, people),
       ...sentRequestsSection(sent, withdraw),
     ],
     [
       cardList,
+      friendNameOf,
       friendList,
-      friendUids,
-      friendLabel,
       people,
       pending,
       sent,

@@ -23,11 +23,11 @@ const ADD_FAILURE: WriteFailure = { log: 'Error adding card:', alert: ['Error', 
 const UPDATE_FAILURE: WriteFailure = { log: 'Error updating card:', alert: ['Error', 'Unable to save the card. Please try again.'] };
 const DELETE_FAILURE: WriteFailure = { log: 'Error deleting card:', alert: ['Error', 'Unable to delete the card. Please try again.'] };
 
-/**
- * The Happy Cards newest first, the window that adds or edits one, and the delete. `friendUids` are the current
- * friends, the only ones a card can be linked to.
- */
-export function useCards(uid: string | undefined, friendUids: ReadonlySet<string>) {
+/** The current friends, the only ones a card can be linked to, and how each is named. */
+type Friends = { friendUids: ReadonlySet<string>; friendLabel: (friendUid: string) => string };
+
+/** The Happy Cards newest first with the friend each is linked to, the window that adds or edits one, and the delete. */
+export function useCards(uid: string | undefined, { friendUids, friendLabel }: Friends) {
   const [cards, loadCards] = useLoadedState<CardRecord[]>([]);
   const [visible, setVisible] = useState(false);
   const [draft, setDraft] = useState<CardDraft>(EMPTY_DRAFT);
@@ -38,6 +38,14 @@ export function useCards(uid: string | undefined, friendUids: ReadonlySet<string
   const reload = useCallback(
     () => loadCards(async () => (uid ? newestFirst(await readHappyCards(db, uid)) : undefined)),
     [uid, loadCards],
+  );
+
+  const friendNameOf = useCallback(
+    (card: CardRecord) => {
+      const friendUid = linkedFriend(card, friendUids);
+      return friendUid ? friendLabel(friendUid) : null;
+    },
+    [friendUids, friendLabel],
   );
 
   // The handlers the list's tiles and headings hold are stable, so that typing in a window leaves the list alone.
@@ -101,6 +109,7 @@ export function useCards(uid: string | undefined, friendUids: ReadonlySet<string
 
   return {
     cards,
+    friendNameOf,
     reload,
     window: { visible, heading: cardToEdit ? 'Edit Happy Card' : 'Add Happy Card', editing: cardToEdit !== null, draft, setDraft, toggle: toggleWindow, save },
     openEdit,

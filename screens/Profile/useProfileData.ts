@@ -21,7 +21,7 @@ export function useProfileData() {
     { uid, ownEmail: user?.email ? canonicalEmail(user.email) : '', profileLoaded: Boolean(profile?.email) },
     friends.reload,
   );
-  const cards = useCards(uid, friends.friendUids);
+  const cards = useCards(uid, friends);
 
   const reloadProfile = useCallback(
     () => loadProfile(async () => (uid ? ((await readProfile(db, uid)) ?? undefined) : undefined)),
