@@ -92,6 +92,23 @@ describe('what the screen shows', () => {
     expect(counters()).toEqual(['1', '3', '1']);
   });
 
+  test('a stored record that cannot be read is logged and left out; the others are listed and counted', async () => {
+    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const bob = await otherAccount('bob@example.com');
+    const ana = await me();
+    await seed(ana, 'happyCards', 'c1', { title: 'Sun', description: 'Morning light', createdAt: new Date() });
+    await seed(ana, 'happyCards', 'c2', { description: 'No title', createdAt: new Date() });
+    await seed(ana, 'friendRequests', bob, { fromUid: bob, fromEmail: 'bob@example.com', status: 'pending', createdAt: new Date() });
+    await seed(ana, 'friendRequests', 'r2', { fromUid: 'cara', status: 'pending', createdAt: new Date() });
+    await openProfile();
+    await waitFor(() => expect(counters()).toEqual(['1', '0', '1']));
+    expect(screen.getByText('Sun')).toBeTruthy();
+    expect(screen.queryByText('No title')).toBeNull();
+    expect(screen.getAllByText(/^From: /)).toHaveLength(1);
+    expect(warnings).toHaveBeenCalledWith('Skipped a stored card that cannot be read:', 'c2');
+    expect(warnings).toHaveBeenCalledWith('Skipped a stored friend request that cannot be read:', 'r2');
+  });
+
   test.each([
     ['absent', {}],
     ['empty', { profileImageUrl: '' }],
