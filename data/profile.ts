@@ -24,7 +24,7 @@ export async function saveProfileFields(db: Database, user: AuthUser, fields: Pr
 
 /**
  * Stores the prepared JPEG's bytes over the previous photo and returns its address. The object is always named
- * ".jpg", and it always is one (screens/EditProfile/preparePhoto.ts).
+ * ".jpg", and it always is one (the editor makes every picked photo a JPEG).
  */
 export async function uploadProfilePhoto(
   storage: FileStorage,
