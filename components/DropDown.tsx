@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { materialTheme } from '../constants';
 import { KitIcon, Text, theme } from '../kit';
 
 type Option = string | number;
@@ -61,7 +62,7 @@ const styles = StyleSheet.create({
     backgroundColor: theme.COLORS.WHITE,
     gap: theme.SIZES.BASE / 2,
   },
-  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
+  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: materialTheme.BRAND_COLORS.SCRIM_LIGHT },
   list: {
     flexGrow: 0,
     maxHeight: '60%',

@@ -55,6 +55,6 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.2,
     elevation: 3,
   },
-  transparent: { backgroundColor: 'rgba(0,0,0,0)' },
+  transparent: { backgroundColor: theme.COLORS.TRANSPARENT },
   title: { flex: 1, fontSize: 16, fontWeight: 'bold' },
 });

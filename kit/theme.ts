@@ -23,7 +23,8 @@ export const theme = {
     PLACEHOLDER: '#9FA5AA',
     SWITCH_ON: '#16A6E4',
     SWITCH_OFF: '#D3D6DA',
-    // The alert window: navy, with its buttons in the icon teal and a destructive one in a pale red.
+    // The alert window: navy, with its buttons in the icon teal (deeper than the brand's, so that their white labels
+    // read at more than 4.5:1) and a destructive one's label in a pale red.
     ALERT_BACKGROUND: '#081A53',
     ALERT_BUTTON: '#0B6E99',
     ALERT_DESTRUCTIVE: '#FFD2CC',
