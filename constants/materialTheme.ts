@@ -65,5 +65,4 @@ const BRAND_COLORS = {
 
 const materialTheme = { COLORS, SIZES, BRAND_COLORS } as const;
 
-export type MaterialTheme = typeof materialTheme;
 export default materialTheme;
