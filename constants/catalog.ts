@@ -24,6 +24,7 @@ const suggestion = (title: string, price: number, seed: string): CatalogSuggesti
   image: productPicture(seed, 400),
 });
 
+// Kept on purpose: "motocycle" and "MOTOCYCLES" spelt so, and teaser titles cut off with "..." in the data itself.
 export const categories: Record<string, Category> = {
   auto: {
     images: [
