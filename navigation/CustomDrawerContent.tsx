@@ -1,4 +1,4 @@
-import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -16,6 +16,7 @@ import { PLACEHOLDER_PHOTO_URL } from '../constants/imageUrls';
 import { Text, theme } from '../kit';
 import type { RootState } from '../store';
 import DrawerItem from './DrawerItem';
+import { drawerClosed } from './drawerStatus';
 import { useInert } from './inert';
 import { holdsRoute } from './routeGuard';
 
@@ -65,7 +66,7 @@ export default function CustomDrawerContent({ navigation, state, drawerPosition 
   const email = text(userData?.email) || 'User Email';
   const focusedRoute = state.routes[state.index]?.name;
   // A closed panel is out of sight, so it is out of reach too: no Tab stops, nothing read on any screen.
-  const closed = useDrawerStatus() === 'closed';
+  const closed = drawerClosed(state);
   const panel = useRef<View>(null);
   useInert(panel, closed);
 
