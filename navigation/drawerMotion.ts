@@ -33,9 +33,10 @@ export class DrawerMotion {
     this.target = props.open;
     this.offset = new Animated.Value(props.open ? 0 : -props.width);
     this.panHandlers = PanResponder.create({
-      // Claimed before the screen's own touchables once the finger moves sideways.
+      // Claimed before the screen's own touchables once the finger moves sideways: from the screen's left edge
+      // while the panel is closed (where the touch began: `x0` is set only once claimed), anywhere while open.
       onMoveShouldSetPanResponderCapture: (_event, gesture) =>
-        (this.props.open || gesture.x0 <= SWIPE_EDGE_WIDTH) &&
+        (this.props.open || gesture.moveX - gesture.dx <= SWIPE_EDGE_WIDTH) &&
         Math.abs(gesture.dx) > SWIPE_MIN_OFFSET &&
         Math.abs(gesture.dy) <= SWIPE_MIN_OFFSET,
       onPanResponderGrant: (_event, gesture) => {
