@@ -40,7 +40,9 @@ export class DrawerMotion {
         Math.abs(gesture.dx) > SWIPE_MIN_OFFSET &&
         Math.abs(gesture.dy) <= SWIPE_MIN_OFFSET,
       onPanResponderGrant: (_event, gesture) => {
-        this.offset.stopAnimation((value) => (this.drag = { start: value, touchStart: gesture.x0 }));
+        // Where the panel was going, until the native driver tells (asynchronously) where it stopped.
+        this.drag = { start: this.target ? 0 : -this.props.width, touchStart: gesture.x0 };
+        this.offset.stopAnimation((value) => (this.drag.start = value));
         Keyboard.dismiss();
       },
       onPanResponderMove: (_event, gesture) => {

@@ -1,16 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 
-import { DrawerActions } from '@react-navigation/native';
+import { DrawerActions, type DrawerNavigationState, type ParamListBase } from '@react-navigation/native';
 
+import { drawerClosed } from './drawerStatus';
 import { navigate, navigationRef } from './navigationRef';
 import { currentRoute, resetBackend, startSignedIn } from '../test/app';
 
 const route = () => currentRoute()?.name;
 const entry = (title: string) => screen.queryByRole('link', { name: title });
 const closeButton = () => screen.queryByRole('button', { name: 'Close drawer' });
-/** The drawer navigator of the focused screen: open or closed. */
-const drawerOpen = () => navigationRef.getRootState().routes[0]?.state?.history?.some((item) => item.type === 'drawer');
+/** Whether the signed-in drawer navigator holds its panel open. */
+const drawerOpen = () => {
+  const drawer = navigationRef.getRootState()?.routes[0]?.state as DrawerNavigationState<ParamListBase> | undefined;
+  return drawer ? !drawerClosed(drawer) : undefined;
+};
 
 beforeEach(async () => {
   await resetBackend();
