@@ -13,4 +13,12 @@ const publicSettings = Object.entries(process.env)
 const settingsKey = crypto.createHash('sha256').update(JSON.stringify(publicSettings)).digest('hex').slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}:public-settings-${settingsKey}`;
 
+// gesture-handler loads react-native-reanimated if it is installed (it is optional there), and with it 700 KB of
+// JavaScript. The app drives no gesture with reanimated (the phone's drawer is navigation/drawerNavigator.tsx), so
+// gesture-handler is told it is absent.
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  moduleName === 'react-native-reanimated' && context.originModulePath.includes('/node_modules/react-native-gesture-handler/')
+    ? { type: 'empty' }
+    : context.resolveRequest(context, moduleName, platform);
+
 module.exports = config;

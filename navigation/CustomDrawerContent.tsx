@@ -1,4 +1,4 @@
-import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +10,7 @@ import { Text, theme } from '../kit';
 import { useOwnProfile } from '../screens/shared/useOwnProfile';
 import { usePhotoUrl } from '../screens/shared/usePhotoUrl';
 import DrawerItem from './DrawerItem';
+import { drawerClosed } from './drawerStatus';
 import { useInert } from './inert';
 import { holdsRoute } from './routeGuard';
 
@@ -39,7 +40,7 @@ export default function CustomDrawerContent({ navigation, state, drawerPosition 
   const email = profile?.email || 'User Email';
   const focusedRoute = state.routes[state.index]?.name;
   // A closed panel is out of sight, so it is out of reach too: no Tab stops, nothing read on any screen.
-  const closed = useDrawerStatus() === 'closed';
+  const closed = drawerClosed(state);
   const panel = useRef<View>(null);
   useInert(panel, closed);
 

@@ -1,10 +1,11 @@
-import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Dimensions } from 'react-native';
 
 import ResetPass from '../screens/ResetPass';
 import SignIn from '../screens/SignIn';
 import SignUp from '../screens/SignUp';
 import CustomDrawerContent from './CustomDrawerContent';
+import { createDrawerNavigator } from './drawerNavigator';
 import { HomeStack, ProfileStack, SettingsStack } from './signedInStacks';
 import type { AppDrawerParamList, AuthDrawerParamList } from './types';
 
