@@ -61,6 +61,14 @@ const BRAND_COLORS = {
   OWN_BUBBLE_END: '#AC2688',
   /** The button that backs out of a window: the kit's muted grey, darkened so that white reads at 4.65:1. */
   BACK_OUT: '#70757A',
+  /** Small grey text on the dark gradient: the Settings subtitle, the daily reminder's intro and status. */
+  TEXT_GREY: '#BBBBBB',
+  /** A product's description on the grey page. */
+  TEXT_PALE: '#CCCCCC',
+  /** The blue of a product's button back. */
+  INDIGO: '#5E72E4',
+  /** Dims the page behind the account-deletion window, a little more than behind other windows. */
+  SCRIM_DARK: 'rgba(0,0,0,0.6)',
 } as const;
 
 const materialTheme = { COLORS, SIZES, BRAND_COLORS } as const;

@@ -102,6 +102,7 @@ export default function SignUp({ navigation }: Props) {
         value={form.password}
         onChangeText={(text) => handleInputChange('password', text)}
       />
+      {/* Kept on purpose: the Sign Up screen's button reads "SIGN IN"; it creates the account. */}
       <SubmitButton label="SIGN IN" onPress={handleSignUp} />
       <AccountLink label="Already have an account? Sign In" onPress={() => navigation.navigate('Sign In')} />
     </AccountLayout>

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { auth } from '../backend';
-import { localBackend } from '../test/backend/localBackend';
-import { navigate } from '../navigation/navigationRef';
-import { closeSampleQuestsAlert, currentRoute, renderApp, resetBackend, signedIn } from '../test/app';
+import { auth } from '../../backend';
+import { localBackend } from '../../test/backend/localBackend';
+import { navigate } from '../../navigation/navigationRef';
+import { closeSampleQuestsAlert, currentRoute, renderApp, resetBackend, signedIn } from '../../test/app';
 
 beforeEach(resetBackend);
 

@@ -2,13 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { File } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-import { auth, storage } from '../backend';
-import { emailLookupDoc, profileImagePath, userCollection, userDoc, userSubDoc } from '../backend/paths';
-import { localBackend } from '../test/backend/localBackend';
-import type { DocData } from '../backend/types';
-import { navigate } from '../navigation/navigationRef';
-import { DEFAULT_CHOICE, keepReminder, readReminder } from '../reminders';
-import { currentRoute, PASSWORD, renderApp, resetBackend } from '../test/app';
+import { auth, storage } from '../../backend';
+import { emailLookupDoc, profileImagePath, userCollection, userDoc, userSubDoc } from '../../backend/paths';
+import { localBackend } from '../../test/backend/localBackend';
+import type { DocData } from '../../backend/types';
+import { navigate } from '../../navigation/navigationRef';
+import { DEFAULT_CHOICE, keepReminder, readReminder } from '../../reminders';
+import { currentRoute, PASSWORD, renderApp, resetBackend } from '../../test/app';
 
 jest.mock('expo-sharing', () => ({
   isAvailableAsync: jest.fn(async () => true),

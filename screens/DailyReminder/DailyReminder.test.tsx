@@ -2,12 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
-import { auth } from '../backend';
-import { localBackend } from '../test/backend/localBackend';
-import { navigate } from '../navigation/navigationRef';
-import { forgetReminder } from '../reminders';
-import { closeSampleQuestsAlert, currentRoute, PASSWORD, renderApp, resetBackend, signedIn } from '../test/app';
-import { stepTime } from './DailyReminder/TimePicker';
+import { auth } from '../../backend';
+import { localBackend } from '../../test/backend/localBackend';
+import { navigate } from '../../navigation/navigationRef';
+import { forgetReminder } from '../../reminders';
+import { closeSampleQuestsAlert, currentRoute, PASSWORD, renderApp, resetBackend, signedIn } from '../../test/app';
+import { stepTime } from './TimePicker';
 
 const REFUSED_TITLE = 'Notifications Are Off';
 
