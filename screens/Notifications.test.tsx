@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { materialTheme } from '../constants';
 import { navigate } from '../navigation/navigationRef';
 import { auth } from '../backend';
-import { closeSampleQuestsAlert, currentRoute, renderApp, resetBackend, signedIn, startSignedIn } from '../test/app';
+import { currentRoute, renderApp, resetBackend, startSignedIn } from '../test/app';
 
 beforeEach(resetBackend);
 
@@ -72,10 +72,7 @@ test('each account on the device has its own preferences', async () => {
   view.unmount();
 
   await act(() => auth.signOut());
-  await signedIn('bea@example.com');
-  renderApp();
-  await waitFor(() => expect(currentRoute()?.name).toBe('Home'));
-  await closeSampleQuestsAlert();
+  await startSignedIn('bea@example.com');
   await openNotifications();
   expect(values()).toEqual([false, false, false, false]);
 });
