@@ -27,6 +27,20 @@ export default function AccountLayout({ title, children }: { title: string; chil
   );
 }
 
+const { BUTTON_COLOR, PLACEHOLDER } = materialTheme.COLORS;
+
+/** The e-mail input of every account screen. */
+export const emailField = {
+  placeholder: 'Email',
+  keyboardType: 'email-address',
+  autoCapitalize: 'none',
+  autoComplete: 'email',
+} as const;
+
+/** An underline in the placeholder colour that takes the button colour while its input has focus. */
+export const focusUnderline = (focused: boolean) =>
+  ({ placeholderTextColor: PLACEHOLDER, borderColor: focused ? BUTTON_COLOR : PLACEHOLDER, underlineShowsFocus: true }) as const;
+
 /** The small white text of the account screens' links. */
 export const linkText = { size: theme.SIZES.FONT * 0.75, color: theme.COLORS.WHITE } as const;
 
