@@ -22,6 +22,7 @@ export default function ResetPass({ navigation }: Props) {
   const handleChange = (_name: 'email', value: string) => setEmail(value);
   const toggleActive = () => setActive((flag) => !flag);
 
+  // Kept on purpose: the address is sent as it is, empty too; the refusal's alert keeps the screen.
   const handlePasswordReset = async () => {
     try {
       await auth.sendPasswordResetEmail(email);

@@ -28,6 +28,7 @@ export default function SignIn({ navigation }: Props) {
 
   const toggleActive = (name: Field) => setActive((flags) => ({ ...flags, [name]: !flags[name] }));
 
+  // Kept on purpose: the form is sent as it is, empty fields too; the refusal's alert says what is missing.
   const handleSignIn = async () => {
     try {
       const profile = await dispatch(signInUser({ email, password })).unwrap();
