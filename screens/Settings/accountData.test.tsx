@@ -170,6 +170,23 @@ test('the export holds the profile and every own document, dates as ISO text', a
   expect(JSON.stringify(data)).not.toContain('With Bob');
 });
 
+test('a double tap on Export My Data saves one file', async () => {
+  await seed();
+  await openSettings();
+  const share = jest.mocked(Sharing.shareAsync);
+  share.mockClear();
+  let finishSharing = () => {};
+  share.mockImplementationOnce(() => new Promise<void>((resolve) => (finishSharing = resolve)));
+
+  fireEvent.press(screen.getByText('Export My Data'));
+  fireEvent.press(screen.getByText('Export My Data'));
+  await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+  finishSharing();
+  await expectAlert('Data Exported');
+  await closeAlert();
+  expect(share).toHaveBeenCalledTimes(1);
+});
+
 test('a failed export is reported and logged', async () => {
   await seed();
   const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
