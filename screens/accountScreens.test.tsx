@@ -122,9 +122,7 @@ describe('sign-in', () => {
   test('after five wrong passwords the address waits, also after a restart, with no reset offered', async () => {
     await signedIn('ana@example.com');
     await auth.signOut();
-    const view = renderApp();
-    fireEvent.press(await screen.findByText('GET STARTED'));
-    await screen.findByText('Forgot your password?');
+    const view = await openAccountScreen();
     type('Email', 'ana@example.com');
     type('Password', 'not-the-password');
     for (let attempt = 0; attempt < 5; attempt++) {

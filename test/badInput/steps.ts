@@ -42,11 +42,13 @@ export async function expectAndCloseAlert(title: string, message: string) {
   await waitFor(() => expect(screen.queryByText(message)).toBeNull());
 }
 
+/** The app from its welcome screen to the sign-in screen, then through `link` when given. */
 export async function openAccountScreen(link?: string) {
-  renderApp();
+  const view = renderApp();
   fireEvent.press(await screen.findByText('GET STARTED'));
   await screen.findByText('Forgot your password?');
   if (link) fireEvent.press(screen.getByText(link));
+  return view;
 }
 
 export const BADLY_FORMATTED = 'The email address is badly formatted.';
