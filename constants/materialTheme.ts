@@ -61,13 +61,13 @@ const BRAND_COLORS = {
   OWN_BUBBLE_END: '#AC2688',
   /** The button that backs out of a window: the kit's muted grey, darkened so that white reads at 4.65:1. */
   BACK_OUT: '#70757A',
-  /** Small grey text on the dark gradient: the Settings subtitle, the daily reminder's intro and status. */
-  TEXT_GREY: '#BBBBBB',
-  /** A product's description on the grey page. */
-  TEXT_PALE: '#CCCCCC',
-  /** The blue of a product's button back. */
+  /** Hints and empty-list text on the navy pages, a step below TEXT_SOFT. */
+  TEXT_HINT: '#BBBBBB',
+  /** Muted text on dark pages: an empty list's note, a field's placeholder. */
+  TEXT_MUTED: '#CCCCCC',
+  /** The Quests screen's buttons, and the product page's button back. */
   INDIGO: '#5E72E4',
-  /** Dims the page behind the account-deletion window, a little more than behind other windows. */
+  /** Dims the page behind the account-deletion window, a little more than SCRIM. */
   SCRIM_DARK: 'rgba(0,0,0,0.6)',
 } as const;
 

@@ -10,7 +10,7 @@ import type { HomeStackParamList } from '../navigation/types';
 
 type Props = StackScreenProps<HomeStackParamList, 'ProductDetail'>;
 
-const { WHITE, TEXT_PALE, INDIGO, SURFACE, SURFACE_TINT } = materialTheme.BRAND_COLORS;
+const { WHITE, TEXT_MUTED, INDIGO, SURFACE, SURFACE_TINT } = materialTheme.BRAND_COLORS;
 
 // Stands in for a product picture that cannot be loaded.
 const NO_PICTURE = require('../assets/images/icon.png');
@@ -62,12 +62,12 @@ export default function ProductDetail({ route, navigation }: Props) {
           <Text size={24} bold color={WHITE} center style={styles.title}>
             {product.title}
           </Text>
-          <Text size={16} color={TEXT_PALE} center style={styles.description}>
+          <Text size={16} color={TEXT_MUTED} center style={styles.description}>
             {product.description}
           </Text>
         </>
       ) : (
-        <Text size={16} color={TEXT_PALE} center style={styles.description}>
+        <Text size={16} color={TEXT_MUTED} center style={styles.description}>
           Aucun produit à afficher.
         </Text>
       )}

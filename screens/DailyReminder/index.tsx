@@ -7,7 +7,7 @@ import { remindersAvailable } from '../../reminders';
 import TimePicker, { formatTime } from './TimePicker';
 import { useDailyReminder } from './useDailyReminder';
 
-const { NAVY_DARK, BLACKISH, TEAL, WHITE, TEXT_GREY } = materialTheme.BRAND_COLORS;
+const { NAVY_DARK, BLACKISH, TEAL, WHITE, TEXT_HINT } = materialTheme.BRAND_COLORS;
 
 /** The signed-in user's daily reminder: on or off, and at what time. */
 export default function DailyReminder() {
@@ -19,7 +19,7 @@ export default function DailyReminder() {
   return (
     <LinearGradient colors={[NAVY_DARK, BLACKISH]} style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Text size={14} color={TEXT_GREY} style={styles.intro}>
+        <Text size={14} color={TEXT_HINT} style={styles.intro}>
           Once a day, a gentle nudge to write down a happy moment.
         </Text>
 
@@ -48,7 +48,7 @@ export default function DailyReminder() {
         </Text>
         <TimePicker time={choice.time} disabled={locked} onChange={(time) => void change({ ...choice, time })} />
         {remindersAvailable ? (
-          <Text size={14} color={TEXT_GREY} center style={styles.status}>
+          <Text size={14} color={TEXT_HINT} center style={styles.status}>
             {choice.enabled ? `You will be reminded every day at ${formatTime(choice.time)}.` : 'The reminder is off.'}
           </Text>
         ) : null}

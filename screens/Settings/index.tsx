@@ -25,7 +25,7 @@ const ROWS: Row[] = [
   { title: 'Delete Account', id: 'DeleteAccount', type: 'button' },
 ];
 
-const { NAVY_DARK, BLACKISH, WHITE, TEXT_GREY } = materialTheme.BRAND_COLORS;
+const { NAVY_DARK, BLACKISH, WHITE, TEXT_HINT } = materialTheme.BRAND_COLORS;
 
 export default function Settings({ navigation }: Props) {
   const dispatch = useAppDispatch();
@@ -67,7 +67,7 @@ export default function Settings({ navigation }: Props) {
             <Text role="heading" aria-level={2} bold color={WHITE} size={20} center>
               Privacy Settings
             </Text>
-            <Text size={12} color={TEXT_GREY} center style={styles.subtitle}>
+            <Text size={12} color={TEXT_HINT} center style={styles.subtitle}>
               Manage your privacy-related preferences
             </Text>
           </View>
