@@ -66,10 +66,14 @@ const BRAND_COLORS = {
   BACK_OUT: '#70757A',
   /** Hints and empty-list text on the navy pages, a step below TEXT_SOFT. */
   TEXT_HINT: '#BBBBBB',
-  /** A heading's "+" glyph beside its white label. */
-  GLYPH_SOFT: '#CCCCCC',
   /** Withdrawing a sent friend request: a grey that is not a refusal. */
   WITHDRAW: '#6B7280',
+  /** Muted text on dark pages: an empty list's note, a field's placeholder, a heading's "+" glyph. */
+  TEXT_MUTED: '#CCCCCC',
+  /** The Quests screen's buttons, and the product page's button back. */
+  INDIGO: '#5E72E4',
+  /** Dims the page behind the account-deletion window, a little more than SCRIM. */
+  SCRIM_DARK: 'rgba(0,0,0,0.6)',
 } as const;
 
 const materialTheme = { COLORS, SIZES, BRAND_COLORS } as const;

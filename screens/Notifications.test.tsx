@@ -1,9 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { materialTheme } from '../constants';
 import { navigate } from '../navigation/navigationRef';
 import { auth } from '../backend';
-import { closeSampleQuestsAlert, currentRoute, renderApp, resetBackend, signedIn, startSignedIn } from '../test/app';
+import { expectAlert } from '../test/alerts';
+import { currentRoute, renderApp, resetBackend, startSignedIn } from '../test/app';
 
 beforeEach(resetBackend);
 
@@ -72,10 +74,19 @@ test('each account on the device has its own preferences', async () => {
   view.unmount();
 
   await act(() => auth.signOut());
-  await signedIn('bea@example.com');
-  renderApp();
-  await waitFor(() => expect(currentRoute()?.name).toBe('Home'));
-  await closeSampleQuestsAlert();
+  await startSignedIn('bea@example.com');
   await openNotifications();
   expect(values()).toEqual([false, false, false, false]);
+});
+
+test('a preference that cannot be kept on this device is logged and reported', async () => {
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+  await startSignedIn();
+  await openNotifications();
+  const failure = new Error('storage full');
+  jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(failure);
+  fireEvent(toggle('Someone mentions me'), 'valueChange', true);
+  await expectAlert('Error', 'The preference could not be saved on this device.');
+  expect(errors).toHaveBeenCalledWith('Error saving notification preferences:', failure);
+  errors.mockRestore();
 });

@@ -6,6 +6,7 @@ import { switchColors } from './shared/switchColors';
 
 type Row = { title: string; id: string };
 
+// Kept on purpose: these four titles, word for word ("Someone comments me", "A seller follows me").
 const ROWS: Row[] = [
   { title: 'Someone mentions me', id: 'mentions' },
   { title: 'Anyone follows me', id: 'follows' },

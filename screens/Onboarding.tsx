@@ -10,7 +10,7 @@ import StatusBarHiddenWhileFocused from './shared/StatusBarHiddenWhileFocused';
 
 type Props = StackScreenProps<RootStackParamList, 'Onboarding'>;
 
-const { NAVY_DARK, BLACKISH, TRANSPARENT, TEAL } = materialTheme.BRAND_COLORS;
+const { NAVY_DARK, BLACKISH, TRANSPARENT, TEAL, WHITE } = materialTheme.BRAND_COLORS;
 
 // The slogan keeps three short lines inside its third of the lower half, also on a 320-point-wide phone.
 const sloganSize = (width: number) => Math.min(26, Math.floor(width / 15));
@@ -26,7 +26,7 @@ export default function Onboarding({ navigation }: Props) {
       </View>
       <LinearGradient colors={[BLACKISH, TRANSPARENT]} style={styles.half}>
         <View style={styles.slogan}>
-          <Text role="heading" aria-level={1} size={sloganSize(width)} bold color="white" center>
+          <Text role="heading" aria-level={1} size={sloganSize(width)} bold color={WHITE} center>
             Feel joy by connecting with your friends.
           </Text>
         </View>

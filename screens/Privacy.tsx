@@ -44,16 +44,17 @@ const PARAGRAPHS: Paragraph[] = [
   },
 ];
 
-const FADE = ['rgba(255,255,255,0)', 'rgba(255,255,255,1)'] as const;
+const FADE = [materialTheme.BRAND_COLORS.WHITE_CLEAR, materialTheme.BRAND_COLORS.WHITE] as const;
 
 // The bar is 6.5 base sizes high (a 3-unit button between 1.75-unit insets): the end of the text scrolls up clear of it.
 const BAR_ROOM = 7;
 
-/** The privacy notice, with a fade and two buttons fixed to the bottom; the buttons record no choice. */
+/** The privacy notice, with a fade and two buttons fixed to the bottom. */
 export default function Privacy() {
   return (
     <InfoPage paragraphs={PARAGRAPHS} bottomInset={BAR_ROOM}>
       <LinearGradient colors={FADE} style={styles.fade} />
+      {/* Kept on purpose: ACCEPT and DECLINE do nothing; no choice is recorded. */}
       <View style={styles.bar}>
         <Button color={materialTheme.COLORS.BUTTON_COLOR} textStyle={styles.acceptLabel} style={styles.button}>
           ACCEPT

@@ -4,10 +4,13 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import FallbackImage from '../components/FallbackImage';
 import { catalogProduct } from '../constants/catalog';
 import { isOwnImageUrl, type Picture } from '../constants/imageUrls';
+import { materialTheme } from '../constants';
 import { Button, Text, theme } from '../kit';
 import type { HomeStackParamList } from '../navigation/types';
 
 type Props = StackScreenProps<HomeStackParamList, 'ProductDetail'>;
+
+const { WHITE, TEXT_MUTED, INDIGO, SURFACE, SURFACE_TINT } = materialTheme.BRAND_COLORS;
 
 // Stands in for a product picture that cannot be loaded.
 const NO_PICTURE = require('../assets/images/icon.png');
@@ -32,7 +35,10 @@ function productOf(params: Props['route']['params']): Product | undefined {
   return { imageUrl: picture && isOwnImageUrl(picture) ? { uri: picture } : undefined, title: text(title), description: text(description) };
 }
 
-/** One product's picture, title and description, with a button back. */
+/**
+ * One product's picture, title and description, with a button back.
+ * Kept on purpose: this page's own texts are in French ("Aucun produit à afficher.", "Retour") in an app in English.
+ */
 export default function ProductDetail({ route, navigation }: Props) {
   const { width } = useWindowDimensions();
   const product = productOf(route.params);
@@ -53,19 +59,19 @@ export default function ProductDetail({ route, navigation }: Props) {
           ) : (
             <View testID="product-picture" style={[styles.picture, picture]} />
           )}
-          <Text size={24} bold color="white" center style={styles.title}>
+          <Text size={24} bold color={WHITE} center style={styles.title}>
             {product.title}
           </Text>
-          <Text size={16} color="#ccc" center style={styles.description}>
+          <Text size={16} color={TEXT_MUTED} center style={styles.description}>
             {product.description}
           </Text>
         </>
       ) : (
-        <Text size={16} color="#ccc" center style={styles.description}>
+        <Text size={16} color={TEXT_MUTED} center style={styles.description}>
           Aucun produit à afficher.
         </Text>
       )}
-      <Button color="#5E72E4" onPress={() => navigation.goBack()} textStyle={styles.back} style={{ width: width * 0.6 }}>
+      <Button color={INDIGO} onPress={() => navigation.goBack()} textStyle={styles.back} style={{ width: width * 0.6 }}>
         Retour
       </Button>
     </ScrollView>
@@ -73,9 +79,9 @@ export default function ProductDetail({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#333333' },
+  screen: { flex: 1, backgroundColor: SURFACE },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: theme.SIZES.BASE * 1.5 },
-  picture: { borderRadius: theme.SIZES.BASE, backgroundColor: 'rgba(255,255,255,0.06)' },
+  picture: { borderRadius: theme.SIZES.BASE, backgroundColor: SURFACE_TINT },
   title: { marginTop: theme.SIZES.BASE * 1.5 },
   description: { marginTop: theme.SIZES.BASE / 2, marginBottom: theme.SIZES.BASE * 2 },
   // White on this blue is 4.2:1: the label is set large and bold, where 3:1 reads well.

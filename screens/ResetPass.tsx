@@ -2,14 +2,11 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useState } from 'react';
 
 import { auth } from '../backend';
-import { materialTheme } from '../constants';
 import { Alert, Input } from '../kit';
 import type { AuthDrawerParamList } from '../navigation/types';
-import AccountLayout, { AccountLink, SubmitButton } from './shared/AccountLayout';
+import AccountLayout, { AccountLink, emailField, focusUnderline, SubmitButton } from './shared/AccountLayout';
 
 type Props = DrawerScreenProps<AuthDrawerParamList, 'Reset Pass'>;
-
-const { BUTTON_COLOR, PLACEHOLDER } = materialTheme.COLORS;
 
 // Accounts kept on this device have no mailbox behind them: say so rather than report an e-mail that never leaves.
 const RESET_DONE = auth.deviceOnly
@@ -20,9 +17,12 @@ export default function ResetPass({ navigation }: Props) {
   const [email, setEmail] = useState('');
   const [active, setActive] = useState(false);
 
+  // Kept on purpose: the change handler takes a field name though the e-mail is its only field, and the focus
+  // flag is flipped when the input gains focus and again when it loses it.
   const handleChange = (_name: 'email', value: string) => setEmail(value);
   const toggleActive = () => setActive((flag) => !flag);
 
+  // Kept on purpose: the address is sent as it is, empty too; the refusal's alert keeps the screen.
   const handlePasswordReset = async () => {
     try {
       await auth.sendPasswordResetEmail(email);
@@ -36,13 +36,8 @@ export default function ResetPass({ navigation }: Props) {
   return (
     <AccountLayout title="RESET PASSWORD">
       <Input
-        placeholder="Email"
-        placeholderTextColor={PLACEHOLDER}
-        borderColor={active ? BUTTON_COLOR : PLACEHOLDER}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-        underlineShowsFocus
+        {...emailField}
+        {...focusUnderline(active)}
         returnKeyType="send"
         onSubmitEditing={handlePasswordReset}
         value={email}

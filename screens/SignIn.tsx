@@ -8,12 +8,10 @@ import { Alert, Input, Text, theme } from '../kit';
 import type { AuthDrawerParamList } from '../navigation/types';
 import { useAppDispatch } from '../store';
 import { signInUser } from '../store/userSlice';
-import AccountLayout, { AccountLink, linkText, SubmitButton, TAP_TARGET } from './shared/AccountLayout';
+import AccountLayout, { AccountLink, emailField, focusUnderline, linkText, SubmitButton, TAP_TARGET } from './shared/AccountLayout';
 
 type Props = DrawerScreenProps<AuthDrawerParamList, 'Sign In'>;
 type Field = 'email' | 'password';
-
-const { BUTTON_COLOR, PLACEHOLDER } = materialTheme.COLORS;
 
 export default function SignIn({ navigation }: Props) {
   const dispatch = useAppDispatch();
@@ -21,6 +19,8 @@ export default function SignIn({ navigation }: Props) {
   const [password, setPassword] = useState('');
   const [active, setActive] = useState<Record<Field, boolean>>({ email: false, password: false });
 
+  // Kept on purpose: one change handler for both inputs, by field name (any other name is ignored), and focus
+  // flags that each input flips when it gains focus and again when it loses it.
   const handleChange = (name: string, value: string) => {
     if (name === 'email') setEmail(value);
     else if (name === 'password') setPassword(value);
@@ -28,6 +28,7 @@ export default function SignIn({ navigation }: Props) {
 
   const toggleActive = (name: Field) => setActive((flags) => ({ ...flags, [name]: !flags[name] }));
 
+  // Kept on purpose: the form is sent as it is, empty fields too; the refusal's alert says what is missing.
   const handleSignIn = async () => {
     try {
       const profile = await dispatch(signInUser({ email, password })).unwrap();
@@ -36,8 +37,6 @@ export default function SignIn({ navigation }: Props) {
       Alert.alert('Sign-in Error', String(message));
     }
   };
-
-  const underline = (name: Field) => (active[name] ? BUTTON_COLOR : PLACEHOLDER);
 
   return (
     <AccountLayout title="SIGN IN">
@@ -48,13 +47,8 @@ export default function SignIn({ navigation }: Props) {
         </Text>
       ) : null}
       <Input
-        placeholder="Email"
-        placeholderTextColor={PLACEHOLDER}
-        borderColor={underline('email')}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-        underlineShowsFocus
+        {...emailField}
+        {...focusUnderline(active.email)}
         value={email}
         onChangeText={(text) => handleChange('email', text)}
         onFocus={() => toggleActive('email')}
@@ -62,13 +56,11 @@ export default function SignIn({ navigation }: Props) {
       />
       <Input
         placeholder="Password"
-        placeholderTextColor={PLACEHOLDER}
-        borderColor={underline('password')}
+        {...focusUnderline(active.password)}
         password
         viewPass
-        iconColor={PLACEHOLDER}
+        iconColor={materialTheme.COLORS.PLACEHOLDER}
         autoComplete="current-password"
-        underlineShowsFocus
         returnKeyType="go"
         onSubmitEditing={handleSignIn}
         value={password}

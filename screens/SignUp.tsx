@@ -9,13 +9,19 @@ import { navigate, navigationRef } from '../navigation/navigationRef';
 import type { AuthDrawerParamList } from '../navigation/types';
 import { useAppDispatch } from '../store';
 import { signUpUser } from '../store/userSlice';
-import AccountLayout, { AccountLink, SubmitButton } from './shared/AccountLayout';
+import AccountLayout, { AccountLink, emailField, SubmitButton } from './shared/AccountLayout';
 
 type Props = DrawerScreenProps<AuthDrawerParamList, 'Sign Up'>;
 type Form = { firstName: string; lastName: string; email: string; password: string };
 
 const { PLACEHOLDER } = materialTheme.COLORS;
 const underlined = { placeholderTextColor: PLACEHOLDER, borderColor: PLACEHOLDER } as const;
+
+// Kept on purpose: the placeholders read "Firstname" and "Lastname", in one word.
+const NAME_FIELDS = [
+  { name: 'firstName', placeholder: 'Firstname', autoComplete: 'given-name' },
+  { name: 'lastName', placeholder: 'Lastname', autoComplete: 'family-name' },
+] as const;
 
 /**
  * The new account is published by the auth observer, and the root navigator switches to "App" on its next render.
@@ -58,35 +64,23 @@ export default function SignUp({ navigation }: Props) {
   return (
     <AccountLayout title="SIGN UP">
       <Block row space="between">
-        <Block style={styles.half}>
-          <Input
-            {...underlined}
-            placeholder="Firstname"
-            autoCapitalize="words"
-            autoComplete="given-name"
-            limit={NAME_MAX_LENGTH}
-            value={form.firstName}
-            onChangeText={(text) => handleInputChange('firstName', text)}
-          />
-        </Block>
-        <Block style={styles.half}>
-          <Input
-            {...underlined}
-            placeholder="Lastname"
-            autoCapitalize="words"
-            autoComplete="family-name"
-            limit={NAME_MAX_LENGTH}
-            value={form.lastName}
-            onChangeText={(text) => handleInputChange('lastName', text)}
-          />
-        </Block>
+        {NAME_FIELDS.map(({ name, placeholder, autoComplete }) => (
+          <Block key={name} style={styles.half}>
+            <Input
+              {...underlined}
+              placeholder={placeholder}
+              autoCapitalize="words"
+              autoComplete={autoComplete}
+              limit={NAME_MAX_LENGTH}
+              value={form[name]}
+              onChangeText={(text) => handleInputChange(name, text)}
+            />
+          </Block>
+        ))}
       </Block>
       <Input
         {...underlined}
-        placeholder="Email"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
+        {...emailField}
         value={form.email}
         onChangeText={(text) => handleInputChange('email', text)}
       />
@@ -102,6 +96,7 @@ export default function SignUp({ navigation }: Props) {
         value={form.password}
         onChangeText={(text) => handleInputChange('password', text)}
       />
+      {/* Kept on purpose: the Sign Up screen's button reads "SIGN IN"; it creates the account. */}
       <SubmitButton label="SIGN IN" onPress={handleSignUp} />
       <AccountLink label="Already have an account? Sign In" onPress={() => navigation.navigate('Sign In')} />
     </AccountLayout>

@@ -5,25 +5,12 @@ import { auth, db } from '../backend';
 import { userDoc } from '../backend/paths';
 import { localBackend } from '../test/backend/localBackend';
 import { BackendError } from '../backend/types';
+import { closeAlert, expectAlert } from '../test/alerts';
 import { PASSWORD, renderApp, resetBackend, signedIn } from '../test/app';
+import { openAccountScreen, press, type } from '../test/badInput/steps';
 import { LOOKALIKE_EMAIL_MESSAGES } from '../store/userSlice';
 
 beforeEach(resetBackend);
-
-async function openAccountScreen(link?: string) {
-  renderApp();
-  fireEvent.press(await screen.findByText('GET STARTED'));
-  await screen.findByText('Forgot your password?');
-  if (link) fireEvent.press(screen.getByText(link));
-}
-
-const type = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
-const pressButton = (label: string) => fireEvent.press(screen.getAllByText(label).at(-1)!);
-
-async function expectAlert(title: string, message: string) {
-  expect(await screen.findByText(title)).toBeTruthy();
-  expect(screen.getByText(message)).toBeTruthy();
-}
 
 describe('welcome screen', () => {
   const statusBarHidden = () => screen.UNSAFE_queryByType(StatusBar)?.props.hidden;
@@ -52,7 +39,7 @@ describe('sign-up', () => {
   test.each(Object.keys(fields))('an empty %s refuses the form and sends nothing', async (empty) => {
     await openAccountScreen("Don't have an account? Sign Up");
     for (const [placeholder, value] of Object.entries(fields)) if (placeholder !== empty) type(placeholder, value);
-    pressButton('SIGN IN');
+    press('SIGN IN');
     await expectAlert('Error', 'Please fill in all fields');
     expect(auth.currentUser).toBeNull();
   });
@@ -62,7 +49,7 @@ describe('sign-up', () => {
     const error = jest.spyOn(console, 'error');
     await openAccountScreen("Don't have an account? Sign Up");
     for (const [placeholder, value] of Object.entries(fields)) type(placeholder, value);
-    pressButton('SIGN IN');
+    press('SIGN IN');
     await expectAlert('Success', 'Account created successfully');
     fireEvent.press(screen.getByText('OK'));
     await waitFor(() => expect(screen.getAllByText('Home').length).toBeGreaterThan(0));
@@ -85,13 +72,13 @@ describe('sign-up', () => {
     await auth.signOut();
     await openAccountScreen("Don't have an account? Sign Up");
     for (const [placeholder, value] of Object.entries(fields)) type(placeholder, value);
-    pressButton('SIGN IN');
+    press('SIGN IN');
     await expectAlert('Error', 'The email address is already in use by another account.');
-    fireEvent.press(screen.getByText('OK'));
+    await closeAlert();
 
     type('Email', 'new@example.com');
     localBackend().failNext('auth.createUser', new BackendError('auth/internal-error', ''));
-    pressButton('SIGN IN');
+    press('SIGN IN');
     await expectAlert('Error', 'Registration failed');
   });
 
@@ -103,7 +90,7 @@ describe('sign-up', () => {
   ] as const)('an address with %s is refused with a clear message, and no account is made', async (_, email, problem) => {
     await openAccountScreen("Don't have an account? Sign Up");
     for (const [placeholder, value] of Object.entries({ ...fields, Email: email })) type(placeholder, value);
-    pressButton('SIGN IN');
+    press('SIGN IN');
     await expectAlert('Error', LOOKALIKE_EMAIL_MESSAGES[problem]);
     expect(auth.currentUser).toBeNull();
   });
@@ -117,8 +104,8 @@ describe('sign-in', () => {
 
   test('empty fields are still sent, and the refusal is shown', async () => {
     await openAccountScreen();
-    pressButton('SIGN IN');
-    expect(await screen.findByText('Sign-in Error')).toBeTruthy();
+    press('SIGN IN');
+    await expectAlert('Sign-in Error');
     expect(auth.currentUser).toBeNull();
   });
 
@@ -128,23 +115,20 @@ describe('sign-in', () => {
     await openAccountScreen();
     type('Email', 'ANA.LIMA@example.com');
     type('Password', PASSWORD);
-    pressButton('SIGN IN');
+    press('SIGN IN');
     await expectAlert('Welcome', 'Signed in as ana.lima@example.com');
   });
 
   test('after five wrong passwords the address waits, also after a restart, with no reset offered', async () => {
     await signedIn('ana@example.com');
     await auth.signOut();
-    const view = renderApp();
-    fireEvent.press(await screen.findByText('GET STARTED'));
-    await screen.findByText('Forgot your password?');
+    const view = await openAccountScreen();
     type('Email', 'ana@example.com');
     type('Password', 'not-the-password');
     for (let attempt = 0; attempt < 5; attempt++) {
-      pressButton('SIGN IN');
+      press('SIGN IN');
       await expectAlert('Sign-in Error', 'Wrong e-mail or password.');
-      fireEvent.press(screen.getByText('OK'));
-      await waitFor(() => expect(screen.queryByText('Sign-in Error')).toBeNull());
+      await closeAlert();
     }
     view.unmount();
     await localBackend().restart();
@@ -152,7 +136,7 @@ describe('sign-in', () => {
     await openAccountScreen();
     type('Email', 'ana@example.com');
     type('Password', PASSWORD);
-    pressButton('SIGN IN');
+    press('SIGN IN');
     await expectAlert('Sign-in Error', 'Too many failed sign-ins with this e-mail. Wait a few minutes, then try again.');
     expect(auth.currentUser).toBeNull();
   });
@@ -163,7 +147,7 @@ describe('sign-in', () => {
     await openAccountScreen();
     type('Email', 'ghost@example.com');
     type('Password', PASSWORD);
-    pressButton('SIGN IN');
+    press('SIGN IN');
     await expectAlert('Welcome', 'Signed in as ghost@example.com');
     const uid = auth.currentUser!.uid;
     expect(await db.getDoc(userDoc(uid))).toEqual({ uid, email: 'ghost@example.com', firstName: '', lastName: '' });
@@ -196,9 +180,9 @@ const NO_RESET_HERE = 'This device keeps accounts without e-mail: a password can
 describe('password reset', () => {
   test('an empty address is sent as is and the refusal keeps the screen', async () => {
     await openAccountScreen('Forgot your password?');
-    pressButton('RESET');
-    expect(await screen.findByText('Error')).toBeTruthy();
-    fireEvent.press(screen.getByText('OK'));
+    press('RESET');
+    await expectAlert('Error');
+    await closeAlert();
     expect(screen.getByText('RESET PASSWORD')).toBeTruthy();
   });
 
@@ -212,7 +196,7 @@ describe('password reset', () => {
   test('an accepted request says that no e-mail can be sent from here, without repeating the address, and goes back', async () => {
     await openAccountScreen('Forgot your password?');
     type('Email', 'ana@example.com');
-    pressButton('RESET');
+    press('RESET');
     await expectAlert('Password Reset', NO_RESET_HERE);
     expect(screen.queryByText(/ana@example\.com/)).toBeNull();
     await waitFor(() => expect(screen.queryByText('RESET PASSWORD')).toBeNull());
@@ -221,7 +205,7 @@ describe('password reset', () => {
 
   test('"Back to Sign In" leads back to the sign-in screen', async () => {
     await openAccountScreen('Forgot your password?');
-    pressButton('Back to Sign In');
+    press('Back to Sign In');
     expect(await screen.findByText('Forgot your password?')).toBeTruthy();
     expect(screen.queryByText('RESET PASSWORD')).toBeNull();
   });

@@ -5,7 +5,7 @@ import { userDoc } from '../backend/paths';
 import { currentRoute } from '../test/app';
 import { otherAccount } from '../test/profile';
 import { KINDS, TEXTS } from '../test/badInput/writes';
-import { admin, eachCaseOnAFreshBackend, expectAlert, openOwnProfile, press, storedIn, type } from '../test/badInput/steps';
+import { admin, eachCaseOnAFreshBackend, expectAndCloseAlert, openOwnProfile, press, storedIn, type } from '../test/badInput/steps';
 
 eachCaseOnAFreshBackend();
 
@@ -35,9 +35,9 @@ describe('add friend', () => {
     type("Friend's Email", email);
     press('Add');
     if (expected === 'sent') {
-      await expectAlert('Friend Request Sent', `A friend request has been sent to ${email}.`);
+      await expectAndCloseAlert('Friend Request Sent', `A friend request has been sent to ${email}.`);
     } else {
-      await expectAlert(...expected);
+      await expectAndCloseAlert(...expected);
       expect(screen.getByText('Add Friend by Email')).toBeTruthy();
     }
     const requests = [...(await storedIn(bob, 'friendRequests')), ...(await storedIn(asa, 'friendRequests'))];
@@ -59,7 +59,7 @@ describe('edit profile', () => {
     press('Save');
     const names = { firstName: 'Ana', lastName: 'Lima', [field === 'First Name' ? 'firstName' : 'lastName']: text };
     if (text.length > 100) {
-      await expectAlert('Name Too Long', 'First and last names can have at most 100 characters.');
+      await expectAndCloseAlert('Name Too Long', 'First and last names can have at most 100 characters.');
       expect(currentRoute()?.name).toBe('EditProfile');
       expect(await admin().getDoc(userDoc(uid))).toMatchObject({ firstName: 'Ana', lastName: 'Lima' });
     } else {

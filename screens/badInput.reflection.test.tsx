@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { account, openDashboard, quest } from '../test/dashboard';
 import { TEXTS, type Kind } from '../test/badInput/writes';
-import { eachCaseOnAFreshBackend, expectAlert, press, storedIn, type } from '../test/badInput/steps';
+import { eachCaseOnAFreshBackend, expectAndCloseAlert, press, storedIn, type } from '../test/badInput/steps';
 
 eachCaseOnAFreshBackend();
 
@@ -29,10 +29,10 @@ describe('reflection', () => {
     type("Partagez vos pensées sur l'importance des relations et du bonheur...", text);
     press('Soumettre');
     if (outcome === 'stored') {
-      await expectAlert('Réflexion soumise!', 'Merci de partager vos pensées.');
+      await expectAndCloseAlert('Réflexion soumise!', 'Merci de partager vos pensées.');
       expect((await storedIn(uid, 'reflections')).map((doc) => doc.text)).toEqual([text]);
     } else {
-      await expectAlert(...outcome);
+      await expectAndCloseAlert(...outcome);
       expect(await storedIn(uid, 'reflections')).toEqual([]);
     }
   });

@@ -3,7 +3,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { auth } from '../backend';
 import { currentRoute, PASSWORD, signedIn } from '../test/app';
-import { BADLY_FORMATTED, eachCaseOnAFreshBackend, expectAlert, openAccountScreen, press, type } from '../test/badInput/steps';
+import { BADLY_FORMATTED, eachCaseOnAFreshBackend, expectAndCloseAlert, openAccountScreen, press, type } from '../test/badInput/steps';
 
 eachCaseOnAFreshBackend();
 
@@ -36,7 +36,7 @@ describe('sign-in', () => {
     type('Email', email);
     type('Password', password);
     press('SIGN IN');
-    await expectAlert('Sign-in Error', message);
+    await expectAndCloseAlert('Sign-in Error', message);
     expect(auth.currentUser).toBeNull();
   });
 
@@ -47,7 +47,7 @@ describe('sign-in', () => {
     type('Email', email);
     type('Password', PASSWORD);
     press('SIGN IN');
-    await expectAlert('Welcome', `Signed in as ${email.toLowerCase()}`);
+    await expectAndCloseAlert('Welcome', `Signed in as ${email.toLowerCase()}`);
   });
 });
 
@@ -74,7 +74,7 @@ describe('password reset', () => {
     await screen.findByText('RESET PASSWORD');
     type('Email', email);
     press('RESET');
-    await expectAlert(...expected);
+    await expectAndCloseAlert(...expected);
     if (expected === SENT) await waitFor(() => expect(currentRoute()?.name).toBe('Sign In'));
     else expect(currentRoute()?.name).toBe('Reset Pass');
   });

@@ -7,7 +7,7 @@ import { findUidByEmail } from '../backend/userDirectory';
 import { UNUSABLE_EMAIL_MESSAGE } from '../store/userSlice';
 import { currentRoute, PASSWORD } from '../test/app';
 import { KINDS, TEXTS, type Kind } from '../test/badInput/writes';
-import { BADLY_FORMATTED, admin, eachCaseOnAFreshBackend, expectAlert, openAccountScreen, press, type } from '../test/badInput/steps';
+import { BADLY_FORMATTED, admin, eachCaseOnAFreshBackend, expectAndCloseAlert, openAccountScreen, press, type } from '../test/badInput/steps';
 
 const LONG_NAME = 'First and last names can have at most 100 characters.';
 
@@ -50,12 +50,12 @@ describe('sign-up', () => {
     for (const [placeholder, value] of Object.entries(typed)) type(placeholder, value);
     press('SIGN IN');
     if (Array.isArray(expected)) {
-      await expectAlert(...expected);
+      await expectAndCloseAlert(...expected);
       expect(auth.currentUser).toBeNull();
       expect(await admin().getCollection('users')).toEqual([]);
       return;
     }
-    await expectAlert('Success', 'Account created successfully');
+    await expectAndCloseAlert('Success', 'Account created successfully');
     await waitFor(() => expect(currentRoute()?.name).toBe('Home'));
     const uid = auth.currentUser!.uid;
     expect(await admin().getDoc(userDoc(uid))).toEqual({ uid, firstName: typed.Firstname, lastName: typed.Lastname, email: expected.email });

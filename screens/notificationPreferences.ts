@@ -2,12 +2,17 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '../backend/AuthProvider';
-import { Alert } from '../kit';
 import { readDeviceValue, writeDeviceValue } from './shared/deviceStore';
+import { writeOrReport, type WriteFailure } from './shared/useWriteHandler';
 
 export type Preferences = Record<string, boolean>;
 
 const NAME = 'notificationPreferences';
+
+const SAVE_FAILED: WriteFailure = {
+  log: 'Error saving notification preferences:',
+  alert: ['Error', 'The preference could not be saved on this device.'],
+};
 
 const parse = (value: unknown): Preferences | null =>
   typeof value === 'object' && value !== null && Object.values(value).every((on) => typeof on === 'boolean')
@@ -35,18 +40,14 @@ export function useNotificationPreferences() {
     };
   }, [uid]);
 
+  // No busy guard: every tap counts, each building on the one before.
   const toggleSwitch = async (id: string) => {
     const previous = changed.current ?? switches;
     const next = { ...previous, [id]: !previous[id] };
     changed.current = next;
     setSwitches(next);
     if (!uid) return;
-    try {
-      await writeDeviceValue(NAME, uid, next);
-    } catch (error) {
-      console.error('Error saving notification preferences:', error);
-      Alert.alert('Error', 'The preference could not be saved on this device.');
-    }
+    await writeOrReport(SAVE_FAILED, () => writeDeviceValue(NAME, uid, next));
   };
 
   return { switches, toggleSwitch };

@@ -43,8 +43,8 @@ export async function closeSampleQuestsAlert() {
 }
 
 /** The app started with a signed-in account, on the Home screen. */
-export async function startSignedIn() {
-  await signedIn();
+export async function startSignedIn(email?: string) {
+  await signedIn(email);
   const view = renderApp();
   await waitFor(() => expect(currentRoute()?.name).toBe('Home'));
   await closeSampleQuestsAlert();

@@ -4,7 +4,7 @@ import { materialTheme } from '../../constants';
 import { KitIcon, Text, theme } from '../../kit';
 import type { TimeOfDay } from '../../reminders';
 
-const { TEAL } = materialTheme.BRAND_COLORS;
+const { TEAL, WHITE } = materialTheme.BRAND_COLORS;
 // Twelve steps cover an hour: enough choice for a daily nudge, few taps to get anywhere.
 const MINUTE_STEP = 5;
 
@@ -31,7 +31,7 @@ export default function TimePicker({ time, onChange, disabled }: Props) {
   const column = (field: Field) => (
     <View style={styles.column}>
       <StepButton label={`${UNIT[field]} later`} icon="angle-up" disabled={disabled} onPress={() => step(field, 1)} />
-      <Text bold color="white" size={44} style={styles.digits}>
+      <Text bold color={WHITE} size={44} style={styles.digits}>
         {pad(time[field])}
       </Text>
       <StepButton
@@ -46,7 +46,7 @@ export default function TimePicker({ time, onChange, disabled }: Props) {
   return (
     <View accessibilityLabel={`Reminder time ${formatTime(time)}`} style={[styles.picker, disabled && styles.disabled]}>
       {column('hour')}
-      <Text bold color="white" size={44} style={styles.colon}>
+      <Text bold color={WHITE} size={44} style={styles.colon}>
         :
       </Text>
       {column('minute')}
@@ -66,7 +66,7 @@ function StepButton({ label, icon, disabled, onPress }: StepProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.step, pressed && styles.pressed]}
     >
-      <KitIcon name={icon} family="font-awesome" size={28} color="white" />
+      <KitIcon name={icon} family="font-awesome" size={28} color={WHITE} />
     </Pressable>
   );
 }

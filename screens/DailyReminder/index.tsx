@@ -1,72 +1,17 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAuth } from '../../backend/AuthProvider';
 import { materialTheme } from '../../constants';
-import { Alert, Switch, Text, theme } from '../../kit';
-import {
-  DEFAULT_CHOICE,
-  keepReminder,
-  readReminder,
-  remindersAvailable,
-  turnReminderOn,
-  type ReminderChoice,
-} from '../../reminders';
+import { Switch, Text, theme } from '../../kit';
+import { remindersAvailable } from '../../reminders';
 import TimePicker, { formatTime } from './TimePicker';
+import { useDailyReminder } from './useDailyReminder';
 
-const { NAVY_DARK, BLACKISH, TEAL } = materialTheme.BRAND_COLORS;
-
-function alertPermissionRefused() {
-  Alert.alert(
-    'Notifications Are Off',
-    "To get the daily reminder, allow notifications for Happy Moments in your phone's Settings, under " +
-      'Apps > Happy Moments > Notifications, then turn the reminder on again.',
-  );
-}
+const { NAVY_DARK, BLACKISH, TEAL, WHITE, TEXT_HINT } = materialTheme.BRAND_COLORS;
 
 /** The signed-in user's daily reminder: on or off, and at what time. */
 export default function DailyReminder() {
-  const uid = useAuth().user?.uid;
-  const [choice, setChoice] = useState<ReminderChoice | null>(null);
-  const [asking, setAsking] = useState(false);
-
-  useEffect(() => {
-    if (!uid) return;
-    let shown = true;
-    readReminder(uid)
-      .then((stored) => shown && setChoice(stored))
-      .catch((error: unknown) => {
-        console.error('Error loading the daily reminder:', error);
-        if (shown) setChoice(DEFAULT_CHOICE);
-      });
-    return () => {
-      shown = false;
-    };
-  }, [uid]);
-
-  const handleChange = async (next: ReminderChoice) => {
-    if (!uid || !choice) return;
-    const previous = choice;
-    setChoice(next);
-    try {
-      if (next.enabled && !previous.enabled) {
-        setAsking(true);
-        if (!(await turnReminderOn(uid, next.time))) {
-          setChoice(previous);
-          alertPermissionRefused();
-        }
-      } else {
-        await keepReminder(uid, next);
-      }
-    } catch (error) {
-      console.error('Error saving the daily reminder:', error);
-      setChoice(previous);
-      Alert.alert('Error', 'The daily reminder could not be saved. Please try again.');
-    } finally {
-      setAsking(false);
-    }
-  };
+  const { choice, asking, change } = useDailyReminder();
 
   if (!choice) return <LinearGradient colors={[NAVY_DARK, BLACKISH]} style={styles.screen} />;
 
@@ -74,17 +19,17 @@ export default function DailyReminder() {
   return (
     <LinearGradient colors={[NAVY_DARK, BLACKISH]} style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Text size={14} color="#BBBBBB" style={styles.intro}>
+        <Text size={14} color={TEXT_HINT} style={styles.intro}>
           Once a day, a gentle nudge to write down a happy moment.
         </Text>
 
         <View style={styles.panel}>
           <View style={styles.panelText}>
-            <Text color="white" size={16}>
+            <Text color={WHITE} size={16}>
               Remind me every day
             </Text>
             {remindersAvailable ? null : (
-              <Text color="white" size={13} style={styles.note}>
+              <Text color={WHITE} size={13} style={styles.note}>
                 Reminders are available in the Android app
               </Text>
             )}
@@ -94,16 +39,16 @@ export default function DailyReminder() {
             value={choice.enabled}
             disabled={locked}
             style={locked && styles.locked}
-            onValueChange={(enabled) => void handleChange({ ...choice, enabled })}
+            onValueChange={(enabled) => void change({ ...choice, enabled })}
           />
         </View>
 
-        <Text bold color="white" size={16} style={styles.label}>
+        <Text bold color={WHITE} size={16} style={styles.label}>
           Time
         </Text>
-        <TimePicker time={choice.time} disabled={locked} onChange={(time) => void handleChange({ ...choice, time })} />
+        <TimePicker time={choice.time} disabled={locked} onChange={(time) => void change({ ...choice, time })} />
         {remindersAvailable ? (
-          <Text size={14} color="#BBBBBB" center style={styles.status}>
+          <Text size={14} color={TEXT_HINT} center style={styles.status}>
             {choice.enabled ? `You will be reminded every day at ${formatTime(choice.time)}.` : 'The reminder is off.'}
           </Text>
         ) : null}

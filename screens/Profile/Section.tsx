@@ -8,7 +8,7 @@ import { Icon } from '../../components';
 import { materialTheme } from '../../constants';
 import { Text, theme } from '../../kit';
 
-const { TEAL, TRANSPARENT, WHITE, TEXT_HINT, GLYPH_SOFT } = materialTheme.BRAND_COLORS;
+const { TEAL, TRANSPARENT, WHITE, TEXT_HINT, TEXT_MUTED } = materialTheme.BRAND_COLORS;
 
 export type SectionAction = { label: string; onPress: () => void };
 
@@ -35,7 +35,7 @@ export function SectionHeading({ title, action, note }: Pick<ProfileSection, 'ti
         </Text>
         {action ? (
           <Pressable accessibilityRole="button" onPress={action.onPress} hitSlop={8} style={styles.action}>
-            <Icon name="plus" family="font-awesome" size={16} color={GLYPH_SOFT} />
+            <Icon name="plus" family="font-awesome" size={16} color={TEXT_MUTED} />
             <Text color={WHITE} style={styles.actionLabel}>
               {action.label}
             </Text>

@@ -6,7 +6,7 @@ import { materialTheme } from '../../constants';
 import { Block, Button, Text, theme } from '../../kit';
 import { logo } from '../images/pictures';
 
-const { NAVY_DARK, BLACKISH } = materialTheme.BRAND_COLORS;
+const { NAVY_DARK, BLACKISH, WHITE } = materialTheme.BRAND_COLORS;
 
 /** The frame of the account screens: dark gradient, logo and title, moved up with the keyboard. */
 export default function AccountLayout({ title, children }: { title: string; children: ReactNode }) {
@@ -16,7 +16,7 @@ export default function AccountLayout({ title, children }: { title: string; chil
         <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
-            <Text role="heading" aria-level={1} size={28} bold color="white" center style={styles.title}>
+            <Text role="heading" aria-level={1} size={28} bold color={WHITE} center style={styles.title}>
               {title}
             </Text>
             <Block style={styles.form}>{children}</Block>
@@ -26,6 +26,20 @@ export default function AccountLayout({ title, children }: { title: string; chil
     </LinearGradient>
   );
 }
+
+const { BUTTON_COLOR, PLACEHOLDER } = materialTheme.COLORS;
+
+/** The e-mail input of every account screen. */
+export const emailField = {
+  placeholder: 'Email',
+  keyboardType: 'email-address',
+  autoCapitalize: 'none',
+  autoComplete: 'email',
+} as const;
+
+/** An underline in the placeholder colour that takes the button colour while its input has focus. */
+export const focusUnderline = (focused: boolean) =>
+  ({ placeholderTextColor: PLACEHOLDER, borderColor: focused ? BUTTON_COLOR : PLACEHOLDER, underlineShowsFocus: true }) as const;
 
 /** The small white text of the account screens' links. */
 export const linkText = { size: theme.SIZES.FONT * 0.75, color: theme.COLORS.WHITE } as const;

@@ -7,6 +7,19 @@ import { useBusyGuard } from './useBusyGuard';
 export type WriteFailure = { log: string; alert: readonly [title: string, message: string] };
 
 /**
+ * Runs a write; one that throws writes one error-log line and shows the failure's alert. Without a busy guard,
+ * for the handlers where every tap counts, each building on the one before (a switch, a time stepper).
+ */
+export async function writeOrReport(failure: WriteFailure, task: () => Promise<void>): Promise<void> {
+  try {
+    await task();
+  } catch (error) {
+    console.error(failure.log, error);
+    Alert.alert(...failure.alert);
+  }
+}
+
+/**
  * The one shape of a write handler: `write(key, failure, task)` runs the task behind the busy guard (a double
  * tap writes once), and a task that throws writes one error-log line and shows the failure's alert. What the
  * task does on success (its own alert, a reload) is the task's.
@@ -14,15 +27,7 @@ export type WriteFailure = { log: string; alert: readonly [title: string, messag
 export function useWriteHandler() {
   const busy = useBusyGuard();
   return useCallback(
-    (key: string, failure: WriteFailure, task: () => Promise<void>) =>
-      busy(key, async () => {
-        try {
-          await task();
-        } catch (error) {
-          console.error(failure.log, error);
-          Alert.alert(...failure.alert);
-        }
-      }),
+    (key: string, failure: WriteFailure, task: () => Promise<void>) => busy(key, () => writeOrReport(failure, task)),
     [busy],
   );
 }

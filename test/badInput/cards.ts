@@ -3,7 +3,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { KINDS, TEXTS, type Kind } from './writes';
-import { eachCaseOnAFreshBackend, expectAlert, openOwnProfile, press, storedIn, type } from './steps';
+import { eachCaseOnAFreshBackend, expectAndCloseAlert, openOwnProfile, press, storedIn, type } from './steps';
 
 const MISSING: [string, string] = ['Error', 'Please provide both a title and a description for the card.'];
 const TOO_LONG: [string, string] = ['Card Too Long', 'A title can have at most 200 characters and a description at most 5000.'];
@@ -28,7 +28,7 @@ export function cardFieldTable(field: 'title' | 'description') {
       expect(more).toEqual([]);
       expect(stored).toMatchObject(card);
     } else {
-      await expectAlert(...expected);
+      await expectAndCloseAlert(...expected);
       expect(screen.getByText('Add Happy Card')).toBeTruthy();
       expect(await storedIn(uid, 'happyCards')).toEqual([]);
     }

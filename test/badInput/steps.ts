@@ -4,8 +4,11 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { userCollection, type UserCollection } from '../../backend/paths';
 import { localBackend } from '../backend/localBackend';
+import { expectAlert } from '../alerts';
 import { renderApp, resetBackend } from '../app';
 import { me, openProfile, settle } from '../profile';
+
+export { press, type } from '../profile';
 
 export const admin = () => localBackend().adminDb;
 export const storedIn = (uid: string, collection: UserCollection) => admin().getCollection(userCollection(uid, collection));
@@ -32,23 +35,20 @@ export function eachCaseOnAFreshBackend() {
   });
 }
 
-export const type = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
-export const press = (label: string) => fireEvent.press(screen.getAllByText(label).at(-1)!);
-
-export async function expectAlert(title: string, message: string) {
-  const alert = await screen.findByRole('alert');
-  expect(within(alert).getByText(title)).toBeTruthy();
-  expect(within(alert).getByText(message)).toBeTruthy();
-  fireEvent.press(within(alert).getByText('OK'));
-  // Another alert may follow (a new account's dashboard announces its sample quests).
+/** The alert shows and is closed with OK; another alert may follow (a new account's dashboard announces its sample quests). */
+export async function expectAndCloseAlert(title: string, message: string) {
+  const box = await expectAlert(title, message);
+  fireEvent.press(within(box).getByText('OK'));
   await waitFor(() => expect(screen.queryByText(message)).toBeNull());
 }
 
+/** The app from its welcome screen to the sign-in screen, then through `link` when given. */
 export async function openAccountScreen(link?: string) {
-  renderApp();
+  const view = renderApp();
   fireEvent.press(await screen.findByText('GET STARTED'));
   await screen.findByText('Forgot your password?');
   if (link) fireEvent.press(screen.getByText(link));
+  return view;
 }
 
 export const BADLY_FORMATTED = 'The email address is badly formatted.';

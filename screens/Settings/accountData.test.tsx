@@ -1,14 +1,15 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { File } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-import { auth, storage } from '../backend';
-import { emailLookupDoc, profileImagePath, userCollection, userDoc, userSubDoc } from '../backend/paths';
-import { localBackend } from '../test/backend/localBackend';
-import type { DocData } from '../backend/types';
-import { navigate } from '../navigation/navigationRef';
-import { DEFAULT_CHOICE, keepReminder, readReminder } from '../reminders';
-import { currentRoute, PASSWORD, renderApp, resetBackend } from '../test/app';
+import { auth, storage } from '../../backend';
+import { emailLookupDoc, profileImagePath, userCollection, userDoc, userSubDoc } from '../../backend/paths';
+import { localBackend } from '../../test/backend/localBackend';
+import type { DocData } from '../../backend/types';
+import { navigate } from '../../navigation/navigationRef';
+import { DEFAULT_CHOICE, keepReminder, readReminder } from '../../reminders';
+import { closeAlert, expectAlert } from '../../test/alerts';
+import { currentRoute, PASSWORD, renderApp, resetBackend } from '../../test/app';
 
 jest.mock('expo-sharing', () => ({
   isAvailableAsync: jest.fn(async () => true),
@@ -117,8 +118,7 @@ test('a wrong password says so and deletes nothing', async () => {
   await openSettings();
 
   await confirmDeletion('not-my-password');
-  expect(await screen.findByText('The password is incorrect. Nothing was deleted.')).toBeTruthy();
-  expect(screen.getByText('Wrong Password')).toBeTruthy();
+  await expectAlert('Wrong Password', 'The password is incorrect. Nothing was deleted.');
   expect(await treeOf(ana)).toEqual(before);
   expect(auth.currentUser?.uid).toBe(ana);
 });
@@ -131,12 +131,12 @@ test('a deletion failing part-way is finished by a second try', async () => {
   // The friendship's batch fails: the own collections before it are gone, the friendship is still whole.
   localBackend().failNext('db.batch', undefined, (path) => path.startsWith(userCollection(bob, 'friends')));
   await confirmDeletion(PASSWORD);
-  expect(await screen.findByText('Your account could not be deleted completely. Please try again to finish.')).toBeTruthy();
+  await expectAlert('Error', 'Your account could not be deleted completely. Please try again to finish.');
   expect(errors).toHaveBeenCalledWith('Error deleting account:', expect.objectContaining({ code: 'unavailable' }));
   // Quests go last, with the user document.
   expect(await treeOf(ana)).toEqual([userDoc(ana), 'quests/q1', 'friends/f1']);
   expect(await treeOf(bob)).toContain('friends/f1');
-  fireEvent.press(screen.getByText('OK'));
+  await closeAlert();
 
   fireEvent.press(screen.getByText('Delete'));
   await welcomeShown();
@@ -150,7 +150,8 @@ test('the export holds the profile and every own document, dates as ISO text', a
   await openSettings();
 
   fireEvent.press(screen.getByText('Export My Data'));
-  expect(await screen.findByText(/^Your data was saved as happy-moments-\d{4}-\d{2}-\d{2}\.json\.$/)).toBeTruthy();
+  const saved = await expectAlert('Data Exported');
+  expect(within(saved).getByText(/^Your data was saved as happy-moments-\d{4}-\d{2}-\d{2}\.json\.$/)).toBeTruthy();
 
   const [uri, options] = jest.mocked(Sharing.shareAsync).mock.calls[0];
   expect(options).toMatchObject({ mimeType: 'application/json' });
@@ -169,6 +170,23 @@ test('the export holds the profile and every own document, dates as ISO text', a
   expect(JSON.stringify(data)).not.toContain('With Bob');
 });
 
+test('a double tap on Export My Data saves one file', async () => {
+  await seed();
+  await openSettings();
+  const share = jest.mocked(Sharing.shareAsync);
+  share.mockClear();
+  let finishSharing = () => {};
+  share.mockImplementationOnce(() => new Promise<void>((resolve) => (finishSharing = resolve)));
+
+  fireEvent.press(screen.getByText('Export My Data'));
+  fireEvent.press(screen.getByText('Export My Data'));
+  await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+  finishSharing();
+  await expectAlert('Data Exported');
+  await closeAlert();
+  expect(share).toHaveBeenCalledTimes(1);
+});
+
 test('a failed export is reported and logged', async () => {
   await seed();
   const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -176,7 +194,7 @@ test('a failed export is reported and logged', async () => {
   localBackend().failNext('db.getCollection');
 
   fireEvent.press(screen.getByText('Export My Data'));
-  expect(await screen.findByText('Your data could not be exported. Please try again.')).toBeTruthy();
+  await expectAlert('Error', 'Your data could not be exported. Please try again.');
   expect(errors).toHaveBeenCalledWith('Error exporting data:', expect.objectContaining({ code: 'unavailable' }));
   errors.mockRestore();
 });

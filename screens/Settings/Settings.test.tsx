@@ -1,17 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { auth } from '../backend';
-import { localBackend } from '../test/backend/localBackend';
-import { navigate } from '../navigation/navigationRef';
-import { closeSampleQuestsAlert, currentRoute, renderApp, resetBackend, signedIn } from '../test/app';
+import { auth } from '../../backend';
+import { localBackend } from '../../test/backend/localBackend';
+import { navigate } from '../../navigation/navigationRef';
+import { closeAlert, expectAlert } from '../../test/alerts';
+import { currentRoute, resetBackend, startSignedIn } from '../../test/app';
 
 beforeEach(resetBackend);
 
 async function openSettings() {
-  await signedIn();
-  renderApp();
-  await waitFor(() => expect(currentRoute()?.name).toBe('Home'));
-  await closeSampleQuestsAlert();
+  await startSignedIn();
   act(() => navigate('Settings'));
   expect(await screen.findByText('Privacy Settings')).toBeTruthy();
 }
@@ -34,15 +32,21 @@ test.each([
   expect(screen.getAllByText(title).length).toBeGreaterThan(0);
 });
 
+const CONFIRM = 'Are you sure you want to sign out?';
+
+async function dismissAlert() {
+  fireEvent.press(screen.getByLabelText('Dismiss'));
+  await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+}
+
 test.each([
-  ['cancelled', () => fireEvent.press(screen.getByText('Cancel'))],
-  ['dismissed', () => fireEvent.press(screen.getByLabelText('Dismiss'))],
+  ['cancelled', () => closeAlert('Cancel')],
+  ['dismissed', dismissAlert],
 ])('a %s sign-out leaves the user here', async (_how, close) => {
   await openSettings();
   fireEvent.press(screen.getByText('Sign Out'));
-  expect(await screen.findByText('Are you sure you want to sign out?')).toBeTruthy();
-  close();
-  await waitFor(() => expect(screen.queryByText('Are you sure you want to sign out?')).toBeNull());
+  await expectAlert('Sign Out', CONFIRM);
+  await close();
   expect(auth.currentUser).not.toBeNull();
   expect(currentRoute()?.name).toBe('Settings');
 });
@@ -50,7 +54,8 @@ test.each([
 test('a confirmed sign-out lands on the welcome screen', async () => {
   await openSettings();
   fireEvent.press(screen.getByText('Sign Out'));
-  fireEvent.press((await screen.findAllByText('Sign Out')).at(-1)!);
+  await expectAlert('Sign Out', CONFIRM);
+  await closeAlert('Sign Out');
   expect(await screen.findByText('GET STARTED')).toBeTruthy();
   expect(auth.currentUser).toBeNull();
 });
@@ -59,8 +64,8 @@ test('a failed sign-out is not reported and the user stays', async () => {
   await openSettings();
   localBackend().failNext('auth.signOut');
   fireEvent.press(screen.getByText('Sign Out'));
-  fireEvent.press((await screen.findAllByText('Sign Out')).at(-1)!);
-  await waitFor(() => expect(screen.queryByText('Are you sure you want to sign out?')).toBeNull());
+  await expectAlert('Sign Out', CONFIRM);
+  await closeAlert('Sign Out');
   expect(auth.currentUser).not.toBeNull();
   expect(screen.getByText('Privacy Settings')).toBeTruthy();
 });

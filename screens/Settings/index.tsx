@@ -1,19 +1,20 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-import { materialTheme } from '../constants';
-import { Alert, KitIcon, Switch, Text, theme } from '../kit';
-import type { SettingsStackParamList } from '../navigation/types';
-import { useAppDispatch } from '../store';
-import { signOutUser } from '../store/userSlice';
-import DeleteAccountWindow from './settings/DeleteAccountWindow';
-import { useAccountData } from './settings/useAccountData';
+import { materialTheme } from '../../constants';
+import { Alert, Text, theme } from '../../kit';
+import type { SettingsStackParamList } from '../../navigation/types';
+import { useAppDispatch } from '../../store';
+import { signOutUser } from '../../store/userSlice';
+import DeleteAccountWindow from './DeleteAccountWindow';
+import SettingsRow, { type Row } from './SettingsRow';
+import { useAccountData } from './useAccountData';
 
 type Props = StackScreenProps<SettingsStackParamList, 'Settings'>;
-type Row = { title: string; id: string; type: 'button' | 'switch' };
 
+// Kept on purpose: the heading reads "Privacy Settings" above rows that are not all about privacy.
 const ROWS: Row[] = [
   { title: 'User Agreement', id: 'Agreement', type: 'button' },
   { title: 'Privacy', id: 'Privacy', type: 'button' },
@@ -24,15 +25,16 @@ const ROWS: Row[] = [
   { title: 'Delete Account', id: 'DeleteAccount', type: 'button' },
 ];
 
-const { NAVY_DARK, BLACKISH, TEAL } = materialTheme.BRAND_COLORS;
-const { SWITCH_ON, SWITCH_OFF } = materialTheme.COLORS;
+const { NAVY_DARK, BLACKISH, WHITE, TEXT_HINT } = materialTheme.BRAND_COLORS;
 
 export default function Settings({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const accountData = useAccountData();
+  // Kept on purpose: the screen can draw switch rows and holds their values, though no row is a switch.
   const [switches, setSwitches] = useState<Record<string, boolean>>({});
   const toggleSwitch = (id: string) => setSwitches((values) => ({ ...values, [id]: !values[id] }));
 
+  // Kept on purpose: the sign-out is not waited for, and a failed one is not reported (the user stays here).
   const confirmSignOut = () =>
     Alert.alert(
       'Sign Out',
@@ -51,48 +53,21 @@ export default function Settings({ navigation }: Props) {
     else (navigation.navigate as (route: string) => void)(id);
   };
 
-  const renderItem = ({ item }: { item: Row }) => {
-    switch (item.type) {
-      case 'switch':
-        return (
-          <View style={styles.row}>
-            <Text color="white">{item.title}</Text>
-            <Switch
-              value={!!switches[item.id]}
-              onValueChange={() => toggleSwitch(item.id)}
-              thumbColor={SWITCH_OFF}
-              trackColor={{ false: SWITCH_OFF, true: SWITCH_ON }}
-              ios_backgroundColor={SWITCH_OFF}
-            />
-          </View>
-        );
-      case 'button':
-        return (
-          <Pressable accessibilityRole="button" onPress={() => onPressRow(item.id)} style={styles.row}>
-            <Text color="white" size={16}>
-              {item.title}
-            </Text>
-            <KitIcon name="angle-right" family="font-awesome" size={18} color="white" />
-          </Pressable>
-        );
-      default:
-        return null;
-    }
-  };
-
   return (
     <LinearGradient colors={[NAVY_DARK, BLACKISH]} style={styles.screen}>
       <FlatList
         data={ROWS}
         keyExtractor={(row) => row.id}
-        renderItem={renderItem}
+        renderItem={({ item }) => (
+          <SettingsRow row={item} on={!!switches[item.id]} onPress={onPressRow} onToggle={toggleSwitch} />
+        )}
         contentContainerStyle={styles.list}
         ListHeaderComponent={
           <View style={styles.heading}>
-            <Text role="heading" aria-level={2} bold color="white" size={20} center>
+            <Text role="heading" aria-level={2} bold color={WHITE} size={20} center>
               Privacy Settings
             </Text>
-            <Text size={12} color="#BBBBBB" center style={styles.subtitle}>
+            <Text size={12} color={TEXT_HINT} center style={styles.subtitle}>
               Manage your privacy-related preferences
             </Text>
           </View>
@@ -113,14 +88,4 @@ const styles = StyleSheet.create({
   list: { padding: theme.SIZES.BASE },
   heading: { alignItems: 'center', marginVertical: theme.SIZES.BASE * 1.5 },
   subtitle: { marginTop: theme.SIZES.BASE / 2 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: TEAL,
-    borderRadius: 8,
-    paddingHorizontal: theme.SIZES.BASE,
-    height: theme.SIZES.BASE * 3.5,
-    marginBottom: theme.SIZES.BASE * 0.75,
-  },
 });

@@ -4,9 +4,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { materialTheme } from '../../constants';
 import { Button, Input, Text, theme } from '../../kit';
 
-const { NAVY_DARK, TEAL } = materialTheme.BRAND_COLORS;
-// A red deep enough for the white label (5:1).
-const DANGER = '#D91E45';
+const { NAVY_DARK, TEAL, WHITE, DANGER, SCRIM_DARK } = materialTheme.BRAND_COLORS;
 
 export const DELETE_ACCOUNT_TEXT =
   'This permanently deletes your account and everything in it: your profile and photo, your Happy Cards, ' +
@@ -36,13 +34,13 @@ export default function DeleteAccountWindow({ visible, busy, onCancel, onConfirm
     <Modal aria-label="Delete Account" transparent visible={visible} animationType="fade" statusBarTranslucent onRequestClose={cancel}>
       <View style={styles.overlay}>
         <View style={styles.box} accessibilityViewIsModal>
-          <Text bold color="white" size={18} style={styles.title} accessibilityRole="header">
+          <Text bold color={WHITE} size={18} style={styles.title} accessibilityRole="header">
             Delete Account
           </Text>
-          <Text color="white" size={15} style={styles.text}>
+          <Text color={WHITE} size={15} style={styles.text}>
             {DELETE_ACCOUNT_TEXT}
           </Text>
-          <Text color="white" size={15} style={styles.text}>
+          <Text color={WHITE} size={15} style={styles.text}>
             Enter your password to confirm.
           </Text>
           <Input
@@ -57,7 +55,7 @@ export default function DeleteAccountWindow({ visible, busy, onCancel, onConfirm
             onSubmitEditing={confirm}
             editable={!busy}
             borderColor={TEAL}
-            iconColor="white"
+            iconColor={WHITE}
           />
           <View style={styles.buttons}>
             <Button transparent shadowless onPress={cancel} disabled={busy} style={styles.cancel}>
@@ -79,7 +77,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: theme.SIZES.BASE * 1.5,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: SCRIM_DARK,
   },
   box: { width: '100%', maxWidth: 380, borderRadius: 12, padding: 20, backgroundColor: NAVY_DARK },
   title: { marginBottom: theme.SIZES.BASE / 2 },

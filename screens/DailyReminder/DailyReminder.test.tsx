@@ -1,13 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
-import { auth } from '../backend';
-import { localBackend } from '../test/backend/localBackend';
-import { navigate } from '../navigation/navigationRef';
-import { forgetReminder } from '../reminders';
-import { closeSampleQuestsAlert, currentRoute, PASSWORD, renderApp, resetBackend, signedIn } from '../test/app';
-import { stepTime } from './DailyReminder/TimePicker';
+import { auth } from '../../backend';
+import { localBackend } from '../../test/backend/localBackend';
+import { navigate } from '../../navigation/navigationRef';
+import { forgetReminder } from '../../reminders';
+import { closeAlert, expectAlert } from '../../test/alerts';
+import { closeSampleQuestsAlert, currentRoute, PASSWORD, renderApp, resetBackend, signedIn } from '../../test/app';
+import { stepTime } from './TimePicker';
 
 const REFUSED_TITLE = 'Notifications Are Off';
 
@@ -133,11 +134,10 @@ test('a refused permission turns the switch back off and says how to allow it', 
   await showReminder();
   jest.mocked(Notifications.requestPermissionsAsync).mockResolvedValueOnce({ status: 'denied' } as never);
   fireEvent(reminderSwitch(), 'valueChange', true);
-  expect(await screen.findByText(REFUSED_TITLE)).toBeTruthy();
-  expect(screen.getByText(/allow notifications for Happy Moments in your phone's Settings/)).toBeTruthy();
+  const refused = await expectAlert(REFUSED_TITLE);
+  expect(within(refused).getByText(/allow notifications for Happy Moments in your phone's Settings/)).toBeTruthy();
   expectSwitch(false);
-  fireEvent.press(screen.getByText('OK'));
-  await waitFor(() => expect(screen.queryByText(REFUSED_TITLE)).toBeNull());
+  await closeAlert();
   await expectScheduled();
 
   // Nothing was kept: the screen opens off again.
@@ -152,7 +152,7 @@ test('a failed scheduling is logged and reported, and the switch goes back off',
   const failure = new Error('alarm refused');
   jest.mocked(Notifications.scheduleNotificationAsync).mockRejectedValueOnce(failure);
   fireEvent(reminderSwitch(), 'valueChange', true);
-  expect(await screen.findByText('The daily reminder could not be saved. Please try again.')).toBeTruthy();
+  await expectAlert('Error', 'The daily reminder could not be saved. Please try again.');
   expect(error).toHaveBeenCalledWith('Error saving the daily reminder:', failure);
   expectSwitch(false);
   await expectScheduled();
