@@ -61,6 +61,22 @@ const BRAND_COLORS = {
   OWN_BUBBLE_END: '#AC2688',
   /** The button that backs out of a window: the kit's muted grey, darkened so that white reads at 4.65:1. */
   BACK_OUT: '#70757A',
+  /** Muted text on dark pages: an empty list's note, a field's placeholder. */
+  TEXT_MUTED: '#CCCCCC',
+  /** When a received entry arrived, on its teal row. */
+  TEXT_PALE: '#DDDDDD',
+  /** The count of what is new: deep enough for its white figure to read at 4.5:1. */
+  BADGE: '#D33A33',
+  /** The chart's grid lines. */
+  GRID_LINE: 'rgba(255,255,255,0.2)',
+  /** A dashboard window's back-out button, and a completed quest's. */
+  BUTTON_GREY: '#888888',
+  /** The frame of a discovered card's picture, on the navy window. */
+  PICTURE_TINT: 'rgba(255,255,255,0.08)',
+  /** Dims the page behind a dashboard window, more than SCRIM. */
+  SCRIM_DEEP: 'rgba(0,0,0,0.7)',
+  /** The Quests screen's buttons. */
+  INDIGO: '#5E72E4',
 } as const;
 
 const materialTheme = { COLORS, SIZES, BRAND_COLORS } as const;

@@ -27,6 +27,11 @@ export async function readRecords<T>(db: Database, collectionPath: string, shape
   return decodeAll(shape, what, await db.getCollection(collectionPath));
 }
 
+/** The documents of the collection whose field equals the value, as records. */
+export async function readMatching<T>(db: Database, collectionPath: string, field: string, value: string, shape: Shape<T>, what: string): Promise<WithId<T>[]> {
+  return decodeAll(shape, what, await db.queryEqual(collectionPath, field, value));
+}
+
 /** One page of the collection (see `Database.getPage`), as records. */
 export async function readPage<T>(
   db: Database,

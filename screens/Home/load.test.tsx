@@ -3,12 +3,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { userCollection, userDoc } from '../../backend/paths';
 import { localBackend } from '../../test/backend/localBackend';
 import { signedIn } from '../../test/app';
+import { closeAlert, expectAlert } from '../../test/alerts';
 import {
   account,
   admin,
   card,
-  closeAlert,
-  expectAlert,
   expectLogLine,
   expectStatistics,
   openDashboard,

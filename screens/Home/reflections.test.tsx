@@ -3,8 +3,9 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { userCollection } from '../../backend/paths';
 import { TEXT_MAX_LENGTH } from '../../backend/limits';
 import { localBackend } from '../../test/backend/localBackend';
-import { isBlank } from './shareReflection';
-import { account, admin, closeAlert, expectAlert, expectLogLine, openDashboard, quest, setUpDashboardTests } from '../../test/dashboard';
+import { isBlank } from './useReflectionWindow';
+import { closeAlert, expectAlert } from '../../test/alerts';
+import { account, admin, expectLogLine, openDashboard, quest, setUpDashboardTests } from '../../test/dashboard';
 
 setUpDashboardTests();
 

@@ -8,12 +8,11 @@ import { localBackend } from '../../test/backend/localBackend';
 import type { DocData } from '../../backend/types';
 import { navigate } from '../../navigation/navigationRef';
 import { currentRoute } from '../../test/app';
+import { closeAlert, expectAlert } from '../../test/alerts';
 import {
   account,
   admin,
   animationsEnded,
-  closeAlert,
-  expectAlert,
   expectHappy,
   expectLogLine,
   openDashboard,
@@ -22,7 +21,7 @@ import {
   setUpDashboardTests,
 } from '../../test/dashboard';
 import { EMPTY_TEXT, FAILED_TEXT } from '.';
-import { markOpened } from './received';
+import { markOpened } from '../../data/received';
 
 setUpDashboardTests();
 
