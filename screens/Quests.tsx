@@ -20,10 +20,10 @@ export default function Quests(_props: Props) {
   const { user } = useAuth();
   // Loads once per screen, for the user signed in when it is first drawn.
   const [loadUid] = useState(user?.uid);
-  const { quests, reload, addSamples, complete } = useQuests(loadUid);
+  const { quests, loadQuests, addSampleQuests, completeQuest } = useQuests(loadUid);
   useEffect(() => {
-    void reload();
-  }, [reload]);
+    void loadQuests();
+  }, [loadQuests]);
 
   return (
     <View style={styles.screen}>
@@ -45,12 +45,12 @@ export default function Quests(_props: Props) {
               completed={item.completed}
               color={INDIGO}
               labelStyle={styles.questLabel}
-              onComplete={() => complete(item.id)}
+              onComplete={() => completeQuest(item.id)}
             />
           </View>
         )}
       />
-      <Button color={TEAL} style={styles.addButton} onPress={addSamples}>
+      <Button color={TEAL} style={styles.addButton} onPress={addSampleQuests}>
         Ajouter des Quêtes d&apos;Exemple
       </Button>
     </View>

@@ -27,9 +27,14 @@ export default function Chat({ navigation }: Props) {
     height.current = contentHeight;
   };
 
+  // Kept on purpose: the field name, always "message", is not looked at.
+  const handleMessageChange = (_field: 'message', text: string) => setMessage(text);
+
   // A moment later, so the list has taken in the new message.
   const handleScroll = () =>
     setTimeout(() => messagesScroll.current?.scrollToOffset({ offset: height.current, animated: true }), 1);
+
+  const handleMessage = () => send(handleScroll);
 
   return (
     <LinearGradient colors={[NAVY_DARK, BLACKISH]} style={styles.screen}>
@@ -47,9 +52,9 @@ export default function Chat({ navigation }: Props) {
         />
         <MessageForm
           message={message}
-          onChangeText={setMessage}
-          onSubmit={() => void send(handleScroll)}
-          // Leads to this very route: the screen stays as it is.
+          onChangeText={(text) => handleMessageChange('message', text)}
+          onSubmit={handleMessage}
+          // Kept on purpose: the camera button leads to this very route, so the screen stays as it is.
           onCamera={() => navigation.navigate('Chat')}
         />
       </KeyboardAvoidingView>

@@ -59,28 +59,28 @@ export default function Home({ navigation }: Props) {
         }
       >
         <View style={styles.actions}>
-          <Button color={TEAL} style={styles.action} onPress={cardWindow.discover}>
+          <Button color={TEAL} style={styles.action} onPress={cardWindow.handleDiscoverCard}>
             Discover Cards
           </Button>
-          <Button color={TEAL} style={styles.action} onPress={() => reflectionWindow.open(null)}>
+          <Button color={TEAL} style={styles.action} onPress={() => reflectionWindow.openReflection(null)}>
             Share Thought
           </Button>
         </View>
         {sectionsShown && (
           <>
             <Statistics points={data.points} {...data.stats} unseen={data.unseen} onOpenReceived={() => navigation.navigate('Received')} />
-            <CardWindow selected={cardWindow.selected} onNudge={cardWindow.nudge} onClose={cardWindow.close} />
+            <CardWindow selected={cardWindow.selectedCard} onNudge={cardWindow.nudgeFriend} onClose={cardWindow.closeModal} />
             <QuestsSection quests={data.quests} onComplete={data.completeQuest} />
-            <Reflections reflections={data.reflections} onEdit={reflectionWindow.open} onDelete={reflectionWindow.confirmDelete} />
+            <Reflections reflections={data.reflections} onEdit={reflectionWindow.openReflection} onDelete={reflectionWindow.deleteReflection} />
           </>
         )}
         <ReflectionWindow
-          visible={reflectionWindow.visible}
+          visible={reflectionWindow.reflectionModalVisible}
           title={reflectionWindow.title}
-          text={reflectionWindow.text}
-          onChangeText={reflectionWindow.setText}
-          onCancel={reflectionWindow.cancel}
-          onSubmit={reflectionWindow.submit}
+          text={reflectionWindow.reflectionText}
+          onChangeText={reflectionWindow.setReflectionText}
+          onCancel={reflectionWindow.cancelReflection}
+          onSubmit={reflectionWindow.submitReflection}
         />
       </ScrollView>
     </LinearGradient>

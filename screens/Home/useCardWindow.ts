@@ -30,7 +30,7 @@ export type NudgeKind = keyof typeof NUDGES;
 
 export function useCardWindow(happyCards: readonly WithId<HappyCard>[]) {
   const { user } = useAuth();
-  const [selected, setSelected] = useState<DiscoveredCard | null>(null);
+  const [selectedCard, setSelectedCard] = useState<DiscoveredCard | null>(null);
   const busy = useBusyGuard();
   const write = useWriteHandler();
 
@@ -47,28 +47,28 @@ export function useCardWindow(happyCards: readonly WithId<HappyCard>[]) {
     }
   };
 
-  const discover = () => {
+  const handleDiscoverCard = () => {
     if (happyCards.length === 0) return;
     const card = happyCards[Math.floor(Math.random() * happyCards.length)];
     const uid = user?.uid;
     if (!uid || card.type !== FRIEND_CARD_TYPE || !card.friendUid) {
-      setSelected({ card, friendUid: null });
+      setSelectedCard({ card, friendUid: null });
       return;
     }
     const friendUid = card.friendUid;
-    void busy('discover', async () => setSelected({ card, friendUid: await currentFriendOf(uid, friendUid) }));
+    void busy('discover', async () => setSelectedCard({ card, friendUid: await currentFriendOf(uid, friendUid) }));
   };
-  const close = () => setSelected(null);
+  const closeModal = () => setSelectedCard(null);
 
   /** Sends the nudge into the friend's tree; once it is stored, says so and closes the window. */
-  const nudge = (kind: NudgeKind, friendUid: string) =>
+  const nudgeFriend = (kind: NudgeKind, friendUid: string) =>
     write('nudge', NUDGES[kind].failure, async () => {
       const uid = user?.uid;
       if (!uid) return;
       await NUDGES[kind].send(db, uid, friendUid);
       Alert.alert(NUDGES[kind].sent);
-      close();
+      closeModal();
     });
 
-  return { selected, discover, nudge, close };
+  return { selectedCard, handleDiscoverCard, nudgeFriend, closeModal };
 }

@@ -24,7 +24,7 @@ export function useDashboardData(uid: string | undefined) {
   const [points, setPoints] = useState(0);
   // Completions may finish out of order; the stored total only grows, so the largest is the latest.
   const showPoints = useCallback((total: number) => setPoints((shown) => Math.max(shown, total)), []);
-  const { quests, load: loadQuests, addSamples, complete: completeQuest } = useQuests(uid, showPoints);
+  const { quests, refreshQuests, addSampleQuests, completeQuest } = useQuests(uid, showPoints);
   const [reflections, setReflections] = useState<WithId<Reflection>[]>([]);
   const [stats, setStats] = useState({ happinessShared: 0, friendsProgress: 0 });
   const [unseen, setUnseen] = useState(0);
@@ -49,11 +49,11 @@ export function useDashboardData(uid: string | undefined) {
     if (!uid) return;
     try {
       setHappyCards(await readCards(uid));
-      const questList = await loadQuests();
+      const questList = await refreshQuests();
       if (questList.length === 0 && !seeded.current) {
         seeded.current = true;
         // Runs on its own, with its own alerts; once stored, the section shows them.
-        void addSamples();
+        void addSampleQuests();
       }
       setPoints(await readPoints(db, uid));
       setReflections(await readReflections(uid));
@@ -65,7 +65,7 @@ export function useDashboardData(uid: string | undefined) {
     } catch (error) {
       console.error('Erreur lors du chargement des données:', error);
     }
-  }, [uid, loadQuests, addSamples]);
+  }, [uid, refreshQuests, addSampleQuests]);
 
   useEffect(() => {
     const firstLoad = async () => loadData();

@@ -6,7 +6,7 @@ import { db } from '../../backend';
 import { useAuth } from '../../backend/AuthProvider';
 import { TEXT_MAX_LENGTH } from '../../backend/limits';
 import type { Reflection, WithId } from '../../backend/records';
-import { addReflection, deleteReflection, updateReflection } from '../../data/reflections';
+import { addReflection, deleteReflection as deleteStoredReflection, updateReflection } from '../../data/reflections';
 import { Alert } from '../../kit';
 import { useWriteHandler } from '../shared/useWriteHandler';
 
@@ -31,56 +31,56 @@ const DELETE_FAILED = {
 /** `onStored` runs after each stored change, so that the section lists it. */
 export function useReflectionWindow(onStored: () => void) {
   const { user } = useAuth();
-  const [text, setText] = useState('');
-  const [visible, setVisible] = useState(false);
+  const [reflectionText, setReflectionText] = useState('');
+  const [reflectionModalVisible, setReflectionModalVisible] = useState(false);
   // The reflection the window changes; none while it writes a new one.
-  const [toEdit, setToEdit] = useState<WithId<Reflection> | null>(null);
+  const [reflectionToEdit, setReflectionToEdit] = useState<WithId<Reflection> | null>(null);
   const write = useWriteHandler();
 
-  const open = (reflection: WithId<Reflection> | null) => {
+  const openReflection = (reflection: WithId<Reflection> | null) => {
     // A new reflection keeps the unsent text; a change starts from the stored one.
-    if (reflection) setText(reflection.text);
-    else if (toEdit) setText('');
-    setToEdit(reflection);
-    setVisible(true);
+    if (reflection) setReflectionText(reflection.text);
+    else if (reflectionToEdit) setReflectionText('');
+    setReflectionToEdit(reflection);
+    setReflectionModalVisible(true);
   };
-  const cancel = () => setVisible(false);
+  const cancelReflection = () => setReflectionModalVisible(false);
 
-  const submit = () =>
-    write('reflection', toEdit ? EDIT_FAILED : ADD_FAILED, async () => {
+  const submitReflection = () =>
+    write('reflection', reflectionToEdit ? EDIT_FAILED : ADD_FAILED, async () => {
       const uid = user?.uid;
       if (!uid) return;
-      if (isBlank(text)) {
+      if (isBlank(reflectionText)) {
         Alert.alert('Erreur', 'Veuillez entrer votre réflexion.');
         return;
       }
       // The access rules refuse longer texts; saying so beats the generic failure.
-      if (text.length > TEXT_MAX_LENGTH) {
+      if (reflectionText.length > TEXT_MAX_LENGTH) {
         Alert.alert(
           'Réflexion trop longue',
-          `Votre réflexion compte ${text.length} caractères, la limite est de ${TEXT_MAX_LENGTH}. Raccourcissez-la pour la soumettre.`,
+          `Votre réflexion compte ${reflectionText.length} caractères, la limite est de ${TEXT_MAX_LENGTH}. Raccourcissez-la pour la soumettre.`,
         );
         return;
       }
-      if (toEdit) {
-        await updateReflection(db, uid, toEdit.id, text);
+      if (reflectionToEdit) {
+        await updateReflection(db, uid, reflectionToEdit.id, reflectionText);
         Alert.alert('Réflexion modifiée!');
       } else {
-        await addReflection(db, uid, text);
+        await addReflection(db, uid, reflectionText);
         Alert.alert('Réflexion soumise!', 'Merci de partager vos pensées.');
       }
-      setText('');
-      setToEdit(null);
-      setVisible(false);
+      setReflectionText('');
+      setReflectionToEdit(null);
+      setReflectionModalVisible(false);
       onStored();
     });
 
-  const confirmDelete = (reflection: WithId<Reflection>) => {
+  const deleteReflection = (reflection: WithId<Reflection>) => {
     const remove = () =>
       write(`delete:${reflection.id}`, DELETE_FAILED, async () => {
         const uid = user?.uid;
         if (!uid) return;
-        await deleteReflection(db, uid, reflection.id);
+        await deleteStoredReflection(db, uid, reflection.id);
         onStored();
       });
     Alert.alert('Supprimer la réflexion', `« ${reflection.text.trim()} » sera supprimée.`, [
@@ -90,13 +90,13 @@ export function useReflectionWindow(onStored: () => void) {
   };
 
   return {
-    text,
-    setText,
-    visible,
-    title: toEdit ? 'Modifier votre Réflexion' : 'Partager votre Réflexion',
-    open,
-    cancel,
-    submit,
-    confirmDelete,
+    reflectionText,
+    setReflectionText,
+    reflectionModalVisible,
+    title: reflectionToEdit ? 'Modifier votre Réflexion' : 'Partager votre Réflexion',
+    openReflection,
+    cancelReflection,
+    submitReflection,
+    deleteReflection,
   };
 }

@@ -18,24 +18,24 @@ export function useQuests(loadUid: string | undefined, onPoints?: (total: number
   const write = useWriteHandler();
 
   /** Reads and shows the list; a failure is the caller's. */
-  const load = useCallback(async () => {
+  const refreshQuests = useCallback(async () => {
     if (!loadUid) return [];
     const list = await readQuests(db, loadUid);
     setQuests(list);
     return list;
   }, [loadUid]);
 
-  /** Reads the list again: one log line when it fails, and what is shown stays. */
-  const reload = useCallback(async () => {
+  /** Reads and shows the list: one log line when it fails, and what is shown stays. */
+  const loadQuests = useCallback(async () => {
     try {
-      await load();
+      await refreshQuests();
     } catch (error) {
       console.error('Erreur lors du chargement des quêtes:', error);
     }
-  }, [load]);
+  }, [refreshQuests]);
 
   /** Adds the two sample quests (or says they are there already), then lists them. */
-  const addSamples = useCallback(
+  const addSampleQuests = useCallback(
     () =>
       write(
         'samples',
@@ -44,13 +44,13 @@ export function useQuests(loadUid: string | undefined, onPoints?: (total: number
           if (!uid) return;
           if (await addSampleQuestDocs(db, uid)) Alert.alert('Quêtes ajoutées!', "Des quêtes d'exemple ont été ajoutées.");
           else Alert.alert('Quêtes déjà là', "Les quêtes d'exemple sont déjà dans votre liste.");
-          await reload();
+          await loadQuests();
         },
       ),
-    [write, uid, reload],
+    [write, uid, loadQuests],
   );
 
-  const complete = useCallback(
+  const completeQuest = useCallback(
     (questId: string) =>
       write(
         `quest:${questId}`,
@@ -66,5 +66,5 @@ export function useQuests(loadUid: string | undefined, onPoints?: (total: number
     [write, uid, onPoints],
   );
 
-  return { quests, load, reload, addSamples, complete };
+  return { quests, refreshQuests, loadQuests, addSampleQuests, completeQuest };
 }
