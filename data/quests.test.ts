@@ -1,18 +1,10 @@
 // Quests and their points against the embedded backend's access rules, acting as a signed-in user.
 import { userCollection, userDoc } from '../backend/paths';
 import { SEED_QUESTS } from '../backend/records';
-import { localBackend } from '../test/backend/localBackend';
-import { resetBackend } from '../test/app';
+import { admin, ANA, asAna, setUpAna } from '../test/dataAccounts';
 import { addSampleQuestDocs, completeQuestDoc, readPoints } from './quests';
 
-const ANA = { uid: 'ana-uid', email: 'ana@example.com' };
-const admin = () => localBackend().adminDb;
-const asAna = () => localBackend().dbAs(ANA);
-
-beforeEach(async () => {
-  await resetBackend();
-  await admin().setDoc(userDoc(ANA.uid), { uid: ANA.uid, email: ANA.email });
-});
+setUpAna();
 
 describe('quests', () => {
   test('the sample quests are added once under their fixed ids; a second time adds nothing', async () => {

@@ -4,6 +4,7 @@ import { userCollection, userDoc, userSubDoc } from '../backend/paths';
 import { FRIEND_MESSAGE_TEXT } from '../backend/records';
 import { localBackend } from '../test/backend/localBackend';
 import { resetBackend, signedIn } from '../test/app';
+import { admin, ANA, asAna } from '../test/dataAccounts';
 import {
   countArrivedSince,
   deleteReceived,
@@ -18,11 +19,8 @@ import {
 
 beforeEach(resetBackend);
 
-const ANA = { uid: 'ana-uid', email: 'ana@example.com' };
 const BEA = 'bea-uid';
 const CARA = 'cara-uid';
-const admin = () => localBackend().adminDb;
-const asAna = () => localBackend().dbAs(ANA);
 
 describe('nudges', () => {
   beforeEach(async () => {

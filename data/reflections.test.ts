@@ -1,18 +1,10 @@
 // Reflections against the embedded backend's access rules, acting as a signed-in user.
 import { TEXT_MAX_LENGTH } from '../backend/limits';
-import { userCollection, userDoc, userSubDoc } from '../backend/paths';
-import { localBackend } from '../test/backend/localBackend';
-import { resetBackend } from '../test/app';
+import { userCollection, userSubDoc } from '../backend/paths';
+import { admin, ANA, asAna, setUpAna } from '../test/dataAccounts';
 import { addReflection, deleteReflection, readNewestReflections, updateReflection } from './reflections';
 
-const ANA = { uid: 'ana-uid', email: 'ana@example.com' };
-const admin = () => localBackend().adminDb;
-const asAna = () => localBackend().dbAs(ANA);
-
-beforeEach(async () => {
-  await resetBackend();
-  await admin().setDoc(userDoc(ANA.uid), { uid: ANA.uid, email: ANA.email });
-});
+setUpAna();
 
 // The dashboard refuses longer reflections itself, with its own alert: the limit must be the rules' own.
 test.each([
