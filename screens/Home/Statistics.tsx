@@ -21,6 +21,7 @@ type Props = {
 };
 
 export default function Statistics({ points, happinessShared, friendsProgress, unseen, onOpenReceived }: Props) {
+  // Kept on purpose: the bars run Happy, Points, Friends, and the counters below them Points, Happy, Friends.
   const bars = [
     { label: 'Happy', value: happinessShared },
     { label: 'Points', value: points },
