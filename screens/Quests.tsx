@@ -50,7 +50,7 @@ export default function Quests(_props: Props) {
           </View>
         )}
       />
-      <Button color={TEAL} style={styles.addButton} onPress={addSampleQuests}>
+      <Button color={TEAL} style={styles.addButton} onPress={() => addSampleQuests(user?.uid)}>
         Ajouter des Quêtes d&apos;Exemple
       </Button>
     </View>

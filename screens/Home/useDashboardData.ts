@@ -53,7 +53,7 @@ export function useDashboardData(uid: string | undefined) {
       if (questList.length === 0 && !seeded.current) {
         seeded.current = true;
         // Runs on its own, with its own alerts; once stored, the section shows them.
-        void addSampleQuests();
+        void addSampleQuests(uid);
       }
       setPoints(await readPoints(db, uid));
       setReflections(await readReflections(uid));

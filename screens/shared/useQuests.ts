@@ -34,20 +34,23 @@ export function useQuests(loadUid: string | undefined, onPoints?: (total: number
     }
   }, [refreshQuests]);
 
-  /** Adds the two sample quests (or says they are there already), then lists them. */
+  /**
+   * Adds the two sample quests for `forUid` (or says they are there already), then lists them. The user is the
+   * caller's, so that the dashboard's load, which seeds, does not start again when the signed-in user changes.
+   */
   const addSampleQuests = useCallback(
-    () =>
+    (forUid: string | undefined) =>
       write(
         'samples',
         { log: "Erreur lors de l'ajout des quêtes :", alert: ['Erreur', "Impossible d'ajouter les quêtes. Veuillez réessayer."] },
         async () => {
-          if (!uid) return;
-          if (await addSampleQuestDocs(db, uid)) Alert.alert('Quêtes ajoutées!', "Des quêtes d'exemple ont été ajoutées.");
+          if (!forUid) return;
+          if (await addSampleQuestDocs(db, forUid)) Alert.alert('Quêtes ajoutées!', "Des quêtes d'exemple ont été ajoutées.");
           else Alert.alert('Quêtes déjà là', "Les quêtes d'exemple sont déjà dans votre liste.");
           await loadQuests();
         },
       ),
-    [write, uid, loadQuests],
+    [write, loadQuests],
   );
 
   const completeQuest = useCallback(
