@@ -1,10 +1,10 @@
 // Component and logic tests: the Expo preset (Android), with the ESM-only packages transformed.
 const preset = require('jest-expo/android/jest-preset');
 
+// Prefixes of package names: 'expo' also covers expo-font and the other expo-* packages.
 const esm = [
-  '.pnpm', 'react-native', '@react-native', '@react-native-community', 'expo', '@expo', '@expo-google-fonts',
-  'react-navigation', '@react-navigation', 'native-base',
-  'react-redux', '@reduxjs/toolkit', 'redux', 'immer', 'reselect',
+  'react-native', '@react-native', 'expo', '@expo', '@react-navigation',
+  'react-redux', 'immer',
   'firebase', '@firebase',
 ];
 

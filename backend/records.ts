@@ -9,7 +9,7 @@ export type UserDoc = {
   email: string;
   /** Absent until the first completed quest; absent reads as 0. */
   points?: number;
-  /** The download URL of profileImages/{uid}.jpg; absent until the first upload. */
+  /** The address of profileImages/{uid}.jpg (Firebase's download URL, or the embedded backend's own); absent until the first upload. */
   profileImageUrl?: string;
   /** Written by nothing in the app. */
   username?: string;
@@ -54,7 +54,7 @@ export type FriendRequest = { fromUid: string; fromEmail: string; status: string
 /** users/{sender}/sentRequests/{the recipient's uid}: the sender's copy of a pending request, kept by the same batches. */
 export type SentRequest = { toUid: string; toEmail: string; status: string; createdAt: Date };
 
-/** emailLookup/{e-mail exactly as typed at sign-up}: only the account's uid (see userDirectory.ts). */
+/** emailLookup/{the account's e-mail as Auth keeps it (`canonicalEmail`)}: only the account's uid (see userDirectory.ts). */
 export type EmailLookup = { uid: string };
 
 /** A record read from a collection: its generated id, then its fields. */

@@ -1,4 +1,4 @@
-// The backend interface both adapters implement. Screens see only these shapes.
+// The backend interface both adapters implement. The app reaches the backend only through these shapes.
 
 /** A stored value. Documents are flat; timestamps are written and read back as `Date`. */
 export type FieldValue = string | number | boolean | Date;

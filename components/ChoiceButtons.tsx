@@ -3,9 +3,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { materialTheme } from '../constants';
 import { Button, theme } from '../kit';
 
-const { TEAL } = materialTheme.BRAND_COLORS;
-// The kit's muted grey, darkened until the white label reads at 4.5:1 (4.65:1).
-const GREY = '#70757A';
+const { TEAL, BACK_OUT } = materialTheme.BRAND_COLORS;
 
 export type Choice = { label: string; onPress: () => void };
 
@@ -13,7 +11,7 @@ export type Choice = { label: string; onPress: () => void };
 export default function ChoiceButtons({ cancel, confirm, style }: { cancel: Choice; confirm: Choice; style?: ViewStyle }) {
   return (
     <View style={[styles.row, style]}>
-      <ChoiceButton color={GREY} {...cancel} style={styles.sideBySide} />
+      <ChoiceButton color={BACK_OUT} {...cancel} style={styles.sideBySide} />
       <ChoiceButton color={TEAL} {...confirm} style={styles.sideBySide} />
     </View>
   );

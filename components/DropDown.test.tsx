@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import DropDown from './DropDown';
-import { fontAwesomeGlyph } from '../kit/testing/fontAwesomeGlyph';
+import { fontAwesomeGlyph } from '../test/fontAwesomeGlyph';
 
 test('shows 1 before any choice, then the chosen value, and reports index and value', async () => {
   const onSelect = jest.fn();

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { materialTheme } from '../constants';
 import { KitIcon, Text, theme } from '../kit';
 
 type Option = string | number;
@@ -13,7 +14,8 @@ export type DropDownProps = {
 
 const QUANTITIES = [1, 2, 3, 4, 5];
 
-// A quantity picker: shows the last choice, starting at 1, and lists the options when pressed.
+// A quantity picker: shows the last choice and lists the options when pressed.
+// Kept on purpose: it shows 1 before any choice, whatever the options are.
 export default function DropDown({ options = QUANTITIES, onSelect, style }: DropDownProps) {
   const [value, setValue] = useState<Option>(1);
   const [open, setOpen] = useState(false);
@@ -61,7 +63,7 @@ const styles = StyleSheet.create({
     backgroundColor: theme.COLORS.WHITE,
     gap: theme.SIZES.BASE / 2,
   },
-  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
+  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: materialTheme.BRAND_COLORS.SCRIM_LIGHT },
   list: {
     flexGrow: 0,
     maxHeight: '60%',

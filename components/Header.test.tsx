@@ -3,7 +3,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { StyleSheet } from 'react-native';
 
 import Header from './Header';
-import { fontAwesomeGlyph } from '../kit/testing/fontAwesomeGlyph';
+import { fontAwesomeGlyph } from '../test/fontAwesomeGlyph';
 
 function renderHeader(props: { title: string; back?: boolean; transparent?: boolean }) {
   const navigation = { goBack: jest.fn(), dispatch: jest.fn() };

@@ -7,6 +7,7 @@ import { Block, NavBar, theme } from '../kit';
 export type HeaderProps = {
   title: string;
   back?: boolean;
+  /** Kept on purpose: no caller sets it. */
   white?: boolean;
   transparent?: boolean;
   navigation: Pick<NavigationProp<ParamListBase>, 'goBack' | 'dispatch'>;
@@ -14,7 +15,7 @@ export type HeaderProps = {
   scene?: unknown;
 };
 
-// These screens paint their own backdrop right up to the bar.
+// These screens paint their own backdrop right up to the bar. Kept on purpose: "Search", a title no route has.
 const UNSHADOWED_TITLES = new Set(['Search', 'Profile']);
 
 export default function Header({ title, back, white, transparent, navigation }: HeaderProps) {
@@ -55,6 +56,7 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.2,
     elevation: 3,
   },
-  transparent: { backgroundColor: 'rgba(0,0,0,0)' },
+  // Kept on purpose: a transparent bar keeps the shadow settings (the Home bar); only the white goes.
+  transparent: { backgroundColor: theme.COLORS.TRANSPARENT },
   title: { flex: 1, fontSize: 16, fontWeight: 'bold' },
 });

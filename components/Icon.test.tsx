@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 
 import Icon from './Icon';
-import { fontAwesomeGlyph } from '../kit/testing/fontAwesomeGlyph';
+import { fontAwesomeGlyph } from '../test/fontAwesomeGlyph';
 
 jest.mock('expo-font', () => {
   const actual = jest.requireActual('expo-font');

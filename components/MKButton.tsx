@@ -8,6 +8,7 @@ export type MKButtonProps = ButtonProps & { gradient?: boolean };
 
 const { GRADIENT_START, GRADIENT_END } = materialTheme.COLORS;
 
+// Kept on purpose: the name `MKButton` (two capitals, beside `MkSwitch`); the index offers it as `Button`.
 export default function MKButton({ gradient, style, textStyle, ...rest }: MKButtonProps) {
   if (!gradient) return <Button style={style} textStyle={textStyle} {...rest} />;
   return (

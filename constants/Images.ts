@@ -9,6 +9,7 @@ const Images = {
   Onboarding: picture(SCENE, 'onboarding', 1080, 1920),
   Products: {
     Auto: picture(PRODUCT, 'auto'),
+    // Kept on purpose: spelt "Motocycle".
     Motocycle: picture(PRODUCT, 'motocycle'),
     Watches: picture(PRODUCT, 'watches'),
     Makeup: picture(PRODUCT, 'makeup'),

@@ -3,10 +3,10 @@ import { picture, type Picture } from './imageUrls';
 
 /** `id` names the picture in links (`/product-detail?product=auto-1`). */
 export type CatalogImage = { id: string; title: string; description: string; image: Picture };
-export type CatalogSuggestion = { title: string; price: number; image: Picture };
-export type Category = { images: CatalogImage[]; suggestions: CatalogSuggestion[] };
+type CatalogSuggestion = { title: string; price: number; image: Picture };
+type Category = { images: CatalogImage[]; suggestions: CatalogSuggestion[] };
 export type CatalogProduct = { title: string; image: Picture; price: number; horizontal?: boolean };
-export type Tab = { id: string; title: string };
+type Tab = { id: string; title: string };
 
 // The host's picture when one is configured, else the bundled one.
 const productPicture = (seed: string, width?: number) => picture(BUNDLED_PRODUCT, seed, width);
@@ -24,6 +24,7 @@ const suggestion = (title: string, price: number, seed: string): CatalogSuggesti
   image: productPicture(seed, 400),
 });
 
+// Kept on purpose: "motocycle" and "MOTOCYCLES" spelt so, and teaser titles cut off with "..." in the data itself.
 export const categories: Record<string, Category> = {
   auto: {
     images: [

@@ -4,7 +4,7 @@ import type { ImageSourcePropType } from 'react-native';
 export type Picture = ImageSourcePropType;
 
 // Without a configured host every picture is bundled with the app, so nothing is fetched from anyone else.
-export const IMAGE_BASE_URL = process.env.EXPO_PUBLIC_IMAGE_BASE_URL || null;
+const IMAGE_BASE_URL = process.env.EXPO_PUBLIC_IMAGE_BASE_URL || null;
 
 // Shown in the drawer while a user has no profile photo; without it, the bundled portrait.
 export const PLACEHOLDER_PHOTO_URL = process.env.EXPO_PUBLIC_PLACEHOLDER_PHOTO_URL || null;

@@ -1,4 +1,6 @@
 // The app's palette: warm orange roles for the kit's controls, and the brand colours the screens paint with.
+// Kept on purpose: keys of one value stay apart (each reader names its role), and most of these are read by nothing
+// but the kit's theme provider.
 const COLORS = {
   DEFAULT: '#FFE5B4',
   PRIMARY: '#FF8C00',
@@ -14,6 +16,7 @@ const COLORS = {
   BLOCK: '#FFDAB9',
   CAPTION: '#FF4500',
   INPUT: '#333333',
+  // Kept on purpose: the colour name, not a hexadecimal value.
   PLACEHOLDER: 'white',
   BUTTON_COLOR: '#FF8C00',
   SWITCH_ON: '#FFA500',
@@ -81,5 +84,4 @@ const BRAND_COLORS = {
 
 const materialTheme = { COLORS, SIZES, BRAND_COLORS } as const;
 
-export type MaterialTheme = typeof materialTheme;
 export default materialTheme;

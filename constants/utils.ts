@@ -1,3 +1,4 @@
+// Kept on purpose: the layout measures the app declares, though no screen reads them.
 import { StatusBar } from 'react-native';
 
 import { theme } from '../kit/theme';
@@ -6,5 +7,5 @@ import { theme } from '../kit/theme';
 export const StatusHeight = StatusBar.currentHeight ?? 0;
 export const HeaderHeight = theme.SIZES.BASE * 4 + StatusHeight;
 
-// The app ships for Android and the web, so no notched iPhone layout is ever needed.
+// The app ships for Android and the web, so no notched iPhone layout is ever needed: always false.
 export const iPhoneX = (): boolean => false;

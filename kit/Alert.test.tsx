@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { Alert, Text, ThemeProvider } from '.';
+import { closeAlert, expectAlert } from '../test/alerts';
 
 function renderHost() {
   render(
@@ -13,61 +14,59 @@ function renderHost() {
 
 const show = (...args: Parameters<typeof Alert.alert>) => act(() => Alert.alert(...args));
 
-test('shows the title, the message and every button inside the dialog', () => {
+test('shows the title, the message and every button inside the dialog', async () => {
   renderHost();
   show('Delete card?', 'This cannot be undone.', [{ text: 'Cancel', style: 'cancel' }, { text: 'Delete', style: 'destructive' }]);
 
-  expect(screen.getByRole('alert')).toBeTruthy();
-  expect(screen.getByText('Delete card?')).toBeTruthy();
-  expect(screen.getByText('This cannot be undone.')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Delete' })).toBeTruthy();
+  const box = await expectAlert('Delete card?', 'This cannot be undone.');
+  expect(within(box).getByRole('button', { name: 'Cancel' })).toBeTruthy();
+  expect(within(box).getByRole('button', { name: 'Delete' })).toBeTruthy();
 });
 
 test.each([
   ['no buttons', undefined],
   ['an empty button list', []],
-])('with %s the alert offers a single OK that closes it', (_case, buttons) => {
+])('with %s the alert offers a single OK that closes it', async (_case, buttons) => {
   renderHost();
   show('Saved', undefined, buttons);
+  await expectAlert('Saved');
   expect(screen.getAllByRole('button')).toHaveLength(1);
 
-  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  await closeAlert('OK');
   expect(screen.queryByText('Saved')).toBeNull();
 });
 
-test('pressing a button closes the alert and runs that button only', () => {
+test('pressing a button closes the alert and runs that button only', async () => {
   const cancel = jest.fn();
   const remove = jest.fn();
   renderHost();
   show('Remove friend?', undefined, [{ text: 'Cancel', onPress: cancel }, { text: 'Remove', onPress: remove }]);
 
-  fireEvent.press(screen.getByText('Remove'));
+  await closeAlert('Remove');
   expect(remove).toHaveBeenCalledTimes(1);
   expect(cancel).not.toHaveBeenCalled();
-  expect(screen.queryByRole('alert')).toBeNull();
 });
 
-test('alerts raised together are shown one after another in order', () => {
+test('alerts raised together are shown one after another in order', async () => {
   renderHost();
   show('First');
   show('Second');
-  expect(screen.getByText('First')).toBeTruthy();
+  await expectAlert('First');
   expect(screen.queryByText('Second')).toBeNull();
 
   fireEvent.press(screen.getByText('OK'));
   expect(screen.queryByText('First')).toBeNull();
-  expect(screen.getByText('Second')).toBeTruthy();
+  await expectAlert('Second');
 
-  fireEvent.press(screen.getByText('OK'));
-  expect(screen.queryByRole('alert')).toBeNull();
+  await closeAlert();
 });
 
-test('an alert raised from a button handler follows the one just closed', () => {
+test('an alert raised from a button handler follows the one just closed', async () => {
   renderHost();
   show('Sign out?', undefined, [{ text: 'Yes', onPress: () => Alert.alert('Signed out') }]);
   fireEvent.press(screen.getByText('Yes'));
-  expect(screen.getByText('Signed out')).toBeTruthy();
+  await expectAlert('Signed out');
+  expect(screen.queryByText('Sign out?')).toBeNull();
 });
 
 const tapOutside = () => fireEvent.press(screen.getByLabelText('Dismiss'));
@@ -88,15 +87,16 @@ test.each([
   expect(screen.queryByText('Tip')).toBeNull();
 });
 
-test('an alert that is not cancelable stays until a button is pressed', () => {
+test('an alert that is not cancelable stays until a button is pressed', async () => {
   const onDismiss = jest.fn();
   renderHost();
   show('Error', 'Could not save', undefined, { onDismiss });
 
   expect(screen.queryByLabelText('Dismiss')).toBeNull();
   pressBack();
-  expect(screen.getByText('Error')).toBeTruthy();
+  await expectAlert('Error', 'Could not save');
   expect(onDismiss).not.toHaveBeenCalled();
+  await closeAlert();
 });
 
 test('alerts still waiting are dropped when the app unmounts', () => {

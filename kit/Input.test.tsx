@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { Input } from '.';
-import { fontAwesomeGlyph } from './testing/fontAwesomeGlyph';
+import { fontAwesomeGlyph } from '../test/fontAwesomeGlyph';
 
 test('the eye button shows and hides the typed password', async () => {
   render(<Input placeholder="Password" password viewPass />);

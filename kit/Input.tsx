@@ -89,6 +89,6 @@ const styles = StyleSheet.create({
   // The typed text stops short of the eye, which sits over the field's right end.
   besideEye: { paddingRight: TAP },
   // A light red that reads at 4.5:1 on the windows' dark panels.
-  count: { alignSelf: 'flex-end', color: '#FF8A80', fontSize: 13 },
+  count: { alignSelf: 'flex-end', color: theme.COLORS.OVER_LIMIT, fontSize: 13 },
   eye: { marginLeft: -TAP, width: TAP, height: TAP, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { KitIcon } from '.';
-import { fontAwesomeGlyph } from './testing/fontAwesomeGlyph';
+import { fontAwesomeGlyph } from '../test/fontAwesomeGlyph';
 
 test('the font-awesome family draws its glyph', async () => {
   render(<KitIcon name="gears" family="font-awesome" color="#ccc" />);

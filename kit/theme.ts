@@ -13,7 +13,8 @@ export const theme = {
   COLORS: {
     WHITE: '#FFFFFF',
     BLACK: '#000000',
-    // A grey that reads at 4.5:1 on white (4.8:1): muted text is still text.
+    // A grey that reads at 4.5:1 on white (4.8:1): muted text is still text. Kept on purpose: the kit's own, never
+    // the app theme's orange MUTED.
     MUTED: '#6C737A',
     // A deep teal: navigation titles and icons on white bars at more than 4.5:1 (the brand teal reaches 2.75:1 there).
     ICON: '#0B6E99',
@@ -23,7 +24,8 @@ export const theme = {
     PLACEHOLDER: '#9FA5AA',
     SWITCH_ON: '#16A6E4',
     SWITCH_OFF: '#D3D6DA',
-    // The alert window: navy, with its buttons in the icon teal and a destructive one in a pale red.
+    // The alert window: navy, with its buttons in the icon teal (deeper than the brand's, so that their white labels
+    // read at more than 4.5:1) and a destructive one's label in a pale red.
     ALERT_BACKGROUND: '#081A53',
     ALERT_BUTTON: '#0B6E99',
     ALERT_DESTRUCTIVE: '#FFD2CC',

@@ -32,9 +32,9 @@ export default function DrawerItem({ title, focused, navigation, navigateTo }: D
       style={[styles.row, focused && styles.focused]}
     >
       <View style={styles.icon}>
-        {icon ? <Icon {...icon} color={focused ? 'white' : TEAL} /> : null}
+        {icon ? <Icon {...icon} color={focused ? theme.COLORS.WHITE : TEAL} /> : null}
       </View>
-      <Text size={15} color={focused ? 'white' : 'black'} style={styles.title}>
+      <Text size={15} color={focused ? theme.COLORS.WHITE : theme.COLORS.BLACK} style={styles.title}>
         {title}
       </Text>
     </Pressable>

@@ -3,13 +3,14 @@ import { useEffect } from 'react';
 
 import { navigationRef } from './navigationRef';
 
+// The drawer's routes, one per stack.
+const STACKS = new Set(['HomeDrawer', 'ProfileDrawer', 'SettingsDrawer']);
+
 /**
  * An address opened while signed out is followed once the user is signed in, except the product screen: a link
  * someone sent would otherwise appear right after the user typed a password, as if the app had asked for it.
  * A session restored on a reload (the sign-in form never shown) still returns to the product it was on.
  */
-const STACKS = new Set(['HomeDrawer', 'ProfileDrawer', 'SettingsDrawer']);
-
 export function useNoProductAfterSignIn(): void {
   useEffect(() => {
     let signingIn = false;

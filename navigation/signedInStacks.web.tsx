@@ -6,7 +6,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { materialTheme } from '../constants';
-import { loadOnce } from '../constants/loadOnce';
+import { loadOnce } from '../utils/loadOnce';
 
 type Stacks = typeof import('./stacks');
 

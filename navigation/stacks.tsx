@@ -42,7 +42,10 @@ const mainRegion = ({ children }: { children: ReactNode }) => (
   </View>
 );
 
-/** The navigator's own bar (Quests), as a banner, its back button a 44 × 44 target. */
+/**
+ * The navigator's own bar (Quests), as a banner, its back button a 44 × 44 target. Kept on purpose: this one screen
+ * has the navigator's bar, not the app's Header.
+ */
 const QUESTS = {
   title: 'Quêtes',
   header: (props: StackHeaderProps) => (

@@ -33,6 +33,7 @@ export type AppDrawerParamList = {
   SettingsDrawer: NavigatorScreenParams<SettingsStackParamList> | undefined;
 };
 
+// Kept on purpose: the account routes are named with blanks, as screens and notifications name them.
 export type AuthDrawerParamList = {
   'Sign In': undefined;
   'Sign Up': undefined;

@@ -1,6 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
 
-import { loadOnce } from '../../constants/loadOnce';
+import { loadOnce } from '../../utils/loadOnce';
 import type { EmulatorConfig } from '../config';
 import type { Database } from '../types';
 import { guard } from './errors';

@@ -1,6 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
 
-import { loadOnce } from '../../constants/loadOnce';
+import { loadOnce } from '../../utils/loadOnce';
 import type { EmulatorConfig } from '../config';
 import type { FileStorage } from '../types';
 import { guard, toBackendError } from './errors';

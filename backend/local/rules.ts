@@ -1,5 +1,5 @@
 // Who may read and write what: the one table the embedded backend enforces on every operation.
-// It mirrors firestore.rules and storage.rules (same policy, ARCHITECTURE.md "Access rules"):
+// It mirrors firestore.rules and storage.rules (same policy, the README's "Access rules"; test/backend's tables prove it):
 // each signed-in user owns users/{uid} and the layout's sub-collections under it, and writes there only the
 // layout's fields and types. Across users, trust is checked here and not by the app: records the rules must
 // find have known ids (a friend record's id is the other user's uid, a request's id is its sender's), only

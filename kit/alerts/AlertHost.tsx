@@ -1,12 +1,10 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { theme } from '../theme';
 import { clearAlerts, closeAlert, currentAlert, subscribeToAlerts, type AlertButton } from './alertQueue';
 
-const NAVY = '#081A53';
-// A deeper teal than the brand's, so that the white button labels stay readable (contrast above 4.5:1).
-const TEAL = '#0B6E99';
-const WHITE = '#FFFFFF';
+const { ALERT_BACKGROUND, ALERT_BUTTON, ALERT_DESTRUCTIVE, ALERT_SCRIM, BLACK, TRANSPARENT, WHITE } = theme.COLORS;
 
 export default function AlertHost() {
   const alert = useSyncExternalStore(subscribeToAlerts, currentAlert, currentAlert);
@@ -68,15 +66,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: ALERT_SCRIM,
   },
   box: {
     width: '100%',
     maxWidth: 360,
     borderRadius: 12,
     padding: 20,
-    backgroundColor: NAVY,
-    shadowColor: '#000000',
+    backgroundColor: ALERT_BACKGROUND,
+    shadowColor: BLACK,
     shadowOffset: { width: 0, height: 4 },
     shadowRadius: 12,
     shadowOpacity: 0.4,
@@ -85,9 +83,9 @@ const styles = StyleSheet.create({
   title: { color: WHITE, fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
   message: { color: WHITE, fontSize: 15, lineHeight: 21, opacity: 0.9 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, marginTop: 20 },
-  button: { minWidth: 72, minHeight: 44, justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 16, borderRadius: 8, backgroundColor: TEAL },
-  cancel: { backgroundColor: 'transparent', borderWidth: 1, borderColor: TEAL },
+  button: { minWidth: 72, minHeight: 44, justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 16, borderRadius: 8, backgroundColor: ALERT_BUTTON },
+  cancel: { backgroundColor: TRANSPARENT, borderWidth: 1, borderColor: ALERT_BUTTON },
   pressed: { opacity: 0.7 },
   buttonText: { color: WHITE, fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
-  destructive: { color: '#FFD2CC' },
+  destructive: { color: ALERT_DESTRUCTIVE },
 });
