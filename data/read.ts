@@ -3,7 +3,8 @@
 import { decodeRecord, type Shape, type WithId } from '../backend/records';
 import type { Database, DocRecord, PageQuery } from '../backend/types';
 
-function decodeAll<T>(shape: Shape<T>, what: string, docs: readonly DocRecord[]): WithId<T>[] {
+/** The documents that hold a record of the shape, as records; each other one is logged and left out. */
+export function decodeAll<T>(shape: Shape<T>, what: string, docs: readonly DocRecord[]): WithId<T>[] {
   const records: WithId<T>[] = [];
   for (const { id, ...data } of docs) {
     const record = decodeRecord(shape, data);

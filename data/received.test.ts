@@ -98,6 +98,24 @@ test('pages of both collections merge newest first, each entry once, to the end'
   for (const call of reads.mock.calls) expect(call[1].limit).toBe(PAGE_SIZE);
 });
 
+test('a stored message that cannot be read is left out, and the pages go on past it', async () => {
+  const uid = await signedIn();
+  // 31 messages, one a minute; the newest has no text, so the first page holds one record fewer than documents.
+  for (let i = 0; i < 31; i += 1) {
+    const message = i === 30 ? {} : { message: FRIEND_MESSAGE_TEXT };
+    await admin().setDoc(userSubDoc(uid, 'messages', `m${i}`), { fromUid: 'f', ...message, createdAt: at(i) });
+  }
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const first = await readNextPage(db, uid, startCursor());
+  expect(first.entries).toHaveLength(PAGE_SIZE - 1);
+  expect(first.done).toBe(false);
+  const second = await readNextPage(db, uid, first.cursor);
+  expect(second.entries.map((entry) => entry.id)).toEqual(['m0']);
+  expect(second.done).toBe(true);
+  expect(warn).toHaveBeenCalledWith('Skipped a stored message that cannot be read:', 'm30');
+  warn.mockRestore();
+});
+
 test('the badge counts what arrived after the last visit, all when never opened', async () => {
   const uid = await signedIn();
   await admin().setDoc(userSubDoc(uid, 'messages', 'm1'), { fromUid: 'f', message: FRIEND_MESSAGE_TEXT, createdAt: at(1) });

@@ -14,8 +14,8 @@ import {
   type Message,
   type WithId,
 } from '../backend/records';
-import { SERVER_TIME, type Database } from '../backend/types';
-import { readMatching, readPage } from './read';
+import { SERVER_TIME, type Database, type DocRecord } from '../backend/types';
+import { decodeAll, readMatching } from './read';
 
 export type ReceivedKind = 'messages' | 'invitations';
 const KINDS: readonly ReceivedKind[] = ['messages', 'invitations'];
@@ -56,9 +56,7 @@ export type ReceivedEntry = {
   createdAt: Date;
 };
 
-type Arrival = WithId<Message> | WithId<Invitation>;
-
-const entryOf = (kind: ReceivedKind, record: Arrival): ReceivedEntry => ({
+const entryOf = (kind: ReceivedKind, record: WithId<Message> | WithId<Invitation>): ReceivedEntry => ({
   kind,
   id: record.id,
   fromUid: record.fromUid,
@@ -66,15 +64,17 @@ const entryOf = (kind: ReceivedKind, record: Arrival): ReceivedEntry => ({
   createdAt: record.createdAt,
 });
 
-function readArrivals(db: Database, uid: string, kind: ReceivedKind, after?: Arrival): Promise<Arrival[]> {
-  const page = { orderBy: 'createdAt', limit: PAGE_SIZE, after };
-  return kind === 'messages'
-    ? readPage(db, userCollection(uid, kind), page, MESSAGE_SHAPE, 'message')
-    : readPage(db, userCollection(uid, kind), page, INVITATION_SHAPE, 'invitation');
-}
+const entriesOf = (kind: ReceivedKind, page: DocRecord[]): ReceivedEntry[] =>
+  kind === 'messages'
+    ? decodeAll(MESSAGE_SHAPE, 'message', page).map((record) => entryOf(kind, record))
+    : decodeAll(INVITATION_SHAPE, 'invitation', page).map((record) => entryOf(kind, record));
 
-/** Where each collection's reading stands: entries read but not shown yet, the last record read, and the end. */
-export type Cursor = Record<ReceivedKind, { waiting: ReceivedEntry[]; last?: Arrival; done: boolean }>;
+/**
+ * Where each collection's reading stands: entries read but not shown yet, the last document read, and the end. The
+ * page's documents, not its records, tell where the next page starts and whether there is one: a document that
+ * cannot be read is left out of the list, not taken for its end.
+ */
+export type Cursor = Record<ReceivedKind, { waiting: ReceivedEntry[]; last?: DocRecord; done: boolean }>;
 
 export const startCursor = (): Cursor => ({
   messages: { waiting: [], done: false },
@@ -94,9 +94,9 @@ export async function readNextPage(db: Database, uid: string, cursor: Cursor): P
     KINDS.map(async (kind) => {
       const side = next[kind];
       if (side.done || side.waiting.length >= PAGE_SIZE) return;
-      const page = await readArrivals(db, uid, kind, side.last);
+      const page = await db.getPage(userCollection(uid, kind), { orderBy: 'createdAt', limit: PAGE_SIZE, after: side.last });
       next[kind] = {
-        waiting: [...side.waiting, ...page.map((record) => entryOf(kind, record))],
+        waiting: [...side.waiting, ...entriesOf(kind, page)],
         last: page.at(-1) ?? side.last,
         done: page.length < PAGE_SIZE,
       };
