@@ -102,8 +102,8 @@ test('a stored message that cannot be read is left out, and the pages go on past
   const uid = await signedIn();
   // 31 messages, one a minute; the newest has no text, so the first page holds one record fewer than documents.
   for (let i = 0; i < 31; i += 1) {
-    const message = i === 30 ? {} : { message: FRIEND_MESSAGE_TEXT };
-    await admin().setDoc(userSubDoc(uid, 'messages', `m${i}`), { fromUid: 'f', ...message, createdAt: at(i) });
+    const doc = { fromUid: 'f', message: FRIEND_MESSAGE_TEXT, createdAt: at(i) };
+    await admin().setDoc(userSubDoc(uid, 'messages', `m${i}`), i === 30 ? { fromUid: doc.fromUid, createdAt: doc.createdAt } : doc);
   }
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   const first = await readNextPage(db, uid, startCursor());
