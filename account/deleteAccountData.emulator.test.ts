@@ -1,7 +1,9 @@
 // Deleting an account on Firebase: the app's deletion under the real rules, then the account itself.
 import { backend, resetEmulators } from '../test/backend/emulatorBackend';
 import { emailLookupDoc, profileImagePath, userCollection, userDoc } from '../backend/paths';
-import { addReflection, addSampleQuestDocs, sendFriendMessage } from '../screens/Home/writes';
+import { addSampleQuestDocs } from '../data/quests';
+import { sendFriendMessage } from '../data/received';
+import { addReflection } from '../data/reflections';
 import { addHappyCard } from '../data/cards';
 import { acceptFriendRequest, sendFriendRequest } from '../data/friends';
 import { deleteAccountData } from './deleteAccountData';

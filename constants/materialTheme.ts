@@ -74,6 +74,18 @@ const BRAND_COLORS = {
   INDIGO: '#5E72E4',
   /** Dims the page behind the account-deletion window, a little more than SCRIM. */
   SCRIM_DARK: 'rgba(0,0,0,0.6)',
+  /** When a received entry arrived, on its teal row. */
+  TEXT_PALE: '#DDDDDD',
+  /** The count of what is new: deep enough for its white figure to read at 4.5:1. */
+  BADGE: '#D33A33',
+  /** The chart's grid lines. */
+  GRID_LINE: 'rgba(255,255,255,0.2)',
+  /** A dashboard window's back-out button, and a completed quest's. */
+  BUTTON_GREY: '#888888',
+  /** The frame of a discovered card's picture, on the navy window. */
+  PICTURE_TINT: 'rgba(255,255,255,0.08)',
+  /** Dims the page behind a dashboard window, more than SCRIM. */
+  SCRIM_DEEP: 'rgba(0,0,0,0.7)',
 } as const;
 
 const materialTheme = { COLORS, SIZES, BRAND_COLORS } as const;

@@ -3,7 +3,8 @@
 import { decodeRecord, type Shape, type WithId } from '../backend/records';
 import type { Database, DocRecord, PageQuery } from '../backend/types';
 
-function decodeAll<T>(shape: Shape<T>, what: string, docs: readonly DocRecord[]): WithId<T>[] {
+/** The documents that hold a record of the shape, as records; each other one is logged and left out. */
+export function decodeAll<T>(shape: Shape<T>, what: string, docs: readonly DocRecord[]): WithId<T>[] {
   const records: WithId<T>[] = [];
   for (const { id, ...data } of docs) {
     const record = decodeRecord(shape, data);
@@ -25,6 +26,11 @@ export async function readRecord<T>(db: Database, path: string, shape: Shape<T>,
 /** Every document of the collection that holds a record of the shape, in the order read. */
 export async function readRecords<T>(db: Database, collectionPath: string, shape: Shape<T>, what: string): Promise<WithId<T>[]> {
   return decodeAll(shape, what, await db.getCollection(collectionPath));
+}
+
+/** The documents of the collection whose field equals the value, as records. */
+export async function readMatching<T>(db: Database, collectionPath: string, field: string, value: string, shape: Shape<T>, what: string): Promise<WithId<T>[]> {
+  return decodeAll(shape, what, await db.queryEqual(collectionPath, field, value));
 }
 
 /** One page of the collection (see `Database.getPage`), as records. */

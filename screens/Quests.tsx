@@ -1,53 +1,33 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Dimensions, FlatList, StyleSheet, View } from 'react-native';
 
-import { db } from '../backend';
 import { useAuth } from '../backend/AuthProvider';
-import { userCollection } from '../backend/paths';
+import { materialTheme } from '../constants';
 import { Button, Text, theme } from '../kit';
 import type { HomeStackParamList } from '../navigation/types';
-import QuestButton from './Home/QuestButton';
-import { addSampleQuests, useCompleteQuest } from './Home/quests';
-import { readRecords, type QuestRecord } from './Home/records';
-import { useBusyGuard } from './shared/useBusyGuard';
+import QuestButton from './shared/QuestButton';
+import { useQuests } from './shared/useQuests';
 
 type Props = StackScreenProps<HomeStackParamList, 'Quests'>;
 
+const { TEAL, WHITE, SURFACE, SURFACE_TILE, INDIGO } = materialTheme.BRAND_COLORS;
 const BASE = theme.SIZES.BASE;
 const SCREEN_WIDTH = Dimensions.get('window').width;
 
 /** The quests list, opened from a notification; it shows no points. */
 export default function Quests(_props: Props) {
   const { user } = useAuth();
-  const [quests, setQuests] = useState<QuestRecord[]>([]);
-
   // Loads once per screen, for the user signed in when it is first drawn.
   const [loadUid] = useState(user?.uid);
-  const loadQuests = useCallback(async () => {
-    if (!loadUid) return;
-    try {
-      setQuests(await readRecords<QuestRecord>(db, userCollection(loadUid, 'quests')));
-    } catch (error) {
-      console.error('Erreur lors du chargement des quêtes:', error);
-    }
-  }, [loadUid]);
+  const { quests, loadQuests, addSampleQuests, completeQuest } = useQuests(loadUid);
   useEffect(() => {
-    const firstLoad = async () => loadQuests();
-    void firstLoad();
+    void loadQuests();
   }, [loadQuests]);
-
-  const completeQuest = useCompleteQuest(setQuests);
-  const busy = useBusyGuard();
-  // The added quests are listed as soon as they are stored.
-  const addSamples = () =>
-    busy('samples', async () => {
-      if (await addSampleQuests(user?.uid)) await loadQuests();
-    });
 
   return (
     <View style={styles.screen}>
-      <Text bold color="white" size={22} center style={styles.title}>
+      <Text bold color={WHITE} size={22} center style={styles.title}>
         Quêtes et Défis
       </Text>
       <FlatList
@@ -56,21 +36,21 @@ export default function Quests(_props: Props) {
         contentContainerStyle={styles.list}
         renderItem={({ item }) => (
           <View style={styles.row}>
-            <Text color="white" style={styles.questTitle}>
+            <Text color={WHITE} style={styles.questTitle}>
               {item.title}
             </Text>
             <QuestButton
               round
               title={item.title}
               completed={item.completed}
-              color="#5E72E4"
+              color={INDIGO}
               labelStyle={styles.questLabel}
               onComplete={() => completeQuest(item.id)}
             />
           </View>
         )}
       />
-      <Button color="#16A6E4" style={styles.addButton} onPress={addSamples}>
+      <Button color={TEAL} style={styles.addButton} onPress={() => addSampleQuests(user?.uid)}>
         Ajouter des Quêtes d&apos;Exemple
       </Button>
     </View>
@@ -78,14 +58,14 @@ export default function Quests(_props: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#333333', paddingBottom: BASE * 1.5 },
+  screen: { flex: 1, backgroundColor: SURFACE, paddingBottom: BASE * 1.5 },
   title: { marginVertical: BASE * 1.25 },
   list: { paddingHorizontal: BASE },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#444444',
+    backgroundColor: SURFACE_TILE,
     borderRadius: 10,
     padding: BASE * 0.75,
     marginBottom: BASE * 0.75,

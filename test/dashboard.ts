@@ -1,6 +1,6 @@
 // Fixtures for the dashboard tests: a signed-in account with its data stored, the app opened on the
 // dashboard, a trace of the reads the screens make, and short ways to read what the screen shows.
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { NativeModules } from 'react-native';
 
 import { auth, db } from '../backend';
@@ -178,18 +178,6 @@ export function expectStatistics({ points, happy, friends }: { points: number; h
     expect(within(counter).getAllByText(String(value)).length).toBeGreaterThan(0);
   }
   expect(screen.getByLabelText(`Happy ${happy}, Points ${points}, Friends ${friends}`)).toBeTruthy();
-}
-
-export async function expectAlert(title: string, message?: string) {
-  const alert = await screen.findByRole('alert');
-  expect(within(alert).getByText(title)).toBeTruthy();
-  if (message) expect(within(alert).getByText(message)).toBeTruthy();
-  return alert;
-}
-
-export async function closeAlert() {
-  fireEvent.press(within(screen.getByRole('alert')).getByText('OK'));
-  await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
 }
 
 /** The "Happy" counter's figure, and its badge of what is new (none when nothing is). */

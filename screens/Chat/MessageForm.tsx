@@ -12,7 +12,6 @@ type Props = {
   onCamera: () => void;
 };
 
-const INK = '#9fa5aa';
 // The field grows with its text from one line to about three, then scrolls.
 const LINE_HEIGHT = 40;
 const MAX_HEIGHT = 80;
@@ -40,7 +39,7 @@ export default function MessageForm({ message, onChangeText, onSubmit, onCamera 
         value={message}
         placeholder="Message"
         accessibilityLabel="Message"
-        placeholderTextColor={INK}
+        placeholderTextColor={theme.COLORS.PLACEHOLDER}
         autoCapitalize="none"
         autoComplete="off"
         returnKeyType="send"
@@ -68,7 +67,7 @@ const styles = StyleSheet.create({
   input: {
     borderWidth: 0,
     backgroundColor: theme.COLORS.WHITE,
-    color: INK,
+    color: theme.COLORS.PLACEHOLDER,
     fontSize: theme.SIZES.FONT,
     paddingVertical: theme.SIZES.BASE / 2,
   },

@@ -2,10 +2,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
 import FallbackImage from '../../components/FallbackImage';
+import { materialTheme } from '../../constants';
 import { Text, theme } from '../../kit';
 import type { Message } from './conversation';
 
-const OWN_BUBBLE = ['#6C24AA', '#AC2688'] as const;
+const { OWN_BUBBLE_START, OWN_BUBBLE_END, TEXT_SOFT, TEXT_FAINT } = materialTheme.BRAND_COLORS;
+const OWN_BUBBLE = [OWN_BUBBLE_START, OWN_BUBBLE_END] as const;
 // The app's own portrait, for a picture that cannot be loaded.
 const DEFAULT_PHOTO = require('../../assets/images/profile.png');
 
@@ -15,7 +17,7 @@ export default function MessageRow({ avatar, message, time, day }: Message & { d
   return (
     <>
       {day ? (
-        <Text size={12} center color="rgba(255,255,255,0.7)" style={styles.day}>
+        <Text size={12} center color={TEXT_SOFT} style={styles.day}>
           {day}
         </Text>
       ) : null}
@@ -32,7 +34,7 @@ export default function MessageRow({ avatar, message, time, day }: Message & { d
               <Text>{message}</Text>
             </View>
           )}
-          <Text size={12} color="rgba(255,255,255,0.5)" style={styles.time}>
+          <Text size={12} color={TEXT_FAINT} style={styles.time}>
             {time}
           </Text>
         </View>

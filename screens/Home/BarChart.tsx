@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { materialTheme } from '../../constants';
 import { Text } from '../../kit';
 
-const { NAVY_DARK, TEAL } = materialTheme.BRAND_COLORS;
+const { NAVY_DARK, TEAL, WHITE, GRID_LINE } = materialTheme.BRAND_COLORS;
 
 const SEGMENTS = 4;
 /** Room around the plot: the y-axis values on the left, the value above the tallest bar, the labels below. */
@@ -16,7 +16,6 @@ const BOTTOM_ROOM = 32;
 const RIGHT_ROOM = 16;
 const BAR_WIDTH = 32;
 const LABEL_HEIGHT = 16;
-const GRID = 'rgba(255, 255, 255, 0.2)';
 
 /** The top of the y-axis: a multiple of the segment count, so that every tick is a whole number. */
 export function axisTop(values: readonly number[]): number {
@@ -41,7 +40,7 @@ export default function BarChart({ bars, width, height }: Props) {
     >
       {ticks.map((tick) => (
         <View key={tick} style={[styles.tick, { top: lineAt(tick) - LABEL_HEIGHT / 2 }]}>
-          <Text color="white" size={11} style={styles.tickLabel}>
+          <Text color={WHITE} size={11} style={styles.tickLabel}>
             {String(tick)}
           </Text>
           <View style={styles.gridLine} />
@@ -50,7 +49,7 @@ export default function BarChart({ bars, width, height }: Props) {
       <View style={[styles.plot, { top: TOP_ROOM - LABEL_HEIGHT - 4, height: plotHeight + LABEL_HEIGHT + 4 }]}>
         {bars.map((bar) => (
           <View key={bar.label} style={styles.column}>
-            <Text color="white" size={12} style={styles.value}>
+            <Text color={WHITE} size={12} style={styles.value}>
               {String(bar.value)}
             </Text>
             <View testID="chart-bar" style={[styles.bar, { height: (plotHeight * bar.value) / top }]} />
@@ -59,7 +58,7 @@ export default function BarChart({ bars, width, height }: Props) {
       </View>
       <View style={[styles.labels, { top: height - BOTTOM_ROOM + 6 }]}>
         {bars.map((bar) => (
-          <Text key={bar.label} color="white" size={12} center style={styles.column}>
+          <Text key={bar.label} color={WHITE} size={12} center style={styles.column}>
             {bar.label}
           </Text>
         ))}
@@ -79,10 +78,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   tickLabel: { width: AXIS_WIDTH - 8, textAlign: 'right', marginRight: 8, lineHeight: LABEL_HEIGHT },
-  gridLine: { flex: 1, borderTopWidth: 1, borderStyle: 'dashed', borderColor: GRID },
+  gridLine: { flex: 1, borderTopWidth: 1, borderStyle: 'dashed', borderColor: GRID_LINE },
   plot: { position: 'absolute', left: AXIS_WIDTH, right: RIGHT_ROOM, flexDirection: 'row', alignItems: 'flex-end' },
   column: { flex: 1, alignItems: 'center' },
   value: { lineHeight: LABEL_HEIGHT, marginBottom: 4 },
-  bar: { width: BAR_WIDTH, backgroundColor: 'white' },
+  bar: { width: BAR_WIDTH, backgroundColor: WHITE },
   labels: { position: 'absolute', left: AXIS_WIDTH, right: RIGHT_ROOM, flexDirection: 'row' },
 });

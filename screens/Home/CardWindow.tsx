@@ -1,16 +1,12 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Button, Text, theme } from '../../kit';
 import { materialTheme } from '../../constants';
-import type { NudgeKind } from './nudges';
-import type { CardRecord } from './records';
+import { Button, Text, theme } from '../../kit';
+import type { DiscoveredCard, NudgeKind } from './useCardWindow';
 import WindowPanel from './WindowPanel';
 
-const { TEAL } = materialTheme.BRAND_COLORS;
+const { TEAL, WHITE, BUTTON_GREY, PICTURE_TINT } = materialTheme.BRAND_COLORS;
 const BASE = theme.SIZES.BASE;
-
-/** The discovered card, and the current friend it is linked to (none for a personal card or a former friend's). */
-export type DiscoveredCard = { card: CardRecord; friendUid: string | null };
 
 type Props = {
   selected: DiscoveredCard | null;
@@ -31,7 +27,7 @@ export default function CardWindow({ selected, onNudge, onClose }: Props) {
               <Image source={{ uri: card.imageUrl }} style={StyleSheet.absoluteFill} resizeMode="cover" />
             ) : null}
           </View>
-          <Text bold color="white" size={20} center style={styles.title}>
+          <Text bold color={WHITE} size={20} center style={styles.title}>
             {card.title}
           </Text>
           {friendUid ? (
@@ -44,11 +40,11 @@ export default function CardWindow({ selected, onNudge, onClose }: Props) {
               </Button>
             </>
           ) : (
-            <Text color="white" center style={styles.personal}>
+            <Text color={WHITE} center style={styles.personal}>
               C’est votre carte de bonheur personnel !
             </Text>
           )}
-          <Button color="#888" style={styles.button} onPress={onClose}>
+          <Button color={BUTTON_GREY} style={styles.button} onPress={onClose}>
             Fermer
           </Button>
         </>
@@ -63,7 +59,7 @@ const styles = StyleSheet.create({
     aspectRatio: 1,
     borderRadius: 12,
     overflow: 'hidden',
-    backgroundColor: 'rgba(255,255,255,0.08)',
+    backgroundColor: PICTURE_TINT,
   },
   title: { marginVertical: BASE },
   personal: { marginBottom: BASE },

@@ -3,10 +3,10 @@ import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 import { materialTheme } from '../../constants';
 import { Text, theme } from '../../kit';
-import QuestButton from './QuestButton';
-import type { QuestRecord } from './records';
+import type { QuestRecord } from '../../data/quests';
+import QuestButton from '../shared/QuestButton';
 
-const { TEAL, TRANSPARENT } = materialTheme.BRAND_COLORS;
+const { TEAL, TRANSPARENT, WHITE } = materialTheme.BRAND_COLORS;
 const BASE = theme.SIZES.BASE;
 // About two tiles in view at once.
 const TILE_WIDTH = (Dimensions.get('window').width - 4 * BASE) / 2;
@@ -17,13 +17,13 @@ type Props = { quests: QuestRecord[]; onComplete: (questId: string) => void };
 export default function QuestsSection({ quests, onComplete }: Props) {
   return (
     <>
-      <Text bold color="white" size={20} style={styles.heading}>
+      <Text bold color={WHITE} size={20} style={styles.heading}>
         Quests
       </Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
         {quests.map((quest) => (
           <LinearGradient key={quest.id} colors={[TEAL, TRANSPARENT]} style={styles.tile}>
-            <Text bold color="white" style={styles.title}>
+            <Text bold color={WHITE} style={styles.title}>
               {quest.title}
             </Text>
             <QuestButton title={quest.title} completed={quest.completed} color={TEAL} onComplete={() => onComplete(quest.id)} />

@@ -5,7 +5,7 @@ import { materialTheme } from '../../constants';
 import { Button, Input, Text, theme } from '../../kit';
 import WindowPanel from './WindowPanel';
 
-const { TEAL } = materialTheme.BRAND_COLORS;
+const { TEAL, WHITE, TEXT_MUTED, BUTTON_GREY } = materialTheme.BRAND_COLORS;
 const BASE = theme.SIZES.BASE;
 const LINES = 4;
 const LINE_HEIGHT = 22;
@@ -24,7 +24,7 @@ type Props = {
 export default function ReflectionWindow({ visible, title, text, onChangeText, onCancel, onSubmit }: Props) {
   return (
     <WindowPanel visible={visible} label={title} onClose={onCancel}>
-      <Text bold color="white" size={18} center style={styles.title}>
+      <Text bold color={WHITE} size={18} center style={styles.title}>
         {title}
       </Text>
       <Input
@@ -33,13 +33,13 @@ export default function ReflectionWindow({ visible, title, text, onChangeText, o
         value={text}
         onChangeText={onChangeText}
         placeholder="Partagez vos pensées sur l'importance des relations et du bonheur..."
-        placeholderTextColor="#ccc"
+        placeholderTextColor={TEXT_MUTED}
         limit={TEXT_MAX_LENGTH}
         borderColor={materialTheme.COLORS.PLACEHOLDER}
         style={styles.input}
       />
       <View style={styles.buttons}>
-        <Button color="#888" style={styles.button} onPress={onCancel}>
+        <Button color={BUTTON_GREY} style={styles.button} onPress={onCancel}>
           Annuler
         </Button>
         <Button color={TEAL} style={styles.button} onPress={onSubmit}>

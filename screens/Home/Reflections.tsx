@@ -4,16 +4,16 @@ import { StyleSheet, View } from 'react-native';
 import GlyphButton from '../../components/GlyphButton';
 import { materialTheme } from '../../constants';
 import { Text, theme } from '../../kit';
-import type { ReflectionRecord } from './records';
+import type { Reflection, WithId } from '../../backend/records';
 
-const { NAVY_DARK, TEAL, TRANSPARENT } = materialTheme.BRAND_COLORS;
+const { NAVY_DARK, TEAL, TRANSPARENT, WHITE, TEXT_MUTED } = materialTheme.BRAND_COLORS;
 const BASE = theme.SIZES.BASE;
 const SHOWN = 5;
 
 type Props = {
-  reflections: ReflectionRecord[];
-  onEdit: (reflection: ReflectionRecord) => void;
-  onDelete: (reflection: ReflectionRecord) => void;
+  reflections: WithId<Reflection>[];
+  onEdit: (reflection: WithId<Reflection>) => void;
+  onDelete: (reflection: WithId<Reflection>) => void;
 };
 
 /** A reflection as a screen reader names it: its start. */
@@ -23,14 +23,14 @@ const labelOf = (text: string) => (text.length > 40 ? `${text.slice(0, 40)}…` 
 export default function Reflections({ reflections, onEdit, onDelete }: Props) {
   return (
     <View style={styles.section}>
-      <Text bold color="white" size={20} style={styles.heading}>
+      <Text bold color={WHITE} size={20} style={styles.heading}>
         Feedback et Réflexion
       </Text>
       {reflections.length > 0 ? (
         reflections.slice(0, SHOWN).map((reflection) => (
           <View key={reflection.id} style={styles.row}>
             <LinearGradient colors={[TEAL, TRANSPARENT]} style={styles.rowContent}>
-              <Text color="white" style={styles.text}>
+              <Text color={WHITE} style={styles.text}>
                 {reflection.text}
               </Text>
               <GlyphButton glyph="pencil" label={`Modifier : ${labelOf(reflection.text)}`} onPress={() => onEdit(reflection)} style={styles.glyph} />
@@ -39,7 +39,7 @@ export default function Reflections({ reflections, onEdit, onDelete }: Props) {
           </View>
         ))
       ) : (
-        <Text color="#ccc">Aucune réflexion partagée pour le moment.</Text>
+        <Text color={TEXT_MUTED}>Aucune réflexion partagée pour le moment.</Text>
       )}
     </View>
   );

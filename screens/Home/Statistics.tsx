@@ -4,7 +4,7 @@ import { materialTheme } from '../../constants';
 import { Text, theme } from '../../kit';
 import BarChart from './BarChart';
 
-const { TEAL } = materialTheme.BRAND_COLORS;
+const { TEAL, WHITE, BADGE } = materialTheme.BRAND_COLORS;
 const BASE = theme.SIZES.BASE;
 
 // Measured once, when the app starts.
@@ -21,6 +21,7 @@ type Props = {
 };
 
 export default function Statistics({ points, happinessShared, friendsProgress, unseen, onOpenReceived }: Props) {
+  // Kept on purpose: the bars run Happy, Points, Friends, and the counters below them Points, Happy, Friends.
   const bars = [
     { label: 'Happy', value: happinessShared },
     { label: 'Points', value: points },
@@ -33,7 +34,7 @@ export default function Statistics({ points, happinessShared, friendsProgress, u
   ];
   return (
     <View style={styles.section}>
-      <Text bold color="white" size={20} style={styles.heading}>
+      <Text bold color={WHITE} size={20} style={styles.heading}>
         Statistics
       </Text>
       <View
@@ -64,7 +65,7 @@ function Counter({ label, value }: { label: string; value: number }) {
       <Text bold color={TEAL} size={28}>
         {value}
       </Text>
-      <Text color="white" size={12}>
+      <Text color={WHITE} size={12}>
         {label}
       </Text>
     </>
@@ -81,7 +82,7 @@ function HappyCounter({ value, unseen, onPress }: { value: number; unseen: numbe
       <Counter label="Happy" value={value} />
       {unseen > 0 ? (
         <View style={styles.badge}>
-          <Text bold color="white" size={12}>
+          <Text bold color={WHITE} size={12}>
             {unseen > 99 ? '99+' : String(unseen)}
           </Text>
         </View>
@@ -95,7 +96,6 @@ const styles = StyleSheet.create({
   heading: { marginBottom: BASE / 2 },
   counters: { flexDirection: 'row', marginTop: BASE },
   counter: { flex: 1, alignItems: 'center', minHeight: 44 },
-  // Deep enough for its white figure to read at 4.5:1.
   badge: {
     position: 'absolute',
     top: -4,
@@ -106,6 +106,6 @@ const styles = StyleSheet.create({
     borderRadius: 11,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#D33A33',
+    backgroundColor: BADGE,
   },
 });

@@ -6,7 +6,7 @@ import { materialTheme } from '../../constants';
 import { theme } from '../../kit';
 import { closeRequestHandler } from './escapeCloses';
 
-const { NAVY_DARK, TEAL, TRANSPARENT } = materialTheme.BRAND_COLORS;
+const { NAVY_DARK, TEAL, TRANSPARENT, SCRIM_DEEP } = materialTheme.BRAND_COLORS;
 
 // `label` names the window for screen readers (its title); `onClose` is what its closing button does.
 type Props = { visible: boolean; label: string; onClose: () => void; children?: ReactNode };
@@ -30,7 +30,7 @@ export default function WindowPanel({ visible, label, onClose, children }: Props
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.7)' },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: SCRIM_DEEP },
   panel: { width: '80%', maxHeight: '90%', borderRadius: 16, overflow: 'hidden', backgroundColor: NAVY_DARK },
   content: { padding: theme.SIZES.BASE * 1.25, alignItems: 'stretch' },
 });

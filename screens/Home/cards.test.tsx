@@ -5,12 +5,11 @@ import { FRIEND_MESSAGE_TEXT } from '../../backend/records';
 import { localBackend } from '../../test/backend/localBackend';
 import { navigate } from '../../navigation/navigationRef';
 import { currentRoute } from '../../test/app';
+import { closeAlert, expectAlert } from '../../test/alerts';
 import {
   account,
   admin,
   card,
-  closeAlert,
-  expectAlert,
   expectLogLine,
   expectStatistics,
   openDashboard,

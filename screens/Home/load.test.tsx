@@ -1,14 +1,14 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { auth } from '../../backend';
 import { userCollection, userDoc } from '../../backend/paths';
 import { localBackend } from '../../test/backend/localBackend';
 import { signedIn } from '../../test/app';
+import { closeAlert, expectAlert } from '../../test/alerts';
 import {
   account,
   admin,
   card,
-  closeAlert,
-  expectAlert,
   expectLogLine,
   expectStatistics,
   openDashboard,
@@ -62,6 +62,15 @@ test('the six reads run one after another, each starting once the one before has
   }
   expectStatistics({ points: 40, happy: 3, friends: 2 });
   expect(await shown()).toEqual({ cards: true, quests: true, reflections: true });
+});
+
+test('signing out does not start the load again for the account that left', async () => {
+  const uid = await account(FULL);
+  await openDashboard(uid);
+  const reads = traceReads();
+  await act(() => auth.signOut());
+  expect(await screen.findByText('GET STARTED')).toBeTruthy();
+  expect(reads.filter((read) => read.startsWith(`start ${userCollection(uid, 'happyCards')}`))).toEqual([]);
 });
 
 // A failed read stops the load there: what earlier steps set stays, every later field keeps its first value.

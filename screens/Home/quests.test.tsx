@@ -4,12 +4,11 @@ import { userCollection, userDoc, userSubDoc } from '../../backend/paths';
 import { localBackend } from '../../test/backend/localBackend';
 import { navigate, navigationRef } from '../../navigation/navigationRef';
 import { currentRoute } from '../../test/app';
+import { closeAlert, expectAlert } from '../../test/alerts';
 import {
   account,
   admin,
   animationsEnded,
-  closeAlert,
-  expectAlert,
   expectLogLine,
   expectStatistics,
   openDashboard,

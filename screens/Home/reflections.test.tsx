@@ -3,8 +3,9 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { userCollection } from '../../backend/paths';
 import { TEXT_MAX_LENGTH } from '../../backend/limits';
 import { localBackend } from '../../test/backend/localBackend';
-import { isBlank } from './shareReflection';
-import { account, admin, closeAlert, expectAlert, expectLogLine, openDashboard, quest, setUpDashboardTests } from '../../test/dashboard';
+import { isBlank } from './useReflectionWindow';
+import { closeAlert, expectAlert } from '../../test/alerts';
+import { account, admin, expectLogLine, openDashboard, quest, setUpDashboardTests } from '../../test/dashboard';
 
 setUpDashboardTests();
 
@@ -191,8 +192,7 @@ describe('changing and deleting a reflection', () => {
 
     localBackend().failNext('db.deleteDoc');
     fireEvent.press(screen.getByLabelText('Supprimer : deux'));
-    const ask = await screen.findByRole('alert');
-    expect(within(ask).getByText('« deux » sera supprimée.')).toBeTruthy();
+    const ask = await expectAlert('Supprimer la réflexion', '« deux » sera supprimée.');
     fireEvent.press(within(ask).getByText('Supprimer'));
     await expectAlert('Erreur', 'Impossible de supprimer la réflexion. Veuillez réessayer.');
     expectLogLine('Erreur lors de la suppression de la réflexion :');
@@ -200,7 +200,7 @@ describe('changing and deleting a reflection', () => {
     expect(await stored(uid)).toHaveLength(6);
 
     fireEvent.press(screen.getByLabelText('Supprimer : deux'));
-    fireEvent.press(within(await screen.findByRole('alert')).getByText('Supprimer'));
+    fireEvent.press(within(await expectAlert('Supprimer la réflexion')).getByText('Supprimer'));
     expect(await screen.findByText('six')).toBeTruthy();
     expect(screen.queryByText('deux')).toBeNull();
     expect((await stored(uid)).map((record) => record.text)).not.toContain('deux');

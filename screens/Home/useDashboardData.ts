@@ -3,26 +3,29 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { db } from '../../backend';
-import { userCollection, userDoc } from '../../backend/paths';
-import { countArrivedSince, lastOpened } from '../Received/received';
+import { userCollection } from '../../backend/paths';
+import { CARD_SHAPE, type HappyCard, type Reflection, type WithId } from '../../backend/records';
+import { readPoints } from '../../data/quests';
+import { readRecords } from '../../data/read';
+import { countArrivedSince, lastOpened } from '../../data/received';
+import { readNewestReflections } from '../../data/reflections';
 import { newestFirst } from '../shared/newestFirst';
-import { addSampleQuests } from './quests';
-import { readRecords, type CardRecord, type QuestRecord, type ReflectionRecord } from './records';
+import { useQuests } from '../shared/useQuests';
 
 /** The dashboard lists this many reflections, the newest. */
-export const REFLECTIONS_SHOWN = 5;
+const REFLECTIONS_SHOWN = 5;
 
-const readCards = async (uid: string) => newestFirst(await readRecords<CardRecord>(db, userCollection(uid, 'happyCards')));
-const readQuests = (uid: string) => readRecords<QuestRecord>(db, userCollection(uid, 'quests'));
-const readReflections = async (uid: string) =>
-  (await db.getPage(userCollection(uid, 'reflections'), { orderBy: 'createdAt', limit: REFLECTIONS_SHOWN })) as ReflectionRecord[];
+const readCards = async (uid: string) => newestFirst(await readRecords(db, userCollection(uid, 'happyCards'), CARD_SHAPE, 'card'));
+const readReflections = (uid: string) => readNewestReflections(db, uid, REFLECTIONS_SHOWN);
 const readUnseen = async (uid: string) => countArrivedSince(db, uid, await lastOpened(uid));
 
 export function useDashboardData(uid: string | undefined) {
-  const [happyCards, setHappyCards] = useState<CardRecord[]>([]);
-  const [quests, setQuests] = useState<QuestRecord[]>([]);
+  const [happyCards, setHappyCards] = useState<WithId<HappyCard>[]>([]);
   const [points, setPoints] = useState(0);
-  const [reflections, setReflections] = useState<ReflectionRecord[]>([]);
+  // Completions may finish out of order; the stored total only grows, so the largest is the latest.
+  const showPoints = useCallback((total: number) => setPoints((shown) => Math.max(shown, total)), []);
+  const { quests, refreshQuests, addSampleQuests, completeQuest } = useQuests(uid, showPoints);
+  const [reflections, setReflections] = useState<WithId<Reflection>[]>([]);
   const [stats, setStats] = useState({ happinessShared: 0, friendsProgress: 0 });
   const [unseen, setUnseen] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -42,22 +45,17 @@ export function useDashboardData(uid: string | undefined) {
     [uid],
   );
 
-  const reloadQuests = useMemo(() => reload('des quêtes', async (id) => setQuests(await readQuests(id))), [reload]);
   const loadData = useCallback(async () => {
     if (!uid) return;
     try {
       setHappyCards(await readCards(uid));
-      const questList = await readQuests(uid);
-      setQuests(questList);
+      const questList = await refreshQuests();
       if (questList.length === 0 && !seeded.current) {
         seeded.current = true;
-        // Runs on its own: it reports by its own alerts; once stored, the section shows them.
-        void addSampleQuests(uid).then((added) => {
-          if (added) void reloadQuests();
-        });
+        // Runs on its own, with its own alerts; once stored, the section shows them.
+        void addSampleQuests(uid);
       }
-      const userData = await db.getDoc(userDoc(uid));
-      if (userData) setPoints(typeof userData.points === 'number' ? userData.points : 0);
+      setPoints(await readPoints(db, uid));
       setReflections(await readReflections(uid));
       const messages = await db.count(userCollection(uid, 'messages'));
       setStats((current) => ({ ...current, happinessShared: messages }));
@@ -67,7 +65,7 @@ export function useDashboardData(uid: string | undefined) {
     } catch (error) {
       console.error('Erreur lors du chargement des données:', error);
     }
-  }, [uid, reloadQuests]);
+  }, [uid, refreshQuests, addSampleQuests]);
 
   useEffect(() => {
     const firstLoad = async () => loadData();
@@ -97,9 +95,8 @@ export function useDashboardData(uid: string | undefined) {
   return {
     happyCards,
     quests,
-    setQuests,
+    completeQuest,
     points,
-    setPoints,
     reflections,
     stats,
     unseen,

@@ -8,12 +8,11 @@ import { localBackend } from '../../test/backend/localBackend';
 import type { DocData } from '../../backend/types';
 import { navigate } from '../../navigation/navigationRef';
 import { currentRoute } from '../../test/app';
+import { closeAlert, expectAlert } from '../../test/alerts';
 import {
   account,
   admin,
   animationsEnded,
-  closeAlert,
-  expectAlert,
   expectHappy,
   expectLogLine,
   openDashboard,
@@ -22,7 +21,7 @@ import {
   setUpDashboardTests,
 } from '../../test/dashboard';
 import { EMPTY_TEXT, FAILED_TEXT } from '.';
-import { markOpened } from './received';
+import { markOpened } from '../../data/received';
 
 setUpDashboardTests();
 
@@ -128,9 +127,7 @@ test('an entry is deleted after a confirmation naming its sender; a failed delet
 
   localBackend().failNext('db.deleteDoc');
   fireEvent.press(screen.getByLabelText('Supprimer, de bea@example.com, il y a 5 min'));
-  const ask = await screen.findByRole('alert');
-  expect(within(ask).getByText('Supprimer le message')).toBeTruthy();
-  expect(within(ask).getByText('De bea@example.com, il y a 5 min. Cette suppression est définitive.')).toBeTruthy();
+  const ask = await expectAlert('Supprimer le message', 'De bea@example.com, il y a 5 min. Cette suppression est définitive.');
   fireEvent.press(within(ask).getByText('Supprimer'));
   await expectAlert('Erreur', 'Impossible de supprimer. Veuillez réessayer.');
   expectLogLine('Erreur lors de la suppression :');
@@ -138,7 +135,7 @@ test('an entry is deleted after a confirmation naming its sender; a failed delet
   expect(screen.getByText('il y a 5 min')).toBeTruthy();
 
   fireEvent.press(screen.getByLabelText('Supprimer, de bea@example.com, il y a 9 min'));
-  fireEvent.press(within(await screen.findByRole('alert')).getByText('Supprimer'));
+  fireEvent.press(within(await expectAlert("Supprimer l'invitation")).getByText('Supprimer'));
   await waitFor(() => expect(screen.queryByText('il y a 9 min')).toBeNull());
   expect(await admin().getCollection(userCollection(ana, 'invitations'))).toEqual([]);
   expect(await admin().getCollection(userCollection(ana, 'messages'))).toHaveLength(1);

@@ -6,9 +6,9 @@ import GlyphButton from '../../components/GlyphButton';
 import { materialTheme } from '../../constants';
 import { Text, theme } from '../../kit';
 import { formatAgo } from './formatAgo';
-import type { ReceivedEntry } from './received';
+import type { ReceivedEntry } from '../../data/received';
 
-const { NAVY_DARK, TEAL, TRANSPARENT } = materialTheme.BRAND_COLORS;
+const { NAVY_DARK, TEAL, TRANSPARENT, WHITE, TEXT_PALE } = materialTheme.BRAND_COLORS;
 const BASE = theme.SIZES.BASE;
 
 export const INVITATION_TEXT = 'invitation to share a happy moment';
@@ -21,13 +21,13 @@ export default memo(function ReceivedRow({ entry, sender, onDelete }: Props) {
     <View style={styles.row}>
       <LinearGradient colors={[TEAL, TRANSPARENT]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.content}>
         <View style={styles.text}>
-          <Text bold color="white" size={16} numberOfLines={1}>
+          <Text bold color={WHITE} size={16} numberOfLines={1}>
             {sender}
           </Text>
-          <Text color="white" size={14}>
+          <Text color={WHITE} size={14}>
             {entry.text ?? INVITATION_TEXT}
           </Text>
-          <Text color="#DDDDDD" size={13} style={styles.time}>
+          <Text color={TEXT_PALE} size={13} style={styles.time}>
             {formatAgo(entry.createdAt)}
           </Text>
         </View>

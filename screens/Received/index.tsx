@@ -4,19 +4,18 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet } from 'react-native';
 
-import { useAuth } from '../../backend/AuthProvider';
 import { materialTheme } from '../../constants';
+import type { ReceivedEntry } from '../../data/received';
 import { Alert, Text, theme } from '../../kit';
 import type { HomeStackParamList } from '../../navigation/types';
 import { formatAgo } from './formatAgo';
-import { markOpened, type ReceivedEntry } from './received';
 import ReceivedRow from './ReceivedRow';
 import { FORMER_FRIEND } from './senders';
 import { useReceived } from './useReceived';
 
 type Props = StackScreenProps<HomeStackParamList, 'Received'>;
 
-const { NAVY_DARK, BLACKISH, TEAL } = materialTheme.BRAND_COLORS;
+const { NAVY_DARK, BLACKISH, TEAL, TEXT_MUTED } = materialTheme.BRAND_COLORS;
 const BASE = theme.SIZES.BASE;
 
 export const EMPTY_TEXT = "Rien reçu pour l'instant. Quand un ami vous enverra un message ou une invitation, vous le verrez ici.";
@@ -24,16 +23,14 @@ export const FAILED_TEXT = 'Impossible de charger vos messages. Tirez vers le ba
 
 /** What friends sent, newest first, a page at a time. Reading changes nothing; each entry can be deleted. */
 export default function Received(_props: Props) {
-  const { user } = useAuth();
-  const uid = user?.uid;
-  const { entries, names, loading, failed, reload, loadMore, remove } = useReceived();
+  const { entries, names, loading, failed, reload, loadMore, remove, markSeen } = useReceived();
 
-  // Each visit reads afresh and counts as having seen what it shows (the dashboard's badge starts again).
+  // Each visit reads afresh and counts as having seen what it shows.
   useFocusEffect(
     useCallback(() => {
       void reload();
-      if (uid) void markOpened(uid).catch(() => undefined);
-    }, [reload, uid]),
+      markSeen();
+    }, [reload, markSeen]),
   );
 
   const confirmDelete = useCallback(
@@ -58,7 +55,7 @@ export default function Received(_props: Props) {
   const empty = loading ? (
     <ActivityIndicator color={TEAL} accessibilityLabel="Chargement" style={styles.spinner} />
   ) : (
-    <Text color="#CCCCCC" center style={styles.empty}>
+    <Text color={TEXT_MUTED} center style={styles.empty}>
       {failed ? FAILED_TEXT : EMPTY_TEXT}
     </Text>
   );
@@ -70,7 +67,7 @@ export default function Received(_props: Props) {
         keyExtractor={(entry) => `${entry.kind}/${entry.id}`}
         renderItem={renderItem}
         ListEmptyComponent={empty}
-        ListFooterComponent={failed && entries.length > 0 ? <Text color="#CCCCCC" center>{FAILED_TEXT}</Text> : null}
+        ListFooterComponent={failed && entries.length > 0 ? <Text color={TEXT_MUTED} center>{FAILED_TEXT}</Text> : null}
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
         refreshControl={<RefreshControl refreshing={false} onRefresh={reload} tintColor={TEAL} />}

@@ -3,10 +3,9 @@ import { useCallback, useRef, useState } from 'react';
 
 import { db } from '../../backend';
 import { useAuth } from '../../backend/AuthProvider';
-import { Alert } from '../../kit';
+import { deleteReceived, markOpened, readNextPage, startCursor, type Cursor, type ReceivedEntry } from '../../data/received';
 import { useBusyGuard } from '../shared/useBusyGuard';
-import { deleteReceived } from '../Home/writes';
-import { readNextPage, startCursor, type Cursor, type ReceivedEntry } from './received';
+import { useWriteHandler } from '../shared/useWriteHandler';
 import { readSenderNames } from './senders';
 
 export function useReceived() {
@@ -20,7 +19,9 @@ export function useReceived() {
   const cursor = useRef<Cursor>(startCursor());
   // A reload makes the pages of an earlier reading stale; their answers are dropped.
   const reading = useRef(0);
+  // Reading a page twice at once would list it twice; a failed read shows on the list, not as an alert.
   const busy = useBusyGuard();
+  const write = useWriteHandler();
 
   const readPage = useCallback(async (fresh: boolean) => {
     if (!uid) return;
@@ -51,19 +52,22 @@ export function useReceived() {
 
   const remove = useCallback(
     (entry: ReceivedEntry) =>
-      busy(`delete:${entry.kind}:${entry.id}`, async () => {
-        if (!uid) return;
-        try {
+      write(
+        `delete:${entry.kind}:${entry.id}`,
+        { log: 'Erreur lors de la suppression :', alert: ['Erreur', 'Impossible de supprimer. Veuillez réessayer.'] },
+        async () => {
+          if (!uid) return;
           await deleteReceived(db, uid, entry.kind, entry.id);
-        } catch (error) {
-          console.error('Erreur lors de la suppression :', error);
-          Alert.alert('Erreur', 'Impossible de supprimer. Veuillez réessayer.');
-          return;
-        }
-        setEntries((shown) => shown.filter((item) => item.kind !== entry.kind || item.id !== entry.id));
-      }),
-    [busy, uid],
+          setEntries((shown) => shown.filter((item) => item.kind !== entry.kind || item.id !== entry.id));
+        },
+      ),
+    [write, uid],
   );
 
-  return { entries, names, loading, failed, done, reload, loadMore, remove };
+  /** A visit counts as having seen what it shows (the dashboard's badge starts again). */
+  const markSeen = useCallback(() => {
+    if (uid) void markOpened(uid).catch(() => undefined);
+  }, [uid]);
+
+  return { entries, names, loading, failed, done, reload, loadMore, remove, markSeen };
 }

@@ -4,7 +4,7 @@
 import { userCollection, userDoc, type UserCollection } from '../../backend/paths';
 import type { Backend } from '../../backend/types';
 import { createAccount, type SignUpFields } from '../../store/accountSteps';
-import { addReflection } from '../../screens/Home/writes';
+import { addReflection } from '../../data/reflections';
 import { addHappyCard } from '../../data/cards';
 import { sendFriendRequest } from '../../data/friends';
 

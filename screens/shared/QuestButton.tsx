@@ -1,8 +1,9 @@
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import { materialTheme } from '../../constants';
 import { Button } from '../../kit';
 
-const DONE_GREY = '#888';
+const { BUTTON_GREY } = materialTheme.BRAND_COLORS;
 
 type Props = {
   /** The quest's title, so that a screen reader says which quest the button is for. */
@@ -25,7 +26,7 @@ export default function QuestButton({ title, completed, color, round, labelStyle
       small
       round={round}
       shadowless
-      color={done ? DONE_GREY : color}
+      color={done ? BUTTON_GREY : color}
       disabled={done}
       accessibilityLabel={`${label}: ${title}`}
       accessibilityState={{ disabled: done }}

@@ -1,0 +1,126 @@
+// Nudges into a friend's tree, and paging both collections together, on the embedded backend under its access rules.
+import { db } from '../backend';
+import { userCollection, userDoc, userSubDoc } from '../backend/paths';
+import { FRIEND_MESSAGE_TEXT } from '../backend/records';
+import { localBackend } from '../test/backend/localBackend';
+import { resetBackend, signedIn } from '../test/app';
+import { admin, ANA, asAna } from '../test/dataAccounts';
+import {
+  countArrivedSince,
+  deleteReceived,
+  PAGE_SIZE,
+  readNextPage,
+  sendFriendInvitation,
+  sendFriendMessage,
+  startCursor,
+  type Cursor,
+  type ReceivedEntry,
+} from './received';
+
+beforeEach(resetBackend);
+
+const BEA = 'bea-uid';
+const CARA = 'cara-uid';
+
+describe('nudges', () => {
+  beforeEach(async () => {
+    for (const uid of [ANA.uid, BEA, CARA]) await admin().setDoc(userDoc(uid), { uid, email: `${uid}@example.com` });
+    // Ana and Bea are friends: a record on each side under the other's uid.
+    await admin().setDoc(userSubDoc(ANA.uid, 'friends', BEA), { friendUid: BEA, friendEmail: 'bea@example.com', addedAt: new Date() });
+    await admin().setDoc(userSubDoc(BEA, 'friends', ANA.uid), { friendUid: ANA.uid, friendEmail: ANA.email, addedAt: new Date() });
+  });
+
+  describe.each([
+    ['message', sendFriendMessage, 'messages'],
+    ['invitation', sendFriendInvitation, 'invitations'],
+  ] as const)('a %s', (_kind, send, collection) => {
+    test("from the signed-in user lands in the friend's tree, at the backend's time", async () => {
+      const before = Date.now();
+      await send(asAna(), ANA.uid, BEA);
+      const stored = await admin().getCollection(userCollection(BEA, collection));
+      expect(stored).toHaveLength(1);
+      expect(stored[0].fromUid).toBe(ANA.uid);
+      expect((stored[0].createdAt as Date).getTime()).toBeGreaterThanOrEqual(before);
+    });
+
+    test('naming another sender is refused by the rules and stores nothing', async () => {
+      await expect(send(asAna(), 'cara-uid', BEA)).rejects.toMatchObject({ code: 'permission-denied' });
+      expect(await admin().getCollection(userCollection(BEA, collection))).toEqual([]);
+    });
+
+    test('to someone who is not a friend is refused by the rules and stores nothing', async () => {
+      await expect(send(asAna(), ANA.uid, CARA)).rejects.toMatchObject({ code: 'permission-denied' });
+      expect(await admin().getCollection(userCollection(CARA, collection))).toEqual([]);
+    });
+
+    test('without a friend uid is refused before any write', async () => {
+      await expect(send(asAna(), ANA.uid, undefined)).rejects.toThrow('This card is linked to no friend.');
+    });
+
+    test('is removed from its list by its recipient', async () => {
+      await send(asAna(), ANA.uid, BEA);
+      const [stored] = await admin().getCollection(userCollection(BEA, collection));
+      await deleteReceived(localBackend().dbAs({ uid: BEA, email: 'bea@example.com' }), BEA, collection, stored.id);
+      expect(await admin().getCollection(userCollection(BEA, collection))).toEqual([]);
+    });
+  });
+});
+
+const at = (minute: number) => new Date(Date.UTC(2026, 0, 1, 12, minute));
+
+test('pages of both collections merge newest first, each entry once, to the end', async () => {
+  const uid = await signedIn();
+  // 45 messages on even minutes, 20 invitations on odd ones: 65 entries, one per minute.
+  for (let i = 0; i < 45; i += 1) {
+    await admin().setDoc(userSubDoc(uid, 'messages', `m${i}`), { fromUid: 'f', message: FRIEND_MESSAGE_TEXT, createdAt: at(2 * i) });
+  }
+  for (let i = 0; i < 20; i += 1) {
+    await admin().setDoc(userSubDoc(uid, 'invitations', `i${i}`), { fromUid: 'f', type: 'happyMoment', createdAt: at(2 * i + 1) });
+  }
+  const reads = jest.spyOn(db, 'getPage');
+  const seen: ReceivedEntry[] = [];
+  let cursor: Cursor = startCursor();
+  let done = false;
+  const sizes: number[] = [];
+  while (!done) {
+    const page = await readNextPage(db, uid, cursor);
+    sizes.push(page.entries.length);
+    seen.push(...page.entries);
+    ({ cursor, done } = page);
+  }
+  expect(sizes).toEqual([PAGE_SIZE, PAGE_SIZE, 5]);
+  const minutes = seen.map((entry) => entry.createdAt.getUTCMinutes() + (entry.createdAt.getUTCHours() - 12) * 60);
+  const expected = [...Array.from({ length: 40 }, (_, i) => 2 * i + 1).filter((m) => m < 40), ...Array.from({ length: 45 }, (_, i) => 2 * i)].sort((a, b) => b - a);
+  expect(minutes).toEqual(expected);
+  expect(seen[0]).toMatchObject({ kind: 'messages', id: 'm44', text: FRIEND_MESSAGE_TEXT });
+  expect(seen.find((entry) => entry.kind === 'invitations')).toMatchObject({ text: null });
+  // Never a whole collection: each read asks for one page.
+  for (const call of reads.mock.calls) expect(call[1].limit).toBe(PAGE_SIZE);
+});
+
+test('a stored message that cannot be read is left out, and the pages go on past it', async () => {
+  const uid = await signedIn();
+  // 31 messages, one a minute; the newest has no text, so the first page holds one record fewer than documents.
+  for (let i = 0; i < 31; i += 1) {
+    const doc = { fromUid: 'f', message: FRIEND_MESSAGE_TEXT, createdAt: at(i) };
+    await admin().setDoc(userSubDoc(uid, 'messages', `m${i}`), i === 30 ? { fromUid: doc.fromUid, createdAt: doc.createdAt } : doc);
+  }
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const first = await readNextPage(db, uid, startCursor());
+  expect(first.entries).toHaveLength(PAGE_SIZE - 1);
+  expect(first.done).toBe(false);
+  const second = await readNextPage(db, uid, first.cursor);
+  expect(second.entries.map((entry) => entry.id)).toEqual(['m0']);
+  expect(second.done).toBe(true);
+  expect(warn).toHaveBeenCalledWith('Skipped a stored message that cannot be read:', 'm30');
+  warn.mockRestore();
+});
+
+test('the badge counts what arrived after the last visit, all when never opened', async () => {
+  const uid = await signedIn();
+  await admin().setDoc(userSubDoc(uid, 'messages', 'm1'), { fromUid: 'f', message: FRIEND_MESSAGE_TEXT, createdAt: at(1) });
+  await admin().setDoc(userSubDoc(uid, 'invitations', 'i1'), { fromUid: 'f', type: 'happyMoment', createdAt: at(3) });
+  expect(await countArrivedSince(db, uid, null)).toBe(2);
+  expect(await countArrivedSince(db, uid, at(2))).toBe(1);
+  expect(await countArrivedSince(db, uid, at(3))).toBe(0);
+});
