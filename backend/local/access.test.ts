@@ -1,4 +1,4 @@
-// The shared access table (backend/testing/accessTable.ts), also run against firestore.rules on the
+// The shared access table (test/backend/accessTable.ts), also run against firestore.rules on the
 // emulator, here against the embedded backend's rules.
 import { ACCESS_CASES, PEOPLE, SEED, type AccessOp } from '../../test/backend/accessTable';
 import type { Database } from '../types';

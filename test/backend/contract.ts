@@ -1,5 +1,5 @@
 // The one contract of the backend interface (backend/types.ts), run against every adapter:
-// backend/local/__tests__/contract.test.ts runs it on the embedded backend, the Firebase adapter's
+// backend/local/contract.test.ts runs it on the embedded backend, the Firebase adapter's
 // runner on the emulators. Only the interface is used here: no local-only hooks.
 // It runs as a signed-in user under the access rules, so it signs up first and works in its own tree.
 import { canonicalEmail } from '../../backend/email';

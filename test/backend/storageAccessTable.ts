@@ -1,6 +1,6 @@
 // One table of who may do what with stored files. The Storage emulator cannot run storage.rules here (its
 // rules runtime cannot be installed offline), so the table runs against the embedded storage rules, and a
-// test checks that storage.rules states the same types and size (backend/local/__tests__/storageRules.test.ts).
+// test checks that storage.rules states the same types and size (backend/local/storageRules.test.ts).
 import { PROFILE_IMAGE_MAX_BYTES } from '../../backend/limits';
 import { profileImagePath } from '../../backend/paths';
 
