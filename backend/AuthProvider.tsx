@@ -1,5 +1,5 @@
 // Publishes who is signed in: null at first, then whatever `auth` reports.
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, startTransition, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { auth } from './index';
 import type { AuthUser } from './types';
@@ -13,7 +13,8 @@ const AuthContext = createContext<AuthState | undefined>(undefined);
 export function AuthProvider({ children }: { children?: ReactNode }) {
   const [user, setUser] = useState<AuthUser | null>(null);
 
-  useEffect(() => auth.onAuthStateChanged((reported) => setUser(reported ?? null)), []);
+  // A transition: the swap between the signed-out and the signed-in branch is drawn in slices, not one long task.
+  useEffect(() => auth.onAuthStateChanged((reported) => startTransition(() => setUser(reported ?? null))), []);
 
   const value = useMemo(() => ({ user }), [user]);
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

@@ -43,6 +43,9 @@ export type BatchWrite =
  */
 export type PageQuery = { orderBy: string; limit: number; after?: DocRecord };
 
+/** Counts only the documents whose `createdAt` is a time later than `createdAfter`. */
+export type CountFilter = { createdAfter: Date };
+
 export interface Database {
   /** The document's fields, or null when it does not exist. */
   getDoc(path: string): Promise<DocData | null>;
@@ -60,8 +63,8 @@ export interface Database {
   getCollection(collectionPath: string): Promise<DocRecord[]>;
   /** The documents of the collection whose `field` equals `value`, in ascending id order. */
   queryEqual(collectionPath: string, field: string, value: string): Promise<DocRecord[]>;
-  /** How many documents the collection holds, without reading them. */
-  count(collectionPath: string): Promise<number>;
+  /** How many documents the collection holds (with a filter: only those it lets through), without reading them. */
+  count(collectionPath: string, filter?: CountFilter): Promise<number>;
   /** One page of the collection in descending order of a field (see `PageQuery`). */
   getPage(collectionPath: string, page: PageQuery): Promise<DocRecord[]>;
   /** Applies every write together or none; the access rules judge them as one request. */

@@ -116,12 +116,9 @@ export const BADGE_MAX = 99;
 
 /** How many of both collections arrived after `since` (all of them when never opened), up to `BADGE_MAX` + 1. */
 export async function countArrivedSince(db: Database, uid: string, since: Date | null): Promise<number> {
-  const counts = await Promise.all(
-    KINDS.map(async (kind) => {
-      const page = await db.getPage(userCollection(uid, kind), { orderBy: 'createdAt', limit: BADGE_MAX + 1 });
-      return page.filter((record) => record.createdAt instanceof Date && (!since || record.createdAt > since)).length;
-    }),
-  );
+  // Counted by the backend, no document read: a badge must not grow with what is stored.
+  const filter = since ? { createdAfter: since } : undefined;
+  const counts = await Promise.all(KINDS.map((kind) => db.count(userCollection(uid, kind), filter)));
   return Math.min(BADGE_MAX + 1, counts[0] + counts[1]);
 }
 

@@ -5,7 +5,8 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { materialTheme } from '../constants';
 import { Block, Button, Text, theme } from '../kit';
 import type { RootStackParamList } from '../navigation/types';
-import { logo, welcomePicture } from './images/pictures';
+import { logo } from './images/pictures';
+import WelcomePicture from './images/WelcomePicture';
 import StatusBarHiddenWhileFocused from './shared/StatusBarHiddenWhileFocused';
 
 type Props = StackScreenProps<RootStackParamList, 'Onboarding'>;
@@ -22,7 +23,7 @@ export default function Onboarding({ navigation }: Props) {
       {/* The account screens open on top of this one, which stays mounted underneath: only while it shows is the bar hidden. */}
       <StatusBarHiddenWhileFocused hideTransitionAnimation="slide" />
       <View style={styles.half}>
-        <Image source={welcomePicture} style={[styles.picture, { width }]} resizeMode="cover" accessibilityIgnoresInvertColors />
+        <WelcomePicture width={width} />
       </View>
       <LinearGradient colors={[BLACKISH, TRANSPARENT]} style={styles.half}>
         <View style={styles.slogan}>
@@ -50,7 +51,6 @@ export default function Onboarding({ navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { backgroundColor: NAVY_DARK },
   half: { flex: 1 },
-  picture: { flex: 1 },
   slogan: { flex: 1, justifyContent: 'center', paddingHorizontal: theme.SIZES.BASE * 2 },
   bottom: { flex: 2, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: theme.SIZES.BASE * 2 },
   logo: { width: theme.SIZES.BASE * 6, height: theme.SIZES.BASE * 6, marginBottom: theme.SIZES.BASE },

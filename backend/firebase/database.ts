@@ -101,8 +101,11 @@ export function createDatabase(db: Firestore): Database {
     getCollection: (collectionPath) => guard(() => records(collection(db, collectionPath))),
     queryEqual: (collectionPath, field, value) =>
       guard(() => records(query(collection(db, collectionPath), where(field, '==', value)))),
-    count: (collectionPath) =>
-      guard(async () => (await getCount(collection(db, collectionPath))).data().count),
+    count: (collectionPath, filter) => {
+      const all = collection(db, collectionPath);
+      const counted = filter ? query(all, where('createdAt', '>', Timestamp.fromDate(filter.createdAfter))) : all;
+      return guard(async () => (await getCount(counted)).data().count);
+    },
     getPage: (collectionPath, query) => guard(() => page(db, collectionPath, query)),
     batch: (writes) => guard(() => batch(writes)),
   };

@@ -21,6 +21,7 @@ import {
   serverTimestamp,
   setDoc,
   setLogLevel,
+  Timestamp,
   updateDoc,
   where,
   writeBatch,
@@ -65,7 +66,9 @@ function perform(db: Firestore, op: AccessOp): Promise<unknown> {
     case 'query':
       return getDocs(query(collection(db, op.collection), where(op.field, '==', op.value)));
     case 'count':
-      return getCountFromServer(collection(db, op.collection));
+      return getCountFromServer(
+        op.createdAfter ? query(collection(db, op.collection), where('createdAt', '>', Timestamp.fromDate(op.createdAfter))) : collection(db, op.collection),
+      );
     case 'page':
       return getDocs(query(collection(db, op.collection), orderBy('createdAt', 'desc'), limit(30)));
     case 'batch': {

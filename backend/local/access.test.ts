@@ -31,7 +31,7 @@ function run(db: Database, op: AccessOp): Promise<unknown> {
     case 'query':
       return db.queryEqual(op.collection, op.field, op.value);
     case 'count':
-      return db.count(op.collection);
+      return db.count(op.collection, op.createdAfter && { createdAfter: op.createdAfter });
     case 'page':
       return db.getPage(op.collection, { orderBy: 'createdAt', limit: 30 });
     case 'batch':

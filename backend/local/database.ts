@@ -1,6 +1,6 @@
 // The Database interface over the embedded state, acting as one identity, with the access rules.
 import { MAX_BATCH_WRITES } from '../limits';
-import type { BatchWrite, Database, DocData, DocRecord, FieldValue, PageQuery, WriteData } from '../types';
+import type { BatchWrite, CountFilter, Database, DocData, DocRecord, FieldValue, PageQuery, WriteData } from '../types';
 import { appliedWrite, checkDocumentSize, checkedData, collectionSegments, copyData, docSegments } from './encoding';
 import { invalidArgument, notFoundForUpdate, permissionDenied } from './errors';
 import { newDocId } from './random';
@@ -19,8 +19,8 @@ export interface DatabaseHooks {
 }
 
 /** The number of documents of a collection: the one place the count is taken, so its inside can change alone. */
-export function countDocuments(state: LocalState, collectionPath: string): Promise<number> {
-  return state.countDocs(collectionPath);
+export function countDocuments(state: LocalState, collectionPath: string, filter?: CountFilter): Promise<number> {
+  return state.countDocs(collectionPath, filter?.createdAfter);
 }
 
 /** Firestore's order of values of different types: booleans, numbers, timestamps, strings. */
@@ -185,11 +185,11 @@ export function createDatabase(actor: Actor, hooks: DatabaseHooks): Database {
         return records(state.listDocs(collectionPath));
       });
     },
-    async count(collectionPath) {
+    async count(collectionPath, filter) {
       const parts = collectionSegments(collectionPath);
       const state = await begin('db.count', collectionPath);
       await state.read(() => check(contextOf(state, new Map(), Date.now()), { op: 'list', collection: parts }));
-      return countDocuments(state, collectionPath);
+      return countDocuments(state, collectionPath, filter);
     },
     async getPage(collectionPath, page) {
       const parts = collectionSegments(collectionPath);

@@ -147,10 +147,14 @@ it('a data: address (as earlier versions stored a photo) counts in full toward t
   await backend.reset();
 });
 
-it('a database of the earlier layout (every entry under its text key) loads after the upgrade, documents by collection', async () => {
-  const EARLIER = 'web-earlier-layout-test';
+// Layout 2 kept every entry under its text key; 3 kept documents under [group, id] keys, with no index of their times.
+it.each([
+  { schema: 2, docKey: (path: string) => `d:${path}` },
+  { schema: 3, docKey: (path: string): IDBValidKey => [`d:${path.slice(0, path.lastIndexOf('/'))}`, path.slice(path.lastIndexOf('/') + 1)] },
+])('a database of layout $schema loads after the upgrade, documents by collection, their times indexed', async ({ schema, docKey }) => {
+  const EARLIER = `web-earlier-layout-${schema}-test`;
   await new Promise<void>((resolve, reject) => {
-    const request = indexedDB.open(EARLIER, 2);
+    const request = indexedDB.open(EARLIER, schema);
     request.onupgradeneeded = () => {
       for (const name of ['entries', 'files', 'meta']) request.result.createObjectStore(name);
     };
@@ -159,8 +163,10 @@ it('a database of the earlier layout (every entry under its text key) loads afte
       const entries = transaction.objectStore('entries');
       entries.put(JSON.stringify({ uid: 'u1', email: 'ana@example.com', password: { algorithm: 'none' }, createdAt: 1 }), 'a:u1');
       entries.put(JSON.stringify({ uid: 'u1' }), 's');
-      entries.put(JSON.stringify({ uid: 'u1', firstName: 'Ana', when: { $date: 5 } }), 'd:users/u1');
-      for (const id of ['r1', 'r2']) entries.put(JSON.stringify({ text: id }), `d:users/u1/reflections/${id}`);
+      entries.put(JSON.stringify({ uid: 'u1', firstName: 'Ana', when: { $date: 5 } }), docKey('users/u1'));
+      for (const [id, time] of [['r1', 5], ['r2', 20]] as const) {
+        entries.put(JSON.stringify({ text: id, createdAt: { $date: time } }), docKey(`users/u1/reflections/${id}`));
+      }
       transaction.oncomplete = () => {
         request.result.close();
         resolve();
@@ -173,9 +179,11 @@ it('a database of the earlier layout (every entry under its text key) loads afte
   await upgraded.idle();
   expect(upgraded.auth.currentUser).toEqual({ uid: 'u1', email: 'ana@example.com' });
   expect(await upgraded.db.getDoc(userDoc('u1'))).toEqual({ uid: 'u1', firstName: 'Ana', when: new Date(5) });
+  // Counted from the index, before the collection is read.
+  expect(await upgraded.db.count(userCollection('u1', 'reflections'), { createdAfter: new Date(5) })).toBe(1);
   expect(await upgraded.db.getCollection(userCollection('u1', 'reflections'))).toEqual([
-    { id: 'r1', text: 'r1' },
-    { id: 'r2', text: 'r2' },
+    { id: 'r1', text: 'r1', createdAt: new Date(5) },
+    { id: 'r2', text: 'r2', createdAt: new Date(20) },
   ]);
   const persistence = createDefaultPersistence(EARLIER);
   expect([...(await persistence.loadGroup('d:users/u1/reflections')).keys()]).toEqual([
@@ -183,5 +191,32 @@ it('a database of the earlier layout (every entry under its text key) loads afte
     'd:users/u1/reflections/r2',
   ]);
   expect([...(await persistence.loadGroup('d:users')).keys()]).toEqual(['d:users/u1']);
+  expect(await persistence.countCreatedAfter!('d:users/u1/reflections', 4)).toBe(2);
   await upgraded.reset();
+});
+
+it('counts what was created after a time from the index across a reload, following later writes and removals', async () => {
+  const first = open();
+  await first.reset();
+  const { uid } = await first.auth.createUser('ana@example.com', 'secret-123');
+  const messages = userCollection(uid, 'messages');
+  for (const [id, time] of [['m1', 10], ['m2', 20], ['m3', 30]] as const) {
+    await first.adminDb.setDoc(`${messages}/${id}`, { fromUid: 'f', message: id, createdAt: new Date(time) });
+  }
+  // No time: never counted with a filter.
+  await first.adminDb.setDoc(`${messages}/m4`, { fromUid: 'f', message: 'm4' });
+  await first.idle();
+
+  const second = open();
+  await second.idle();
+  const since = (time: number) => second.db.count(messages, { createdAfter: new Date(time) });
+  expect([await since(0), await since(10), await since(30), await second.db.count(messages)]).toEqual([3, 2, 0, 4]);
+  await first.adminDb.deleteDoc(`${messages}/m3`);
+  await first.adminDb.setDoc(`${messages}/m1`, { fromUid: 'f', message: 'm1', createdAt: new Date(40) });
+  await first.idle();
+  const third = open();
+  await third.idle();
+  expect(await third.db.count(messages, { createdAfter: new Date(15) })).toBe(2);
+  expect(await createDefaultPersistence(NAMESPACE).countCreatedAfter!(`d:${messages}`, 15)).toBe(2);
+  await third.reset();
 });

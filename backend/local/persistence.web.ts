@@ -2,19 +2,25 @@
 // another; a file is drawn from a blob: URL made from its bytes for the page's life (documents hold only its
 // embedded-file: address, which survives a reload).
 // A document is stored under the key [its group, its id] (the group being `d:<collection path>`), so that one
-// key range holds exactly one collection's documents; the other entries under their own text key.
+// key range holds exactly one collection's documents; the other entries under their own text key. Beside each
+// document with a `createdAt` time, under the same key, its group and that time, indexed: a count of what arrived
+// since a moment is a key range of that index.
 // Every tab of the app opens the same database but keeps its own memory: a Web Lock lets one tab write
 // at a time, a counter in the database tells a tab that others wrote since it last looked, and a
 // BroadcastChannel hands the other tabs each write group as it is stored.
+import { decodeField } from './encoding';
 import { DOC, entryGroup } from './entryGroups';
 import type { CreatePersistence, EntryChange, Persistence, SharedStore } from './persistenceTypes';
 
 const ENTRIES = 'entries';
 const FILES = 'files';
 const META = 'meta';
+/** Each document's `createdAt` time, as { group, time }, under the document's key. */
+const TIMES = 'times';
+const BY_TIME = 'byGroupAndTime';
 const VERSION = 'version';
-/** 3: documents under [group, id] keys; 2 kept them under their text key, read only all at once. */
-const SCHEMA = 3;
+/** 4: the `createdAt` index; 3: documents under [group, id] keys; 2 kept them under their text key, read only all at once. */
+const SCHEMA = 4;
 
 type StoredKey = string | [group: string, id: string];
 
@@ -30,14 +36,43 @@ function groupRange(group: string): IDBKeyRange {
   return group.startsWith(DOC) ? IDBKeyRange.bound([group], [group, []], true, true) : IDBKeyRange.bound(group, `${group}\uffff`);
 }
 
-/** Moves the documents of a schema-2 store to their [group, id] keys, inside the upgrade's transaction. */
-function moveDocumentsToGroupKeys(entries: IDBObjectStore): void {
-  const cursor = entries.openCursor(IDBKeyRange.bound(DOC, `${DOC}\uffff`));
+type StoredTime = { group: string; time: number };
+
+/** The document's `createdAt` in ms, or null when it has none (or its text is unreadable). */
+function createdAtOf(text: string): number | null {
+  try {
+    const value = decodeField(text, 'createdAt');
+    return value instanceof Date ? value.getTime() : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Keeps the time index in step with one document's write (`text`) or removal (null). */
+function indexTime(times: IDBObjectStore, key: [group: string, id: string], text: string | null): void {
+  const time = text === null ? null : createdAtOf(text);
+  if (time === null) times.delete(key);
+  else times.put({ group: key[0], time } satisfies StoredTime, key);
+}
+
+/**
+ * Inside the upgrade's transaction: moves the documents of a schema-2 store to their [group, id] keys, and
+ * indexes every document's time. The cursor also meets the moved documents again: indexing twice is harmless.
+ */
+function upgradeDocuments(entries: IDBObjectStore, times: IDBObjectStore): void {
+  const cursor = entries.openCursor();
   cursor.onsuccess = () => {
     const at = cursor.result;
     if (!at) return;
-    entries.put(at.value, storedKey(String(at.key)));
-    at.delete();
+    const key = at.key;
+    if (typeof key === 'string' && key.startsWith(DOC)) {
+      const moved = storedKey(key) as [string, string];
+      entries.put(at.value, moved);
+      at.delete();
+      indexTime(times, moved, at.value as string);
+    } else if (Array.isArray(key)) {
+      indexTime(times, key as [string, string], at.value as string);
+    }
     at.continue();
   };
 }
@@ -86,7 +121,9 @@ export const createDefaultPersistence: CreatePersistence = (namespace: string): 
         request.onupgradeneeded = (event) => {
           const names = request.result.objectStoreNames;
           for (const name of [ENTRIES, FILES, META]) if (!names.contains(name)) request.result.createObjectStore(name);
-          if (event.oldVersion > 0 && event.oldVersion < SCHEMA) moveDocumentsToGroupKeys(request.transaction!.objectStore(ENTRIES));
+          if (!names.contains(TIMES)) request.result.createObjectStore(TIMES).createIndex(BY_TIME, ['group', 'time']);
+          const transaction = request.transaction!;
+          if (event.oldVersion > 0 && event.oldVersion < SCHEMA) upgradeDocuments(transaction.objectStore(ENTRIES), transaction.objectStore(TIMES));
         };
         request.onsuccess = () => {
           // A newer version of the app opened in another tab upgrades the database: let it.
@@ -168,15 +205,23 @@ export const createDefaultPersistence: CreatePersistence = (namespace: string): 
       const transaction = (await database()).transaction(ENTRIES, 'readonly');
       return promised(transaction.objectStore(ENTRIES).count(groupRange(group)));
     },
+    async countCreatedAfter(group, after) {
+      const transaction = (await database()).transaction(TIMES, 'readonly');
+      const range = IDBKeyRange.bound([group, after], [group, Infinity], true, false);
+      return promised(transaction.objectStore(TIMES).index(BY_TIME).count(range));
+    },
     // One transaction: IndexedDB stores all of it or none.
     async writeEntries(changes: readonly EntryChange[]) {
       await versioned(
-        [ENTRIES],
+        [ENTRIES, TIMES],
         (transaction) => {
           const store = transaction.objectStore(ENTRIES);
+          const times = transaction.objectStore(TIMES);
           for (const [key, value] of changes) {
-            if (value === null) store.delete(storedKey(key));
-            else store.put(value, storedKey(key));
+            const stored = storedKey(key);
+            if (value === null) store.delete(stored);
+            else store.put(value, stored);
+            if (Array.isArray(stored)) indexTime(times, stored, value);
           }
         },
         changes,
@@ -213,10 +258,9 @@ export const createDefaultPersistence: CreatePersistence = (namespace: string): 
       urls.forEach((url) => URL.revokeObjectURL(url));
       urls.clear();
       await versioned(
-        [ENTRIES, FILES],
+        [ENTRIES, FILES, TIMES],
         (transaction) => {
-          transaction.objectStore(ENTRIES).clear();
-          transaction.objectStore(FILES).clear();
+          for (const store of [ENTRIES, FILES, TIMES]) transaction.objectStore(store).clear();
         },
         null,
       );

@@ -14,6 +14,11 @@ export interface Persistence {
   loadGroup(group: string): Promise<Map<string, string>>;
   /** How many entries one group holds, reading none of them. */
   countGroup(group: string): Promise<number>;
+  /**
+   * How many documents of one collection's group have a `createdAt` time later than `after` (ms), reading none.
+   * Absent where the store keeps no index of those times: the collection is then read and counted in memory.
+   */
+  countCreatedAfter?(group: string, after: number): Promise<number>;
   /** Applies the changes as one group: after a failure or a crash, either all of them are stored or none. */
   writeEntries(changes: readonly EntryChange[]): Promise<void>;
   /** Stores file bytes under `name` (names are never reused: each upload gets a new one). */

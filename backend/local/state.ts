@@ -358,15 +358,26 @@ export class LocalState {
   }
 
   /**
-   * How many documents a collection holds, decoding none: from memory once the collection is read, otherwise
-   * counted in persistence without reading them (in turn with the writes, as `read` does).
+   * How many documents a collection holds (with `after`: those whose `createdAt` is a later time), decoding
+   * none whole: from memory once the collection is read, otherwise counted in persistence without reading them
+   * where it can (in turn with the writes, as `read` does).
    */
-  async countDocs(collectionPath: string): Promise<number> {
-    const docs = this.collections.get(collectionPath);
-    if (docs) return docs.size;
-    return this.enqueue(() => {
-      const loaded = this.collections.get(collectionPath);
-      return loaded ? Promise.resolve(loaded.size) : this.persistence.countGroup(collectionGroup(collectionPath));
+  async countDocs(collectionPath: string, after?: Date): Promise<number> {
+    const fromMemory = () => {
+      const docs = this.collections.get(collectionPath);
+      if (!docs || !after) return docs?.size;
+      return this.fieldValues(collectionPath, 'createdAt').filter(([, value]) => value instanceof Date && value > after).length;
+    };
+    const counted = fromMemory();
+    if (counted !== undefined) return counted;
+    const group = collectionGroup(collectionPath);
+    return this.enqueue(async () => {
+      const loaded = fromMemory();
+      if (loaded !== undefined) return loaded;
+      if (!after) return this.persistence.countGroup(group);
+      if (this.persistence.countCreatedAfter) return this.persistence.countCreatedAfter(group, after.getTime());
+      await this.loadCollection(collectionPath);
+      return fromMemory() ?? 0;
     }).catch((error: unknown) => {
       throw notSaved(error);
     });

@@ -44,6 +44,10 @@ function records(collection, n) {
   return Array.from({ length: n }, (_, i) => [collection, ...make(i)]);
 }
 
+/** The user documents of the friends' accounts: the Profile screen drops a friend whose account is gone. */
+const friendAccounts = (n) =>
+  Array.from({ length: n }, (_, i) => [`users/friend${id(i)}`, { uid: `friend${id(i)}`, firstName: 'Friend', lastName: id(i), email: friendEmail(i) }]);
+
 function backendModuleId(distDir) {
   for (const { code, map } of readWebBundles(distDir)) {
     const moduleId = map && moduleIdsBySource(code, map).get('/backend/index.ts');
@@ -71,22 +75,26 @@ function longestTask(page, from, to) {
   );
 }
 
-/** Creates the account on the page's embedded backend and writes the records with its admin handle. */
-async function seed(page, moduleId, rows) {
+/**
+ * Creates the account on the page's embedded backend and writes the records with its admin handle, and the
+ * documents `others` ([path, data]) outside the account.
+ */
+async function seed(page, moduleId, rows, others) {
   await page.evaluate(
-    async ({ moduleId, rows, email, password, batch }) => {
+    async ({ moduleId, rows, others, email, password, batch }) => {
       const backend = globalThis.__r(moduleId).default;
       if (backend.kind !== 'local') throw new Error('the bench seeds the embedded backend only');
       const { uid } = await backend.auth.createUser(email, password);
       const home = `users/${uid}`;
       await backend.adminDb.setDoc(home, { uid, firstName: 'Bench', lastName: 'User', email });
-      for (let i = 0; i < rows.length; i += batch) {
-        const writes = rows.slice(i, i + batch).map(([collection, docId, data]) => ({ op: 'set', path: `${home}/${collection}/${docId}`, data }));
-        await backend.adminDb.batch(writes);
-      }
+      const writes = [
+        ...rows.map(([collection, docId, data]) => ({ op: 'set', path: `${home}/${collection}/${docId}`, data })),
+        ...others.map(([path, data]) => ({ op: 'set', path, data })),
+      ];
+      for (let i = 0; i < writes.length; i += batch) await backend.adminDb.batch(writes.slice(i, i + batch));
       await backend.idle();
     },
-    { moduleId, rows, email: EMAIL, password: PASSWORD, batch: BATCH },
+    { moduleId, rows, others, email: EMAIL, password: PASSWORD, batch: BATCH },
   );
 }
 
@@ -141,13 +149,13 @@ async function scrollToEnd(page, text, lastMarkers) {
  * A fresh phone, signed up and seeded with the records, restarted on its dashboard. A new account's first
  * dashboard adds the sample quests and says so: that alert is closed before the restart.
  */
-async function seededPhone(browser, url, moduleId, rows) {
+async function seededPhone(browser, url, moduleId, rows, others = []) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   await page.addInitScript(recordLongTasks);
   await page.goto(url);
   await page.getByText('GET STARTED', { exact: true }).waitFor();
-  await seed(page, moduleId, rows);
+  await seed(page, moduleId, rows, others);
   const alert = page.getByRole('alert');
   await alert.getByText('Quêtes ajoutées!', { exact: true }).waitFor();
   await alert.getByRole('button', { name: 'OK', exact: true }).click();
@@ -176,10 +184,13 @@ async function measureDashboard(browser, url, moduleId, n) {
 
 /** The Profile screen with `n` friends and `n` requests: from the tap in the drawer to both lists drawn, then a scroll to the end. */
 async function measureProfile(browser, url, moduleId, n) {
-  const { context, page } = await seededPhone(browser, url, moduleId, [
-    ...records('friends', n),
-    ...records('friendRequests', n),
-  ]);
+  const { context, page } = await seededPhone(
+    browser,
+    url,
+    moduleId,
+    [...records('friends', n), ...records('friendRequests', n)],
+    friendAccounts(n),
+  );
   try {
     await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).click();
     await page.getByRole('link', { name: 'Home' }).filter({ visible: true }).waitFor();

@@ -36,8 +36,8 @@ export type AccessOp =
   | { kind: 'add'; collection: string; data: WriteData }
   | { kind: 'delete'; path: string }
   | { kind: 'list'; collection: string }
-  /** A count of the collection's documents, without reading them. */
-  | { kind: 'count'; collection: string }
+  /** A count of the collection's documents, without reading them; with `createdAfter`, of those created later. */
+  | { kind: 'count'; collection: string; createdAfter?: Date }
   /** One page of the collection, newest first by `createdAt`. */
   | { kind: 'page'; collection: string }
   | { kind: 'query'; collection: string; field: string; value: string }
@@ -602,6 +602,12 @@ export const ACCESS_CASES: AccessCase[] = [
   deny("counts another user's messages", 'alice', { kind: 'count', collection: userCollection(bob.uid, 'messages') }),
   deny("counts another user's friends", 'bob', { kind: 'count', collection: userCollection(alice.uid, 'friends') }),
   deny('counts anything signed out', null, { kind: 'count', collection: userCollection(bob.uid, 'messages') }),
+  allow('counts own messages that arrived after a time', 'bob', { kind: 'count', collection: userCollection(bob.uid, 'messages'), createdAfter: new Date(0) }),
+  deny("counts another user's messages that arrived after a time", 'alice', {
+    kind: 'count',
+    collection: userCollection(bob.uid, 'messages'),
+    createdAfter: new Date(0),
+  }),
   allow('reads own messages a page at a time', 'bob', { kind: 'page', collection: userCollection(bob.uid, 'messages') }),
   allow('reads own invitations a page at a time', 'bob', { kind: 'page', collection: userCollection(bob.uid, 'invitations') }),
   deny("reads another user's messages a page at a time", 'alice', { kind: 'page', collection: userCollection(bob.uid, 'messages') }),

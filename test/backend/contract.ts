@@ -350,6 +350,19 @@ export function describeBackendContract(label: string, harness: ContractHarness)
         expect(await backend.db.count(cards)).toBe(2);
       });
 
+      it('counts the documents of a collection created after a time', async () => {
+        const reflections = userCollection(uid, 'reflections');
+        for (const text of ['A', 'B']) await backend.db.addDoc(reflections, { text, createdAt: SERVER_TIME });
+        await backend.db.addDoc(userCollection(uid, 'happyCards'), card('C'));
+        const times = (await backend.db.getCollection(reflections)).map((record) => (record.createdAt as Date).getTime()).sort((a, b) => a - b);
+        const count = (after: number) => backend.db.count(reflections, { createdAfter: new Date(after) });
+        expect(await count(times[0] - 1)).toBe(2);
+        expect(await count(times[1])).toBe(0);
+        // The server's times may tie: then none is later than the first.
+        expect(await count(times[0])).toBe(times[1] > times[0] ? 1 : 0);
+        expect(await backend.db.count(userCollection(uid, 'happyCards'), { createdAfter: new Date(times[0] - 1) })).toBe(1);
+      });
+
       it('reads pages newest first by a field, ties by id descending, after the previous page, without docs lacking it', async () => {
         const reflections = userCollection(uid, 'reflections');
         for (const id of ['a', 'b', 'c', 'd', 'e']) {
