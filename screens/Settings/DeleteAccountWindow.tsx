@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { materialTheme } from '../../constants';
 import { Button, Input, Text, theme } from '../../kit';
+import ModalWindow from '../shared/ModalWindow';
 
-const { NAVY_DARK, TEAL, WHITE, DANGER, SCRIM_DARK } = materialTheme.BRAND_COLORS;
+const { TEAL, WHITE, DANGER, SCRIM_DARK } = materialTheme.BRAND_COLORS;
 
 export const DELETE_ACCOUNT_TEXT =
   'This permanently deletes your account and everything in it: your profile and photo, your Happy Cards, ' +
@@ -21,6 +22,8 @@ type Props = {
 /** Asks for the password again before the account and all its data are removed. */
 export default function DeleteAccountWindow({ visible, busy, onCancel, onConfirm }: Props) {
   const [password, setPassword] = useState('');
+  // As wide as the screen less a margin on each side, up to 380.
+  const width = Math.min(380, useWindowDimensions().width - theme.SIZES.BASE * 3);
   const confirm = () => {
     if (!busy) onConfirm(password);
   };
@@ -31,55 +34,44 @@ export default function DeleteAccountWindow({ visible, busy, onCancel, onConfirm
   };
 
   return (
-    <Modal aria-label="Delete Account" transparent visible={visible} animationType="fade" statusBarTranslucent onRequestClose={cancel}>
-      <View style={styles.overlay}>
-        <View style={styles.box} accessibilityViewIsModal>
-          <Text bold color={WHITE} size={18} style={styles.title} accessibilityRole="header">
-            Delete Account
-          </Text>
-          <Text color={WHITE} size={15} style={styles.text}>
-            {DELETE_ACCOUNT_TEXT}
-          </Text>
-          <Text color={WHITE} size={15} style={styles.text}>
-            Enter your password to confirm.
-          </Text>
-          <Input
-            password
-            viewPass
-            placeholder="Password"
-            accessibilityLabel="Password"
-            autoComplete="current-password"
-            textContentType="password"
-            value={password}
-            onChangeText={setPassword}
-            onSubmitEditing={confirm}
-            editable={!busy}
-            borderColor={TEAL}
-            iconColor={WHITE}
-          />
-          <View style={styles.buttons}>
-            <Button transparent shadowless onPress={cancel} disabled={busy} style={styles.cancel}>
-              Cancel
-            </Button>
-            <Button shadowless color={DANGER} onPress={confirm} disabled={busy} style={styles.button}>
-              {busy ? 'Deleting...' : 'Delete'}
-            </Button>
-          </View>
-        </View>
+    <ModalWindow label="Delete Account" visible={visible} animation="fade" onRequestClose={cancel} scrim={SCRIM_DARK} panelStyle={{ ...styles.box, width }}>
+      <Text bold color={WHITE} size={18} style={styles.title} accessibilityRole="header">
+        Delete Account
+      </Text>
+      <Text color={WHITE} size={15} style={styles.text}>
+        {DELETE_ACCOUNT_TEXT}
+      </Text>
+      <Text color={WHITE} size={15} style={styles.text}>
+        Enter your password to confirm.
+      </Text>
+      <Input
+        password
+        viewPass
+        placeholder="Password"
+        accessibilityLabel="Password"
+        autoComplete="current-password"
+        textContentType="password"
+        value={password}
+        onChangeText={setPassword}
+        onSubmitEditing={confirm}
+        editable={!busy}
+        borderColor={TEAL}
+        iconColor={WHITE}
+      />
+      <View style={styles.buttons}>
+        <Button transparent shadowless onPress={cancel} disabled={busy} style={styles.cancel}>
+          Cancel
+        </Button>
+        <Button shadowless color={DANGER} onPress={confirm} disabled={busy} style={styles.button}>
+          {busy ? 'Deleting...' : 'Delete'}
+        </Button>
       </View>
-    </Modal>
+    </ModalWindow>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: theme.SIZES.BASE * 1.5,
-    backgroundColor: SCRIM_DARK,
-  },
-  box: { width: '100%', maxWidth: 380, borderRadius: 12, padding: 20, backgroundColor: NAVY_DARK },
+  box: { borderRadius: 12, padding: 20 },
   title: { marginBottom: theme.SIZES.BASE / 2 },
   text: { lineHeight: 21, marginBottom: theme.SIZES.BASE / 2 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: theme.SIZES.BASE },
