@@ -25,7 +25,7 @@ test.each([
 });
 
 test('the signed-in screens come after the welcome screen, in a chunk of their own', () => {
-  const signedIn = /^\/(navigation\/stacks|screens\/Settings)\.tsx$/;
-  expect(sourcesMatching(signedIn)).toEqual(expect.arrayContaining(['/navigation/stacks.tsx', '/screens/Settings.tsx']));
+  const signedIn = /^\/(navigation\/stacks|screens\/Settings\/index)\.tsx$/;
+  expect(sourcesMatching(signedIn)).toEqual(expect.arrayContaining(['/navigation/stacks.tsx', '/screens/Settings/index.tsx']));
   expect(sourcesMatching(signedIn, { entryOnly: true })).toEqual([]);
 });
