@@ -1,9 +1,9 @@
 // The Notifications screen's switches, kept on this device per account. They change nothing else.
 import { useEffect, useRef, useState } from 'react';
 
-import { useAuth } from '../backend/AuthProvider';
-import { readDeviceValue, writeDeviceValue } from './shared/deviceStore';
-import { writeOrReport, type WriteFailure } from './shared/useWriteHandler';
+import { useAuth } from '../../backend/AuthProvider';
+import { readDeviceValue, writeDeviceValue } from '../shared/deviceStore';
+import { writeOrReport, type WriteFailure } from '../shared/useWriteHandler';
 
 export type Preferences = Record<string, boolean>;
 

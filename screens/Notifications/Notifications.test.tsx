@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { materialTheme } from '../constants';
-import { navigate } from '../navigation/navigationRef';
-import { auth } from '../backend';
-import { expectAlert } from '../test/alerts';
-import { currentRoute, renderApp, resetBackend, startSignedIn } from '../test/app';
+import { materialTheme } from '../../constants';
+import { navigate } from '../../navigation/navigationRef';
+import { auth } from '../../backend';
+import { expectAlert } from '../../test/alerts';
+import { currentRoute, renderApp, resetBackend, startSignedIn } from '../../test/app';
 
 beforeEach(resetBackend);
 

@@ -1,8 +1,8 @@
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { Switch, Text, theme } from '../kit';
-import { useNotificationPreferences } from './notificationPreferences';
-import { switchColors } from './shared/switchColors';
+import { Switch, Text, theme } from '../../kit';
+import { useNotificationPreferences } from './useNotificationPreferences';
+import { switchColors } from '../shared/switchColors';
 
 type Row = { title: string; id: string };
 
