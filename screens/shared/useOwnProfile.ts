@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { useSelector } from 'react-redux';
 
-import { db } from '../../backend';
+import { auth, db } from '../../backend';
 import { useAuth } from '../../backend/AuthProvider';
 import type { UserDoc } from '../../backend/records';
 import { readProfile } from '../../data/profile';
@@ -22,7 +22,9 @@ export function useOwnProfile(): UserDoc | null {
 
   useFocusEffect(
     useCallback(() => {
-      if (!uid) return;
+      // The published user follows the handle a transition later: the store's sign-out update comes first, and
+      // must not read for the account that has just left (a refused read, the rules say).
+      if (!uid || auth.currentUser?.uid !== uid) return;
       readProfile(db, uid).then(
         (read) => read && setProfile(read),
         () => undefined,
