@@ -9,7 +9,7 @@ import { createDrawerNavigator } from './drawerNavigator';
 import { HomeStack, ProfileStack, SettingsStack } from './signedInStacks';
 import type { AppDrawerParamList, AuthDrawerParamList } from './types';
 
-// Read once: the panel keeps its width for the life of the app.
+// Kept on purpose: read once, when the navigator loads; the panel keeps that width for the life of the app.
 const { width } = Dimensions.get('screen');
 
 const drawerScreenOptions = {

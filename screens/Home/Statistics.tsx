@@ -7,7 +7,7 @@ import BarChart from './BarChart';
 const { TEAL, WHITE, BADGE } = materialTheme.BRAND_COLORS;
 const BASE = theme.SIZES.BASE;
 
-// Measured once, when the app starts.
+// Kept on purpose: measured once, when the app starts (a turned phone keeps the first width).
 const CHART_WIDTH = Dimensions.get('window').width - 2 * BASE;
 const CHART_HEIGHT = 220;
 
