@@ -34,6 +34,9 @@ const pendingOnly = <T extends { status: string }>(requests: T[]) =>
   requests.filter((request) => request.status === FRIEND_REQUEST_PENDING);
 
 /** The requests others sent the user that wait for an answer, in read order. */
+/** How many friends the user has, counted without reading them. */
+export const countFriends = (db: Database, uid: string): Promise<number> => db.count(userCollection(uid, 'friends'));
+
 export const readFriendRequests = async (db: Database, uid: string): Promise<FriendRequestRecord[]> =>
   pendingOnly(await readRecords(db, userCollection(uid, 'friendRequests'), FRIEND_REQUEST_SHAPE, 'friend request'));
 

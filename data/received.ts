@@ -112,6 +112,9 @@ export async function readNextPage(db: Database, uid: string, cursor: Cursor): P
 }
 
 /** The most a badge counts; more shows as "99+". */
+/** How many messages the user has received: the dashboard's "Happy" figure, counted without reading them. */
+export const countMessages = (db: Database, uid: string): Promise<number> => db.count(userCollection(uid, 'messages'));
+
 export const BADGE_MAX = 99;
 
 /** How many of both collections arrived after `since` (all of them when never opened), up to `BADGE_MAX` + 1. */

@@ -3,11 +3,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { db } from '../../backend';
-import { userCollection } from '../../backend/paths';
-import { CARD_SHAPE, type HappyCard, type Reflection, type WithId } from '../../backend/records';
+import type { Reflection, WithId } from '../../backend/records';
+import { readHappyCards, type CardRecord } from '../../data/cards';
+import { countFriends } from '../../data/friends';
 import { readPoints } from '../../data/quests';
-import { readRecords } from '../../data/read';
-import { countArrivedSince, lastOpened } from '../../data/received';
+import { countArrivedSince, countMessages, lastOpened } from '../../data/received';
 import { readNewestReflections } from '../../data/reflections';
 import { newestFirst } from '../shared/newestFirst';
 import { useQuests } from '../shared/useQuests';
@@ -15,12 +15,12 @@ import { useQuests } from '../shared/useQuests';
 /** The dashboard lists this many reflections, the newest. */
 const REFLECTIONS_SHOWN = 5;
 
-const readCards = async (uid: string) => newestFirst(await readRecords(db, userCollection(uid, 'happyCards'), CARD_SHAPE, 'card'));
+const readCards = async (uid: string) => newestFirst(await readHappyCards(db, uid));
 const readReflections = (uid: string) => readNewestReflections(db, uid, REFLECTIONS_SHOWN);
 const readUnseen = async (uid: string) => countArrivedSince(db, uid, await lastOpened(uid));
 
 export function useDashboardData(uid: string | undefined) {
-  const [happyCards, setHappyCards] = useState<WithId<HappyCard>[]>([]);
+  const [happyCards, setHappyCards] = useState<CardRecord[]>([]);
   const [points, setPoints] = useState(0);
   // Completions may finish out of order; the stored total only grows, so the largest is the latest.
   const showPoints = useCallback((total: number) => setPoints((shown) => Math.max(shown, total)), []);
@@ -57,9 +57,9 @@ export function useDashboardData(uid: string | undefined) {
       }
       setPoints(await readPoints(db, uid));
       setReflections(await readReflections(uid));
-      const messages = await db.count(userCollection(uid, 'messages'));
+      const messages = await countMessages(db, uid);
       setStats((current) => ({ ...current, happinessShared: messages }));
-      const friends = await db.count(userCollection(uid, 'friends'));
+      const friends = await countFriends(db, uid);
       setStats((current) => ({ ...current, friendsProgress: friends }));
       setUnseen(await readUnseen(uid));
     } catch (error) {
