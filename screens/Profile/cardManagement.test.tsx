@@ -1,6 +1,6 @@
 // Linking a card to a friend, editing and deleting cards, the full box and over-long pastes, on the real
 // Profile screen over the embedded backend.
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { localBackend } from '../../test/backend/localBackend';
 import type { DocData } from '../../backend/types';
@@ -136,14 +136,13 @@ test('deleting asks first, naming the card; at ten cards the box says why, and "
   expect(screen.queryByText('Add Card')).toBeNull();
 
   fireEvent.press(screen.getByLabelText('Delete Card 3'));
-  const ask = await screen.findByRole('alert');
-  expect(within(ask).getByText('Delete "Card 3"? This cannot be undone.')).toBeTruthy();
-  fireEvent.press(within(ask).getByText('Cancel'));
-  await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+  await expectAlert('Delete Card', 'Delete "Card 3"? This cannot be undone.');
+  await closeAlert('Cancel');
   expect(await stored(ana, 'happyCards')).toHaveLength(10);
 
   fireEvent.press(screen.getByLabelText('Delete Card 3'));
-  fireEvent.press(within(await screen.findByRole('alert')).getByText('Delete'));
+  await expectAlert('Delete Card');
+  await closeAlert('Delete');
   expect(await screen.findByText('Add Card')).toBeTruthy();
   expect(screen.queryByText('Card 3')).toBeNull();
   expect(screen.queryByText('10 cards is the most; delete one to add another.')).toBeNull();
@@ -157,7 +156,7 @@ test('a failed delete is logged and said, and the card stays', async () => {
   await openProfile();
   fireEvent.press(await screen.findByLabelText('Delete Sun'));
   localBackend().failNext('db.deleteDoc');
-  fireEvent.press(within(await screen.findByRole('alert')).getByText('Delete'));
+  fireEvent.press(within(await expectAlert('Delete Card')).getByText('Delete'));
   await expectAlert('Error', 'Unable to delete the card. Please try again.');
   expect(errors).toHaveBeenCalledWith('Error deleting card:', expect.objectContaining({ code: 'unavailable' }));
   await closeAlert();
