@@ -3,21 +3,30 @@ import { createStackNavigator, Header as StackHeader, type StackHeaderProps } fr
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Header } from '../components';
-import About from '../screens/About';
-import Agreement from '../screens/Agreement';
-import Chat from '../screens/Chat';
-import DailyReminder from '../screens/DailyReminder';
-import EditProfile from '../screens/EditProfile';
+// The file, not the components' index: the index would run every control it offers, wanted here or not.
+import Header from '../components/Header';
 import Home from '../screens/Home';
-import Notifications from '../screens/Notifications';
-import Privacy from '../screens/Privacy';
-import ProductDetail from '../screens/ProductDetail';
-import Profile from '../screens/Profile';
-import Quests from '../screens/Quests';
-import Received from '../screens/Received';
-import Settings from '../screens/Settings';
 import type { HomeStackParamList, ProfileStackParamList, SettingsStackParamList } from './types';
+
+// The dashboard is the first screen of the signed-in branch: its module runs with this one. Every other screen's
+// module runs when that screen is first opened: a bundle defines all its modules at once but runs each at its first
+// require, so a signed-in start does not evaluate a dozen screens (and their styles) before the dashboard's frame.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const screens = {
+  About: () => (require('../screens/About') as typeof import('../screens/About')).default,
+  Agreement: () => (require('../screens/Agreement') as typeof import('../screens/Agreement')).default,
+  Chat: () => (require('../screens/Chat') as typeof import('../screens/Chat')).default,
+  DailyReminder: () => (require('../screens/DailyReminder') as typeof import('../screens/DailyReminder')).default,
+  EditProfile: () => (require('../screens/EditProfile') as typeof import('../screens/EditProfile')).default,
+  Notifications: () => (require('../screens/Notifications') as typeof import('../screens/Notifications')).default,
+  Privacy: () => (require('../screens/Privacy') as typeof import('../screens/Privacy')).default,
+  ProductDetail: () => (require('../screens/ProductDetail') as typeof import('../screens/ProductDetail')).default,
+  Profile: () => (require('../screens/Profile') as typeof import('../screens/Profile')).default,
+  Quests: () => (require('../screens/Quests') as typeof import('../screens/Quests')).default,
+  Received: () => (require('../screens/Received') as typeof import('../screens/Received')).default,
+  Settings: () => (require('../screens/Settings') as typeof import('../screens/Settings')).default,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 type HeaderFlags = { back?: boolean; transparent?: boolean };
 
@@ -61,10 +70,10 @@ export function HomeStack() {
   return (
     <Home_.Navigator screenLayout={mainRegion} initialRouteName="Home" screenOptions={cards}>
       <Home_.Screen name="Home" component={Home} options={header('Home', { transparent: true })} />
-      <Home_.Screen name="Received" component={Received} options={header('Reçus', { back: true })} />
-      <Home_.Screen name="Quests" component={Quests} options={QUESTS} />
-      <Home_.Screen name="ProductDetail" component={ProductDetail} options={header('Détails du Produit')} />
-      <Home_.Screen name="Chat" component={Chat} options={CHAT} />
+      <Home_.Screen name="Received" getComponent={screens.Received} options={header('Reçus', { back: true })} />
+      <Home_.Screen name="Quests" getComponent={screens.Quests} options={QUESTS} />
+      <Home_.Screen name="ProductDetail" getComponent={screens.ProductDetail} options={header('Détails du Produit')} />
+      <Home_.Screen name="Chat" getComponent={screens.Chat} options={CHAT} />
     </Home_.Navigator>
   );
 }
@@ -73,9 +82,9 @@ const Profile_ = createStackNavigator<ProfileStackParamList>();
 export function ProfileStack() {
   return (
     <Profile_.Navigator screenLayout={mainRegion} initialRouteName="Profile" screenOptions={cards}>
-      <Profile_.Screen name="Profile" component={Profile} options={header('Profile', { transparent: true })} />
-      <Profile_.Screen name="EditProfile" component={EditProfile} options={header('Edit Profile', { back: true })} />
-      <Profile_.Screen name="Chat" component={Chat} options={CHAT} />
+      <Profile_.Screen name="Profile" getComponent={screens.Profile} options={header('Profile', { transparent: true })} />
+      <Profile_.Screen name="EditProfile" getComponent={screens.EditProfile} options={header('Edit Profile', { back: true })} />
+      <Profile_.Screen name="Chat" getComponent={screens.Chat} options={CHAT} />
     </Profile_.Navigator>
   );
 }
@@ -84,21 +93,21 @@ const Settings_ = createStackNavigator<SettingsStackParamList>();
 export function SettingsStack() {
   return (
     <Settings_.Navigator screenLayout={mainRegion} initialRouteName="Settings" screenOptions={cards}>
-      <Settings_.Screen name="Settings" component={Settings} options={header('Settings')} />
-      <Settings_.Screen name="Agreement" component={Agreement} options={header('Agreement', { back: true })} />
-      <Settings_.Screen name="Privacy" component={Privacy} options={header('Privacy', { back: true })} />
-      <Settings_.Screen name="About" component={About} options={header('About us', { back: true })} />
+      <Settings_.Screen name="Settings" getComponent={screens.Settings} options={header('Settings')} />
+      <Settings_.Screen name="Agreement" getComponent={screens.Agreement} options={header('Agreement', { back: true })} />
+      <Settings_.Screen name="Privacy" getComponent={screens.Privacy} options={header('Privacy', { back: true })} />
+      <Settings_.Screen name="About" getComponent={screens.About} options={header('About us', { back: true })} />
       <Settings_.Screen
         name="DailyReminder"
-        component={DailyReminder}
+        getComponent={screens.DailyReminder}
         options={header('Daily Reminder', { back: true })}
       />
       <Settings_.Screen
         name="Notifications"
-        component={Notifications}
+        getComponent={screens.Notifications}
         options={header('Notifications Settings', { back: true })}
       />
-      <Settings_.Screen name="Chat" component={Chat} options={CHAT} />
+      <Settings_.Screen name="Chat" getComponent={screens.Chat} options={CHAT} />
     </Settings_.Navigator>
   );
 }
