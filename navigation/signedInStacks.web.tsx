@@ -2,7 +2,7 @@
 // fetches nor runs them. The chunk is fetched when the signed-in branch first mounts (after sign-in, or when a
 // saved session is restored); until it is there the branch shows the app's backdrop.
 // (No Suspense here: React holds a revealed boundary back for a while, which a restored session would see.)
-import { useEffect, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { materialTheme } from '../constants';
@@ -20,7 +20,15 @@ function fromChunk(name: 'HomeStack' | 'ProfileStack' | 'SettingsStack'): Compon
     const [loaded, setLoaded] = useState(stacks);
     useEffect(() => {
       if (loaded) return;
-      loadStacks().then(setLoaded, (error: unknown) => console.error('Could not load the signed-in screens:', error));
+      // Fetched in a task of its own (the branch's first commit, which runs this effect, is long already), and
+      // drawn as a transition: the stack and its first screen render in slices, not in one long task.
+      const timer = setTimeout(() =>
+        loadStacks().then(
+          (chunk) => startTransition(() => setLoaded(chunk)),
+          (error: unknown) => console.error('Could not load the signed-in screens:', error),
+        ),
+      );
+      return () => clearTimeout(timer);
     }, [loaded]);
     if (!loaded) return <View style={backdrop} />;
     const Stack = loaded[name];
