@@ -1,5 +1,6 @@
 // The dashboard's data: the load (the same reads, in the same order, at the first drawing and at each pull to
-// refresh), the counters taken as counts, and the smaller reloads after the user's own actions.
+// refresh), the counters taken as counts, and the smaller reloads after the user's own actions. What the reads
+// bring is drawn as transitions (useTransitionState); the pull-to-refresh spinner is not.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { db } from '../../backend';
@@ -11,6 +12,7 @@ import { countArrivedSince, countMessages, lastOpened } from '../../data/receive
 import { readNewestReflections } from '../../data/reflections';
 import { newestFirst } from '../shared/newestFirst';
 import { useQuests } from '../shared/useQuests';
+import { useTransitionState } from '../shared/useTransitionState';
 
 /** The dashboard lists this many reflections, the newest. */
 const REFLECTIONS_SHOWN = 5;
@@ -20,14 +22,14 @@ const readReflections = (uid: string) => readNewestReflections(db, uid, REFLECTI
 const readUnseen = async (uid: string) => countArrivedSince(db, uid, await lastOpened(uid));
 
 export function useDashboardData(uid: string | undefined) {
-  const [happyCards, setHappyCards] = useState<CardRecord[]>([]);
-  const [points, setPoints] = useState(0);
+  const [happyCards, setHappyCards] = useTransitionState<CardRecord[]>([]);
+  const [points, setPoints] = useTransitionState(0);
   // Completions may finish out of order; the stored total only grows, so the largest is the latest.
-  const showPoints = useCallback((total: number) => setPoints((shown) => Math.max(shown, total)), []);
+  const showPoints = useCallback((total: number) => setPoints((shown) => Math.max(shown, total)), [setPoints]);
   const { quests, refreshQuests, addSampleQuests, completeQuest } = useQuests(uid, showPoints);
-  const [reflections, setReflections] = useState<WithId<Reflection>[]>([]);
-  const [stats, setStats] = useState({ happinessShared: 0, friendsProgress: 0 });
-  const [unseen, setUnseen] = useState(0);
+  const [reflections, setReflections] = useTransitionState<WithId<Reflection>[]>([]);
+  const [stats, setStats] = useTransitionState({ happinessShared: 0, friendsProgress: 0 });
+  const [unseen, setUnseen] = useTransitionState(0);
   const [refreshing, setRefreshing] = useState(false);
   // The sample quests are added at most once per dashboard, however often it reloads.
   const seeded = useRef(false);
@@ -65,7 +67,7 @@ export function useDashboardData(uid: string | undefined) {
     } catch (error) {
       console.error('Erreur lors du chargement des données:', error);
     }
-  }, [uid, refreshQuests, addSampleQuests]);
+  }, [uid, refreshQuests, addSampleQuests, setHappyCards, setPoints, setReflections, setStats, setUnseen]);
 
   useEffect(() => {
     const firstLoad = async () => loadData();
@@ -85,11 +87,11 @@ export function useDashboardData(uid: string | undefined) {
         setHappyCards(await readCards(id));
         setUnseen(await readUnseen(id));
       }),
-    [reload],
+    [reload, setHappyCards, setUnseen],
   );
   const reloadReflections = useMemo(
     () => reload('des réflexions', async (id) => setReflections(await readReflections(id))),
-    [reload],
+    [reload, setReflections],
   );
 
   return {

@@ -1,11 +1,12 @@
 // A screen's own quest list (the dashboard's and the Quests screen's each), with the completion of a quest and
 // the adding of the sample quests, each with its alerts and log line.
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
 import { db } from '../../backend';
 import { useAuth } from '../../backend/AuthProvider';
 import { addSampleQuestDocs, completeQuestDoc, readPoints, readQuests, type QuestRecord } from '../../data/quests';
 import { Alert } from '../../kit';
+import { useTransitionState } from './useTransitionState';
 import { useWriteHandler } from './useWriteHandler';
 
 /**
@@ -14,7 +15,7 @@ import { useWriteHandler } from './useWriteHandler';
  */
 export function useQuests(loadUid: string | undefined, onPoints?: (total: number) => void) {
   const uid = useAuth().user?.uid;
-  const [quests, setQuests] = useState<QuestRecord[]>([]);
+  const [quests, setQuests] = useTransitionState<QuestRecord[]>([]);
   const write = useWriteHandler();
 
   /** Reads and shows the list; a failure is the caller's. */
@@ -23,7 +24,7 @@ export function useQuests(loadUid: string | undefined, onPoints?: (total: number
     const list = await readQuests(db, loadUid);
     setQuests(list);
     return list;
-  }, [loadUid]);
+  }, [loadUid, setQuests]);
 
   /** Reads and shows the list: one log line when it fails, and what is shown stays. */
   const loadQuests = useCallback(async () => {
@@ -66,7 +67,7 @@ export function useQuests(loadUid: string | undefined, onPoints?: (total: number
           Alert.alert('Quête complétée!', 'Vous avez gagné 10 points.');
         },
       ),
-    [write, uid, onPoints],
+    [write, uid, onPoints, setQuests],
   );
 
   return { quests, refreshQuests, loadQuests, addSampleQuests, completeQuest };
