@@ -8,6 +8,7 @@ import CustomDrawerContent from './CustomDrawerContent';
 import { createDrawerNavigator } from './drawerNavigator';
 import { HomeStack, ProfileStack, SettingsStack } from './signedInStacks';
 import type { AppDrawerParamList, AuthDrawerParamList } from './types';
+import { useDrawerContentShown } from './useDrawerContentShown';
 
 // Kept on purpose: read once, when the navigator loads; the panel keeps that width for the life of the app.
 const { width } = Dimensions.get('screen');
@@ -18,8 +19,10 @@ const drawerScreenOptions = {
   drawerStyle: { backgroundColor: 'white', width: width * 0.8 },
 } as const;
 
-function drawerContent({ navigation, state, descriptors }: DrawerContentComponentProps) {
+function DrawerContent({ navigation, state, descriptors }: DrawerContentComponentProps) {
+  const shown = useDrawerContentShown();
   const focused = state.routes[state.index];
+  if (!shown) return null;
   return (
     <CustomDrawerContent
       navigation={navigation}
@@ -28,6 +31,8 @@ function drawerContent({ navigation, state, descriptors }: DrawerContentComponen
     />
   );
 }
+
+const drawerContent = (props: DrawerContentComponentProps) => <DrawerContent {...props} />;
 
 const App_ = createDrawerNavigator<AppDrawerParamList>();
 export function AppStack() {
