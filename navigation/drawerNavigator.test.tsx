@@ -64,7 +64,7 @@ test('the panel is four fifths of the screen wide, white, with rounded outer cor
   while (panel && panel.props.removeClippedSubviews === undefined) panel = panel.parent;
   expect(StyleSheet.flatten(panel!.props.style)).toMatchObject({
     width: Dimensions.get('screen').width * 0.8,
-    backgroundColor: 'white',
+    backgroundColor: '#FFFFFF',
     borderTopRightRadius: 16,
     borderBottomRightRadius: 16,
   });
