@@ -1,6 +1,7 @@
 // The dashboard's data: the load (the same reads, in the same order, at the first drawing and at each pull to
-// refresh), the counters taken as counts, and the smaller reloads after the user's own actions. What the reads
-// bring is drawn as transitions (useTransitionState); the pull-to-refresh spinner is not.
+// refresh), the counters taken as counts, and the smaller reloads after the user's own actions. What the load
+// brings is drawn as transitions (useTransitionState); the pull-to-refresh spinner, and what follows the user's
+// own actions, at once.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { db } from '../../backend';
@@ -23,11 +24,11 @@ const readUnseen = async (uid: string) => countArrivedSince(db, uid, await lastO
 
 export function useDashboardData(uid: string | undefined) {
   const [happyCards, setHappyCards] = useTransitionState<CardRecord[]>([]);
-  const [points, setPoints] = useTransitionState(0);
+  const [points, setPoints, setPointsAtOnce] = useTransitionState(0);
   // Completions may finish out of order; the stored total only grows, so the largest is the latest.
-  const showPoints = useCallback((total: number) => setPoints((shown) => Math.max(shown, total)), [setPoints]);
+  const showPoints = useCallback((total: number) => setPointsAtOnce((shown) => Math.max(shown, total)), [setPointsAtOnce]);
   const { quests, refreshQuests, addSampleQuests, completeQuest } = useQuests(uid, showPoints);
-  const [reflections, setReflections] = useTransitionState<WithId<Reflection>[]>([]);
+  const [reflections, setReflections, setReflectionsAtOnce] = useTransitionState<WithId<Reflection>[]>([]);
   const [stats, setStats] = useTransitionState({ happinessShared: 0, friendsProgress: 0 });
   const [unseen, setUnseen] = useTransitionState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -90,8 +91,8 @@ export function useDashboardData(uid: string | undefined) {
     [reload, setHappyCards, setUnseen],
   );
   const reloadReflections = useMemo(
-    () => reload('des réflexions', async (id) => setReflections(await readReflections(id))),
-    [reload, setReflections],
+    () => reload('des réflexions', async (id) => setReflectionsAtOnce(await readReflections(id))),
+    [reload, setReflectionsAtOnce],
   );
 
   return {

@@ -15,7 +15,7 @@ import { useWriteHandler } from './useWriteHandler';
  */
 export function useQuests(loadUid: string | undefined, onPoints?: (total: number) => void) {
   const uid = useAuth().user?.uid;
-  const [quests, setQuests] = useTransitionState<QuestRecord[]>([]);
+  const [quests, setQuests, setQuestsAtOnce] = useTransitionState<QuestRecord[]>([]);
   const write = useWriteHandler();
 
   /** Reads and shows the list; a failure is the caller's. */
@@ -62,12 +62,12 @@ export function useQuests(loadUid: string | undefined, onPoints?: (total: number
         async () => {
           if (!uid) return;
           await completeQuestDoc(db, uid, questId);
-          setQuests((shown) => shown.map((quest) => (quest.id === questId ? { ...quest, completed: true } : quest)));
+          setQuestsAtOnce((shown) => shown.map((quest) => (quest.id === questId ? { ...quest, completed: true } : quest)));
           if (onPoints) onPoints(await readPoints(db, uid));
           Alert.alert('Quête complétée!', 'Vous avez gagné 10 points.');
         },
       ),
-    [write, uid, onPoints, setQuests],
+    [write, uid, onPoints, setQuestsAtOnce],
   );
 
   return { quests, refreshQuests, loadQuests, addSampleQuests, completeQuest };
