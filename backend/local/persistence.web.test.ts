@@ -192,6 +192,8 @@ it.each([
   ]);
   expect([...(await persistence.loadGroup('d:users')).keys()]).toEqual(['d:users/u1']);
   expect(await persistence.countCreatedAfter!('d:users/u1/reflections', 4)).toBe(2);
+  // Counted once by the upgrade, and kept.
+  expect([await persistence.countGroup('d:users/u1/reflections'), await persistence.countGroup('d:users')]).toEqual([2, 1]);
   await upgraded.reset();
 });
 
@@ -219,4 +221,41 @@ it('counts what was created after a time from the index across a reload, followi
   expect(await third.db.count(messages, { createdAfter: new Date(15) })).toBe(2);
   expect(await createDefaultPersistence(NAMESPACE).countCreatedAfter!(`d:${messages}`, 15)).toBe(2);
   await third.reset();
+});
+
+it("keeps each collection's count, and every write adds to it or takes from it", async () => {
+  const NAME = 'web-kept-counts-test';
+  const messages = 'd:users/u1/messages';
+  const message = (id: string) => `${messages}/${id}`;
+  const text = JSON.stringify({ fromUid: 'f', message: 'hi' });
+  const first = createDefaultPersistence(NAME);
+  await first.writeEntries([[message('m1'), text], [message('m2'), text]]);
+  expect(await first.countGroup(messages)).toBe(2);
+  // A replacement and the removal of a missing document change nothing; a key added and removed in one group,
+  // two added, one removed, a document of another collection.
+  await first.writeEntries([[message('m1'), text], [message('gone'), null]]);
+  await first.writeEntries([[message('m3'), text], [message('m3'), null], [message('m4'), text], [message('m5'), text]]);
+  await first.writeEntries([[message('m2'), null], ['d:users/u1/friends/f1', text]]);
+
+  const kept = await new Promise<unknown>((resolve, reject) => {
+    const request = indexedDB.open(NAME);
+    request.onsuccess = () => {
+      try {
+        const read = request.result.transaction('counts').objectStore('counts').get(messages);
+        read.onsuccess = () => {
+          request.result.close();
+          resolve(read.result);
+        };
+        read.onerror = () => reject(read.error);
+      } catch (error) {
+        reject(error);
+      }
+    };
+  });
+  // The kept figure itself, which a reload answers without counting the collection.
+  expect(kept).toBe(3);
+  const reloaded = createDefaultPersistence(NAME);
+  expect([await reloaded.countGroup(messages), await reloaded.countGroup('d:users/u1/friends')]).toEqual([3, 1]);
+  await reloaded.clear();
+  expect(await reloaded.countGroup(messages)).toBe(0);
 });

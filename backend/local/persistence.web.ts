@@ -4,7 +4,8 @@
 // A document is stored under the key [its group, its id] (the group being `d:<collection path>`), so that one
 // key range holds exactly one collection's documents; the other entries under their own text key. Beside each
 // document with a `createdAt` time, under the same key, its group and that time, indexed: a count of what arrived
-// since a moment is a key range of that index.
+// since a moment is a key range of that index. Each collection's number of documents is kept beside them, and
+// every write adjusts it: counting the key range would walk every key.
 // Every tab of the app opens the same database but keeps its own memory: a Web Lock lets one tab write
 // at a time, a counter in the database tells a tab that others wrote since it last looked, and a
 // BroadcastChannel hands the other tabs each write group as it is stored.
@@ -18,9 +19,14 @@ const META = 'meta';
 /** Each document's `createdAt` time, as { group, time }, under the document's key. */
 const TIMES = 'times';
 const BY_TIME = 'byGroupAndTime';
+/** Each collection's number of documents, under its group. */
+const COUNTS = 'counts';
 const VERSION = 'version';
-/** 4: the `createdAt` index; 3: documents under [group, id] keys; 2 kept them under their text key, read only all at once. */
-const SCHEMA = 4;
+/**
+ * 5: the kept counts; 4: the `createdAt` index; 3: documents under [group, id] keys; 2 kept them under their text
+ * key, read only all at once.
+ */
+const SCHEMA = 5;
 
 type StoredKey = string | [group: string, id: string];
 
@@ -57,13 +63,14 @@ function indexTime(times: IDBObjectStore, key: [group: string, id: string], text
 
 /**
  * Inside the upgrade's transaction: moves the documents of a schema-2 store to their [group, id] keys, and
- * indexes every document's time. The cursor also meets the moved documents again: indexing twice is harmless.
+ * indexes every document's time, then calls `done`. The cursor also meets the moved documents again: indexing
+ * twice is harmless.
  */
-function upgradeDocuments(entries: IDBObjectStore, times: IDBObjectStore): void {
+function upgradeDocuments(entries: IDBObjectStore, times: IDBObjectStore, done: () => void): void {
   const cursor = entries.openCursor();
   cursor.onsuccess = () => {
     const at = cursor.result;
-    if (!at) return;
+    if (!at) return done();
     const key = at.key;
     if (typeof key === 'string' && key.startsWith(DOC)) {
       const moved = storedKey(key) as [string, string];
@@ -75,6 +82,38 @@ function upgradeDocuments(entries: IDBObjectStore, times: IDBObjectStore): void 
     }
     at.continue();
   };
+}
+
+/** Inside the upgrade's transaction, once every document has its [group, id] key: counts each collection's documents. */
+function countDocuments(entries: IDBObjectStore, counts: IDBObjectStore): void {
+  const tally = new Map<string, number>();
+  // Every [group, id] key, and no text key: an array sorts after every text.
+  const cursor = entries.openKeyCursor(IDBKeyRange.lowerBound([]));
+  cursor.onsuccess = () => {
+    const at = cursor.result;
+    if (!at) {
+      tally.forEach((count, group) => counts.put(count, group));
+      return;
+    }
+    const group = (at.key as [string, string])[0];
+    tally.set(group, (tally.get(group) ?? 0) + 1);
+    at.continue();
+  };
+}
+
+/**
+ * Inside a write's transaction, after its changes: adds to the count of each of the `groups` written the documents
+ * the changes added there (less those they removed). Its reads come after every existence check, so `added` is
+ * complete when they return.
+ */
+function keepCounts(counts: IDBObjectStore, groups: Set<string>, added: Map<string, number>): void {
+  for (const group of groups) {
+    const kept = counts.get(group);
+    kept.onsuccess = () => {
+      const change = added.get(group) ?? 0;
+      if (change !== 0) counts.put(((kept.result as number | undefined) ?? 0) + change, group);
+    };
+  }
 }
 
 type LockManager = { request<T>(name: string, work: () => Promise<T>): Promise<T> };
@@ -120,10 +159,12 @@ export const createDefaultPersistence: CreatePersistence = (namespace: string): 
         // One transaction: a page closed during the upgrade leaves the store as it was, upgraded at the next start.
         request.onupgradeneeded = (event) => {
           const names = request.result.objectStoreNames;
-          for (const name of [ENTRIES, FILES, META]) if (!names.contains(name)) request.result.createObjectStore(name);
+          for (const name of [ENTRIES, FILES, META, COUNTS]) if (!names.contains(name)) request.result.createObjectStore(name);
           if (!names.contains(TIMES)) request.result.createObjectStore(TIMES).createIndex(BY_TIME, ['group', 'time']);
           const transaction = request.transaction!;
-          if (event.oldVersion > 0 && event.oldVersion < SCHEMA) upgradeDocuments(transaction.objectStore(ENTRIES), transaction.objectStore(TIMES));
+          const [entries, counts] = [transaction.objectStore(ENTRIES), transaction.objectStore(COUNTS)];
+          if (event.oldVersion > 0 && event.oldVersion < 4) upgradeDocuments(entries, transaction.objectStore(TIMES), () => countDocuments(entries, counts));
+          else if (event.oldVersion === 4) countDocuments(entries, counts);
         };
         request.onsuccess = () => {
           // A newer version of the app opened in another tab upgrades the database: let it.
@@ -199,11 +240,11 @@ export const createDefaultPersistence: CreatePersistence = (namespace: string): 
       });
       return entries;
     },
-    // A collection's keys are exactly its range; the other groups are read (they are small).
+    // A collection's count is kept beside it (none kept: no document); the other groups are read (they are small).
     async countGroup(group) {
       if (!group.startsWith(DOC)) return (await this.loadGroup(group)).size;
-      const transaction = (await database()).transaction(ENTRIES, 'readonly');
-      return promised(transaction.objectStore(ENTRIES).count(groupRange(group)));
+      const kept = await promised((await database()).transaction(COUNTS, 'readonly').objectStore(COUNTS).get(group));
+      return typeof kept === 'number' ? kept : 0;
     },
     async countCreatedAfter(group, after) {
       const transaction = (await database()).transaction(TIMES, 'readonly');
@@ -213,16 +254,28 @@ export const createDefaultPersistence: CreatePersistence = (namespace: string): 
     // One transaction: IndexedDB stores all of it or none.
     async writeEntries(changes: readonly EntryChange[]) {
       await versioned(
-        [ENTRIES, TIMES],
+        [ENTRIES, TIMES, COUNTS],
         (transaction) => {
           const store = transaction.objectStore(ENTRIES);
           const times = transaction.objectStore(TIMES);
+          const groups = new Set<string>();
+          const added = new Map<string, number>();
           for (const [key, value] of changes) {
             const stored = storedKey(key);
+            if (Array.isArray(stored)) {
+              groups.add(stored[0]);
+              // Checked before the change: requests run in order, so a key written twice is seen as it then is.
+              const existed = store.count(stored);
+              existed.onsuccess = () => {
+                const change = (value === null ? 0 : 1) - existed.result;
+                added.set(stored[0], (added.get(stored[0]) ?? 0) + change);
+              };
+              indexTime(times, stored, value);
+            }
             if (value === null) store.delete(stored);
             else store.put(value, stored);
-            if (Array.isArray(stored)) indexTime(times, stored, value);
           }
+          keepCounts(transaction.objectStore(COUNTS), groups, added);
         },
         changes,
       );
@@ -258,9 +311,9 @@ export const createDefaultPersistence: CreatePersistence = (namespace: string): 
       urls.forEach((url) => URL.revokeObjectURL(url));
       urls.clear();
       await versioned(
-        [ENTRIES, FILES, TIMES],
+        [ENTRIES, FILES, TIMES, COUNTS],
         (transaction) => {
-          for (const store of [ENTRIES, FILES, TIMES]) transaction.objectStore(store).clear();
+          for (const store of [ENTRIES, FILES, TIMES, COUNTS]) transaction.objectStore(store).clear();
         },
         null,
       );
