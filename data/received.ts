@@ -111,10 +111,10 @@ export async function readNextPage(db: Database, uid: string, cursor: Cursor): P
   return { entries, cursor: next, done };
 }
 
-/** The most a badge counts; more shows as "99+". */
 /** How many messages the user has received: the dashboard's "Happy" figure, counted without reading them. */
 export const countMessages = (db: Database, uid: string): Promise<number> => db.count(userCollection(uid, 'messages'));
 
+/** The most a badge counts; more shows as "99+". */
 export const BADGE_MAX = 99;
 
 /** How many of both collections arrived after `since` (all of them when never opened), up to `BADGE_MAX` + 1. */
