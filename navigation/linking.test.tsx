@@ -89,6 +89,25 @@ describe('the address of each route', () => {
     expect(getStateFromPath(path, linking.config)).toBeUndefined();
   });
 
+  test.each(['', '/nowhere', ...[...SIGNED_IN, ...SIGNED_OUT].map(([path]): string => path)])(
+    '%j is read by the app as React Navigation reads it',
+    (path) => {
+      expect(linking.getStateFromPath!(path, linking.config)).toEqual(getStateFromPath(path, linking.config));
+    },
+  );
+
+  test('the root address is read without comparing route names (the first comparison builds the collator)', () => {
+    const compare = jest.spyOn(String.prototype, 'localeCompare');
+    try {
+      linking.getStateFromPath!('/', linking.config);
+      expect(compare).not.toHaveBeenCalled();
+      linking.getStateFromPath!('/quests', linking.config);
+      expect(compare).toHaveBeenCalled();
+    } finally {
+      compare.mockRestore();
+    }
+  });
+
   test('links use the app scheme', () => {
     expect(linking.prefixes).toEqual(['happymoments://']);
   });

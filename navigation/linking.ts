@@ -1,7 +1,7 @@
 // One address for every screen: links (happymoments://quests on Android), the browser's address bar,
 // its back button and reload all go through this table. Each branch of the app resolves only its own
 // paths; a path the showing branch lacks, or one that names nothing, opens that branch's first screen.
-import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions, type PathConfigMap } from '@react-navigation/native';
 
 import { catalogProduct } from '../constants/catalog';
 import type {
@@ -60,11 +60,11 @@ const settings: Required<PathConfigMap<SettingsStackParamList>> = {
 
 // A deep screen opened from an address keeps the first screen of its stack beneath it, so its back
 // arrow (and the browser's back button) returns there rather than out of the app.
-const drawer: Required<PathConfigMap<AppDrawerParamList>> = {
-  HomeDrawer: { initialRouteName: 'Home', screens: home },
-  ProfileDrawer: { initialRouteName: 'Profile', screens: profile },
-  SettingsDrawer: { initialRouteName: 'Settings', screens: settings },
-};
+const drawer = (firstScreens: boolean): Required<PathConfigMap<AppDrawerParamList>> => ({
+  HomeDrawer: { initialRouteName: firstScreens ? 'Home' : undefined, screens: home },
+  ProfileDrawer: { initialRouteName: firstScreens ? 'Profile' : undefined, screens: profile },
+  SettingsDrawer: { initialRouteName: firstScreens ? 'Settings' : undefined, screens: settings },
+});
 
 const account: Required<PathConfigMap<AuthDrawerParamList>> = {
   'Sign In': 'sign-in',
@@ -72,13 +72,23 @@ const account: Required<PathConfigMap<AuthDrawerParamList>> = {
   'Reset Pass': 'reset-password',
 };
 
+const config = (firstScreens: boolean): NonNullable<LinkingOptions<RootStackParamList>['config']> => ({
+  screens: {
+    App: { screens: drawer(firstScreens) },
+    Onboarding: 'welcome',
+    Auth: { screens: account },
+  },
+});
+
+// The root address opens Home, the first screen of its stack, with nothing to keep beneath it: read without the
+// first screens, it gives the same state, and React Navigation then has no route names to compare. It compares
+// them with `localeCompare`, whose first call builds the browser's collator: most starts open the root address,
+// and that took about 15 ms from the first screen's first frame.
+const rootConfig = config(false);
+const isRoot = (path: string) => path === '' || path === '/';
+
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [`${URL_SCHEME}://`],
-  config: {
-    screens: {
-      App: { screens: drawer },
-      Onboarding: 'welcome',
-      Auth: { screens: account },
-    },
-  },
+  config: config(true),
+  getStateFromPath: (path, options) => getStateFromPath(path, isRoot(path) ? rootConfig : options),
 };
