@@ -214,7 +214,8 @@ async function measureProfile(browser, url, moduleId, n) {
 async function measureMessages(browser, url, moduleId, n) {
   const { context, page } = await seededPhone(browser, url, moduleId, records('messages', n));
   // The chart names the count; the badge shows what is new (never opened yet: all of them, up to "99+").
-  const happy = [{ label: `Happy ${n}, Points 0, Friends 0` }, n > 99 ? '99+' : String(n)];
+  // The badge is looked for inside the counter, after its name: a bare "10" is also the counter's own figure.
+  const happy = [{ label: `Happy ${n}, Points 0, Friends 0` }, { testId: 'happy', text: `Happy${n > 99 ? '99+' : n}` }];
   try {
     await watchLoads(page, happy);
     await page.reload();

@@ -5,15 +5,15 @@ const { serveStatic } = require('../serve-static');
 const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 
 /**
- * In the page: whether every marker is drawn. A marker is a text, or `{ label }` for an element's accessible
- * label (`aria-label`).
+ * In the page: whether every marker is drawn. A marker is a text, `{ label }` for an element's accessible
+ * label (`aria-label`), or `{ testId, text }` for a text inside the element of that test id.
  */
 function markersShown(markers) {
-  return markers.every((marker) =>
-    typeof marker === 'string'
-      ? document.body !== null && document.body.textContent.includes(marker)
-      : document.querySelector(`[aria-label="${CSS.escape(marker.label)}"]`) !== null,
-  );
+  return markers.every((marker) => {
+    if (typeof marker === 'string') return document.body !== null && document.body.textContent.includes(marker);
+    if (marker.testId) return document.querySelector(`[data-testid="${CSS.escape(marker.testId)}"]`)?.textContent.includes(marker.text) ?? false;
+    return document.querySelector(`[aria-label="${CSS.escape(marker.label)}"]`) !== null;
+  });
 }
 
 // Runs in the page before any of its scripts: notes the time of the first frame in which the markers are drawn.
