@@ -50,16 +50,24 @@ async function storeForSignedInUser(page: Page, documents: Record<string, Record
         request.onerror = () => reject(request.error);
         request.onsuccess = () => {
           const db = request.result;
-          const transaction = db.transaction('entries', 'readwrite');
+          const transaction = db.transaction(['entries', 'counts'], 'readwrite');
           const entries = transaction.objectStore('entries');
           const session = entries.get('s');
           session.onsuccess = () => {
             const { uid } = JSON.parse(session.result as string) as { uid: string };
-            // The store keeps a document under [`d:` + its collection's path, its id].
+            // The store keeps a document under [`d:` + its collection's path, its id], and each collection's
+            // number of documents under `d:` + its path in `counts`: counted again after the writes.
+            const groups = new Set<string>();
             Object.keys(docs).forEach((path) => {
               const full = `users/${uid}/${path}`;
               const cut = full.lastIndexOf('/');
-              entries.put(JSON.stringify(docs[path]), [`d:${full.slice(0, cut)}`, full.slice(cut + 1)]);
+              const group = `d:${full.slice(0, cut)}`;
+              groups.add(group);
+              entries.put(JSON.stringify(docs[path]), [group, full.slice(cut + 1)]);
+            });
+            groups.forEach((group) => {
+              const counted = entries.count(IDBKeyRange.bound([group], [group, []], true, true));
+              counted.onsuccess = () => transaction.objectStore('counts').put(counted.result, group);
             });
           };
           transaction.oncomplete = () => {
