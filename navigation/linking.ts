@@ -83,7 +83,7 @@ const config = (firstScreens: boolean): NonNullable<LinkingOptions<RootStackPara
 // The root address opens Home, the first screen of its stack, with nothing to keep beneath it: read without the
 // first screens, it gives the same state, and React Navigation then has no route names to compare. It compares
 // them with `localeCompare`, whose first call builds the browser's collator: most starts open the root address,
-// and that took about 15 ms from the first screen's first frame.
+// and that delayed the first screen's first frame by about 55 ms with the CPU slowed down four times.
 const rootConfig = config(false);
 const isRoot = (path: string) => path === '' || path === '/';
 
