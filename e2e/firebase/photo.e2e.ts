@@ -25,6 +25,8 @@ test('a new photo is uploaded to Storage and shown from there, also after a relo
   const chooser = page.waitForEvent('filechooser');
   await press(page, 'Change Profile Photo');
   await (await chooser).setFiles(path.join(__dirname, '..', '..', 'assets', 'images', 'profile-background.jpg'));
+  // As a person would: "Save" once the picked photo is shown.
+  await visible(page, 'Tap "Save" to keep this photo.').waitFor();
   await press(page, 'Save');
   await visible(page, 'Cai Rocha').waitFor();
   const stored = await storedPhotoShown(page);

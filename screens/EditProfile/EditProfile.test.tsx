@@ -1,5 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 import { Directory, File, Paths } from 'expo-file-system';
+import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import { storage } from '../../backend';
@@ -254,6 +255,27 @@ test('"Save" shows how much of the photo is sent, and a second tap writes once',
   await backOnProfile();
   expect(uploads).toHaveBeenCalledTimes(1);
   expect((await profileDoc(uid))?.profileImageUrl).toMatch(/^embedded-file:/);
+});
+
+test('"Save" tapped while the photo is still being prepared waits for it and stores it', async () => {
+  const uid = await openEditor();
+  const bytes = bytesOf(4096, 11);
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const manipulate = ImageManipulator.manipulate.bind(ImageManipulator);
+  jest.spyOn(ImageManipulator, 'manipulate').mockImplementation((source) => {
+    const context = manipulate(source);
+    const render = context.renderAsync.bind(context);
+    return Object.assign(context, { renderAsync: async () => (await held, render()) });
+  });
+  picks(pickedFile('slow.jpeg', bytes));
+  press('Change Profile Photo');
+  expect(await editor().findByText('Preparing photo...')).toBeTruthy();
+  press('Save');
+  release();
+  await backOnProfile();
+  expect((await profileDoc(uid))?.profileImageUrl).toMatch(/^embedded-file:profileImages\/\w+\.jpg#/);
+  await expectStoredPhoto(uid, bytes);
 });
 
 test('"Cancel" after picking a photo leaves the profile and the storage as they were', async () => {

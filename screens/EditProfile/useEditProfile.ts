@@ -1,6 +1,6 @@
 // The Edit Profile form's state: the names and photo as read once, the photo picked and prepared, and "Save".
 import * as ImagePicker from 'expo-image-picker';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 
 import { db, storage } from '../../backend';
@@ -37,6 +37,9 @@ export function useEditProfile(onSaved: () => void) {
   const [loading, setLoading] = useState(true);
   // The picked photo, resized, shown at once and stored only by "Save": leaving without saving leaves no trace.
   const [pendingPhoto, setPendingPhoto] = useState<string | null>(null);
+  // What "Save" stores: the photo being prepared, once it is ready, so that a tap during "Preparing photo..."
+  // waits for it instead of saving without it.
+  const photoToSave = useRef<Promise<string | null>>(Promise.resolve(null));
   const [preparing, setPreparing] = useState(false);
   // The share of the photo sent while "Save" uploads it.
   const [progress, setProgress] = useState<number | null>(null);
@@ -68,11 +71,12 @@ export function useEditProfile(onSaved: () => void) {
         Alert.alert('Name Too Long', NAME_TOO_LONG_MESSAGE);
         return;
       }
-      if (pendingPhoto) {
+      const photo = await photoToSave.current;
+      if (photo) {
         // The photo's bytes first, then its address with the names; a failure of either is the upload's.
         try {
           setProgress(0);
-          const url = await uploadProfilePhoto(storage, user.uid, await readImageBytes(pendingPhoto), setProgress);
+          const url = await uploadProfilePhoto(storage, user.uid, await readImageBytes(photo), setProgress);
           await saveProfileFields(db, user, { firstName, lastName, profileImageUrl: url });
         } finally {
           setProgress(null);
@@ -107,8 +111,12 @@ export function useEditProfile(onSaved: () => void) {
     const picked = result.canceled ? undefined : result.assets?.[0];
     if (!picked?.uri) return;
     setPreparing(true);
+    const earlier = photoToSave.current;
+    const prepared = preparePhoto({ uri: picked.uri, width: picked.width, height: picked.height });
+    // A photo that cannot be read leaves the one picked before it.
+    photoToSave.current = prepared.catch(() => earlier);
     try {
-      setPendingPhoto(await preparePhoto({ uri: picked.uri, width: picked.width, height: picked.height }));
+      setPendingPhoto(await prepared);
     } catch (error) {
       // preparePhoto fails only on a picture this device cannot decode.
       console.error('Error preparing image:', error);
