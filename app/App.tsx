@@ -15,6 +15,7 @@ import { navigationRef } from '../navigation/navigationRef';
 import ReminderController from '../reminders/ReminderController';
 import { store } from '../store';
 import { GestureHandlerRootView } from './GestureRoot';
+import { StartGate } from './StartGate';
 
 enableScreens();
 
@@ -23,15 +24,17 @@ export default function App() {
     <SafeAreaProvider>
       <Provider store={store}>
         <AuthProvider>
-          <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
-            <ThemeProvider theme={materialTheme}>
-              <GestureHandlerRootView style={styles.screen}>
-                <OnboardingStack />
-                <NotificationsController />
-                <ReminderController />
-              </GestureHandlerRootView>
-            </ThemeProvider>
-          </NavigationContainer>
+          <StartGate>
+            <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
+              <ThemeProvider theme={materialTheme}>
+                <GestureHandlerRootView style={styles.screen}>
+                  <OnboardingStack />
+                  <NotificationsController />
+                  <ReminderController />
+                </GestureHandlerRootView>
+              </ThemeProvider>
+            </NavigationContainer>
+          </StartGate>
         </AuthProvider>
       </Provider>
     </SafeAreaProvider>

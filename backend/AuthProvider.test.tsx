@@ -6,8 +6,8 @@ import { auth } from './index';
 import { localBackend } from '../test/backend/localBackend';
 
 function WhoIsSignedIn() {
-  const { user } = useAuth();
-  return <Text>{user ? `signed in: ${user.email}` : 'nobody'}</Text>;
+  const { user, reported } = useAuth();
+  return <Text>{`${user ? `signed in: ${user.email}` : 'nobody'}${reported ? '' : ' yet'}`}</Text>;
 }
 
 const renderProvider = () =>
@@ -19,11 +19,11 @@ const renderProvider = () =>
 
 beforeEach(() => localBackend().reset());
 
-it('publishes nobody first, then the restored user of a persisted session', async () => {
+it('publishes nobody first, not yet reported, then the restored user of a persisted session', async () => {
   await auth.createUser('ana@example.com', 'secret-123');
   const restarted = localBackend().restart();
   renderProvider();
-  expect(screen.getByText('nobody')).toBeOnTheScreen();
+  expect(screen.getByText('nobody yet')).toBeOnTheScreen();
   await act(() => restarted);
   expect(await screen.findByText('signed in: ana@example.com')).toBeOnTheScreen();
 });

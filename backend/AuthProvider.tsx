@@ -6,17 +6,29 @@ import type { AuthUser } from './types';
 
 export interface AuthState {
   user: AuthUser | null;
+  /** Whether `auth` has reported yet: before its first report `user` is null with or without a saved session. */
+  reported: boolean;
 }
 
 const AuthContext = createContext<AuthState | undefined>(undefined);
 
 export function AuthProvider({ children }: { children?: ReactNode }) {
   const [user, setUser] = useState<AuthUser | null>(null);
+  const [reported, setReported] = useState(false);
 
   // A transition: the swap between the signed-out and the signed-in branch is drawn in slices, not one long task.
-  useEffect(() => auth.onAuthStateChanged((reported) => startTransition(() => setUser(reported ?? null))), []);
+  useEffect(
+    () =>
+      auth.onAuthStateChanged((current) =>
+        startTransition(() => {
+          setUser(current ?? null);
+          setReported(true);
+        }),
+      ),
+    [],
+  );
 
-  const value = useMemo(() => ({ user }), [user]);
+  const value = useMemo(() => ({ user, reported }), [user, reported]);
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }
 

@@ -90,12 +90,20 @@ test('sign-up refuses an empty field, then creates the account and shows it in t
   expect(phone.errors).toEqual([]);
 });
 
-test('a reload keeps the user signed in', async () => {
+test('a reload keeps the user signed in, and the welcome screen does not show on the way', async () => {
   const { page } = phone;
   await newAccount(page);
+  // Watches every change of the page from its first script on, so that a welcome screen shown for a moment counts.
+  await page.addInitScript(() => {
+    const seen = () => document.body?.textContent?.includes('GET STARTED') ?? false;
+    new MutationObserver(() => {
+      if (seen()) Object.assign(window, { welcomeShown: true });
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
   await page.reload();
-  await visible(page, 'Home').first().waitFor();
-  await expect(visible(page, 'GET STARTED').count()).resolves.toBe(0);
+  await visible(page, 'Discover Cards').waitFor();
+  await expect(page.evaluate(() => 'welcomeShown' in window)).resolves.toBe(false);
+  expect(phone.errors).toEqual([]);
 });
 
 test('sign-out asks first, and lands on the welcome screen', async () => {
