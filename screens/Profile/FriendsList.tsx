@@ -10,6 +10,10 @@ import { Tile, type ProfileSection } from './Section';
 
 const { WHITE } = materialTheme.BRAND_COLORS;
 
+// The date as `toLocaleDateString()` writes it, from one formatter: that call sets up a new one each time, which a
+// list of a thousand friends pays at every tile.
+const addedOn = new Intl.DateTimeFormat();
+
 type FriendTileProps = { friend: FriendRecord; person: Person | undefined; onRemove: (friend: FriendRecord) => void };
 
 const FriendTile = memo(function FriendTile({ friend, person, onRemove }: FriendTileProps) {
@@ -27,7 +31,7 @@ const FriendTile = memo(function FriendTile({ friend, person, onRemove }: Friend
               {email}
             </Text>
           ) : null}
-          <Text color={WHITE} size={14}>{`Added on: ${friend.addedAt?.toLocaleDateString() ?? ''}`}</Text>
+          <Text color={WHITE} size={14}>{`Added on: ${friend.addedAt ? addedOn.format(friend.addedAt) : ''}`}</Text>
         </View>
         <Pressable
           accessibilityRole="button"

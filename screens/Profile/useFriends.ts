@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { db } from '../../backend';
 import { readFriends, removeFriend, removeGoneFriends, type FriendRecord } from '../../data/friends';
 import { Alert } from '../../kit';
+import { afterNextPaint } from '../../utils/afterNextPaint';
 import { shownName, usePeople } from '../shared/people';
 import { useWriteHandler, type WriteFailure } from '../shared/useWriteHandler';
 import { useLoadedState } from './useLoadedState';
@@ -16,12 +17,18 @@ export function useFriends(uid: string | undefined) {
   const [friendToRemove, setFriendToRemove] = useState<FriendRecord | null>(null);
   const write = useWriteHandler();
 
-  const friendUids = useMemo(() => new Set(friends.map((friend) => friend.friendUid)), [friends]);
+  // Each friend's address by uid; the first record wins, as a lookup through the list would find it.
+  const emails = useMemo(() => {
+    const byUid = new Map<string, string>();
+    for (const friend of friends) if (!byUid.has(friend.friendUid)) byUid.set(friend.friendUid, friend.friendEmail);
+    return byUid;
+  }, [friends]);
+  const friendUids = useMemo(() => new Set(emails.keys()), [emails]);
   // Only friends' profiles: the rules refuse anyone else's (a requester is shown by the request's address).
   const people = usePeople(useMemo(() => [...friendUids], [friendUids]));
   const friendLabel = useCallback(
-    (friendUid: string) => shownName(people.get(friendUid), friends.find((friend) => friend.friendUid === friendUid)?.friendEmail ?? ''),
-    [people, friends],
+    (friendUid: string) => shownName(people.get(friendUid), emails.get(friendUid) ?? ''),
+    [people, emails],
   );
   const friendOptions = useMemo(
     () => [...friendUids].map((friendUid) => ({ uid: friendUid, label: friendLabel(friendUid) })),
@@ -34,11 +41,14 @@ export function useFriends(uid: string | undefined) {
         if (!uid) return undefined;
         const read = await readFriends(db, uid);
         // After the list is shown: records of accounts deleted since go, and the list is read again.
-        void removeGoneFriends(db, uid, read).then(
-          (removed) => {
-            if (removed > 0) void loadFriends(() => readFriends(db, uid));
-          },
-          (error) => console.warn('Could not remove the records of deleted accounts:', error),
+        afterNextPaint(
+          () =>
+            void removeGoneFriends(db, uid, read).then(
+              (removed) => {
+                if (removed > 0) void loadFriends(() => readFriends(db, uid));
+              },
+              (error) => console.warn('Could not remove the records of deleted accounts:', error),
+            ),
         );
         return read;
       }),

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { db } from '../../backend';
 import type { UserDoc } from '../../backend/records';
 import { readProfile } from '../../data/profile';
+import { afterNextPaint } from '../../utils/afterNextPaint';
 
 export type Person = { name?: string; photo?: string };
 
@@ -39,11 +40,16 @@ export function usePeople(uids: readonly string[]): Map<string, Person> {
   const [people, setPeople] = useState<Map<string, Person>>(() => new Map());
   useEffect(() => {
     let current = true;
-    void readPeople(key ? key.split(' ') : []).then((read) => {
-      if (current) setPeople(read);
-    });
+    // The list is drawn with the addresses first; the names follow.
+    const cancel = afterNextPaint(
+      () =>
+        void readPeople(key ? key.split(' ') : []).then((read) => {
+          if (current) setPeople(read);
+        }),
+    );
     return () => {
       current = false;
+      cancel();
     };
   }, [key]);
   return people;
