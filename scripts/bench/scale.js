@@ -236,6 +236,9 @@ async function measureMessages(browser, url, moduleId, n) {
 async function measureSignIn(browser, url, moduleId) {
   const { context, page } = await seededPhone(browser, url, moduleId, [...records('happyCards', SMALL), ...records('reflections', SMALL)]);
   try {
+    // The dashboard drawn whole first, so that each run signs in with the same collections already read (signing
+    // out as soon as its buttons showed left that to how far its load had come).
+    await page.getByText(reflectionText(SMALL - 1), { exact: true }).first().waitFor();
     await page.evaluate((moduleId) => globalThis.__r(moduleId).default.auth.signOut(), moduleId);
     await page.getByText('GET STARTED', { exact: true }).filter({ visible: true }).click();
     await page.getByText('Forgot your password?', { exact: true }).filter({ visible: true }).waitFor();
