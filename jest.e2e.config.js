@@ -4,8 +4,9 @@
 module.exports = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
-  // The Firebase-mode journeys need the emulators: jest.e2e.firebase.config.js runs them.
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/firebase/'],
+  // The Firebase-mode journeys need the emulators: jest.e2e.firebase.config.js runs them; the shared-devices journey
+  // needs their fixed ports free, and jest.e2e.shared.config.js runs it last.
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/firebase/', '<rootDir>/e2e/shared/'],
   transform: { '\\.[jt]s$': 'babel-jest' },
   globalSetup: '<rootDir>/e2e/globalSetup.ts',
   globalTeardown: '<rootDir>/e2e/globalTeardown.ts',

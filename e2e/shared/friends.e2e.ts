@@ -65,7 +65,9 @@ test('two browser profiles sign up and become friends; after a restart an accoun
   await drawerEntry(beaPhone, 'Home').click();
   await visible(beaPhone, 'Discover Cards').waitFor();
   await openProfile(beaPhone);
-  await visible(beaPhone, ANA.email).waitFor();
+  // Her friend's tile, and no longer the request it answered (shown from before until the lists are read again).
+  await beaPhone.getByRole('button', { name: `Remove ${ANA.email}` }).filter({ visible: true }).waitFor();
+  await beaPhone.getByRole('button', { name: `Withdraw the request to ${ANA.email}` }).waitFor({ state: 'hidden' });
   await shot(beaPhone, 'shared-friends-bea');
 
   // After a restart of the machine's side, the account is there, and it is not tied to the browser it was made in.
