@@ -6,7 +6,7 @@
 // Records written before these ids existed have random ids: they are still found by `friendUid`
 // (the only read of another user's `friends` that the rules allow) and removed with the others.
 import { canonicalEmail } from '../backend/email';
-import { userCollection, userDoc, userSubDoc } from '../backend/paths';
+import { userCollection, userSubDoc } from '../backend/paths';
 import {
   FRIEND_REQUEST_PENDING,
   FRIEND_REQUEST_SHAPE,
@@ -159,21 +159,9 @@ export async function removeFriend(db: Database, me: string, friend: string): Pr
 }
 
 /**
- * Removes own friend records naming accounts that are gone (the deletion of an account removes them
- * itself, unless it stopped part-way) and says how many; a friend whose document cannot be read is kept.
+ * Removes these own friend records, those naming accounts that are gone (the deletion of an account removes them
+ * itself, unless it stopped part-way), in one batch.
  */
-export async function removeGoneFriends(db: Database, me: string, friends: readonly FriendRecord[]): Promise<number> {
-  const gone = await Promise.all(
-    friends.map(async ({ friendUid }) => {
-      if (friendUid === '') return false;
-      try {
-        return (await db.getDoc(userDoc(friendUid))) === null;
-      } catch {
-        return false;
-      }
-    }),
-  );
-  const stale = friends.filter((_, index) => gone[index]);
-  if (stale.length > 0) await db.batch(stale.map((record): BatchWrite => ({ op: 'delete', path: userSubDoc(me, 'friends', record.id) })));
-  return stale.length;
+export async function removeFriendRecords(db: Database, me: string, records: readonly FriendRecord[]): Promise<void> {
+  if (records.length > 0) await db.batch(records.map((record): BatchWrite => ({ op: 'delete', path: userSubDoc(me, 'friends', record.id) })));
 }

@@ -1,7 +1,7 @@
 // Where stored documents enter the app: each is checked against the shape of its record once, here, so that
 // everything past this point holds typed records. A document that does not match is logged and left out.
 import { decodeRecord, type Shape, type WithId } from '../backend/records';
-import type { Database, DocRecord, PageQuery } from '../backend/types';
+import type { Database, DocData, DocRecord, PageQuery } from '../backend/types';
 
 /** The documents that hold a record of the shape, as records; each other one is logged and left out. */
 export function decodeAll<T>(shape: Shape<T>, what: string, docs: readonly DocRecord[]): WithId<T>[] {
@@ -14,13 +14,17 @@ export function decodeAll<T>(shape: Shape<T>, what: string, docs: readonly DocRe
   return records;
 }
 
-/** The document as its record, or null when it is missing or cannot be read. */
-export async function readRecord<T>(db: Database, path: string, shape: Shape<T>, what: string): Promise<T | null> {
-  const data = await db.getDoc(path);
-  if (!data) return null;
+/** A stored document as its record, or null (logged) when it does not match. */
+export function decodeOne<T>(shape: Shape<T>, what: string, path: string, data: DocData): T | null {
   const record = decodeRecord(shape, data);
   if (!record) console.warn(`Skipped a stored ${what} that cannot be read:`, path);
   return record;
+}
+
+/** The document as its record, or null when it is missing or cannot be read. */
+export async function readRecord<T>(db: Database, path: string, shape: Shape<T>, what: string): Promise<T | null> {
+  const data = await db.getDoc(path);
+  return data ? decodeOne(shape, what, path, data) : null;
 }
 
 /** Every document of the collection that holds a record of the shape, in the order read. */

@@ -347,6 +347,25 @@ describe('removing a friend', () => {
     expect(idsOf(await stored(bob, 'friends'))).toEqual(['f1']);
   });
 
+  test("a friend whose profile the app cannot read is kept, shown by address; a named one shows the name", async () => {
+    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const cara = await otherAccount('cara@example.com');
+    // Records under each other's uid: the rules let such friends read each other's profile.
+    const { ana, bob } = await start(async ({ ana: owner, bob: friend }) => {
+      for (const [uid, email] of [[friend, 'bob@example.com'], [cara, 'cara@example.com']]) {
+        await seed(owner, 'friends', uid, friendOf(uid, email));
+        await seed(uid, 'friends', owner, friendOf(owner, 'ana@example.com'));
+      }
+      // Stored by an older or foreign writer: an address that is no text.
+      await localBackend().adminDb.mergeDoc(`users/${cara}`, { email: 42 });
+    });
+    expect(await screen.findByText('Bob Reis')).toBeTruthy();
+    expect(screen.getByText('cara@example.com')).toBeTruthy();
+    await settle();
+    expect(idsOf(await stored(ana, 'friends')).sort()).toEqual([bob, cara].sort());
+    expect(warnings).toHaveBeenCalledWith('Skipped a stored profile that cannot be read:', `users/${cara}`);
+  });
+
   test('a side without a record is skipped', async () => {
     const { ana } = await start(({ ana: owner, bob }) => seed(owner, 'friends', 'f1', friendOf(bob, 'bob@example.com')));
     await removeBob();

@@ -1,10 +1,10 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { db } from '../../backend';
-import { readFriends, removeFriend, removeGoneFriends, type FriendRecord } from '../../data/friends';
+import { readFriends, removeFriend, removeFriendRecords, type FriendRecord } from '../../data/friends';
 import { Alert } from '../../kit';
 import { afterNextPaint } from '../../utils/afterNextPaint';
-import { shownName, usePeople } from '../shared/people';
+import { readPeople, shownName, type Person } from '../shared/people';
 import { useWriteHandler, type WriteFailure } from '../shared/useWriteHandler';
 import { useLoadedState } from './useLoadedState';
 
@@ -13,6 +13,7 @@ const REMOVE_FAILURE: WriteFailure = { log: 'Error removing friend:', alert: ['E
 /** The friends with their names where their profiles can be read, and the window that removes one. */
 export function useFriends(uid: string | undefined) {
   const [friends, loadFriends] = useLoadedState<FriendRecord[]>([]);
+  const [people, loadPeople] = useLoadedState<Map<string, Person>>(new Map());
   const [removalVisible, setRemovalVisible] = useState(false);
   const [friendToRemove, setFriendToRemove] = useState<FriendRecord | null>(null);
   const write = useWriteHandler();
@@ -24,8 +25,6 @@ export function useFriends(uid: string | undefined) {
     return byUid;
   }, [friends]);
   const friendUids = useMemo(() => new Set(emails.keys()), [emails]);
-  // Only friends' profiles: the rules refuse anyone else's (a requester is shown by the request's address).
-  const people = usePeople(useMemo(() => [...friendUids], [friendUids]));
   const friendLabel = useCallback(
     (friendUid: string) => shownName(people.get(friendUid), emails.get(friendUid) ?? ''),
     [people, emails],
@@ -35,25 +34,42 @@ export function useFriends(uid: string | undefined) {
     [friendUids, friendLabel],
   );
 
-  const reload = useCallback(
+  // The list as last read, whose friends `readNames` asks for.
+  const listed = useRef<readonly FriendRecord[]>([]);
+  const readList = useCallback(
     () =>
       loadFriends(async () => {
         if (!uid) return undefined;
         const read = await readFriends(db, uid);
-        // After the list is shown: records of accounts deleted since go, and the list is read again.
-        afterNextPaint(
-          () =>
-            void removeGoneFriends(db, uid, read).then(
-              (removed) => {
-                if (removed > 0) void loadFriends(() => readFriends(db, uid));
-              },
-              (error) => console.warn('Could not remove the records of deleted accounts:', error),
-            ),
-        );
+        listed.current = read;
         return read;
       }),
     [uid, loadFriends],
   );
+
+  /**
+   * One read of each listed friend's profile gives their name and tells whether the account was deleted since;
+   * records naming a deleted account go, and the list is read again. Only friends' profiles: the rules refuse
+   * anyone else's (a requester is shown by the request's address).
+   */
+  const readNames = useCallback(
+    () =>
+      loadPeople(async () => {
+        const read = listed.current;
+        const profiles = await readPeople(read.map((friend) => friend.friendUid));
+        const gone = read.filter((friend) => profiles.get(friend.friendUid)?.gone);
+        if (uid && gone.length > 0) {
+          void removeFriendRecords(db, uid, gone).then(readList, (error: unknown) =>
+            console.warn('Could not remove the records of deleted accounts:', error),
+          );
+        }
+        return profiles;
+      }),
+    [uid, loadPeople, readList],
+  );
+
+  /** The list, drawn by the friends' addresses; their names follow, after the frame that draws it. */
+  const reload = useCallback(() => readList().then(() => void afterNextPaint(() => void readNames())), [readList, readNames]);
 
   const openRemoval = useCallback((friend: FriendRecord) => {
     setFriendToRemove(friend);
@@ -84,6 +100,8 @@ export function useFriends(uid: string | undefined) {
     friendLabel,
     friendOptions,
     reload,
+    readList,
+    readNames,
     removal: { visible: removalVisible, friend: friendToRemove, open: openRemoval, close: closeRemoval, confirm: confirmRemoval },
   };
 }

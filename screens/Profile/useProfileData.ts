@@ -7,6 +7,7 @@ import { useAuth } from '../../backend/AuthProvider';
 import { canonicalEmail } from '../../backend/email';
 import type { UserDoc } from '../../backend/records';
 import { readProfile } from '../../data/profile';
+import { afterNextPaint } from '../../utils/afterNextPaint';
 import { useCards } from './useCards';
 import { useFriendRequests } from './useFriendRequests';
 import { useFriends } from './useFriends';
@@ -28,22 +29,27 @@ export function useProfileData() {
     [uid, loadProfile],
   );
   const { reload: reloadCards } = cards;
-  const { reload: reloadFriends } = friends;
+  const { readList: readFriendList, readNames: readFriendNames } = friends;
   const { reloadPending, reloadSent } = requests;
 
   // Every focus, and every change of account while focused, starts all the reads side by side; in a task of
-  // their own, after the one that shows the screen (the embedded backend decodes the records as it reads).
+  // their own, after the one that shows the screen (the embedded backend decodes the records as it reads). The
+  // friends' names (a profile read each) come last, once every list is drawn: they would hold the others back.
   useFocusEffect(
     useCallback(() => {
+      let focused = true;
+      let cancelNames: (() => void) | undefined;
       const reads = setTimeout(() => {
-        void reloadProfile();
-        void reloadCards();
-        void reloadFriends();
-        void reloadPending();
-        void reloadSent();
+        void Promise.all([reloadProfile(), reloadCards(), readFriendList(), reloadPending(), reloadSent()]).then(() => {
+          if (focused) cancelNames = afterNextPaint(() => void readFriendNames());
+        });
       }, 0);
-      return () => clearTimeout(reads);
-    }, [reloadProfile, reloadCards, reloadFriends, reloadPending, reloadSent]),
+      return () => {
+        focused = false;
+        clearTimeout(reads);
+        cancelNames?.();
+      };
+    }, [reloadProfile, reloadCards, readFriendList, readFriendNames, reloadPending, reloadSent]),
   );
 
   return { profile, cards, friends, requests };

@@ -1,13 +1,11 @@
 // How other people are shown: by their name where their profile can be read (a friend's, once the access
 // rules let friends read each other's user document), else by the e-mail the app already holds.
-import { useEffect, useState } from 'react';
-
 import { db } from '../../backend';
 import type { UserDoc } from '../../backend/records';
-import { readProfile } from '../../data/profile';
-import { afterNextPaint } from '../../utils/afterNextPaint';
+import { readOtherProfile } from '../../data/profile';
 
-export type Person = { name?: string; photo?: string };
+/** `gone`: the account's document is missing, so the account was deleted. */
+export type Person = { name?: string; photo?: string; gone?: true };
 
 /** First and last name from a profile, when it has either. */
 function personOf(profile: UserDoc | null): Person {
@@ -25,32 +23,12 @@ export async function readPeople(uids: readonly string[]): Promise<Map<string, P
   const entries = await Promise.all(
     unique.map(async (uid) => {
       try {
-        return [uid, personOf(await readProfile(db, uid))] as const;
+        const profile = await readOtherProfile(db, uid);
+        return [uid, profile === 'gone' ? { gone: true as const } : personOf(profile)] as const;
       } catch {
         return [uid, {}] as const;
       }
     }),
   );
   return new Map(entries);
-}
-
-/** The profiles of these people, read again whenever the set of uids changes. */
-export function usePeople(uids: readonly string[]): Map<string, Person> {
-  const key = [...new Set(uids)].sort().join(' ');
-  const [people, setPeople] = useState<Map<string, Person>>(() => new Map());
-  useEffect(() => {
-    let current = true;
-    // The list is drawn with the addresses first; the names follow.
-    const cancel = afterNextPaint(
-      () =>
-        void readPeople(key ? key.split(' ') : []).then((read) => {
-          if (current) setPeople(read);
-        }),
-    );
-    return () => {
-      current = false;
-      cancel();
-    };
-  }, [key]);
-  return people;
 }
