@@ -159,8 +159,8 @@ export async function removeFriend(db: Database, me: string, friend: string): Pr
 }
 
 /**
- * Removes these own friend records, those naming accounts that are gone (the deletion of an account removes them
- * itself, unless it stopped part-way), in one batch.
+ * Removes these of the user's own friend records in one batch: those naming accounts that are gone (the deletion of
+ * an account removes them itself, unless it stopped part-way).
  */
 export async function removeFriendRecords(db: Database, me: string, records: readonly FriendRecord[]): Promise<void> {
   if (records.length > 0) await db.batch(records.map((record): BatchWrite => ({ op: 'delete', path: userSubDoc(me, 'friends', record.id) })));

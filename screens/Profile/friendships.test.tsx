@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { userSubDoc } from '../../backend/paths';
 import { localBackend, type LocalOperation } from '../../test/backend/localBackend';
@@ -361,7 +361,8 @@ describe('removing a friend', () => {
     });
     expect(await screen.findByText('Bob Reis')).toBeTruthy();
     expect(screen.getByText('cara@example.com')).toBeTruthy();
-    await settle();
+    // The names are read: a removal, had one been asked for, is asked already; this waits for it to be stored.
+    await act(() => localBackend().idle());
     expect(idsOf(await stored(ana, 'friends')).sort()).toEqual([bob, cara].sort());
     expect(warnings).toHaveBeenCalledWith('Skipped a stored profile that cannot be read:', `users/${cara}`);
   });
