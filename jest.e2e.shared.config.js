@@ -1,7 +1,10 @@
-// The journey of `npm run web:shared` (scripts/web-shared.js): it runs that script's code path itself, on this
-// machine's network address with a data folder of its own, and restarts it midway. It uses the emulators' fixed
-// ports: run it after the other suites' emulators have stopped.
+// The journey of `npm run web:shared` (scripts/web-shared.js): it runs that script's code path itself, with a data
+// folder of its own, and restarts it midway. It uses the emulators' fixed ports: run it after the other suites'
+// emulators have stopped.
 const embedded = require('./jest.e2e.config');
+
+// Tests send traffic to loopback only, whatever address a shell keeps for people's own `npm run web:shared`.
+process.env.SHARED_HOST = '127.0.0.1';
 
 module.exports = {
   ...embedded,

@@ -1,13 +1,13 @@
 // Two people on two devices of one network, through `npm run web:shared`: each browser profile is a separate
 // browser context (its own storage, like a second phone), and the accounts live on the shared emulators, whose data
-// outlives a restart.
+// outlives a restart. All of it on the loopback address its jest config sets as SHARED_HOST.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from '../../scripts/chromium';
-import { networkAddress, startShared } from '../../scripts/web-shared';
+import { isLoopback, sharedHost, startShared } from '../../scripts/web-shared';
 import { LARGE_PHONE, shot } from '../browser';
 import { acceptFriendRequest, ANA, drawerEntry, newAccount, openDrawer, openProfile, openWelcome, requestFriend, signIn, visible, type Person } from '../steps';
 
@@ -15,7 +15,7 @@ const BEA: Person = { first: 'Bea', last: 'Sousa', email: 'bea@example.com', pas
 
 let browser: Browser;
 const errors: string[] = [];
-const host = networkAddress() ?? '127.0.0.1';
+const host = sharedHost();
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'happy-shared-'));
 let shared: { url: string; stop: () => Promise<void> } | undefined;
 
@@ -26,6 +26,7 @@ async function startApp(build: boolean) {
 }
 
 beforeAll(async () => {
+  if (!isLoopback(host)) throw new Error(`The journey runs on loopback only, not on SHARED_HOST=${host}: run it through jest.e2e.shared.config.js`);
   browser = await launchChromium();
   await startApp(true);
 });
