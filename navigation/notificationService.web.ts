@@ -1,6 +1,7 @@
 // The notification service in a browser: the page can only ask for the permission (the browser's own
-// Notification API). There are no Android channels, no push token, no taps routed back and no schedule
-// here, so the notification library, its chunk and its start-up warnings stay out of the page.
+// Notification API), which the Notifications screen's browser switch does. There are no Android channels, no push
+// token, no taps routed back and no schedule here, so the notification library, its chunk and its start-up warnings
+// stay out of the page.
 import type { NotificationService } from './notificationTypes';
 
 export type * from './notificationTypes';

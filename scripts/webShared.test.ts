@@ -24,11 +24,11 @@ const LOOPBACK = { address: '127.0.0.1', family: 'IPv4', internal: true } as os.
 const LINK_LOCAL = { address: 'fe80::1', family: 'IPv6', internal: false } as os.NetworkInterfaceInfo;
 const LAN = { address: '192.168.1.20', family: 'IPv4', internal: false } as os.NetworkInterfaceInfo;
 
-test.each([
+test.each<[string, Record<string, string>, NodeJS.Dict<os.NetworkInterfaceInfo[]>, string | null]>([
   ['SHARED_HOST set', { SHARED_HOST: '127.0.0.1' }, { lo: [LOOPBACK], eth0: [LAN] }, '127.0.0.1'],
   ['the first IPv4 network address', {}, { lo: [LOOPBACK], eth0: [LINK_LOCAL, LAN] }, '192.168.1.20'],
   ['no network: none rather than loopback', {}, { lo: [LOOPBACK], eth0: [LINK_LOCAL] }, null],
 ])('the address to listen on, %s', (_case, env, interfaces, host) => {
   jest.spyOn(os, 'networkInterfaces').mockReturnValue(interfaces);
-  expect(sharedHost(env)).toBe(host);
+  expect(sharedHost(env as NodeJS.ProcessEnv)).toBe(host);
 });

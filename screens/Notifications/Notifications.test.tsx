@@ -27,6 +27,8 @@ test('a fresh screen lists the four preferences, all off, in the theme colours',
   await openNotifications();
   expect(screen.getAllByText('Notifications Settings')).toHaveLength(2); // the bar and the heading
   expect(values()).toEqual([false, false, false, false]);
+  // Browser notifications are the web page's own.
+  expect(screen.queryByText('Browser notifications')).toBeNull();
   for (const title of ROWS) {
     expect(screen.getByText(title)).toBeTruthy();
     expect(toggle(title).props).toMatchObject({ thumbTintColor: SWITCH_OFF, trackTintColor: SWITCH_OFF });

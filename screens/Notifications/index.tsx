@@ -1,10 +1,12 @@
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { Switch, Text, theme } from '../../kit';
+import { noticePermission } from '../../navigation/arrivalNotice';
+import { BROWSER_NOTICES } from './preferences';
 import { useNotificationPreferences } from './useNotificationPreferences';
 import { switchColors } from '../shared/switchColors';
 
-type Row = { title: string; id: string };
+type Row = { title: string; id: string; hint?: string };
 
 // Kept on purpose: these four titles, word for word ("Someone comments me", "A seller follows me").
 const ROWS: Row[] = [
@@ -14,13 +16,21 @@ const ROWS: Row[] = [
   { title: 'A seller follows me', id: 'seller' },
 ];
 
-/** Four on/off preferences, kept on this device; nothing is sent or applied. */
+// Only where the page can show notices (the web): what it delivers with the permission its switch asks for.
+const BROWSER_ROW: Row = {
+  title: 'Browser notifications',
+  id: BROWSER_NOTICES,
+  hint: "A friend's message or invitation, while this tab is in the background",
+};
+
+/** On/off preferences, kept on this device; the four of the list are neither sent nor applied. */
 export default function Notifications() {
   const { switches, toggleSwitch } = useNotificationPreferences();
+  const rows = noticePermission() === 'unavailable' ? ROWS : [...ROWS, BROWSER_ROW];
 
   return (
     <FlatList
-      data={ROWS}
+      data={rows}
       keyExtractor={(row) => row.id}
       style={styles.screen}
       contentContainerStyle={styles.list}
@@ -39,6 +49,11 @@ export default function Notifications() {
           {/* The label toggles too, as a settings row does; the switch alone is announced, under this name. */}
           <Pressable accessible={false} onPress={() => toggleSwitch(item.id)} style={styles.title}>
             <Text size={theme.SIZES.FONT}>{item.title}</Text>
+            {item.hint ? (
+              <Text muted size={12}>
+                {item.hint}
+              </Text>
+            ) : null}
           </Pressable>
           <Switch
             accessibilityLabel={item.title}

@@ -1,23 +1,37 @@
-// The Notifications screen's switches, kept on this device per account. They change nothing else.
+// The Notifications screen's switches, kept on this device per account. The four of the list change nothing else;
+// the web's browser switch also asks the browser for the notification permission when it is turned on.
 import { useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '../../backend/AuthProvider';
-import { readDeviceValue, writeDeviceValue } from '../shared/deviceStore';
+import { Alert } from '../../kit';
+import { noticePermission } from '../../navigation/arrivalNotice';
+import { notificationService } from '../../navigation/notificationService';
 import { writeOrReport, type WriteFailure } from '../shared/useWriteHandler';
-
-export type Preferences = Record<string, boolean>;
-
-const NAME = 'notificationPreferences';
+import { BROWSER_NOTICES, readPreferences, writePreferences, type Preferences } from './preferences';
 
 const SAVE_FAILED: WriteFailure = {
   log: 'Error saving notification preferences:',
   alert: ['Error', 'The preference could not be saved on this device.'],
 };
 
-const parse = (value: unknown): Preferences | null =>
-  typeof value === 'object' && value !== null && Object.values(value).every((on) => typeof on === 'boolean')
-    ? (value as Preferences)
-    : null;
+const NOT_ALLOWED = [
+  'Notifications not allowed',
+  'This browser did not allow notifications for this page, so the switch is off again. Allow them in the site settings of the browser, then turn it on.',
+] as const;
+
+/** The user's site settings can withdraw the permission: a switch stored on shows off until it is allowed again. */
+const asTheBrowserAllows = (stored: Preferences): Preferences =>
+  stored[BROWSER_NOTICES] && noticePermission() !== 'granted' ? { ...stored, [BROWSER_NOTICES]: false } : stored;
+
+/** Asks the browser (its prompt shows only while the user has not answered yet); true when it allows notices. */
+async function browserAllows(): Promise<boolean> {
+  try {
+    return (await notificationService.requestPermission()).status === 'granted';
+  } catch (error) {
+    console.error('Error asking for the notification permission:', error);
+    return false;
+  }
+}
 
 /** The switch values (an absent id counts as off) and the toggle that also stores them. */
 export function useNotificationPreferences() {
@@ -25,13 +39,17 @@ export function useNotificationPreferences() {
   const [switches, setSwitches] = useState<Preferences>({});
   // The latest values, so that quick taps each build on the one before; null until one is made.
   const changed = useRef<Preferences | null>(null);
+  const show = (next: Preferences) => {
+    changed.current = next;
+    setSwitches(next);
+  };
 
   useEffect(() => {
     if (!uid) return;
     let current = true;
-    readDeviceValue(NAME, uid, parse, {}).then(
+    readPreferences(uid).then(
       // A tap made while reading wins over what was stored.
-      (stored) => current && changed.current === null && setSwitches(stored),
+      (stored) => current && changed.current === null && setSwitches(asTheBrowserAllows(stored)),
       // Unreadable: the switches start off, as on a first visit.
       (error) => console.error('Error reading notification preferences:', error),
     );
@@ -43,11 +61,17 @@ export function useNotificationPreferences() {
   // No busy guard: every tap counts, each building on the one before.
   const toggleSwitch = async (id: string) => {
     const previous = changed.current ?? switches;
-    const next = { ...previous, [id]: !previous[id] };
-    changed.current = next;
-    setSwitches(next);
+    const on = !previous[id];
+    show({ ...previous, [id]: on });
+    // The browser switch shows on while the browser asks; a refusal turns it off again, unless the user already did.
+    if (id === BROWSER_NOTICES && on && !(await browserAllows()) && changed.current?.[id]) {
+      show({ ...changed.current, [id]: false });
+      Alert.alert(...NOT_ALLOWED);
+    }
     if (!uid) return;
-    await writeOrReport(SAVE_FAILED, () => writeDeviceValue(NAME, uid, next));
+    // The latest values, which after the browser's answer may include later taps.
+    const latest = changed.current!;
+    await writeOrReport(SAVE_FAILED, () => writePreferences(uid, latest));
   };
 
   return { switches, toggleSwitch };
