@@ -1,6 +1,8 @@
+import { findFocusedRoute, getStateFromPath } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { linking } from '../navigation/linking';
 import { navigate } from '../navigation/navigationRef';
 import { currentRoute, resetBackend, startSignedIn } from '../test/app';
 
@@ -81,6 +83,8 @@ test.each([
   ['an id the catalog lacks', { product: 'bag' }],
   ['an id named like an object member', { product: 'toString' }],
   ['a product that is neither an id nor a record', { product: 42 }],
+  // As the app reads the link: a repeated parameter comes as a list of both ids.
+  ['a link naming two products', findFocusedRoute(getStateFromPath('/product-detail?product=auto-1&product=auto-2', linking.config)!)?.params],
 ])('opened with %s, it says there is nothing to show and Retour still goes back', async (_case, params) => {
   await openProduct(params);
   expect(screen.getByText('Aucun produit à afficher.')).toBeTruthy();

@@ -29,7 +29,8 @@ function productOf(params: Props['route']['params']): Product | undefined {
     const item = catalogProduct(product);
     return item && { imageUrl: item.image, title: item.title, description: item.description };
   }
-  if (typeof product !== 'object' || product === null) return undefined;
+  // A link that names the product twice (`?product=auto-1&product=auto-2`) hands over a list: no product either.
+  if (typeof product !== 'object' || product === null || Array.isArray(product)) return undefined;
   const { imageUrl, title, description } = product as Record<string, unknown>;
   const picture = text(imageUrl);
   return { imageUrl: picture && isOwnImageUrl(picture) ? { uri: picture } : undefined, title: text(title), description: text(description) };
