@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import { AuthProvider } from '../backend/AuthProvider';
 import { materialTheme } from '../constants';
+import { LiveDataProvider } from '../data/LiveDataProvider';
 import { ThemeProvider } from '../kit';
 import OnboardingStack from '../navigation';
 import NotificationsController from '../navigation/NotificationsController';
@@ -24,17 +25,19 @@ export default function App() {
     <SafeAreaProvider>
       <Provider store={store}>
         <AuthProvider>
-          <StartGate>
-            <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
-              <ThemeProvider theme={materialTheme}>
-                <GestureHandlerRootView style={styles.screen}>
-                  <OnboardingStack />
-                  <NotificationsController />
-                  <ReminderController />
-                </GestureHandlerRootView>
-              </ThemeProvider>
-            </NavigationContainer>
-          </StartGate>
+          <LiveDataProvider>
+            <StartGate>
+              <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
+                <ThemeProvider theme={materialTheme}>
+                  <GestureHandlerRootView style={styles.screen}>
+                    <OnboardingStack />
+                    <NotificationsController />
+                    <ReminderController />
+                  </GestureHandlerRootView>
+                </ThemeProvider>
+              </NavigationContainer>
+            </StartGate>
+          </LiveDataProvider>
         </AuthProvider>
       </Provider>
     </SafeAreaProvider>

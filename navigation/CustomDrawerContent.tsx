@@ -32,7 +32,8 @@ const { NAVY_DARK, WHITE, TEXT_DIM } = materialTheme.BRAND_COLORS;
 export default function CustomDrawerContent({ navigation, state, drawerPosition }: Props) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const profile = useOwnProfile();
+  const stored = useOwnProfile();
+  const profile = stored.state === 'ready' ? stored.value : null;
 
   const photo = usePhotoUrl(profile?.profileImageUrl) || PLACEHOLDER_PHOTO_URL;
   const name = `${profile?.firstName ?? ''} ${profile?.lastName ?? ''}`;

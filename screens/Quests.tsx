@@ -1,8 +1,9 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Dimensions, FlatList, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../backend/AuthProvider';
+import { FRENCH_LOAD_TEXTS, LiveView } from '../components/LoadState';
 import { materialTheme } from '../constants';
 import { Button, Text, theme } from '../kit';
 import type { HomeStackParamList } from '../navigation/types';
@@ -18,38 +19,39 @@ const SCREEN_WIDTH = Dimensions.get('window').width;
 /** The quests list, opened from a notification; it shows no points. */
 export default function Quests(_props: Props) {
   const { user } = useAuth();
-  // Loads once per screen, for the user signed in when it is first drawn.
+  // Watches the quests of the user signed in when it is first drawn.
   const [loadUid] = useState(user?.uid);
-  const { quests, loadQuests, addSampleQuests, completeQuest } = useQuests(loadUid);
-  useEffect(() => {
-    void loadQuests();
-  }, [loadQuests]);
+  const { quests, addSampleQuests, completeQuest } = useQuests(loadUid);
 
   return (
     <View style={styles.screen}>
       <Text bold color={WHITE} size={22} center style={styles.title}>
         Quêtes et Défis
       </Text>
-      <FlatList
-        data={quests}
-        keyExtractor={(quest) => quest.id}
-        contentContainerStyle={styles.list}
-        renderItem={({ item }) => (
-          <View style={styles.row}>
-            <Text color={WHITE} style={styles.questTitle}>
-              {item.title}
-            </Text>
-            <QuestButton
-              round
-              title={item.title}
-              completed={item.completed}
-              color={INDIGO}
-              labelStyle={styles.questLabel}
-              onComplete={() => completeQuest(item.id)}
-            />
-          </View>
+      <LiveView live={quests} texts={FRENCH_LOAD_TEXTS}>
+        {(list) => (
+          <FlatList
+            data={list}
+            keyExtractor={(quest) => quest.id}
+            contentContainerStyle={styles.list}
+            renderItem={({ item }) => (
+              <View style={styles.row}>
+                <Text color={WHITE} style={styles.questTitle}>
+                  {item.title}
+                </Text>
+                <QuestButton
+                  round
+                  title={item.title}
+                  completed={item.completed}
+                  color={INDIGO}
+                  labelStyle={styles.questLabel}
+                  onComplete={() => completeQuest(item.id)}
+                />
+              </View>
+            )}
+          />
         )}
-      />
+      </LiveView>
       <Button color={TEAL} style={styles.addButton} onPress={() => addSampleQuests(user?.uid)}>
         Ajouter des Quêtes d&apos;Exemple
       </Button>

@@ -15,7 +15,6 @@ test('a fresh store starts idle and signed out', () => {
     isAuthenticated: false,
     status: 'idle',
     error: null,
-    profileEdits: 0,
   });
 });
 
@@ -27,7 +26,7 @@ test('sign-up writes exactly the four profile fields: names as typed, the e-mail
   const expected = { uid, firstName: ' Ana', lastName: 'Lima ', email: 'ana.lima@example.com' };
   expect(profile).toEqual(expected);
   expect(await db.getDoc(userDoc(uid))).toEqual(expected);
-  expect(store.getState().user).toEqual({ profile: expected, isAuthenticated: true, status: 'succeeded', error: null, profileEdits: 0 });
+  expect(store.getState().user).toEqual({ profile: expected, isAuthenticated: true, status: 'succeeded', error: null });
 });
 
 test('sign-up keeps the account signed in when its profile cannot be written', async () => {
@@ -91,7 +90,7 @@ test('a failed then successful sign-in keeps the old error; sign-out leaves stat
 
   await store.dispatch(signOutUser());
   expect(auth.currentUser).toBeNull();
-  expect(store.getState().user).toEqual({ profile: null, isAuthenticated: false, status: 'succeeded', error, profileEdits: 0 });
+  expect(store.getState().user).toEqual({ profile: null, isAuthenticated: false, status: 'succeeded', error });
 });
 
 test.each([

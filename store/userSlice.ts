@@ -13,8 +13,6 @@ export interface UserState {
   isAuthenticated: boolean;
   status: UserStatus;
   error: string | null;
-  /** Counts the user's own edits of the profile, so that what shows it (the drawer) reads it again. */
-  profileEdits: number;
 }
 
 const initialState: UserState = {
@@ -22,7 +20,6 @@ const initialState: UserState = {
   isAuthenticated: false,
   status: 'idle',
   error: null,
-  profileEdits: 0,
 };
 
 /** Failures travel as the error's message text alone. */
@@ -73,9 +70,6 @@ const userSlice = createSlice({
       state.profile = action.payload;
       state.isAuthenticated = true;
     },
-    profileEdited(state) {
-      state.profileEdits += 1;
-    },
     clearUser(state) {
       state.profile = null;
       state.isAuthenticated = false;
@@ -104,5 +98,5 @@ const userSlice = createSlice({
   },
 });
 
-export const { setUser, clearUser, profileEdited } = userSlice.actions;
+export const { setUser, clearUser } = userSlice.actions;
 export default userSlice.reducer;

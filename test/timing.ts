@@ -1,4 +1,5 @@
 import { act, cleanupAsync, configure, screen } from '@testing-library/react-native/pure';
+import { clearLiveData } from '../data/live';
 
 // findBy/waitFor wait for what the user would see: whole screens over the embedded backend render slowly on a
 // machine whose every core is busy (a CI run beside other suites was three times slower), so waits are long.
@@ -28,3 +29,6 @@ afterEach(async () => {
   });
   await cleanupAsync();
 });
+
+// Each test starts with an empty shared cache, as a fresh start of the app does.
+afterEach(() => clearLiveData());

@@ -4,6 +4,7 @@ import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } 
 
 import { NAME_MAX_LENGTH } from '../../backend/limits';
 import ChoiceButtons from '../../components/ChoiceButtons';
+import { FailedLine } from '../../components/LoadState';
 import { materialTheme } from '../../constants';
 import { Input, Text, theme } from '../../kit';
 import type { ProfileStackParamList } from '../../navigation/types';
@@ -15,15 +16,19 @@ const { NAVY_DARK, BLACKISH, TEAL, WHITE, TEXT_HINT } = materialTheme.BRAND_COLO
 const PHOTO_SIZE = theme.SIZES.BASE * 8;
 
 export default function EditProfile({ navigation }: Props) {
-  const { loading, firstName, setFirstName, lastName, setLastName, photo, photoPending, preparing, progress, pickImage, save } =
+  const { loading, loadFailed, firstName, setFirstName, lastName, setLastName, photo, photoPending, preparing, progress, pickImage, save } =
     useEditProfile(() => navigation.goBack());
 
   if (loading) {
     return (
       <View style={styles.loading}>
-        <Text color={WHITE} center>
-          Loading...
-        </Text>
+        {loadFailed ? (
+          <FailedLine message="Could not load your profile." retry="Retry" onRetry={loadFailed} />
+        ) : (
+          <Text color={WHITE} center>
+            Loading...
+          </Text>
+        )}
       </View>
     );
   }

@@ -1,15 +1,14 @@
 // The Edit Profile form's state: the names and photo as read once, the photo picked and prepared, and "Save".
 import * as ImagePicker from 'expo-image-picker';
 import { useEffect, useRef, useState } from 'react';
-import { useDispatch } from 'react-redux';
 
 import { db, storage } from '../../backend';
 import { useAuth } from '../../backend/AuthProvider';
 import { namesFit } from '../../backend/limits';
-import { readProfile, saveProfileFields, uploadProfilePhoto } from '../../data/profile';
+import { saveProfileFields, uploadProfilePhoto } from '../../data/profile';
 import { Alert } from '../../kit';
 import { NAME_TOO_LONG_MESSAGE } from '../../store/accountSteps';
-import { profileEdited } from '../../store/userSlice';
+import { useOwnProfile } from '../shared/useOwnProfile';
 import { usePhotoUrl } from '../shared/usePhotoUrl';
 import { useWriteHandler, type WriteFailure } from '../shared/useWriteHandler';
 import { preparePhoto, UNREADABLE_PHOTO } from './preparePhoto';
@@ -44,24 +43,21 @@ export function useEditProfile(onSaved: () => void) {
   // The share of the photo sent while "Save" uploads it.
   const [progress, setProgress] = useState<number | null>(null);
   const shownPhoto = usePhotoUrl(photoUrl);
-  const dispatch = useDispatch();
   const write = useWriteHandler();
 
-  // Once per screen instance, and again for another account; not on every focus, so what is typed stays.
+  // The form is filled once per screen instance (and again for another account) from the stored profile; later
+  // changes of the stored profile leave what is typed alone. A form filled from a failed read would save empty
+  // names over the real ones: it stays unfilled, with the read's failure and a retry.
+  const stored = useOwnProfile();
+  const filledFor = useRef<string | null>(null);
   useEffect(() => {
-    const fetchUserData = async () => {
-      if (!uid) return;
-      const profile = await readProfile(db, uid);
-      if (profile) {
-        setFirstName(profile.firstName ?? '');
-        setLastName(profile.lastName ?? '');
-        setPhotoUrl(profile.profileImageUrl || null);
-      }
-      setLoading(false);
-    };
-    // A form filled from a failed read would save empty names over the real ones: it stays on "Loading...".
-    fetchUserData().catch((error: unknown) => console.error('Error loading profile:', error));
-  }, [uid]);
+    if (stored.state !== 'ready' || !uid || filledFor.current === uid) return;
+    filledFor.current = uid;
+    setFirstName(stored.value?.firstName ?? '');
+    setLastName(stored.value?.lastName ?? '');
+    setPhotoUrl(stored.value?.profileImageUrl || null);
+    setLoading(false);
+  }, [stored, uid]);
 
   const save = () =>
     write('save', UPLOAD_FAILURE, async () => {
@@ -90,7 +86,6 @@ export function useEditProfile(onSaved: () => void) {
           return;
         }
       }
-      dispatch(profileEdited());
       onSaved();
     });
 
@@ -128,6 +123,8 @@ export function useEditProfile(onSaved: () => void) {
 
   return {
     loading,
+    /** The stored profile could not be read: the form stays unfilled, with a retry. */
+    loadFailed: loading && stored.state === 'error' ? stored.retry : null,
     firstName,
     setFirstName,
     lastName,

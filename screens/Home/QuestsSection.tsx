@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
+import { FRENCH_LOAD_TEXTS, LiveView, type Loadable } from '../../components/LoadState';
 import { materialTheme } from '../../constants';
 import { Text, theme } from '../../kit';
 import type { QuestRecord } from '../../data/quests';
@@ -11,7 +12,9 @@ const BASE = theme.SIZES.BASE;
 // About two tiles in view at once.
 const TILE_WIDTH = (Dimensions.get('window').width - 4 * BASE) / 2;
 
-type Props = { quests: QuestRecord[]; onComplete: (questId: string) => void };
+type Props = { quests: Loadable<QuestRecord[]>; onComplete: (questId: string) => void };
+
+const QUEST_TEXTS = { ...FRENCH_LOAD_TEXTS, failed: 'Impossible de charger les quêtes.' };
 
 /** The dashboard's quests, one tile each, side by side; an empty list shows the heading alone. */
 export default function QuestsSection({ quests, onComplete }: Props) {
@@ -20,16 +23,20 @@ export default function QuestsSection({ quests, onComplete }: Props) {
       <Text bold color={WHITE} size={20} style={styles.heading}>
         Quests
       </Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-        {quests.map((quest) => (
-          <LinearGradient key={quest.id} colors={[TEAL, TRANSPARENT]} style={styles.tile}>
-            <Text bold color={WHITE} style={styles.title}>
-              {quest.title}
-            </Text>
-            <QuestButton title={quest.title} completed={quest.completed} color={TEAL} onComplete={() => onComplete(quest.id)} />
-          </LinearGradient>
-        ))}
-      </ScrollView>
+      <LiveView live={quests} texts={QUEST_TEXTS}>
+        {(list) => (
+          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+            {list.map((quest) => (
+              <LinearGradient key={quest.id} colors={[TEAL, TRANSPARENT]} style={styles.tile}>
+                <Text bold color={WHITE} style={styles.title}>
+                  {quest.title}
+                </Text>
+                <QuestButton title={quest.title} completed={quest.completed} color={TEAL} onComplete={() => onComplete(quest.id)} />
+              </LinearGradient>
+            ))}
+          </ScrollView>
+        )}
+      </LiveView>
     </>
   );
 }

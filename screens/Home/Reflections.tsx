@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
 import GlyphButton from '../../components/GlyphButton';
+import { FRENCH_LOAD_TEXTS, LiveView, type Loadable } from '../../components/LoadState';
 import { materialTheme } from '../../constants';
 import { Text, theme } from '../../kit';
 import type { Reflection, WithId } from '../../backend/records';
@@ -9,9 +10,10 @@ import type { Reflection, WithId } from '../../backend/records';
 const { NAVY_DARK, TEAL, TRANSPARENT, WHITE, TEXT_MUTED } = materialTheme.BRAND_COLORS;
 const BASE = theme.SIZES.BASE;
 const SHOWN = 5;
+const REFLECTION_TEXTS = { ...FRENCH_LOAD_TEXTS, failed: 'Impossible de charger les réflexions.' };
 
 type Props = {
-  reflections: WithId<Reflection>[];
+  reflections: Loadable<WithId<Reflection>[]>;
   onEdit: (reflection: WithId<Reflection>) => void;
   onDelete: (reflection: WithId<Reflection>) => void;
 };
@@ -26,23 +28,26 @@ export default function Reflections({ reflections, onEdit, onDelete }: Props) {
       <Text bold color={WHITE} size={20} style={styles.heading}>
         Feedback et Réflexion
       </Text>
-      {reflections.length > 0 ? (
-        reflections.slice(0, SHOWN).map((reflection) => (
-          <View key={reflection.id} style={styles.row}>
-            <LinearGradient colors={[TEAL, TRANSPARENT]} style={styles.rowContent}>
-              <Text color={WHITE} style={styles.text}>
-                {reflection.text}
-              </Text>
-              <GlyphButton glyph="pencil" label={`Modifier : ${labelOf(reflection.text)}`} onPress={() => onEdit(reflection)} style={styles.glyph} />
-              <GlyphButton glyph="trash" label={`Supprimer : ${labelOf(reflection.text)}`} onPress={() => onDelete(reflection)} style={styles.glyph} />
-            </LinearGradient>
-          </View>
-        ))
-      ) : (
-        <Text color={TEXT_MUTED}>Aucune réflexion partagée pour le moment.</Text>
-      )}
+      <LiveView live={reflections} texts={REFLECTION_TEXTS}>
+        {(list) => <List reflections={list} onEdit={onEdit} onDelete={onDelete} />}
+      </LiveView>
     </View>
   );
+}
+
+function List({ reflections, onEdit, onDelete }: Omit<Props, 'reflections'> & { reflections: WithId<Reflection>[] }) {
+  if (reflections.length === 0) return <Text color={TEXT_MUTED}>Aucune réflexion partagée pour le moment.</Text>;
+  return reflections.slice(0, SHOWN).map((reflection) => (
+    <View key={reflection.id} style={styles.row}>
+      <LinearGradient colors={[TEAL, TRANSPARENT]} style={styles.rowContent}>
+        <Text color={WHITE} style={styles.text}>
+          {reflection.text}
+        </Text>
+        <GlyphButton glyph="pencil" label={`Modifier : ${labelOf(reflection.text)}`} onPress={() => onEdit(reflection)} style={styles.glyph} />
+        <GlyphButton glyph="trash" label={`Supprimer : ${labelOf(reflection.text)}`} onPress={() => onDelete(reflection)} style={styles.glyph} />
+      </LinearGradient>
+    </View>
+  ));
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,6 @@
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
+import { FRENCH_LOAD_TEXTS, LiveView, type Loadable } from '../../components/LoadState';
 import { materialTheme } from '../../constants';
 import { Text, theme } from '../../kit';
 import BarChart from './BarChart';
@@ -11,16 +12,37 @@ const BASE = theme.SIZES.BASE;
 const CHART_WIDTH = Dimensions.get('window').width - 2 * BASE;
 const CHART_HEIGHT = 220;
 
-type Props = {
+type Figures = {
   points: number;
+  /** What friends sent: messages and invitations. */
   happinessShared: number;
   friendsProgress: number;
+};
+
+type Props = {
+  /** The three figures, once all are read. */
+  figures: Loadable<Figures>;
   /** How many messages and invitations arrived since the received list was last opened. */
-  unseen: number;
+  unseen: Loadable<number>;
   onOpenReceived: () => void;
 };
 
-export default function Statistics({ points, happinessShared, friendsProgress, unseen, onOpenReceived }: Props) {
+const STATISTICS_TEXTS = { ...FRENCH_LOAD_TEXTS, failed: 'Impossible de charger les statistiques.' };
+
+export default function Statistics({ figures, unseen, onOpenReceived }: Props) {
+  return (
+    <View style={styles.section}>
+      <Text bold color={WHITE} size={20} style={styles.heading}>
+        Statistics
+      </Text>
+      <LiveView live={figures} texts={STATISTICS_TEXTS}>
+        {(shown) => <Figures {...shown} unseen={unseen.state === 'ready' ? unseen.value : 0} onOpenReceived={onOpenReceived} />}
+      </LiveView>
+    </View>
+  );
+}
+
+function Figures({ points, happinessShared, friendsProgress, unseen, onOpenReceived }: Figures & { unseen: number; onOpenReceived: () => void }) {
   // Kept on purpose: the bars run Happy, Points, Friends, and the counters below them Points, Happy, Friends.
   const bars = [
     { label: 'Happy', value: happinessShared },
@@ -33,10 +55,7 @@ export default function Statistics({ points, happinessShared, friendsProgress, u
     { label: 'Friends', value: friendsProgress },
   ];
   return (
-    <View style={styles.section}>
-      <Text bold color={WHITE} size={20} style={styles.heading}>
-        Statistics
-      </Text>
+    <>
       <View
         accessible
         accessibilityRole="image"
@@ -55,7 +74,7 @@ export default function Statistics({ points, happinessShared, friendsProgress, u
           ),
         )}
       </View>
-    </View>
+    </>
   );
 }
 

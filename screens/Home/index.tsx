@@ -1,11 +1,11 @@
-import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../backend/AuthProvider';
+import { combine, mapLive } from '../../data/live';
 import { materialTheme } from '../../constants';
 import { Button, theme } from '../../kit';
 import type { HomeStackParamList } from '../../navigation/types';
@@ -32,21 +32,12 @@ export default function Home({ navigation }: Props) {
   // The first frame holds the two buttons; the sections follow as a transition, in slices, not one long task.
   const sectionsShown = useDeferredMount();
 
-  // The load reads for the user signed in when the dashboard is first drawn.
+  // The dashboard watches the data of the user signed in when it is first drawn.
   const [loadUid] = useState(user?.uid);
   const data = useDashboardData(loadUid);
-  const cardWindow = useCardWindow(data.happyCards);
-  const reflectionWindow = useReflectionWindow(() => void data.reloadReflections());
-
-  // The first focus comes with the load; later ones (back from another screen) refresh what may have changed.
-  const focused = useRef(false);
-  const { reloadOnReturn } = data;
-  useFocusEffect(
-    useCallback(() => {
-      if (focused.current) void reloadOnReturn();
-      focused.current = true;
-    }, [reloadOnReturn]),
-  );
+  const cardWindow = useCardWindow(data.happyCards.state === 'ready' ? data.happyCards.value : []);
+  const reflectionWindow = useReflectionWindow();
+  const figures = combine(data.points, data.received, data.friends);
 
   return (
     <LinearGradient colors={[NAVY_DARK, BLACKISH]} style={styles.screen}>
@@ -54,9 +45,6 @@ export default function Home({ navigation }: Props) {
       <ScrollView
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[styles.page, { paddingTop: headerHeight + BASE / 2 }]}
-        refreshControl={
-          <RefreshControl refreshing={data.refreshing} onRefresh={data.refresh} tintColor={TEAL} progressViewOffset={headerHeight} />
-        }
       >
         <View style={styles.actions}>
           <Button color={TEAL} style={styles.action} onPress={cardWindow.handleDiscoverCard}>
@@ -68,7 +56,11 @@ export default function Home({ navigation }: Props) {
         </View>
         {sectionsShown && (
           <>
-            <Statistics points={data.points} {...data.stats} unseen={data.unseen} onOpenReceived={() => navigation.navigate('Received')} />
+            <Statistics
+              figures={mapLive(figures, ([points, happinessShared, friendsProgress]) => ({ points, happinessShared, friendsProgress }))}
+              unseen={data.unseen}
+              onOpenReceived={() => navigation.navigate('Received')}
+            />
             <CardWindow selected={cardWindow.selectedCard} onNudge={cardWindow.nudgeFriend} onClose={cardWindow.closeModal} />
             <QuestsSection quests={data.quests} onComplete={data.completeQuest} />
             <Reflections reflections={data.reflections} onEdit={reflectionWindow.openReflection} onDelete={reflectionWindow.deleteReflection} />

@@ -1,111 +1,47 @@
-// The dashboard's data: the load (the same reads, in the same order, at the first drawing and at each pull to
-// refresh), the counters taken as counts, and the smaller reloads after the user's own actions. What the load
-// brings is drawn as transitions (useTransitionState); the pull-to-refresh spinner, and what follows the user's
-// own actions, at once.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+// The dashboard's data, each part watched in the shared cache: the cards, quests, points, newest reflections,
+// and the counters taken as counts (what friends sent, friends, what arrived since the received list was opened).
+// Every part follows what is stored, on this screen or any other, in this tab or another, or a friend's device.
+import { useEffect, useRef } from 'react';
 
 import { db } from '../../backend';
-import type { Reflection, WithId } from '../../backend/records';
-import { readHappyCards, type CardRecord } from '../../data/cards';
-import { countFriends } from '../../data/friends';
-import { readPoints } from '../../data/quests';
-import { countArrivedSince, countMessages, lastOpened } from '../../data/received';
-import { readNewestReflections } from '../../data/reflections';
-import { newestFirst } from '../shared/newestFirst';
+import type { CountFilter } from '../../backend/types';
+import type { ReceivedKind } from '../../data/received';
+import { combine, mapLive, useLive } from '../../data/live';
+import { cardsQuery, countQuery, newestReflectionsQuery, openedAtQuery, profileQuery } from '../../data/queries';
 import { useQuests } from '../shared/useQuests';
-import { useTransitionState } from '../shared/useTransitionState';
+
+/** The log line of a dashboard read that failed. */
+const LOAD_FAILED = 'Erreur lors du chargement des données:';
 
 /** The dashboard lists this many reflections, the newest. */
 const REFLECTIONS_SHOWN = 5;
 
-const readCards = async (uid: string) => newestFirst(await readHappyCards(db, uid));
-const readReflections = (uid: string) => readNewestReflections(db, uid, REFLECTIONS_SHOWN);
-const readUnseen = async (uid: string) => countArrivedSince(db, uid, await lastOpened(uid));
+const total = ([a, b]: [number, number]) => a + b;
 
 export function useDashboardData(uid: string | undefined) {
-  const [happyCards, setHappyCards] = useTransitionState<CardRecord[]>([]);
-  const [points, setPoints, setPointsAtOnce] = useTransitionState(0);
-  // Completions may finish out of order; the stored total only grows, so the largest is the latest.
-  const showPoints = useCallback((total: number) => setPointsAtOnce((shown) => Math.max(shown, total)), [setPointsAtOnce]);
-  const { quests, refreshQuests, addSampleQuests, completeQuest } = useQuests(uid, showPoints);
-  const [reflections, setReflections, setReflectionsAtOnce] = useTransitionState<WithId<Reflection>[]>([]);
-  const [stats, setStats] = useTransitionState({ happinessShared: 0, friendsProgress: 0 });
-  const [unseen, setUnseen] = useTransitionState(0);
-  const [refreshing, setRefreshing] = useState(false);
-  // The sample quests are added at most once per dashboard, however often it reloads.
+  const happyCards = useLive(uid ? cardsQuery(db, uid) : null, LOAD_FAILED);
+  const { quests, addSampleQuests, completeQuest } = useQuests(uid);
+  const profile = useLive(uid ? profileQuery(db, uid) : null, LOAD_FAILED);
+  const reflections = useLive(uid ? newestReflectionsQuery(db, uid, REFLECTIONS_SHOWN) : null, LOAD_FAILED);
+  // "Happy" counts what friends sent, messages and invitations both; the badge counts the same, since the last visit.
+  const count = (name: ReceivedKind | 'friends', filter?: CountFilter) => (uid ? countQuery(db, uid, name, filter) : null);
+  const received = mapLive(combine(useLive(count('messages'), LOAD_FAILED), useLive(count('invitations'), LOAD_FAILED)), total);
+  const friends = useLive(count('friends'), LOAD_FAILED);
+  const openedAt = useLive(uid ? openedAtQuery(uid) : null);
+  const since = openedAt.state === 'ready' && openedAt.value !== null ? { createdAfter: new Date(openedAt.value) } : undefined;
+  const unseenCount = (name: ReceivedKind) => (openedAt.state === 'ready' ? count(name, since) : null);
+  const unseen = mapLive(combine(useLive(unseenCount('messages'), LOAD_FAILED), useLive(unseenCount('invitations'), LOAD_FAILED)), total);
+
+  // The sample quests are added at most once per dashboard, when its first read finds no quest at all.
   const seeded = useRef(false);
-
-  /** A smaller read after the user's own action: one log line when it fails, and what is shown stays. */
-  const reload = useCallback(
-    (what: string, read: (uid: string) => Promise<void>) => async () => {
-      if (!uid) return;
-      try {
-        await read(uid);
-      } catch (error) {
-        console.error(`Erreur lors du chargement ${what}:`, error);
-      }
-    },
-    [uid],
-  );
-
-  const loadData = useCallback(async () => {
-    if (!uid) return;
-    try {
-      setHappyCards(await readCards(uid));
-      const questList = await refreshQuests();
-      if (questList.length === 0 && !seeded.current) {
-        seeded.current = true;
-        // Runs on its own, with its own alerts; once stored, the section shows them.
-        void addSampleQuests(uid);
-      }
-      setPoints(await readPoints(db, uid));
-      setReflections(await readReflections(uid));
-      const messages = await countMessages(db, uid);
-      setStats((current) => ({ ...current, happinessShared: messages }));
-      const friends = await countFriends(db, uid);
-      setStats((current) => ({ ...current, friendsProgress: friends }));
-      setUnseen(await readUnseen(uid));
-    } catch (error) {
-      console.error('Erreur lors du chargement des données:', error);
-    }
-  }, [uid, refreshQuests, addSampleQuests, setHappyCards, setPoints, setReflections, setStats, setUnseen]);
-
   useEffect(() => {
-    const firstLoad = async () => loadData();
-    void firstLoad();
-  }, [loadData]);
+    if (quests.state !== 'ready' || seeded.current) return;
+    seeded.current = true;
+    // Runs on its own, with its own alerts; once stored, the section shows them.
+    if (quests.value.length === 0) void addSampleQuests(uid);
+  }, [quests, addSampleQuests, uid]);
 
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await loadData();
-    setRefreshing(false);
-  }, [loadData]);
+  const points = mapLive(profile, (stored) => stored?.points ?? 0);
 
-  /** On coming back to the dashboard: cards added elsewhere can be discovered, the badge counts afresh. */
-  const reloadOnReturn = useMemo(
-    () =>
-      reload('des données', async (id) => {
-        setHappyCards(await readCards(id));
-        setUnseen(await readUnseen(id));
-      }),
-    [reload, setHappyCards, setUnseen],
-  );
-  const reloadReflections = useMemo(
-    () => reload('des réflexions', async (id) => setReflectionsAtOnce(await readReflections(id))),
-    [reload, setReflectionsAtOnce],
-  );
-
-  return {
-    happyCards,
-    quests,
-    completeQuest,
-    points,
-    reflections,
-    stats,
-    unseen,
-    refreshing,
-    refresh,
-    reloadOnReturn,
-    reloadReflections,
-  };
+  return { happyCards, quests, completeQuest, points, reflections, received, friends, unseen };
 }

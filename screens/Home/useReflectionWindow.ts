@@ -28,8 +28,8 @@ const DELETE_FAILED = {
   alert: ['Erreur', 'Impossible de supprimer la réflexion. Veuillez réessayer.'],
 } as const;
 
-/** `onStored` runs after each stored change, so that the section lists it. */
-export function useReflectionWindow(onStored: () => void) {
+/** What the window stores shows in the section through the watched list. */
+export function useReflectionWindow() {
   const { user } = useAuth();
   const [reflectionText, setReflectionText] = useState('');
   const [reflectionModalVisible, setReflectionModalVisible] = useState(false);
@@ -72,7 +72,6 @@ export function useReflectionWindow(onStored: () => void) {
       setReflectionText('');
       setReflectionToEdit(null);
       setReflectionModalVisible(false);
-      onStored();
     });
 
   const deleteReflection = (reflection: WithId<Reflection>) => {
@@ -81,7 +80,6 @@ export function useReflectionWindow(onStored: () => void) {
         const uid = user?.uid;
         if (!uid) return;
         await deleteStoredReflection(db, uid, reflection.id);
-        onStored();
       });
     Alert.alert('Supprimer la réflexion', `« ${reflection.text.trim()} » sera supprimée.`, [
       { text: 'Annuler', style: 'cancel' },

@@ -5,7 +5,8 @@ import { Text, theme } from '../../kit';
 
 const { TEAL, WHITE } = materialTheme.BRAND_COLORS;
 
-type Props = { cards: number; friends: number; requests: number };
+/** null: the list is not read yet. */
+type Props = { cards: number | null; friends: number | null; requests: number | null };
 
 /** The three counters: the lengths of the loaded lists. */
 export default function Counters({ cards, friends, requests }: Props) {
@@ -18,11 +19,11 @@ export default function Counters({ cards, friends, requests }: Props) {
   );
 }
 
-function Counter({ value, label }: { value: number; label: string }) {
+function Counter({ value, label }: { value: number | null; label: string }) {
   return (
-    <View accessible accessibilityLabel={`${value} ${label}`} style={styles.counter}>
+    <View accessible accessibilityLabel={value === null ? `${label}: loading` : `${value} ${label}`} style={styles.counter}>
       <Text bold color={TEAL} size={22}>
-        {String(value)}
+        {value === null ? '–' : String(value)}
       </Text>
       <Text color={WHITE} size={13}>
         {label}

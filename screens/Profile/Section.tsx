@@ -5,6 +5,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../../components';
+import type { Loadable } from '../../components/LoadState';
 import { materialTheme } from '../../constants';
 import { Text, theme } from '../../kit';
 
@@ -23,6 +24,8 @@ export type ProfileSection = {
   data: readonly { id: string }[];
   /** Shown instead of the tiles while the list is empty. */
   empty?: string;
+  /** Set while the list's read has not answered, or after it failed: shown instead of the tiles and the empty text. */
+  status?: Exclude<Loadable<unknown>, { state: 'ready' }>;
   renderTile: (index: number) => ReactElement;
 };
 

@@ -4,7 +4,9 @@ import { useMemo, useState } from 'react';
 import { SectionList, StyleSheet, View, type SectionListData } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ENGLISH_LOAD_TEXTS, FailedLine, LoadingLine } from '../../components/LoadState';
 import { materialTheme } from '../../constants';
+import type { Live } from '../../data/live';
 import { theme } from '../../kit';
 import type { ProfileStackParamList } from '../../navigation/types';
 import { useDeferredMount } from '../shared/useDeferredMount';
@@ -32,8 +34,8 @@ export default function Profile({ navigation }: Props) {
   const contentShown = useDeferredMount();
   const [userInfoVisible, setUserInfoVisible] = useState(false);
 
-  const { cards: cardList, friendNameOf, openEdit, remove: removeCard, window: cardWindow } = cards;
-  const { friends: friendList, friendOptions, people, removal } = friends;
+  const { live: liveCards, friendNameOf, openEdit, remove: removeCard, window: cardWindow } = cards;
+  const { live: liveFriends, friendOptions, people, removal } = friends;
   const { pending, sent, accept, refuse, withdraw, sendWindow } = requests;
   const { toggle: toggleCardWindow } = cardWindow;
   const { toggle: toggleSendWindow } = sendWindow;
@@ -41,15 +43,17 @@ export default function Profile({ navigation }: Props) {
 
   const sections: ProfileSection[] = useMemo(
     () => [
-      cardsSection(cardList, friendNameOf, toggleCardWindow, { onEdit: openEdit, onDelete: removeCard }),
-      friendsSection(friendList, toggleSendWindow, openRemoval, people),
-      ...requestsSection(pending, accept, refuse, people),
-      ...sentRequestsSection(sent, withdraw),
+      ...sectionsOf(liveCards, 'cards', 'Happy Cards', (list) => [
+        cardsSection(list, friendNameOf, toggleCardWindow, { onEdit: openEdit, onDelete: removeCard }),
+      ]),
+      ...sectionsOf(liveFriends, 'friends', 'Friends', (list) => [friendsSection(list, toggleSendWindow, openRemoval, people)]),
+      ...sectionsOf(pending, 'requests', 'Friend Requests', (list) => requestsSection(list, accept, refuse, people)),
+      ...sectionsOf(sent, 'sent', 'Sent Requests', (list) => sentRequestsSection(list, withdraw)),
     ],
     [
-      cardList,
+      liveCards,
       friendNameOf,
-      friendList,
+      liveFriends,
       people,
       pending,
       sent,
@@ -64,9 +68,11 @@ export default function Profile({ navigation }: Props) {
     ],
   );
 
+  const lengthOf = (live: Live<readonly unknown[]>) => (live.state === 'ready' ? live.value.length : null);
+  const [cardCount, friendCount, requestCount] = [lengthOf(liveCards), lengthOf(liveFriends), lengthOf(pending)];
   const counters = useMemo(
-    () => <Counters cards={cardList.length} friends={friendList.length} requests={pending.length} />,
-    [cardList.length, friendList.length, pending.length],
+    () => <Counters cards={cardCount} friends={friendCount} requests={requestCount} />,
+    [cardCount, friendCount, requestCount],
   );
 
   if (!contentShown) return <View testID="profile" style={styles.screen} />;
@@ -127,8 +133,19 @@ type SectionInfo = { section: SectionListData<Tile, ProfileSection> };
 const keyOf = (record: Tile) => record.id;
 const renderTile = ({ index, section }: SectionInfo & { index: number }) => section.renderTile(index);
 const renderHeading = ({ section }: SectionInfo) => <SectionHeading title={section.title} action={section.action} note={section.note} />;
-const renderEmptyText = ({ section }: SectionInfo) =>
-  section.empty && section.data.length === 0 ? <EmptyText>{section.empty}</EmptyText> : null;
+const renderEmptyText = ({ section }: SectionInfo) => {
+  if (section.status?.state === 'loading') return <LoadingLine label={ENGLISH_LOAD_TEXTS.loading} />;
+  if (section.status?.state === 'error') {
+    return <FailedLine message={`Could not load your ${section.title.toLowerCase()}.`} retry={ENGLISH_LOAD_TEXTS.retry} onRetry={section.status.retry} />;
+  }
+  return section.empty && section.data.length === 0 ? <EmptyText>{section.empty}</EmptyText> : null;
+};
+
+/** A list's sections once it is read; until then (or after its read failed) its heading with the loading or failure line. */
+function sectionsOf<T>(live: Live<T[]>, key: string, title: string, build: (list: T[]) => ProfileSection[]): ProfileSection[] {
+  if (live.state === 'ready') return build(live.value);
+  return [{ key, title, data: [], status: live, renderTile: () => <></> }];
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: NAVY_DARK },

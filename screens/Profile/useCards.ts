@@ -7,17 +7,17 @@ import {
   addHappyCard,
   deleteHappyCard,
   linkedFriend,
-  readHappyCards,
   updateHappyCard,
   type CardDraft,
   type CardRecord,
 } from '../../data/cards';
+import { useLive } from '../../data/live';
+import { cardsQuery } from '../../data/queries';
 import { Alert } from '../../kit';
-import { newestFirst } from '../shared/newestFirst';
 import { useWriteHandler, type WriteFailure } from '../shared/useWriteHandler';
-import { useLoadedState } from './useLoadedState';
 
 const EMPTY_DRAFT: CardDraft = { title: '', description: '', friendUid: null };
+const NO_CARDS: CardRecord[] = [];
 
 const ADD_FAILURE: WriteFailure = { log: 'Error adding card:', alert: ['Error', 'Unable to add the card. Please try again.'] };
 const UPDATE_FAILURE: WriteFailure = { log: 'Error updating card:', alert: ['Error', 'Unable to save the card. Please try again.'] };
@@ -26,19 +26,15 @@ const DELETE_FAILURE: WriteFailure = { log: 'Error deleting card:', alert: ['Err
 /** The current friends, the only ones a card can be linked to, and how each is named. */
 type Friends = { friendUids: ReadonlySet<string>; friendLabel: (friendUid: string) => string };
 
-/** The Happy Cards newest first with the friend each is linked to, the window that adds or edits one, and the delete. */
+/** The Happy Cards (watched) newest first with the friend each is linked to, the window that adds or edits one, and the delete. */
 export function useCards(uid: string | undefined, { friendUids, friendLabel }: Friends) {
-  const [cards, loadCards] = useLoadedState<CardRecord[]>([]);
+  const live = useLive(uid ? cardsQuery(db, uid) : null, 'Error loading cards:');
+  const cards = live.state === 'ready' ? live.value : NO_CARDS;
   const [visible, setVisible] = useState(false);
   const [draft, setDraft] = useState<CardDraft>(EMPTY_DRAFT);
   // The card the window changes; none while it adds a new one.
   const [cardToEdit, setCardToEdit] = useState<CardRecord | null>(null);
   const write = useWriteHandler();
-
-  const reload = useCallback(
-    () => loadCards(async () => (uid ? newestFirst(await readHappyCards(db, uid)) : undefined)),
-    [uid, loadCards],
-  );
 
   const friendNameOf = useCallback(
     (card: CardRecord) => {
@@ -88,7 +84,6 @@ export function useCards(uid: string | undefined, { friendUids, friendLabel }: F
       if (cardToEdit) await updateHappyCard(db, uid, cardToEdit.id, draft);
       else await addHappyCard(db, uid, { ...draft, friendUid });
       toggleWindow();
-      void reload();
     });
 
   const remove = useCallback(
@@ -97,20 +92,19 @@ export function useCards(uid: string | undefined, { friendUids, friendLabel }: F
         write(`delete:${card.id}`, DELETE_FAILURE, async () => {
           if (!uid) return;
           await deleteHappyCard(db, uid, card.id);
-          void reload();
         });
       Alert.alert('Delete Card', `Delete "${card.title}"? This cannot be undone.`, [
         { text: 'Cancel', style: 'cancel' },
         { text: 'Delete', style: 'destructive', onPress: () => void deleteCard() },
       ]);
     },
-    [uid, write, reload],
+    [uid, write],
   );
 
   return {
+    live,
     cards,
     friendNameOf,
-    reload,
     window: { visible, heading: cardToEdit ? 'Edit Happy Card' : 'Add Happy Card', editing: cardToEdit !== null, draft, setDraft, toggle: toggleWindow, save },
     openEdit,
     remove,

@@ -4,8 +4,6 @@ import { db } from '../../backend';
 import {
   acceptFriendRequest,
   isOlderRequest,
-  readFriendRequests,
-  readSentRequests,
   refuseFriendRequest,
   requestStillWaiting,
   sendFriendRequest,
@@ -14,9 +12,10 @@ import {
   type SendOutcome,
   type SentRequestRecord,
 } from '../../data/friends';
+import { useLive } from '../../data/live';
+import { friendRequestsQuery, sentRequestsQuery } from '../../data/queries';
 import { Alert } from '../../kit';
 import { useWriteHandler, type WriteFailure } from '../shared/useWriteHandler';
-import { useLoadedState } from './useLoadedState';
 
 /** What the add-friend window says when a request was not sent (`sent` is answered with the address). */
 const REFUSALS: Record<Exclude<SendOutcome, 'sent'>, [string, string]> = {
@@ -50,22 +49,13 @@ type Account = {
   profileLoaded: boolean;
 };
 
-/**
- * The requests waiting for the user's answer and those the user sent, the window that sends one, and the answers.
- * An accepted request reloads the friends through `reloadFriends`.
- */
-export function useFriendRequests({ uid, ownEmail, profileLoaded }: Account, reloadFriends: () => Promise<void>) {
-  const [pending, loadPending] = useLoadedState<FriendRequestRecord[]>([]);
-  const [sent, loadSent] = useLoadedState<SentRequestRecord[]>([]);
+/** The requests waiting for the user's answer and those the user sent (both watched), the window that sends one, and the answers. */
+export function useFriendRequests({ uid, ownEmail, profileLoaded }: Account) {
+  const pending = useLive(uid ? friendRequestsQuery(db, uid) : null, 'Error loading friend requests:');
+  const sent = useLive(uid ? sentRequestsQuery(db, uid) : null, 'Error loading sent requests:');
   const [sendVisible, setSendVisible] = useState(false);
   const [email, setEmail] = useState('');
   const write = useWriteHandler();
-
-  const reloadPending = useCallback(
-    () => loadPending(async () => (uid ? readFriendRequests(db, uid) : undefined)),
-    [uid, loadPending],
-  );
-  const reloadSent = useCallback(() => loadSent(async () => (uid ? readSentRequests(db, uid) : undefined)), [uid, loadSent]);
 
   const toggleSendWindow = useCallback(() => {
     setEmail('');
@@ -90,7 +80,6 @@ export function useFriendRequests({ uid, ownEmail, profileLoaded }: Account, rel
       }
       Alert.alert('Friend Request Sent', `A friend request has been sent to ${email}.`);
       toggleSendWindow();
-      void reloadSent();
     });
 
   const accept = useCallback(
@@ -108,14 +97,11 @@ export function useFriendRequests({ uid, ownEmail, profileLoaded }: Account, rel
           // Its sender withdrew it meanwhile: say so rather than "try again".
           console.error(ACCEPT_FAILURE.log, error);
           Alert.alert('Request Withdrawn', 'This friend request is no longer waiting for an answer.');
-          void reloadPending();
           return;
         }
-        void reloadPending();
-        void reloadFriends();
         Alert.alert('Success', 'Friend request accepted.');
       }),
-    [uid, profileLoaded, ownEmail, write, reloadPending, reloadFriends],
+    [uid, profileLoaded, ownEmail, write],
   );
 
   const refuse = useCallback(
@@ -123,10 +109,9 @@ export function useFriendRequests({ uid, ownEmail, profileLoaded }: Account, rel
       write(`request:${request.id}`, REFUSE_FAILURE, async () => {
         if (!uid) return;
         await refuseFriendRequest(db, uid, request);
-        void reloadPending();
         Alert.alert('Request Refused', 'You have refused the friend request.');
       }),
-    [uid, write, reloadPending],
+    [uid, write],
   );
 
   const withdraw = useCallback(
@@ -134,17 +119,14 @@ export function useFriendRequests({ uid, ownEmail, profileLoaded }: Account, rel
       write(`sent:${request.id}`, WITHDRAW_FAILURE, async () => {
         if (!uid) return;
         await withdrawFriendRequest(db, uid, request.id);
-        void reloadSent();
         Alert.alert('Request Withdrawn', `Your friend request to ${request.toEmail} has been withdrawn.`);
       }),
-    [uid, write, reloadSent],
+    [uid, write],
   );
 
   return {
     pending,
     sent,
-    reloadPending,
-    reloadSent,
     sendWindow: { visible: sendVisible, email, setEmail, toggle: toggleSendWindow, send },
     accept,
     refuse,

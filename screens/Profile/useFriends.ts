@@ -1,19 +1,20 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { db } from '../../backend';
-import { readFriends, removeFriend, removeFriendRecords, type FriendRecord } from '../../data/friends';
+import { removeFriend, removeFriendRecords, type FriendRecord } from '../../data/friends';
+import { useLive } from '../../data/live';
+import { friendsQuery } from '../../data/queries';
 import { Alert } from '../../kit';
-import { afterNextPaint } from '../../utils/afterNextPaint';
-import { readPeople, shownName, type Person } from '../shared/people';
+import { shownName, usePeople } from '../shared/people';
 import { useWriteHandler, type WriteFailure } from '../shared/useWriteHandler';
-import { useLoadedState } from './useLoadedState';
 
 const REMOVE_FAILURE: WriteFailure = { log: 'Error removing friend:', alert: ['Error', 'Unable to remove friend. Please try again.'] };
+const NO_FRIENDS: FriendRecord[] = [];
 
-/** The friends with their names where their profiles can be read, and the window that removes one. */
+/** The friends, watched, with their names where their profiles can be read, and the window that removes one. */
 export function useFriends(uid: string | undefined) {
-  const [friends, loadFriends] = useLoadedState<FriendRecord[]>([]);
-  const [people, loadPeople] = useLoadedState<Map<string, Person>>(new Map());
+  const live = useLive(uid ? friendsQuery(db, uid) : null, 'Error loading friends:');
+  const friends = live.state === 'ready' ? live.value : NO_FRIENDS;
   const [removalVisible, setRemovalVisible] = useState(false);
   const [friendToRemove, setFriendToRemove] = useState<FriendRecord | null>(null);
   const write = useWriteHandler();
@@ -25,51 +26,26 @@ export function useFriends(uid: string | undefined) {
     return byUid;
   }, [friends]);
   const friendUids = useMemo(() => new Set(emails.keys()), [emails]);
+  const listedUids = useMemo(() => [...friendUids], [friendUids]);
+  // Only friends' profiles: the rules refuse anyone else's (a requester is shown by the request's address).
+  const people = usePeople(listedUids);
   const friendLabel = useCallback(
     (friendUid: string) => shownName(people.get(friendUid), emails.get(friendUid) ?? ''),
     [people, emails],
   );
   const friendOptions = useMemo(
-    () => [...friendUids].map((friendUid) => ({ uid: friendUid, label: friendLabel(friendUid) })),
-    [friendUids, friendLabel],
+    () => listedUids.map((friendUid) => ({ uid: friendUid, label: friendLabel(friendUid) })),
+    [listedUids, friendLabel],
   );
 
-  // The list as last read, whose friends `readNames` asks for.
-  const listed = useRef<readonly FriendRecord[]>([]);
-  const readList = useCallback(
-    () =>
-      loadFriends(async () => {
-        if (!uid) return undefined;
-        const read = await readFriends(db, uid);
-        listed.current = read;
-        return read;
-      }),
-    [uid, loadFriends],
-  );
-
-  /**
-   * One read of each listed friend's profile gives their name and tells whether the account was deleted since;
-   * records naming a deleted account go, and the list is read again. Only friends' profiles: the rules refuse
-   * anyone else's (a requester is shown by the request's address).
-   */
-  const readNames = useCallback(
-    () =>
-      loadPeople(async () => {
-        const read = listed.current;
-        const profiles = await readPeople(read.map((friend) => friend.friendUid));
-        const gone = read.filter((friend) => profiles.get(friend.friendUid)?.gone);
-        if (uid && gone.length > 0) {
-          void removeFriendRecords(db, uid, gone).then(readList, (error: unknown) =>
-            console.warn('Could not remove the records of deleted accounts:', error),
-          );
-        }
-        return profiles;
-      }),
-    [uid, loadPeople, readList],
-  );
-
-  /** The list, drawn by the friends' addresses; their names follow, after the frame that draws it. */
-  const reload = useCallback(() => readList().then(() => void afterNextPaint(() => void readNames())), [readList, readNames]);
+  // Records naming a deleted account go, once per account (the list then follows by itself).
+  const swept = useRef(new Set<string>());
+  useEffect(() => {
+    const gone = friends.filter((friend) => people.get(friend.friendUid)?.gone && !swept.current.has(friend.friendUid));
+    if (!uid || gone.length === 0) return;
+    for (const friend of gone) swept.current.add(friend.friendUid);
+    removeFriendRecords(db, uid, gone).catch((error: unknown) => console.warn('Could not remove the records of deleted accounts:', error));
+  }, [uid, friends, people]);
 
   const openRemoval = useCallback((friend: FriendRecord) => {
     setFriendToRemove(friend);
@@ -87,21 +63,18 @@ export function useFriends(uid: string | undefined) {
       try {
         await removeFriend(db, uid, friendToRemove.friendUid);
         Alert.alert('Friend Removed', `You are no longer friends with ${friendToRemove.friendEmail}.`);
-        void reload();
       } finally {
         closeRemoval();
       }
     });
 
   return {
+    live,
     friends,
     friendUids,
     people,
     friendLabel,
     friendOptions,
-    reload,
-    readList,
-    readNames,
     removal: { visible: removalVisible, friend: friendToRemove, open: openRemoval, close: closeRemoval, confirm: confirmRemoval },
   };
 }

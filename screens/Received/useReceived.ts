@@ -1,54 +1,55 @@
-// The received list's state: pages read on demand, the senders' names, a reload and the deletion of an entry.
-import { useCallback, useRef, useState } from 'react';
+// The received list's state: the newest entries of both collections, watched and merged newest first, a page more
+// as the user scrolls; the senders' names; the deletion of an entry; and the visit that counts as having seen them.
+import { useCallback, useMemo, useState } from 'react';
 
 import { db } from '../../backend';
 import { useAuth } from '../../backend/AuthProvider';
-import { deleteReceived, markOpened, readNextPage, startCursor, type Cursor, type ReceivedEntry } from '../../data/received';
-import { useBusyGuard } from '../shared/useBusyGuard';
+import { combine, mapLive, useLive } from '../../data/live';
+import { friendsQuery, noteReceivedOpened, receivedPageQuery, type ReceivedPage } from '../../data/queries';
+import { deleteReceived, PAGE_SIZE, type ReceivedEntry } from '../../data/received';
+import { shownName, usePeople } from '../shared/people';
 import { useWriteHandler } from '../shared/useWriteHandler';
-import { readSenderNames } from './senders';
+
+/** Shown for a sender who is no longer a friend and whose profile cannot be read. */
+export const FORMER_FRIEND = 'Un ancien ami';
+
+const LOAD_FAILED = 'Erreur lors du chargement des messages reçus :';
+const newer = (a: ReceivedEntry, b: ReceivedEntry) => b.createdAt.getTime() - a.createdAt.getTime();
+
+/** The newest `limit` of both collections together: each holds its own newest `limit`, so the merge is exact. */
+function merged([messages, invitations]: [ReceivedPage, ReceivedPage], limit: number) {
+  const entries = [...messages.entries, ...invitations.entries].sort(newer).slice(0, limit);
+  return { entries, done: !messages.more && !invitations.more };
+}
 
 export function useReceived() {
   const { user } = useAuth();
   const uid = user?.uid;
-  const [entries, setEntries] = useState<ReceivedEntry[]>([]);
-  const [names, setNames] = useState<Map<string, string>>(() => new Map());
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-  const [done, setDone] = useState(false);
-  const cursor = useRef<Cursor>(startCursor());
-  // A reload makes the pages of an earlier reading stale; their answers are dropped.
-  const reading = useRef(0);
-  // Reading a page twice at once would list it twice; a failed read shows on the list, not as an alert.
-  const busy = useBusyGuard();
+  const [limit, setLimit] = useState(PAGE_SIZE);
+  const page = (kind: 'messages' | 'invitations') => (uid ? receivedPageQuery(db, uid, kind, limit) : null);
+  const list = mapLive(
+    combine(useLive(page('messages'), LOAD_FAILED, { keepPrevious: true }), useLive(page('invitations'), LOAD_FAILED, { keepPrevious: true })),
+    (pages) => merged(pages, limit),
+  );
   const write = useWriteHandler();
 
-  const readPage = useCallback(async (fresh: boolean) => {
-    if (!uid) return;
-    const ticket = fresh ? ++reading.current : reading.current;
-    setLoading(true);
-    try {
-      const page = await readNextPage(db, uid, fresh ? startCursor() : cursor.current);
-      const senders = await readSenderNames(db, uid, page.entries.map((entry) => entry.fromUid));
-      if (ticket !== reading.current) return;
-      cursor.current = page.cursor;
-      setEntries((shown) => (fresh ? page.entries : [...shown, ...page.entries]));
-      setNames((known) => new Map([...(fresh ? [] : known), ...senders]));
-      setDone(page.done);
-      setFailed(false);
-    } catch (error) {
-      console.error('Erreur lors du chargement des messages reçus :', error);
-      if (ticket === reading.current) setFailed(true);
-    } finally {
-      if (ticket === reading.current) setLoading(false);
-    }
-  }, [uid]);
+  // Senders are named from the user's own friend records (their address) and, where it can be read, their profile.
+  const friends = useLive(uid ? friendsQuery(db, uid) : null);
+  const emails = useMemo(
+    () => new Map(friends.state === 'ready' ? friends.value.map((friend) => [friend.friendUid, friend.friendEmail]) : []),
+    [friends],
+  );
+  const senders = useMemo(() => [...emails.keys()], [emails]);
+  const people = usePeople(senders);
+  const nameOf = useCallback(
+    (sender: string) => shownName(people.get(sender), emails.get(sender) ?? '', FORMER_FRIEND),
+    [people, emails],
+  );
 
-  const reload = useCallback(() => busy('read', () => readPage(true)), [busy, readPage]);
+  const done = list.state === 'ready' && list.value.done;
   const loadMore = useCallback(() => {
-    if (done || failed) return;
-    void busy('read', () => readPage(false));
-  }, [busy, readPage, done, failed]);
+    if (list.state === 'ready' && !done) setLimit((shown) => shown + PAGE_SIZE);
+  }, [list.state, done]);
 
   const remove = useCallback(
     (entry: ReceivedEntry) =>
@@ -58,7 +59,6 @@ export function useReceived() {
         async () => {
           if (!uid) return;
           await deleteReceived(db, uid, entry.kind, entry.id);
-          setEntries((shown) => shown.filter((item) => item.kind !== entry.kind || item.id !== entry.id));
         },
       ),
     [write, uid],
@@ -66,8 +66,8 @@ export function useReceived() {
 
   /** A visit counts as having seen what it shows (the dashboard's badge starts again). */
   const markSeen = useCallback(() => {
-    if (uid) void markOpened(uid).catch(() => undefined);
+    if (uid) void noteReceivedOpened(uid).catch(() => undefined);
   }, [uid]);
 
-  return { entries, names, loading, failed, done, reload, loadMore, remove, markSeen };
+  return { list: mapLive(list, (value) => value.entries), nameOf, loadMore, remove, markSeen };
 }

@@ -1,14 +1,20 @@
 // How other people are shown: by their name where their profile can be read (a friend's, once the access
 // rules let friends read each other's user document), else by the e-mail the app already holds.
+import { useQueries } from '@tanstack/react-query';
+import { useEffect, useMemo, useState } from 'react';
+
 import { db } from '../../backend';
 import type { UserDoc } from '../../backend/records';
-import { readOtherProfile } from '../../data/profile';
+import { liveQueryOptions } from '../../data/live';
+import { otherProfileQuery } from '../../data/queries';
+import { afterNextPaint } from '../../utils/afterNextPaint';
 
 /** `gone`: the account's document is missing, so the account was deleted. */
 export type Person = { name?: string; photo?: string; gone?: true };
 
 /** First and last name from a profile, when it has either. */
-function personOf(profile: UserDoc | null): Person {
+function personOf(profile: UserDoc | null | 'gone' | undefined): Person {
+  if (profile === 'gone') return { gone: true };
   const name = [profile?.firstName?.trim(), profile?.lastName?.trim()].filter(Boolean).join(' ');
   const photo = profile?.profileImageUrl?.trim();
   return { name: name || undefined, photo: photo || undefined };
@@ -17,18 +23,22 @@ function personOf(profile: UserDoc | null): Person {
 /** The label for someone: the name when known, otherwise the e-mail (or `fallback` without one). */
 export const shownName = (person: Person | undefined, email: string, fallback = '') => person?.name || email || fallback;
 
-/** Each uid's profile where the rules allow reading it; a refused or failed read leaves that person unnamed. */
-export async function readPeople(uids: readonly string[]): Promise<Map<string, Person>> {
-  const unique = [...new Set(uids.filter(Boolean))];
-  const entries = await Promise.all(
-    unique.map(async (uid) => {
-      try {
-        const profile = await readOtherProfile(db, uid);
-        return [uid, profile === 'gone' ? { gone: true as const } : personOf(profile)] as const;
-      } catch {
-        return [uid, {}] as const;
-      }
-    }),
+/**
+ * Each friend's profile, watched: a name changed on their device shows here. A profile whose read is refused or
+ * fails leaves that person unnamed. The watches start after the frame that draws the lists that name them, so
+ * that a thousand of them never hold that frame back.
+ */
+export function usePeople(uids: readonly string[]): Map<string, Person> {
+  const [started, setStarted] = useState(false);
+  useEffect(() => (started ? undefined : afterNextPaint(() => setStarted(true))), [started]);
+  const unique = useMemo(() => [...new Set(uids.filter(Boolean))], [uids]);
+  const profiles = useQueries({
+    queries: (started ? unique : []).map((uid) => liveQueryOptions(otherProfileQuery(db, uid))),
+  });
+  return useMemo(
+    () => new Map(unique.map((uid, index) => [uid, personOf(profiles[index]?.data)])),
+    // The results array is new at each render; what they hold is what matters.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [unique, ...profiles.map((profile) => profile.data)],
   );
-  return new Map(entries);
 }

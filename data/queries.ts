@@ -1,0 +1,127 @@
+// What the screens watch: each query names its key in the shared cache and the watch that feeds it, with the
+// stored documents checked against their records' shapes on the way in (as the one-shot reads in read.ts do).
+// Two screens that show the same thing use the same query, so they share one watch and one cached value.
+import { userCollection, userDoc, type UserCollection } from '../backend/paths';
+import {
+  CARD_SHAPE,
+  FRIEND_REQUEST_SHAPE,
+  FRIEND_SHAPE,
+  QUEST_SHAPE,
+  REFLECTION_SHAPE,
+  SENT_REQUEST_SHAPE,
+  USER_SHAPE,
+  type Reflection,
+  type UserDoc,
+  type WithId,
+} from '../backend/records';
+import type { CountFilter, Database, DocRecord } from '../backend/types';
+import type { CardRecord } from './cards';
+import { pendingOnly, type FriendRecord, type FriendRequestRecord, type SentRequestRecord } from './friends';
+import { mapped, queryClient, type LiveQuery } from './live';
+import type { QuestRecord } from './quests';
+import { decodeAll, decodeOne } from './read';
+import { entriesOf, lastOpened, markOpened, type ReceivedEntry, type ReceivedKind } from './received';
+
+export type ReceivedPage = { entries: ReceivedEntry[]; more: boolean };
+
+/** The signed-in user's own document (null while it is missing): the profile, the name and photo, the points. */
+export function profileQuery(db: Database, uid: string): LiveQuery<UserDoc | null> {
+  const path = userDoc(uid);
+  return {
+    key: ['doc', path],
+    source: (watcher) => db.watchDoc(path, mapped(watcher, (data) => (data ? decodeOne(USER_SHAPE, 'profile', path, data) : null))),
+  };
+}
+
+const timeOf = (value: unknown) => (value instanceof Date ? value.getTime() : -Infinity);
+/** Records newest first by `createdAt`; records without one go last, in the order read. */
+export const newestFirst = <T extends { createdAt?: unknown }>(records: readonly T[]): T[] =>
+  [...records].sort((a, b) => timeOf(b.createdAt) - timeOf(a.createdAt));
+
+/** A whole collection of the user's tree, as `decode` makes it. */
+function collectionQuery<T>(db: Database, uid: string, name: UserCollection, decode: (docs: DocRecord[]) => T): LiveQuery<T> {
+  const path = userCollection(uid, name);
+  return { key: ['collection', path], source: (watcher) => db.watchCollection(path, mapped(watcher, decode)) };
+}
+
+/** The Happy Cards, newest first. */
+export const cardsQuery = (db: Database, uid: string): LiveQuery<CardRecord[]> =>
+  collectionQuery(db, uid, 'happyCards', (docs) => newestFirst(decodeAll(CARD_SHAPE, 'card', docs)));
+
+export const questsQuery = (db: Database, uid: string): LiveQuery<QuestRecord[]> =>
+  collectionQuery(db, uid, 'quests', (docs) => decodeAll(QUEST_SHAPE, 'quest', docs));
+
+export const friendsQuery = (db: Database, uid: string): LiveQuery<FriendRecord[]> =>
+  collectionQuery(db, uid, 'friends', (docs) => decodeAll(FRIEND_SHAPE, 'friend', docs));
+
+export const friendRequestsQuery = (db: Database, uid: string): LiveQuery<FriendRequestRecord[]> =>
+  collectionQuery(db, uid, 'friendRequests', (docs) => pendingOnly(decodeAll(FRIEND_REQUEST_SHAPE, 'friend request', docs)));
+
+export const sentRequestsQuery = (db: Database, uid: string): LiveQuery<SentRequestRecord[]> =>
+  collectionQuery(db, uid, 'sentRequests', (docs) => pendingOnly(decodeAll(SENT_REQUEST_SHAPE, 'sent request', docs)));
+
+/** The `count` newest reflections, newest first. */
+export function newestReflectionsQuery(db: Database, uid: string, count: number): LiveQuery<WithId<Reflection>[]> {
+  const path = userCollection(uid, 'reflections');
+  const page = { orderBy: 'createdAt', limit: count };
+  return {
+    key: ['page', path, page],
+    source: (watcher) => db.watchPage(path, page, mapped(watcher, (docs) => decodeAll(REFLECTION_SHAPE, 'reflection', docs))),
+  };
+}
+
+/** How many documents one of the user's collections holds (with a filter: those created after a time), unread. */
+export function countQuery(db: Database, uid: string, name: UserCollection, filter?: CountFilter): LiveQuery<number> {
+  const path = userCollection(uid, name);
+  return {
+    key: ['count', path, filter?.createdAfter.getTime() ?? null],
+    source: (watcher) => db.watchCount(path, filter, watcher),
+  };
+}
+
+/** When this account last opened the received list on this device (ms), or null: kept on the device, not stored. */
+export function openedAtQuery(uid: string): LiveQuery<number | null> {
+  return {
+    key: ['device', 'receivedOpened', uid],
+    source: (watcher) => {
+      let live = true;
+      lastOpened(uid).then(
+        (at) => live && watcher.next(at ? at.getTime() : null),
+        () => live && watcher.next(null),
+      );
+      return () => {
+        live = false;
+      };
+    },
+  };
+}
+
+/** The received list is open now: the badge starts again from here, on every screen that shows it. */
+export async function noteReceivedOpened(uid: string, at = new Date()): Promise<void> {
+  queryClient.setQueryData(openedAtQuery(uid).key, at.getTime());
+  await markOpened(uid, at);
+}
+
+/**
+ * Another user's profile as far as the rules let this user read it (a friend's), or 'gone' while their document is
+ * missing: the account was deleted.
+ */
+export function otherProfileQuery(db: Database, uid: string): LiveQuery<UserDoc | null | 'gone'> {
+  const path = userDoc(uid);
+  return {
+    key: ['other', path],
+    source: (watcher) =>
+      db.watchDoc(path, mapped(watcher, (data) => (data ? decodeOne(USER_SHAPE, 'profile', path, data) : 'gone'))),
+  };
+}
+
+/** The newest `limit` entries of one of the received collections, and whether the collection may hold more. */
+export function receivedPageQuery(db: Database, uid: string, kind: ReceivedKind, limit: number): LiveQuery<ReceivedPage> {
+  const path = userCollection(uid, kind);
+  const page = { orderBy: 'createdAt', limit };
+  return {
+    key: ['page', path, page],
+    // The page's documents, not its records, tell whether there is more: an unreadable one is no end.
+    source: (watcher) => db.watchPage(path, page, mapped(watcher, (docs) => ({ entries: entriesOf(kind, docs), more: docs.length >= limit }))),
+  };
+}
