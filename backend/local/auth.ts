@@ -21,6 +21,8 @@ export interface AuthHooks {
   passwordIterations(): number | undefined;
   /** The clock of the sign-in lockout, in ms. */
   now(): number;
+  /** Called when the signed-in user changes (not while `forget` waits for `restore`): watches are judged anew. */
+  userChanged(): void;
 }
 
 /** Stricter than the Auth emulator's /^[^@]+@[^@]+$/ (production refuses blanks and dot-less domains). */
@@ -49,6 +51,8 @@ export class LocalAuth implements Auth {
   private readonly listeners = new Set<AuthListener>();
   /** uid of the last report to the listeners; undefined before the first. */
   private reported: string | null | undefined = undefined;
+  /** uid last told to `userChanged`; `forget` leaves it, so a restart that restores the same user tells nothing. */
+  private announced: string | null = null;
   readonly outbox: PasswordResetRequest[] = [];
   readonly deviceOnly = true;
 
@@ -64,6 +68,7 @@ export class LocalAuth implements Auth {
     const account = uid === null ? undefined : this.hooks.state().accounts.get(uid);
     this.user = account ? { uid: account.uid, email: account.email } : null;
     this.authenticatedAt = null;
+    this.announce();
     if (this.reported !== undefined) this.report();
   }
 
@@ -225,8 +230,16 @@ export class LocalAuth implements Auth {
     this.report();
   }
 
+  private announce(): void {
+    const uid = this.user?.uid ?? null;
+    if (uid === this.announced) return;
+    this.announced = uid;
+    this.hooks.userChanged();
+  }
+
   /** Tells every listener, asynchronously, when the signed-in uid changed since the last report. */
   private report(): void {
+    this.announce();
     const uid = this.user?.uid ?? null;
     if (uid === this.reported) return;
     this.reported = uid;

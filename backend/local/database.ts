@@ -1,11 +1,12 @@
 // The Database interface over the embedded state, acting as one identity, with the access rules.
 import { MAX_BATCH_WRITES } from '../limits';
-import type { BatchWrite, CountFilter, Database, DocData, DocRecord, FieldValue, PageQuery, WriteData } from '../types';
+import type { BatchWrite, CountFilter, Database, DocData, DocRecord, FieldValue, PageQuery, Unsubscribe, Watcher, WriteData } from '../types';
 import { appliedWrite, checkDocumentSize, checkedData, collectionSegments, copyData, docSegments } from './encoding';
 import { invalidArgument, notFoundForUpdate, permissionDenied } from './errors';
 import { newDocId } from './random';
 import { allowsDoc, type DocRequest, type Identity, type RuleContext } from './rules';
 import { docEntry, type EntryChange, type LocalState } from './state';
+import type { WatchHub } from './watch';
 
 /** Who acts: an identity (or null, nobody signed in), or the administrator that bypasses the rules. */
 export type Actor = { kind: 'user'; identity: () => Identity | null } | { kind: 'admin' };
@@ -16,11 +17,40 @@ export interface DatabaseHooks {
   state(): LocalState;
   /** Throws the error `failNext` queued for this operation and path, if any. */
   injectFailure(operation: string, paths: string | readonly string[]): void;
+  watches: WatchHub;
+}
+
+/** How a read reaches the state: as an operation, in turn with the writes; as a watch, already in turn. */
+interface Reader {
+  /** Runs synchronous work over `getDoc` and `listDocs`. */
+  read<T>(work: () => T): Promise<T>;
+  count(collectionPath: string, filter?: CountFilter): Promise<number>;
 }
 
 /** The number of documents of a collection: the one place the count is taken, so its inside can change alone. */
-export function countDocuments(state: LocalState, collectionPath: string, filter?: CountFilter): Promise<number> {
-  return state.countDocs(collectionPath, filter?.createdAfter);
+export function countDocuments(state: LocalState, collectionPath: string, filter?: CountFilter, inTurn = false): Promise<number> {
+  return inTurn ? state.countInTurn(collectionPath, filter?.createdAfter) : state.countDocs(collectionPath, filter?.createdAfter);
+}
+
+const operationReader = (state: LocalState): Reader => ({
+  read: (work) => state.read(work),
+  count: (collectionPath, filter) => countDocuments(state, collectionPath, filter),
+});
+const watchReader = (state: LocalState): Reader => ({
+  read: (work) => state.readInTurn(work),
+  count: (collectionPath, filter) => countDocuments(state, collectionPath, filter, true),
+});
+
+/**
+ * One read, shared by its operation and its watch: the operation `failNext` names and its path, what it depends
+ * on (the collection, for a document its id), and the work that judges it with the access rules and reads.
+ */
+interface Query<T> {
+  operation: string;
+  path: string;
+  collection: string;
+  id?: string;
+  run(state: LocalState, reader: Reader): Promise<T>;
 }
 
 /** Firestore's order of values of different types: booleans, numbers, timestamps, strings. */
@@ -150,17 +180,87 @@ export function createDatabase(actor: Actor, hooks: DatabaseHooks): Database {
     await commitWrites(state, planned);
   }
 
+  const listed = (state: LocalState, parts: string[], where?: { field: string; value: FieldValue }) =>
+    check(contextOf(state, new Map(), Date.now()), { op: 'list', collection: parts, where });
+
+  const docQuery = (path: string): Query<DocData | null> => {
+    const parts = docSegments(path);
+    const { collection, id } = split(parts);
+    return {
+      operation: 'db.getDoc',
+      path,
+      collection,
+      id,
+      run: (state, reader) =>
+        reader.read(() => {
+          const existing = state.getDoc(collection, id);
+          check(contextOf(state, new Map(), Date.now()), { op: 'get', path: parts, resource: existing });
+          return existing ? copyData(existing) : null;
+        }),
+    };
+  };
+
+  /** A read of a collection, judged as a list. */
+  const listQuery = <T>(
+    operation: string,
+    collectionPath: string,
+    run: (state: LocalState, reader: Reader, parts: string[]) => Promise<T>,
+  ): Query<T> => {
+    const parts = collectionSegments(collectionPath);
+    return { operation, path: collectionPath, collection: collectionPath, run: (state, reader) => run(state, reader, parts) };
+  };
+
+  const collectionQuery = (collectionPath: string) =>
+    listQuery('db.getCollection', collectionPath, (state, reader, parts) =>
+      reader.read(() => {
+        listed(state, parts);
+        return records(state.listDocs(collectionPath));
+      }),
+    );
+
+  const countQuery = (collectionPath: string, filter?: CountFilter) =>
+    listQuery('db.count', collectionPath, async (state, reader, parts) => {
+      await reader.read(() => listed(state, parts));
+      return reader.count(collectionPath, filter);
+    });
+
+  const pageQuery = (collectionPath: string, page: PageQuery) =>
+    listQuery('db.getPage', collectionPath, (state, reader, parts) =>
+      reader.read(() => {
+        listed(state, parts);
+        // Ordered by the one field, then only the page's documents decoded whole.
+        const keyed = state
+          .fieldValues(collectionPath, page.orderBy)
+          .map(([id, value]): [string, DocData] => [id, value === undefined ? {} : { [page.orderBy]: value }]);
+        return records(pageOf(keyed, page).map(([id]) => [id, state.getDoc(collectionPath, id)!]));
+      }),
+    );
+
+  const equalQuery = (collectionPath: string, field: string, value: string) =>
+    listQuery('db.queryEqual', collectionPath, (state, reader, parts) =>
+      reader.read(() => {
+        listed(state, parts, { field, value });
+        return records(state.listDocs(collectionPath).filter(([, data]) => data[field] === value));
+      }),
+    );
+
+  /** `build` may throw (a bad path): the operation then rejects, the watch hears the error. */
+  async function read<T>(build: () => Query<T>): Promise<T> {
+    const query = build();
+    const state = await begin(query.operation, query.path);
+    return query.run(state, operationReader(state));
+  }
+
+  function watch<T>(build: () => Query<T>, watcher: Watcher<T>): Unsubscribe {
+    return hooks.watches.watch(async () => {
+      const query = build();
+      const state = await begin(query.operation, query.path);
+      return { collection: query.collection, id: query.id, read: () => query.run(state, watchReader(state)) };
+    }, watcher);
+  }
+
   return {
-    async getDoc(path) {
-      const parts = docSegments(path);
-      const state = await begin('db.getDoc', path);
-      const { collection, id } = split(parts);
-      return state.read(() => {
-        const existing = state.getDoc(collection, id);
-        check(contextOf(state, new Map(), Date.now()), { op: 'get', path: parts, resource: existing });
-        return existing ? copyData(existing) : null;
-      });
-    },
+    getDoc: (path) => read(() => docQuery(path)),
     setDoc: (path, data) => write('setDoc', path, data),
     mergeDoc: (path, data) => write('mergeDoc', path, data),
     updateDoc: (path, data) => write('updateDoc', path, data),
@@ -177,44 +277,14 @@ export function createDatabase(actor: Actor, hooks: DatabaseHooks): Database {
       const state = await begin('db.deleteDoc', path);
       await commitWrites(state, [{ op: 'delete', parts, fields: null, path }]);
     },
-    async getCollection(collectionPath) {
-      const parts = collectionSegments(collectionPath);
-      const state = await begin('db.getCollection', collectionPath);
-      return state.read(() => {
-        check(contextOf(state, new Map(), Date.now()), { op: 'list', collection: parts });
-        return records(state.listDocs(collectionPath));
-      });
-    },
-    async count(collectionPath, filter) {
-      const parts = collectionSegments(collectionPath);
-      const state = await begin('db.count', collectionPath);
-      await state.read(() => check(contextOf(state, new Map(), Date.now()), { op: 'list', collection: parts }));
-      return countDocuments(state, collectionPath, filter);
-    },
-    async getPage(collectionPath, page) {
-      const parts = collectionSegments(collectionPath);
-      const state = await begin('db.getPage', collectionPath);
-      return state.read(() => {
-        check(contextOf(state, new Map(), Date.now()), { op: 'list', collection: parts });
-        // Ordered by the one field, then only the page's documents decoded whole.
-        const keyed = state
-          .fieldValues(collectionPath, page.orderBy)
-          .map(([id, value]): [string, DocData] => [id, value === undefined ? {} : { [page.orderBy]: value }]);
-        return records(pageOf(keyed, page).map(([id]) => [id, state.getDoc(collectionPath, id)!]));
-      });
-    },
-    async queryEqual(collectionPath, field, value) {
-      const parts = collectionSegments(collectionPath);
-      const state = await begin('db.queryEqual', collectionPath);
-      return state.read(() => {
-        check(contextOf(state, new Map(), Date.now()), {
-          op: 'list',
-          collection: parts,
-          where: { field, value: value as FieldValue },
-        });
-        return records(state.listDocs(collectionPath).filter(([, data]) => data[field] === value));
-      });
-    },
+    getCollection: (collectionPath) => read(() => collectionQuery(collectionPath)),
+    count: (collectionPath, filter) => read(() => countQuery(collectionPath, filter)),
+    getPage: (collectionPath, page) => read(() => pageQuery(collectionPath, page)),
+    queryEqual: (collectionPath, field, value) => read(() => equalQuery(collectionPath, field, value)),
     batch,
+    watchDoc: (path, watcher) => watch(() => docQuery(path), watcher),
+    watchCollection: (collectionPath, watcher) => watch(() => collectionQuery(collectionPath), watcher),
+    watchPage: (collectionPath, page, watcher) => watch(() => pageQuery(collectionPath, page), watcher),
+    watchCount: (collectionPath, filter, watcher) => watch(() => countQuery(collectionPath, filter), watcher),
   };
 }

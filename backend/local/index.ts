@@ -10,6 +10,7 @@ import { createDefaultPersistence } from './persistence';
 import type { Persistence } from './persistenceTypes';
 import type { Identity } from './rules';
 import { LocalState } from './state';
+import { WatchHub } from './watch';
 
 export type { Persistence } from './persistenceTypes';
 export type { PasswordResetRequest } from './auth';
@@ -66,7 +67,9 @@ export interface LocalBackend extends Backend {
   dbAs(identity: Identity | null): Database;
   /**
    * Makes the next call of `operation` on the shared handles (`auth`, `db`, `storage`) fail once with
-   * `error` (default: the service looks unreachable), optionally only a call whose path matches.
+   * `error` (default: the service looks unreachable), optionally only a call whose path matches. A watch's first
+   * read counts as a call of its read operation (`watchDoc` as `db.getDoc`, `watchCollection` as
+   * `db.getCollection`, `watchPage` as `db.getPage`, `watchCount` as `db.count`): the watch then ends with the error.
    */
   failNext(operation: LocalOperation, error?: Error, path?: PathMatcher): void;
   /** Fresh state: no accounts, documents, files or session; listeners are told null. */
@@ -97,6 +100,7 @@ function matches(matcher: PathMatcher | undefined, paths: string | readonly stri
 export function createLocalBackend(options: LocalBackendOptions = {}): LocalBackend {
   const persistence = options.persistence ?? createDefaultPersistence(options.namespace ?? 'happy-moments');
   const state = new LocalState(persistence);
+  const watches = new WatchHub(state);
   const failures: QueuedFailure[] = [];
   let loading: Promise<void> = Promise.resolve();
   let passwordIterations = options.passwordIterations;
@@ -114,17 +118,21 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     injectFailure,
     passwordIterations: () => passwordIterations,
     now: options.now ?? Date.now,
+    userChanged: () => watches.refresh(),
   });
   // Another tab signed in or out: this one follows, as Firebase's web persistence does.
   state.onExternalChange = () => auth.restore();
 
   const load = () => {
-    loading = state.load().then(() => auth.restore());
+    loading = state.load().then(() => {
+      auth.restore();
+      watches.release();
+    });
     return loading;
   };
 
   const currentIdentity = (): Identity | null => auth.currentUser;
-  const hooks = { ready, state: () => state, injectFailure };
+  const hooks = { ready, state: () => state, injectFailure, watches };
   const db = createDatabase({ kind: 'user', identity: currentIdentity }, hooks);
   const storage = createFileStorage({ ...hooks, identity: currentIdentity });
   // Test-side handles never consume the failures queued for the screens' handles.
@@ -162,8 +170,10 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     },
     restart() {
       // The reload queues behind every write asked for so far; observers that subscribe from now on wait for it.
+      // Until it has restored the session, nobody is signed in: the watches wait for it rather than end.
       failures.length = 0;
       auth.outbox.length = 0;
+      watches.hold();
       auth.forget();
       return load();
     },

@@ -4,6 +4,7 @@
 // A start reads the accounts, the file descriptions and the session only; each collection's documents are
 // read when the collection is first used, and each document is decoded when it is first read (a count
 // decodes nothing).
+// Every change is told to the watches (watch.ts) once it is in memory, in turn with the other changes.
 import type { DocData, FieldValue } from '../types';
 import { decodeDoc, decodeField, encodeDoc } from './encoding';
 import { ACCOUNT, collectionGroup, DOC, FILE, SESSION, SIGN_IN_FAILURES, START_GROUPS } from './entryGroups';
@@ -35,6 +36,21 @@ export interface SignInFailures {
 }
 
 export type { EntryChange } from './persistenceTypes';
+
+/** The documents a change wrote or removed: collection path → ids. Null: memory was replaced whole. */
+export type ChangedDocs = ReadonlyMap<string, ReadonlySet<string>> | null;
+
+/** The documents among stored entries. */
+function changedDocs(changes: readonly EntryChange[]): ChangedDocs {
+  const docs = new Map<string, Set<string>>();
+  for (const [key] of changes) {
+    if (!key.startsWith(DOC)) continue;
+    const cut = key.lastIndexOf('/');
+    const collection = key.slice(DOC.length, cut);
+    docs.set(collection, (docs.get(collection) ?? new Set()).add(key.slice(cut + 1)));
+  }
+  return docs;
+}
 
 export const docEntry = (collectionPath: string, id: string, data: DocData | null): EntryChange => [
   `${DOC}${collectionPath}/${id}`,
@@ -88,6 +104,11 @@ export class LocalState {
   private version: number | null = null;
   /** Called after another tab's changes reached memory. */
   onExternalChange: () => void = () => undefined;
+  /**
+   * Told of every change once it is in memory (a write of this tab or another, a reload, a wipe), in turn with
+   * the changes: the next one waits for it. It may read with `readInTurn` and `countInTurn`; it must not throw.
+   */
+  onChanged: (changed: ChangedDocs) => Promise<void> = async () => undefined;
 
   constructor(readonly persistence: Persistence) {
     persistence.shared?.onWrite((changes, version) => {
@@ -96,6 +117,7 @@ export class LocalState {
         if (changes !== null && this.version !== null && version === this.version + 1) {
           this.apply(changes);
           this.version = version;
+          await this.onChanged(changedDocs(changes));
         } else {
           await this.reload();
         }
@@ -124,6 +146,7 @@ export class LocalState {
             this.clearMemory();
             this.failure = storeUnavailable();
             console.warn('Embedded backend: the stored data could not be read:', error);
+            await this.onChanged(null);
             return;
           }
           await pause(LOAD_RETRIES[attempt]);
@@ -154,6 +177,7 @@ export class LocalState {
     }
     this.dropSessionWithoutAccount();
     this.version = version;
+    await this.onChanged(null);
   }
 
   /** Applies stored changes (or removals) to memory. */
@@ -282,8 +306,8 @@ export class LocalState {
    * nothing is written. A failed store write rejects with `unavailable` and leaves memory as it was.
    */
   commit(plan: () => EntryChange[] | Promise<EntryChange[]>): Promise<void> {
-    return this.enqueue(() =>
-      this.exclusive(async () => {
+    return this.enqueue(async () => {
+      const changes = await this.exclusive(async () => {
         if (this.failure) throw this.failure;
         try {
           const shared = this.persistence.shared;
@@ -291,17 +315,36 @@ export class LocalState {
             await this.reload();
             this.onExternalChange();
           }
-          const changes = await this.withCollections(plan, (collectionPath) => this.loadCollection(collectionPath));
-          if (changes.length === 0) return;
-          await this.persistence.writeEntries(changes);
+          const planned = await this.withCollections(plan, (collectionPath) => this.loadCollection(collectionPath));
+          if (planned.length === 0) return planned;
+          await this.persistence.writeEntries(planned);
           if (this.version !== null) this.version += 1;
-          this.apply(changes);
+          this.apply(planned);
+          return planned;
         } catch (error) {
           // The plan's own refusals pass as they are; the store's failures become `unavailable`.
           throw notSaved(error);
         }
-      }),
-    );
+      });
+      // Outside the lock: the other tabs need not wait for this tab's watches.
+      if (changes.length > 0) await this.onChanged(changedDocs(changes));
+    });
+  }
+
+  /**
+   * Runs `task` in turn with the changes: after every earlier one is in memory and told, before any later one.
+   * A watch reads its first value so, and then hears every later change.
+   */
+  inTurn<T>(task: () => Promise<T>): Promise<T> {
+    return this.enqueue(task);
+  }
+
+  /** `read`, for work already in turn (`inTurn`, `onChanged`): the collections it lacks are read at once. */
+  readInTurn<T>(work: () => T): Promise<T> {
+    if (this.failure) return Promise.reject(this.failure);
+    return this.withCollections(work, (collectionPath) => this.loadCollection(collectionPath)).catch((error: unknown) => {
+      throw notSaved(error);
+    });
   }
 
   // Documents
@@ -363,24 +406,30 @@ export class LocalState {
    * where it can (in turn with the writes, as `read` does).
    */
   async countDocs(collectionPath: string, after?: Date): Promise<number> {
-    const fromMemory = () => {
-      const docs = this.collections.get(collectionPath);
-      if (!docs || !after) return docs?.size;
-      return this.fieldValues(collectionPath, 'createdAt').filter(([, value]) => value instanceof Date && value > after).length;
-    };
-    const counted = fromMemory();
-    if (counted !== undefined) return counted;
-    const group = collectionGroup(collectionPath);
-    return this.enqueue(async () => {
-      const loaded = fromMemory();
-      if (loaded !== undefined) return loaded;
-      if (!after) return this.persistence.countGroup(group);
-      if (this.persistence.countCreatedAfter) return this.persistence.countCreatedAfter(group, after.getTime());
+    return this.countFromMemory(collectionPath, after) ?? this.enqueue(() => this.countInTurn(collectionPath, after));
+  }
+
+  /** `countDocs`, for work already in turn (`inTurn`, `onChanged`). */
+  async countInTurn(collectionPath: string, after?: Date): Promise<number> {
+    if (this.failure) throw this.failure;
+    try {
+      const counted = this.countFromMemory(collectionPath, after);
+      if (counted !== undefined) return counted;
+      const group = collectionGroup(collectionPath);
+      if (!after) return await this.persistence.countGroup(group);
+      if (this.persistence.countCreatedAfter) return await this.persistence.countCreatedAfter(group, after.getTime());
       await this.loadCollection(collectionPath);
-      return fromMemory() ?? 0;
-    }).catch((error: unknown) => {
+      return this.countFromMemory(collectionPath, after) ?? 0;
+    } catch (error) {
       throw notSaved(error);
-    });
+    }
+  }
+
+  /** The count from memory, decoding no document whole; undefined while the collection is not read. */
+  private countFromMemory(collectionPath: string, after?: Date): number | undefined {
+    const docs = this.collections.get(collectionPath);
+    if (!docs || !after) return docs?.size;
+    return this.fieldValues(collectionPath, 'createdAt').filter(([, value]) => value instanceof Date && value > after).length;
   }
 
   // Accounts
@@ -430,6 +479,7 @@ export class LocalState {
         this.failure = null;
         await this.persistence.clear();
         this.version = (await this.persistence.shared?.version()) ?? null;
+        await this.onChanged(null);
       }),
     );
   }
