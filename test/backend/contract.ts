@@ -5,7 +5,17 @@
 import { canonicalEmail } from '../../backend/email';
 import { emailLookupDoc, profileImagePath, userCollection, userDoc, userSubDoc } from '../../backend/paths';
 import { QUEST_POINTS } from '../../backend/records';
-import { SERVER_TIME, incrementBy, type AuthUser, type Backend, type DocData, type DocRecord, type WriteData } from '../../backend/types';
+import {
+  SERVER_TIME,
+  incrementBy,
+  type AuthUser,
+  type Backend,
+  type DocData,
+  type DocRecord,
+  type Unsubscribe,
+  type Watcher,
+  type WriteData,
+} from '../../backend/types';
 
 export interface ContractHarness {
   /** The backend under test (the same object between resets is fine). */
@@ -41,6 +51,34 @@ function observeAuth(backend: Backend) {
       await waitUntil(() => reports.length > count, `auth report #${count + 1}`);
       return reports[reports.length - 1];
     },
+  };
+}
+
+/** What a watch may take to tell a change, on a busy machine and over the emulators' network. */
+const WATCH_MS = 10_000;
+
+type Heard<T> = { value: T } | { error: string };
+
+/** Records everything a watch hears, in order. */
+function listen<T>(start: (watcher: Watcher<T>) => Unsubscribe) {
+  const events: Heard<T>[] = [];
+  const stop = start({
+    next: (value) => events.push({ value }),
+    error: (error) => events.push({ error: error.code }),
+  });
+  const values = () => events.flatMap((event) => ('value' in event ? [event.value] : []));
+  return {
+    events,
+    stop,
+    values,
+    /** Waits until the latest value meets `condition`, and gives it. */
+    async until(condition: (value: T) => boolean, what: string): Promise<T> {
+      const latest = () => values().at(-1);
+      await waitUntil(() => values().length > 0 && condition(latest() as T), what, WATCH_MS);
+      return latest() as T;
+    },
+    /** Waits until `count` events are heard. */
+    heard: (count: number, what: string) => waitUntil(() => events.length >= count, what, WATCH_MS),
   };
 }
 
@@ -501,6 +539,210 @@ export function describeBackendContract(label: string, harness: ContractHarness)
       it('two concurrent increments are both counted', async () => {
         await Promise.all([complete('sample-message'), complete('sample-video-call')]);
         expect((await backend.db.getDoc(userDoc(me.uid)))?.points).toBe(2 * QUEST_POINTS);
+      });
+    });
+
+    // Exact lists of events are checked on documents without the server's time: until the server has a write,
+    // Firestore shows its estimate of that time, and then the time itself, as two values.
+    describe('watching', () => {
+      let me: AuthUser;
+      let uid: string;
+      const running: Unsubscribe[] = [];
+      /** A watch stopped after the test. */
+      const watching = <T>(start: (watcher: Watcher<T>) => Unsubscribe) => {
+        const watch = listen(start);
+        running.push(watch.stop);
+        return watch;
+      };
+      const profile = (fields: DocData = {}): DocData => ({ uid, firstName: 'Ana', lastName: 'Lima', email: me.email ?? '', ...fields });
+      const quest = { title: 'T', description: 'D', type: 'x', completed: false };
+      const card = (title: string): WriteData => ({ title, description: `About ${title}`, createdAt: SERVER_TIME });
+      const ids = (records: DocRecord[]) => records.map((record) => record.id);
+      /**
+       * Waits until a watch started now hears its first value: by then a watch started earlier has heard every
+       * change made before.
+       */
+      const later = async () => {
+        const probe = watching<DocData | null>((watcher) => backend.db.watchDoc(userDoc(uid), watcher));
+        await probe.heard(1, 'a later watch');
+      };
+
+      beforeEach(async () => {
+        me = await signUp();
+        uid = me.uid;
+      });
+      afterEach(() => {
+        running.splice(0).forEach((stop) => stop());
+      });
+
+      it('hears the current value first, never inside the call: a document or null, a collection, a page, a count', async () => {
+        await backend.db.setDoc(userDoc(uid), profile());
+        await backend.db.setDoc(userSubDoc(uid, 'quests', 'sample-message'), quest);
+        const doc = watching<DocData | null>((watcher) => backend.db.watchDoc(userDoc(uid), watcher));
+        const missing = watching<DocData | null>((watcher) => backend.db.watchDoc(userSubDoc(uid, 'quests', 'none'), watcher));
+        const quests = watching<DocRecord[]>((watcher) => backend.db.watchCollection(userCollection(uid, 'quests'), watcher));
+        const page = watching<DocRecord[]>((watcher) =>
+          backend.db.watchPage(userCollection(uid, 'reflections'), { orderBy: 'createdAt', limit: 5 }, watcher),
+        );
+        const count = watching<number>((watcher) => backend.db.watchCount(userCollection(uid, 'quests'), undefined, watcher));
+        for (const watch of [doc, missing, quests, page, count]) expect(watch.events).toEqual([]);
+
+        await Promise.all([doc, missing, quests, page, count].map((watch) => watch.heard(1, 'the first values')));
+        expect(doc.events).toEqual([{ value: profile() }]);
+        expect(missing.events).toEqual([{ value: null }]);
+        expect(quests.events).toEqual([{ value: [{ id: 'sample-message', ...quest }] }]);
+        expect(page.events).toEqual([{ value: [] }]);
+        expect(count.events).toEqual([{ value: 1 }]);
+      });
+
+      it("hears a document's set, merge and delete, each once, in the order of the writes", async () => {
+        const doc = watching<DocData | null>((watcher) => backend.db.watchDoc(userDoc(uid), watcher));
+        await doc.heard(1, 'the missing document');
+        // Asked for together: the values follow the writes' order.
+        await Promise.all([
+          backend.db.setDoc(userDoc(uid), profile()),
+          backend.db.mergeDoc(userDoc(uid), { lastName: 'Souza' }),
+          backend.db.mergeDoc(userDoc(uid), { username: 'ana' }),
+          backend.db.deleteDoc(userDoc(uid)),
+        ]);
+        await doc.heard(5, 'the four writes');
+        await later();
+        expect(doc.events).toEqual([
+          { value: null },
+          { value: profile() },
+          { value: profile({ lastName: 'Souza' }) },
+          { value: profile({ lastName: 'Souza', username: 'ana' }) },
+          { value: null },
+        ]);
+      });
+
+      it('does not hear a change that leaves the value as it was', async () => {
+        await backend.db.setDoc(userDoc(uid), profile());
+        const doc = watching<DocData | null>((watcher) => backend.db.watchDoc(userDoc(uid), watcher));
+        const quests = watching<DocRecord[]>((watcher) => backend.db.watchCollection(userCollection(uid, 'quests'), watcher));
+        await Promise.all([doc.heard(1, 'the profile'), quests.heard(1, 'no quest')]);
+        // The same fields again, and writes to other collections and documents.
+        await backend.db.mergeDoc(userDoc(uid), { firstName: 'Ana' });
+        await backend.db.setDoc(userSubDoc(uid, 'reflections', 'r1'), { text: 'Calm', createdAt: SERVER_TIME });
+        await backend.db.setDoc(userSubDoc(uid, 'quests', 'sample-message'), quest);
+        await backend.db.mergeDoc(userDoc(uid), { username: 'ana' });
+        await doc.heard(2, 'the username');
+        await later();
+        expect(doc.events).toEqual([{ value: profile() }, { value: profile({ username: 'ana' }) }]);
+        expect(quests.events).toEqual([{ value: [] }, { value: [{ id: 'sample-message', ...quest }] }]);
+      });
+
+      it('hears a document added to a collection and removed from it, with its fields as a read gives them', async () => {
+        const cards = userCollection(uid, 'happyCards');
+        const watch = watching<DocRecord[]>((watcher) => backend.db.watchCollection(cards, watcher));
+        await watch.heard(1, 'the empty collection');
+        const id = await backend.db.addDoc(cards, card('Sun'));
+        const [stored] = await backend.db.getCollection(cards);
+        await watch.until((records) => records.length === 1 && records[0].createdAt?.valueOf() === stored.createdAt.valueOf(), 'the card as stored');
+        expect(watch.values().at(-1)).toEqual([stored]);
+        expect(stored.id).toBe(id);
+        await backend.db.deleteDoc(userSubDoc(uid, 'happyCards', id));
+        await watch.until((records) => records.length === 0, 'the card gone');
+        expect(watch.values()[0]).toEqual([]);
+      });
+
+      it('hears a page that a newer document enters, the oldest leaving it', async () => {
+        const reflections = userCollection(uid, 'reflections');
+        // Ids in the order of creation: where the server's times tie, the later id still comes first.
+        for (const id of ['a', 'b']) await backend.db.setDoc(userSubDoc(uid, 'reflections', id), { text: id, createdAt: SERVER_TIME });
+        const page = watching<DocRecord[]>((watcher) => backend.db.watchPage(reflections, { orderBy: 'createdAt', limit: 2 }, watcher));
+        expect(ids(await page.until((records) => records.length === 2, 'the two reflections'))).toEqual(['b', 'a']);
+        await backend.db.setDoc(userSubDoc(uid, 'reflections', 'c'), { text: 'c', createdAt: SERVER_TIME });
+        await page.until((records) => ids(records).join() === 'c,b', 'the newer reflection');
+        expect(page.values().at(-1)).toEqual(await backend.db.getPage(reflections, { orderBy: 'createdAt', limit: 2 }));
+      });
+
+      it('hears a count go up and down, with and without a time filter', async () => {
+        const cards = userCollection(uid, 'happyCards');
+        const all = watching<number>((watcher) => backend.db.watchCount(cards, undefined, watcher));
+        const recent = watching<number>((watcher) => backend.db.watchCount(cards, { createdAfter: new Date(Date.now() - 60_000) }, watcher));
+        const none = watching<number>((watcher) => backend.db.watchCount(cards, { createdAfter: new Date(Date.now() + 3_600_000) }, watcher));
+        await Promise.all([all, recent, none].map((watch) => watch.heard(1, 'the first counts')));
+        const first = await backend.db.addDoc(cards, card('Sun'));
+        await backend.db.addDoc(cards, card('Rain'));
+        await Promise.all([all, recent].map((watch) => watch.until((count) => count === 2, 'two cards')));
+        await backend.db.deleteDoc(userSubDoc(uid, 'happyCards', first));
+        await Promise.all([all, recent].map((watch) => watch.until((count) => count === 1, 'one card left')));
+        await later();
+        for (const watch of [all, recent]) expect(watch.values()[0]).toBe(0);
+        expect(none.events).toEqual([{ value: 0 }]);
+      });
+
+      it('hears a batch as one change, however many of its writes touch the watched collection', async () => {
+        const cards = userCollection(uid, 'happyCards');
+        const added = [];
+        for (const title of ['A', 'B', 'C']) added.push(await backend.db.addDoc(cards, card(title)));
+        const watch = watching<DocRecord[]>((watcher) => backend.db.watchCollection(cards, watcher));
+        const count = watching<number>((watcher) => backend.db.watchCount(cards, undefined, watcher));
+        const quests = watching<DocRecord[]>((watcher) => backend.db.watchCollection(userCollection(uid, 'quests'), watcher));
+        await Promise.all([watch, count, quests].map((each) => each.heard(1, 'the first values')));
+        await backend.db.batch([
+          ...added.map((id) => ({ op: 'delete' as const, path: userSubDoc(uid, 'happyCards', id) })),
+          { op: 'set', path: userSubDoc(uid, 'quests', 'sample-message'), data: quest },
+          { op: 'set', path: userSubDoc(uid, 'quests', 'sample-video-call'), data: quest },
+        ]);
+        await Promise.all([watch, count, quests].map((each) => each.heard(2, 'the batch')));
+        await later();
+        expect(watch.values().map(ids)).toEqual([[...added].sort(), []]);
+        expect(count.values()).toEqual([3, 0]);
+        expect(quests.values().map(ids)).toEqual([[], ['sample-message', 'sample-video-call']]);
+      });
+
+      it("ends with permission-denied on another user's private collection, and hears nothing after", async () => {
+        const other = me;
+        await backend.auth.signOut();
+        me = await signUp();
+        uid = me.uid;
+        const watch = watching<DocRecord[]>((watcher) => backend.db.watchCollection(userCollection(other.uid, 'happyCards'), watcher));
+        await watch.heard(1, 'the refusal');
+        expect(watch.events).toEqual([{ error: 'permission-denied' }]);
+        // What is refused to a read is refused to its watch: a document, a page and a count too.
+        const refused = [
+          watching<DocData | null>((watcher) => backend.db.watchDoc(userSubDoc(other.uid, 'reflections', 'r1'), watcher)),
+          watching<DocRecord[]>((watcher) => backend.db.watchPage(userCollection(other.uid, 'reflections'), { orderBy: 'createdAt', limit: 5 }, watcher)),
+          watching<number>((watcher) => backend.db.watchCount(userCollection(other.uid, 'messages'), undefined, watcher)),
+        ];
+        await Promise.all(refused.map((each) => each.heard(1, 'the refusals')));
+        for (const each of refused) expect(each.events).toEqual([{ error: 'permission-denied' }]);
+        // The owner writes there; the ended watch stays silent.
+        await backend.auth.signOut();
+        await backend.auth.signIn(other.email!, PASSWORD);
+        uid = other.uid;
+        await backend.db.addDoc(userCollection(other.uid, 'happyCards'), card('Sun'));
+        await later();
+        expect(watch.events).toEqual([{ error: 'permission-denied' }]);
+      });
+
+      it('ends with permission-denied when its user signs out', async () => {
+        await backend.db.setDoc(userDoc(uid), profile());
+        const doc = watching<DocData | null>((watcher) => backend.db.watchDoc(userDoc(uid), watcher));
+        const cards = watching<DocRecord[]>((watcher) => backend.db.watchCollection(userCollection(uid, 'happyCards'), watcher));
+        await Promise.all([doc.heard(1, 'the profile'), cards.heard(1, 'no card')]);
+        await backend.auth.signOut();
+        await Promise.all([doc.heard(2, 'the refusal'), cards.heard(2, 'the refusal')]);
+        expect(doc.events).toEqual([{ value: profile() }, { error: 'permission-denied' }]);
+        expect(cards.events).toEqual([{ value: [] }, { error: 'permission-denied' }]);
+      });
+
+      it('hears nothing once unsubscribed, even before its first value; unsubscribing again is harmless', async () => {
+        await backend.db.setDoc(userDoc(uid), profile());
+        const stopped = watching<DocData | null>((watcher) => backend.db.watchDoc(userDoc(uid), watcher));
+        await stopped.heard(1, 'the profile');
+        const never = listen<DocData | null>((watcher) => backend.db.watchDoc(userDoc(uid), watcher));
+        never.stop();
+        stopped.stop();
+        stopped.stop();
+        await backend.db.mergeDoc(userDoc(uid), { username: 'ana' });
+        await backend.db.setDoc(userSubDoc(uid, 'quests', 'sample-message'), quest);
+        const probe = watching<DocData | null>((watcher) => backend.db.watchDoc(userDoc(uid), watcher));
+        await probe.until((value) => value?.username === 'ana', 'the change, heard by a later watch');
+        expect(stopped.events).toEqual([{ value: profile() }]);
+        expect(never.events).toEqual([]);
       });
     });
 
