@@ -30,7 +30,7 @@ export const readFriends = (db: Database, uid: string): Promise<FriendRecord[]> 
   readRecords(db, userCollection(uid, 'friends'), FRIEND_SHAPE, 'friend');
 
 /** Only the requests still waiting for an answer; any other status, in any letter case, is ignored. */
-const pendingOnly = <T extends { status: string }>(requests: T[]) =>
+export const pendingOnly = <T extends { status: string }>(requests: T[]) =>
   requests.filter((request) => request.status === FRIEND_REQUEST_PENDING);
 
 /** The requests others sent the user that wait for an answer, in read order. */

@@ -64,7 +64,7 @@ const entryOf = (kind: ReceivedKind, record: WithId<Message> | WithId<Invitation
   createdAt: record.createdAt,
 });
 
-const entriesOf = (kind: ReceivedKind, page: DocRecord[]): ReceivedEntry[] =>
+export const entriesOf = (kind: ReceivedKind, page: DocRecord[]): ReceivedEntry[] =>
   kind === 'messages'
     ? decodeAll(MESSAGE_SHAPE, 'message', page).map((record) => entryOf(kind, record))
     : decodeAll(INVITATION_SHAPE, 'invitation', page).map((record) => entryOf(kind, record));

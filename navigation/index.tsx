@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { useAuth } from '../backend/AuthProvider';
+import ErrorBoundary from '../components/ErrorBoundary';
 import Onboarding from '../screens/Onboarding';
 import { AppStack, AuthStack } from './drawers';
 import { useNoProductAfterSignIn } from './productLinkAtSignIn';
@@ -15,6 +16,8 @@ export default function OnboardingStack() {
   return (
     <Root.Navigator
       screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}
+      // Each branch is drawn inside its own boundary: a render error there offers a retry, not a blank page.
+      screenLayout={({ children }) => <ErrorBoundary>{children}</ErrorBoundary>}
       // A restored session is published after the first screen: an address opened before that (a reload on
       // a deep page) is kept and followed once the signed-in branch appears.
       UNSTABLE_routeNamesChangeBehavior="lastUnhandled"
