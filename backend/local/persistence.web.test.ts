@@ -4,6 +4,7 @@ import { Blob as NodeBlob, resolveObjectURL } from 'node:buffer';
 import { URL as NodeURL } from 'node:url';
 
 import { profileImagePath, userCollection, userDoc } from '../paths';
+import { SERVER_TIME } from '../types';
 import { createLocalBackend } from '.';
 import { createDefaultPersistence } from './persistence.web';
 import { TEST_PASSWORD_ITERATIONS } from '../../test/backend/fastHashing';
@@ -68,6 +69,13 @@ describe('two tabs over one database', () => {
   const openTab = () => createLocalBackend({ namespace: TABS, persistence: createDefaultPersistence(TABS), passwordIterations: TEST_PASSWORD_ITERATIONS });
   /** Lets the other tab's announcement arrive. */
   const delivered = () => new Promise((resolve) => setTimeout(resolve, 20));
+  async function waitFor(condition: () => boolean, what: string): Promise<void> {
+    const start = Date.now();
+    while (!condition()) {
+      if (Date.now() - start > 5000) throw new Error(`Timed out waiting for ${what}`);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  }
 
   it('the same e-mail signed up in both gives one account and "already in use" in the other', async () => {
     const first = openTab();
@@ -112,6 +120,37 @@ describe('two tabs over one database', () => {
     await delivered();
     expect(reports).toEqual([uid, null]);
     expect(second.auth.currentUser).toBeNull();
+    await first.reset();
+  });
+
+  it("a watch in one tab hears the other's writes in their order, and ends with permission-denied at its sign-out", async () => {
+    const first = openTab();
+    await first.reset();
+    const second = openTab();
+    await second.idle();
+    const { uid } = await first.auth.createUser('ana@example.com', 'secret-123');
+    const profile = { uid, email: 'ana@example.com', firstName: 'Ana' };
+    await first.db.setDoc(userDoc(uid), profile);
+    await waitFor(() => second.auth.currentUser !== null, 'the sign-in in the other tab');
+
+    const heard: unknown[] = [];
+    const record = { next: (value: unknown) => heard.push(value), error: (error: { code: string }) => heard.push(error.code) };
+    const cards = userCollection(uid, 'happyCards');
+    const stops = [
+      second.db.watchDoc(userDoc(uid), record),
+      second.db.watchCount(cards, undefined, { next: (count) => heard.push(`count ${count}`), error: record.error }),
+    ];
+    await waitFor(() => heard.length === 2, 'the first values');
+    await first.db.mergeDoc(userDoc(uid), { lastName: 'Lima' });
+    await first.db.addDoc(cards, { title: 'Sun', description: 'd', createdAt: SERVER_TIME });
+    await first.db.mergeDoc(userDoc(uid), { username: 'ana' });
+    await waitFor(() => heard.length === 5, 'the three writes');
+    await first.auth.signOut();
+    await waitFor(() => heard.length === 7, 'the refusals');
+    expect(heard.slice(0, 2).sort()).toEqual([profile, 'count 0'].sort());
+    expect(heard.slice(2, 5)).toEqual([{ ...profile, lastName: 'Lima' }, 'count 1', { ...profile, lastName: 'Lima', username: 'ana' }]);
+    expect(heard.slice(5)).toEqual(['permission-denied', 'permission-denied']);
+    stops.forEach((stop) => stop());
     await first.reset();
   });
 });
