@@ -73,8 +73,8 @@ const LOAD_RETRIES = [50, 250];
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** A stored document: its text as stored, decoded on first read. */
-type StoredDoc = { text: string; data?: DocData };
+/** A stored document: its text as stored, decoded on first read; the fields found in its text so far (to order by them). */
+type StoredDoc = { text: string; data?: DocData; fields?: Map<string, FieldValue | undefined> };
 
 /**
  * Thrown by a synchronous read of a collection not read from persistence yet; `commit` and `read` catch it,
@@ -392,7 +392,9 @@ export class LocalState {
     return [...docs].map(([id, doc]) => {
       if (doc.data) return [id, doc.data[field]];
       try {
-        return [id, decodeField(doc.text, field)];
+        doc.fields ??= new Map();
+        if (!doc.fields.has(field)) doc.fields.set(field, decodeField(doc.text, field));
+        return [id, doc.fields.get(field)];
       } catch {
         // Unreadable: decoded whole, which warns and drops it.
         return [id, LocalState.decoded(docs, id)?.[field]];
