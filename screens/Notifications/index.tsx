@@ -47,7 +47,7 @@ export default function Notifications() {
       renderItem={({ item }) => (
         <View style={styles.row}>
           {/* The label toggles too, as a settings row does; the switch alone is announced, under this name. */}
-          <Pressable accessible={false} onPress={() => toggleSwitch(item.id)} style={styles.title}>
+          <Pressable accessible={false} onPress={() => toggleSwitch(item.id)} style={[styles.title, item.hint !== undefined && styles.hinted]}>
             <Text size={theme.SIZES.FONT}>{item.title}</Text>
             {item.hint ? (
               <Text muted size={12}>
@@ -79,4 +79,6 @@ const styles = StyleSheet.create({
     minHeight: theme.SIZES.BASE * 3,
   },
   title: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', marginRight: theme.SIZES.BASE },
+  // Two lines: as much room above and below as a one-line row leaves.
+  hinted: { paddingVertical: theme.SIZES.BASE / 2 },
 });
