@@ -653,8 +653,12 @@ export function describeBackendContract(label: string, harness: ContractHarness)
         const page = watching<DocRecord[]>((watcher) => backend.db.watchPage(reflections, { orderBy: 'createdAt', limit: 2 }, watcher));
         expect(ids(await page.until((records) => records.length === 2, 'the two reflections'))).toEqual(['b', 'a']);
         await backend.db.setDoc(userSubDoc(uid, 'reflections', 'c'), { text: 'c', createdAt: SERVER_TIME });
-        await page.until((records) => ids(records).join() === 'c,b', 'the newer reflection');
-        expect(page.values().at(-1)).toEqual(await backend.db.getPage(reflections, { orderBy: 'createdAt', limit: 2 }));
+        const stored = await backend.db.getPage(reflections, { orderBy: 'createdAt', limit: 2 });
+        expect(ids(stored)).toEqual(['c', 'b']);
+        // Firestore may show its estimate of the new time first.
+        const stamps = (records: DocRecord[]) => records.map((record) => `${record.id}@${record.createdAt?.valueOf()}`).join();
+        await page.until((records) => stamps(records) === stamps(stored), 'the newer reflection as stored');
+        expect(page.values().at(-1)).toEqual(stored);
       });
 
       it('hears a count go up and down, with and without a time filter', async () => {

@@ -1,5 +1,6 @@
 // One Firebase backend on the emulators that `with-emulators.js` started, and their reset endpoints.
-import { setLogLevel } from 'firebase/firestore/lite';
+import { getApp } from 'firebase/app';
+import { getFirestore, setLogLevel, terminate } from 'firebase/firestore';
 
 import { createFirebaseBackend } from '../../backend/firebase';
 import type { Backend } from '../../backend/types';
@@ -36,6 +37,9 @@ export const backend: Backend = createFirebaseBackend(
     storagePort: portOf(storageHost),
   },
 );
+
+// Firestore keeps its connection to the emulator open: each test file closes it at its end, so that Jest can exit.
+afterAll(() => terminate(getFirestore(getApp())));
 
 async function call(method: string, url: string): Promise<Response> {
   const response = await fetch(url, { method });
