@@ -2,21 +2,42 @@ import type { FirebaseApp } from 'firebase/app';
 
 import { loadOnce } from '../../utils/loadOnce';
 import type { EmulatorConfig } from '../config';
-import type { Database } from '../types';
-import { guard } from './errors';
+import type { Database, Unsubscribe, Watcher } from '../types';
+import { guard, toBackendError } from './errors';
+
+type WatchName = 'watchDoc' | 'watchCollection' | 'watchPage' | 'watchCount';
+type CallName = Exclude<keyof Database, WatchName>;
 
 /** The document operations, over Firestore loaded on the first of them (see dataServices.ts). */
 export function createLazyDatabase(app: FirebaseApp, emulator?: EmulatorConfig): Database {
   const load = loadOnce(async () => {
     const services = await import('./dataServices');
-    const db = services.getFirestore(app);
-    if (emulator) services.connectFirestoreEmulator(db, emulator.host, emulator.firestorePort);
-    return services.createDatabase(db);
+    return services.createDatabase(services.openFirestore(app, emulator));
   });
   // A chunk that cannot be fetched fails the call as the service's own failures do.
-  const later = <K extends keyof Database>(name: K): Database[K] =>
+  const later = <K extends CallName>(name: K): Database[K] =>
     ((...args: unknown[]) =>
       guard(load).then((database) => (database[name] as (...values: unknown[]) => unknown)(...args))) as Database[K];
+  // A watch is stoppable at once, while the chunk is still on its way: stopped before it arrives, it never starts.
+  // A chunk that cannot be fetched, or a watch the SDK refuses to start, ends the watch with its error.
+  const watchLater = <K extends WatchName>(name: K): Database[K] =>
+    ((...args: unknown[]) => {
+      const watcher = args[args.length - 1] as Watcher<unknown>;
+      let stopped = false;
+      let stop: Unsubscribe | undefined;
+      load()
+        .then((database) => {
+          if (!stopped) stop = (database[name] as (...values: unknown[]) => Unsubscribe)(...args);
+        })
+        .catch((error: unknown) => {
+          if (!stopped) watcher.error(toBackendError(error));
+        });
+      return () => {
+        stopped = true;
+        stop?.();
+        stop = undefined;
+      };
+    }) as Database[K];
   return {
     getDoc: later('getDoc'),
     setDoc: later('setDoc'),
@@ -29,5 +50,9 @@ export function createLazyDatabase(app: FirebaseApp, emulator?: EmulatorConfig):
     count: later('count'),
     getPage: later('getPage'),
     batch: later('batch'),
+    watchDoc: watchLater('watchDoc'),
+    watchCollection: watchLater('watchCollection'),
+    watchPage: watchLater('watchPage'),
+    watchCount: watchLater('watchCount'),
   };
 }
