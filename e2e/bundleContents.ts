@@ -15,6 +15,9 @@ export const CHARTS = /\/node_modules\/(react-native-chart-kit|paths-js|react-na
 
 // Loaded on first use, in a chunk of its own: not needed for the first screen.
 export const FIREBASE_STORAGE = /\/node_modules\/@firebase\/storage\//;
+// The full Firestore SDK (listeners, the offline cache), and the Lite one it replaces: one of the two, not both.
+export const FIRESTORE = /\/node_modules\/@firebase\/firestore\/dist\/(?!lite\/)/;
+export const FIRESTORE_LITE = /\/node_modules\/(firebase\/firestore\/lite|@firebase\/firestore\/dist\/lite)\//;
 
 export function sourcesMatching(pattern: RegExp, options: { entryOnly?: boolean } = {}): string[] {
   return bundledSources(webBuildDir(), options).filter((source: string) => pattern.test(source));

@@ -5,6 +5,8 @@ import {
   FIREBASE_ADAPTER,
   FIREBASE_SDK,
   FIREBASE_STORAGE,
+  FIRESTORE,
+  FIRESTORE_LITE,
   NATIVE_GESTURES,
   NOTIFICATIONS,
   sourcesMatching,
@@ -24,7 +26,14 @@ test.each([
   expect(sourcesMatching(pattern)).toEqual([]);
 });
 
-test('Firebase Storage, which only photos need, comes after the welcome screen, in a chunk of its own', () => {
-  expect(sourcesMatching(FIREBASE_STORAGE)).not.toEqual([]);
-  expect(sourcesMatching(FIREBASE_STORAGE, { entryOnly: true })).toEqual([]);
+test.each([
+  ['Firestore, which no screen before sign-in reads', FIRESTORE],
+  ['Firebase Storage, which only photos need', FIREBASE_STORAGE],
+])('%s, comes after the welcome screen, in a chunk of its own', (_, pattern) => {
+  expect(sourcesMatching(pattern)).not.toEqual([]);
+  expect(sourcesMatching(pattern, { entryOnly: true })).toEqual([]);
+});
+
+test('Firestore is the full SDK, which watches documents and keeps them offline, and not also its Lite one', () => {
+  expect(sourcesMatching(FIRESTORE_LITE)).toEqual([]);
 });
