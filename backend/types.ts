@@ -46,6 +46,19 @@ export type PageQuery = { orderBy: string; limit: number; after?: DocRecord };
 /** Counts only the documents whose `createdAt` is a time later than `createdAfter`. */
 export type CountFilter = { createdAfter: Date };
 
+/** Stops a watch; calling it again does nothing. */
+export type Unsubscribe = () => void;
+
+/**
+ * What a watch hears: the current value first, then the value after every change that alters it, in the order the
+ * changes are applied. An error (such as `permission-denied` once the access rules refuse the read) ends the watch:
+ * nothing is heard after it, and a new watch is needed to try again.
+ */
+export interface Watcher<T> {
+  next(value: T): void;
+  error(error: BackendError): void;
+}
+
 export interface Database {
   /** The document's fields, or null when it does not exist. */
   getDoc(path: string): Promise<DocData | null>;
@@ -69,6 +82,14 @@ export interface Database {
   getPage(collectionPath: string, page: PageQuery): Promise<DocRecord[]>;
   /** Applies every write together or none; the access rules judge them as one request. */
   batch(writes: BatchWrite[]): Promise<void>;
+  /** Watches a document: its fields, or null while it does not exist. */
+  watchDoc(path: string, watcher: Watcher<DocData | null>): Unsubscribe;
+  /** Watches every document of a collection, in ascending id order (as `getCollection`). */
+  watchCollection(collectionPath: string, watcher: Watcher<DocRecord[]>): Unsubscribe;
+  /** Watches one page of a collection (as `getPage`): the page's records as they are now. */
+  watchPage(collectionPath: string, page: PageQuery, watcher: Watcher<DocRecord[]>): Unsubscribe;
+  /** Watches how many documents the collection holds (as `count`). */
+  watchCount(collectionPath: string, filter: CountFilter | undefined, watcher: Watcher<number>): Unsubscribe;
 }
 
 export interface FileStorage {
