@@ -12,9 +12,15 @@ export function createFirebaseBackend(config: FirebaseConfig, emulator?: Emulato
   const app = initializeApp(config);
   const auth = createSdkAuth(app);
   if (emulator) connectAuthEmulator(auth, `http://${emulator.host}:${emulator.authPort}`, { disableWarnings: true });
+  const accounts = createAccounts(auth);
+  // Once someone is signed in their screens will read at once: Firestore's chunk is fetched beside theirs, not
+  // after. A failure here is left to the first read, which fetches again and reports it.
+  accounts.onAuthStateChanged((user) => {
+    if (user) import('./dataServices').catch(() => undefined);
+  });
   return {
     kind: 'firebase',
-    auth: createAccounts(auth),
+    auth: accounts,
     db: createLazyDatabase(app, emulator),
     storage: createFileStorage(app, emulator),
   };
