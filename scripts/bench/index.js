@@ -1,9 +1,11 @@
 #!/usr/bin/env node
-// npm run bench [-- --rounds N] [--no-android] [--no-scale]
+// npm run bench [-- --rounds N] [--no-android] [--no-scale] [--no-reads | --reads-only]
 // Builds the app (embedded and Firebase mode) and the baseline in bench/baseline/, then reports the web JS bytes,
 // where they go, the first load of each build (every file, the largest paint, long tasks), the Android Hermes
-// bytecode, the screens at scale and the time to the first screen in Chromium. Its last lines judge each figure
-// against its target, as ratios against the baseline measured in the same run.
+// bytecode, the screens at scale, the billed Firestore reads of the dashboard and Profile in Firebase mode (on the
+// emulators, which it starts) and the time to the first screen in Chromium. Its last lines judge each figure
+// against its target, as ratios against the baseline measured in the same run, or as counts.
+// --reads-only builds the Firebase-mode app alone and measures its reads.
 /* global __dirname */
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -12,6 +14,7 @@ const path = require('node:path');
 const { emulatorAppSettings } = require('../firebase-web-settings');
 const { EMBEDDED_SETTINGS, exportBuild, measureHermes, measureWeb } = require('./build');
 const { CPU_SLOWDOWN, measureFirstLoads } = require('./firstLoad');
+const { measureReads, readTargets } = require('./reads');
 const { timeStartups } = require('./startup');
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -23,14 +26,17 @@ const FIRST_LOAD_ROUNDS = 5;
 const LONG_TASK_MS = 50;
 
 function parseArgs(argv) {
-  const options = { rounds: Number(process.env.BENCH_ROUNDS ?? 15), android: true, scale: true };
+  const options = { rounds: Number(process.env.BENCH_ROUNDS ?? 15), android: true, scale: true, reads: true, readsOnly: false };
   for (let i = 0; i < argv.length; i += 1) {
     if (argv[i] === '--rounds') options.rounds = Number(argv[++i]);
     else if (argv[i] === '--no-android') options.android = false;
     else if (argv[i] === '--no-scale') options.scale = false;
-    else throw new Error(`unknown option ${argv[i]} (known: --rounds N, --no-android, --no-scale)`);
+    else if (argv[i] === '--no-reads') options.reads = false;
+    else if (argv[i] === '--reads-only') options.readsOnly = true;
+    else throw new Error(`unknown option ${argv[i]} (known: --rounds N, --no-android, --no-scale, --no-reads, --reads-only)`);
   }
   if (!Number.isInteger(options.rounds) || options.rounds < 1) throw new Error('--rounds takes a whole number ≥ 1');
+  if (options.readsOnly && !options.reads) throw new Error('--reads-only and --no-reads exclude each other');
   return options;
 }
 
@@ -82,7 +88,7 @@ function printFirstLoads(loads) {
 
 /** The judged rows: [figure, value shown, met]. */
 function printTargets(rows) {
-  console.log('\nTargets (ratios against the baseline in this run):');
+  console.log('\nTargets (ratios against the baseline in this run, or counts):');
   for (const [figure, value, met] of rows) {
     console.log(`  ${pad(figure, 78)} ${pad(value, 30)} ${met === null ? 'not measured' : met ? 'met' : 'NOT MET'}`);
   }
@@ -92,13 +98,19 @@ function printTargets(rows) {
 
 async function main() {
   const options = parseArgs(process.argv.slice(2));
-  installBaseline();
   fs.mkdirSync(OUT, { recursive: true });
   const dirs = {
     embedded: path.join(OUT, 'web-embedded'),
     firebase: path.join(OUT, 'web-firebase'),
     baseline: path.join(OUT, 'web-baseline'),
   };
+  if (options.readsOnly) {
+    console.log('Exporting the web build in Firebase mode…');
+    await exportBuild({ projectDir: ROOT, outDir: dirs.firebase, platform: 'web', env: emulatorAppSettings({}) });
+    printTargets(readTargets(await measureReads({ distDir: dirs.firebase })));
+    return;
+  }
+  installBaseline();
 
   console.log('Exporting the web builds (app embedded, app Firebase mode, baseline)…');
   await exportBuild({ projectDir: ROOT, outDir: dirs.embedded, platform: 'web', env: EMBEDDED_SETTINGS, sourceMaps: true });
@@ -124,6 +136,9 @@ async function main() {
     `\nWeb JS gzip vs baseline, loaded before the first screen: embedded ${startRatio('embedded')} ×, Firebase mode ` +
       `${startRatio('firebase')} ×; all JS: embedded ${allRatio('embedded')} ×, Firebase mode ${allRatio('firebase')} ×`,
   );
+
+  // Early: the emulators it starts are stopped before the timed measures, and busy ports fail the run at once.
+  const reads = options.reads ? await measureReads({ distDir: dirs.firebase }) : null;
 
   const loads = await measureFirstLoads(
     [
@@ -186,6 +201,7 @@ async function main() {
     ['Android Hermes bytecode vs baseline (≤ 0.95 ×)', ...optional(hermesRatio, times, (value) => value <= 0.95)],
     ['time to the welcome screen vs baseline (not worse: ≤ 1.0 ×)', times(welcome), welcome <= 1.0],
     ['sign-in to dashboard (no baseline signs in: compare with earlier runs)', scale ? ms(scale.signIn) : '-', null],
+    ...(reads ? readTargets(reads) : []),
   ]);
 }
 

@@ -1,0 +1,238 @@
+// What the screens cost in billed Firestore reads, in Firebase mode on the emulators, counted from outside the app:
+// the page's traffic with the Firestore emulator is recorded in Chromium (firestoreRecorder.js) and its reads
+// counted as Firestore bills them (firestoreReads.js). One account with 10 friends (both records of each
+// friendship, so that their names can be read), 10 cards, 3 friend requests, 3 reflections, 2 quests and 3
+// messages. One session, started signed in on Home as a returning user's is: the dashboard's first open, then
+// Profile's, then each a second time, each visit counted from the navigation until its screen is drawn and the
+// traffic is quiet. Then a start at Profile's own address, which reads everything it draws by itself.
+/* global __dirname */
+const { execFileSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { launchChromium } = require('../chromium');
+const { startEmulators } = require('../emulators');
+const { serveStatic } = require('../serve-static');
+const { emulatorSeeder } = require('./firestoreSeed');
+const { billedReads } = require('./firestoreReads');
+const { recordFirestore } = require('./firestoreRecorder');
+const { PHONE } = require('./startup');
+
+const ROOT = path.resolve(__dirname, '..', '..');
+const EMAIL = 'bench@example.com';
+const PASSWORD = 'bench-secret';
+const FRIENDS = 10;
+const CARDS = 10;
+const REQUESTS = 3;
+const REFLECTIONS = 3;
+const MESSAGES = 3;
+const QUEST = 'Bench quest';
+/** The traffic is quiet once nothing more came for this long; what came until then counts for the visit. */
+const QUIET_MS = 2000;
+const VISIT_TIMEOUT_MS = 60_000;
+
+/** Billed reads per visit before the screens read through watched queries (the Lite adapter read all again each time). */
+const BEFORE = { dashboard: 23, profile: 33 };
+
+const id = (i) => String(i).padStart(4, '0');
+const at = (i) => new Date(Date.UTC(2026, 0, 1) + i * 60_000);
+const friendUid = (i) => `friend${id(i)}`;
+const friendName = (i) => `Friend ${id(i)}`;
+const reflectionText = (i) => `Reflection ${id(i)}`;
+
+/** The account's documents and its friends' (their profiles and their records of the friendship). */
+function accountDocs(uid) {
+  const mine = (collection, docId, data) => [`users/${uid}/${collection}/${docId}`, data];
+  const range = (n, make) => Array.from({ length: n }, (_, i) => make(i));
+  return [
+    [`users/${uid}`, { uid, email: EMAIL, firstName: 'Bench', lastName: 'User' }],
+    ...range(FRIENDS, (i) => [
+      [`users/${friendUid(i)}`, { uid: friendUid(i), email: `${friendUid(i)}@example.com`, firstName: 'Friend', lastName: id(i) }],
+      mine('friends', friendUid(i), { friendUid: friendUid(i), friendEmail: `${friendUid(i)}@example.com`, addedAt: at(i) }),
+      [`users/${friendUid(i)}/friends/${uid}`, { friendUid: uid, friendEmail: EMAIL, addedAt: at(i) }],
+    ]).flat(),
+    ...range(CARDS, (i) => mine('happyCards', `c${id(i)}`, { title: `Card ${id(i)}`, description: 'A moment to keep', createdAt: at(i) })),
+    ...range(REQUESTS, (i) =>
+      mine('friendRequests', `asker${id(i)}`, { fromUid: `asker${id(i)}`, fromEmail: `asker${id(i)}@example.com`, status: 'pending', createdAt: at(i) }),
+    ),
+    ...range(REFLECTIONS, (i) => mine('reflections', `t${id(i)}`, { text: reflectionText(i), createdAt: at(i) })),
+    ...range(MESSAGES, (i) => mine('messages', `m${id(i)}`, { fromUid: friendUid(i), message: 'A happy moment with you', createdAt: at(i) })),
+    // Quests of its own, so that the dashboard adds no sample quests (a write, and an alert) on the first start.
+    ...['one', 'two'].map((name, i) =>
+      mine('quests', `bench-${name}`, { title: i === 0 ? QUEST : `Bench quest ${name}`, description: 'A quest', type: 'hebdomadaire', completed: false }),
+    ),
+  ];
+}
+
+/** What each screen draws once read: a text, or `{ label }` for an accessible label. */
+const DASHBOARD = [{ label: `Happy ${MESSAGES}, Points 0, Friends ${FRIENDS}` }, QUEST, reflectionText(REFLECTIONS - 1)];
+const PROFILE = [{ label: `${CARDS} Happy Cards` }, { label: `${FRIENDS} Friends` }, { label: `${REQUESTS} Requests` }, friendName(0)];
+
+/** Waits until every marker is drawn on the screen in sight (screens beneath it do not count). */
+async function drawn(page, markers) {
+  for (const marker of markers) {
+    const locator =
+      typeof marker === 'string' ? page.getByText(marker, { exact: true }) : page.locator(`[aria-label="${marker.label}"]`);
+    await locator.filter({ visible: true }).first().waitFor({ timeout: VISIT_TIMEOUT_MS });
+  }
+}
+
+/** Waits until the recorded traffic has been still for QUIET_MS. */
+async function quiet(page, recorder) {
+  const deadline = Date.now() + VISIT_TIMEOUT_MS;
+  let last = recorder.activity();
+  let stillSince = Date.now();
+  while (Date.now() - stillSince < QUIET_MS) {
+    if (Date.now() > deadline) throw new Error(`the Firestore traffic did not settle within ${VISIT_TIMEOUT_MS} ms`);
+    await page.waitForTimeout(100);
+    const now = recorder.activity();
+    if (now !== last) [last, stillSince] = [now, Date.now()];
+  }
+}
+
+/** Signs in through the form on a fresh page and keeps the session, without Firestore's cache: a returning user's start, cold. */
+async function signedInState(browser, url) {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByText('GET STARTED', { exact: true }).filter({ visible: true }).click();
+    await page.getByText('Forgot your password?', { exact: true }).filter({ visible: true }).waitFor();
+    await page.getByPlaceholder('Email').filter({ visible: true }).fill(EMAIL);
+    await page.getByPlaceholder('Password').filter({ visible: true }).fill(PASSWORD);
+    await page.getByText('SIGN IN', { exact: true }).filter({ visible: true }).last().click();
+    const alert = page.getByRole('alert');
+    await alert.getByText('Welcome', { exact: true }).waitFor();
+    await alert.getByRole('button', { name: 'OK', exact: true }).click();
+    await drawn(page, DASHBOARD);
+    const state = await context.storageState({ indexedDB: true });
+    // The session (Firebase Auth's IndexedDB store, the app's signed-in note) stays; Firestore's cache goes.
+    for (const origin of state.origins) {
+      origin.indexedDB = (origin.indexedDB ?? []).filter((database) => !database.name.startsWith('firestore/'));
+      origin.localStorage = origin.localStorage.filter((item) => !item.name.startsWith('firestore_'));
+    }
+    return state;
+  } finally {
+    await context.close();
+  }
+}
+
+/** A page started signed in at `address`, its Firestore traffic recorded from before its first request. */
+async function startAt(browser, state, address, firestoreOrigin) {
+  const context = await browser.newContext({ ...PHONE, storageState: state });
+  const page = await context.newPage();
+  const recorder = await recordFirestore(context, page, firestoreOrigin);
+  await page.goto(address);
+  return { context, page, recorder };
+}
+
+/** Opens a screen from the drawer. */
+async function openFromDrawer(page, entry) {
+  await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).click();
+  await page.getByRole('link', { name: 'Home' }).filter({ visible: true }).waitFor();
+  await page.getByText(entry, { exact: true }).filter({ visible: true }).last().click();
+}
+
+/** What `after` counted beyond `before` (null: from the start), sources included. */
+function since(after, before) {
+  const less = (key) => after[key] - (before?.[key] ?? 0);
+  const sources = Object.entries(after.sources)
+    .map(([source, n]) => [source, n - (before?.sources[source] ?? 0)])
+    .filter(([, n]) => n > 0)
+    .sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]));
+  return { reads: less('reads'), documents: less('documents'), aggregations: less('aggregations'), emptyResults: less('emptyResults'), sources };
+}
+
+/** The reads of one visit, from `before` (the counts when it began) until its screen is drawn and the traffic quiet. */
+async function visit(page, recorder, markers, before = null) {
+  await drawn(page, markers);
+  await quiet(page, recorder);
+  const total = billedReads(recorder.exchanges());
+  const failures = recorder.failures();
+  if (failures.length > 0) throw new Error(`Firestore traffic that could not be read:\n${failures.join('\n')}`);
+  if (total.unrecognized.length > 0) throw new Error(`Firestore requests the counter does not know:\n${total.unrecognized.join('\n')}`);
+  return { total, ...since(total, before) };
+}
+
+/** Which build was measured: the commit, and whether the work tree had changes. */
+function revision() {
+  try {
+    return execFileSync('git', ['describe', '--always', '--dirty'], { cwd: ROOT, encoding: 'utf8' }).trim();
+  } catch {
+    return 'unknown';
+  }
+}
+
+/** Measures the visits on the Firebase-mode build in `distDir` (its settings point at the emulators' default ports). */
+async function measureReads({ distDir }) {
+  if (!fs.existsSync(path.join(distDir, 'index.html'))) throw new Error(`no web build in ${distDir}`);
+  console.log(`\nBilled Firestore reads in Firebase mode (emulators; ${FRIENDS} friends, ${CARDS} cards, ${REQUESTS} requests)…`);
+  const emulators = await startEmulators();
+  const [host, firestorePort] = emulators.env.FIRESTORE_EMULATOR_HOST.split(':');
+  const seeder = emulatorSeeder({
+    host,
+    ports: { firestore: firestorePort, auth: emulators.env.FIREBASE_AUTH_EMULATOR_HOST.split(':')[1] },
+    projectId: emulators.env.GCLOUD_PROJECT,
+  });
+  const firestoreOrigin = `http://${emulators.env.FIRESTORE_EMULATOR_HOST}`;
+  const { server, url } = await serveStatic(distDir, 0);
+  const browser = await launchChromium();
+  try {
+    const uid = await seeder.createAccount(EMAIL, PASSWORD);
+    await seeder.writeDocs(accountDocs(uid));
+    const state = await signedInState(browser, url);
+
+    const session = await startAt(browser, state, url, firestoreOrigin);
+    const { page, recorder } = session;
+    const dashboardFirst = await visit(page, recorder, DASHBOARD);
+    await openFromDrawer(page, 'Profile');
+    const profileFirst = await visit(page, recorder, PROFILE, dashboardFirst.total);
+    await openFromDrawer(page, 'Home');
+    const dashboardSecond = await visit(page, recorder, DASHBOARD, profileFirst.total);
+    await openFromDrawer(page, 'Profile');
+    const profileSecond = await visit(page, recorder, PROFILE, dashboardSecond.total);
+    await session.context.close();
+
+    const alone = await startAt(browser, state, new URL('/profile', url).href, firestoreOrigin);
+    const profileAlone = await visit(alone.page, alone.recorder, PROFILE);
+    await alone.context.close();
+
+    const result = { measuredAt: new Date().toISOString(), revision: revision(), dashboardFirst, profileFirst, dashboardSecond, profileSecond, profileAlone };
+    printReads(result);
+    return result;
+  } finally {
+    await browser.close();
+    server.closeAllConnections();
+    server.close();
+    await emulators.stop();
+  }
+}
+
+function printReads({ measuredAt, revision, dashboardFirst, profileFirst, dashboardSecond, profileSecond, profileAlone }) {
+  const parts = ({ reads, documents, aggregations, emptyResults }) =>
+    `${reads} reads (${documents} documents, ${aggregations} for counts, ${emptyResults} for results that found nothing)`;
+  console.log(`  measured ${measuredAt} on ${revision}; what read them, after each: listen (a listener), get, query, count`);
+  for (const [what, figure] of [
+    ['dashboard, first open (signed-in start on Home)', dashboardFirst],
+    ['Profile, first open (from the drawer)', profileFirst],
+    ['dashboard, second open (Profile → Home)', dashboardSecond],
+    ['Profile, second open (Home → Profile)', profileSecond],
+    ['Profile, signed-in start at /profile (everything it draws)', profileAlone],
+  ]) {
+    console.log(`  ${what.padEnd(62)} ${parts(figure)}`);
+    if (figure.sources.length > 0) console.log(`    ${figure.sources.map(([source, n]) => `${source} ${n}`).join(', ')}`);
+  }
+}
+
+/** The judged rows, as index.js prints them: [figure, value shown, met]. */
+function readTargets(reads) {
+  const shown = (figure) => `${figure.reads} reads`;
+  return [
+    [`billed reads, first dashboard open (Firebase emulator; ${BEFORE.dashboard} before; not more)`, shown(reads.dashboardFirst), reads.dashboardFirst.reads <= BEFORE.dashboard],
+    [`billed reads, first Profile open, ${FRIENDS} friends (${BEFORE.profile} before; not more)`, shown(reads.profileFirst), reads.profileFirst.reads <= BEFORE.profile],
+    ['billed reads, second dashboard open, nothing changed (0)', shown(reads.dashboardSecond), reads.dashboardSecond.reads === 0],
+    ['billed reads, second Profile open, nothing changed (0)', shown(reads.profileSecond), reads.profileSecond.reads === 0],
+  ];
+}
+
+module.exports = { measureReads, readTargets };
