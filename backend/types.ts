@@ -112,6 +112,11 @@ export interface FileStorage {
 export interface AuthUser {
   uid: string;
   email: string | null;
+  /**
+   * Whether the owner proved the address, through the link of the verification e-mail (Firebase; the ID token's
+   * `email_verified`). Device-only accounts send no e-mail: false, and nothing there asks for it.
+   */
+  emailVerified: boolean;
 }
 
 export type AuthListener = (user: AuthUser | null) => void;
@@ -125,7 +130,10 @@ export interface Auth {
   signIn(email: string, password: string): Promise<AuthUser>;
   signOut(): Promise<void>;
   sendPasswordResetEmail(email: string): Promise<void>;
-  /** Called once at start (with the restored user or null) and after every change; returns the unsubscribe. */
+  /**
+   * Called once at start (with the restored user or null) and after every change of who is signed in or of their
+   * `emailVerified`; returns the unsubscribe.
+   */
   onAuthStateChanged(listener: AuthListener): () => void;
   /**
    * Checks the signed-in user's password again (Firebase wants a recent sign-in before deletion).
@@ -134,6 +142,31 @@ export interface Auth {
   reauthenticate(password: string): Promise<void>;
   /** Deletes the signed-in account itself (its data is removed first by the app) and signs out. */
   deleteCurrentUser(): Promise<void>;
+  /**
+   * Checks `current` as `reauthenticate` does, then sets `next` as the signed-in user's password; the user stays
+   * signed in. A wrong `current` fails as there, a `next` shorter than 6 characters with `auth/weak-password`.
+   */
+  changePassword(current: string, next: string): Promise<void>;
+  /** Sends the signed-in user the e-mail whose link verifies the address; device-only accounts fail (no e-mail). */
+  sendEmailVerification(): Promise<void>;
+  /**
+   * Reads the signed-in user again from the service, with a fresh ID token, so that a link opened meanwhile shows in
+   * `emailVerified` and the access rules see it; a change is reported to the listeners. Null when nobody is signed in.
+   */
+  reloadUser(): Promise<AuthUser | null>;
+  /**
+   * Device-only accounts: the recovery code made with the account just signed up, given once and then forgotten, as
+   * it is at sign-out or the next sign-up (the device keeps only a salted slow hash of it). Null when there is none
+   * to give, and always on Firebase, whose reset goes by e-mail.
+   */
+  takeRecoveryCode(): string | null;
+  /**
+   * Device-only accounts: sets `next` as the password of the account with this address when `code` is its recovery
+   * code, and gives the account's new code (the old one no longer works). Signs nobody in. A wrong code or an
+   * unknown address fails with `auth/invalid-recovery-code` and counts as a failed sign-in; Firebase fails with
+   * `auth/operation-not-allowed`.
+   */
+  resetPasswordWithRecoveryCode(email: string, code: string, next: string): Promise<string>;
 }
 
 export interface Backend {

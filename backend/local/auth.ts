@@ -4,7 +4,8 @@ import type { Auth, AuthListener, AuthUser } from '../types';
 import { authError } from './errors';
 import { defaultIterations, dummyHash, hashPassword, verifyPassword } from './password';
 import { newUid } from './random';
-import { accountEntry, accountRemoval, sessionEntry, signInFailuresEntry, type LocalState } from './state';
+import { newRecoveryCode, normaliseRecoveryCode } from './recoveryCode';
+import { accountEntry, accountRemoval, sessionEntry, signInFailuresEntry, type Account, type LocalState } from './state';
 
 export interface PasswordResetRequest {
   /** The address as given. */
@@ -35,6 +36,9 @@ export const RECENT_LOGIN_MS = 5 * 60 * 1000;
 export const MAX_FAILED_SIGN_INS = 5;
 export const LOCKOUT_MS = 15 * 60 * 1000;
 
+/** No address is verified on a device that sends no e-mail, and nothing here asks for it. */
+const userOf = (account: Account): AuthUser => ({ uid: account.uid, email: account.email, emailVerified: false });
+
 /** A failing listener must not stop the others nor surface as an unhandled rejection. */
 function call(listener: AuthListener, user: AuthUser | null): void {
   try {
@@ -55,6 +59,8 @@ export class LocalAuth implements Auth {
   private announced: string | null = null;
   readonly outbox: PasswordResetRequest[] = [];
   readonly deviceOnly = true;
+  /** The recovery code of the account signed up last, until `takeRecoveryCode` gives it or the user signs out. */
+  private recoveryCodeToGive: string | null = null;
 
   constructor(private readonly hooks: AuthHooks) {}
 
@@ -66,7 +72,7 @@ export class LocalAuth implements Auth {
   restore(): void {
     const uid = this.hooks.state().sessionUid;
     const account = uid === null ? undefined : this.hooks.state().accounts.get(uid);
-    this.user = account ? { uid: account.uid, email: account.email } : null;
+    this.user = account ? userOf(account) : null;
     this.authenticatedAt = null;
     this.announce();
     if (this.reported !== undefined) this.report();
@@ -80,6 +86,8 @@ export class LocalAuth implements Auth {
 
   async createUser(email: string, password: string): Promise<AuthUser> {
     await this.hooks.ready();
+    // A failed sign-up must not hand out the code of an account made before it.
+    this.recoveryCodeToGive = null;
     this.hooks.injectFailure('auth.createUser', email);
     // The Auth service's order of checks.
     if (!email) throw authError('auth/missing-email');
@@ -90,16 +98,21 @@ export class LocalAuth implements Auth {
     if (this.hooks.state().accountByEmail(canonical)) throw authError('auth/email-already-in-use');
     if (password.length < MIN_PASSWORD) throw authError('auth/weak-password');
 
-    const hash = await hashPassword(password, this.hooks.passwordIterations());
+    const code = newRecoveryCode();
+    const [hash, recoveryCode] = await Promise.all([
+      hashPassword(password, this.hooks.passwordIterations()),
+      hashPassword(normaliseRecoveryCode(code), this.hooks.passwordIterations()),
+    ]);
     const state = this.hooks.state();
-    const account = { uid: newUid(), email: canonical, password: hash, createdAt: Date.now() };
+    const account = { uid: newUid(), email: canonical, password: hash, recoveryCode, createdAt: Date.now() };
     // Account and session are stored together; only then is the user signed in.
     await state.commit(() => {
       // Another sign-up for the same address (in this tab or another) may have finished meanwhile.
       if (state.accountByEmail(canonical)) throw authError('auth/email-already-in-use');
       return [accountEntry(account), sessionEntry(account.uid)];
     });
-    this.signedIn({ uid: account.uid, email: account.email });
+    this.recoveryCodeToGive = code;
+    this.signedIn(userOf(account));
     this.authenticatedAt = Date.now();
     return this.user!;
   }
@@ -110,8 +123,7 @@ export class LocalAuth implements Auth {
     if (!EMAIL.test(email)) throw authError('auth/invalid-email');
     if (!password) throw authError('auth/missing-password');
     const canonical = canonicalEmail(email);
-    const failed = this.hooks.state().signInFailures.get(canonical);
-    if (failed && failed.lockedUntil > this.hooks.now()) throw authError('auth/too-many-requests');
+    if (this.lockedOut(canonical)) throw authError('auth/too-many-requests');
     const account = this.hooks.state().accountByEmail(canonical);
     // An unknown address costs the same hash as a wrong password and gets the same answer, so that
     // neither the time nor the reply tells which addresses have an account.
@@ -133,9 +145,14 @@ export class LocalAuth implements Auth {
         sessionEntry(account.uid),
       ];
     });
-    this.signedIn({ uid: account.uid, email: account.email });
+    this.signedIn(userOf(account));
     this.authenticatedAt = Date.now();
     return this.user!;
+  }
+
+  private lockedOut(email: string): boolean {
+    const failed = this.hooks.state().signInFailures.get(email);
+    return failed !== undefined && failed.lockedUntil > this.hooks.now();
   }
 
   /** Counts a failed sign-in in the stored data, so that neither a reload nor another tab resets the count. */
@@ -161,6 +178,7 @@ export class LocalAuth implements Auth {
     await this.hooks.state().commit(() => [sessionEntry(null)]);
     this.user = null;
     this.authenticatedAt = null;
+    this.recoveryCodeToGive = null;
     this.report();
   }
 
@@ -201,6 +219,70 @@ export class LocalAuth implements Auth {
     // Firebase's e-mail enumeration protection.
     const accountExists = this.hooks.state().accountByEmail(canonicalEmail(email)) !== null;
     this.outbox.push({ email, requestedAt: new Date(), accountExists });
+  }
+
+  async changePassword(current: string, next: string): Promise<void> {
+    await this.reauthenticate(current);
+    if (next.length < MIN_PASSWORD) throw authError('auth/weak-password');
+    const { uid } = this.signedInAccount();
+    const password = await hashPassword(next, this.hooks.passwordIterations());
+    const state = this.hooks.state();
+    await state.commit(() => {
+      const account = state.accounts.get(uid);
+      if (!account) throw authError('auth/null-user');
+      return [accountEntry({ ...account, password })];
+    });
+  }
+
+  async sendEmailVerification(): Promise<void> {
+    await this.hooks.ready();
+    this.signedInAccount();
+    throw authError('auth/operation-not-allowed');
+  }
+
+  async reloadUser(): Promise<AuthUser | null> {
+    await this.hooks.ready();
+    return this.user;
+  }
+
+  takeRecoveryCode(): string | null {
+    const code = this.recoveryCodeToGive;
+    this.recoveryCodeToGive = null;
+    return code;
+  }
+
+  async resetPasswordWithRecoveryCode(email: string, code: string, next: string): Promise<string> {
+    await this.hooks.ready();
+    this.hooks.injectFailure('auth.resetPasswordWithRecoveryCode', email);
+    if (!email) throw authError('auth/missing-email');
+    if (!EMAIL.test(email)) throw authError('auth/invalid-email');
+    // Before the code is tried, so that a short password spends no attempt.
+    if (next.length < MIN_PASSWORD) throw authError('auth/weak-password');
+    const canonical = canonicalEmail(email);
+    if (this.lockedOut(canonical)) throw authError('auth/too-many-requests');
+    const state = this.hooks.state();
+    const account = state.accountByEmail(canonical);
+    const iterations = this.hooks.passwordIterations();
+    // Guessed codes count with failed sign-ins, and an unknown address costs the same hash as a wrong code.
+    if (!account || !(await verifyPassword(normaliseRecoveryCode(code), account.recoveryCode ?? dummyHash(iterations)))) {
+      await this.recordFailure(canonical);
+      throw authError('auth/invalid-recovery-code');
+    }
+    const nextCode = newRecoveryCode();
+    const [password, recoveryCode] = await Promise.all([
+      hashPassword(next, iterations),
+      hashPassword(normaliseRecoveryCode(nextCode), iterations),
+    ]);
+    await state.commit(() => {
+      const stored = state.accounts.get(account.uid);
+      // The code may have been used meanwhile (another tab): it sets a password once.
+      if (!stored || stored.recoveryCode?.hash !== account.recoveryCode?.hash) throw authError('auth/invalid-recovery-code');
+      return [
+        accountEntry({ ...stored, password, recoveryCode }),
+        ...(state.signInFailures.has(canonical) ? [signInFailuresEntry(canonical, null)] : []),
+      ];
+    });
+    return nextCode;
   }
 
   private signedInAccount() {

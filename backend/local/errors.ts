@@ -22,6 +22,8 @@ export const AUTH_MESSAGES = {
   'auth/requires-recent-login':
     'This operation is sensitive and requires recent authentication. Log in again before retrying this request.',
   'auth/null-user': 'No user is signed in.',
+  'auth/invalid-recovery-code': 'The recovery code is wrong for this email address, or the address has no account.',
+  'auth/operation-not-allowed': 'This device keeps accounts without e-mail: no e-mail can be sent from it.',
   'auth/network-request-failed':
     'A network AuthError (such as timeout, interrupted connection or unreachable host) has occurred.',
 } as const;

@@ -17,6 +17,8 @@ export interface Account {
   /** As Firebase Auth keeps it (see canonicalEmail). */
   email: string;
   password: PasswordHash;
+  /** The hash of the code that sets a new password (recoveryCode.ts); absent on accounts made before it. */
+  recoveryCode?: PasswordHash;
   createdAt: number;
 }
 

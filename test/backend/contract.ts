@@ -267,6 +267,59 @@ export function describeBackendContract(label: string, harness: ContractHarness)
       });
     });
 
+    describe('password change', () => {
+      const WRONG = ['auth/wrong-password', 'auth/invalid-credential'];
+
+      /** Which of the two passwords sign in to the account now. */
+      async function passwordsThatSignIn(email: string, passwords: string[]): Promise<string[]> {
+        await backend.auth.signOut();
+        const working: string[] = [];
+        for (const password of passwords) {
+          if ((await codeOf(backend.auth.signIn(email, password))) === 'no error') working.push(password);
+        }
+        return working;
+      }
+
+      it('sets the new password, keeps the user signed in and reports nothing', async () => {
+        const email = newEmail();
+        const user = await signUp(email);
+        const observer = observeAuth(backend);
+        await observer.after(0);
+        await expect(backend.auth.changePassword(PASSWORD, 'new-secret-456')).resolves.toBeUndefined();
+        expect(backend.auth.currentUser?.uid).toBe(user.uid);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        expect(observer.reports).toEqual([{ uid: user.uid, email: user.email }]);
+        observer.stop();
+        expect(await passwordsThatSignIn(email, [PASSWORD, 'new-secret-456'])).toEqual(['new-secret-456']);
+      });
+
+      it.each([
+        { name: 'a wrong current password', current: 'wrong-password', next: 'new-secret-456', codes: WRONG },
+        { name: 'a new password of 5 characters', current: PASSWORD, next: '12345', codes: ['auth/weak-password'] },
+      ])('refuses $name and keeps the old one', async ({ current, next, codes }) => {
+        const email = newEmail();
+        const user = await signUp(email);
+        expect(codes).toContain(await codeOf(backend.auth.changePassword(current, next)));
+        expect(backend.auth.currentUser?.uid).toBe(user.uid);
+        expect(await passwordsThatSignIn(email, [PASSWORD, next])).toEqual([PASSWORD]);
+      });
+
+      it('needs a signed-in user', async () => {
+        expect(await codeOf(backend.auth.changePassword(PASSWORD, 'new-secret-456'))).toBe('auth/null-user');
+      });
+    });
+
+    describe('address verification', () => {
+      it('a new account is not verified; reloading gives the signed-in user, or null when nobody is', async () => {
+        const user = await signUp();
+        expect(user.emailVerified).toBe(false);
+        expect(backend.auth.currentUser?.emailVerified).toBe(false);
+        expect(await backend.auth.reloadUser()).toEqual({ uid: user.uid, email: user.email, emailVerified: false });
+        await backend.auth.signOut();
+        expect(await backend.auth.reloadUser()).toBeNull();
+      });
+    });
+
     // The access rules let an owner write only the layout's fields and types, with the server's time on
     // what it creates, so every document here has them.
     describe('documents (own tree, signed in)', () => {

@@ -55,8 +55,26 @@ export async function resetEmulators(): Promise<void> {
   await call('POST', `http://${storageHost}/internal/reset`);
 }
 
-/** The out-of-band codes the Auth emulator "sent", such as password-reset e-mails. */
-export async function sentEmails(): Promise<{ email: string; requestType: string }[]> {
+type SentEmail = { email: string; requestType: string; oobLink: string };
+
+/** The out-of-band codes the Auth emulator "sent", such as password-reset e-mails, oldest first. */
+export async function sentEmails(): Promise<SentEmail[]> {
   const response = await call('GET', `http://${authHost}/emulator/v1/projects/${projectId}/oobCodes`);
-  return ((await response.json()) as { oobCodes: { email: string; requestType: string }[] }).oobCodes;
+  return ((await response.json()) as { oobCodes: SentEmail[] }).oobCodes;
+}
+
+/** Opens the newest verification link sent to `email`, as its owner would from the e-mail. */
+export async function openVerificationLink(email: string): Promise<void> {
+  const link = (await sentEmails()).filter((sent) => sent.email === email && sent.requestType === 'VERIFY_EMAIL').at(-1)?.oobLink;
+  if (!link) throw new Error(`No verification e-mail was sent to ${email}`);
+  await call('GET', link);
+}
+
+/** The signed-in user's address verified as the app does it: the e-mail sent, its link opened, the user reloaded. */
+export async function verifySignedInEmail(): Promise<void> {
+  const email = backend.auth.currentUser?.email;
+  if (!email) throw new Error('Nobody with an address is signed in');
+  await backend.auth.sendEmailVerification();
+  await openVerificationLink(email);
+  await backend.auth.reloadUser();
 }
