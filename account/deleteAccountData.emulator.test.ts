@@ -1,5 +1,5 @@
 // Deleting an account on Firebase: the app's deletion under the real rules, then the account itself.
-import { backend, resetEmulators } from '../test/backend/emulatorBackend';
+import { backend, resetEmulators, verifySignedInEmail } from '../test/backend/emulatorBackend';
 import { emailLookupDoc, profileImagePath, userCollection, userDoc } from '../backend/paths';
 import { addSampleQuestDocs } from '../data/quests';
 import { sendFriendMessage } from '../data/received';
@@ -17,6 +17,8 @@ async function signUp(email: string, firstName: string) {
   const { uid } = await auth.createUser(email, PASSWORD);
   await db.setDoc(userDoc(uid), { uid, firstName, lastName: 'Example', email });
   await db.setDoc(emailLookupDoc(email), { uid });
+  // Friend requests come only from verified addresses.
+  await verifySignedInEmail();
   return uid;
 }
 

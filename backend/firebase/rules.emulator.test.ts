@@ -31,7 +31,7 @@ import {
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ACCESS_CASES, PEOPLE, SEED, type AccessOp, type Person } from '../../test/backend/accessTable';
+import { ACCESS_CASES, PEOPLE, SEED, UNVERIFIED, type AccessOp, type Person } from '../../test/backend/accessTable';
 import { isIncrement, isServerTime, type WriteData } from '../types';
 
 // The contexts hand out compat instances; the modular functions accept them.
@@ -94,14 +94,14 @@ beforeAll(async () => {
     projectId: 'demo-happy-moments-rules',
     firestore: { rules: readFileSync(join(__dirname, '../../firestore.rules'), 'utf8') },
   });
-  // Firebase Auth puts the e-mail in the token in canonicalEmail form, as PEOPLE's addresses are; a
-  // person without one signed in anonymously.
+  // Firebase Auth puts the e-mail in the token in canonicalEmail form, as PEOPLE's addresses are, with whether
+  // the owner verified it; a person without one signed in anonymously.
   const as = (person: Person) => {
     const { uid, email } = PEOPLE[person];
     const token =
       email === null
         ? { firebase: { sign_in_provider: 'anonymous' as const } }
-        : { email, firebase: { sign_in_provider: 'password' as const } };
+        : { email, email_verified: !UNVERIFIED.includes(person), firebase: { sign_in_provider: 'password' as const } };
     return firestoreOf(env.authenticatedContext(uid, token));
   };
   clients = {

@@ -27,8 +27,12 @@ export const PEOPLE = {
   mallory: { uid: 'mallory', email: 'аlice@example.com' },
   zed: { uid: 'zed', email: 'ali\u200Bce@example.com' },
   rene: { uid: 'rene', email: 'rene\u0301@example.com' },
+  // Signed up, the verification link not opened yet (Firebase's `email_verified` false; every other person's is true).
+  uma: { uid: 'uma', email: 'uma@example.com' },
 } as const;
 export type Person = keyof typeof PEOPLE;
+/** Whose token says the address is not verified. */
+export const UNVERIFIED: readonly Person[] = ['uma'];
 
 export type AccessOp =
   | { kind: 'get'; path: string }
@@ -53,7 +57,7 @@ export interface AccessCase {
   on?: 'firestore' | 'embedded';
 }
 
-const { alice, bob, carol, asa, dave, anon, mallory, zed, rene } = PEOPLE;
+const { alice, bob, carol, asa, dave, anon, mallory, zed, rene, uma } = PEOPLE;
 /** Seeded documents carry a past time; what is written carries the server's (SERVER_TIME). */
 const when = new Date('2024-05-01T10:00:00.000Z');
 /** A phone's own clock: refused wherever the server's time is required. */
@@ -113,6 +117,7 @@ export const SEED: { path: string; data: DocData }[] = [
   { path: userDoc(bob.uid), data: profile(bob, 'Bob') },
   { path: userDoc(carol.uid), data: { ...profile(carol, 'Carol'), points: 30 } },
   { path: userDoc(asa.uid), data: profile(asa, 'Åsa') },
+  { path: userDoc(uma.uid), data: profile(uma, 'Uma') },
   { path: card, data: { title: 'Sunny walk', description: 'By the lake', createdAt: when } },
   { path: openQuest, data: quest(false) },
   { path: doneQuest, data: quest(true) },
@@ -267,6 +272,9 @@ export const ACCESS_CASES: AccessCase[] = [
   deny('sends a friend request from a deleted account', 'dave', batch(sendRequest(dave, carol))),
   deny('sends a friend request without an e-mail account', 'anon', batch(sendRequest(anon, carol))),
   deny('sends a friend request from a look-alike address', 'mallory', batch(sendRequest(mallory, carol))),
+  only('firestore', deny('sends a friend request before its address is verified', 'uma', batch(sendRequest(uma, carol)))),
+  // The embedded backend sends no e-mail, so no address there is verified, and none is asked to be.
+  only('embedded', allow('sends a friend request with an address nobody verified', 'uma', batch(sendRequest(uma, carol)))),
   deny('sends a friend request into its own inbox', 'alice', { kind: 'set', path: requestAt(alice.uid, asa.uid), data: friendRequest(asa.uid, asa.email) }),
   deny('sends a friend request dated by the phone', 'asa', batch([
     set(requestAt(carol.uid, asa.uid), friendRequest(asa.uid, asa.email, phoneTime())),

@@ -54,6 +54,8 @@ type Harness = {
    * embedded backend refuses them as Firebase's production service does.
    */
   authEmulator?: boolean;
+  /** Verifies the signed-in user's address, where friend requests need it (Firebase). */
+  verifyEmail?: () => Promise<void>;
 };
 
 export function describeBadInputWrites(name: string, harness: Harness) {
@@ -128,6 +130,7 @@ export function describeBadInputWrites(name: string, harness: Harness) {
         const asa = String((await signUp(backend, { email: 'ÅSA@exemple.fr' })).uid);
         await backend.auth.signOut();
         const ana = await signUp(backend);
+        await harness.verifyEmail?.();
         const sent = await sendFriendRequest(backend.db, String(ana.uid), String(ana.email), email);
         // Each reads its own requests.
         const requests = [];
