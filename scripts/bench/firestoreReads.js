@@ -4,7 +4,9 @@
 //   SDK's transactions call them);
 // - one per document a listener is sent (the full SDK's WebChannel `Listen` channel): its initial result, then each
 //   document added or changed, and each removed from a result because it changed (a deleted one is free). A document
-//   sent to two listeners at once is two reads, one per listen target;
+//   sent to two listeners at once is two reads, one per listen target. A document a listener is sent again as it
+//   already had it (the same update time) is no read: the emulator re-sends a listener's whole result after any
+//   change in it (RESET), where the service sends the change alone. Those are counted apart, as `resent`;
 // - one per started 1,000 index entries a count aggregation matches (REST `:runAggregationQuery`);
 // - a query, a listener's first result or a get that finds nothing still costs one read (Firestore's minimum per
 //   query), a looked-up document that is missing too. A listener resumed with a resume token or a read time pays
@@ -69,7 +71,7 @@ function queryLabel(parent, structuredQuery = {}) {
 
 /** A running count of reads by kind, and by what read them. */
 function createTally() {
-  const tally = { documents: 0, aggregations: 0, emptyResults: 0, sources: new Map() };
+  const tally = { documents: 0, aggregations: 0, emptyResults: 0, resent: 0, sources: new Map() };
   tally.add = (kind, source, n = 1) => {
     if (n === 0) return;
     tally[kind] += n;
@@ -114,9 +116,10 @@ function countRest(tally, rpc, address, requestBody, responseBody) {
 /**
  * Adds the reads of one listen channel: the client's `addTarget`s (what each listens to, whether it resumes) and
  * the server's messages, in order. Each target's `ADD` answers its next `addTarget`; its first `CURRENT` after that
- * ends its initial result.
+ * ends its initial result. `held` keeps, per target id, the update time of each document it was sent: a resumed
+ * listen (on this channel or a later one) still holds them, a fresh one starts empty.
  */
-function countListen(tally, forward, back) {
+function countListen(tally, forward, back, held) {
   const pendingAdds = new Map();
   for (const { message } of [...forward].sort((a, b) => a.seq - b.seq)) {
     const add = message.addTarget;
@@ -137,6 +140,7 @@ function countListen(tally, forward, back) {
           if (targetChangeType === 'ADD') {
             const add = pendingAdds.get(id)?.shift() ?? { source: `listen target ${id}`, resumed: false };
             targets.set(id, { ...add, delivered: 0, current: false });
+            if (!add.resumed || !held.has(id)) held.set(id, new Map());
           } else if (targetChangeType === 'CURRENT') {
             const target = targets.get(id);
             if (target && !target.current) {
@@ -148,15 +152,28 @@ function countListen(tally, forward, back) {
           }
         }
       } else if (message.documentChange) {
-        const { targetIds = [], removedTargetIds = [] } = message.documentChange;
-        for (const id of [...targetIds, ...removedTargetIds]) {
+        const { document, targetIds = [], removedTargetIds = [] } = message.documentChange;
+        for (const id of targetIds) {
+          const versions = held.get(id);
+          if (versions && document.updateTime && versions.get(document.name) === document.updateTime) {
+            tally.resent += 1;
+            continue;
+          }
+          versions?.set(document.name, document.updateTime);
           const target = targets.get(id);
-          if (target && targetIds.includes(id)) target.delivered += 1;
+          if (target) target.delivered += 1;
           tally.add('documents', sourceOf(id));
         }
-      } else if (message.documentRemove) {
-        const { removedTargetIds = [] } = message.documentRemove;
-        for (const id of removedTargetIds) tally.add('documents', sourceOf(id));
+        for (const id of removedTargetIds) {
+          held.get(id)?.delete(document.name);
+          tally.add('documents', sourceOf(id));
+        }
+      } else if (message.documentRemove || message.documentDelete) {
+        const { document, removedTargetIds = [] } = message.documentRemove ?? message.documentDelete;
+        for (const id of removedTargetIds) {
+          held.get(id)?.delete(document);
+          if (message.documentRemove) tally.add('documents', sourceOf(id));
+        }
       }
     }
   }
@@ -168,9 +185,10 @@ const WRITE_CHANNEL = '/google.firestore.v1.Firestore/Write/channel';
 const NO_READS = new Set(['commit', 'beginTransaction', 'rollback']);
 
 /**
- * The billed reads of the exchanges: `{ reads, documents, aggregations, emptyResults, sources, unrecognized }`:
- * `reads` is the sum of the three counts, `sources` what read them (`{ 'listen users/{id}/happyCards': 10, … }`),
- * and `unrecognized` lists the requests this counter does not know (whatever they read is not counted).
+ * The billed reads of the exchanges: `{ reads, documents, aggregations, emptyResults, resent, sources,
+ * unrecognized }`: `reads` is the sum of the three counts after it, `resent` the documents listeners were sent again
+ * unchanged (not billed), `sources` what read them (`{ 'listen users/{id}/happyCards': 10, … }`), and
+ * `unrecognized` the requests this counter does not know (whatever they read is not counted).
  */
 function billedReads(exchanges) {
   const tally = createTally();
@@ -197,9 +215,10 @@ function billedReads(exchanges) {
       if (!NO_READS.has(rpc) && !countRest(tally, rpc, address, requestBody, responseBody)) unrecognized.push(`${method} ${address.pathname}`);
     }
   }
-  for (const { forward, back } of channels.values()) countListen(tally, forward, [...back].sort((a, b) => a[0] - b[0]));
-  const { documents, aggregations, emptyResults, sources } = tally;
-  return { reads: documents + aggregations + emptyResults, documents, aggregations, emptyResults, sources: Object.fromEntries(sources), unrecognized };
+  const held = new Map();
+  for (const { forward, back } of channels.values()) countListen(tally, forward, [...back].sort((a, b) => a[0] - b[0]), held);
+  const { documents, aggregations, emptyResults, resent, sources } = tally;
+  return { reads: documents + aggregations + emptyResults, documents, aggregations, emptyResults, resent, sources: Object.fromEntries(sources), unrecognized };
 }
 
 module.exports = { billedReads, webChannelChunks };

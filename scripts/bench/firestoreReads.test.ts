@@ -53,7 +53,7 @@ test.each([
     },
   ],
 ])('counts a recorded first dashboard open through %s', (_, traffic, expected) => {
-  expect(billedReads(traffic)).toEqual({ ...expected, unrecognized: [] });
+  expect(billedReads(traffic)).toEqual({ ...expected, resent: 0, unrecognized: [] });
 });
 
 /** A WebChannel response body: each chunk its length, a line break, its JSON. */
@@ -74,9 +74,9 @@ const addQuery = (targetId: number, collectionId: string, resume: object = {}) =
   addTarget: { targetId, query: { parent: `${DOCS}/users/u1`, structuredQuery: { from: [{ collectionId }] } }, ...resume },
 });
 const change = (targetType: string, ...targetIds: number[]) => ({ targetChange: { targetChangeType: targetType, targetIds } });
-const cardDoc = (id: string) => ({ name: `${DOCS}/users/u1/happyCards/${id}`, fields: {} });
-const changed = (id: string, targetIds: number[], removedTargetIds: number[] = []) => ({
-  documentChange: { document: cardDoc(id), targetIds, removedTargetIds },
+const cardDoc = (id: string, updateTime?: string) => ({ name: `${DOCS}/users/u1/happyCards/${id}`, fields: {}, updateTime });
+const changed = (id: string, targetIds: number[], removedTargetIds: number[] = [], updateTime?: string) => ({
+  documentChange: { document: cardDoc(id, updateTime), targetIds, removedTargetIds },
 });
 
 describe('a listen channel', () => {
@@ -120,6 +120,40 @@ describe('a listen channel', () => {
       ),
     ];
     expect(billedReads(traffic)).toMatchObject({ reads: 2, documents: 2, emptyResults: 0 });
+  });
+
+  test('a document sent again as the listener had it is no read (the emulator re-sends a whole result after a change)', () => {
+    const sent = (id: string, time: string) => changed(id, [2], [], time);
+    const traffic = [
+      send(0, addQuery(2, 'happyCards')),
+      send(1, { removeTarget: 2 }),
+      send(2, addQuery(2, 'happyCards', { resumeToken: 'CgkI' })),
+      send(3, { removeTarget: 2 }),
+      send(4, addQuery(2, 'happyCards')),
+      deliver(
+        [1, [change('ADD', 2)]],
+        [2, [sent('c1', 't1')]],
+        [3, [sent('c2', 't1')]],
+        [4, [change('CURRENT', 2)]],
+        // c2 changed: the emulator sends both again.
+        [5, [change('RESET', 2)]],
+        [6, [sent('c1', 't1')]],
+        [7, [sent('c2', 't2')]],
+        [8, [change('CURRENT', 2)]],
+        [9, [change('REMOVE', 2)]],
+        // Resumed: it still holds both.
+        [10, [change('ADD', 2)]],
+        [11, [sent('c1', 't1')]],
+        [12, [sent('c2', 't2')]],
+        [13, [change('CURRENT', 2)]],
+        [14, [change('REMOVE', 2)]],
+        // Listened to afresh: read again.
+        [15, [change('ADD', 2)]],
+        [16, [sent('c1', 't1')]],
+        [17, [change('CURRENT', 2)]],
+      ),
+    ];
+    expect(billedReads(traffic)).toMatchObject({ reads: 4, documents: 4, resent: 3 });
   });
 
   test('a document sent to two listeners at once is two reads', () => {
