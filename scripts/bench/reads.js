@@ -3,8 +3,9 @@
 // counted as Firestore bills them (firestoreReads.js). One account with 10 friends (both records of each
 // friendship, so that their names can be read), 10 cards, 3 friend requests, 3 reflections, 2 quests and 3
 // messages. One session, started signed in on Home as a returning user's is: the dashboard's first open, then
-// Profile's, then each a second time, each visit counted from the navigation until its screen is drawn and the
-// traffic is quiet. Then a start at Profile's own address, which reads everything it draws by itself.
+// Profile's, then each a second time, then Profile once more after a card was changed from elsewhere meanwhile; each
+// visit counted from the navigation until its screen is drawn and the traffic is quiet. Then a start at Profile's own
+// address, which reads everything it draws by itself.
 /* global __dirname */
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -35,31 +36,35 @@ const VISIT_TIMEOUT_MS = 60_000;
 const BEFORE = { dashboard: 23, profile: 33 };
 
 const id = (i) => String(i).padStart(4, '0');
+const counted = (n, what) => `${n} ${what}${n === 1 ? '' : 's'}`;
 const at = (i) => new Date(Date.UTC(2026, 0, 1) + i * 60_000);
 const friendUid = (i) => `friend${id(i)}`;
 const friendName = (i) => `Friend ${id(i)}`;
 const reflectionText = (i) => `Reflection ${id(i)}`;
+const card = (i, title = `Card ${id(i)}`) => [`happyCards/c${id(i)}`, { title, description: 'A moment to keep', createdAt: at(i) }];
+/** The card changed from elsewhere (another device) while Profile is out of sight: the newest, at the top of its list. */
+const EDITED = card(CARDS - 1, `Card ${id(CARDS - 1)}, edited`);
 
 /** The account's documents and its friends' (their profiles and their records of the friendship). */
 function accountDocs(uid) {
-  const mine = (collection, docId, data) => [`users/${uid}/${collection}/${docId}`, data];
+  const mine = (path, data) => [`users/${uid}/${path}`, data];
   const range = (n, make) => Array.from({ length: n }, (_, i) => make(i));
   return [
     [`users/${uid}`, { uid, email: EMAIL, firstName: 'Bench', lastName: 'User' }],
     ...range(FRIENDS, (i) => [
       [`users/${friendUid(i)}`, { uid: friendUid(i), email: `${friendUid(i)}@example.com`, firstName: 'Friend', lastName: id(i) }],
-      mine('friends', friendUid(i), { friendUid: friendUid(i), friendEmail: `${friendUid(i)}@example.com`, addedAt: at(i) }),
+      mine(`friends/${friendUid(i)}`, { friendUid: friendUid(i), friendEmail: `${friendUid(i)}@example.com`, addedAt: at(i) }),
       [`users/${friendUid(i)}/friends/${uid}`, { friendUid: uid, friendEmail: EMAIL, addedAt: at(i) }],
     ]).flat(),
-    ...range(CARDS, (i) => mine('happyCards', `c${id(i)}`, { title: `Card ${id(i)}`, description: 'A moment to keep', createdAt: at(i) })),
+    ...range(CARDS, (i) => mine(...card(i))),
     ...range(REQUESTS, (i) =>
-      mine('friendRequests', `asker${id(i)}`, { fromUid: `asker${id(i)}`, fromEmail: `asker${id(i)}@example.com`, status: 'pending', createdAt: at(i) }),
+      mine(`friendRequests/asker${id(i)}`, { fromUid: `asker${id(i)}`, fromEmail: `asker${id(i)}@example.com`, status: 'pending', createdAt: at(i) }),
     ),
-    ...range(REFLECTIONS, (i) => mine('reflections', `t${id(i)}`, { text: reflectionText(i), createdAt: at(i) })),
-    ...range(MESSAGES, (i) => mine('messages', `m${id(i)}`, { fromUid: friendUid(i), message: 'A happy moment with you', createdAt: at(i) })),
+    ...range(REFLECTIONS, (i) => mine(`reflections/t${id(i)}`, { text: reflectionText(i), createdAt: at(i) })),
+    ...range(MESSAGES, (i) => mine(`messages/m${id(i)}`, { fromUid: friendUid(i), message: 'A happy moment with you', createdAt: at(i) })),
     // Quests of its own, so that the dashboard adds no sample quests (a write, and an alert) on the first start.
     ...['one', 'two'].map((name, i) =>
-      mine('quests', `bench-${name}`, { title: i === 0 ? QUEST : `Bench quest ${name}`, description: 'A quest', type: 'hebdomadaire', completed: false }),
+      mine(`quests/bench-${name}`, { title: i === 0 ? QUEST : `Bench quest ${name}`, description: 'A quest', type: 'hebdomadaire', completed: false }),
     ),
   ];
 }
@@ -140,7 +145,14 @@ function since(after, before) {
     .map(([source, n]) => [source, n - (before?.sources[source] ?? 0)])
     .filter(([, n]) => n > 0)
     .sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]));
-  return { reads: less('reads'), documents: less('documents'), aggregations: less('aggregations'), emptyResults: less('emptyResults'), sources };
+  return {
+    reads: less('reads'),
+    documents: less('documents'),
+    aggregations: less('aggregations'),
+    emptyResults: less('emptyResults'),
+    resent: less('resent'),
+    sources,
+  };
 }
 
 /** The reads of one visit, from `before` (the counts when it began) until its screen is drawn and the traffic quiet. */
@@ -191,13 +203,18 @@ async function measureReads({ distDir }) {
     const dashboardSecond = await visit(page, recorder, DASHBOARD, profileFirst.total);
     await openFromDrawer(page, 'Profile');
     const profileSecond = await visit(page, recorder, PROFILE, dashboardSecond.total);
+    await openFromDrawer(page, 'Home');
+    const away = await visit(page, recorder, DASHBOARD, profileSecond.total);
+    await seeder.writeDocs([[`users/${uid}/${EDITED[0]}`, EDITED[1]]]);
+    await openFromDrawer(page, 'Profile');
+    const profileChanged = await visit(page, recorder, [...PROFILE, EDITED[1].title], away.total);
     await session.context.close();
 
     const alone = await startAt(browser, state, new URL('/profile', url).href, firestoreOrigin);
     const profileAlone = await visit(alone.page, alone.recorder, PROFILE);
     await alone.context.close();
 
-    const result = { measuredAt: new Date().toISOString(), revision: revision(), dashboardFirst, profileFirst, dashboardSecond, profileSecond, profileAlone };
+    const result = { measuredAt: new Date().toISOString(), revision: revision(), dashboardFirst, profileFirst, dashboardSecond, profileSecond, profileChanged, profileAlone };
     printReads(result);
     return result;
   } finally {
@@ -208,15 +225,17 @@ async function measureReads({ distDir }) {
   }
 }
 
-function printReads({ measuredAt, revision, dashboardFirst, profileFirst, dashboardSecond, profileSecond, profileAlone }) {
-  const parts = ({ reads, documents, aggregations, emptyResults }) =>
-    `${reads} reads (${documents} documents, ${aggregations} for counts, ${emptyResults} for results that found nothing)`;
+function printReads({ measuredAt, revision, dashboardFirst, profileFirst, dashboardSecond, profileSecond, profileChanged, profileAlone }) {
+  const parts = ({ reads, documents, aggregations, emptyResults, resent }) =>
+    `${counted(reads, 'read')} (${counted(documents, 'document')}, ${aggregations} for counts, ${emptyResults} for results that found nothing)` +
+    (resent > 0 ? `; ${counted(resent, 'document')} sent again unchanged, not billed` : '');
   console.log(`  measured ${measuredAt} on ${revision}; what read them, after each: listen (a listener), get, query, count`);
   for (const [what, figure] of [
     ['dashboard, first open (signed-in start on Home)', dashboardFirst],
     ['Profile, first open (from the drawer)', profileFirst],
     ['dashboard, second open (Profile → Home)', dashboardSecond],
     ['Profile, second open (Home → Profile)', profileSecond],
+    ['Profile, third open, one card changed elsewhere meanwhile', profileChanged],
     ['Profile, signed-in start at /profile (everything it draws)', profileAlone],
   ]) {
     console.log(`  ${what.padEnd(62)} ${parts(figure)}`);
@@ -226,12 +245,13 @@ function printReads({ measuredAt, revision, dashboardFirst, profileFirst, dashbo
 
 /** The judged rows, as index.js prints them: [figure, value shown, met]. */
 function readTargets(reads) {
-  const shown = (figure) => `${figure.reads} reads`;
+  const shown = (figure) => counted(figure.reads, 'read');
   return [
     [`billed reads, first dashboard open (Firebase emulator; ${BEFORE.dashboard} before; not more)`, shown(reads.dashboardFirst), reads.dashboardFirst.reads <= BEFORE.dashboard],
     [`billed reads, first Profile open, ${FRIENDS} friends (${BEFORE.profile} before; not more)`, shown(reads.profileFirst), reads.profileFirst.reads <= BEFORE.profile],
     ['billed reads, second dashboard open, nothing changed (0)', shown(reads.dashboardSecond), reads.dashboardSecond.reads === 0],
     ['billed reads, second Profile open, nothing changed (0)', shown(reads.profileSecond), reads.profileSecond.reads === 0],
+    ['billed reads, Profile open again, one card changed elsewhere (1)', shown(reads.profileChanged), reads.profileChanged.reads === 1],
   ];
 }
 
