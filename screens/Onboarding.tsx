@@ -2,9 +2,11 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { auth } from '../backend';
 import { materialTheme } from '../constants';
 import { Block, Button, Text, theme } from '../kit';
 import type { RootStackParamList } from '../navigation/types';
+import { ACCOUNTS_STAY_HERE } from './accountNotices';
 import { logo } from './images/pictures';
 import WelcomePicture from './images/WelcomePicture';
 import StatusBarHiddenWhileFocused from './shared/StatusBarHiddenWhileFocused';
@@ -42,6 +44,11 @@ export default function Onboarding({ navigation }: Props) {
           >
             GET STARTED
           </Button>
+          {auth.deviceOnly ? (
+            <Text size={12} color={WHITE} center style={styles.deviceOnly}>
+              {ACCOUNTS_STAY_HERE}
+            </Text>
+          ) : null}
         </View>
       </LinearGradient>
     </Block>
@@ -54,4 +61,5 @@ const styles = StyleSheet.create({
   slogan: { flex: 1, justifyContent: 'center', paddingHorizontal: theme.SIZES.BASE * 2 },
   bottom: { flex: 2, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: theme.SIZES.BASE * 2 },
   logo: { width: theme.SIZES.BASE * 6, height: theme.SIZES.BASE * 6, marginBottom: theme.SIZES.BASE },
+  deviceOnly: { marginTop: theme.SIZES.BASE, paddingHorizontal: theme.SIZES.BASE * 2 },
 });

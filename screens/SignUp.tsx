@@ -2,14 +2,16 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { auth } from '../backend';
 import { NAME_MAX_LENGTH } from '../backend/limits';
 import { materialTheme } from '../constants';
-import { Alert, Block, Input } from '../kit';
+import { Alert, Block, Input, Text, theme } from '../kit';
 import { navigate, navigationRef } from '../navigation/navigationRef';
 import type { AuthDrawerParamList } from '../navigation/types';
 import { useAppDispatch } from '../store';
 import { signUpUser } from '../store/userSlice';
-import AccountLayout, { AccountLink, emailField, SubmitButton } from './shared/AccountLayout';
+import { ACCOUNTS_STAY_HERE, RECOVERY_CODE_TITLE, recoveryCodeMessage } from './accountNotices';
+import AccountLayout, { AccountLink, emailField, linkText, SubmitButton } from './shared/AccountLayout';
 
 type Props = DrawerScreenProps<AuthDrawerParamList, 'Sign Up'>;
 type Form = { firstName: string; lastName: string; email: string; password: string };
@@ -59,10 +61,18 @@ export default function SignUp({ navigation }: Props) {
     } catch (message) {
       Alert.alert('Error', typeof message === 'string' && message ? message : 'Registration failed');
     }
+    // Shown over the dashboard, once: the account exists now (also when its profile could not be saved).
+    const code = auth.takeRecoveryCode();
+    if (code) Alert.alert(RECOVERY_CODE_TITLE, recoveryCodeMessage(code));
   };
 
   return (
     <AccountLayout title="SIGN UP">
+      {auth.deviceOnly ? (
+        <Text {...linkText} center style={styles.deviceOnly}>
+          {ACCOUNTS_STAY_HERE}
+        </Text>
+      ) : null}
       <Block row space="between">
         {NAME_FIELDS.map(({ name, placeholder, autoComplete }) => (
           <Block key={name} style={styles.half}>
@@ -105,5 +115,6 @@ export default function SignUp({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   half: { width: '47%' },
+  deviceOnly: { marginBottom: theme.SIZES.BASE },
 });
 
