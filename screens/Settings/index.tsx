@@ -8,9 +8,11 @@ import { Alert, Text, theme } from '../../kit';
 import type { SettingsStackParamList } from '../../navigation/types';
 import { useAppDispatch } from '../../store';
 import { signOutUser } from '../../store/userSlice';
+import ChangePasswordWindow from './ChangePasswordWindow';
 import DeleteAccountWindow from './DeleteAccountWindow';
 import SettingsRow, { type Row } from './SettingsRow';
 import { useAccountData } from './useAccountData';
+import { useChangePassword } from './useChangePassword';
 
 type Props = StackScreenProps<SettingsStackParamList, 'Settings'>;
 
@@ -21,6 +23,7 @@ const ROWS: Row[] = [
   { title: 'About', id: 'About', type: 'button' },
   { title: 'Daily Reminder', id: 'DailyReminder', type: 'button' },
   { title: 'Sign Out', id: 'SignOut', type: 'button' },
+  { title: 'Change Password', id: 'ChangePassword', type: 'button' },
   { title: 'Export My Data', id: 'ExportData', type: 'button' },
   { title: 'Delete Account', id: 'DeleteAccount', type: 'button' },
 ];
@@ -30,6 +33,7 @@ const { NAVY_DARK, BLACKISH, WHITE, TEXT_HINT } = materialTheme.BRAND_COLORS;
 export default function Settings({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const accountData = useAccountData();
+  const passwordChange = useChangePassword();
   // Kept on purpose: the screen can draw switch rows and holds their values, though no row is a switch.
   const [switches, setSwitches] = useState<Record<string, boolean>>({});
   const toggleSwitch = (id: string) => setSwitches((values) => ({ ...values, [id]: !values[id] }));
@@ -48,6 +52,7 @@ export default function Settings({ navigation }: Props) {
 
   const onPressRow = (id: string) => {
     if (id === 'SignOut') confirmSignOut();
+    else if (id === 'ChangePassword') passwordChange.open();
     else if (id === 'ExportData') void accountData.exportMyData();
     else if (id === 'DeleteAccount') accountData.openDeleteWindow();
     else (navigation.navigate as (route: string) => void)(id);
@@ -72,6 +77,14 @@ export default function Settings({ navigation }: Props) {
             </Text>
           </View>
         }
+      />
+      <ChangePasswordWindow
+        visible={passwordChange.visible}
+        busy={passwordChange.busy}
+        fields={passwordChange.fields}
+        onChange={passwordChange.setField}
+        onCancel={passwordChange.close}
+        onConfirm={() => void passwordChange.change()}
       />
       <DeleteAccountWindow
         visible={accountData.deleteWindowOpen}

@@ -1,0 +1,72 @@
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { materialTheme } from '../../constants';
+import { Button, Input, Text, theme } from '../../kit';
+import ModalWindow from '../shared/ModalWindow';
+import type { PasswordFields } from './useChangePassword';
+
+const { TEAL, WHITE, SCRIM_DARK } = materialTheme.BRAND_COLORS;
+
+const FIELDS: { name: keyof PasswordFields; label: string; autoComplete: 'current-password' | 'new-password' }[] = [
+  { name: 'current', label: 'Current Password', autoComplete: 'current-password' },
+  { name: 'next', label: 'New Password', autoComplete: 'new-password' },
+  { name: 'confirm', label: 'Confirm New Password', autoComplete: 'new-password' },
+];
+
+type Props = {
+  visible: boolean;
+  busy: boolean;
+  fields: PasswordFields;
+  onChange: (name: keyof PasswordFields, value: string) => void;
+  onCancel: () => void;
+  onConfirm: () => void;
+};
+
+/** The current password, then the new one twice. */
+export default function ChangePasswordWindow({ visible, busy, fields, onChange, onCancel, onConfirm }: Props) {
+  // As wide as the screen less a margin on each side, up to 380.
+  const width = Math.min(380, useWindowDimensions().width - theme.SIZES.BASE * 3);
+  const confirm = () => {
+    if (!busy) onConfirm();
+  };
+
+  return (
+    <ModalWindow label="Change Password" visible={visible} animation="fade" onRequestClose={onCancel} scrim={SCRIM_DARK} panelStyle={{ ...styles.box, width }}>
+      <Text bold color={WHITE} size={18} style={styles.title} accessibilityRole="header">
+        Change Password
+      </Text>
+      {FIELDS.map(({ name, label, autoComplete }) => (
+        <Input
+          key={name}
+          password
+          viewPass
+          placeholder={label}
+          accessibilityLabel={label}
+          autoComplete={autoComplete}
+          value={fields[name]}
+          onChangeText={(text) => onChange(name, text)}
+          onSubmitEditing={name === 'confirm' ? confirm : undefined}
+          editable={!busy}
+          borderColor={TEAL}
+          iconColor={WHITE}
+        />
+      ))}
+      <View style={styles.buttons}>
+        <Button transparent shadowless onPress={onCancel} disabled={busy} style={styles.cancel}>
+          Cancel
+        </Button>
+        <Button shadowless color={TEAL} onPress={confirm} disabled={busy} style={styles.button}>
+          {busy ? 'Changing...' : 'Change'}
+        </Button>
+      </View>
+    </ModalWindow>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderRadius: 12, padding: 20 },
+  title: { marginBottom: theme.SIZES.BASE / 2 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: theme.SIZES.BASE },
+  button: { width: 'auto', minWidth: 96, paddingHorizontal: theme.SIZES.BASE },
+  cancel: { width: 'auto', minWidth: 96, borderWidth: 1, borderColor: TEAL },
+});
