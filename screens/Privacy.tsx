@@ -18,9 +18,10 @@ const PARAGRAPHS: Paragraph[] = [
   {
     tone: 'faint',
     text:
-      'Your password is never kept as you typed it: Firebase stores only a protected form of it, and the ' +
-      'embedded mode a salted, slow hash. The notification settings and the conversation on the Chat screen are ' +
-      'not stored at all. The app uses no analytics or advertising service and sends your data to nobody else.',
+      'Your password is never kept as you typed it: Firebase stores only a protected form of it, the embedded ' +
+      'mode a salted, slow hash. Kept only on this device, per account, and never sent anywhere: your ' +
+      'notification preferences, the Chat conversation, the daily reminder, and when you last opened the received ' +
+      'list. The app uses no analytics or advertising service and sends your data to nobody else.',
   },
   {
     tone: 'faint',

@@ -31,7 +31,7 @@ const FAINT = materialTheme.BRAND_COLORS.TEXT_FAINT_ON_LIGHT;
 test.each([
   ['About', 'About', 'About us', [NORMAL, MUTED, MUTED, MUTED], [200, 230, 460, 390]],
   ['User Agreement', 'Agreement', 'Agreement', [NORMAL, MUTED, MUTED], [330, 340, 480]],
-  ['Privacy', 'Privacy', 'Privacy', [NORMAL, FAINT, FAINT, FAINT], [460, 320, 430, 360]],
+  ['Privacy', 'Privacy', 'Privacy', [NORMAL, FAINT, FAINT, FAINT], [460, 400, 430, 360]],
 ])('the row %s opens %s: its paragraphs at size 16, 9 apart, in their styles', async (row, route, title, colours, lengths) => {
   await openFromSettings(row, route);
   expect(within(screen.getByTestId('header')).getByText(title)).toBeTruthy();
@@ -55,6 +55,16 @@ test('the privacy text says where the data lives, who sees it, and how to take i
   for (const fact of ['Firebase', 'embedded mode', 'on this device', 'friends receive the messages and invitations', 'Export My Data', 'Delete Account', 'whoever can use this browser profile']) {
     expect(text.toLowerCase()).toContain(fact.toLowerCase());
   }
+});
+
+test('the privacy text says what each account keeps on the device, sent nowhere', async () => {
+  await openFromSettings('Privacy', 'Privacy');
+  const text = paragraphs().map((p) => p.text).join(' ');
+  for (const kept of ['notification preferences', 'Chat conversation', 'daily reminder', 'last opened the received list']) {
+    expect(text).toContain(kept);
+  }
+  expect(text).toContain('Kept only on this device, per account, and never sent anywhere');
+  expect(text).not.toMatch(/not stored at all/);
 });
 
 test('ACCEPT and DECLINE, pressed again and again, leave the Privacy page as it is', async () => {
