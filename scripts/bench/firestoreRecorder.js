@@ -76,7 +76,6 @@ async function recordFirestore(context, page, origin) {
       })),
     /** Requests whose bodies could not be read: the counts would miss what they carried. */
     failures: () => [...failures],
-    stop: () => cdp.detach(),
   };
 }
 

@@ -1,5 +1,5 @@
 // Seeds the emulators from outside the app: an account in the Auth emulator, and documents written to the Firestore
-// emulator as its owner (past the rules), in the layout the app reads.
+// emulator as its owner (past the rules), in the layout the app reads. The bench starts the emulators empty.
 const OWNER = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
 /** Firestore's limit of writes in one commit. */
 const COMMIT_SIZE = 500;
@@ -50,12 +50,7 @@ function emulatorSeeder({ host, ports, projectId }) {
         await request(url, { method: 'POST', headers: OWNER, body: JSON.stringify({ writes }) }, `Writing ${writes.length} documents`);
       }
     },
-    /** Deletes every document and every account. */
-    async clear() {
-      await request(`http://${host}:${ports.firestore}/emulator/v1/${documents}`, { method: 'DELETE', headers: OWNER }, 'Clearing the documents');
-      await request(`http://${host}:${ports.auth}/emulator/v1/projects/${projectId}/accounts`, { method: 'DELETE', headers: OWNER }, 'Clearing the accounts');
-    },
   };
 }
 
-module.exports = { emulatorSeeder, restValue };
+module.exports = { emulatorSeeder };
