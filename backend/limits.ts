@@ -21,3 +21,12 @@ export const ID_MAX_LENGTH = 128;
 /** Profile photos: these types only (no SVG, which can carry scripts), below this size. */
 export const PROFILE_IMAGE_TYPES = ['image/jpeg', 'image/png'] as const;
 export const PROFILE_IMAGE_MAX_BYTES = 10 * 1024 * 1024;
+
+/** The personal note a message or an invitation may carry under its fixed text. */
+export const NOTE_MAX_LENGTH = 280;
+/** Messages and invitations together that one sender writes to one friend within one window. */
+export const SEND_LIMIT_PER_HOUR = 30;
+/** The window of that limit: it opens with the first send after the last window closed (firestore.rules: 1 h). */
+export const SEND_LIMIT_WINDOW_MS = 60 * 60 * 1000;
+/** How long after a refusal the refused sender must wait before asking the same person again (firestore.rules: 7 d). */
+export const REQUEST_RETRY_WAIT_MS = 7 * 24 * 60 * 60 * 1000;

@@ -9,6 +9,14 @@ export const USER_COLLECTIONS = [
   'friends',
   'friendRequests',
   'sentRequests',
+  // The sender's copies of the messages and invitations it sent, under the same ids.
+  'sent',
+  // Per friend, the sender's count of what it sent in the current window (the rules' rate limit).
+  'sendLimits',
+  // Per refused sender, when its request was refused: asking again waits.
+  'refusals',
+  // Per blocked account: nothing comes from it.
+  'blocked',
 ] as const;
 export type UserCollection = (typeof USER_COLLECTIONS)[number];
 

@@ -40,11 +40,45 @@ export type Quest = {
 /** users/{uid}/reflections/{id}. `text` exactly as typed. */
 export type Reflection = { text: string; createdAt: Date };
 
-/** users/{recipient}/messages/{id}, written by the sender. */
-export type Message = { fromUid: string; message: string; createdAt: Date };
+/**
+ * What a message or an invitation may carry besides its fixed part; documents written before these fields
+ * existed have none of them.
+ */
+export type SendExtras = {
+  /** The title of the card it is about (1 to TITLE_MAX_LENGTH). */
+  cardTitle?: string;
+  /** A personal note shown under the fixed text (1 to NOTE_MAX_LENGTH). */
+  note?: string;
+  /** When the recipient answered it with a heart; set by the recipient only. */
+  heartedAt?: Date;
+};
 
-/** users/{recipient}/invitations/{id}, written by the sender. */
-export type Invitation = { fromUid: string; type: string; createdAt: Date };
+/** users/{recipient}/messages/{id}, written by the sender with its copy in the sender's `sent` (same id). */
+export type Message = { fromUid: string; message: string; createdAt: Date } & SendExtras;
+
+/** users/{recipient}/invitations/{id}, written by the sender with its copy in the sender's `sent` (same id). */
+export type Invitation = { fromUid: string; type: string; createdAt: Date } & SendExtras;
+
+/** The two collections a friend writes into; a sent copy's `kind` names one of them. */
+export const SENT_KINDS = ['messages', 'invitations'] as const;
+
+/**
+ * users/{sender}/sent/{the message's or invitation's id}: the sender's copy, written by the same batch. `kind`
+ * is one of SENT_KINDS; the recipient adds `heartedAt` with the heart on its own document.
+ */
+export type Sent = { toUid: string; kind: string; createdAt: Date } & SendExtras;
+
+/**
+ * users/{sender}/sendLimits/{the friend's uid}: what the sender sent that friend in the current window, rewritten by
+ * every send (the rules' rate limit, SEND_LIMIT_PER_HOUR). `lastId` is the id of the send that wrote it.
+ */
+export type SendLimit = { windowStart: Date; count: number; lastId: string };
+
+/** users/{recipient}/refusals/{the refused sender's uid}: when the recipient last refused its request. */
+export type Refusal = { refusedAt: Date };
+
+/** users/{uid}/blocked/{the blocked account's uid}: nothing comes from that account while it is there. */
+export type Blocked = { blockedAt: Date; email?: string };
 
 /** users/{uid}/friends/{the friend's uid}: one side of a friendship (older records have random ids). */
 export type Friend = {
@@ -66,7 +100,7 @@ export type EmailLookup = { uid: string };
 /** A record read from a collection: its generated id, then its fields. */
 export type WithId<T> = { id: string } & T;
 
-/** The text of every message a friend nudge sends from the Home card window. */
+/** The fixed text of every message a friend sends; a personal note, if any, goes under it. */
 export const FRIEND_MESSAGE_TEXT = 'Je viens de trouver une carte associée à toi ! Ça me rappelle de bons moments :)';
 /** `type` of every invitation. */
 export const INVITATION_TYPE = 'happyMoment';
@@ -150,8 +184,13 @@ export const QUEST_SHAPE: Shape<Omit<Quest, 'completed'> & { completed?: boolean
   completed: 'boolean?',
 };
 export const REFLECTION_SHAPE: Shape<Reflection> = { text: 'text', createdAt: 'date' };
-export const MESSAGE_SHAPE: Shape<Message> = { fromUid: 'text', message: 'text', createdAt: 'date' };
-export const INVITATION_SHAPE: Shape<Invitation> = { fromUid: 'text', type: 'text', createdAt: 'date' };
+const EXTRAS_SHAPE: Shape<SendExtras> = { cardTitle: 'text?', note: 'text?', heartedAt: 'date?' };
+export const MESSAGE_SHAPE: Shape<Message> = { fromUid: 'text', message: 'text', createdAt: 'date', ...EXTRAS_SHAPE };
+export const INVITATION_SHAPE: Shape<Invitation> = { fromUid: 'text', type: 'text', createdAt: 'date', ...EXTRAS_SHAPE };
+export const SENT_SHAPE: Shape<Sent> = { toUid: 'text', kind: 'text', createdAt: 'date', ...EXTRAS_SHAPE };
+export const SEND_LIMIT_SHAPE: Shape<SendLimit> = { windowStart: 'date', count: 'number', lastId: 'text' };
+export const REFUSAL_SHAPE: Shape<Refusal> = { refusedAt: 'date' };
+export const BLOCKED_SHAPE: Shape<Blocked> = { blockedAt: 'date', email: 'text?' };
 export const FRIEND_SHAPE: Shape<Friend> = { friendUid: 'text', friendEmail: 'text', addedAt: 'date?' };
 export const FRIEND_REQUEST_SHAPE: Shape<FriendRequest> = { fromUid: 'text', fromEmail: 'text', status: 'text', createdAt: 'date' };
 export const SENT_REQUEST_SHAPE: Shape<SentRequest> = { toUid: 'text', toEmail: 'text', status: 'text', createdAt: 'date' };
