@@ -5,13 +5,19 @@
 // can check it whole (README, "Access rules").
 // Records written before these ids existed have random ids: they are still found by `friendUid`
 // (the only read of another user's `friends` that the rules allow) and removed with the others.
+// A refusal is noted in `refusals` (the refused sender asks again only after REQUEST_RETRY_WAIT_MS), and a block
+// in `blocked`: the rules then refuse every request, message and invitation from that account.
 import { canonicalEmail } from '../backend/email';
+import { EMAIL_MAX_LENGTH, REQUEST_RETRY_WAIT_MS } from '../backend/limits';
 import { userCollection, userSubDoc } from '../backend/paths';
 import {
+  BLOCKED_SHAPE,
   FRIEND_REQUEST_PENDING,
   FRIEND_REQUEST_SHAPE,
   FRIEND_SHAPE,
+  REFUSAL_SHAPE,
   SENT_REQUEST_SHAPE,
+  type Blocked,
   type Friend,
   type FriendRequest,
   type SentRequest,
@@ -19,11 +25,14 @@ import {
 } from '../backend/records';
 import { SERVER_TIME, type BatchWrite, type Database } from '../backend/types';
 import { findUidByEmail } from '../backend/userDirectory';
-import { readRecords } from './read';
+import { readRecord, readRecords } from './read';
+import { blockedByMe, requestWaiting } from './refusedWrite';
 
 export type FriendRecord = WithId<Friend>;
 export type FriendRequestRecord = WithId<FriendRequest>;
 export type SentRequestRecord = WithId<SentRequest>;
+/** An account the user blocks: its id is that account's uid. */
+export type BlockedRecord = WithId<Blocked>;
 
 /** The user's friend records, in read order. */
 export const readFriends = (db: Database, uid: string): Promise<FriendRecord[]> =>
@@ -67,7 +76,9 @@ export type SendOutcome =
 /**
  * Sends `me` → the account registered under `email` (however it is typed: blanks and capitals do not
  * count), after refusing oneself, a friendship recorded on either side, a request already waiting in
- * either direction. The request and its copy in `me`'s tree are one batch.
+ * either direction. The request and its copy in `me`'s tree are one batch. Throws a RefusedWriteError when `me`
+ * blocks the account or it refused `me` less than the wait ago; an account that blocks `me` is not told apart
+ * from any refusal of the rules (permission-denied).
  */
 export async function sendFriendRequest(db: Database, me: string, myEmail: string, email: string): Promise<SendOutcome> {
   const address = canonicalEmail(email.trim());
@@ -79,6 +90,7 @@ export async function sendFriendRequest(db: Database, me: string, myEmail: strin
   if (await checkIfAlreadyFriends(db, other, me)) return 'already-their-friend';
   if (await db.getDoc(userSubDoc(me, 'sentRequests', other))) return 'already-sent';
   if (await db.getDoc(userSubDoc(me, 'friendRequests', other))) return 'they-asked';
+  await checkMayAsk(db, me, other);
   await db.batch([
     {
       op: 'set',
@@ -92,6 +104,17 @@ export async function sendFriendRequest(db: Database, me: string, myEmail: strin
     },
   ]);
   return 'sent';
+}
+
+/** Throws why `me` may not ask `other` now, as the rules would refuse it: `me` blocks them, or they refused `me` lately. */
+async function checkMayAsk(db: Database, me: string, other: string): Promise<void> {
+  const [blocked, refusal] = await Promise.all([
+    db.getDoc(userSubDoc(me, 'blocked', other)),
+    readRecord(db, userSubDoc(other, 'refusals', me), REFUSAL_SHAPE, 'refusal'),
+  ]);
+  if (blocked) throw blockedByMe();
+  const until = refusal && new Date(refusal.refusedAt.getTime() + REQUEST_RETRY_WAIT_MS);
+  if (until && until.getTime() > Date.now()) throw requestWaiting(until);
 }
 
 /** What an answer needs of a request. */
@@ -137,8 +160,15 @@ export async function requestStillWaiting(db: Database, me: string, requestId: s
 }
 
 export async function refuseFriendRequest(db: Database, me: string, request: Pick<RequestRecord, 'id' | 'fromUid'>): Promise<void> {
-  await db.batch(requestAndCopy(me, request));
+  await db.batch([...requestAndCopy(me, request), refusalOf(me, request.fromUid)]);
 }
+
+/** The note of a refusal: its sender asks again only after REQUEST_RETRY_WAIT_MS. */
+const refusalOf = (me: string, sender: string): BatchWrite => ({
+  op: 'set',
+  path: userSubDoc(me, 'refusals', sender),
+  data: { refusedAt: SERVER_TIME },
+});
 
 /** Takes back a pending request `me` sent to `recipient`: the request and its copy, as one batch. */
 export async function withdrawFriendRequest(db: Database, me: string, recipient: string): Promise<void> {
@@ -146,16 +176,65 @@ export async function withdrawFriendRequest(db: Database, me: string, recipient:
 }
 
 /**
- * Ends the friendship with `friend` as one batch: every record naming the other on each side (the one
- * under the uid, and any older one with a random id), own side first. A side without one is skipped.
+ * Every record naming the other on each side (the one under the uid, and any older one with a random id), own
+ * side first, as deletes.
  */
-export async function removeFriend(db: Database, me: string, friend: string): Promise<void> {
+async function friendshipDeletes(db: Database, me: string, friend: string): Promise<BatchWrite[]> {
   const [mine, theirs] = await Promise.all([recordsNaming(db, me, friend), recordsNaming(db, friend, me)]);
-  const deletes = [
+  return [
     ...mine.map((id) => userSubDoc(me, 'friends', id)),
     ...theirs.map((id) => userSubDoc(friend, 'friends', id)),
   ].map((path): BatchWrite => ({ op: 'delete', path }));
+}
+
+/** Ends the friendship with `friend` as one batch (see friendshipDeletes). A side without a record is skipped. */
+export async function removeFriend(db: Database, me: string, friend: string): Promise<void> {
+  const deletes = await friendshipDeletes(db, me, friend);
   if (deletes.length > 0) await db.batch(deletes);
+}
+
+/** The accounts the user blocks, in read order. */
+export const readBlocked = (db: Database, uid: string): Promise<BlockedRecord[]> =>
+  readRecords(db, userCollection(uid, 'blocked'), BLOCKED_SHAPE, 'blocked account');
+
+/** The block of `other`, with the address it was shown with (when it fits the rules' bound). */
+const blockOf = (me: string, other: string, email: string | undefined): BatchWrite => ({
+  op: 'set',
+  path: userSubDoc(me, 'blocked', other),
+  data: { blockedAt: SERVER_TIME, ...(email && email.length <= EMAIL_MAX_LENGTH ? { email } : {}) },
+});
+
+/**
+ * The pending requests between the two, either way, with their copies, as deletes: a block leaves none that could
+ * still become a friendship. Found on the user's own side (the other's cannot be read).
+ */
+async function requestsBetween(db: Database, me: string, other: string): Promise<BatchWrite[]> {
+  const [received, sent] = await Promise.all([
+    db.getDoc(userSubDoc(me, 'friendRequests', other)),
+    db.getDoc(userSubDoc(me, 'sentRequests', other)),
+  ]);
+  return [
+    ...(received ? requestAndCopy(me, { id: other, fromUid: other }) : []),
+    ...(sent ? requestAndCopy(other, { id: me, fromUid: me }) : []),
+  ];
+}
+
+/** Blocks a friend as one batch: the friendship on both sides (as removeFriend), any request between them, the block. */
+export async function blockFriend(db: Database, me: string, friend: Pick<FriendRecord, 'friendUid' | 'friendEmail'>): Promise<void> {
+  const [records, requests] = await Promise.all([friendshipDeletes(db, me, friend.friendUid), requestsBetween(db, me, friend.friendUid)]);
+  await db.batch([...records, ...requests, blockOf(me, friend.friendUid, friend.friendEmail)]);
+}
+
+/** Blocks the sender of a request as one batch: the request and its copy (as a refusal removes them), any request the user sent them, the block. */
+export async function blockRequester(db: Database, me: string, request: RequestRecord): Promise<void> {
+  const answered = requestAndCopy(me, request);
+  const others = (await requestsBetween(db, me, request.fromUid)).filter((write) => !answered.some((known) => known.path === write.path));
+  await db.batch([...answered, ...others, blockOf(me, request.fromUid, request.fromEmail)]);
+}
+
+/** Lifts the block of `other`: its requests, messages and invitations are allowed again. */
+export async function unblock(db: Database, me: string, other: string): Promise<void> {
+  await db.deleteDoc(userSubDoc(me, 'blocked', other));
 }
 
 /**

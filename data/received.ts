@@ -1,6 +1,7 @@
-// What friends send: the nudges written into a friend's tree, the messages and invitations received (read a
-// page at a time and merged newest first, deleted one by one), and how many arrived since the user last looked
-// (kept on this device, per account). Times are the server's (SERVER_TIME), so a phone's clock never matters.
+// What friends send: the nudges written into a friend's tree (with the sender's copy and counter, data/sent.ts),
+// the messages and invitations received (read a page at a time and merged newest first, answered with a heart,
+// deleted one by one), and how many arrived since the user last looked (kept on this device, per account). Times
+// are the server's (SERVER_TIME), so a phone's clock never matters.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { userCollection, userSubDoc } from '../backend/paths';
@@ -14,24 +15,47 @@ import {
   type Message,
   type WithId,
 } from '../backend/records';
-import { SERVER_TIME, type Database, type DocRecord } from '../backend/types';
+import { BackendError, SERVER_TIME, type Database, type DocRecord } from '../backend/types';
 import { decodeAll, readMatching } from './read';
+import { sendToFriend, type SendOptions } from './sent';
 
 export type ReceivedKind = 'messages' | 'invitations';
 const KINDS: readonly ReceivedKind[] = ['messages', 'invitations'];
 
-/** The friend's collection a nudge goes into; a card without a friend gives no place to write to. */
-function friendCollection(friendUid: string | undefined, name: ReceivedKind): string {
+/** The friend a nudge goes to; a card without a friend gives no one to write to. */
+function friendOf(friendUid: string | undefined): string {
   if (!friendUid) throw new Error('This card is linked to no friend.');
-  return userCollection(friendUid, name);
+  return friendUid;
 }
 
-export async function sendFriendMessage(db: Database, fromUid: string, friendUid: string | undefined): Promise<void> {
-  await db.addDoc(friendCollection(friendUid, 'messages'), { fromUid, message: FRIEND_MESSAGE_TEXT, createdAt: SERVER_TIME });
+/**
+ * Sends the fixed message, with the card's title and a note if given, as one batch with its copy and the counter.
+ * Fails with `isRateLimited` (data/refusedWrite.ts) once SEND_LIMIT_PER_HOUR sends to this friend are reached.
+ */
+export async function sendFriendMessage(db: Database, fromUid: string, friendUid: string | undefined, options: SendOptions = {}): Promise<void> {
+  await sendToFriend(db, fromUid, friendOf(friendUid), 'messages', { message: FRIEND_MESSAGE_TEXT }, options);
 }
 
-export async function sendFriendInvitation(db: Database, fromUid: string, friendUid: string | undefined): Promise<void> {
-  await db.addDoc(friendCollection(friendUid, 'invitations'), { fromUid, type: INVITATION_TYPE, createdAt: SERVER_TIME });
+/** Sends an invitation, as sendFriendMessage sends a message. */
+export async function sendFriendInvitation(db: Database, fromUid: string, friendUid: string | undefined, options: SendOptions = {}): Promise<void> {
+  await sendToFriend(db, fromUid, friendOf(friendUid), 'invitations', { type: INVITATION_TYPE }, options);
+}
+
+/**
+ * Answers a message or an invitation with a heart: on the user's own document and on the sender's copy, in one
+ * batch. An older one has no copy, and a sender may have deleted theirs: the heart is then kept on the user's side.
+ */
+export async function heartReceived(db: Database, uid: string, entry: Pick<ReceivedEntry, 'kind' | 'id' | 'fromUid'>): Promise<void> {
+  const own = userSubDoc(uid, entry.kind, entry.id);
+  try {
+    await db.batch([
+      { op: 'update', path: own, data: { heartedAt: SERVER_TIME } },
+      { op: 'update', path: userSubDoc(entry.fromUid, 'sent', entry.id), data: { heartedAt: SERVER_TIME } },
+    ]);
+  } catch (error) {
+    if (!(error instanceof BackendError && (error.code === 'permission-denied' || error.code === 'not-found'))) throw error;
+    await db.updateDoc(own, { heartedAt: SERVER_TIME });
+  }
 }
 
 /** Removes a message or an invitation from the user's own list. */
@@ -54,6 +78,11 @@ export type ReceivedEntry = {
   /** The message's text; none for an invitation. */
   text: string | null;
   createdAt: Date;
+  /** The title of the card it is about, and the sender's note; none in older ones. */
+  cardTitle: string | null;
+  note: string | null;
+  /** When the user answered it with a heart, or null. */
+  heartedAt: Date | null;
 };
 
 const entryOf = (kind: ReceivedKind, record: WithId<Message> | WithId<Invitation>): ReceivedEntry => ({
@@ -62,6 +91,9 @@ const entryOf = (kind: ReceivedKind, record: WithId<Message> | WithId<Invitation
   fromUid: record.fromUid,
   text: 'message' in record ? record.message : null,
   createdAt: record.createdAt,
+  cardTitle: record.cardTitle ?? null,
+  note: record.note ?? null,
+  heartedAt: record.heartedAt ?? null,
 });
 
 export const entriesOf = (kind: ReceivedKind, page: DocRecord[]): ReceivedEntry[] =>

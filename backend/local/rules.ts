@@ -3,16 +3,23 @@
 // each signed-in user owns users/{uid} and the layout's sub-collections under it, and writes there only the
 // layout's fields and types. Across users, trust is checked here and not by the app: records the rules must
 // find have known ids (a friend record's id is the other user's uid, a request's id is its sender's), only
-// current friends add messages and invitations, a friendship is born only in the batch that consumes a
-// pending request, points rise only in the batch that completes one of one's own quests, nobody writes into
-// their own inbox or into an account without a user document, and times are the request's own.
+// current friends add messages and invitations (each with the sender's copy and its hourly counter, in one
+// batch), nothing comes from an account the recipient blocks, a refused sender waits before asking again, a
+// friendship is born only in the batch that consumes a pending request, points rise only in the batch that
+// completes one of one's own quests, nobody writes into their own inbox or into an account without a user
+// document, and times are the request's own.
 // Every check looks at own properties only, so `toString` or `constructor` never pass for a field.
 import { lookalikeProblem } from '../email';
 import {
+  EMAIL_MAX_LENGTH,
   ID_MAX_LENGTH,
   NAME_MAX_LENGTH,
+  NOTE_MAX_LENGTH,
   PROFILE_IMAGE_MAX_BYTES,
   PROFILE_IMAGE_TYPES,
+  REQUEST_RETRY_WAIT_MS,
+  SEND_LIMIT_PER_HOUR,
+  SEND_LIMIT_WINDOW_MS,
   TEXT_MAX_LENGTH,
   TITLE_MAX_LENGTH,
 } from '../limits';
@@ -24,6 +31,7 @@ import {
   INVITATION_TYPE,
   QUEST_POINTS,
   SEED_QUESTS,
+  SENT_KINDS,
 } from '../records';
 import type { DocData, FieldValue } from '../types';
 
@@ -225,11 +233,24 @@ function ownWrite(me: Identity, collection: string, id: string, request: DocRequ
         id !== me.uid &&
         fits(data, { friendUid: is(id), friendEmail: is(field(sent, 'fromEmail') ?? null), addedAt: requestTime(context.now) }) &&
         consumesRequest(me, id, context) &&
+        neitherBlocks(me.uid, id, context) &&
         context.after(subPath(id, 'friends', me.uid)) !== null
       );
     }
+    case 'messages':
+    case 'invitations':
+      // What others sent: the owner only answers it with a heart.
+      return !create && heartOnReceived(before, data, context);
+    case 'sent':
+      return create && sentCopyAllowed(me, id, data, context);
+    case 'sendLimits':
+      return sendCountAllowed(me, id, before, data, context);
+    case 'refusals':
+      return id !== me.uid && fits(data, { refusedAt: requestTime(context.now) });
+    case 'blocked':
+      return id !== me.uid && fits(data, { blockedAt: requestTime(context.now) }, { email: text(1, EMAIL_MAX_LENGTH) });
     default:
-      // Messages, invitations and requests come only from others.
+      // Requests come only from others.
       return false;
   }
 }
@@ -245,6 +266,111 @@ function consumesRequest(me: Identity, from: string, context: RuleContext): bool
   );
 }
 
+// What friends send, the hearts, the send counter, refusals and blocks (firestore.rules' functions of the same names).
+
+const atRequestTime = (value: FieldValue | undefined, context: RuleContext) => value !== undefined && requestTime(context.now)(value);
+/** An id stored in a field and used as one segment of a path. */
+const docId: Check = (value) => typeof value === 'string' && value.length >= 1 && value.length <= ID_MAX_LENGTH && !value.includes('/');
+type SentKind = (typeof SENT_KINDS)[number];
+const isSentKind = (value: FieldValue | undefined): value is SentKind => (SENT_KINDS as readonly unknown[]).includes(value);
+const SEND_EXTRAS: Checks = { cardTitle: text(1, TITLE_MAX_LENGTH), note: text(1, NOTE_MAX_LENGTH) };
+
+const blocks = (owner: string, other: string, context: RuleContext) => context.before(subPath(owner, 'blocked', other)) !== null;
+/** No friendship is born while either side blocks the other (an older request accepted after a block). */
+const neitherBlocks = (a: string, b: string, context: RuleContext) => !blocks(a, b, context) && !blocks(b, a, context);
+
+/**
+ * A message or an invitation: written by one batch with the sender's copy in its own `sent` (same id) and the
+ * sender's counter for this friend (sendCountAllowed), into the tree of a current friend who does not block the
+ * sender, from an account that still exists.
+ */
+function friendSendAllowed(me: Identity, to: string, kind: SentKind, id: string, data: DocData, context: RuleContext): boolean {
+  const fixed: Checks = kind === 'messages' ? { message: is(FRIEND_MESSAGE_TEXT) } : { type: is(INVITATION_TYPE) };
+  const copy = context.after(subPath(me.uid, 'sent', id));
+  return (
+    context.before(userPath(me.uid)) !== null &&
+    currentFriends(me.uid, to, context) &&
+    !blocks(to, me.uid, context) &&
+    fits(data, { fromUid: is(me.uid), ...fixed, createdAt: requestTime(context.now) }, SEND_EXTRAS) &&
+    field(copy, 'toUid') === to &&
+    field(copy, 'kind') === kind &&
+    // The counter names this send and did not before: one send per counter update, and a deleted message
+    // cannot be written again under its id without counting.
+    field(context.after(subPath(me.uid, 'sendLimits', to)), 'lastId') === id &&
+    field(context.before(subPath(me.uid, 'sendLimits', to)), 'lastId') !== id
+  );
+}
+
+/** The sender's copy comes only with what it copies: new in this batch under the same id, from the sender, same title and note. */
+function sentCopyAllowed(me: Identity, id: string, data: DocData, context: RuleContext): boolean {
+  const toUid = field(data, 'toUid');
+  const kind = field(data, 'kind');
+  if (!fits(data, { toUid: docId, kind: isSentKind, createdAt: requestTime(context.now) }, SEND_EXTRAS)) return false;
+  if (toUid === me.uid || typeof toUid !== 'string' || !isSentKind(kind)) return false;
+  const sent = context.after(subPath(toUid, kind, id));
+  return (
+    context.before(subPath(toUid, kind, id)) === null &&
+    field(sent, 'fromUid') === me.uid &&
+    field(sent, 'cardTitle') === field(data, 'cardTitle') &&
+    field(sent, 'note') === field(data, 'note')
+  );
+}
+
+/** The recipient answers what it received with a heart: `heartedAt` at the request's time, nothing else. */
+const heartOnReceived = (before: DocData | null, data: DocData, context: RuleContext) =>
+  onlyChanged(before, data, ['heartedAt']) && atRequestTime(field(data, 'heartedAt'), context);
+
+/**
+ * The heart on `from`'s copy: by the recipient it names, in the batch that hearts the recipient's own document,
+ * which must still be there and come from this sender.
+ */
+function heartOnSentCopy(me: Identity, from: string, id: string, before: DocData | null, data: DocData, context: RuleContext): boolean {
+  const kind = field(before, 'kind');
+  if (!isSentKind(kind)) return false;
+  const received = context.after(subPath(me.uid, kind, id));
+  return (
+    field(before, 'toUid') === me.uid &&
+    heartOnReceived(before, data, context) &&
+    field(received, 'fromUid') === from &&
+    atRequestTime(field(received, 'heartedAt'), context)
+  );
+}
+
+/**
+ * The sender's counter for one friend, rewritten by every send batch for the send it creates (`lastId`): one
+ * more in a window under an hour old, up to SEND_LIMIT_PER_HOUR, else 1 in a window opening now.
+ */
+function sendCountAllowed(me: Identity, to: string, before: DocData | null, data: DocData, context: RuleContext): boolean {
+  const windowStart = field(before, 'windowStart');
+  const count = field(before, 'count');
+  const open = windowStart instanceof Date && context.now < windowStart.getTime() + SEND_LIMIT_WINDOW_MS;
+  const counted: Checks = open
+    ? {
+        windowStart: (value) => sameValue(value, windowStart),
+        count: (value) => typeof count === 'number' && value === count + 1 && value <= SEND_LIMIT_PER_HOUR,
+      }
+    : { windowStart: requestTime(context.now), count: is(1) };
+  const lastId = field(data, 'lastId');
+  if (!fits(data, { ...counted, lastId: docId }) || typeof lastId !== 'string') return false;
+  const kind = field(context.after(subPath(me.uid, 'sent', lastId)), 'kind');
+  return (
+    field(context.after(subPath(me.uid, 'sent', lastId)), 'toUid') === to &&
+    isSentKind(kind) &&
+    context.before(subPath(to, kind, lastId)) === null &&
+    field(context.after(subPath(to, kind, lastId)), 'fromUid') === me.uid
+  );
+}
+
+/** A request comes neither from an account the recipient blocks nor sooner than REQUEST_RETRY_WAIT_MS after its last refusal. */
+function requestAllowedNow(me: Identity, to: string, context: RuleContext): boolean {
+  const refusal = context.before(subPath(to, 'refusals', me.uid));
+  const refusedAt = field(refusal, 'refusedAt');
+  return (
+    !blocks(to, me.uid, context) &&
+    (refusal === null || (refusedAt instanceof Date && context.now >= refusedAt.getTime() + REQUEST_RETRY_WAIT_MS))
+  );
+}
+
 /** What another user may add to `owner`'s tree: each names the writer, with the request's own time. */
 function othersCreate(me: Identity, owner: string, collection: string, id: string, data: DocData, context: RuleContext): boolean {
   // Nothing goes into an account that is gone (or never had a user document).
@@ -252,9 +378,8 @@ function othersCreate(me: Identity, owner: string, collection: string, id: strin
   const at = requestTime(context.now);
   switch (collection) {
     case 'messages':
-      return currentFriends(me.uid, owner, context) && fits(data, { fromUid: is(me.uid), message: is(FRIEND_MESSAGE_TEXT), createdAt: at });
     case 'invitations':
-      return currentFriends(me.uid, owner, context) && fits(data, { fromUid: is(me.uid), type: is(INVITATION_TYPE), createdAt: at });
+      return friendSendAllowed(me, owner, collection, id, data, context);
     case 'friendRequests':
       // One pending request per pair, under the sender's uid, with its copy in the sender's tree; not to a
       // friend (either side's record), nor when the other already asked.
@@ -265,6 +390,7 @@ function othersCreate(me: Identity, owner: string, collection: string, id: strin
         context.before(subPath(owner, 'friends', me.uid)) === null &&
         context.before(subPath(me.uid, 'friends', owner)) === null &&
         context.before(subPath(me.uid, 'friendRequests', owner)) === null &&
+        requestAllowedNow(me, owner, context) &&
         context.after(subPath(me.uid, 'sentRequests', owner)) !== null &&
         fits(data, { fromUid: is(me.uid), fromEmail: is(me.email), status: is(FRIEND_REQUEST_PENDING), createdAt: at })
       );
@@ -274,6 +400,7 @@ function othersCreate(me: Identity, owner: string, collection: string, id: strin
         id === me.uid &&
         fits(data, { friendUid: is(me.uid), friendEmail: is(me.email), addedAt: at }) &&
         consumesRequest(me, owner, context) &&
+        neitherBlocks(owner, me.uid, context) &&
         context.after(subPath(me.uid, 'friends', owner)) !== null
       );
     default:
@@ -282,6 +409,8 @@ function othersCreate(me: Identity, owner: string, collection: string, id: strin
 }
 
 const LAYOUT_COLLECTIONS = new Set<string>(USER_COLLECTIONS);
+/** The owner's collections whose documents it may change once written. */
+const OWN_UPDATES = new Set<string>(['happyCards', 'reflections', 'quests', 'messages', 'invitations', 'sendLimits', 'refusals', 'blocked']);
 
 function userTree(me: Identity, path: string[], request: DocRequest, context: RuleContext): boolean {
   const [, owner, collection, id] = path;
@@ -315,10 +444,13 @@ function userTree(me: Identity, path: string[], request: DocRequest, context: Ru
   if (path.length !== 4) return false;
   switch (request.op) {
     case 'get':
-      return mine || (collection === 'friends' && field(request.resource, 'friendUid') === me.uid);
+      // A refused sender may read when it was refused, to know when it can ask again.
+      return mine || (collection === 'friends' && field(request.resource, 'friendUid') === me.uid) || (collection === 'refusals' && id === me.uid);
     case 'delete':
       if (mine) {
-        // Quests go only with the user document, so that no quest is completed twice for points.
+        // Quests go only with the user document, so that no quest is completed twice for points; a send
+        // counter only once the friendship is gone, so that deleting it opens no new window.
+        if (collection === 'sendLimits') return context.after(subPath(me.uid, 'friends', id)) === null;
         return collection !== 'quests' || context.after(userPath(me.uid)) === null;
       }
       return (
@@ -329,7 +461,8 @@ function userTree(me: Identity, path: string[], request: DocRequest, context: Ru
     case 'create':
       return mine ? ownWrite(me, collection, id, request, context) : othersCreate(me, owner, collection, id, request.data, context);
     case 'update':
-      return mine && (collection === 'happyCards' || collection === 'reflections' || collection === 'quests') && ownWrite(me, collection, id, request, context);
+      if (!mine) return collection === 'sent' && heartOnSentCopy(me, owner, id, request.resource, request.data, context);
+      return OWN_UPDATES.has(collection) && ownWrite(me, collection, id, request, context);
     default:
       return false;
   }

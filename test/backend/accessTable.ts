@@ -9,7 +9,7 @@ import {
   userSubDoc,
   usersCollection,
 } from '../../backend/paths';
-import { NAME_MAX_LENGTH, TEXT_MAX_LENGTH, TITLE_MAX_LENGTH } from '../../backend/limits';
+import { EMAIL_MAX_LENGTH, NAME_MAX_LENGTH, NOTE_MAX_LENGTH, TEXT_MAX_LENGTH, TITLE_MAX_LENGTH } from '../../backend/limits';
 import { SERVER_TIME, incrementBy, type BatchWrite, type DocData, type WriteData } from '../../backend/types';
 
 /** Fixed test identities; each runner signs in (or acts) as one of them. */
@@ -21,6 +21,10 @@ export const PEOPLE = {
   asa: { uid: 'asa', email: 'åsa@exemple.fr' },
   // An account deleted since (its user document is gone; its friend bob's records were not reached).
   dave: { uid: 'dave', email: 'dave@example.com' },
+  // alice's friend; carol blocks erin, and erin blocks asa (leaving her request to asa in place).
+  erin: { uid: 'erin', email: 'erin@example.com' },
+  // bob's friend, whom bob blocks (the friendship kept, as a block written alone leaves it).
+  fay: { uid: 'fay', email: 'fay@example.com' },
   // Signed in without an e-mail and password (anonymous).
   anon: { uid: 'anon', email: null },
   // Addresses that pass for alice's: a Cyrillic "а", a zero-width space, a decomposed "é".
@@ -84,6 +88,46 @@ const friend = (friendUid: string, friendEmail: string, addedAt: WriteData[strin
   addedAt,
 });
 const long = (length: number) => 'x'.repeat(length);
+
+// What friends send: the message or invitation, the sender's copy under the same id, the sender's counter.
+const { erin, fay } = PEOPLE;
+type SendKind = 'messages' | 'invitations';
+/** A counter's window that opened minutes ago, open for the whole run; `when` is one closed long ago. */
+const recent = new Date(Date.now() - 10 * 60 * 1000);
+const SEND_ID = 'send1';
+const nudge = (kind: SendKind, fromUid: string, extras: WriteData = {}): WriteData => ({
+  ...(kind === 'messages' ? message(fromUid) : invitation(fromUid)),
+  ...extras,
+});
+const sentItem = (toUid: string, kind: SendKind, extras: WriteData = {}, createdAt: WriteData[string] = SERVER_TIME): WriteData => ({
+  toUid,
+  kind,
+  createdAt,
+  ...extras,
+});
+const counter = (count: number, windowStart: WriteData[string], lastId = SEND_ID): WriteData => ({ windowStart, count, lastId });
+const sentAt = (sender: string, id: string) => userSubDoc(sender, 'sent', id);
+const counterAt = (sender: string, friend: string) => userSubDoc(sender, 'sendLimits', friend);
+type SendParts = { extras?: WriteData; doc?: WriteData; copy?: WriteData; counter?: WriteData; id?: string };
+/**
+ * `from` sends `to` a message or an invitation as the app does, in one batch: the document (with `extras`), its
+ * copy with the same extras, and the counter (by default a first send's). Any part can be replaced.
+ */
+const friendSend = (from: string, to: string, kind: SendKind, parts: SendParts = {}): BatchWrite[] => {
+  const id = parts.id ?? SEND_ID;
+  return [
+    set(userSubDoc(to, kind, id), parts.doc ?? nudge(kind, from, parts.extras)),
+    set(sentAt(from, id), parts.copy ?? sentItem(to, kind, parts.extras)),
+    set(counterAt(from, to), parts.counter ?? counter(1, SERVER_TIME, id)),
+  ];
+};
+/** The recipient's heart, on its own document and on the sender's copy. */
+const heart = (recipient: string, sender: string, kind: SendKind, id: string, at: WriteData[string] = SERVER_TIME): BatchWrite[] => [
+  { op: 'update', path: userSubDoc(recipient, kind, id), data: { heartedAt: at } },
+  { op: 'update', path: sentAt(sender, id), data: { heartedAt: at } },
+];
+const refusalAt = (recipient: string, sender: string) => userSubDoc(recipient, 'refusals', sender);
+const blockAt = (owner: string, other: string) => userSubDoc(owner, 'blocked', other);
 const profile = (person: { uid: string; email: string | null }, firstName: string): DocData => ({
   uid: person.uid,
   firstName,
@@ -117,6 +161,8 @@ export const SEED: { path: string; data: DocData }[] = [
   { path: userDoc(bob.uid), data: profile(bob, 'Bob') },
   { path: userDoc(carol.uid), data: { ...profile(carol, 'Carol'), points: 30 } },
   { path: userDoc(asa.uid), data: profile(asa, 'Åsa') },
+  { path: userDoc(erin.uid), data: profile(erin, 'Erin') },
+  { path: userDoc(fay.uid), data: profile(fay, 'Fay') },
   { path: userDoc(uma.uid), data: profile(uma, 'Uma') },
   { path: card, data: { title: 'Sunny walk', description: 'By the lake', createdAt: when } },
   { path: openQuest, data: quest(false) },
@@ -144,6 +190,36 @@ export const SEED: { path: string; data: DocData }[] = [
   { path: emailLookupDoc(bob.email), data: { uid: bob.uid } },
   { path: emailLookupDoc(carol.email), data: { uid: carol.uid } },
   { path: emailLookupDoc(asa.email), data: { uid: asa.uid } },
+  { path: emailLookupDoc(erin.email), data: { uid: erin.uid } },
+  { path: emailLookupDoc(fay.email), data: { uid: fay.uid } },
+  // alice's message and invitation to bob came with their copies (bob hearts them); carol keeps a forged copy.
+  { path: sentAt(alice.uid, 'messageFromAlice'), data: sentItem(bob.uid, 'messages', {}, when) as DocData },
+  { path: sentAt(alice.uid, 'invitationFromAlice'), data: sentItem(bob.uid, 'invitations', {}, when) as DocData },
+  { path: sentAt(carol.uid, 'messageFromAlice'), data: sentItem(bob.uid, 'messages', {}, when) as DocData },
+  // An older message from alice, sent before copies existed; and a copy of alice's naming carol, whose id bob's
+  // messages also hold.
+  { path: userSubDoc(bob.uid, 'messages', 'older'), data: message(alice.uid, when) as DocData },
+  { path: sentAt(alice.uid, 'toCarol'), data: sentItem(carol.uid, 'messages', {}, when) as DocData },
+  { path: userSubDoc(bob.uid, 'messages', 'toCarol'), data: message(alice.uid, when) as DocData },
+  // Friends, each with its counter: alice→bob none yet (a first send), bob→alice a window closed long ago,
+  // alice→erin 29 in an open window, erin→alice 30 (full), its last message deleted by alice since.
+  { path: friends(alice.uid, erin.uid), data: friend(erin.uid, erin.email, when) as DocData },
+  { path: friends(erin.uid, alice.uid), data: friend(alice.uid, alice.email, when) as DocData },
+  { path: counterAt(bob.uid, alice.uid), data: counter(30, when, 'old') as DocData },
+  { path: counterAt(alice.uid, erin.uid), data: counter(29, recent, 'earlier') as DocData },
+  { path: counterAt(erin.uid, alice.uid), data: counter(30, recent, 'deletedSince') as DocData },
+  { path: sentAt(erin.uid, 'deletedSince'), data: sentItem(alice.uid, 'messages', {}, recent) as DocData },
+  // Refusals: asa refused bob minutes ago; bob refused asa long ago (the wait is over).
+  { path: refusalAt(asa.uid, bob.uid), data: { refusedAt: recent } },
+  { path: refusalAt(bob.uid, asa.uid), data: { refusedAt: when } },
+  // Blocks: bob blocks his friend fay; carol blocks erin; erin blocks asa, her request to asa still waiting.
+  { path: friends(bob.uid, fay.uid), data: friend(fay.uid, fay.email, when) as DocData },
+  { path: friends(fay.uid, bob.uid), data: friend(bob.uid, bob.email, when) as DocData },
+  { path: blockAt(bob.uid, fay.uid), data: { blockedAt: when } },
+  { path: blockAt(carol.uid, erin.uid), data: { blockedAt: when, email: erin.email } },
+  { path: blockAt(erin.uid, asa.uid), data: { blockedAt: when } },
+  { path: requestAt(asa.uid, erin.uid), data: friendRequest(erin.uid, erin.email, when) as DocData },
+  { path: copyAt(erin.uid, asa.uid), data: sentCopy(asa.uid, asa.email, when) as DocData },
 ];
 
 const set = (path: string, data: WriteData): BatchWrite => ({ op: 'set', path, data });
@@ -182,6 +258,7 @@ const addTo = (uid: string, collection: Parameters<typeof userCollection>[1], da
   data,
 });
 const batch = (writes: BatchWrite[]): AccessOp => ({ kind: 'batch', writes });
+const send = (from: string, to: string, kind: SendKind, parts?: SendParts): AccessOp => batch(friendSend(from, to, kind, parts));
 
 export const ACCESS_CASES: AccessCase[] = [
   // The owner's own tree.
@@ -221,37 +298,153 @@ export const ACCESS_CASES: AccessCase[] = [
   deny("reads the recipient's document of a request it sent", 'carol', { kind: 'get', path: userDoc(alice.uid) }),
   deny('reads the document of a user its own older record names, without the other side', 'carol', { kind: 'get', path: userDoc(bob.uid) }),
 
-  // Messages and invitations: only from a current friend, into an account that exists, never one's own.
-  allow('sends a message to a current friend', 'alice', addTo(bob.uid, 'messages', message(alice.uid))),
-  allow('sends an invitation to a current friend', 'alice', addTo(bob.uid, 'invitations', invitation(alice.uid))),
-  deny('sends a message to a stranger', 'asa', addTo(bob.uid, 'messages', message(asa.uid))),
-  deny('sends an invitation to a stranger', 'asa', addTo(bob.uid, 'invitations', invitation(asa.uid))),
-  deny('sends a message with only its own record naming the recipient', 'carol', addTo(bob.uid, 'messages', message(carol.uid))),
-  deny('sends a message to a user whose request it holds', 'alice', addTo(carol.uid, 'messages', message(alice.uid))),
-  deny('sends a message without an e-mail account', 'anon', addTo(bob.uid, 'messages', message(anon.uid))),
-  deny('sends a message to itself', 'alice', addTo(alice.uid, 'messages', message(alice.uid))),
-  deny('sends an invitation to itself', 'alice', addTo(alice.uid, 'invitations', invitation(alice.uid))),
-  deny('sends a message to a deleted account', 'bob', addTo(dave.uid, 'messages', message(bob.uid))),
-  deny('sends an invitation to a deleted account', 'bob', addTo(dave.uid, 'invitations', invitation(bob.uid))),
+  // Messages and invitations: only from a current friend, into an account that exists, never one's own, each in
+  // one batch with the sender's copy and counter.
+  allow('sends a message to a current friend with its copy and counter', 'alice', send(alice.uid, bob.uid, 'messages')),
+  allow('sends an invitation to a current friend with its copy and counter', 'alice', send(alice.uid, bob.uid, 'invitations')),
+  deny('sends a message alone, without its copy and counter', 'alice', addTo(bob.uid, 'messages', message(alice.uid))),
+  deny('sends an invitation alone, without its copy and counter', 'alice', addTo(bob.uid, 'invitations', invitation(alice.uid))),
+  deny('sends a message to a stranger', 'asa', send(asa.uid, bob.uid, 'messages')),
+  deny('sends an invitation to a stranger', 'asa', send(asa.uid, bob.uid, 'invitations')),
+  deny('sends a message with only its own record naming the recipient', 'carol', send(carol.uid, bob.uid, 'messages')),
+  deny('sends a message to a user whose request it holds', 'alice', send(alice.uid, carol.uid, 'messages')),
+  deny('sends a message without an e-mail account', 'anon', send(anon.uid, bob.uid, 'messages')),
+  deny('sends a message to itself', 'alice', send(alice.uid, alice.uid, 'messages')),
+  deny('sends an invitation to itself', 'alice', send(alice.uid, alice.uid, 'invitations')),
+  deny('sends a message to a deleted account', 'bob', send(bob.uid, dave.uid, 'messages')),
+  deny('sends an invitation to a deleted account', 'bob', send(bob.uid, dave.uid, 'invitations')),
+  deny('sends a message from a deleted account to a friend whose record still names it', 'dave', send(dave.uid, bob.uid, 'messages')),
   deny('sends a hundred messages in one batch to a stranger', 'asa', batch(
     Array.from({ length: 100 }, (_, index) => set(userSubDoc(bob.uid, 'messages', `flood${index}`), message(asa.uid))),
   )),
-  deny('sends a message dated by the phone', 'alice', addTo(bob.uid, 'messages', message(alice.uid, phoneTime()))),
-  deny('sends an invitation dated by the phone', 'alice', addTo(bob.uid, 'invitations', invitation(alice.uid, phoneTime()))),
-  deny('sends a message naming someone else', 'alice', addTo(bob.uid, 'messages', message(carol.uid))),
-  deny('sends a message with other text', 'alice', addTo(bob.uid, 'messages', { ...message(alice.uid), message: 'Click this link' })),
-  deny('sends a message with an extra field', 'alice', addTo(bob.uid, 'messages', { ...message(alice.uid), link: 'https://example.com' })),
-  deny('sends a message without createdAt', 'alice', addTo(bob.uid, 'messages', { fromUid: alice.uid, message: NUDGE })),
-  deny('sends a message whose createdAt is not a timestamp', 'alice', addTo(bob.uid, 'messages', { ...message(alice.uid), createdAt: '2024-05-01' })),
-  deny('sends a message with a long text', 'alice', addTo(bob.uid, 'messages', { ...message(alice.uid), message: `${NUDGE}${long(10000)}` })),
-  deny('sends an invitation naming someone else', 'alice', addTo(bob.uid, 'invitations', invitation(carol.uid))),
-  deny('sends an invitation of another type', 'alice', addTo(bob.uid, 'invitations', { ...invitation(alice.uid), type: 'party' })),
-  deny('sends an invitation with an extra field', 'alice', addTo(bob.uid, 'invitations', { ...invitation(alice.uid), note: 'hi' })),
+  deny('sends a message dated by the phone', 'alice', send(alice.uid, bob.uid, 'messages', { doc: message(alice.uid, phoneTime()) })),
+  deny('sends an invitation dated by the phone', 'alice', send(alice.uid, bob.uid, 'invitations', { doc: invitation(alice.uid, phoneTime()) })),
+  deny('sends a message naming someone else', 'alice', send(alice.uid, bob.uid, 'messages', { doc: message(carol.uid) })),
+  deny('sends a message with other text', 'alice', send(alice.uid, bob.uid, 'messages', { doc: { ...message(alice.uid), message: 'Click this link' } })),
+  deny('sends a message with an extra field', 'alice', send(alice.uid, bob.uid, 'messages', { doc: { ...message(alice.uid), link: 'https://example.com' } })),
+  deny('sends a message without createdAt', 'alice', send(alice.uid, bob.uid, 'messages', { doc: { fromUid: alice.uid, message: NUDGE } })),
+  deny('sends a message whose createdAt is not a timestamp', 'alice', send(alice.uid, bob.uid, 'messages', { doc: { ...message(alice.uid), createdAt: '2024-05-01' } })),
+  deny('sends a message with a long text', 'alice', send(alice.uid, bob.uid, 'messages', { doc: { ...message(alice.uid), message: `${NUDGE}${long(10000)}` } })),
+  deny('sends an invitation naming someone else', 'alice', send(alice.uid, bob.uid, 'invitations', { doc: invitation(carol.uid) })),
+  deny('sends an invitation of another type', 'alice', send(alice.uid, bob.uid, 'invitations', { doc: { ...invitation(alice.uid), type: 'party' } })),
+  deny('sends an invitation with an extra field', 'alice', send(alice.uid, bob.uid, 'invitations', { doc: { ...invitation(alice.uid), link: 'https://example.com' } })),
+  deny('sends a message already hearted', 'alice', send(alice.uid, bob.uid, 'messages', { doc: { ...message(alice.uid), heartedAt: SERVER_TIME } })),
   deny('rewrites a message already sent', 'alice', { kind: 'set', path: messageFromAlice, data: message(alice.uid) }),
   deny("reads a message in the recipient's tree", 'alice', { kind: 'get', path: messageFromAlice }),
   deny("lists another user's messages", 'alice', { kind: 'list', collection: userCollection(bob.uid, 'messages') }),
   deny("lists another user's invitations", 'alice', { kind: 'list', collection: userCollection(bob.uid, 'invitations') }),
   deny('deletes a message it sent', 'alice', { kind: 'delete', path: messageFromAlice }),
+
+  // The card's title and the personal note: optional, each within its bounds, copied as they are.
+  allow('sends a message with a card title and a note as long as the limits', 'alice', send(alice.uid, bob.uid, 'messages', {
+    extras: { cardTitle: long(TITLE_MAX_LENGTH), note: long(NOTE_MAX_LENGTH) },
+  })),
+  allow('sends an invitation with a card title and a note', 'alice', send(alice.uid, bob.uid, 'invitations', { extras: { cardTitle: 'Lake', note: 'Saturday?' } })),
+  deny('sends a message with a note longer than the limit', 'alice', send(alice.uid, bob.uid, 'messages', { extras: { note: long(NOTE_MAX_LENGTH + 1) } })),
+  deny('sends an invitation with a note longer than the limit', 'alice', send(alice.uid, bob.uid, 'invitations', { extras: { note: long(NOTE_MAX_LENGTH + 1) } })),
+  deny('sends a message with an empty note', 'alice', send(alice.uid, bob.uid, 'messages', { extras: { note: '' } })),
+  deny('sends a message with a note that is not text', 'alice', send(alice.uid, bob.uid, 'messages', { extras: { note: 42 } })),
+  deny('sends a message with a card title longer than the limit', 'alice', send(alice.uid, bob.uid, 'messages', { extras: { cardTitle: long(TITLE_MAX_LENGTH + 1) } })),
+  deny('sends an invitation with an empty card title', 'alice', send(alice.uid, bob.uid, 'invitations', { extras: { cardTitle: '' } })),
+
+  // The sender's copy: only with what it copies, in the sender's own tree, read and deleted by the sender only.
+  deny('sends a message and its counter without its copy', 'alice', batch(friendSend(alice.uid, bob.uid, 'messages').filter((_, index) => index !== 1))),
+  deny('writes a copy alone', 'alice', { kind: 'set', path: sentAt(alice.uid, SEND_ID), data: sentItem(bob.uid, 'messages') }),
+  deny('writes a copy and its counter with no message', 'alice', batch(friendSend(alice.uid, bob.uid, 'messages').slice(1))),
+  deny('writes a copy of a message sent before (a second copy of it)', 'alice', { kind: 'set', path: sentAt(alice.uid, 'messageFromAlice'), data: sentItem(bob.uid, 'messages') }),
+  deny('writes a copy of an older message, not sent in the same batch', 'alice', { kind: 'set', path: sentAt(alice.uid, 'older'), data: sentItem(bob.uid, 'messages') }),
+  deny('keeps a copy naming another recipient', 'alice', send(alice.uid, bob.uid, 'messages', { copy: sentItem(carol.uid, 'messages') })),
+  deny('keeps a copy of the other kind', 'alice', send(alice.uid, bob.uid, 'messages', { copy: sentItem(bob.uid, 'invitations') })),
+  deny('keeps a copy with another note than the message', 'alice', send(alice.uid, bob.uid, 'messages', {
+    extras: { note: 'See you' },
+    copy: sentItem(bob.uid, 'messages', { note: 'Never mind' }),
+  })),
+  deny('keeps a copy without the card title the message names', 'alice', send(alice.uid, bob.uid, 'messages', {
+    extras: { cardTitle: 'Lake' },
+    copy: sentItem(bob.uid, 'messages'),
+  })),
+  deny('keeps a copy dated by the phone', 'alice', send(alice.uid, bob.uid, 'messages', { copy: sentItem(bob.uid, 'messages', {}, phoneTime()) })),
+  deny('keeps a copy already hearted', 'alice', send(alice.uid, bob.uid, 'messages', { copy: sentItem(bob.uid, 'messages', { heartedAt: SERVER_TIME }) })),
+  deny('keeps a copy with a field the layout does not have', 'alice', send(alice.uid, bob.uid, 'messages', { copy: sentItem(bob.uid, 'messages', { toEmail: bob.email }) })),
+  deny("plants a copy in the recipient's own sent, as if the recipient had sent it", 'alice', batch([
+    ...friendSend(alice.uid, bob.uid, 'messages'),
+    set(sentAt(bob.uid, SEND_ID), sentItem(alice.uid, 'messages')),
+  ])),
+  allow('lists the copies of what it sent', 'alice', { kind: 'list', collection: userCollection(alice.uid, 'sent') }),
+  allow('deletes a copy of what it sent', 'alice', { kind: 'delete', path: sentAt(alice.uid, 'messageFromAlice') }),
+  deny("lists the copies of another user's sends (as their recipient)", 'bob', { kind: 'list', collection: userCollection(alice.uid, 'sent') }),
+  deny("reads a copy of another user's send (as its recipient)", 'bob', { kind: 'get', path: sentAt(alice.uid, 'messageFromAlice') }),
+  deny("deletes a copy of another user's send (as its recipient)", 'bob', { kind: 'delete', path: sentAt(alice.uid, 'messageFromAlice') }),
+  deny('signed out: lists the copies of a send', null, { kind: 'list', collection: userCollection(alice.uid, 'sent') }),
+
+  // The heart: the recipient, on its own document and the sender's copy in one batch, at the server's time.
+  allow('hearts a message it received, on its side and the copy, in one batch', 'bob', batch(heart(bob.uid, alice.uid, 'messages', 'messageFromAlice'))),
+  allow('hearts an invitation it received, on its side and the copy, in one batch', 'bob', batch(heart(bob.uid, alice.uid, 'invitations', 'invitationFromAlice'))),
+  allow('hearts an older message, which has no copy, on its own side', 'bob', batch(heart(bob.uid, alice.uid, 'messages', 'older').slice(0, 1))),
+  deny("hearts the sender's copy alone", 'bob', batch(heart(bob.uid, alice.uid, 'messages', 'messageFromAlice').slice(1))),
+  deny('hearts the copy of a message it deletes in the same batch', 'bob', batch([
+    remove(messageFromAlice),
+    heart(bob.uid, alice.uid, 'messages', 'messageFromAlice')[1],
+  ])),
+  deny('hearts with the phone’s time', 'bob', batch(heart(bob.uid, alice.uid, 'messages', 'messageFromAlice', phoneTime()))),
+  deny("changes another field of the sender's copy with the heart", 'bob', batch([
+    heart(bob.uid, alice.uid, 'messages', 'messageFromAlice')[0],
+    { op: 'update', path: sentAt(alice.uid, 'messageFromAlice'), data: { heartedAt: SERVER_TIME, note: 'Thanks!' } },
+  ])),
+  deny('changes the sender of a message as it hearts it', 'bob', { kind: 'update', path: messageFromAlice, data: { heartedAt: SERVER_TIME, fromUid: carol.uid } }),
+  deny('adds a note to a message it received', 'bob', { kind: 'update', path: messageFromAlice, data: { note: 'Added' } }),
+  deny("hearts a copy in the tree of someone who did not send the message", 'bob', batch([
+    heart(bob.uid, alice.uid, 'messages', 'messageFromAlice')[0],
+    { op: 'update', path: sentAt(carol.uid, 'messageFromAlice'), data: { heartedAt: SERVER_TIME } },
+  ])),
+  deny('hearts a copy that names another recipient', 'bob', batch(heart(bob.uid, alice.uid, 'messages', 'toCarol'))),
+  deny('hearts its own copy (as the sender)', 'alice', { kind: 'update', path: sentAt(alice.uid, 'messageFromAlice'), data: { heartedAt: SERVER_TIME } }),
+  deny("hearts a copy of a send between two others", 'carol', { kind: 'update', path: sentAt(alice.uid, 'messageFromAlice'), data: { heartedAt: SERVER_TIME } }),
+  deny("hearts a message in another user's tree", 'carol', { kind: 'update', path: messageFromAlice, data: { heartedAt: SERVER_TIME } }),
+  deny('hearts a copy without an e-mail account', 'anon', { kind: 'update', path: sentAt(alice.uid, 'messageFromAlice'), data: { heartedAt: SERVER_TIME } }),
+  deny('signed out: hearts a message and its copy', null, batch(heart(bob.uid, alice.uid, 'messages', 'messageFromAlice'))),
+
+  // At most 30 sends (messages and invitations) to one friend in a window of an hour, counted by the sender's
+  // counter, which every send batch rewrites for its one send and which cannot be deleted to start afresh.
+  allow('sends once a window has closed: a new one opens at the server time, count 1', 'bob', send(bob.uid, alice.uid, 'messages', { counter: counter(1, SERVER_TIME) })),
+  deny('counts on in a window that has closed', 'bob', send(bob.uid, alice.uid, 'messages', { counter: counter(31, when) })),
+  deny('opens a new window at the phone’s time', 'bob', send(bob.uid, alice.uid, 'messages', { counter: counter(1, phoneTime()) })),
+  deny('keeps the start of a closed window with a count of 1', 'bob', send(bob.uid, alice.uid, 'messages', { counter: counter(1, when) })),
+  allow("sends the window's 30th: one more, its start unchanged", 'alice', send(alice.uid, erin.uid, 'invitations', { counter: counter(30, recent) })),
+  deny('sends without raising the count', 'alice', send(alice.uid, erin.uid, 'messages', { counter: counter(29, recent) })),
+  deny('sends with a lower count', 'alice', send(alice.uid, erin.uid, 'messages', { counter: counter(1, recent) })),
+  deny('opens a new window while the current one is under an hour old', 'alice', send(alice.uid, erin.uid, 'messages', { counter: counter(1, SERVER_TIME) })),
+  deny("sends the window's 31st", 'erin', send(erin.uid, alice.uid, 'messages', { counter: counter(31, recent) })),
+  deny("sends the window's 31st invitation", 'erin', send(erin.uid, alice.uid, 'invitations', { counter: counter(31, recent) })),
+  deny('sends with a full counter left as it is', 'erin', send(erin.uid, alice.uid, 'messages', { counter: counter(30, recent) })),
+  deny('sends two messages with one counter update', 'alice', batch([
+    ...friendSend(alice.uid, bob.uid, 'messages', { id: 'one' }).slice(0, 2),
+    ...friendSend(alice.uid, bob.uid, 'messages', { id: 'two' }),
+  ])),
+  deny('sends a message and an invitation with one counter update', 'alice', batch([
+    ...friendSend(alice.uid, bob.uid, 'messages', { id: 'one' }).slice(0, 2),
+    ...friendSend(alice.uid, bob.uid, 'invitations', { id: 'two' }),
+  ])),
+  deny('sends with a counter naming another send', 'alice', send(alice.uid, bob.uid, 'messages', { counter: counter(1, SERVER_TIME, 'other') })),
+  deny('writes its counter with no send', 'alice', { kind: 'set', path: counterAt(alice.uid, bob.uid), data: counter(1, SERVER_TIME) }),
+  deny('writes its counter naming a message sent before', 'alice', { kind: 'set', path: counterAt(alice.uid, bob.uid), data: counter(1, SERVER_TIME, 'messageFromAlice') }),
+  deny('writes again, uncounted, the message its full counter names (deleted by the friend since)', 'erin', {
+    kind: 'set',
+    path: userSubDoc(alice.uid, 'messages', 'deletedSince'),
+    data: message(erin.uid),
+  }),
+  deny('deletes its counter while the friendship lasts (a new window)', 'erin', { kind: 'delete', path: counterAt(erin.uid, alice.uid) }),
+  deny('deletes its counter and sends as a first send in the same batch', 'erin', batch([remove(counterAt(erin.uid, alice.uid)), ...friendSend(erin.uid, alice.uid, 'messages')])),
+  allow('deletes its counter with the friendship, in one batch', 'erin', batch([
+    remove(friends(erin.uid, alice.uid)),
+    remove(friends(alice.uid, erin.uid)),
+    remove(counterAt(erin.uid, alice.uid)),
+  ])),
+  allow('reads its counter', 'erin', { kind: 'get', path: counterAt(erin.uid, alice.uid) }),
+  deny("reads another user's counter (as the friend it counts)", 'alice', { kind: 'get', path: counterAt(erin.uid, alice.uid) }),
+  deny("resets another user's counter", 'alice', { kind: 'set', path: counterAt(erin.uid, alice.uid), data: counter(1, SERVER_TIME, 'deletedSince') }),
+  deny("deletes another user's counter", 'alice', { kind: 'delete', path: counterAt(erin.uid, alice.uid) }),
+  deny('signed out: deletes a counter', null, { kind: 'delete', path: counterAt(erin.uid, alice.uid) }),
 
   // Friend requests: from an e-mail account, to an existing account that is not oneself nor a friend, one
   // pending per pair under the sender's uid, with its copy in the sender's tree.
@@ -319,6 +512,59 @@ export const ACCESS_CASES: AccessCase[] = [
     remove(copyAt(carol.uid, alice.uid)),
   ])),
   deny("deletes a request between two others", 'bob', { kind: 'delete', path: requestAt(alice.uid, carol.uid) }),
+
+  // A refusal is noted in the recipient's tree; the refused sender asks again only 7 days later.
+  allow('refuses a request and notes the refusal, in one batch', 'alice', batch([
+    remove(requestAt(alice.uid, carol.uid)),
+    remove(copyAt(carol.uid, alice.uid)),
+    set(refusalAt(alice.uid, carol.uid), { refusedAt: SERVER_TIME }),
+  ])),
+  deny('notes a refusal dated by the phone', 'alice', { kind: 'set', path: refusalAt(alice.uid, carol.uid), data: { refusedAt: phoneTime() } }),
+  deny('notes a refusal with a field the layout does not have', 'alice', { kind: 'set', path: refusalAt(alice.uid, carol.uid), data: { refusedAt: SERVER_TIME, reason: 'no' } }),
+  deny('notes a refusal of itself', 'alice', { kind: 'set', path: refusalAt(alice.uid, alice.uid), data: { refusedAt: SERVER_TIME } }),
+  deny("notes a refusal in another user's tree (to keep someone from asking them)", 'carol', { kind: 'set', path: refusalAt(bob.uid, erin.uid), data: { refusedAt: SERVER_TIME } }),
+  deny('asks again within the wait after its refusal', 'bob', batch(sendRequest(bob, asa))),
+  allow('asks again once the wait after its refusal is over', 'asa', batch(sendRequest(asa, bob))),
+  allow('reads when it was refused', 'bob', { kind: 'get', path: refusalAt(asa.uid, bob.uid) }),
+  deny('reads a refusal of someone else', 'carol', { kind: 'get', path: refusalAt(asa.uid, bob.uid) }),
+  deny('lists the refusals of the user that refused it', 'bob', { kind: 'list', collection: userCollection(asa.uid, 'refusals') }),
+  deny('lifts its wait by deleting the refusal', 'bob', { kind: 'delete', path: refusalAt(asa.uid, bob.uid) }),
+  deny('moves its refusal back in time', 'bob', { kind: 'set', path: refusalAt(asa.uid, bob.uid), data: { refusedAt: when } }),
+  allow('lifts a wait it set by deleting its refusal', 'asa', { kind: 'delete', path: refusalAt(asa.uid, bob.uid) }),
+  deny('reads a refusal without an e-mail account', 'anon', { kind: 'get', path: refusalAt(asa.uid, bob.uid) }),
+  deny('signed out: reads a refusal', null, { kind: 'get', path: refusalAt(asa.uid, bob.uid) }),
+
+  // A block: nothing comes from the blocked account and no friendship is born, until the owner unblocks.
+  allow('blocks a friend: both records removed and the block written, in one batch', 'alice', batch([
+    remove(friends(alice.uid, erin.uid)),
+    remove(friends(erin.uid, alice.uid)),
+    set(blockAt(alice.uid, erin.uid), { blockedAt: SERVER_TIME, email: erin.email }),
+  ])),
+  allow('blocks the sender of a request: the request and its copy removed, the block written, in one batch', 'alice', batch([
+    remove(requestAt(alice.uid, carol.uid)),
+    remove(copyAt(carol.uid, alice.uid)),
+    set(blockAt(alice.uid, carol.uid), { blockedAt: SERVER_TIME, email: carol.email }),
+  ])),
+  deny('blocks dated by the phone', 'alice', { kind: 'set', path: blockAt(alice.uid, carol.uid), data: { blockedAt: phoneTime() } }),
+  deny('blocks with a field the layout does not have', 'alice', { kind: 'set', path: blockAt(alice.uid, carol.uid), data: { blockedAt: SERVER_TIME, reason: 'spam' } }),
+  deny('blocks with an e-mail longer than the limit', 'alice', { kind: 'set', path: blockAt(alice.uid, carol.uid), data: { blockedAt: SERVER_TIME, email: long(EMAIL_MAX_LENGTH + 1) } }),
+  deny('blocks itself', 'alice', { kind: 'set', path: blockAt(alice.uid, alice.uid), data: { blockedAt: SERVER_TIME } }),
+  deny("writes a block into another user's tree", 'alice', { kind: 'set', path: blockAt(bob.uid, carol.uid), data: { blockedAt: SERVER_TIME } }),
+  deny('sends a message to a friend who blocks it', 'fay', send(fay.uid, bob.uid, 'messages')),
+  deny('sends an invitation to a friend who blocks it', 'fay', send(fay.uid, bob.uid, 'invitations')),
+  deny('sends a friend request to a user who blocks it', 'erin', batch(sendRequest(erin, carol))),
+  deny('accepts an older request from a user who blocks it since', 'asa', batch([
+    set(friends(asa.uid, erin.uid), friend(erin.uid, erin.email)),
+    set(friends(erin.uid, asa.uid), friend(asa.uid, asa.email)),
+    remove(requestAt(asa.uid, erin.uid)),
+    remove(copyAt(erin.uid, asa.uid)),
+  ])),
+  allow('refuses the older request of a user who blocks it', 'asa', batch([remove(requestAt(asa.uid, erin.uid)), remove(copyAt(erin.uid, asa.uid))])),
+  allow('unblocks: deletes its block', 'carol', { kind: 'delete', path: blockAt(carol.uid, erin.uid) }),
+  allow('lists the accounts it blocks', 'carol', { kind: 'list', collection: userCollection(carol.uid, 'blocked') }),
+  deny('lifts a block naming it', 'erin', { kind: 'delete', path: blockAt(carol.uid, erin.uid) }),
+  deny('reads whether someone blocks it', 'erin', { kind: 'get', path: blockAt(carol.uid, erin.uid) }),
+  deny('signed out: blocks someone', null, { kind: 'set', path: blockAt(carol.uid, alice.uid), data: { blockedAt: SERVER_TIME } }),
   deny("deletes the copy of a request between two others", 'bob', { kind: 'delete', path: copyAt(carol.uid, alice.uid) }),
 
   // A friendship is born only from a pending request that the same batch consumes.
@@ -476,7 +722,7 @@ export const ACCESS_CASES: AccessCase[] = [
 
   // Own properties only: names of the prototype's members are no fields of the layout.
   deny('adds a card with a field named toString', 'alice', addTo(alice.uid, 'happyCards', { title: 'Rain', description: 'd', createdAt: SERVER_TIME, toString: 'x' })),
-  deny('sends a message with a field named constructor', 'alice', addTo(bob.uid, 'messages', { ...message(alice.uid), constructor: 'x' })),
+  deny('sends a message with a field named constructor', 'alice', send(alice.uid, bob.uid, 'messages', { doc: { ...message(alice.uid), constructor: 'x' } })),
   deny('adds a field named hasOwnProperty to its user document', 'alice', { kind: 'merge', path: userDoc(alice.uid), data: { hasOwnProperty: 'x' } }),
   deny('sends a friend request with a field named valueOf', 'asa', batch([
     set(requestAt(carol.uid, asa.uid), { ...friendRequest(asa.uid, asa.email), valueOf: 'x' }),
@@ -593,11 +839,7 @@ export const ACCESS_CASES: AccessCase[] = [
     collection: userCollection(alice.uid, 'friendRequests'),
     data: friendRequest(bob.uid, bob.email),
   }),
-  deny('signed out: sends a message', null, {
-    kind: 'add',
-    collection: userCollection(alice.uid, 'messages'),
-    data: message(bob.uid),
-  }),
+  deny('signed out: sends a message', null, send(bob.uid, alice.uid, 'messages')),
   deny('signed out: queries friends', null, {
     kind: 'query',
     collection: userCollection(alice.uid, 'friends'),
