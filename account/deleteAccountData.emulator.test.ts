@@ -1,6 +1,6 @@
 // Deleting an account on Firebase: the app's deletion under the real rules, then the account itself.
 import { backend, resetEmulators, verifySignedInEmail } from '../test/backend/emulatorBackend';
-import { emailLookupDoc, profileImagePath, userCollection, userDoc } from '../backend/paths';
+import { emailLookupDoc, profileImagePath, USER_COLLECTIONS, userCollection, userDoc } from '../backend/paths';
 import { addSampleQuestDocs } from '../data/quests';
 import { sendFriendMessage } from '../data/received';
 import { addReflection } from '../data/reflections';
@@ -39,9 +39,12 @@ test('removes the account, its tree, its photo, its requests and the friend’s 
   await expect(sendFriendRequest(db, bob, 'bob@example.com', 'ana@example.com')).resolves.toBe('sent');
   await auth.signIn('ana@example.com', PASSWORD);
   await acceptFriendRequest(db, ana, 'ana@example.com', { id: bob, fromUid: bob, fromEmail: 'bob@example.com' });
+  // Ana writes Bob: the message, her copy and her counter, which goes only once the friendship is gone.
+  await sendFriendMessage(db, ana, bob, { note: 'Tea soon?' });
 
   await auth.reauthenticate(PASSWORD);
   await deleteAccountData(db, storage, ana);
+  for (const name of USER_COLLECTIONS) expect([name, await db.getCollection(userCollection(ana, name))]).toEqual([name, []]);
   await auth.deleteCurrentUser();
   expect(auth.currentUser).toBeNull();
 
@@ -50,6 +53,7 @@ test('removes the account, its tree, its photo, its requests and the friend’s 
   });
   await auth.signIn('bob@example.com', PASSWORD);
   expect(await db.getCollection(userCollection(bob, 'friends'))).toEqual([]);
+  expect(await db.getCollection(userCollection(bob, 'messages'))).toEqual([expect.objectContaining({ fromUid: ana, note: 'Tea soon?' })]);
   expect(await db.getCollection(userCollection(bob, 'happyCards'))).toHaveLength(1);
   expect(await db.getDoc(emailLookupDoc('ana@example.com'))).toBeNull();
   await expect(storage.getDownloadURL(profileImagePath(ana))).rejects.toMatchObject({ code: 'storage/object-not-found' });

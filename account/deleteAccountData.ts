@@ -1,7 +1,8 @@
 // Removes everything the app keeps for one account, in an order that a second try can finish after a
 // failure part-way: own collections, each pending request with its copy on the other side, each
-// friendship on both sides together, then the e-mail lookup, the photo, and the quests with the user
-// document (the rules let quests go only with it). The account itself is deleted by the caller, last.
+// friendship on both sides together, then the send counters (the rules let a counter go only once its
+// friendship is gone), the e-mail lookup, the photo, and the quests with the user document (the rules let
+// quests go only with it). The account itself is deleted by the caller, last.
 import { emailLookupDoc, profileImagePath, userCollection, userDoc, userSubDoc, type UserCollection } from '../backend/paths';
 import type { BatchWrite, Database, FileStorage } from '../backend/types';
 
@@ -9,7 +10,7 @@ import type { BatchWrite, Database, FileStorage } from '../backend/types';
 const BATCH_LIMIT = 500;
 
 /** The account's collections that reach no other tree. */
-const OWN_COLLECTIONS: UserCollection[] = ['happyCards', 'reflections', 'messages', 'invitations'];
+const OWN_COLLECTIONS: UserCollection[] = ['happyCards', 'reflections', 'messages', 'invitations', 'sent', 'refusals', 'blocked'];
 
 async function deleteAll(db: Database, paths: string[]): Promise<void> {
   for (let start = 0; start < paths.length; start += BATCH_LIMIT) {
@@ -59,6 +60,9 @@ export async function deleteAccountData(db: Database, storage: FileStorage, uid:
       : [];
     await deleteAll(db, [...theirs, ...own]);
   }
+
+  const counters = userCollection(uid, 'sendLimits');
+  await deleteAll(db, pathsOf(counters, await db.getCollection(counters)));
 
   await deleteLookup(db, uid, profile?.email);
   await storage.deleteObject(profileImagePath(uid));

@@ -1,0 +1,53 @@
+// Export and deletion of an account that has sent, hearted, refused and blocked, on the embedded backend under
+// its rules: the collections of what friends send are in the export and leave nothing behind.
+import { db, storage } from '../backend';
+import { emailLookupDoc, USER_COLLECTIONS, userCollection, userDoc, userSubDoc } from '../backend/paths';
+import { acceptFriendRequest, blockRequester, refuseFriendRequest, sendFriendRequest } from '../data/friends';
+import { heartReceived, readNextPage, sendFriendInvitation, sendFriendMessage, startCursor } from '../data/received';
+import { localBackend } from '../test/backend/localBackend';
+import { resetBackend, signedIn } from '../test/app';
+import { deleteAccountData } from './deleteAccountData';
+import { collectAccountData } from './exportAccountData';
+
+beforeEach(resetBackend);
+
+const admin = () => localBackend().adminDb;
+
+/** Another account, acting through its own handle while Ana stays signed in. */
+async function person(name: string) {
+  const identity = { uid: `${name}-uid`, email: `${name}@example.com` };
+  await admin().setDoc(userDoc(identity.uid), { uid: identity.uid, email: identity.email });
+  await admin().setDoc(emailLookupDoc(identity.email), { uid: identity.uid });
+  return { ...identity, db: localBackend().dbAs(identity) };
+}
+
+test('what the account sent, its counters, refusals and blocks are exported, then deleted with the rest', async () => {
+  const ana = await signedIn('ana@example.com');
+  await admin().setDoc(emailLookupDoc('ana@example.com'), { uid: ana });
+  const [bob, cara, dan] = [await person('bob'), await person('cara'), await person('dan')];
+  const asksAna = async (other: typeof bob) => {
+    await sendFriendRequest(other.db, other.uid, other.email, 'ana@example.com');
+    return { id: other.uid, fromUid: other.uid, fromEmail: other.email };
+  };
+  await acceptFriendRequest(db, ana, 'ana@example.com', await asksAna(bob));
+  await sendFriendMessage(db, ana, bob.uid, { cardTitle: 'Lake', note: 'Soon?' });
+  await sendFriendInvitation(bob.db, bob.uid, ana);
+  await heartReceived(db, ana, (await readNextPage(db, ana, startCursor())).entries[0]);
+  await refuseFriendRequest(db, ana, await asksAna(cara));
+  await blockRequester(db, ana, await asksAna(dan));
+
+  const { collections } = await collectAccountData(db, ana);
+  expect(collections.sent).toEqual([expect.objectContaining({ toUid: bob.uid, kind: 'messages', note: 'Soon?' })]);
+  expect(collections.sendLimits).toEqual([expect.objectContaining({ id: bob.uid, count: 1 })]);
+  expect(collections.invitations).toEqual([expect.objectContaining({ fromUid: bob.uid, heartedAt: expect.any(Date) })]);
+  expect(collections.refusals.map(({ id }) => id)).toEqual([cara.uid]);
+  expect(collections.blocked).toEqual([expect.objectContaining({ id: dan.uid, email: dan.email })]);
+
+  await deleteAccountData(db, storage, ana);
+  for (const name of USER_COLLECTIONS) expect([name, await admin().getCollection(userCollection(ana, name))]).toEqual([name, []]);
+  expect(await admin().getDoc(userDoc(ana))).toBeNull();
+  // Bob keeps what is his: the message Ana sent him, his copy of his invitation (with her heart), not the friendship.
+  expect(await admin().getCollection(userCollection(bob.uid, 'messages'))).toHaveLength(1);
+  expect(await admin().getDoc(userSubDoc(bob.uid, 'sent', collections.invitations[0].id))).toMatchObject({ heartedAt: expect.any(Date) });
+  expect(await admin().getCollection(userCollection(bob.uid, 'friends'))).toEqual([]);
+});
