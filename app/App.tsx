@@ -5,10 +5,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AuthProvider } from '../backend/AuthProvider';
+import OfflineNotice from '../components/OfflineNotice';
 import { materialTheme } from '../constants';
 import { LiveDataProvider } from '../data/LiveDataProvider';
 import { ThemeProvider } from '../kit';
 import OnboardingStack from '../navigation';
+import ArrivalNotices from '../navigation/ArrivalNotices';
 import NotificationsController from '../navigation/NotificationsController';
 import { documentTitle } from '../navigation/documentTitle';
 import { linking } from '../navigation/linking';
@@ -31,8 +33,10 @@ export default function App() {
                 <ThemeProvider theme={materialTheme}>
                   <GestureHandlerRootView style={styles.screen}>
                     <OnboardingStack />
+                    <OfflineNotice />
                     <NotificationsController />
                     <ReminderController />
+                    <ArrivalNotices />
                   </GestureHandlerRootView>
                 </ThemeProvider>
               </NavigationContainer>

@@ -27,7 +27,7 @@ export function LoadingLine({ label }: { label: string }) {
 
 export function FailedLine({ message, retry, onRetry }: { message: string; retry: string; onRetry: () => void }) {
   return (
-    <View style={styles.line} accessibilityRole="alert">
+    <View style={styles.line} accessibilityLiveRegion="polite">
       <Text color={TEXT_MUTED} style={styles.words}>
         {message}
       </Text>

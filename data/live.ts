@@ -6,7 +6,8 @@
 import { keepPreviousData, QueryClient, skipToken, useQuery, type Query, type QueryKey } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import type { Unsubscribe, Watcher } from '../backend/types';
+import { auth } from '../backend';
+import type { BackendError, Unsubscribe, Watcher } from '../backend/types';
 
 /** Starts a watch and hands every value it hears (already decoded) to the watcher. */
 export type Source<T> = (watcher: Watcher<T>) => Unsubscribe;
@@ -21,6 +22,7 @@ export const queryClient = new QueryClient({
       gcTime: 5 * 60_000,
       // A failed watch shows its error with a retry; the user decides when to try again.
       retry: false,
+      retryOnMount: false,
       refetchOnWindowFocus: false,
       refetchOnReconnect: false,
     },
@@ -29,19 +31,28 @@ export const queryClient = new QueryClient({
 
 /** The running watch of each query, by the query's hash. */
 const running = new Map<string, Unsubscribe>();
+/** The last failure of each failed query, and the failed queries the user asked to try again. */
+const failed = new Map<string, BackendError>();
+const retrying = new Set<string>();
 
 function stop(hash: string) {
   running.get(hash)?.();
   running.delete(hash);
 }
 
-/** A query without observers stops its watch, and is marked for a fresh watch at its next observer. */
+/**
+ * A query without observers stops its watch, and is marked for a fresh watch at its next observer; one still waiting
+ * for its first value goes (its answer would never come).
+ */
 queryClient.getQueryCache().subscribe((event) => {
   const { query } = event;
-  if (event.type === 'removed') stop(query.queryHash);
-  else if (event.type === 'observerRemoved' && query.getObserversCount() === 0 && running.has(query.queryHash)) {
+  if (event.type === 'removed') {
     stop(query.queryHash);
-    query.invalidate();
+    failed.delete(query.queryHash);
+  } else if (event.type === 'observerRemoved' && query.getObserversCount() === 0 && running.has(query.queryHash)) {
+    stop(query.queryHash);
+    if (query.state.data === undefined) queryClient.getQueryCache().remove(query);
+    else query.invalidate();
   }
 });
 
@@ -61,6 +72,9 @@ function watchInto<T>(query: () => Query | undefined, key: QueryKey, hash: strin
       },
       error(error) {
         if (running.get(hash) === unsubscribe) running.delete(hash);
+        // Signing out ends every watch of the account's tree with a refusal; the cache is being emptied anyway.
+        if (auth.currentUser === null) return;
+        failed.set(hash, error);
         if (first) {
           first = false;
           reject(error);
@@ -86,11 +100,18 @@ export function liveQueryOptions<T>(query: LiveQuery<T>) {
   return {
     queryKey: query.key,
     queryFn: ({ queryKey }: { queryKey: QueryKey }): Promise<T> => {
-      const hash = queryClient.getQueryCache().find({ queryKey, exact: true })!.queryHash;
+      const current = queryClient.getQueryCache().find({ queryKey, exact: true })!;
+      const hash = current.queryHash;
+      // A failure stays until the user retries: another screen starting to watch the same key does not hide it.
+      if (failed.has(hash) && !retrying.delete(hash)) return Promise.reject(failed.get(hash));
+      failed.delete(hash);
       return watchInto(() => queryClient.getQueryCache().get(hash), queryKey, hash, query.source);
     },
   };
 }
+
+/** The failures already logged. */
+const logged = new WeakSet<object>();
 
 /** No query while there is nothing to watch (nobody signed in): it reads as loading. */
 const NOTHING: QueryKey = ['nothing'];
@@ -106,11 +127,18 @@ export function useLive<T>(query: LiveQuery<T> | null, log?: string, { keepPrevi
     // A list that grows by a page keeps showing the shorter one until the longer one is there.
     placeholderData: keepPrevious ? keepPreviousData : undefined,
   });
-  const { error, errorUpdatedAt } = result;
+  const { error } = result;
   useEffect(() => {
-    if (error && log) console.error(log, error);
-  }, [error, errorUpdatedAt, log]);
-  const retry = () => void result.refetch();
+    // Screens that share the query share its failure: the first to hear it logs it, once.
+    if (!error || !log || logged.has(error)) return;
+    logged.add(error);
+    console.error(log, error);
+  }, [error, log]);
+  const retry = () => {
+    const hash = query && queryClient.getQueryCache().find({ queryKey: query.key, exact: true })?.queryHash;
+    if (hash) retrying.add(hash);
+    void result.refetch();
+  };
   if (result.status === 'error') return { state: 'error', value: undefined, error: result.error, retry };
   if (result.status === 'pending') return { state: 'loading', value: undefined, retry };
   return { state: 'ready', value: result.data, retry };
@@ -124,6 +152,8 @@ export function mapped<A, B>(watcher: Watcher<B>, map: (value: A) => B): Watcher
 /** Forgets every cached value and stops every watch: a new account must never see the previous one's data. */
 export function clearLiveData(): void {
   queryClient.clear();
+  failed.clear();
+  retrying.clear();
   for (const hash of [...running.keys()]) stop(hash);
 }
 

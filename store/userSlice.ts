@@ -26,11 +26,25 @@ const initialState: UserState = {
 const messageOf = (error: unknown): string =>
   error instanceof Error ? error.message : typeof error === 'string' ? error : String(error);
 
+/**
+ * The link of this e-mail proves the address, which friend requests wait for (Firebase). A failure is left to the
+ * notice on Home and Profile, which offers to send it again.
+ */
+async function sendVerificationEmail(): Promise<void> {
+  try {
+    await auth.sendEmailVerification();
+  } catch (error) {
+    console.warn('Could not send the verification e-mail:', error);
+  }
+}
+
 export const signUpUser = createAsyncThunk<Profile, SignUpFields, { rejectValue: string }>(
   'user/signUpUser',
   async (fields, { rejectWithValue }) => {
     try {
-      return await createAccount({ auth, db }, fields);
+      const profile = await createAccount({ auth, db }, fields);
+      if (!auth.deviceOnly) await sendVerificationEmail();
+      return profile;
     } catch (error) {
       return rejectWithValue(messageOf(error));
     }

@@ -155,15 +155,11 @@ export async function showDashboard() {
   await animationsEnded();
 }
 
-/**
- * Renders the app on the dashboard and waits until the dashboard's last read is applied: after the friends'
- * count, the newest invitations, for the badge of what is new.
- */
-export async function openDashboard(uid: string, reads: string[] = traceReads()): Promise<string[]> {
+/** Renders the app on the dashboard and waits until every section shows what is stored (none is loading). */
+export async function openDashboard() {
   await showDashboard();
-  await waitFor(() => expect(reads).toContain(`end ${userCollection(uid, 'invitations')}`));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-  return reads;
+  await screen.findByTestId('happy');
+  await waitFor(() => expect(screen.queryByText('Chargement…')).toBeNull());
 }
 
 /** The three counters under the chart, as shown, and the chart's bars as it describes them. */

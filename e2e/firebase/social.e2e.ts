@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { setUpPhone } from '../browser';
 import { BEA, runSocialJourney } from '../socialSteps';
 import { ANA, newAccount, type Person } from '../steps';
+import { verifyEmail } from './verifyEmail';
 
 const phone = setUpPhone();
 
@@ -13,6 +14,8 @@ test('two phones: friends, a linked card, a message and an invitation arriving w
   try {
     const beaPage = await other.newPage();
     await newAccount(anaPage, ANA);
+    // Ana asks Bea: friend requests come only from verified addresses.
+    await verifyEmail(anaPage, ANA.email);
     await newAccount(beaPage, BEA);
     const on = async (who: Person): Promise<Page> => {
       const page = who.email === ANA.email ? anaPage : beaPage;

@@ -15,6 +15,7 @@ import {
   visible,
   type Person,
 } from '../steps';
+import { verifyEmail } from './verifyEmail';
 
 const phone = setUpPhone();
 
@@ -35,9 +36,11 @@ test('a completed quest earns its points once; a request is answered once and ma
   await page.getByRole('img', { name: 'Happy 0, Points 10, Friends 0' }).waitFor();
 
   await openProfile(page);
+  await verifyEmail(page, ana.email);
   await makeFriends(page, ana, bob);
   await signIn(page, bob);
   await openProfile(page);
+  await verifyEmail(page, bob.email);
   await visible(page, ana.email).waitFor();
   await expect(counter(page, 'Friends')).resolves.toBe('1');
   // Already friends: a new request is refused by the app before the rules are asked.

@@ -9,6 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../../scripts/chromium';
 import { isLoopback, sharedHost, startShared } from '../../scripts/web-shared';
 import { LARGE_PHONE, shot } from '../browser';
+import { authEmulatorOn, verifyEmail } from '../firebase/verifyEmail';
 import { acceptFriendRequest, ANA, drawerEntry, newAccount, openDrawer, openProfile, openWelcome, requestFriend, signIn, visible, type Person } from '../steps';
 
 const BEA: Person = { first: 'Bea', last: 'Sousa', email: 'bea@example.com', password: 'secret2' };
@@ -52,6 +53,8 @@ test('two browser profiles sign up and become friends; after a restart an accoun
   const beaPhone = await newDevice();
   await newAccount(anaPhone, ANA);
   await newAccount(beaPhone, BEA);
+  // Bea asks Ana: friend requests come only from verified addresses.
+  await verifyEmail(beaPhone, BEA.email, authEmulatorOn(host));
 
   await openProfile(beaPhone);
   await requestFriend(beaPhone, ANA.email);

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../backend/AuthProvider';
+import VerifyEmailNotice from '../../components/VerifyEmailNotice';
 import { combine, mapLive } from '../../data/live';
 import { materialTheme } from '../../constants';
 import { Button, theme } from '../../kit';
@@ -46,6 +47,7 @@ export default function Home({ navigation }: Props) {
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[styles.page, { paddingTop: headerHeight + BASE / 2 }]}
       >
+        <VerifyEmailNotice />
         <View style={styles.actions}>
           <Button color={TEAL} style={styles.action} onPress={cardWindow.handleDiscoverCard}>
             Discover Cards

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { auth } from '../../backend';
-import { userCollection, userDoc } from '../../backend/paths';
+import { userCollection, userDoc, userSubDoc } from '../../backend/paths';
+import { FRIEND_MESSAGE_TEXT, INVITATION_TYPE } from '../../backend/records';
+import type { LocalOperation } from '../../backend/local';
 import { localBackend } from '../../test/backend/localBackend';
 import { signedIn } from '../../test/app';
 import { closeAlert, expectAlert } from '../../test/alerts';
@@ -9,13 +11,13 @@ import {
   account,
   admin,
   card,
+  expectHappy,
   expectLogLine,
   expectStatistics,
   openDashboard,
-  setUpDashboardTests,
   quest,
+  setUpDashboardTests,
   showDashboard,
-  traceReads,
 } from '../../test/dashboard';
 
 setUpDashboardTests();
@@ -29,78 +31,97 @@ const FULL = {
   friends: 2,
 };
 
-/** What the dashboard shows of each loaded field. */
-async function shown() {
-  fireEvent.press(screen.getByText('Discover Cards'));
-  const cards = screen.queryByText('Coucher de soleil') !== null;
-  if (cards) {
-    fireEvent.press(screen.getByText('Fermer'));
-    await waitFor(() => expect(screen.queryByText('Coucher de soleil')).toBeNull());
-  }
-  return {
-    cards,
-    quests: screen.queryByText('Appeler maman') !== null,
-    reflections: screen.queryByText('Merci pour tout.') !== null,
-  };
-}
+const LOADING = 'Chargement…';
 
-const STEPS = ['happyCards', 'quests', 'user', 'reflections', 'messages', 'friends'] as const;
-type Step = (typeof STEPS)[number];
-/** The operation each collection step reads with: the reflections a page, the two counters a count. */
-const OPERATION = { happyCards: 'db.getCollection', quests: 'db.getCollection', reflections: 'db.getPage', messages: 'db.count', friends: 'db.count' } as const;
-const pathOf = (uid: string, step: Step) => (step === 'user' ? userDoc(uid) : userCollection(uid, step));
-
-test('the six reads run one after another, each starting once the one before has finished', async () => {
-  const uid = await account(FULL);
-  const reads = await openDashboard(uid);
-  let cursor = 0;
-  for (const step of STEPS) {
-    const start = reads.indexOf(`start ${pathOf(uid, step)}`, cursor);
-    expect(start).toBeGreaterThanOrEqual(cursor);
-    cursor = reads.indexOf(`end ${pathOf(uid, step)}`, start) + 1;
-    expect(cursor).toBeGreaterThan(start);
-  }
+test('the dashboard shows what is stored: quests, reflections, and the counters as counts', async () => {
+  await account(FULL);
+  await openDashboard();
   expectStatistics({ points: 40, happy: 3, friends: 2 });
-  expect(await shown()).toEqual({ cards: true, quests: true, reflections: true });
+  expect(screen.getByText('Appeler maman')).toBeTruthy();
+  expect(screen.getByText('Merci pour tout.')).toBeTruthy();
+  fireEvent.press(screen.getByText('Discover Cards'));
+  expect(await screen.findByText('Coucher de soleil')).toBeTruthy();
 });
 
-test('signing out does not start the load again for the account that left', async () => {
+test('what is stored elsewhere shows on the open dashboard without a reload', async () => {
   const uid = await account(FULL);
-  await openDashboard(uid);
-  const reads = traceReads();
+  await openDashboard();
+  const friendCreated = new Date();
+  await act(async () => {
+    // A friend's device, another tab, another screen: each only writes to the store.
+    await admin().setDoc(userSubDoc(uid, 'messages', 'm-new'), { fromUid: 'f0', message: FRIEND_MESSAGE_TEXT, createdAt: new Date() });
+    await admin().setDoc(userSubDoc(uid, 'invitations', 'i-new'), { fromUid: 'f0', type: INVITATION_TYPE, createdAt: new Date() });
+    await admin().setDoc(userSubDoc(uid, 'friends', 'f9'), { friendUid: 'f9', friendEmail: 'f9@example.com', addedAt: friendCreated });
+    await admin().mergeDoc(userDoc(uid), { points: 50 });
+    await admin().setDoc(userSubDoc(uid, 'reflections', 'r-new'), { text: 'Une nouvelle pensée.', createdAt: new Date() });
+    await admin().setDoc(userSubDoc(uid, 'quests', 'q-new'), quest('Marcher au soleil'));
+  });
+  // "Happy" counts messages and invitations both, as its badge does.
+  await waitFor(() => expectStatistics({ points: 50, happy: 5, friends: 3 }));
+  expectHappy(5, '5');
+  expect(await screen.findByText('Une nouvelle pensée.')).toBeTruthy();
+  expect(screen.getByText('Marcher au soleil')).toBeTruthy();
+});
+
+test('until its read answers, a section says it is loading, never "0" or empty', async () => {
+  await account(FULL);
+  // The statistics' counts wait for the backend's first answer; hold the store back until the sections are drawn.
+  const backend = localBackend();
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const original = backend.db.watchCount.bind(backend.db);
+  jest.spyOn(backend.db, 'watchCount').mockImplementation((path, filter, watcher) => {
+    let stop: (() => void) | null = null;
+    let stopped = false;
+    void held.then(() => {
+      if (!stopped) stop = original(path, filter, watcher);
+    });
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  });
+  await showDashboard();
+  expect(await screen.findByLabelText(LOADING)).toBeTruthy();
+  expect(screen.queryByTestId('happy')).toBeNull();
+  expect(screen.queryByText('0')).toBeNull();
+  act(() => release());
+  await waitFor(() => expectStatistics({ points: 40, happy: 3, friends: 2 }));
+});
+
+// A failed read shows that section's failure with a retry (never an empty section), logs one line, and the retry reads again.
+const DATA_LOG = 'Erreur lors du chargement des données:';
+test.each<[string, LocalOperation, (uid: string) => string, string, string, () => void]>([
+  [
+    'quests',
+    'db.getCollection',
+    (uid) => userCollection(uid, 'quests'),
+    'Impossible de charger les quêtes.',
+    'Erreur lors du chargement des quêtes:',
+    () => screen.getByText('Appeler maman'),
+  ],
+  ['reflections', 'db.getPage', (uid) => userCollection(uid, 'reflections'), 'Impossible de charger les réflexions.', DATA_LOG, () => screen.getByText('Merci pour tout.')],
+  ['messages count', 'db.count', (uid) => userCollection(uid, 'messages'), 'Impossible de charger les statistiques.', DATA_LOG, () => screen.getByTestId('happy')],
+  ['user document', 'db.getDoc', (uid) => userDoc(uid), 'Impossible de charger les statistiques.', DATA_LOG, () => screen.getByTestId('happy')],
+])('when the read of the %s fails, its section says so and its retry reads again', async (_part, operation, path, message, log, shown) => {
+  const uid = await account(FULL);
+  localBackend().failNext(operation, undefined, path(uid));
+  await showDashboard();
+  expect(await screen.findByText(message)).toBeTruthy();
+  await waitFor(() => expectLogLine(log));
+  expect(screen.queryByText('Aucune réflexion partagée pour le moment.')).toBeNull();
+  fireEvent.press(screen.getByText('Réessayer'));
+  await waitFor(() => expect(screen.queryByText(message)).toBeNull());
+  shown();
+});
+
+test('signing out ends the dashboard without an error for the account that left', async () => {
+  await account(FULL);
+  await openDashboard();
   await act(() => auth.signOut());
   expect(await screen.findByText('GET STARTED')).toBeTruthy();
-  expect(reads.filter((read) => read.startsWith(`start ${userCollection(uid, 'happyCards')}`))).toEqual([]);
-});
-
-// A failed read stops the load there: what earlier steps set stays, every later field keeps its first value.
-test.each<[Step, { cards: boolean; quests: boolean; reflections: boolean }, [number, number, number]]>([
-  ['happyCards', { cards: false, quests: false, reflections: false }, [0, 0, 0]],
-  ['quests', { cards: true, quests: false, reflections: false }, [0, 0, 0]],
-  ['user', { cards: true, quests: true, reflections: false }, [0, 0, 0]],
-  ['reflections', { cards: true, quests: true, reflections: false }, [40, 0, 0]],
-  ['messages', { cards: true, quests: true, reflections: true }, [40, 0, 0]],
-  ['friends', { cards: true, quests: true, reflections: true }, [40, 3, 0]],
-])('when the read of %s fails, what came before stays', async (failing, fields, [points, happy, friends]) => {
-  const uid = await account(FULL);
-  const reads = traceReads();
-  if (failing === 'user') {
-    // The drawer reads the user document too, when it is first shown: fail the dashboard's read, after the quests.
-    const questsRead = `end ${userCollection(uid, 'quests')}`;
-    localBackend().failNext('db.getDoc', undefined, (path) => path === userDoc(uid) && reads.includes(questsRead));
-  } else {
-    localBackend().failNext(OPERATION[failing], undefined, userCollection(uid, failing));
-  }
-  await showDashboard();
-  await waitFor(() => expectLogLine('Erreur lors du chargement des données:'));
-  // Nothing after the failed step is read. (The drawer reads the user document on its own, so only the
-  // collections tell.)
-  const later = STEPS.slice(STEPS.indexOf(failing) + 1).filter((step) => step !== 'user');
-  for (const step of later) expect(reads).not.toContain(`start ${pathOf(uid, step)}`);
-  expect(await shown()).toEqual(fields);
-  expectStatistics({ points, happy, friends });
-  if (!fields.reflections) expect(screen.getByText('Aucune réflexion partagée pour le moment.')).toBeTruthy();
-  expect(screen.queryByRole('alert')).toBeNull();
 });
 
 test.each([
@@ -109,15 +130,14 @@ test.each([
 ])('with %s Points shows 0', async (_case, profile, points) => {
   const uid = await signedIn('ana@example.com', profile);
   await admin().addDoc(userCollection(uid, 'quests'), quest('Appeler maman'));
-  await openDashboard(uid);
+  await openDashboard();
   expectStatistics({ points, happy: 0, friends: 0 });
 });
 
 test('an account without quests gets the two sample quests, listed as soon as they are stored, once', async () => {
   const uid = await account();
-  await openDashboard(uid);
+  await openDashboard();
   await expectAlert('Quêtes ajoutées!', "Des quêtes d'exemple ont été ajoutées.");
-  expect(screen.getByText('Quests')).toBeTruthy();
   const stored = await admin().getCollection(userCollection(uid, 'quests'));
   expect(stored.map(({ title, type, completed }) => [title, type, completed]).sort()).toEqual([
     ['Envoyer un message positif', 'hebdomadaire', false],
@@ -125,24 +145,22 @@ test('an account without quests gets the two sample quests, listed as soon as th
   ]);
   await closeAlert();
   expect(await screen.findByText('Envoyer un message positif')).toBeTruthy();
-  expect(screen.getByText('Organiser un appel vidéo')).toBeTruthy();
   expect(screen.getAllByText('Compléter')).toHaveLength(2);
 
   screen.unmount();
-  await openDashboard(uid);
+  await openDashboard();
   expect(screen.getAllByText('Compléter')).toHaveLength(2);
   expect(screen.queryByRole('alert')).toBeNull();
   expect(await admin().getCollection(userCollection(uid, 'quests'))).toHaveLength(2);
 });
 
-test('a failed seeding says so, stores neither quest, and does not stop the load', async () => {
+test('a failed seeding says so, stores neither quest, and the rest of the dashboard shows', async () => {
   const uid = await account({ points: 40, friends: 2 });
   // Both sample quests are one batch.
   localBackend().failNext('db.batch', undefined, (path) => path.startsWith(userCollection(uid, 'quests')));
-  await openDashboard(uid);
+  await openDashboard();
   await expectAlert('Erreur', "Impossible d'ajouter les quêtes. Veuillez réessayer.");
   expectLogLine("Erreur lors de l'ajout des quêtes :");
   expectStatistics({ points: 40, happy: 0, friends: 2 });
-  const stored = await admin().getCollection(userCollection(uid, 'quests'));
-  expect(stored).toEqual([]);
+  expect(await admin().getCollection(userCollection(uid, 'quests'))).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import { EMAIL_MAX_LENGTH } from '../../backend/limits';
 import { Input } from '../../kit';
 import ChoiceButtons from '../../components/ChoiceButtons';
+import { SenderAddressNote } from '../../components/VerifyEmailNotice';
 import ProfileWindow, { WINDOW_BUTTONS } from './ProfileWindow';
 
 type Props = {
@@ -14,6 +15,7 @@ type Props = {
 export default function AddFriendWindow({ visible, email, onChangeEmail, onCancel, onAdd }: Props) {
   return (
     <ProfileWindow visible={visible} animation="slide" title="Add Friend by Email">
+      <SenderAddressNote />
       <Input
         placeholder="Friend's Email"
         limit={EMAIL_MAX_LENGTH}

@@ -5,6 +5,7 @@ import { SectionList, StyleSheet, View, type SectionListData } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ENGLISH_LOAD_TEXTS, FailedLine, LoadingLine } from '../../components/LoadState';
+import VerifyEmailNotice from '../../components/VerifyEmailNotice';
 import { materialTheme } from '../../constants';
 import type { Live } from '../../data/live';
 import { theme } from '../../kit';
@@ -98,6 +99,7 @@ export default function Profile({ navigation }: Props) {
                 />
               </View>
               {counters}
+              <VerifyEmailNotice />
             </>
           }
           stickySectionHeadersEnabled={false}

@@ -1,6 +1,8 @@
 import { useCallback, useState } from 'react';
 
-import { db } from '../../backend';
+import { auth, db } from '../../backend';
+import { awaitsVerification } from '../../backend/AuthProvider';
+import { UNVERIFIED_SENDER } from '../../components/VerifyEmailNotice';
 import {
   acceptFriendRequest,
   isOlderRequest,
@@ -73,6 +75,11 @@ export function useFriendRequests({ uid, ownEmail, profileLoaded }: Account) {
         return;
       }
       if (!uid) return;
+      // The rules refuse it until the address is verified: say why, rather than "try again".
+      if (awaitsVerification(auth.currentUser)) {
+        Alert.alert(...UNVERIFIED_SENDER);
+        return;
+      }
       const outcome = await sendFriendRequest(db, uid, ownEmail, email);
       if (outcome !== 'sent') {
         Alert.alert(...REFUSALS[outcome]);

@@ -13,7 +13,7 @@ import { useWriteHandler } from './useWriteHandler';
 /** The quests of `loadUid` (the user signed in when the screen was first drawn). A tap on a quest whose completion still runs is ignored. */
 export function useQuests(loadUid: string | undefined) {
   const uid = useAuth().user?.uid;
-  const quests = useLive(loadUid ? questsQuery(db, loadUid) : null);
+  const quests = useLive(loadUid ? questsQuery(db, loadUid) : null, 'Erreur lors du chargement des quêtes:');
   const write = useWriteHandler();
 
   /**
