@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { Dimensions, FlatList, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../backend/AuthProvider';
-import { FRENCH_LOAD_TEXTS, LiveView } from '../components/LoadState';
+import { LiveView } from '../components/LoadState';
 import { materialTheme } from '../constants';
 import { Button, Text, theme } from '../kit';
 import type { HomeStackParamList } from '../navigation/types';
 import QuestButton from './shared/QuestButton';
-import { useQuests } from './shared/useQuests';
+import { QUEST_LOAD_TEXTS, useQuests } from './shared/useQuests';
 
 type Props = StackScreenProps<HomeStackParamList, 'Quests'>;
 
@@ -28,7 +28,7 @@ export default function Quests(_props: Props) {
       <Text bold color={WHITE} size={22} center style={styles.title}>
         Quêtes et Défis
       </Text>
-      <LiveView live={quests} texts={FRENCH_LOAD_TEXTS}>
+      <LiveView live={quests} texts={QUEST_LOAD_TEXTS}>
         {(list) => (
           <FlatList
             data={list}

@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
-import { FRENCH_LOAD_TEXTS, LiveView, type Loadable } from '../../components/LoadState';
+import { LiveView, type Loadable } from '../../components/LoadState';
 import { materialTheme } from '../../constants';
 import { Text, theme } from '../../kit';
 import type { QuestRecord } from '../../data/quests';
 import QuestButton from '../shared/QuestButton';
+import { QUEST_LOAD_TEXTS } from '../shared/useQuests';
 
 const { TEAL, TRANSPARENT, WHITE } = materialTheme.BRAND_COLORS;
 const BASE = theme.SIZES.BASE;
@@ -14,8 +15,6 @@ const TILE_WIDTH = (Dimensions.get('window').width - 4 * BASE) / 2;
 
 type Props = { quests: Loadable<QuestRecord[]>; onComplete: (questId: string) => void };
 
-const QUEST_TEXTS = { ...FRENCH_LOAD_TEXTS, failed: 'Impossible de charger les quêtes.' };
-
 /** The dashboard's quests, one tile each, side by side; an empty list shows the heading alone. */
 export default function QuestsSection({ quests, onComplete }: Props) {
   return (
@@ -23,7 +22,7 @@ export default function QuestsSection({ quests, onComplete }: Props) {
       <Text bold color={WHITE} size={20} style={styles.heading}>
         Quests
       </Text>
-      <LiveView live={quests} texts={QUEST_TEXTS}>
+      <LiveView live={quests} texts={QUEST_LOAD_TEXTS}>
         {(list) => (
           <ScrollView horizontal showsHorizontalScrollIndicator={false}>
             {list.map((quest) => (

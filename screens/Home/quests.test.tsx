@@ -13,8 +13,11 @@ import {
   expectStatistics,
   openDashboard,
   setUpDashboardTests,
+  showDashboard,
   quest,
 } from '../../test/dashboard';
+
+const QUEST_LOAD_FAILED = 'Impossible de charger les quêtes.';
 
 setUpDashboardTests();
 
@@ -36,7 +39,7 @@ describe('on the dashboard', () => {
     ['30 points', 30, 40],
   ])('with %s a completion stores and shows the new total at once', async (_case, points, total) => {
     const uid = await account({ points, quests: [quest('Appeler maman'), quest('Lire un livre')] });
-    await openDashboard(uid);
+    await openDashboard();
     expectStatistics({ points: points ?? 0, happy: 0, friends: 0 });
 
     fireEvent.press(within(questButton('Appeler maman')).getByText('Compléter'));
@@ -53,7 +56,7 @@ describe('on the dashboard', () => {
 
   test('a quest stored without "completed" can be completed', async () => {
     const uid = await account({ quests: [{ title: 'Sans état', description: '', type: 'hebdomadaire' }] });
-    await openDashboard(uid);
+    await openDashboard();
     expect(questButton('Sans état')).toBeEnabled();
     fireEvent.press(questButton('Sans état'));
     await expectAlert('Quête complétée!');
@@ -62,33 +65,29 @@ describe('on the dashboard', () => {
 
   test('a stored completed quest shows a disabled "Complétée"', async () => {
     const uid = await account({ points: 10, quests: [quest('Déjà faite', true)] });
-    await openDashboard(uid);
+    await openDashboard();
     expect(within(questButton('Déjà faite')).getByText('Complétée')).toBeTruthy();
     fireEvent.press(questButton('Déjà faite'));
     expect(await storedPoints(uid)).toBe(10);
   });
 
-  // The completion and its points are one batch: a failure keeps neither; a failed read of the new total
-  // leaves both stored, the shown total as it was.
-  test.each([
-    ['the completion', 'db.batch', false, 30],
-    ['the read of the new total', 'db.getDoc', true, 40],
-  ] as const)('when %s fails, the error is shown and the shown points stay', async (_step, operation, completed, stored) => {
+  // The completion and its points are one batch: a failure keeps neither, and what is shown follows what is stored.
+  test('when the completion fails, the error is shown and the shown points stay', async () => {
     const uid = await account({ points: 30, quests: [quest('Appeler maman')] });
-    await openDashboard(uid);
-    localBackend().failNext(operation);
+    await openDashboard();
+    localBackend().failNext('db.batch');
     fireEvent.press(questButton('Appeler maman'));
     await expectCompletionError();
-    expect(within(questButton('Appeler maman')).getByText(completed ? 'Complétée' : 'Compléter')).toBeTruthy();
-    expect(await storedCompleted(uid, 'a0')).toBe(completed);
+    expect(within(questButton('Appeler maman')).getByText('Compléter')).toBeTruthy();
+    expect(await storedCompleted(uid, 'a0')).toBe(false);
     expectStatistics({ points: 30, happy: 0, friends: 0 });
-    expect(await storedPoints(uid)).toBe(stored);
+    expect(await storedPoints(uid)).toBe(30);
   });
 
   test('a user without a user document gets the error, and the quest stays open', async () => {
     const uid = await account({ quests: [quest('Appeler maman')] });
     await admin().deleteDoc(userDoc(uid));
-    await openDashboard(uid);
+    await openDashboard();
     fireEvent.press(questButton('Appeler maman'));
     await expectCompletionError();
     expect(within(questButton('Appeler maman')).getByText('Compléter')).toBeTruthy();
@@ -98,7 +97,7 @@ describe('on the dashboard', () => {
 
   test('two quests completed in quick succession add 20', async () => {
     const uid = await account({ points: 30, quests: [quest('Appeler maman'), quest('Lire un livre')] });
-    await openDashboard(uid);
+    await openDashboard();
     fireEvent.press(questButton('Appeler maman'));
     fireEvent.press(questButton('Lire un livre'));
     await waitFor(() => expect(screen.getAllByText('Complétée')).toHaveLength(2));
@@ -108,7 +107,7 @@ describe('on the dashboard', () => {
 
   test('a second tap while the completion runs does nothing', async () => {
     const uid = await account({ points: 30, quests: [quest('Appeler maman')] });
-    await openDashboard(uid);
+    await openDashboard();
     fireEvent.press(questButton('Appeler maman'));
     fireEvent.press(questButton('Appeler maman'));
     await expectAlert('Quête complétée!');
@@ -120,13 +119,13 @@ describe('on the dashboard', () => {
 
 describe('the Quests screen', () => {
   async function openQuests(uid: string) {
-    await openDashboard(uid);
+    await openDashboard();
     act(() => navigate('Quests'));
     await screen.findByText('Quêtes et Défis');
     await animationsEnded();
   }
 
-  test('lists the quests and completes one without showing points; the open dashboard keeps its total', async () => {
+  test('lists the quests and completes one without showing points; the open dashboard follows', async () => {
     const uid = await account({ points: 30, quests: [quest('Appeler maman'), quest('Déjà faite', true)] });
     await openQuests(uid);
     expect(within(questButton('Déjà faite')).getByText('Complétée')).toBeTruthy();
@@ -142,10 +141,9 @@ describe('the Quests screen', () => {
     act(() => navigationRef.goBack());
     await waitFor(() => expect(currentRoute()?.name).toBe('Home'));
     await animationsEnded();
-    expectStatistics({ points: 30, happy: 0, friends: 0 });
-    // The dashboard's own list still offers the quest, but it earns its points once: the rules refuse a second time.
-    fireEvent.press(questButton('Appeler maman'));
-    await expectCompletionError();
+    // Both screens watch the same quests and points: the dashboard shows the completion made on the Quests screen.
+    expectStatistics({ points: 40, happy: 0, friends: 0 });
+    expect(questButton('Appeler maman')).toBeDisabled();
     expect(await storedPoints(uid)).toBe(40);
   });
 
@@ -173,17 +171,19 @@ describe('the Quests screen', () => {
     expectLogLine("Erreur lors de l'ajout des quêtes :");
   });
 
-  test('a failed load is logged, shows no alert and leaves the list empty', async () => {
+  test('a failed read is logged once and said on both screens, without an alert; a retry lists the quests on both', async () => {
     const uid = await account({ quests: [quest('Appeler maman')] });
-    await openDashboard(uid);
     localBackend().failNext('db.getCollection', undefined, userCollection(uid, 'quests'));
+    await showDashboard();
+    expect(await screen.findByText(QUEST_LOAD_FAILED)).toBeTruthy();
+    await waitFor(() => expectLogLine('Erreur lors du chargement des quêtes:'));
     act(() => navigate('Quests'));
     await screen.findByText('Quêtes et Défis');
-    await waitFor(() => expectLogLine('Erreur lors du chargement des quêtes:'));
     await animationsEnded();
-    // The Quests screen lists none; only the dashboard behind it has the quest.
-    expect(screen.queryByText('Appeler maman')).toBeNull();
-    expect(screen.getAllByText('Appeler maman', { includeHiddenElements: true })).toHaveLength(1);
+    expect(screen.getByText(QUEST_LOAD_FAILED)).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
+    fireEvent.press(screen.getByText('Réessayer'));
+    expect(await screen.findByText('Appeler maman')).toBeTruthy();
+    expect(screen.getAllByText('Appeler maman', { includeHiddenElements: true })).toHaveLength(2);
   });
 });

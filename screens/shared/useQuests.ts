@@ -7,8 +7,12 @@ import { useAuth } from '../../backend/AuthProvider';
 import { useLive } from '../../data/live';
 import { questsQuery } from '../../data/queries';
 import { addSampleQuestDocs, completeQuestDoc } from '../../data/quests';
+import { FRENCH_LOAD_TEXTS } from '../../components/LoadState';
 import { Alert } from '../../kit';
 import { useWriteHandler } from './useWriteHandler';
+
+/** How the quest list says it is loading or could not be read, on both screens that show it. */
+export const QUEST_LOAD_TEXTS = { ...FRENCH_LOAD_TEXTS, failed: 'Impossible de charger les quêtes.' };
 
 /** The quests of `loadUid` (the user signed in when the screen was first drawn). A tap on a quest whose completion still runs is ignored. */
 export function useQuests(loadUid: string | undefined) {
