@@ -49,19 +49,6 @@ export async function closeAlert(page: Page, button = 'OK'): Promise<void> {
   await dialog.getByText(title, { exact: true }).waitFor({ state: 'detached' });
 }
 
-/** Checks and closes (with OK) the alerts of these titles and messages, in whatever order they come. */
-export async function closeAlertsInAnyOrder(page: Page, alerts: Record<string, string>): Promise<void> {
-  const waiting = new Map(Object.entries(alerts));
-  while (waiting.size > 0) {
-    await page.getByRole('alert').waitFor();
-    const title = await alertTitle(page);
-    expect([...waiting.keys()]).toContain(title);
-    await expectAlert(page, title, waiting.get(title));
-    waiting.delete(title);
-    await closeAlert(page);
-  }
-}
-
 /** The welcome screen of a fresh start. */
 export async function openWelcome(page: Page): Promise<void> {
   await openApp(page);
@@ -85,16 +72,38 @@ export async function fillSignUp(page: Page, who: Person = ANA): Promise<void> {
   await fill(page, 'Password', who.password);
 }
 
+/** The alert that shows a device-only account's recovery code, queued right behind the sign-up's "Success". */
+export const RECOVERY_CODE_TITLE = 'Your Recovery Code';
+
 /**
  * A new account's sign-up confirms, and its first dashboard adds the sample quests and says so: either alert may
- * come first. Ends on the dashboard.
+ * come first. On a device-only build the recovery code follows the confirmation at once. Ends on the dashboard,
+ * with the code (null without one).
  */
-export async function closeSignUpAlerts(page: Page): Promise<void> {
-  await closeAlertsInAnyOrder(page, {
-    Success: 'Account created successfully',
-    'Quêtes ajoutées!': "Des quêtes d'exemple ont été ajoutées.",
-  });
+export async function closeSignUpAlerts(page: Page): Promise<string | null> {
+  const dialog = page.getByRole('alert');
+  const showsCode = async () => (await dialog.getByText(RECOVERY_CODE_TITLE, { exact: true }).count()) > 0;
+  let code: string | null = null;
+  const waiting = new Map([
+    ['Success', 'Account created successfully'],
+    ['Quêtes ajoutées!', "Des quêtes d'exemple ont été ajoutées."],
+  ]);
+  // The code shows in the same frame as the one "Success" leaves, so it is there to see once that one is closed.
+  while (waiting.size > 0 || (await showsCode())) {
+    await dialog.waitFor();
+    const title = await alertTitle(page);
+    if (title === RECOVERY_CODE_TITLE) {
+      code = /\b([0-9A-Z]{4}-){3}[0-9A-Z]{4}\b/.exec(await dialog.innerText())?.[0] ?? null;
+      expect(code).not.toBeNull();
+    } else {
+      expect([...waiting.keys()]).toContain(title);
+      await expectAlert(page, title, waiting.get(title));
+      waiting.delete(title);
+    }
+    await closeAlert(page);
+  }
   await visible(page, 'Discover Cards').waitFor();
+  return code;
 }
 
 /** A fresh start, on to the sign-in screen. */
