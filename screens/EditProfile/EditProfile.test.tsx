@@ -12,6 +12,7 @@ import { manipulations } from '../../test/imageManipulator';
 import { me, openProfile, press, settle, type } from '../../test/profile';
 import { closeAlert, expectAlert } from '../../test/alerts';
 import { MAX_SIDE } from './preparePhoto';
+import { asJpeg } from '../../test/backend/pictures';
 
 // The phone's photo picker: each test says what the person does in it.
 jest.mock('expo-image-picker', () => ({
@@ -47,7 +48,8 @@ function picks(uri: string, mimeType = 'image/jpeg', size = { width: 800, height
   launchPicker.mockResolvedValueOnce({ canceled: false, assets: [{ uri, mimeType, ...size }] } as never);
 }
 
-const bytesOf = (size: number, seed: number) => Uint8Array.from({ length: size }, (_, i) => (i * seed) % 251);
+/** A made-up photo: it begins as a JPEG does, which the embedded storage checks. */
+const bytesOf = (size: number, seed: number) => asJpeg(Uint8Array.from({ length: size }, (_, i) => (i * seed) % 251));
 const profileDoc = (uid: string) => localBackend().adminDb.getDoc(userDoc(uid));
 /** Whether the stored photo holds exactly these bytes (compared in one go: an element-wise diff of megabytes is slow). */
 async function expectStoredPhoto(uid: string, bytes: Uint8Array) {
@@ -73,14 +75,27 @@ async function openEditor(profile?: DocData | null) {
   return uid;
 }
 
-test('shows "Loading..." until the profile is read, then the names as stored', async () => {
+test('the form is filled with the names as stored (the Profile screen has read them already)', async () => {
   await me('ana@example.com', { firstName: 'Ana', lastName: 'Lima' });
   await openProfile();
   press('Edit Profile');
-  expect(screen.getByText('Loading...')).toBeTruthy();
   expect(await screen.findByDisplayValue('Ana')).toBeTruthy();
   expect(screen.getByDisplayValue('Lima')).toBeTruthy();
   expect(screen.queryByText('Loading...')).toBeNull();
+});
+
+test('a failed read of the profile leaves the form unfilled, says so, and its retry fills it', async () => {
+  const uid = await me('ana@example.com', { firstName: 'Ana', lastName: 'Lima' });
+  const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  localBackend().failNext('db.getDoc', undefined, userDoc(uid));
+  await openProfile();
+  press('Edit Profile');
+  expect(await screen.findByText('Could not load your profile.')).toBeTruthy();
+  expect(screen.queryByDisplayValue('Ana')).toBeNull();
+  // One line for the one failure, by the first screen that heard it (the dashboard, below).
+  expect(log).toHaveBeenCalledTimes(1);
+  press('Retry');
+  expect(await screen.findByDisplayValue('Ana')).toBeTruthy();
 });
 
 test.each([
@@ -93,10 +108,8 @@ test.each([
   expect(editor().queryByLabelText('Profile photo')).toBeNull();
 });
 
-test.each([
-  ['new names', 'Bia', 'Souza', 'Bia Souza'],
-  ['both names empty', '', '', ' '],
-])('"Save" merges %s as typed, keeps the other fields and goes back', async (_case, first, last, line) => {
+// Empty names are refused as Sign Up refuses them (screens/badInput.profile.test.tsx).
+test.each([['new names', 'Bia', 'Souza', 'Bia Souza']])('"Save" merges %s as typed, keeps the other fields and goes back', async (_case, first, last, line) => {
   const uid = await openEditor({ firstName: 'Ana', lastName: 'Lima', profileImageUrl: 'data:image/jpeg;base64,AAAA' });
   type('First Name', first);
   type('Last Name', last);
