@@ -30,7 +30,7 @@ const BEA_SHOWN = /^(Bea Sousa|bea@example\.com)$/;
 const SIGN = { Home: 'Discover Cards', Profile: 'Edit Profile' } as const;
 
 /** To the screen through the drawer, unless it is showing already (the current entry closes nothing). */
-async function goTo(page: Page, screen: keyof typeof SIGN): Promise<void> {
+export async function goTo(page: Page, screen: keyof typeof SIGN): Promise<void> {
   if ((await visible(page, SIGN[screen]).count()) > 0) return;
   if (screen === 'Profile') return openProfile(page);
   await openDrawer(page);

@@ -1,0 +1,107 @@
+// Two tabs of one browser profile on the embedded backend: a change made in one tab shows on the other tab's open
+// screen, without a reload. One profile is one device, where one account is signed in for every tab at once: so
+// each step is taken by the account signed in, in tab A, while tab B, signed in as the same account, already shows
+// the screen that the step changes. Ana and Bea take turns on the device, and both tabs follow each turn.
+import type { Page } from 'playwright-core';
+
+import { openApp, setUpPhone } from './browser';
+import { BEA, goTo } from './socialSteps';
+import {
+  ANA,
+  acceptFriendRequest,
+  addCard,
+  closeAlert,
+  fill,
+  newAccounts,
+  openDrawer,
+  press,
+  requestFriend,
+  shareReflection,
+  signIn,
+  signOut,
+  visible,
+} from './steps';
+
+const phone = setUpPhone();
+
+/** The tab brought to the front, as a person switches to it, and given back for the step that follows. */
+async function front(page: Page): Promise<Page> {
+  await page.bringToFront();
+  return page;
+}
+
+test('what one tab changes shows on the open screen of the other tab, for each account in turn', async () => {
+  const a = phone.page;
+  await newAccounts(a, BEA, ANA);
+  const b = await phone.context.newPage();
+  const errorsOfB: string[] = [];
+  b.on('pageerror', (error) => errorsOfB.push(error.message));
+  b.on('console', (message) => message.type() === 'error' && errorsOfB.push(message.text()));
+  await openApp(b);
+  await visible(b, 'Discover Cards').waitFor();
+
+  // A card added in tab A is drawn by "Discover Cards" on tab B's dashboard, open since before.
+  await goTo(a, 'Profile');
+  await addCard(a, 'Picnic', 'The lake in June');
+  await front(b);
+  await press(b, 'Discover Cards');
+  await visible(b, 'C’est votre carte de bonheur personnel !').waitFor();
+  await visible(b, 'Picnic').waitFor();
+  await press(b, 'Fermer');
+  await visible(b, 'Fermer').waitFor({ state: 'detached' });
+
+  // Tab B on Profile: the next card appears in its list and its counter.
+  await goTo(b, 'Profile');
+  await b.getByLabel('1 Happy Cards', { exact: true }).waitFor();
+  await front(a);
+  await addCard(a, 'Kite', 'Windy hill');
+  await front(b);
+  await visible(b, 'Kite').waitFor();
+  await b.getByLabel('2 Happy Cards', { exact: true }).waitFor();
+
+  // A reflection shared on tab A's dashboard is on tab B's.
+  await goTo(b, 'Home');
+  await visible(b, 'Aucune réflexion partagée pour le moment.').waitFor();
+  await goTo(await front(a), 'Home');
+  await shareReflection(a, 'Un pique-nique au lac');
+  await front(b);
+  await visible(b, 'Un pique-nique au lac').waitFor();
+
+  // The name saved on tab A's Edit Profile is in tab B's open drawer.
+  await openDrawer(b);
+  const drawerB = b.getByRole('navigation');
+  await drawerB.getByText('Ana Lima', { exact: true }).waitFor();
+  await goTo(await front(a), 'Profile');
+  await press(a, 'Edit Profile');
+  await fill(a, 'First Name', 'Anita');
+  await press(a, 'Save');
+  await visible(a, 'Anita Lima').waitFor();
+  await front(b);
+  await drawerB.getByText('Anita Lima', { exact: true }).waitFor();
+  await b.keyboard.press('Escape');
+
+  // A request sent from tab A waits in tab B's "Sent Requests".
+  await goTo(b, 'Profile');
+  await front(a);
+  await requestFriend(a, BEA.email);
+  await front(b);
+  await b.getByRole('button', { name: `Withdraw the request to ${BEA.email}` }).waitFor();
+
+  // Bea's turn on the device: both tabs leave Ana's account and follow Bea's sign-in.
+  await signOut(await front(a));
+  await visible(await front(b), 'GET STARTED').waitFor();
+  await signIn(await front(a), BEA);
+  await visible(await front(b), 'Discover Cards').waitFor();
+
+  // Bea accepts on tab B: tab A's open dashboard counts her new friend.
+  await b.getByLabel('Friends: 0', { exact: true }).waitFor();
+  await front(a);
+  await a.getByLabel('Friends: 0', { exact: true }).waitFor();
+  await goTo(await front(b), 'Profile');
+  await acceptFriendRequest(b, ANA.email);
+  await front(a);
+  await a.getByLabel('Friends: 1', { exact: true }).waitFor();
+
+  expect(errorsOfB).toEqual([]);
+  expect(phone.errors).toEqual([]);
+});
