@@ -5,7 +5,7 @@ import { Text, theme } from '../../kit';
 
 const { TEAL, WHITE } = materialTheme.BRAND_COLORS;
 
-/** null: the list is not read yet. */
+/** null: the list has not been read (yet, or its read failed). */
 type Props = { cards: number | null; friends: number | null; requests: number | null };
 
 /** The three counters: the lengths of the loaded lists. */
@@ -21,7 +21,7 @@ export default function Counters({ cards, friends, requests }: Props) {
 
 function Counter({ value, label }: { value: number | null; label: string }) {
   return (
-    <View accessible accessibilityLabel={value === null ? `${label}: loading` : `${value} ${label}`} style={styles.counter}>
+    <View accessible accessibilityLabel={value === null ? `${label}: not known yet` : `${value} ${label}`} style={styles.counter}>
       <Text bold color={TEAL} size={22}>
         {value === null ? '–' : String(value)}
       </Text>

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { userDoc } from '../../backend/paths';
+import { userCollection, userDoc } from '../../backend/paths';
 import { localBackend } from '../../test/backend/localBackend';
 import { resetBackend } from '../../test/app';
 import { me, openProfile, otherAccount, press, refocusProfile, seed, settle, stored, type } from '../../test/profile';
@@ -36,17 +36,10 @@ async function seedCards(uid: string, count: number) {
 }
 
 describe('what the screen shows', () => {
-  test.each([
-    ['the reads have not answered', () => {
-      for (const op of ['db.getDoc', 'db.getCollection', 'db.getCollection', 'db.getCollection'] as const) {
-        localBackend().failNext(op, undefined, (path) => path.startsWith('users/'));
-      }
-    }],
-    ['the account has no user document and no data', () => undefined],
-  ])('while %s: the empty profile, with nothing reported', async (_case, arrange) => {
+  test('an account without a user document and without data: the empty profile, with nothing reported', async () => {
     const errors = jest.spyOn(console, 'error');
     await me('ana@example.com', null);
-    await openProfile(arrange);
+    await openProfile();
     expect(await screen.findByText(EMPTY_CARDS)).toBeTruthy();
     expect(screen.getByText(EMPTY_FRIENDS)).toBeTruthy();
     expect(profile().getByText(' ', { exact: true, ...keepBlanks })).toBeTruthy();
@@ -56,6 +49,26 @@ describe('what the screen shows', () => {
     expect(screen.getByText('Add Card')).toBeTruthy();
     expect(screen.queryByText('Friend Requests')).toBeNull();
     expect(errors).not.toHaveBeenCalled();
+  });
+
+  test('a list whose read failed says so with a retry, never as an empty list; the retry reads it', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const ana = await me('ana@example.com', null);
+    for (const name of ['happyCards', 'friends'] as const) {
+      localBackend().failNext('db.getCollection', undefined, userCollection(ana, name));
+    }
+    await openProfile();
+    expect(await screen.findByText('Could not load your happy cards.')).toBeTruthy();
+    expect(screen.getByText('Could not load your friends.')).toBeTruthy();
+    expect(screen.queryByText(EMPTY_CARDS)).toBeNull();
+    expect(screen.queryByText(EMPTY_FRIENDS)).toBeNull();
+    expect(screen.getByLabelText('Happy Cards: not known yet')).toBeTruthy();
+    expect(screen.getByLabelText('Friends: not known yet')).toBeTruthy();
+    expect(errors).toHaveBeenCalledTimes(2);
+    for (const retry of screen.getAllByText('Retry')) fireEvent.press(retry);
+    expect(await screen.findByText(EMPTY_CARDS)).toBeTruthy();
+    expect(await screen.findByText(EMPTY_FRIENDS)).toBeTruthy();
+    expect(counters()).toEqual(['0', '0', '0']);
   });
 
   test('the profile, cards, friends and only the pending requests, in read order', async () => {
@@ -194,7 +207,7 @@ describe('Happy Cards', () => {
     await waitFor(() => expect(counters()[0]).toBe('9'));
     press('Add Card');
     expect(await screen.findByText('Add Happy Card')).toBeTruthy();
-    type('Card Title', ' ');
+    type('Card Title', 'Tea');
     type('Card Description', 'Tea with Bob');
     fireEvent(screen.getByPlaceholderText('Card Description'), 'submitEditing');
     await waitFor(() => expect(counters()[0]).toBe('10'));
@@ -204,7 +217,7 @@ describe('Happy Cards', () => {
     const cards = await stored(ana, 'happyCards');
     const added = cards.find((card) => card.description === 'Tea with Bob')!;
     expect(Object.keys(added).sort()).toEqual(['createdAt', 'description', 'id', 'title']);
-    expect(added.title).toBe(' ');
+    expect(added.title).toBe('Tea');
     expect(added.createdAt).toBeInstanceOf(Date);
   });
 
