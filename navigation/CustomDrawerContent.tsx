@@ -9,6 +9,7 @@ import { PLACEHOLDER_PHOTO_URL } from '../constants/imageUrls';
 import { Text, theme } from '../kit';
 import { useOwnProfile } from '../screens/shared/useOwnProfile';
 import { usePhotoUrl } from '../screens/shared/usePhotoUrl';
+import { isolate } from '../utils/text';
 import DrawerItem from './DrawerItem';
 import { drawerClosed } from './drawerStatus';
 import { useInert } from './inert';
@@ -36,7 +37,8 @@ export default function CustomDrawerContent({ navigation, state, drawerPosition 
   const profile = stored.state === 'ready' ? stored.value : null;
 
   const photo = usePhotoUrl(profile?.profileImageUrl) || PLACEHOLDER_PHOTO_URL;
-  const name = `${profile?.firstName ?? ''} ${profile?.lastName ?? ''}`;
+  // Each name isolated, so that neither reorders the other.
+  const name = `${isolate(profile?.firstName ?? '')} ${isolate(profile?.lastName ?? '')}`;
   const shownName = name.trim() === '' ? 'User Name' : name;
   const email = profile?.email || 'User Email';
   const focusedRoute = state.routes[state.index]?.name;

@@ -9,7 +9,9 @@ import { Alert, Block, Input, Text, theme } from '../kit';
 import { navigate, navigationRef } from '../navigation/navigationRef';
 import type { AuthDrawerParamList } from '../navigation/types';
 import { useAppDispatch } from '../store';
+import { MISSING_FIELDS_MESSAGE } from '../store/accountSteps';
 import { signUpUser } from '../store/userSlice';
+import { isBlank, namesCharacterMessage } from '../utils/text';
 import { ACCOUNTS_STAY_HERE, RECOVERY_CODE_TITLE, recoveryCodeMessage } from './accountNotices';
 import AccountLayout, { AccountLink, emailField, linkText, SubmitButton } from './shared/AccountLayout';
 
@@ -50,8 +52,14 @@ export default function SignUp({ navigation }: Props) {
 
   const handleSignUp = async () => {
     const { email, password, firstName, lastName } = form;
-    if (!email || !password || !firstName || !lastName) {
-      Alert.alert('Error', 'Please fill in all fields');
+    // A name of blanks or invisible characters only is as empty as none; a password of blanks is a password.
+    if (!email || !password || isBlank(firstName) || isBlank(lastName)) {
+      Alert.alert('Error', MISSING_FIELDS_MESSAGE);
+      return;
+    }
+    const unsupported = namesCharacterMessage(firstName, lastName);
+    if (unsupported) {
+      Alert.alert('Error', unsupported);
       return;
     }
     try {

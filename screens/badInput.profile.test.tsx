@@ -3,7 +3,8 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { userDoc } from '../backend/paths';
 import { currentRoute } from '../test/app';
-import { otherAccount } from '../test/profile';
+import { me, openProfile, otherAccount, seed } from '../test/profile';
+import { INVISIBLE, KEPT, LINES, UNSHOWABLE, UNSHOWABLE_KINDS, unshowable } from '../test/badInput/characters';
 import { KINDS, TEXTS } from '../test/badInput/writes';
 import { admin, eachCaseOnAFreshBackend, expectAndCloseAlert, openOwnProfile, press, storedIn, type } from '../test/badInput/steps';
 
@@ -46,25 +47,76 @@ describe('add friend', () => {
 });
 
 describe('edit profile', () => {
-  const cases = KINDS.flatMap((kind) =>
-    (['First Name', 'Last Name'] as const).map((field) => [field, kind] as const),
-  );
+  const MISSING: [string, string] = ['Error', 'Please fill in all fields'];
+  const TOO_LONG: [string, string] = ['Name Too Long', 'First and last names can have at most 100 characters.'];
+  const SUBJECT = { 'First Name': 'The first name', 'Last Name': 'The last name' };
+  type Outcome = [string, string] | 'stored';
+  const cases = (['First Name', 'Last Name'] as const).flatMap((field): [string, string, string, Outcome][] => [
+    ...KINDS.map((kind): [string, string, string, Outcome] => [
+      field,
+      kind,
+      TEXTS[kind],
+      kind === 'empty' || kind === 'blanks' ? MISSING : TEXTS[kind].length > 100 ? TOO_LONG : 'stored',
+    ]),
+    ...Object.entries(INVISIBLE).map(([kind, text]): [string, string, string, Outcome] => [field, kind, text, MISSING]),
+    ...UNSHOWABLE_KINDS.map((kind): [string, string, string, Outcome] => [
+      field,
+      kind,
+      UNSHOWABLE[kind][0],
+      ['Unsupported Character', unshowable(SUBJECT[field], UNSHOWABLE[kind][1])],
+    ]),
+    [field, 'tabs and line breaks', LINES, ['Unsupported Character', unshowable(SUBJECT[field], 'control')]],
+    [field, 'direction marks and joined emoji', KEPT, 'stored'],
+  ]);
 
-  test.each(cases)('%s: %s', async (field, kind) => {
-    const text = TEXTS[kind];
+  test.each(cases)('%s: %s', async (field, _kind, text, expected) => {
     const uid = await openOwnProfile();
     press('Edit Profile');
     await screen.findByPlaceholderText(field);
     type(field, text);
     press('Save');
-    const names = { firstName: 'Ana', lastName: 'Lima', [field === 'First Name' ? 'firstName' : 'lastName']: text };
-    if (text.length > 100) {
-      await expectAndCloseAlert('Name Too Long', 'First and last names can have at most 100 characters.');
-      expect(currentRoute()?.name).toBe('EditProfile');
-      expect(await admin().getDoc(userDoc(uid))).toMatchObject({ firstName: 'Ana', lastName: 'Lima' });
-    } else {
+    if (expected === 'stored') {
+      const names = { firstName: 'Ana', lastName: 'Lima', [field === 'First Name' ? 'firstName' : 'lastName']: text };
       await waitFor(() => expect(currentRoute()?.name).toBe('Profile'));
       expect(await admin().getDoc(userDoc(uid))).toMatchObject(names);
+    } else {
+      await expectAndCloseAlert(...expected);
+      expect(currentRoute()?.name).toBe('EditProfile');
+      expect(await admin().getDoc(userDoc(uid))).toMatchObject({ firstName: 'Ana', lastName: 'Lima' });
     }
+  });
+});
+
+describe('names and addresses stored past the app’s checks are shown isolated, their direction controls left out', () => {
+  const FSI = '\u2068';
+  const PDI = '\u2069';
+  const friendOf = (friendUid: string, friendEmail: string) => ({ friendUid, friendEmail, addedAt: new Date() });
+  // A first name as stored, and how it is shown before the last name.
+  const cases: [string, string, string][] = [
+    ['a right-to-left override', '\u202Eanidnarg Bob', `${FSI}anidnarg Bob${PDI}`],
+    ['an isolate closed early', `Bob${PDI}\u202E`, `${FSI}Bob${PDI}`],
+    ['a right-to-left name', 'שמחה', `${FSI}שמחה${PDI}`],
+    ['a plain name', 'Bob', 'Bob'],
+  ];
+
+  test.each(cases)('%s', async (_case, firstName, shown) => {
+    const bob = await otherAccount('bob@example.com', { firstName, lastName: 'Reis' });
+    const uid = await me('ana@example.com', { firstName, lastName: 'Lima' });
+    await seed(uid, 'friends', bob, friendOf(bob, 'bob@example.com'));
+    await seed(bob, 'friends', uid, friendOf(uid, 'ana@example.com'));
+    await seed(uid, 'happyCards', 'c1', { title: 'Soleil', description: 'Un café', createdAt: new Date(), type: 'friend', friendUid: bob });
+    await openProfile();
+    // The friend on the card and in Friends, the own name in the header and in the drawer (closed, so hidden).
+    expect(await screen.findByText(`Linked to ${shown} Reis`)).toBeTruthy();
+    expect(screen.getByText(`${shown} Reis`)).toBeTruthy();
+    expect(screen.getAllByText(`${shown} Lima`, { includeHiddenElements: true })).toHaveLength(2);
+  });
+
+  test("a request from a right-to-left address, whose sender's profile cannot be read, shows the address isolated", async () => {
+    const cara = await otherAccount('سعادة@exemple.fr');
+    const uid = await me();
+    await seed(uid, 'friendRequests', cara, { fromUid: cara, fromEmail: 'سعادة@exemple.fr', status: 'pending', createdAt: new Date() });
+    await openProfile();
+    expect(await screen.findByText(`${FSI}سعادة@exemple.fr${PDI}`)).toBeTruthy();
   });
 });

@@ -6,6 +6,7 @@ import { emailLookupDoc, userDoc } from '../backend/paths';
 import { findUidByEmail } from '../backend/userDirectory';
 import { UNUSABLE_EMAIL_MESSAGE } from '../store/userSlice';
 import { currentRoute, PASSWORD } from '../test/app';
+import { INVISIBLE, KEPT, LINES, UNSHOWABLE, UNSHOWABLE_KINDS, unshowable } from '../test/badInput/characters';
 import { KINDS, TEXTS, type Kind } from '../test/badInput/writes';
 import { BADLY_FORMATTED, admin, eachCaseOnAFreshBackend, expectAndCloseAlert, openAccountScreen, press, type } from '../test/badInput/steps';
 
@@ -20,11 +21,21 @@ describe('sign-up', () => {
   /** Refused with this alert, or stored with this e-mail (the address as the sign-in service keeps it). */
   type Outcome = [string, string] | { email: string };
   const nameOutcome = (kind: Kind): Outcome =>
-    kind === 'empty' ? FILL_IN : TEXTS[kind].length > 100 ? ['Error', LONG_NAME] : { email: 'ana@example.com' };
+    kind === 'empty' || kind === 'blanks' ? FILL_IN : TEXTS[kind].length > 100 ? ['Error', LONG_NAME] : { email: 'ana@example.com' };
+  const SUBJECT = { Firstname: 'The first name', Lastname: 'The last name' };
   const cases: [Field, string, string, Outcome][] = [
-    ...(['Firstname', 'Lastname'] as const).flatMap((field) =>
-      KINDS.map((kind): [Field, string, string, Outcome] => [field, kind, TEXTS[kind], nameOutcome(kind)]),
-    ),
+    ...(['Firstname', 'Lastname'] as const).flatMap((field): [Field, string, string, Outcome][] => [
+      ...KINDS.map((kind): [Field, string, string, Outcome] => [field, kind, TEXTS[kind], nameOutcome(kind)]),
+      ...Object.entries(INVISIBLE).map(([kind, text]): [Field, string, string, Outcome] => [field, kind, text, FILL_IN]),
+      ...UNSHOWABLE_KINDS.map((kind): [Field, string, string, Outcome] => [
+        field,
+        kind,
+        UNSHOWABLE[kind][0],
+        ['Error', unshowable(SUBJECT[field], UNSHOWABLE[kind][1])],
+      ]),
+      [field, 'tabs and line breaks', LINES, ['Error', unshowable(SUBJECT[field], 'control')]],
+      [field, 'direction marks and joined emoji', KEPT, { email: 'ana@example.com' }],
+    ]),
     ['Email', 'empty', '', FILL_IN],
     ['Email', 'blanks', '   ', ['Error', BADLY_FORMATTED]],
     ['Email', 'blanks around', ' ana@example.com ', ['Error', BADLY_FORMATTED]],

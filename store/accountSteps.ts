@@ -22,6 +22,9 @@ export const LOOKALIKE_EMAIL_MESSAGES: Record<LookalikeProblem, string> = {
     'This email address mixes letters of different alphabets in one part (such as a Cyrillic "а" among Latin letters), so it could pass for someone else\'s. Please use one alphabet.',
 };
 
+/** Why a form with an empty field, or a name of blanks only, is refused before anything is written. */
+export const MISSING_FIELDS_MESSAGE = 'Please fill in all fields';
+
 /** Why a name is refused before anything is written (the access rules would refuse the profile). */
 export const NAME_TOO_LONG_MESSAGE = `First and last names can have at most ${NAME_MAX_LENGTH} characters.`;
 

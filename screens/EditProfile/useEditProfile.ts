@@ -7,7 +7,8 @@ import { useAuth } from '../../backend/AuthProvider';
 import { namesFit } from '../../backend/limits';
 import { saveProfileFields, uploadProfilePhoto } from '../../data/profile';
 import { Alert } from '../../kit';
-import { NAME_TOO_LONG_MESSAGE } from '../../store/accountSteps';
+import { MISSING_FIELDS_MESSAGE, NAME_TOO_LONG_MESSAGE } from '../../store/accountSteps';
+import { isBlank, namesCharacterMessage } from '../../utils/text';
 import { useOwnProfile } from '../shared/useOwnProfile';
 import { usePhotoUrl } from '../shared/usePhotoUrl';
 import { useWriteHandler, type WriteFailure } from '../shared/useWriteHandler';
@@ -62,6 +63,16 @@ export function useEditProfile(onSaved: () => void) {
   const save = () =>
     write('save', UPLOAD_FAILURE, async () => {
       if (!user) return;
+      // As Sign Up does: a name of blanks or invisible characters only is no name.
+      if (isBlank(firstName) || isBlank(lastName)) {
+        Alert.alert('Error', MISSING_FIELDS_MESSAGE);
+        return;
+      }
+      const unsupported = namesCharacterMessage(firstName, lastName);
+      if (unsupported) {
+        Alert.alert('Unsupported Character', unsupported);
+        return;
+      }
       // The access rules refuse longer names, and a refused save would otherwise pass without a word.
       if (!namesFit(firstName, lastName)) {
         Alert.alert('Name Too Long', NAME_TOO_LONG_MESSAGE);

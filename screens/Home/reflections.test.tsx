@@ -3,8 +3,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { userCollection } from '../../backend/paths';
 import { TEXT_MAX_LENGTH } from '../../backend/limits';
 import { localBackend } from '../../test/backend/localBackend';
-import { isBlank } from './useReflectionWindow';
 import { closeAlert, expectAlert } from '../../test/alerts';
+import { isBlank } from '../../utils/text';
 import { account, admin, expectLogLine, openDashboard, quest, setUpDashboardTests } from '../../test/dashboard';
 
 setUpDashboardTests();
@@ -31,7 +31,11 @@ test.each([
   [' \n\t\r\n ', true],
   ['\u00A0\u2007\u3000', true],
   ['\u0085\u2028\u2029\u1680\u205F', true],
-  ['\u200B', false],
+  // Zero-width and invisible characters show nothing either.
+  ['\u200B', true],
+  ['\u200B\u200D\u2060\uFEFF \u3164\u2800', true],
+  ['\u{E0061}\u{E0062}', true],
+  ['\u2764\uFE0F', false],
   [' merci ', false],
 ])('%j is blank: %s', (text, blank) => {
   expect(isBlank(text)).toBe(blank);

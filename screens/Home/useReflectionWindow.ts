@@ -1,5 +1,6 @@
-// The reflection window: writing a new reflection or changing one, refused when blank or longer than the backend
-// keeps and stored exactly as typed otherwise; and deleting one, once confirmed.
+// The reflection window: writing a new reflection or changing one, refused when blank (invisible characters count
+// as blanks), holding a character that cannot be shown, or longer than the backend keeps, and stored exactly as
+// typed otherwise; and deleting one, once confirmed.
 import { useState } from 'react';
 
 import { db } from '../../backend';
@@ -8,12 +9,14 @@ import { TEXT_MAX_LENGTH } from '../../backend/limits';
 import type { Reflection, WithId } from '../../backend/records';
 import { addReflection, deleteReflection as deleteStoredReflection, updateReflection } from '../../data/reflections';
 import { Alert } from '../../kit';
+import { forbiddenCharacter, isBlank, isolate, type ForbiddenCharacter } from '../../utils/text';
 import { useWriteHandler } from '../shared/useWriteHandler';
 
-// Every character with the Unicode White_Space property (spaces, tabs, line breaks, no-break and wide spaces).
-const BLANK = /^[\t\n\v\f\r \u0085\u00A0\u1680\u2000-\u200A\u2028\u2029\u202F\u205F\u3000]*$/;
-
-export const isBlank = (text: string) => BLANK.test(text);
+const WHAT_IT_CONTAINS: Record<ForbiddenCharacter, string> = {
+  control: 'un caractère de contrôle invisible',
+  direction: 'un caractère invisible qui retourne ou réordonne le texte autour de lui',
+  broken: 'la moitié d’un caractère (un emoji ou un symbole coupé en deux)',
+};
 
 const ADD_FAILED = {
   log: 'Erreur lors de la soumission de la réflexion :',
@@ -54,6 +57,11 @@ export function useReflectionWindow() {
         Alert.alert('Erreur', 'Veuillez entrer votre réflexion.');
         return;
       }
+      const unsupported = forbiddenCharacter(reflectionText, true);
+      if (unsupported) {
+        Alert.alert('Caractère non pris en charge', `Votre réflexion contient ${WHAT_IT_CONTAINS[unsupported]}. Veuillez la retaper.`);
+        return;
+      }
       // The access rules refuse longer texts; saying so beats the generic failure.
       if (reflectionText.length > TEXT_MAX_LENGTH) {
         Alert.alert(
@@ -81,7 +89,7 @@ export function useReflectionWindow() {
         if (!uid) return;
         await deleteStoredReflection(db, uid, reflection.id);
       });
-    Alert.alert('Supprimer la réflexion', `« ${reflection.text.trim()} » sera supprimée.`, [
+    Alert.alert('Supprimer la réflexion', `« ${isolate(reflection.text.trim())} » sera supprimée.`, [
       { text: 'Annuler', style: 'cancel' },
       { text: 'Supprimer', style: 'destructive', onPress: () => void remove() },
     ]);

@@ -4,6 +4,7 @@ import type { UserDoc } from '../../backend/records';
 import { Icon } from '../../components';
 import { materialTheme } from '../../constants';
 import { Text, theme } from '../../kit';
+import { isolate } from '../../utils/text';
 import { usePhotoUrl } from '../shared/usePhotoUrl';
 
 const background = require('../../assets/images/profile-background.jpg');
@@ -27,7 +28,8 @@ export default function ProfileHeader({ userData, topInset, onOpenUserInfo, onEd
   const size = photoSize(useWindowDimensions().height);
   const photoUrl = usePhotoUrl(userData?.profileImageUrl);
   // Kept on purpose: the name line is the two names and one space, so without names it is a single space.
-  const name = `${userData?.firstName ?? ''} ${userData?.lastName ?? ''}`;
+  // Each name isolated, so that neither reorders the other.
+  const name = `${isolate(userData?.firstName ?? '')} ${isolate(userData?.lastName ?? '')}`;
   return (
     <ImageBackground
       source={background}

@@ -4,6 +4,7 @@ import ChoiceButtons from '../../components/ChoiceButtons';
 import { materialTheme } from '../../constants';
 import type { FriendRecord } from '../../data/friends';
 import { Text } from '../../kit';
+import { isolate } from '../../utils/text';
 import ProfileWindow, { WINDOW_BUTTONS } from './ProfileWindow';
 
 const { WHITE } = materialTheme.BRAND_COLORS;
@@ -17,7 +18,7 @@ export default function RemoveFriendWindow({ visible, friend, onCancel, onRemove
   return (
     <ProfileWindow visible={visible} animation="fade" title="Remove Friend">
       <Text color={WHITE} center>
-        {`Are you sure you want to remove ${shown?.friendEmail ?? ''} from your friends?`}
+        {`Are you sure you want to remove ${isolate(shown?.friendEmail ?? '')} from your friends?`}
       </Text>
       <ChoiceButtons style={WINDOW_BUTTONS} cancel={{ label: 'Cancel', onPress: onCancel }} confirm={{ label: 'Remove', onPress: onRemove }} />
     </ProfileWindow>

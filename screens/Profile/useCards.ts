@@ -14,6 +14,7 @@ import {
 import { useLive } from '../../data/live';
 import { cardsQuery } from '../../data/queries';
 import { Alert } from '../../kit';
+import { forbiddenCharacterMessage, isBlank, isolate } from '../../utils/text';
 import { useWriteHandler, type WriteFailure } from '../shared/useWriteHandler';
 
 const EMPTY_DRAFT: CardDraft = { title: '', description: '', friendUid: null };
@@ -62,7 +63,7 @@ export function useCards(uid: string | undefined, { friendUids, friendLabel }: F
 
   const save = () =>
     write('card', cardToEdit ? UPDATE_FAILURE : ADD_FAILURE, async () => {
-      if (draft.title === '' || draft.description === '') {
+      if (isBlank(draft.title) || isBlank(draft.description)) {
         Alert.alert('Error', 'Please provide both a title and a description for the card.');
         return;
       }
@@ -76,6 +77,11 @@ export function useCards(uid: string | undefined, { friendUids, friendLabel }: F
           'Card Too Long',
           `A title can have at most ${TITLE_MAX_LENGTH} characters and a description at most ${TEXT_MAX_LENGTH}.`,
         );
+        return;
+      }
+      const unsupported = forbiddenCharacterMessage('The title', draft.title) ?? forbiddenCharacterMessage('The description', draft.description, true);
+      if (unsupported) {
+        Alert.alert('Unsupported Character', unsupported);
         return;
       }
       if (!uid) return;
@@ -93,7 +99,7 @@ export function useCards(uid: string | undefined, { friendUids, friendLabel }: F
           if (!uid) return;
           await deleteHappyCard(db, uid, card.id);
         });
-      Alert.alert('Delete Card', `Delete "${card.title}"? This cannot be undone.`, [
+      Alert.alert('Delete Card', `Delete "${isolate(card.title)}"? This cannot be undone.`, [
         { text: 'Cancel', style: 'cancel' },
         { text: 'Delete', style: 'destructive', onPress: () => void deleteCard() },
       ]);

@@ -17,6 +17,7 @@ import {
 import { useLive } from '../../data/live';
 import { friendRequestsQuery, sentRequestsQuery } from '../../data/queries';
 import { Alert } from '../../kit';
+import { isolate } from '../../utils/text';
 import { useWriteHandler, type WriteFailure } from '../shared/useWriteHandler';
 
 /** What the add-friend window says when a request was not sent (`sent` is answered with the address). */
@@ -85,7 +86,7 @@ export function useFriendRequests({ uid, ownEmail, profileLoaded }: Account) {
         Alert.alert(...REFUSALS[outcome]);
         return;
       }
-      Alert.alert('Friend Request Sent', `A friend request has been sent to ${email}.`);
+      Alert.alert('Friend Request Sent', `A friend request has been sent to ${isolate(email)}.`);
       toggleSendWindow();
     });
 
@@ -126,7 +127,7 @@ export function useFriendRequests({ uid, ownEmail, profileLoaded }: Account) {
       write(`sent:${request.id}`, WITHDRAW_FAILURE, async () => {
         if (!uid) return;
         await withdrawFriendRequest(db, uid, request.id);
-        Alert.alert('Request Withdrawn', `Your friend request to ${request.toEmail} has been withdrawn.`);
+        Alert.alert('Request Withdrawn', `Your friend request to ${isolate(request.toEmail)} has been withdrawn.`);
       }),
     [uid, write],
   );

@@ -5,6 +5,7 @@ import { removeFriend, removeFriendRecords, type FriendRecord } from '../../data
 import { useLive } from '../../data/live';
 import { friendsQuery } from '../../data/queries';
 import { Alert } from '../../kit';
+import { isolate } from '../../utils/text';
 import { shownName, usePeople } from '../shared/people';
 import { useWriteHandler, type WriteFailure } from '../shared/useWriteHandler';
 
@@ -62,7 +63,7 @@ export function useFriends(uid: string | undefined) {
       // The window closes whether or not the friendship could be ended.
       try {
         await removeFriend(db, uid, friendToRemove.friendUid);
-        Alert.alert('Friend Removed', `You are no longer friends with ${friendToRemove.friendEmail}.`);
+        Alert.alert('Friend Removed', `You are no longer friends with ${isolate(friendToRemove.friendEmail)}.`);
       } finally {
         closeRemoval();
       }

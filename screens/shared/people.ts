@@ -8,20 +8,25 @@ import type { UserDoc } from '../../backend/records';
 import { liveQueryOptions } from '../../data/live';
 import { otherProfileQuery } from '../../data/queries';
 import { afterNextPaint } from '../../utils/afterNextPaint';
+import { isolate } from '../../utils/text';
 
 /** `gone`: the account's document is missing, so the account was deleted. */
 export type Person = { name?: string; photo?: string; gone?: true };
 
-/** First and last name from a profile, when it has either. */
+/** First and last name from a profile, when it has either; each isolated, so that neither reorders the other. */
 function personOf(profile: UserDoc | null | 'gone' | undefined): Person {
   if (profile === 'gone') return { gone: true };
-  const name = [profile?.firstName?.trim(), profile?.lastName?.trim()].filter(Boolean).join(' ');
+  const parts = [profile?.firstName?.trim(), profile?.lastName?.trim()].filter((part): part is string => Boolean(part));
+  const name = parts.map((part) => isolate(part)).join(' ');
   const photo = profile?.profileImageUrl?.trim();
   return { name: name || undefined, photo: photo || undefined };
 }
 
-/** The label for someone: the name when known, otherwise the e-mail (or `fallback` without one). */
-export const shownName = (person: Person | undefined, email: string, fallback = '') => person?.name || email || fallback;
+/**
+ * The label for someone, ready to stand in a sentence ("From: …", "Linked to …"): the name when known, otherwise the
+ * e-mail (or `fallback` without one).
+ */
+export const shownName = (person: Person | undefined, email: string, fallback = '') => person?.name || (email ? isolate(email) : fallback);
 
 /**
  * Each friend's profile, watched: a name changed on their device shows here. A profile whose read is refused or
