@@ -17,6 +17,11 @@ export const TITLE_MAX_LENGTH = 200;
 export const TEXT_MAX_LENGTH = 5000;
 /** A uid or a document id stored in a field. */
 export const ID_MAX_LENGTH = 128;
+/**
+ * A message of the Chat screen. No rule holds it (the conversation stays on the device), but it shares the browser's
+ * small local storage with the preferences and the badge, which one very long message could fill.
+ */
+export const CHAT_MESSAGE_MAX_LENGTH = 1000;
 
 /** Profile photos: these types only (no SVG, which can carry scripts), below this size. */
 export const PROFILE_IMAGE_TYPES = ['image/jpeg', 'image/png'] as const;

@@ -45,6 +45,21 @@ const parse = (value: unknown): Own[] | null => (Array.isArray(value) && value.e
 const inOrder = (own: readonly Own[]): readonly Message[] =>
   [...SAMPLES, ...[...own].sort((a, b) => a.sentAt - b.sentAt || a.id - b.id)];
 
+/** What tells one of the user's messages apart in every tab (its id does not: each tab numbers its own copy). */
+const identity = ({ sentAt, time, message }: Own) => `${sentAt}\n${time}\n${message}`;
+
+/**
+ * The messages of both lists, each once, numbered after the samples in the order they were sent. Another tab that
+ * appended to the stored list numbered its message from its own copy, so the ids are handed out again here.
+ */
+function merged(stored: readonly Own[], shown: readonly Own[]): Own[] {
+  const kept = new Set(stored.map(identity));
+  const all = [...stored, ...shown.filter((message) => !kept.has(identity(message)))];
+  return all
+    .sort((a, b) => a.sentAt - b.sentAt || a.id - b.id)
+    .map((message, index) => ({ ...message, id: SAMPLES.length + index + 1 }));
+}
+
 let owner: string | null = null;
 let own: Own[] = [];
 let messages: readonly Message[] = SAMPLES;
@@ -65,33 +80,42 @@ export function getMessages(): readonly Message[] {
   return messages;
 }
 
+const readStored = (uid: string) => readDeviceValue(STORED, uid, parse, []);
+
 /** Makes `uid`'s conversation the shown one, read from the device the first time. */
 async function loadFor(uid: string): Promise<void> {
   if (owner === uid) return;
   owner = uid;
   own = [];
   publish();
-  const stored = await readDeviceValue(STORED, uid, parse, []);
-  // Another account may have signed in meanwhile, or a message been sent: those win.
-  if (owner === uid && own.length === 0) {
-    own = stored;
+  const stored = await readStored(uid);
+  // Another account may have signed in meanwhile; a message sent meanwhile is kept with the stored ones.
+  if (owner === uid) {
+    own = merged(stored, own);
     publish();
   }
 }
 
 /**
- * Appends one of the user's own messages and keeps it on the device. The list only grows, so numbering from its
- * length keeps the ids going on; appending to the shared list (not to a screen's copy) keeps two open Chat screens
- * from handing out the same id or dropping each other's messages. A failed save leaves the message shown.
+ * Appends one of the user's own messages, shown at once, and keeps it on the device. The stored list is read again
+ * just before it is written, and the message added to what it holds: another tab on the same account, which keeps
+ * its own copy of the list, may have stored messages since this one read it, and they stay. Appending to the shared
+ * list (not to a screen's copy) keeps two open Chat screens from dropping each other's messages. A failed save
+ * leaves the message shown, and the next save keeps it too.
  */
-export function appendMessage(uid: string, message: string, time: string, sentAt: number): Promise<void> {
+export async function appendMessage(uid: string, message: string, time: string, sentAt: number): Promise<void> {
   if (owner !== uid) {
     owner = uid;
     own = [];
   }
   own = [...own, { id: SAMPLES.length + own.length + 1, message, time, sentAt }];
   publish();
-  return writeDeviceValue(STORED, uid, own);
+  const next = merged(await readStored(uid), own);
+  await writeDeviceValue(STORED, uid, next);
+  if (owner === uid) {
+    own = merged(next, own);
+    publish();
+  }
 }
 
 /** The shared conversation of the signed-in user, redrawn whenever a message is appended. */
