@@ -1,7 +1,7 @@
 // users/{uid}/happyCards: the list as the Profile screen shows it, and the card writes.
 import { userCollection, userSubDoc } from '../backend/paths';
 import { CARD_SHAPE, FRIEND_CARD_TYPE, type HappyCard, type WithId } from '../backend/records';
-import { SERVER_TIME, type Database, type WriteData } from '../backend/types';
+import { BackendError, SERVER_TIME, type Database, type WriteData } from '../backend/types';
 import { readRecords } from './read';
 
 // Kept on purpose: "Add Card" goes away at 10 loaded cards, while a save is refused only at 12.
@@ -40,10 +40,21 @@ export async function addHappyCard(db: Database, uid: string, draft: CardDraft):
 
 /**
  * Changes a card's texts; its date, picture and link stay as they are (the rules let an edit change only the
- * texts, so a link is chosen when the card is made).
+ * texts, so a link is chosen when the card is made). Fails with `not-found` when the card was deleted meanwhile
+ * (in another tab, on another device).
  */
 export async function updateHappyCard(db: Database, uid: string, cardId: string, draft: Pick<CardDraft, 'title' | 'description'>): Promise<void> {
-  await db.updateDoc(userSubDoc(uid, 'happyCards', cardId), { title: draft.title, description: draft.description });
+  const path = userSubDoc(uid, 'happyCards', cardId);
+  try {
+    await db.updateDoc(path, { title: draft.title, description: draft.description });
+  } catch (error) {
+    // The rules compare the edit with the stored card, so on both backends an edit of a missing card is refused
+    // before it can fail as missing; a read tells the two apart.
+    if (error instanceof BackendError && error.code === 'permission-denied' && (await db.getDoc(path).catch(() => undefined)) === null) {
+      throw new BackendError('not-found', `No document to update: ${path}`);
+    }
+    throw error;
+  }
 }
 
 export async function deleteHappyCard(db: Database, uid: string, cardId: string): Promise<void> {

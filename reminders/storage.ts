@@ -33,6 +33,14 @@ export function storeChoice(uid: string, { enabled, time }: ReminderChoice): Pro
   return AsyncStorage.setItem(keyOf(uid), JSON.stringify({ enabled, hour: time.hour, minute: time.minute }));
 }
 
-export function removeChoice(uid: string): Promise<void> {
-  return AsyncStorage.removeItem(keyOf(uid));
+/**
+ * Forgets the choice of an account that goes away. A storage that refuses it (a browser that blocks the page's
+ * storage) leaves the entry behind, which nobody reads again: that must not stop the account's deletion.
+ */
+export async function removeChoice(uid: string): Promise<void> {
+  try {
+    await AsyncStorage.removeItem(keyOf(uid));
+  } catch (error) {
+    console.warn('Could not forget the daily reminder choice:', error);
+  }
 }

@@ -8,7 +8,7 @@ import { sendFriendInvitation, sendFriendMessage } from '../../data/received';
 import { Alert } from '../../kit';
 import { checkIfAlreadyFriends } from '../../data/friends';
 import { useBusyGuard } from '../shared/useBusyGuard';
-import { useWriteHandler, type WriteFailure } from '../shared/useWriteHandler';
+import { DEVICE_FULL_FR, useWriteHandler, type WriteFailure } from '../shared/useWriteHandler';
 
 /** The discovered card, and the current friend it is linked to (none for a personal card or a former friend's). */
 export type DiscoveredCard = { card: WithId<HappyCard>; friendUid: string | null };
@@ -17,12 +17,20 @@ const NUDGES = {
   message: {
     send: sendFriendMessage,
     sent: 'Message envoyé !',
-    failure: { log: "Erreur lors de l'envoi du message :", alert: ['Erreur', "Impossible d'envoyer le message. Veuillez réessayer."] },
+    failure: {
+      log: "Erreur lors de l'envoi du message :",
+      alert: ['Erreur', "Impossible d'envoyer le message. Veuillez réessayer."],
+      deviceFull: DEVICE_FULL_FR,
+    },
   },
   invitation: {
     send: sendFriendInvitation,
     sent: 'Invitation envoyée !',
-    failure: { log: "Erreur lors de l'envoi de l'invitation :", alert: ['Erreur', "Impossible d'envoyer l'invitation. Veuillez réessayer."] },
+    failure: {
+      log: "Erreur lors de l'envoi de l'invitation :",
+      alert: ['Erreur', "Impossible d'envoyer l'invitation. Veuillez réessayer."],
+      deviceFull: DEVICE_FULL_FR,
+    },
   },
 } as const satisfies Record<string, { send: typeof sendFriendMessage; sent: string; failure: WriteFailure }>;
 

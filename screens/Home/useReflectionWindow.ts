@@ -10,7 +10,7 @@ import type { Reflection, WithId } from '../../backend/records';
 import { addReflection, deleteReflection as deleteStoredReflection, updateReflection } from '../../data/reflections';
 import { Alert } from '../../kit';
 import { forbiddenCharacter, isBlank, isolate, type ForbiddenCharacter } from '../../utils/text';
-import { useWriteHandler } from '../shared/useWriteHandler';
+import { DEVICE_FULL_FR, useWriteHandler } from '../shared/useWriteHandler';
 
 const WHAT_IT_CONTAINS: Record<ForbiddenCharacter, string> = {
   control: 'un caractère de contrôle invisible',
@@ -21,14 +21,17 @@ const WHAT_IT_CONTAINS: Record<ForbiddenCharacter, string> = {
 const ADD_FAILED = {
   log: 'Erreur lors de la soumission de la réflexion :',
   alert: ['Erreur', 'Impossible de soumettre la réflexion. Veuillez réessayer.'],
+  deviceFull: DEVICE_FULL_FR,
 } as const;
 const EDIT_FAILED = {
   log: 'Erreur lors de la modification de la réflexion :',
   alert: ['Erreur', 'Impossible de modifier la réflexion. Veuillez réessayer.'],
+  deviceFull: DEVICE_FULL_FR,
 } as const;
 const DELETE_FAILED = {
   log: 'Erreur lors de la suppression de la réflexion :',
   alert: ['Erreur', 'Impossible de supprimer la réflexion. Veuillez réessayer.'],
+  deviceFull: DEVICE_FULL_FR,
 } as const;
 
 /** What the window stores shows in the section through the watched list. */

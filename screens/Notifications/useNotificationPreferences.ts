@@ -71,7 +71,15 @@ export function useNotificationPreferences() {
     if (!uid) return;
     // The latest values, which after the browser's answer may include later taps.
     const latest = changed.current!;
-    await writeOrReport(SAVE_FAILED, () => writePreferences(uid, latest));
+    await writeOrReport(SAVE_FAILED, async () => {
+      try {
+        await writePreferences(uid, latest);
+      } catch (error) {
+        // Not kept: the switch is set back, unless a later tap has changed it meanwhile.
+        if (latest[id] === on && changed.current?.[id] === on) show({ ...changed.current, [id]: !on });
+        throw error;
+      }
+    });
   };
 
   return { switches, toggleSwitch };

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { db } from '../../backend';
 import { TEXT_MAX_LENGTH, TITLE_MAX_LENGTH } from '../../backend/limits';
+import { BackendError } from '../../backend/types';
 import {
   CARD_SAVE_LIMIT,
   addHappyCard,
@@ -22,6 +23,7 @@ const NO_CARDS: CardRecord[] = [];
 
 const ADD_FAILURE: WriteFailure = { log: 'Error adding card:', alert: ['Error', 'Unable to add the card. Please try again.'] };
 const UPDATE_FAILURE: WriteFailure = { log: 'Error updating card:', alert: ['Error', 'Unable to save the card. Please try again.'] };
+const CARD_GONE = ['Card Deleted', 'This card was deleted, in another tab or on another device, so your changes could not be saved.'] as const;
 const DELETE_FAILURE: WriteFailure = { log: 'Error deleting card:', alert: ['Error', 'Unable to delete the card. Please try again.'] };
 
 /** The current friends, the only ones a card can be linked to, and how each is named. */
@@ -87,8 +89,19 @@ export function useCards(uid: string | undefined, { friendUids, friendLabel }: F
       if (!uid) return;
       // A friend removed while the window was open is no longer offered: the card becomes personal.
       const friendUid = draft.friendUid && friendUids.has(draft.friendUid) ? draft.friendUid : null;
-      if (cardToEdit) await updateHappyCard(db, uid, cardToEdit.id, draft);
-      else await addHappyCard(db, uid, { ...draft, friendUid });
+      if (cardToEdit) {
+        try {
+          await updateHappyCard(db, uid, cardToEdit.id, draft);
+        } catch (error) {
+          if (!(error instanceof BackendError && error.code === 'not-found')) throw error;
+          // Deleted in another tab or on another device: no try can save it, so the window closes.
+          Alert.alert(...CARD_GONE);
+          toggleWindow();
+          return;
+        }
+      } else {
+        await addHappyCard(db, uid, { ...draft, friendUid });
+      }
       toggleWindow();
     });
 
