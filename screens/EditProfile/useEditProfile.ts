@@ -12,7 +12,7 @@ import { isBlank, namesCharacterMessage } from '../../utils/text';
 import { useOwnProfile } from '../shared/useOwnProfile';
 import { usePhotoUrl } from '../shared/usePhotoUrl';
 import { useWriteHandler, type WriteFailure } from '../shared/useWriteHandler';
-import { preparePhoto, UNREADABLE_PHOTO } from './preparePhoto';
+import { PhotoTooLarge, preparePhoto, UNREADABLE_PHOTO } from './preparePhoto';
 import { readImageBytes } from './readImageBytes';
 
 const PICKER_OPTIONS: ImagePicker.ImagePickerOptions = {
@@ -124,9 +124,13 @@ export function useEditProfile(onSaved: () => void) {
     try {
       setPendingPhoto(await prepared);
     } catch (error) {
-      // preparePhoto fails only on a picture this device cannot decode.
-      console.error('Error preparing image:', error);
-      Alert.alert('Unsupported Photo', UNREADABLE_PHOTO);
+      if (error instanceof PhotoTooLarge) {
+        Alert.alert('Photo Too Large', error.message);
+      } else {
+        // Otherwise preparePhoto fails only on a picture this device cannot decode.
+        console.error('Error preparing image:', error);
+        Alert.alert('Unsupported Photo', UNREADABLE_PHOTO);
+      }
     } finally {
       setPreparing(false);
     }
