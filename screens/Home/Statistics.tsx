@@ -12,7 +12,7 @@ const BASE = theme.SIZES.BASE;
 const CHART_WIDTH = Dimensions.get('window').width - 2 * BASE;
 const CHART_HEIGHT = 220;
 
-type Figures = {
+type Counts = {
   points: number;
   /** What friends sent: messages and invitations. */
   happinessShared: number;
@@ -21,7 +21,7 @@ type Figures = {
 
 type Props = {
   /** The three figures, once all are read. */
-  figures: Loadable<Figures>;
+  figures: Loadable<Counts>;
   /** How many messages and invitations arrived since the received list was last opened. */
   unseen: Loadable<number>;
   onOpenReceived: () => void;
@@ -42,7 +42,7 @@ export default function Statistics({ figures, unseen, onOpenReceived }: Props) {
   );
 }
 
-function Figures({ points, happinessShared, friendsProgress, unseen, onOpenReceived }: Figures & { unseen: number; onOpenReceived: () => void }) {
+function Figures({ points, happinessShared, friendsProgress, unseen, onOpenReceived }: Counts & { unseen: number; onOpenReceived: () => void }) {
   // Kept on purpose: the bars run Happy, Points, Friends, and the counters below them Points, Happy, Friends.
   const bars = [
     { label: 'Happy', value: happinessShared },

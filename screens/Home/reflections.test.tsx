@@ -43,7 +43,7 @@ test.each([
 
 test.each(['', '  \n\t  ', '\u00A0\u3000'])('%j is refused: nothing is stored and the window stays open', async (text) => {
   const uid = await account(withQuest);
-  await openDashboard(uid);
+  await openDashboard();
   await openWindow();
   fireEvent.changeText(input(), text);
   fireEvent.press(screen.getByText('Soumettre'));
@@ -56,7 +56,7 @@ test.each(['', '  \n\t  ', '\u00A0\u3000'])('%j is refused: nothing is stored an
 
 test('a reflection is stored as typed, the window closes empty, and the section lists it at once', async () => {
   const uid = await account(withQuest);
-  await openDashboard(uid);
+  await openDashboard();
   expect(screen.getByText(EMPTY)).toBeTruthy();
   await openWindow();
   fireEvent.changeText(input(), '  Merci pour\nces moments  ');
@@ -74,7 +74,7 @@ test('a reflection is stored as typed, the window closes empty, and the section 
 
 test('"Annuler" closes the window and keeps the text for next time', async () => {
   const uid = await account(withQuest);
-  await openDashboard(uid);
+  await openDashboard();
   await openWindow();
   fireEvent.changeText(input(), 'À moitié écrit');
   fireEvent.press(screen.getByText('Annuler'));
@@ -86,7 +86,7 @@ test('"Annuler" closes the window and keeps the text for next time', async () =>
 
 test('a failed submission says so and keeps the window open with the text', async () => {
   const uid = await account(withQuest);
-  await openDashboard(uid);
+  await openDashboard();
   await openWindow();
   fireEvent.changeText(input(), 'Une pensée');
   localBackend().failNext('db.addDoc', undefined, userCollection(uid, 'reflections'));
@@ -103,8 +103,8 @@ test('a failed submission says so and keeps the window open with the text', asyn
 
 test('of seven reflections the five newest are shown', async () => {
   const texts = ['un', 'deux', 'trois', 'quatre', 'cinq', 'six', 'sept'];
-  const uid = await account({ ...withQuest, reflections: texts });
-  await openDashboard(uid);
+  await account({ ...withQuest, reflections: texts });
+  await openDashboard();
   for (const text of texts.slice(0, 5)) expect(screen.getByText(text)).toBeTruthy();
   for (const text of texts.slice(5)) expect(screen.queryByText(text)).toBeNull();
   expect(screen.queryByText(EMPTY)).toBeNull();
@@ -112,7 +112,7 @@ test('of seven reflections the five newest are shown', async () => {
 
 test('a reflection of the longest length kept is stored whole and shown whole by the next dashboard', async () => {
   const uid = await account(withQuest);
-  await openDashboard(uid);
+  await openDashboard();
   const longest = `${'Une longue pensée. '.repeat(300).slice(0, TEXT_MAX_LENGTH - 3)}fin`;
   expect(longest).toHaveLength(TEXT_MAX_LENGTH);
   await openWindow();
@@ -122,13 +122,13 @@ test('a reflection of the longest length kept is stored whole and shown whole by
   expect((await stored(uid))[0].text).toBe(longest);
 
   screen.unmount();
-  await openDashboard(uid);
+  await openDashboard();
   expect(screen.getByText(longest)).toBeTruthy();
 });
 
 test.each([TEXT_MAX_LENGTH + 1, 20_000])('a reflection of %d characters is refused with its own alert, keeping the text', async (length) => {
   const uid = await account(withQuest);
-  await openDashboard(uid);
+  await openDashboard();
   const long = 'é'.repeat(length);
   await openWindow();
   fireEvent.changeText(input(), long);
@@ -146,7 +146,7 @@ test.each([TEXT_MAX_LENGTH + 1, 20_000])('a reflection of %d characters is refus
 describe('changing and deleting a reflection', () => {
   test('"Modifier" opens the stored text; the change is stored with its date and shown at once', async () => {
     const uid = await account({ ...withQuest, reflections: ['Merci pour tout.', 'Une autre.'] });
-    await openDashboard(uid);
+    await openDashboard();
     const [before] = await stored(uid);
     fireEvent.press(screen.getByLabelText('Modifier : Merci pour tout.'));
     expect(await screen.findByText('Modifier votre Réflexion')).toBeTruthy();
@@ -165,7 +165,7 @@ describe('changing and deleting a reflection', () => {
 
   test('a change refuses what a new reflection refuses, and a failed change says so', async () => {
     const uid = await account({ ...withQuest, reflections: ['Merci pour tout.'] });
-    await openDashboard(uid);
+    await openDashboard();
     fireEvent.press(screen.getByLabelText('Modifier : Merci pour tout.'));
     await screen.findByText('Modifier votre Réflexion');
     fireEvent.changeText(input(), '   ');
@@ -191,7 +191,7 @@ describe('changing and deleting a reflection', () => {
   test('deleting asks first; the next newest takes its place; a failed delete says so and keeps it', async () => {
     const texts = ['un', 'deux', 'trois', 'quatre', 'cinq', 'six'];
     const uid = await account({ ...withQuest, reflections: texts });
-    await openDashboard(uid);
+    await openDashboard();
     expect(screen.queryByText('six')).toBeNull();
 
     localBackend().failNext('db.deleteDoc');

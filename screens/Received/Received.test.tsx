@@ -1,6 +1,5 @@
 // The received list and the dashboard's way to it, in the real app over the embedded backend.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
 
 import { userCollection, userSubDoc } from '../../backend/paths';
 import { FRIEND_MESSAGE_TEXT } from '../../backend/records';
@@ -47,9 +46,6 @@ async function openReceivedByHappy() {
   await animationsEnded();
 }
 
-/** The pull of the screen on top (the dashboard stays mounted beneath the list). */
-const pullToRefresh = () => act(async () => screen.UNSAFE_getAllByType(RefreshControl).at(-1)!.props.onRefresh());
-
 /** The rows' texts, top to bottom: sender, what, when. */
 const rows = () =>
   within(screen.getByTestId('received'))
@@ -61,8 +57,9 @@ test('"Happy" opens what friends sent, newest first, with sender, text and time;
   await receive(ana, 'messages', 'm1', message(bea, 5));
   await receive(ana, 'invitations', 'i1', invitation(bea, 2));
   await receive(ana, 'messages', 'm2', message(carl, 3 * 24 * 60));
-  await openDashboard(ana);
-  expectHappy(2, '3');
+  await openDashboard();
+  // "Happy" counts what friends sent, messages and invitations both, as its badge does.
+  expectHappy(3, '3');
 
   await openReceivedByHappy();
   const list = within(screen.getByTestId('received'));
@@ -77,43 +74,43 @@ test('"Happy" opens what friends sent, newest first, with sender, text and time;
   // Reading deletes nothing.
   expect(await admin().getCollection(userCollection(ana, 'messages'))).toHaveLength(2);
 
-  // Back on the dashboard nothing is new any more; a later arrival is.
+  // Back on the dashboard nothing is new any more; a later arrival is, and the open list shows it too.
   act(() => navigate('Home'));
-  await waitFor(() => expectHappy(2, null));
-  await receive(ana, 'messages', 'm3', message(bea, -1));
-  act(() => navigate('Profile'));
-  await waitFor(() => expect(currentRoute()?.name).toBe('Profile'));
-  act(() => navigate('Home'));
-  await waitFor(() => expectHappy(2, '1'));
+  await waitFor(() => expectHappy(3, null));
+  await act(() => receive(ana, 'messages', 'm3', message(bea, -1)));
+  await waitFor(() => expectHappy(4, '1'));
 });
 
-test('pull to refresh on the dashboard reads everything again: a new message raises "Happy" and its badge', async () => {
+test('what arrives while the dashboard or the list is open shows at once, without a reload', async () => {
   const { ana, bea } = await people();
   await markOpened(ana);
-  await openDashboard(ana);
+  await openDashboard();
   expectHappy(0, null);
-  await receive(ana, 'messages', 'm1', message(bea, -1));
-  await pullToRefresh();
+  await act(() => receive(ana, 'messages', 'm1', message(bea, -1)));
   await waitFor(() => expectHappy(1, '1'));
+  await openReceivedByHappy();
+  await act(() => receive(ana, 'invitations', 'i1', invitation(bea, -2)));
+  expect(await within(screen.getByTestId('received')).findByText('invitation to share a happy moment')).toBeTruthy();
 });
 
 test('an empty list says so kindly', async () => {
-  const { ana } = await people();
-  await openDashboard(ana);
+  await people();
+  await openDashboard();
   await openReceivedByHappy();
   expect(await screen.findByText(EMPTY_TEXT)).toBeTruthy();
 });
 
-test('a failed read is logged and said, without an alert; pulling again reads again', async () => {
+test('a failed read is logged and said, without an alert; its retry reads again', async () => {
   const { ana, bea } = await people();
   await receive(ana, 'messages', 'm1', message(bea, 5));
-  await openDashboard(ana);
+  await openDashboard();
   localBackend().failNext('db.getPage', undefined, userCollection(ana, 'messages'));
   await openReceivedByHappy();
   expect(await screen.findByText(FAILED_TEXT)).toBeTruthy();
   expectLogLine('Erreur lors du chargement des messages reçus :');
   expect(screen.queryByRole('alert')).toBeNull();
-  await pullToRefresh();
+  expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
+  fireEvent.press(screen.getByText('Réessayer'));
   expect(await screen.findByText('il y a 5 min')).toBeTruthy();
 });
 
@@ -121,7 +118,7 @@ test('an entry is deleted after a confirmation naming its sender; a failed delet
   const { ana, bea } = await people();
   await receive(ana, 'messages', 'm1', message(bea, 5));
   await receive(ana, 'invitations', 'i1', invitation(bea, 9));
-  await openDashboard(ana);
+  await openDashboard();
   await openReceivedByHappy();
   await screen.findByText('il y a 5 min');
 

@@ -15,7 +15,7 @@ import { useReceived } from './useReceived';
 
 type Props = StackScreenProps<HomeStackParamList, 'Received'>;
 
-const { NAVY_DARK, BLACKISH, TEAL, TEXT_MUTED } = materialTheme.BRAND_COLORS;
+const { NAVY_DARK, BLACKISH, TEXT_MUTED } = materialTheme.BRAND_COLORS;
 const BASE = theme.SIZES.BASE;
 
 export const EMPTY_TEXT = "Rien reçu pour l'instant. Quand un ami vous enverra un message ou une invitation, vous le verrez ici.";

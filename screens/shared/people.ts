@@ -1,7 +1,7 @@
 // How other people are shown: by their name where their profile can be read (a friend's, once the access
 // rules let friends read each other's user document), else by the e-mail the app already holds.
 import { useQueries } from '@tanstack/react-query';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { db } from '../../backend';
 import type { UserDoc } from '../../backend/records';
@@ -37,13 +37,12 @@ export function usePeople(uids: readonly string[]): Map<string, Person> {
   const [started, setStarted] = useState(false);
   useEffect(() => (started ? undefined : afterNextPaint(() => setStarted(true))), [started]);
   const unique = useMemo(() => [...new Set(uids.filter(Boolean))], [uids]);
-  const profiles = useQueries({
-    queries: (started ? unique : []).map((uid) => liveQueryOptions(otherProfileQuery(db, uid))),
-  });
-  return useMemo(
-    () => new Map(unique.map((uid, index) => [uid, personOf(profiles[index]?.data)])),
-    // The results array is new at each render; what they hold is what matters.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [unique, ...profiles.map((profile) => profile.data)],
+  const byUid = useCallback(
+    (profiles: { data?: UserDoc | null | 'gone' }[]) => new Map(unique.map((uid, index) => [uid, personOf(profiles[index]?.data)])),
+    [unique],
   );
+  return useQueries({
+    queries: (started ? unique : []).map((uid) => liveQueryOptions(otherProfileQuery(db, uid))),
+    combine: byUid,
+  });
 }
