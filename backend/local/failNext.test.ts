@@ -3,6 +3,7 @@ import { BackendError, SERVER_TIME } from '../types';
 import { profileImagePath, userCollection, userDoc } from '../paths';
 import { createLocalBackend, type LocalOperation } from '.';
 import { TEST_PASSWORD_ITERATIONS } from '../../test/backend/fastHashing';
+import { jpegBytes } from '../../test/backend/pictures';
 
 const backend = createLocalBackend({ namespace: 'fail-next-test', passwordIterations: TEST_PASSWORD_ITERATIONS });
 const { auth, db, storage } = backend;
@@ -28,7 +29,7 @@ const calls: [LocalOperation, () => Promise<unknown>][] = [
   ['db.getCollection', () => db.getCollection(userCollection(uid, 'happyCards'))],
   ['db.queryEqual', () => db.queryEqual(userCollection(uid, 'friends'), 'friendUid', 'x')],
   ['db.batch', () => db.batch([{ op: 'set', path: userDoc(uid), data: profile('B') }])],
-  ['storage.uploadBytes', () => storage.uploadBytes(profileImagePath(uid), new Uint8Array([1]), 'image/jpeg')],
+  ['storage.uploadBytes', () => storage.uploadBytes(profileImagePath(uid), jpegBytes(1), 'image/jpeg')],
   ['storage.getDownloadURL', () => storage.getDownloadURL(profileImagePath(uid))],
   ['storage.deleteObject', () => storage.deleteObject(profileImagePath(uid))],
   ['auth.reauthenticate', () => auth.reauthenticate('secret-123')],
@@ -40,7 +41,7 @@ const calls: [LocalOperation, () => Promise<unknown>][] = [
 ];
 
 it.each(calls)('%s fails once with a service-like error, then works', async (operation, call) => {
-  if (operation === 'storage.getDownloadURL') await storage.uploadBytes(profileImagePath(uid), new Uint8Array([1]), 'image/jpeg');
+  if (operation === 'storage.getDownloadURL') await storage.uploadBytes(profileImagePath(uid), jpegBytes(1), 'image/jpeg');
   backend.failNext(operation);
   const error = await call().then(
     () => null,

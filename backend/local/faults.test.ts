@@ -4,6 +4,7 @@ import { profileImagePath, userCollection, userDoc } from '../paths';
 import { TEST_PASSWORD_ITERATIONS } from '../../test/backend/fastHashing';
 import { SERVER_TIME, type AuthUser } from '../types';
 import { createLocalBackend, memoryPersistence, type Persistence } from '.';
+import { jpegBytes } from '../../test/backend/pictures';
 
 const PASSWORD = 'secret-123';
 
@@ -169,14 +170,14 @@ describe('photo files', () => {
     const backend = open(persistence);
     const { uid } = await backend.auth.createUser('ana@example.com', PASSWORD);
     const path = profileImagePath(uid);
-    await backend.storage.uploadBytes(path, new Uint8Array([1, 2, 3]), 'image/jpeg');
+    await backend.storage.uploadBytes(path, jpegBytes(1, 2, 3), 'image/jpeg');
     const kept = await backend.storage.getDownloadURL(path);
     const [keptName] = await base.listFiles();
 
     plan.fileWriteFailures = 1;
-    await expect(backend.storage.uploadBytes(path, new Uint8Array([4]), 'image/jpeg')).rejects.toMatchObject({ code: 'unavailable' });
+    await expect(backend.storage.uploadBytes(path, jpegBytes(4), 'image/jpeg')).rejects.toMatchObject({ code: 'unavailable' });
     plan.writeFailures = 1;
-    await expect(backend.storage.uploadBytes(path, new Uint8Array([5]), 'image/jpeg')).rejects.toMatchObject({ code: 'unavailable' });
+    await expect(backend.storage.uploadBytes(path, jpegBytes(5), 'image/jpeg')).rejects.toMatchObject({ code: 'unavailable' });
 
     expect(await base.listFiles()).toEqual([keptName]);
     expect(await backend.storage.getDownloadURL(path)).toBe(kept);
@@ -186,7 +187,7 @@ describe('photo files', () => {
     const base = memoryPersistence();
     const backend = open(base);
     const { uid } = await backend.auth.createUser('ana@example.com', PASSWORD);
-    await backend.storage.uploadBytes(profileImagePath(uid), new Uint8Array([1]), 'image/jpeg');
+    await backend.storage.uploadBytes(profileImagePath(uid), jpegBytes(1), 'image/jpeg');
     const [kept] = await base.listFiles();
     await base.writeFile('cut-short.jpg', new Uint8Array([9, 9]), 'image/jpeg');
 

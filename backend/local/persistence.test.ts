@@ -10,6 +10,7 @@ import { TEST_PASSWORD_ITERATIONS } from '../../test/backend/fastHashing';
 import { __crashFileSystemAfter, __fileSystemChanges } from '../../test/backend/memoryFileSystem';
 import { hashPassword } from './password';
 import { sha256Hex } from './pbkdf2';
+import { asJpeg, jpegBytes } from '../../test/backend/pictures';
 
 const NAMESPACE = 'persistence-test';
 const backend = createLocalBackend({ namespace: NAMESPACE, passwordIterations: TEST_PASSWORD_ITERATIONS });
@@ -36,7 +37,7 @@ it('restores the session, documents and a multi-MB photo after a restart', async
   for (let i = 0; i < 300; i++) {
     cardIds.push(await db.addDoc(userCollection(uid, 'happyCards'), { title: `Card ${i}`, description: 'd', createdAt: SERVER_TIME }));
   }
-  const photo = new Uint8Array(6 * 1024 * 1024).map((_, i) => (i * 7) & 255);
+  const photo = asJpeg(new Uint8Array(6 * 1024 * 1024).map((_, i) => (i * 7) & 255));
   await storage.uploadBytes(profileImagePath(uid), photo, 'image/jpeg');
 
   await backend.restart();
@@ -164,13 +165,13 @@ it('moves the entries that earlier versions kept in AsyncStorage, once, and remo
 
 it('re-uploading a photo replaces the stored file and gives a new URL', async () => {
   const { uid } = await auth.createUser('ana@example.com', PASSWORD);
-  await storage.uploadBytes(profileImagePath(uid), new Uint8Array([1, 2]), 'image/jpeg');
+  await storage.uploadBytes(profileImagePath(uid), jpegBytes(1, 2), 'image/jpeg');
   const first = await storage.displayUrl(await storage.getDownloadURL(profileImagePath(uid)));
-  await storage.uploadBytes(profileImagePath(uid), new Uint8Array([3, 4]), 'image/jpeg');
+  await storage.uploadBytes(profileImagePath(uid), jpegBytes(3, 4), 'image/jpeg');
   const second = await storage.displayUrl(await storage.getDownloadURL(profileImagePath(uid)));
   expect(second).not.toBe(first);
   expect(new File(first).exists).toBe(false);
-  expect(await new File(second).bytes()).toEqual(new Uint8Array([3, 4]));
+  expect(await new File(second).bytes()).toEqual(jpegBytes(3, 4));
 });
 
 it('never stores the password, only a salted PBKDF2 hash', async () => {
@@ -198,7 +199,7 @@ it('never stores the password, only a salted PBKDF2 hash', async () => {
 
 it('reset leaves nothing stored and tells listeners nobody is signed in', async () => {
   const { uid } = await auth.createUser('ana@example.com', PASSWORD);
-  await storage.uploadBytes(profileImagePath(uid), new Uint8Array([1]), 'image/jpeg');
+  await storage.uploadBytes(profileImagePath(uid), jpegBytes(1), 'image/jpeg');
   const url = await storage.displayUrl(await storage.getDownloadURL(profileImagePath(uid)));
   const reports: unknown[] = [];
   auth.onAuthStateChanged((user) => reports.push(user?.uid ?? null));

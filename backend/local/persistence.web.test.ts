@@ -8,6 +8,7 @@ import { SERVER_TIME } from '../types';
 import { createLocalBackend } from '.';
 import { createDefaultPersistence } from './persistence.web';
 import { TEST_PASSWORD_ITERATIONS } from '../../test/backend/fastHashing';
+import { asJpeg } from '../../test/backend/pictures';
 
 const NAMESPACE = 'web-persistence-test';
 const open = () => createLocalBackend({ namespace: NAMESPACE, persistence: createDefaultPersistence(NAMESPACE), passwordIterations: TEST_PASSWORD_ITERATIONS });
@@ -40,7 +41,7 @@ it('keeps accounts, session, documents and a multi-MB photo across a reload, and
   // A field the access rules would refuse to the user: seeded past them.
   await first.adminDb.setDoc(userDoc(uid), { uid, firstName: 'Ana', when: new Date(5) });
   for (let i = 0; i < 100; i++) await first.adminDb.addDoc(userCollection(uid, 'friends'), { friendUid: `f${i}`, friendEmail: 'x', addedAt: new Date() });
-  const photo = new Uint8Array(5 * 1024 * 1024).map((_, i) => (i * 13) & 255);
+  const photo = asJpeg(new Uint8Array(5 * 1024 * 1024).map((_, i) => (i * 13) & 255));
   await first.storage.uploadBytes(profileImagePath(uid), photo, 'image/jpeg');
   await first.idle();
 
@@ -160,7 +161,7 @@ it("a photo's address in the user document is short however large the photo, and
   await backend.reset();
   const { uid } = await backend.auth.createUser('ana@example.com', 'secret-123');
   await backend.db.setDoc(userDoc(uid), { uid, email: 'ana@example.com', firstName: 'Ana' });
-  const photo = new Uint8Array(3 * 1024 * 1024).fill(7);
+  const photo = asJpeg(new Uint8Array(3 * 1024 * 1024).fill(7));
   await backend.storage.uploadBytes(profileImagePath(uid), photo, 'image/jpeg');
   const address = await backend.storage.getDownloadURL(profileImagePath(uid));
   expect(address).toMatch(/^embedded-file:/);

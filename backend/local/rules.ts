@@ -468,8 +468,11 @@ function userTree(me: Identity, path: string[], request: DocRequest, context: Ru
   }
 }
 
+/** A person's account: an anonymous session (no e-mail) reads and writes nothing. */
+const isPerson = (me: Identity | null): me is Identity & { email: string } => me !== null && me.email !== null;
+
 export function allowsDoc(me: Identity | null, request: DocRequest, context: RuleContext): boolean {
-  if (!me) return false;
+  if (!isPerson(me)) return false;
   const path = request.op === 'list' ? request.collection : request.path;
 
   if (path[0] === 'users' && path.length >= 2) return userTree(me, path, request, context);
@@ -494,15 +497,40 @@ export function allowsDoc(me: Identity | null, request: DocRequest, context: Rul
 
 export type FileRequest =
   | { op: 'read'; path: string }
-  | { op: 'write'; path: string; size: number; contentType: string }
+  /** `head`: the file's first bytes, at least as many as PICTURE_SIGNATURES' longest. */
+  | { op: 'write'; path: string; size: number; contentType: string; head: Uint8Array }
   | { op: 'delete'; path: string };
 
+/** How each accepted picture type begins: JPEG's start-of-image marker, PNG's eight-byte signature. */
+export const PICTURE_SIGNATURES: Record<(typeof PROFILE_IMAGE_TYPES)[number], readonly number[]> = {
+  'image/jpeg': [0xff, 0xd8, 0xff],
+  'image/png': [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+};
+
+/** The bytes are a picture of the declared type, not a page or a script under a picture's name. */
+function startsAsDeclared(contentType: string, head: Uint8Array): boolean {
+  const signature = (PICTURE_SIGNATURES as Record<string, readonly number[] | undefined>)[contentType];
+  return signature !== undefined && signature.every((byte, index) => head[index] === byte);
+}
+
+const ownerOfPhoto = (path: string) => /^profileImages\/([^/]+)\.jpg$/.exec(path)?.[1] ?? null;
+
+/** storage.rules: each user reads, writes and deletes only its own photo; a JPEG or PNG below the size limit. */
 export function allowsFile(me: Identity | null, request: FileRequest): boolean {
-  if (!me) return false;
-  const match = /^profileImages\/([^/]+)\.jpg$/.exec(request.path);
-  // Photos are their owner's only.
-  if (!match || match[1] !== me.uid) return false;
-  if (request.op === 'read') return true;
-  if (request.op === 'delete') return true;
-  return (PROFILE_IMAGE_TYPES as readonly string[]).includes(request.contentType) && request.size < PROFILE_IMAGE_MAX_BYTES;
+  if (!isPerson(me) || ownerOfPhoto(request.path) !== me.uid) return false;
+  if (request.op !== 'write') return true;
+  return request.size < PROFILE_IMAGE_MAX_BYTES && startsAsDeclared(request.contentType, request.head);
+}
+
+/**
+ * Who may draw the photo at `path` from its address: whoever may read the user document holding that address
+ * (its owner, its friends, whoever holds a pending request from it), as anyone holding a Firebase download
+ * address can.
+ */
+export function allowsPhotoDisplay(me: Identity | null, path: string, context: RuleContext): boolean {
+  const owner = ownerOfPhoto(path);
+  if (!isPerson(me) || owner === null) return false;
+  if (owner === me.uid) return true;
+  const profile = context.before(userPath(owner));
+  return profile !== null && allowsDoc(me, { op: 'get', path: userPath(owner), resource: profile }, context);
 }

@@ -4,10 +4,12 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { PROFILE_IMAGE_MAX_BYTES, PROFILE_IMAGE_TYPES } from '../limits';
-import { profileImagePath } from '../paths';
-import { STORAGE_CASES, type StoragePeople } from '../../test/backend/storageAccessTable';
+import { profileImagePath, userDoc, userSubDoc } from '../paths';
+import { STORAGE_CASES, type StorageOp, type StoragePeople } from '../../test/backend/storageAccessTable';
 import { createLocalBackend } from '.';
 import { TEST_PASSWORD_ITERATIONS } from '../../test/backend/fastHashing';
+import { jpegBytes } from '../../test/backend/pictures';
+import { PICTURE_SIGNATURES } from './rules';
 
 const backend = createLocalBackend({ namespace: 'storage-rules-test', passwordIterations: TEST_PASSWORD_ITERATIONS });
 const { auth, storage } = backend;
@@ -19,26 +21,43 @@ async function signUp(email: string) {
   return (await auth.createUser(email, 'secret-123')).uid;
 }
 
+/** An upload's bytes: `size` of them, beginning with its head. */
+function bytesOf(op: Extract<StorageOp, { kind: 'upload' }>): Uint8Array {
+  const head = op.head ?? (PICTURE_SIGNATURES as Record<string, readonly number[]>)[op.contentType] ?? PICTURE_SIGNATURES['image/jpeg'];
+  const bytes = new Uint8Array(op.size);
+  bytes.set(head.slice(0, op.size));
+  return bytes;
+}
+
+const friend = (friendUid: string) => ({ friendUid, friendEmail: `${friendUid}@example.com`, addedAt: new Date() });
+
 describe('the storage access table', () => {
   it.each(STORAGE_CASES.map((c) => [`${c.allowed ? 'allows' : 'refuses'} ${c.as ?? 'nobody'}: ${c.name}`, c] as const))(
     '%s',
     async (_title, { as, op, allowed }) => {
-      // Bob has a photo; then the case's person is signed in.
+      // Bob has a photo, which his profile names, and carol is his friend; then the case's person is signed in.
       const bob = await signUp('bob@example.com');
-      await storage.uploadBytes(profileImagePath(bob), new Uint8Array([1, 2, 3]), 'image/jpeg');
+      await storage.uploadBytes(profileImagePath(bob), jpegBytes(1, 2, 3), 'image/jpeg');
+      const bobsPhoto = await storage.getDownloadURL(profileImagePath(bob));
       await auth.signOut();
       const alice = await signUp('alice@example.com');
       await auth.signOut();
+      const carol = await signUp('carol@example.com');
+      await auth.signOut();
+      await backend.adminDb.setDoc(userDoc(bob), { uid: bob, email: 'bob@example.com', profileImageUrl: bobsPhoto });
+      await backend.adminDb.setDoc(userSubDoc(bob, 'friends', carol), friend(carol));
+      await backend.adminDb.setDoc(userSubDoc(carol, 'friends', bob), friend(bob));
       if (as) await auth.signIn(`${as}@example.com`, 'secret-123');
-      const uids: StoragePeople = { alice, bob };
+      const uids: StoragePeople = { alice, bob, carol };
 
-      const path = op.path(uids);
       const attempt =
         op.kind === 'upload'
-          ? storage.uploadBytes(path, new Uint8Array(op.size), op.contentType)
+          ? storage.uploadBytes(op.path(uids), bytesOf(op), op.contentType)
           : op.kind === 'read'
-            ? storage.getDownloadURL(path)
-            : storage.deleteObject(path);
+            ? storage.getDownloadURL(op.path(uids))
+            : op.kind === 'display'
+              ? storage.displayUrl(bobsPhoto)
+              : storage.deleteObject(op.path(uids));
       if (allowed) {
         await attempt;
       } else {
@@ -60,7 +79,7 @@ it('storage.rules states the same types and size as the embedded rules', () => {
 it('a refused upload leaves the stored photo as it was', async () => {
   const uid = await signUp('alice@example.com');
   const path = profileImagePath(uid);
-  await storage.uploadBytes(path, new Uint8Array([1, 2, 3]), 'image/jpeg');
+  await storage.uploadBytes(path, jpegBytes(1, 2, 3), 'image/jpeg');
   const before = await storage.getDownloadURL(path);
   await expect(storage.uploadBytes(path, new Uint8Array([9]), 'image/svg+xml')).rejects.toMatchObject({
     code: 'storage/unauthorized',
@@ -73,7 +92,7 @@ it('a deleted photo is gone, and a missing one reads as object-not-found', async
   const uid = await signUp('alice@example.com');
   const path = profileImagePath(uid);
   await expect(storage.getDownloadURL(path)).rejects.toMatchObject({ code: 'storage/object-not-found' });
-  await storage.uploadBytes(path, new Uint8Array([1]), 'image/png');
+  await storage.uploadBytes(path, new Uint8Array(PICTURE_SIGNATURES['image/png']), 'image/png');
   await storage.deleteObject(path);
   await expect(storage.getDownloadURL(path)).rejects.toMatchObject({ code: 'storage/object-not-found' });
 });

@@ -10,6 +10,7 @@ import { navigate } from '../../navigation/navigationRef';
 import { DEFAULT_CHOICE, keepReminder, readReminder } from '../../reminders';
 import { closeAlert, expectAlert } from '../../test/alerts';
 import { currentRoute, PASSWORD, renderApp, resetBackend } from '../../test/app';
+import { jpegBytes } from '../../test/backend/pictures';
 
 jest.mock('expo-sharing', () => ({
   isAvailableAsync: jest.fn(async () => true),
@@ -44,7 +45,7 @@ async function seed() {
     [userSubDoc(carol, 'happyCards', 'c1'), { title: 'Tea', description: 'With Bob', createdAt: when }],
   ];
   for (const [path, data] of docs) await admin.setDoc(path, data);
-  await storage.uploadBytes(profileImagePath(ana), new Uint8Array([1, 2, 3]), 'image/jpeg');
+  await storage.uploadBytes(profileImagePath(ana), jpegBytes(1, 2, 3), 'image/jpeg');
   return people;
 }
 

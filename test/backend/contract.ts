@@ -16,6 +16,7 @@ import {
   type Watcher,
   type WriteData,
 } from '../../backend/types';
+import { asJpeg } from './pictures';
 
 export interface ContractHarness {
   /** The backend under test (the same object between resets is fine). */
@@ -113,10 +114,11 @@ async function bytesAt(url: string): Promise<Uint8Array | null> {
   return null;
 }
 
+/** A made-up photo of `size` bytes: it begins as a JPEG does, which the embedded storage checks. */
 function pattern(size: number, seed: number): Uint8Array {
   const bytes = new Uint8Array(size);
   for (let i = 0; i < size; i++) bytes[i] = (i * 31 + seed) & 255;
-  return bytes;
+  return asJpeg(bytes);
 }
 
 export function describeBackendContract(label: string, harness: ContractHarness): void {
