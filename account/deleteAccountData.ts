@@ -1,10 +1,11 @@
 // Removes everything the app keeps for one account, in an order that a second try can finish after a
 // failure part-way: own collections, each pending request with its copy on the other side, each
 // friendship on both sides together, then the send counters (the rules let a counter go only once its
-// friendship is gone), the e-mail lookup, the photo, and the quests with the user document (the rules let
-// quests go only with it). The account itself is deleted by the caller, last.
-import { emailLookupDoc, profileImagePath, userCollection, userDoc, userSubDoc, type UserCollection } from '../backend/paths';
+// friendship is gone), the e-mail lookup and skeleton, the photo, and the quests with the user document
+// (the rules let quests go only with it). The account itself is deleted by the caller, last.
+import { profileImagePath, userCollection, userDoc, userSubDoc, type UserCollection } from '../backend/paths';
 import type { BatchWrite, Database, FileStorage } from '../backend/types';
+import { unregisterEmail } from '../backend/userDirectory';
 
 /** Firestore takes at most 500 writes in one batch. */
 const BATCH_LIMIT = 500;
@@ -64,23 +65,10 @@ export async function deleteAccountData(db: Database, storage: FileStorage, uid:
   const counters = userCollection(uid, 'sendLimits');
   await deleteAll(db, pathsOf(counters, await db.getCollection(counters)));
 
-  await deleteLookup(db, uid, profile?.email);
+  await unregisterEmail(db, uid, profile?.email);
   await storage.deleteObject(profileImagePath(uid));
   const quests = userCollection(uid, 'quests');
   await db.batch(
     [...pathsOf(quests, await db.getCollection(quests)), userDoc(uid)].map((path): BatchWrite => ({ op: 'delete', path })),
   );
-}
-
-/** The lookup is removed only while it still names this account (the address may have been taken since). */
-async function deleteLookup(db: Database, uid: string, email: unknown): Promise<void> {
-  if (typeof email !== 'string') return;
-  let path: string;
-  try {
-    path = emailLookupDoc(email);
-  } catch {
-    return; // an address that could never be a lookup key has none
-  }
-  const lookup = await db.getDoc(path);
-  if (lookup?.uid === uid) await db.deleteDoc(path);
 }

@@ -26,6 +26,8 @@ export const CHAT_MESSAGE_MAX_LENGTH = 1000;
 /** Profile photos: these types only (no SVG, which can carry scripts), below this size. */
 export const PROFILE_IMAGE_TYPES = ['image/jpeg', 'image/png'] as const;
 export const PROFILE_IMAGE_MAX_BYTES = 10 * 1024 * 1024;
+/** A photo's address in the user document (a Firebase download address is about 200 characters). */
+export const PHOTO_ADDRESS_MAX_LENGTH = 2048;
 
 /** The personal note a message or an invitation may carry under its fixed text. */
 export const NOTE_MAX_LENGTH = 280;

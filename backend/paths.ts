@@ -37,5 +37,7 @@ export const userSubDoc = (uid: string, name: UserCollection, docId: string) =>
 /** Lookup of an account by its exact e-mail: reveals only the uid. */
 export const emailLookupCollection = () => 'emailLookup';
 export const emailLookupDoc = (email: string) => `emailLookup/${segment(email)}`;
+/** Which account holds an address's skeleton (emailSkeleton): no second one may have a look-alike address. */
+export const emailSkeletonDoc = (skeleton: string) => `emailSkeletons/${segment(skeleton)}`;
 
 export const profileImagePath = (uid: string) => `profileImages/${segment(uid)}.jpg`;

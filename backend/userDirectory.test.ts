@@ -1,7 +1,7 @@
 import { auth, db } from './index';
-import { emailLookupDoc, userDoc } from './paths';
+import { emailLookupDoc, emailSkeletonDoc, userDoc } from './paths';
 import { localBackend } from '../test/backend/localBackend';
-import { findUidByEmail, registerEmail } from './userDirectory';
+import { findUidByEmail, registerEmail, unregisterEmail } from './userDirectory';
 
 beforeEach(() => localBackend().reset());
 
@@ -55,6 +55,50 @@ it('needs a signed-in user to look up', async () => {
 
 it('skips registering an address that cannot be a lookup key', async () => {
   const { uid } = await auth.createUser('a/b@example.com', 'secret-123');
-  await expect(registerEmail(db, uid, 'a/b@example.com')).resolves.toBeUndefined();
+  await expect(registerEmail(db, uid, 'a/b@example.com')).resolves.toBe('registered');
   expect(await findUidByEmail(db, 'a/b@example.com')).toBeNull();
+});
+
+describe("the address's skeleton, kept beside its lookup", () => {
+  const admin = () => localBackend().adminDb;
+
+  it('is claimed with the lookup, and claimed again by every registration', async () => {
+    const zhenya = await signUp('женя@example.com');
+    await expect(registerEmail(db, zhenya, 'женя@example.com')).resolves.toBe('registered');
+    expect(await admin().getDoc(emailSkeletonDoc('жeня@example.com'))).toEqual({ uid: zhenya });
+    expect(await admin().getDoc(emailLookupDoc('женя@example.com'))).toEqual({ uid: zhenya });
+  });
+
+  it('refuses a second account whose address looks the same, and writes nothing for it', async () => {
+    const zhenya = await signUp('женя@example.com');
+    await auth.signOut();
+    const { uid: twin } = await auth.createUser('жҽня@example.com', 'secret-123');
+    await expect(registerEmail(db, twin, 'жҽня@example.com')).resolves.toBe('taken');
+    expect(await admin().getDoc(emailSkeletonDoc('жeня@example.com'))).toEqual({ uid: zhenya });
+    expect(await admin().getDoc(emailLookupDoc('жҽня@example.com'))).toBeNull();
+  });
+
+  it('says taken when a look-alike claimed it between the check and the write', async () => {
+    const { uid } = await auth.createUser('жҽня@example.com', 'secret-123');
+    const getDoc = db.getDoc.bind(db);
+    // The other sign-up's batch lands just after this one read the skeleton as free.
+    jest.spyOn(db, 'getDoc').mockImplementationOnce(async (path) => {
+      const free = await getDoc(path);
+      await admin().setDoc(emailSkeletonDoc('жeня@example.com'), { uid: 'zhenya' });
+      return free;
+    });
+    await expect(registerEmail(db, uid, 'жҽня@example.com')).resolves.toBe('taken');
+    jest.restoreAllMocks();
+  });
+
+  it('goes with the lookup when the account is deleted, each only while it names the account', async () => {
+    const ana = await signUp('ana@example.com');
+    await unregisterEmail(db, ana, 'ana@example.com');
+    expect(await admin().getDoc(emailSkeletonDoc('ana@example.com'))).toBeNull();
+    expect(await admin().getDoc(emailLookupDoc('ana@example.com'))).toBeNull();
+
+    await admin().setDoc(emailSkeletonDoc('ana@example.com'), { uid: 'someone-since' });
+    await unregisterEmail(db, ana, 'ana@example.com');
+    expect(await admin().getDoc(emailSkeletonDoc('ana@example.com'))).toEqual({ uid: 'someone-since' });
+  });
 });

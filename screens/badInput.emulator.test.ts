@@ -1,4 +1,4 @@
 import { backend, resetEmulators, verifySignedInEmail } from '../test/backend/emulatorBackend';
 import { describeBadInputWrites } from '../test/badInput/writes';
 
-describeBadInputWrites('firebase', { backend: () => backend, reset: resetEmulators, authEmulator: true, verifyEmail: verifySignedInEmail });
+describeBadInputWrites('firebase', { backend: () => backend, reset: resetEmulators, verifyEmail: verifySignedInEmail });

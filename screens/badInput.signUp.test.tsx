@@ -4,11 +4,11 @@ import { act, waitFor } from '@testing-library/react-native';
 import { auth, db } from '../backend';
 import { emailLookupDoc, userDoc } from '../backend/paths';
 import { findUidByEmail } from '../backend/userDirectory';
-import { UNUSABLE_EMAIL_MESSAGE } from '../store/userSlice';
+import { LOOKALIKE_EMAIL_MESSAGES, UNUSABLE_EMAIL_MESSAGE } from '../store/userSlice';
 import { currentRoute, PASSWORD } from '../test/app';
 import { INVISIBLE, KEPT, LINES, UNSHOWABLE, UNSHOWABLE_KINDS, unshowable } from '../test/badInput/characters';
 import { KINDS, TEXTS, type Kind } from '../test/badInput/writes';
-import { BADLY_FORMATTED, admin, eachCaseOnAFreshBackend, expectAndCloseAlert, openAccountScreen, press, type } from '../test/badInput/steps';
+import { admin, eachCaseOnAFreshBackend, expectAndCloseAlert, openAccountScreen, press, type } from '../test/badInput/steps';
 
 const LONG_NAME = 'First and last names can have at most 100 characters.';
 
@@ -37,8 +37,8 @@ describe('sign-up', () => {
       [field, 'direction marks and joined emoji', KEPT, { email: 'ana@example.com' }],
     ]),
     ['Email', 'empty', '', FILL_IN],
-    ['Email', 'blanks', '   ', ['Error', BADLY_FORMATTED]],
-    ['Email', 'blanks around', ' ana@example.com ', ['Error', BADLY_FORMATTED]],
+    ['Email', 'blanks', '   ', ['Error', LOOKALIKE_EMAIL_MESSAGES.invisible]],
+    ['Email', 'blanks around', ' ana@example.com ', ['Error', LOOKALIKE_EMAIL_MESSAGES.invisible]],
     ['Email', '10,000 characters', 'x'.repeat(10_000), ['Error', UNUSABLE_EMAIL_MESSAGE]],
     ['Email', '300 characters', `${'a'.repeat(288)}@example.com`, ['Error', UNUSABLE_EMAIL_MESSAGE]],
     ['Email', 'a slash', 'a/b@example.com', ['Error', UNUSABLE_EMAIL_MESSAGE]],

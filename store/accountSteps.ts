@@ -1,10 +1,10 @@
 // What the session's account actions do, as plain functions of the backend handles (the slice passes the
 // shared ones), so that the same steps can be run against any backend.
-import { isFindableEmail, lookalikeProblem, type LookalikeProblem } from '../backend/email';
+import { isFindableEmail, lookalikeProblem, normaliseTypedEmail, type LookalikeProblem } from '../backend/email';
 import { NAME_MAX_LENGTH, namesFit } from '../backend/limits';
 import { userDoc } from '../backend/paths';
 import type { Backend, DocData } from '../backend/types';
-import { registerEmail } from '../backend/userDirectory';
+import { registerEmail, type Registration } from '../backend/userDirectory';
 
 export type Profile = DocData;
 export type Handles = Pick<Backend, 'auth' | 'db'>;
@@ -16,11 +16,21 @@ export const UNUSABLE_EMAIL_MESSAGE =
 
 /** Why sign-up refuses an address that could pass for another person's (the backend refuses it too). */
 export const LOOKALIKE_EMAIL_MESSAGES: Record<LookalikeProblem, string> = {
-  invisible: 'This email address contains an invisible character, so it could pass for someone else\'s. Please type it again.',
-  'not-normalised': 'This email address contains letters written in an unusual way, so it could pass for someone else\'s. Please type it again.',
+  invisible:
+    'This email address contains an invisible, blank or control character (such as a space, a zero-width or tag character, or a braille blank), so it could pass for someone else\'s. Please type it again.',
+  'not-normalised':
+    'This email address contains a letter with a separate accent or dot (as "İ" has once lower-cased), so it could pass for someone else\'s. Please type it with plain letters.',
+  'lookalike-character':
+    'This email address contains a character that passes for another (such as "ɑ" for "a", "ı" for "i" or "‐" for "-"), so it could pass for someone else\'s. Please type it with plain letters.',
   'mixed-scripts':
-    'This email address mixes letters of different alphabets in one part (such as a Cyrillic "а" among Latin letters), so it could pass for someone else\'s. Please use one alphabet.',
+    'This email address mixes letters of different alphabets in one part (such as a Cyrillic "а" among Latin letters), or uses a rarely used alphabet, so it could pass for someone else\'s. Please use one alphabet.',
+  'lookalike-script':
+    'This email address has a part written only with Cyrillic or Greek letters that look like Latin ones (such as "реасе", which reads "peace"), so it could pass for someone else\'s. Please use another address.',
 };
+
+/** Why sign-up refuses an address that looks the same as an existing account's (their skeletons are one). */
+export const CONFUSABLE_EMAIL_MESSAGE =
+  'This email address looks the same as the address of an existing account, so it cannot be used. Please use another address.';
 
 /** Why a form with an empty field, or a name of blanks only, is refused before anything is written. */
 export const MISSING_FIELDS_MESSAGE = 'Please fill in all fields';
@@ -30,21 +40,31 @@ export const NAME_TOO_LONG_MESSAGE = `First and last names can have at most ${NA
 
 /**
  * Lets friends find the account by its address without reading the profile. Written again at every sign-in,
- * so a failure here is logged and left for the next one rather than failing the action.
+ * so a failure here is logged and left for the next one rather than failing the action (null then).
  */
-export async function registerLookup(db: Handles['db'], uid: string, email: string): Promise<void> {
+export async function registerLookup(db: Handles['db'], uid: string, email: string): Promise<Registration | null> {
   try {
-    await registerEmail(db, uid, email);
+    return await registerEmail(db, uid, email);
   } catch (error) {
     console.warn('Could not register the email lookup:', error);
+    return null;
   }
 }
 
-/** Creates the account, then its user document and its lookup; gives the stored profile. */
+/** Removes the account just made for an address that looks like another's; it could never be found nor befriended. */
+async function removeLookalikeAccount(auth: Handles['auth']): Promise<void> {
+  try {
+    await auth.deleteCurrentUser();
+  } catch (error) {
+    console.error('Could not remove the account of a look-alike address:', error);
+  }
+}
+
+/** Creates the account, then its skeleton and lookup, then its user document; gives the stored profile. */
 export async function createAccount({ auth, db }: Handles, fields: SignUpFields): Promise<Profile> {
   const { password, firstName, lastName } = fields;
-  // One form for letters that can be typed in two ways (é as one character or e + accent).
-  const email = fields.email.normalize('NFC');
+  // One form for letters that can be typed in several ways: é as one character, not e + accent; ａ and 𝐚 as a.
+  const email = normaliseTypedEmail(fields.email);
   // Refused before any account exists, so that no account is left that nobody can find.
   if (email !== '' && !isFindableEmail(email)) throw new Error(UNUSABLE_EMAIL_MESSAGE);
   const lookalike = lookalikeProblem(email);
@@ -54,7 +74,12 @@ export async function createAccount({ auth, db }: Handles, fields: SignUpFields)
   const account = await auth.createUser(email, password);
   // The account's e-mail as Auth keeps it: the rules accept no other (backend/email.ts).
   const profile = { uid: account.uid, firstName, lastName, email: account.email ?? email };
+  // Only a signed-in account may read who holds a skeleton, so the look-alike of an existing address is
+  // known once the account exists; it is removed again before anything else is written.
+  if ((await registerLookup(db, account.uid, profile.email)) === 'taken') {
+    await removeLookalikeAccount(auth);
+    throw new Error(CONFUSABLE_EMAIL_MESSAGE);
+  }
   await db.setDoc(userDoc(account.uid), profile);
-  await registerLookup(db, account.uid, profile.email);
   return profile;
 }

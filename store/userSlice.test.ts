@@ -107,7 +107,7 @@ test.each([
 
 test('a failed lookup write does not fail the sign-up; the next sign-in writes it again', async () => {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  localBackend().failNext('db.setDoc', undefined, /^emailLookup\//);
+  localBackend().failNext('db.batch', undefined, /^emailLookup\//);
   const store = createAppStore();
   const profile = await store.dispatch(signUpUser(account)).unwrap();
   expect(store.getState().user).toMatchObject({ status: 'succeeded', isAuthenticated: true });

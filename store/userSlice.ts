@@ -5,7 +5,7 @@ import { loadOrRepairProfile } from '../data/profile';
 import { createAccount, registerLookup, type Profile, type SignUpFields } from './accountSteps';
 import { signInMessage } from './signInMessages';
 
-export { LOOKALIKE_EMAIL_MESSAGES, NAME_TOO_LONG_MESSAGE, UNUSABLE_EMAIL_MESSAGE, type Profile } from './accountSteps';
+export { CONFUSABLE_EMAIL_MESSAGE, LOOKALIKE_EMAIL_MESSAGES, NAME_TOO_LONG_MESSAGE, UNUSABLE_EMAIL_MESSAGE, type Profile } from './accountSteps';
 export type UserStatus = 'idle' | 'loading' | 'succeeded' | 'failed';
 
 export interface UserState {

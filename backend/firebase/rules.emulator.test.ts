@@ -31,7 +31,10 @@ import {
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ACCESS_CASES, PEOPLE, SEED, UNVERIFIED, type AccessOp, type Person } from '../../test/backend/accessTable';
+import { ACCESS_CASES, PEOPLE, PROJECT_ID, SEED, UNVERIFIED, type AccessOp, type Person } from '../../test/backend/accessTable';
+import { EMAIL_CASES, EXISTING_ADDRESSES, profileWrite, registrationWrites, rulesAccept, shown } from '../../test/emailCases';
+import { canonicalEmail, emailSkeleton } from '../email';
+import { emailSkeletonDoc } from '../paths';
 import { isIncrement, isServerTime, type WriteData } from '../types';
 
 // The contexts hand out compat instances; the modular functions accept them.
@@ -91,7 +94,7 @@ beforeAll(async () => {
   setLogLevel('silent');
   env = await initializeTestEnvironment({
     // A project of its own, so these resets never touch the contract run's data.
-    projectId: 'demo-happy-moments-rules',
+    projectId: PROJECT_ID,
     firestore: { rules: readFileSync(join(__dirname, '../../firestore.rules'), 'utf8') },
   });
   // Firebase Auth puts the e-mail in the token in canonicalEmail form, as PEOPLE's addresses are, with whether
@@ -129,3 +132,27 @@ test.each(ACCESS_CASES.filter((c) => c.on !== 'embedded').map((c) => [`${c.as ??
     await (allowed ? assertSucceeds(attempt) : assertFails(attempt));
   },
 );
+
+// Each typed address as a token's e-mail that never went through the app (Auth lower-cases it, nothing more):
+// the rules refuse it wherever sign-up would not keep it as it is.
+describe('an account registers its own address only when sign-up would keep it as it is', () => {
+  beforeEach(() =>
+    env.withSecurityRulesDisabled(async (context) => {
+      const db = firestoreOf(context);
+      for (const [index, address] of EXISTING_ADDRESSES.entries()) {
+        await setDoc(doc(db, emailSkeletonDoc(emailSkeleton(address))), { uid: `existing${index}` });
+      }
+    }),
+  );
+
+  test.each(EMAIL_CASES.map((c, index) => [shown(c.typed), c, index] as const))('%s', async (_, emailCase, index) => {
+    const uid = `case${index}`;
+    const token = { email: canonicalEmail(emailCase.typed), email_verified: true, firebase: { sign_in_provider: 'password' as const } };
+    const db = firestoreOf(env.authenticatedContext(uid, token));
+    // Its profile alone, then all that sign-up writes.
+    for (const writes of [[profileWrite(uid, emailCase.typed)], registrationWrites(uid, emailCase.typed)]) {
+      const attempt = perform(db, { kind: 'batch', writes });
+      await (rulesAccept(emailCase) ? assertSucceeds(attempt) : assertFails(attempt));
+    }
+  });
+});

@@ -9,12 +9,13 @@
 // completes one of one's own quests, nobody writes into their own inbox or into an account without a user
 // document, and times are the request's own.
 // Every check looks at own properties only, so `toString` or `constructor` never pass for a field.
-import { lookalikeProblem } from '../email';
+import { emailSkeleton, lookalikeProblem } from '../email';
 import {
   EMAIL_MAX_LENGTH,
   ID_MAX_LENGTH,
   NAME_MAX_LENGTH,
   NOTE_MAX_LENGTH,
+  PHOTO_ADDRESS_MAX_LENGTH,
   PROFILE_IMAGE_MAX_BYTES,
   PROFILE_IMAGE_TYPES,
   REQUEST_RETRY_WAIT_MS,
@@ -114,15 +115,32 @@ function currentFriends(a: string, b: string, context: RuleContext): boolean {
   return context.before(subPath(a, 'friends', b)) !== null && context.before(subPath(b, 'friends', a)) !== null;
 }
 
-/** An e-mail-and-password account with an address that cannot pass for someone else's. */
-const hasUsableEmail = (me: Identity) => me.email !== null && lookalikeProblem(me.email) === null;
+const skeletonPath = (email: string) => ['emailSkeletons', emailSkeleton(email)];
 
-/** The photo addresses this backend serves: its own file addresses (embedded-file:, data: or file:). */
-const isOwnPhotoAddress: Check = (value) =>
-  typeof value === 'string' &&
-  (value.startsWith('embedded-file:') ||
-    /^data:image\/(jpeg|png);base64,[A-Za-z0-9+/]*={0,2}$/.test(value) ||
-    /^file:\/\/\/[^?#]*$/.test(value) && !value.includes('/../'));
+/**
+ * An e-mail-and-password account with an address that cannot pass for someone else's: no look-alike
+ * character, and no other account holds its skeleton after this request (accounts made before skeletons
+ * were kept hold none, and keep their addresses).
+ */
+function hasUsableEmail(me: Identity, context: RuleContext): boolean {
+  if (me.email === null || lookalikeProblem(me.email) !== null) return false;
+  const held = field(context.after(skeletonPath(me.email)), 'uid');
+  return held === undefined || held === me.uid;
+}
+
+/**
+ * The addresses of the owner's photo this backend serves: its own file address (embedded-file:, or file: on a
+ * phone) of at most PHOTO_ADDRESS_MAX_LENGTH characters, or a data: address of an earlier version (the document's
+ * size bounds it).
+ */
+const isOwnPhotoAddress =
+  (uid: string): Check =>
+  (value) =>
+    typeof value === 'string' &&
+    ((value.length <= PHOTO_ADDRESS_MAX_LENGTH &&
+      (value.startsWith(`embedded-file:profileImages/${uid}.jpg#`) ||
+        (/^file:\/\/\/[^?#]*$/.test(value) && !value.includes('/../')))) ||
+      /^data:image\/(jpeg|png);base64,[A-Za-z0-9+/]*={0,2}$/.test(value));
 
 /** A stored quest not completed yet (older quests may lack the field). */
 const notCompleted = (quest: DocData | null) => quest !== null && (field(quest, 'completed') ?? false) === false;
@@ -149,15 +167,16 @@ function pointsAllowed(uid: string, after: DocData, context: RuleContext): boole
 function userDocAllowed(me: Identity, uid: string, request: DocRequest & { data: DocData }, context: RuleContext): boolean {
   const before = request.op === 'update' ? request.resource : null;
   const name = text(0, NAME_MAX_LENGTH);
-  // The e-mail is the account's own, or left as it was.
+  // The e-mail is the account's own, or left as it was; never anything but a text.
   const email: Check = (value) =>
-    (value === me.email && hasUsableEmail(me)) || (before !== null && sameValue(value, field(before, 'email')));
+    typeof value === 'string' &&
+    ((value === me.email && hasUsableEmail(me, context)) || (before !== null && sameValue(value, field(before, 'email'))));
   return (
     fits(request.data, { uid: is(uid), email }, {
       firstName: name,
       lastName: name,
       points: () => true,
-      profileImageUrl: isOwnPhotoAddress,
+      profileImageUrl: isOwnPhotoAddress(uid),
       username: name,
       lastCompletedQuest: text(1, ID_MAX_LENGTH),
     }) && pointsAllowed(uid, request.data, context)
@@ -385,7 +404,7 @@ function othersCreate(me: Identity, owner: string, collection: string, id: strin
       // friend (either side's record), nor when the other already asked.
       return (
         id === me.uid &&
-        hasUsableEmail(me) &&
+        hasUsableEmail(me, context) &&
         context.before(userPath(me.uid)) !== null &&
         context.before(subPath(owner, 'friends', me.uid)) === null &&
         context.before(subPath(me.uid, 'friends', owner)) === null &&
@@ -455,8 +474,15 @@ function userTree(me: Identity, path: string[], request: DocRequest, context: Ru
       }
       return (
         (collection === 'friends' && field(request.resource, 'friendUid') === me.uid) ||
-        // A request withdrawn by its sender, a request's copy removed by its recipient.
-        ((collection === 'friendRequests' || collection === 'sentRequests') && id === me.uid)
+        // A request withdrawn by its sender; a request's copy removed by its recipient only in the batch that
+        // answers the request (accepts or refuses it), so that the sender never loses sight of a pending one, or
+        // when there is none (an older request, under a random id, came without one).
+        (collection === 'friendRequests' && id === me.uid) ||
+        (collection === 'sentRequests' &&
+          id === me.uid &&
+          (request.resource === null ||
+            (context.before(subPath(me.uid, 'friendRequests', owner)) !== null &&
+              context.after(subPath(me.uid, 'friendRequests', owner)) === null)))
       );
     case 'create':
       return mine ? ownWrite(me, collection, id, request, context) : othersCreate(me, owner, collection, id, request.data, context);
@@ -484,9 +510,30 @@ export function allowsDoc(me: Identity | null, request: DocRequest, context: Rul
       case 'create':
       case 'update':
         // The key is the account's e-mail exactly as Auth keeps it, so the rules need no case folding.
-        return hasUsableEmail(me) && path[1] === me.email && fits(request.data, { uid: is(me.uid) });
+        return hasUsableEmail(me, context) && path[1] === me.email && fits(request.data, { uid: is(me.uid) });
       case 'delete':
         return request.resource !== null && request.resource.uid === me.uid;
+      default:
+        return false;
+    }
+  }
+
+  // The account holding an address's skeleton, so that no second account has an address that looks the same:
+  // claimed only by an account whose own address has that skeleton, and only while nobody else holds it.
+  if (path[0] === 'emailSkeletons' && path.length === 2) {
+    switch (request.op) {
+      case 'get':
+        return true;
+      case 'create':
+      case 'update':
+        return (
+          hasUsableEmail(me, context) &&
+          path[1] === emailSkeleton(me.email) &&
+          fits(request.data, { uid: is(me.uid) }) &&
+          (request.op === 'create' || field(request.resource, 'uid') === me.uid)
+        );
+      case 'delete':
+        return field(request.resource, 'uid') === me.uid;
       default:
         return false;
     }

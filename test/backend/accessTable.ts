@@ -1,15 +1,17 @@
 // One table of who may do what, run against firestore.rules on the emulator and against the embedded backend.
 // Think of each collection as an attacker would: the stranger, the account without an e-mail, oneself, the
 // deleted account, the batch, the replay, the kept copy, the prototype key.
+import { emailSkeleton } from '../../backend/email';
 import {
   emailLookupCollection,
   emailLookupDoc,
+  emailSkeletonDoc,
   userCollection,
   userDoc,
   userSubDoc,
   usersCollection,
 } from '../../backend/paths';
-import { EMAIL_MAX_LENGTH, NAME_MAX_LENGTH, NOTE_MAX_LENGTH, TEXT_MAX_LENGTH, TITLE_MAX_LENGTH } from '../../backend/limits';
+import { EMAIL_MAX_LENGTH, NAME_MAX_LENGTH, NOTE_MAX_LENGTH, PHOTO_ADDRESS_MAX_LENGTH, TEXT_MAX_LENGTH, TITLE_MAX_LENGTH } from '../../backend/limits';
 import { SERVER_TIME, incrementBy, type BatchWrite, type DocData, type WriteData } from '../../backend/types';
 
 /** Fixed test identities; each runner signs in (or acts) as one of them. */
@@ -27,6 +29,12 @@ export const PEOPLE = {
   fay: { uid: 'fay', email: 'fay@example.com' },
   // Signed in without an e-mail and password (anonymous).
   anon: { uid: 'anon', email: null },
+  // Her user document was stored by an older version, without an e-mail.
+  nora: { uid: 'nora', email: 'nora@example.com' },
+  // zhenya holds the skeleton of her address; her twin's address differs by one look-alike letter (Cyrillic "ҽ"
+  // for "е"), and its user document is from before skeletons were kept.
+  zhenya: { uid: 'zhenya', email: 'женя@example.com' },
+  twin: { uid: 'twin', email: 'жҽня@example.com' },
   // Addresses that pass for alice's: a Cyrillic "а", a zero-width space, a decomposed "é".
   mallory: { uid: 'mallory', email: 'аlice@example.com' },
   zed: { uid: 'zed', email: 'ali\u200Bce@example.com' },
@@ -156,6 +164,12 @@ const messageFromAlice = userSubDoc(bob.uid, 'messages', 'messageFromAlice');
 const invitationFromAlice = userSubDoc(bob.uid, 'invitations', 'invitationFromAlice');
 
 /** Documents written with the rules switched off before every case. */
+/** The project whose rules the Firestore emulator runs: its default buckets are the only ones photos may name. */
+export const PROJECT_ID = 'demo-happy-moments-rules';
+
+const NO_EMAIL = null as unknown as string;
+const skeletonOf = (person: { email: string }) => emailSkeletonDoc(emailSkeleton(person.email));
+
 export const SEED: { path: string; data: DocData }[] = [
   { path: userDoc(alice.uid), data: profile(alice, 'Alice') },
   { path: userDoc(bob.uid), data: profile(bob, 'Bob') },
@@ -220,6 +234,12 @@ export const SEED: { path: string; data: DocData }[] = [
   { path: blockAt(erin.uid, asa.uid), data: { blockedAt: when } },
   { path: requestAt(asa.uid, erin.uid), data: friendRequest(erin.uid, erin.email, when) as DocData },
   { path: copyAt(erin.uid, asa.uid), data: sentCopy(asa.uid, asa.email, when) as DocData },
+  // Skeletons, as sign-up writes them with the lookups (asa's account is older than skeletons: it holds none).
+  { path: skeletonOf(alice), data: { uid: alice.uid } },
+  { path: skeletonOf(bob), data: { uid: bob.uid } },
+  { path: skeletonOf(PEOPLE.zhenya), data: { uid: PEOPLE.zhenya.uid } },
+  { path: userDoc(PEOPLE.twin.uid), data: profile(PEOPLE.twin, 'Twin') },
+  { path: userDoc(PEOPLE.nora.uid), data: { uid: PEOPLE.nora.uid, firstName: 'Nora', lastName: 'Example' } },
 ];
 
 const set = (path: string, data: WriteData): BatchWrite => ({ op: 'set', path, data });
@@ -246,7 +266,14 @@ const completion = (questPath: string, questId: string, by = 10): BatchWrite[] =
 ];
 
 /** The owner's photo as the two Firebase hosts and the emulator give it. */
-const storageObject = (uid: string) => `/v0/b/demo-happy.appspot.com/o/profileImages%2F${uid}.jpg?alt=media&token=1c2d3e4f-aaaa-bbbb-cccc-0123456789ab`;
+const storageObject = (uid: string, bucket = `${PROJECT_ID}.appspot.com`, token = '1c2d3e4f-aaaa-bbbb-cccc-0123456789ab') =>
+  `/v0/b/${bucket}/o/profileImages%2F${uid}.jpg?alt=media&token=${token}`;
+const STORAGE_HOST = 'https://firebasestorage.googleapis.com';
+/** A download address of alice's photo exactly `length` characters long. */
+const photoAddressOfLength = (length: number) => {
+  const bare = `${STORAGE_HOST}${storageObject(alice.uid, undefined, '')}`;
+  return `${bare}${'a'.repeat(length - bare.length)}`;
+};
 
 const allow = (name: string, as: Person | null, op: AccessOp): AccessCase => ({ name, as, op, allowed: true });
 const deny = (name: string, as: Person | null, op: AccessOp): AccessCase => ({ name, as, op, allowed: false });
@@ -715,7 +742,7 @@ export const ACCESS_CASES: AccessCase[] = [
   only('firestore', deny('stores a storage address over plain http', 'alice', photo(`http://firebasestorage.googleapis.com${storageObject(alice.uid)}`))),
   only('firestore', deny('stores an address of another host on the emulator port', 'alice', photo(`http://evil.example:9199${storageObject(alice.uid)}`))),
   only('firestore', deny('stores a data: address as its photo', 'alice', photo('data:image/jpeg;base64,AAAA'))),
-  only('embedded', allow("stores its photo's embedded file address", 'alice', photo('embedded-file:profileImages/alice.jpg'))),
+  only('embedded', allow("stores its photo's embedded file address", 'alice', photo('embedded-file:profileImages/alice.jpg#k3Xq9.jpg'))),
   only('embedded', allow("stores its photo's data: address (the embedded web backend's)", 'alice', photo(`data:image/jpeg;base64,${'A'.repeat(100_000)}`))),
   only('embedded', deny('stores a data: address of a page as its photo', 'alice', photo('data:text/html;base64,PHNjcmlwdD4='))),
   only('embedded', deny('stores a Firebase storage address on the embedded backend', 'alice', photo(`https://firebasestorage.googleapis.com${storageObject(alice.uid)}`))),
@@ -862,4 +889,57 @@ export const ACCESS_CASES: AccessCase[] = [
   allow('reads own invitations a page at a time', 'bob', { kind: 'page', collection: userCollection(bob.uid, 'invitations') }),
   deny("reads another user's messages a page at a time", 'alice', { kind: 'page', collection: userCollection(bob.uid, 'messages') }),
   deny("reads another user's reflections a page at a time", 'bob', { kind: 'page', collection: userCollection(alice.uid, 'reflections') }),
+
+  // The sender's copy of a pending request goes with the request's answer, or by its sender; never alone.
+  deny('deletes the copy of a request it received, keeping the request', 'alice', { kind: 'delete', path: copyAt(carol.uid, alice.uid) }),
+  deny('deletes the copy of a request it received beside a write that keeps the request', 'alice', batch([
+    remove(copyAt(carol.uid, alice.uid)),
+    { op: 'update', path: reflection, data: { text: 'Busy day' } },
+  ])),
+  allow('deletes its own copy of a request it sent', 'carol', { kind: 'delete', path: copyAt(carol.uid, alice.uid) }),
+  allow('deletes a copy naming it that is not there (an older request came without one)', 'alice', { kind: 'delete', path: copyAt(asa.uid, alice.uid) }),
+
+  // A photo's address names this project's bucket, and no address is longer than the limit.
+  only('firestore', allow("stores its photo's address in the project's firebasestorage.app bucket", 'alice', photo(`${STORAGE_HOST}${storageObject(alice.uid, `${PROJECT_ID}.firebasestorage.app`)}`))),
+  only('firestore', deny("stores a photo's address in another project's bucket", 'alice', photo(`${STORAGE_HOST}${storageObject(alice.uid, 'someone-else.appspot.com')}`))),
+  only('firestore', deny("stores a photo's address in a bucket named after the project with more after it", 'alice', photo(`${STORAGE_HOST}${storageObject(alice.uid, `${PROJECT_ID}.appspot.com.evil.example`)}`))),
+  only('firestore', deny("stores a photo's address on the Storage emulator in another bucket", 'alice', photo(`http://127.0.0.1:9199${storageObject(alice.uid, 'tracker.appspot.com')}`))),
+  only('firestore', allow("stores its photo's address as long as the limit", 'alice', photo(photoAddressOfLength(PHOTO_ADDRESS_MAX_LENGTH)))),
+  only('firestore', deny("stores its photo's address longer than the limit (a 900,000-character token)", 'alice', photo(photoAddressOfLength(900_000)))),
+  only('firestore', deny("stores its photo's address one character longer than the limit", 'alice', photo(photoAddressOfLength(PHOTO_ADDRESS_MAX_LENGTH + 1)))),
+  only('embedded', deny("stores another user's embedded file address as its own", 'alice', photo('embedded-file:profileImages/bob.jpg#k3Xq9.jpg'))),
+  only('embedded', deny("stores its photo's embedded file address longer than the limit", 'alice', photo(`embedded-file:profileImages/alice.jpg#${'k'.repeat(PHOTO_ADDRESS_MAX_LENGTH)}`))),
+
+  // The e-mail of a user document is always a text. The app's types have no null, a client sends one all the
+  // same; the embedded backend stores no null at all (it refuses one as an invalid argument).
+  only('firestore', deny('merges a null e-mail over its user document stored without one', 'nora', { kind: 'merge', path: userDoc(PEOPLE.nora.uid), data: { email: NO_EMAIL } })),
+  only('firestore', deny('merges a null e-mail with its names over its user document stored without one', 'nora', { kind: 'merge', path: userDoc(PEOPLE.nora.uid), data: { firstName: 'Nora', email: NO_EMAIL } })),
+  only('firestore', deny('sets its user document with a null e-mail', 'alice', { kind: 'set', path: userDoc(alice.uid), data: { ...profile(alice, 'Ali'), email: NO_EMAIL } })),
+  allow('merges its own e-mail into its user document stored without one', 'nora', { kind: 'merge', path: userDoc(PEOPLE.nora.uid), data: { email: PEOPLE.nora.email } }),
+
+  // An anonymous session reads nothing, not even what any signed-in person may.
+  deny('anonymous: looks up an e-mail', 'anon', { kind: 'get', path: emailLookupDoc(alice.email) }),
+  deny('anonymous: reads a missing user document', 'anon', { kind: 'get', path: userDoc(dave.uid) }),
+  deny('anonymous: reads its own (missing) user document', 'anon', { kind: 'get', path: userDoc(anon.uid) }),
+  deny('anonymous: lists its own cards', 'anon', { kind: 'list', collection: userCollection(anon.uid, 'happyCards') }),
+  deny('anonymous: reads who holds a skeleton', 'anon', { kind: 'get', path: skeletonOf(alice) }),
+
+  // Skeletons: one account per look of an address, claimed by the account whose address it is.
+  allow('claims the skeleton of its address with its lookup, in one batch', 'nora', batch([
+    set(skeletonOf(PEOPLE.nora), { uid: PEOPLE.nora.uid }),
+    set(emailLookupDoc(PEOPLE.nora.email), { uid: PEOPLE.nora.uid }),
+  ])),
+  allow('writes the skeleton it holds again (every sign-in does)', 'alice', { kind: 'set', path: skeletonOf(alice), data: { uid: alice.uid } }),
+  allow('reads who holds a skeleton', 'bob', { kind: 'get', path: skeletonOf(alice) }),
+  allow('deletes the skeleton it holds', 'alice', { kind: 'delete', path: skeletonOf(alice) }),
+  deny("takes over another account's skeleton", 'alice', { kind: 'set', path: skeletonOf(bob), data: { uid: alice.uid } }),
+  deny('claims the skeleton of an address that is not its own', 'alice', { kind: 'set', path: emailSkeletonDoc('dave@example.com'), data: { uid: alice.uid } }),
+  deny('claims its address, not its skeleton, as a skeleton', 'twin', { kind: 'set', path: emailSkeletonDoc(PEOPLE.twin.email), data: { uid: PEOPLE.twin.uid } }),
+  deny('claims the skeleton another account holds (its address looks the same)', 'twin', { kind: 'set', path: skeletonOf(PEOPLE.twin), data: { uid: PEOPLE.twin.uid } }),
+  deny('claims its skeleton with a field the layout does not have', 'nora', { kind: 'set', path: skeletonOf(PEOPLE.nora), data: { uid: PEOPLE.nora.uid, email: PEOPLE.nora.email } }),
+  deny("deletes another account's skeleton", 'alice', { kind: 'delete', path: skeletonOf(bob) }),
+  deny('lists the skeletons', 'alice', { kind: 'list', collection: 'emailSkeletons' }),
+  deny('signed out: reads who holds a skeleton', null, { kind: 'get', path: skeletonOf(alice) }),
+  deny('registers the lookup of an address whose skeleton another account holds', 'twin', { kind: 'set', path: emailLookupDoc(PEOPLE.twin.email), data: { uid: PEOPLE.twin.uid } }),
+  deny('sends a friend request from an address whose skeleton another account holds', 'twin', batch(sendRequest(PEOPLE.twin, carol))),
 ];

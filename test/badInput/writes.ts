@@ -49,11 +49,6 @@ async function only(backend: Backend, uid: string, collection: UserCollection, f
 type Harness = {
   backend: () => Backend;
   reset: () => Promise<void>;
-  /**
-   * The Auth emulator checks an address only against /^[^@]+@[^@]+$/, so it keeps blanks around one; the
-   * embedded backend refuses them as Firebase's production service does.
-   */
-  authEmulator?: boolean;
   /** Verifies the signed-in user's address, where friend requests need it (Firebase). */
   verifyEmail?: () => Promise<void>;
 };
@@ -148,6 +143,8 @@ export function describeBadInputWrites(name: string, harness: Harness) {
   describe(`${name}: sign-up keeps the names as typed and the address as Auth keeps it, or refuses it`, () => {
     const LONG_NAME = 'First and last names can have at most 100 characters.';
     const UNUSABLE = expect.stringMatching(/^This email address cannot be used/);
+    // A blank in an address shows as nothing: it could pass for the address without it.
+    const BLANK = expect.stringMatching(/^This email address contains an invisible, blank or control character/);
     const nameCases = (['firstName', 'lastName'] as const).flatMap((field) =>
       KINDS.filter((kind) => kind !== 'empty').map((kind): [string, Partial<SignUpFields>, unknown] => [
         `${field}: ${kind}`,
@@ -157,8 +154,8 @@ export function describeBadInputWrites(name: string, harness: Harness) {
     );
     const cases: [string, Partial<SignUpFields>, unknown][] = [
       ...nameCases,
-      ['e-mail: blanks', { email: '   ' }, 'auth/invalid-email'],
-      ['e-mail: blanks around', { email: ' ana@example.com ' }, harness.authEmulator ? ' ana@example.com ' : 'auth/invalid-email'],
+      ['e-mail: blanks', { email: '   ' }, BLANK],
+      ['e-mail: blanks around', { email: ' ana@example.com ' }, BLANK],
       ['e-mail: 10,000 characters', { email: 'x'.repeat(10_000) }, UNUSABLE],
       ['e-mail: 300 characters', { email: `${'a'.repeat(288)}@example.com` }, UNUSABLE],
       ['e-mail: a slash', { email: 'a/b@example.com' }, UNUSABLE],
