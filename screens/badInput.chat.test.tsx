@@ -75,6 +75,8 @@ describe('two tabs on /chat', () => {
     let otherTab!: typeof import('./Chat/conversation');
     jest.isolateModules(() => {
       jest.doMock('@react-native-async-storage/async-storage', () => AsyncStorage);
+      // A second copy of the module, as another tab has; only require() loads one inside isolateModules.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       otherTab = require('./Chat/conversation');
     });
     send('From this tab');
