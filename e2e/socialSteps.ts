@@ -113,3 +113,34 @@ export async function runSocialJourney(on: (who: Person) => Promise<Page>): Prom
   await closeAlert(ana, 'Supprimer');
   await visible(ana, 'Aucune réflexion partagée pour le moment.').waitFor();
 }
+
+/**
+ * The dashboard's "Happy" counter showing `happy`, with a badge of `badge` new ones (none when left out); the
+ * button reads as what it shows, the figure, "Happy", then the badge.
+ */
+export const happyCounter = (page: Page, happy: number, badge?: number) =>
+  page.getByTestId('happy').filter({ visible: true, hasText: new RegExp(`^${happy}\\s*Happy${badge ? `\\s*${badge}` : ''}$`) });
+
+/** On Profile: adds a card linked to the friend whose choice `friend` names, and sees it listed with the link. */
+export async function addLinkedCard(page: Page, title: string, friend: RegExp): Promise<void> {
+  await press(page, 'Add Card');
+  await visible(page, 'Add Happy Card').waitFor();
+  await fill(page, 'Card Title', title);
+  await fill(page, 'Card Description', `${title}, together`);
+  await page.getByRole('radio', { name: friend }).filter({ visible: true }).click();
+  await press(page, 'Save');
+  await visible(page, title).waitFor();
+}
+
+/**
+ * On Home, with `title` the only card: "Discover Cards" draws it, and its button sends the friend it is linked to a
+ * message or an invitation; the alert says so and the window closes.
+ */
+export async function nudgeFromDiscover(page: Page, title: string, kind: 'Message' | 'Invitation'): Promise<void> {
+  await press(page, 'Discover Cards');
+  await visible(page, title).waitFor();
+  await press(page, kind);
+  await expectAlert(page, kind === 'Message' ? 'Message envoyé !' : 'Invitation envoyée !');
+  await closeAlert(page);
+  await visible(page, 'Fermer').waitFor({ state: 'detached' });
+}

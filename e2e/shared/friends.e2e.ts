@@ -4,13 +4,31 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 
 import { launchChromium } from '../../scripts/chromium';
 import { isLoopback, sharedHost, startShared } from '../../scripts/web-shared';
 import { LARGE_PHONE, shot } from '../browser';
 import { authEmulatorOn, verifyEmail } from '../firebase/verifyEmail';
-import { acceptFriendRequest, ANA, drawerEntry, newAccount, openDrawer, openProfile, openWelcome, requestFriend, signIn, visible, type Person } from '../steps';
+import { FRIEND_MESSAGE_TEXT as FRIEND_MESSAGE } from '../../backend/records';
+import { addLinkedCard, goTo, happyCounter, nudgeFromDiscover } from '../socialSteps';
+import {
+  acceptFriendRequest,
+  ANA,
+  closeAlert,
+  drawerEntry,
+  expectAlert,
+  fill,
+  newAccount,
+  openDrawer,
+  openProfile,
+  openWelcome,
+  press,
+  requestFriend,
+  signIn,
+  visible,
+  type Person,
+} from '../steps';
 
 const BEA: Person = { first: 'Bea', last: 'Sousa', email: 'bea@example.com', password: 'secret2' };
 
@@ -29,13 +47,18 @@ async function startApp(build: boolean) {
 beforeAll(async () => {
   if (!isLoopback(host)) throw new Error(`The journey runs on loopback only, not on SHARED_HOST=${host}: run it through jest.e2e.shared.config.js`);
   browser = await launchChromium();
-  await startApp(true);
+  // E2E_SKIP_BUILD=1 serves the build of an earlier run, as the other journeys' configs do.
+  await startApp(process.env.E2E_SKIP_BUILD !== '1');
 });
 afterAll(async () => {
   await browser?.close();
   await shared?.stop();
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
+
+/** Firestore ends its own long polls whenever it closes or restarts a stream: no failure a person meets. */
+const endedPoll = (request: Request) =>
+  request.failure()?.errorText === 'net::ERR_ABORTED' && new URL(request.url()).pathname.startsWith('/google.firestore.v1.Firestore/');
 
 /** A phone of its own: a fresh browser profile that may reach only the shared machine. */
 async function newDevice(): Promise<Page> {
@@ -44,7 +67,9 @@ async function newDevice(): Promise<Page> {
   await context.route((url) => url.hostname !== shared, (route) => route.abort());
   const page = await context.newPage();
   page.on('pageerror', (error) => errors.push(error.message));
-  page.on('requestfailed', (request) => errors.push(`request failed: ${request.url()}`));
+  page.on('requestfailed', (request) => {
+    if (!endedPoll(request)) errors.push(`request failed: ${request.failure()?.errorText} ${request.url()}`);
+  });
   return page;
 }
 
@@ -64,17 +89,19 @@ test('two browser profiles sign up and become friends; after a restart an accoun
   await acceptFriendRequest(anaPhone, BEA.email);
   await shot(anaPhone, 'shared-friends-ana');
 
-  // Bea's Profile reloads when it gains focus again: the friendship is there on her phone too.
+  // The friendship is there on Bea's phone too.
   await openDrawer(beaPhone);
   await drawerEntry(beaPhone, 'Home').click();
   await visible(beaPhone, 'Discover Cards').waitFor();
   await openProfile(beaPhone);
-  // Her friend's tile, and no longer the request it answered (shown from before until the lists are read again).
+  // Her friend's tile, and no longer the request it answered.
   await beaPhone.getByRole('button', { name: `Remove ${ANA.email}` }).filter({ visible: true }).waitFor();
   await beaPhone.getByRole('button', { name: `Withdraw the request to ${ANA.email}` }).waitFor({ state: 'hidden' });
   await shot(beaPhone, 'shared-friends-bea');
 
   // After a restart of the machine's side, the account is there, and it is not tied to the browser it was made in.
+  // The two phones are put away first: their open channels would fail while the emulators are down.
+  await Promise.all([anaPhone, beaPhone].map((phone) => phone.context().close()));
   await shared!.stop();
   await startApp(false);
   const thirdPhone = await newDevice();
@@ -82,5 +109,69 @@ test('two browser profiles sign up and become friends; after a restart an accoun
   await signIn(thirdPhone, ANA);
   await openProfile(thirdPhone);
   await visible(thirdPhone, BEA.email).waitFor();
+  expect(errors).toEqual([]);
+});
+
+const CLEO: Person = { first: 'Cleo', last: 'Alves', email: 'cleo@example.com', password: 'secret3' };
+const DAN: Person = { first: 'Dan', last: 'Reis', email: 'dan@example.com', password: 'secret4' };
+
+test('each step of one person shows on the other person’s open screen, without a reload', async () => {
+  const cleo = await newDevice();
+  const dan = await newDevice();
+  await newAccount(cleo, CLEO);
+  await newAccount(dan, DAN);
+  await verifyEmail(dan, DAN.email, authEmulatorOn(host));
+
+  // Dan asks: Cleo's open Profile lists the request and counts it.
+  await openProfile(cleo);
+  await cleo.getByLabel('0 Requests', { exact: true }).waitFor();
+  await openProfile(dan);
+  await requestFriend(dan, CLEO.email);
+  await cleo.getByLabel('1 Requests', { exact: true }).waitFor();
+  await visible(cleo, DAN.email).waitFor();
+
+  // Cleo accepts: on Dan's open Profile his request gives way to his new friend, named, and counted.
+  await dan.getByRole('button', { name: `Withdraw the request to ${CLEO.email}` }).waitFor();
+  await acceptFriendRequest(cleo, DAN.email);
+  await dan.getByRole('button', { name: `Remove ${CLEO.email}` }).waitFor();
+  await dan.getByRole('button', { name: `Withdraw the request to ${CLEO.email}` }).waitFor({ state: 'detached' });
+  await dan.getByLabel('1 Friends', { exact: true }).waitFor();
+  await visible(dan, 'Cleo Alves').waitFor();
+
+  // Cleo renames herself: Dan's open Profile shows her new name, and so does her own drawer.
+  await press(cleo, 'Edit Profile');
+  await fill(cleo, 'First Name', 'Clea');
+  await press(cleo, 'Save');
+  await visible(dan, 'Clea Alves').waitFor();
+  await openDrawer(cleo);
+  await cleo.getByRole('navigation').getByText('Clea Alves', { exact: true }).waitFor();
+  await cleo.keyboard.press('Escape');
+
+  // Dan on his dashboard: a message from Cleo raises "Happy" and its badge together.
+  await goTo(dan, 'Home');
+  await dan.getByLabel('Friends: 1', { exact: true }).waitFor();
+  await happyCounter(dan, 0).waitFor();
+  await addLinkedCard(cleo, 'Picnic', /^(Dan Reis|dan@example\.com)$/);
+  await goTo(cleo, 'Home');
+  await nudgeFromDiscover(cleo, 'Picnic', 'Message');
+  await happyCounter(dan, 1, 1).waitFor();
+
+  // Dan opens what he received; the invitation Cleo sends next arrives in the open list.
+  await happyCounter(dan, 1, 1).click();
+  const received = dan.getByTestId('received');
+  await received.getByText(FRIEND_MESSAGE, { exact: true }).waitFor();
+  await nudgeFromDiscover(cleo, 'Picnic', 'Invitation');
+  await received.getByText('invitation to share a happy moment', { exact: true }).waitFor();
+  expect(await received.getByText('Clea Alves', { exact: true }).count()).toBe(2);
+
+  // Back on his dashboard, Dan sees Cleo end the friendship: "Friends" falls to 0 on his open screen.
+  await dan.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await happyCounter(dan, 2).waitFor();
+  await goTo(cleo, 'Profile');
+  await cleo.getByRole('button', { name: `Remove ${DAN.email}` }).click();
+  await press(cleo, 'Remove');
+  await expectAlert(cleo, 'Friend Removed', `You are no longer friends with ${DAN.email}.`);
+  await closeAlert(cleo);
+  await dan.getByLabel('Friends: 0', { exact: true }).waitFor();
   expect(errors).toEqual([]);
 });
