@@ -3,7 +3,7 @@
 import { db, storage } from '../backend';
 import { emailLookupDoc, USER_COLLECTIONS, userCollection, userDoc, userSubDoc } from '../backend/paths';
 import { acceptFriendRequest, blockRequester, refuseFriendRequest, sendFriendRequest } from '../data/friends';
-import { heartReceived, readNextPage, sendFriendInvitation, sendFriendMessage, startCursor } from '../data/received';
+import { entriesOf, heartReceived, sendFriendInvitation, sendFriendMessage } from '../data/received';
 import { localBackend } from '../test/backend/localBackend';
 import { resetBackend, signedIn } from '../test/app';
 import { deleteAccountData } from './deleteAccountData';
@@ -32,7 +32,7 @@ test('what the account sent, its counters, refusals and blocks are exported, the
   await acceptFriendRequest(db, ana, 'ana@example.com', await asksAna(bob));
   await sendFriendMessage(db, ana, bob.uid, { cardTitle: 'Lake', note: 'Soon?' });
   await sendFriendInvitation(bob.db, bob.uid, ana);
-  await heartReceived(db, ana, (await readNextPage(db, ana, startCursor())).entries[0]);
+  await heartReceived(db, ana, entriesOf('invitations', await db.getCollection(userCollection(ana, 'invitations')))[0]);
   await refuseFriendRequest(db, ana, await asksAna(cara));
   await blockRequester(db, ana, await asksAna(dan));
 

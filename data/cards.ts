@@ -1,8 +1,7 @@
 // users/{uid}/happyCards: the list as the Profile screen shows it, and the card writes.
 import { userCollection, userSubDoc } from '../backend/paths';
-import { CARD_SHAPE, FRIEND_CARD_TYPE, type HappyCard, type WithId } from '../backend/records';
+import { FRIEND_CARD_TYPE, type HappyCard, type WithId } from '../backend/records';
 import { BackendError, SERVER_TIME, type Database, type WriteData } from '../backend/types';
-import { readRecords } from './read';
 
 // Kept on purpose: "Add Card" goes away at 10 loaded cards, while a save is refused only at 12.
 /** "Add Card" is offered only while fewer cards than this are loaded. */
@@ -14,11 +13,6 @@ export type CardRecord = WithId<HappyCard>;
 
 /** What the add and edit windows let the user choose: the texts as typed and, optionally, one friend. */
 export type CardDraft = { title: string; description: string; friendUid: string | null };
-
-/** The user's cards, in read order. */
-export function readHappyCards(db: Database, uid: string): Promise<CardRecord[]> {
-  return readRecords(db, userCollection(uid, 'happyCards'), CARD_SHAPE, 'card');
-}
 
 /**
  * A card's stored fields: a linked card carries `type` "friend" and the friend's uid (the rules accept that only

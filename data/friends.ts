@@ -13,10 +13,7 @@ import { userCollection, userSubDoc } from '../backend/paths';
 import {
   BLOCKED_SHAPE,
   FRIEND_REQUEST_PENDING,
-  FRIEND_REQUEST_SHAPE,
-  FRIEND_SHAPE,
   REFUSAL_SHAPE,
-  SENT_REQUEST_SHAPE,
   type Blocked,
   type Friend,
   type FriendRequest,
@@ -34,24 +31,9 @@ export type SentRequestRecord = WithId<SentRequest>;
 /** An account the user blocks: its id is that account's uid. */
 export type BlockedRecord = WithId<Blocked>;
 
-/** The user's friend records, in read order. */
-export const readFriends = (db: Database, uid: string): Promise<FriendRecord[]> =>
-  readRecords(db, userCollection(uid, 'friends'), FRIEND_SHAPE, 'friend');
-
 /** Only the requests still waiting for an answer; any other status, in any letter case, is ignored. */
 export const pendingOnly = <T extends { status: string }>(requests: T[]) =>
   requests.filter((request) => request.status === FRIEND_REQUEST_PENDING);
-
-/** The requests others sent the user that wait for an answer, in read order. */
-/** How many friends the user has, counted without reading them. */
-export const countFriends = (db: Database, uid: string): Promise<number> => db.count(userCollection(uid, 'friends'));
-
-export const readFriendRequests = async (db: Database, uid: string): Promise<FriendRequestRecord[]> =>
-  pendingOnly(await readRecords(db, userCollection(uid, 'friendRequests'), FRIEND_REQUEST_SHAPE, 'friend request'));
-
-/** The requests the user sent that wait for an answer, in read order. */
-export const readSentRequests = async (db: Database, uid: string): Promise<SentRequestRecord[]> =>
-  pendingOnly(await readRecords(db, userCollection(uid, 'sentRequests'), SENT_REQUEST_SHAPE, 'sent request'));
 
 /** The ids of `owner`'s friend records that name `other`, in read order (only ids: the rules let nothing more out). */
 async function recordsNaming(db: Database, owner: string, other: string): Promise<string[]> {

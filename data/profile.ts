@@ -2,20 +2,8 @@
 // `email` (the access rules refuse it otherwise): writes of the profile carry both, and an account whose
 // sign-up stopped before its document was written gets one at its next sign-in.
 import { profileImagePath, userDoc } from '../backend/paths';
-import { USER_SHAPE, type UserDoc } from '../backend/records';
+import type { UserDoc } from '../backend/records';
 import type { AuthUser, Database, DocData, FileStorage } from '../backend/types';
-import { decodeOne, readRecord } from './read';
-
-/** The user's profile, or null when it is missing or cannot be read. */
-export const readProfile = (db: Database, uid: string): Promise<UserDoc | null> =>
-  readRecord(db, userDoc(uid), USER_SHAPE, 'profile');
-
-/** Another user's profile (null when it cannot be read), or 'gone' when their document is missing: the account was deleted. */
-export async function readOtherProfile(db: Database, uid: string): Promise<UserDoc | null | 'gone'> {
-  const path = userDoc(uid);
-  const data = await db.getDoc(path);
-  return data ? decodeOne(USER_SHAPE, 'profile', path, data) : 'gone';
-}
 
 /** The fields that name the account, as Auth keeps them. */
 const identityOf = (user: AuthUser): Pick<UserDoc, 'uid'> & Partial<Pick<UserDoc, 'email'>> =>

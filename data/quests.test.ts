@@ -2,7 +2,7 @@
 import { userCollection, userDoc } from '../backend/paths';
 import { SEED_QUESTS } from '../backend/records';
 import { admin, ANA, asAna, setUpAna } from '../test/dataAccounts';
-import { addSampleQuestDocs, completeQuestDoc, readPoints } from './quests';
+import { addSampleQuestDocs, completeQuestDoc } from './quests';
 
 setUpAna();
 
@@ -25,7 +25,6 @@ describe('quests', () => {
     await addSampleQuestDocs(asAna(), ANA.uid);
     const [first, second] = SEED_QUESTS.map(({ id }) => id);
     await Promise.all([completeQuestDoc(asAna(), ANA.uid, first), completeQuestDoc(asAna(), ANA.uid, second)]);
-    await expect(readPoints(asAna(), ANA.uid)).resolves.toBe(50);
     await expect(completeQuestDoc(asAna(), ANA.uid, first)).rejects.toMatchObject({ code: 'permission-denied' });
     expect((await admin().getDoc(userDoc(ANA.uid)))?.points).toBe(50);
   });

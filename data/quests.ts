@@ -1,24 +1,11 @@
 // users/{uid}/quests and the points their completion earns: the reads and writes of the dashboard and the
 // Quests screen, as plain functions of the database and the acting user.
-import { userCollection, userDoc, userSubDoc } from '../backend/paths';
-import { QUEST_POINTS, QUEST_SHAPE, SEED_QUESTS, type Quest, type Shape, type UserDoc, type WithId } from '../backend/records';
+import { userDoc, userSubDoc } from '../backend/paths';
+import { QUEST_POINTS, SEED_QUESTS, type Quest, type WithId } from '../backend/records';
 import { incrementBy, type BatchWrite, type Database } from '../backend/types';
-import { readRecord, readRecords } from './read';
 
 /** Stored quests may lack `completed`; such a quest counts as not completed. */
 export type QuestRecord = WithId<Omit<Quest, 'completed'> & { completed?: boolean }>;
-
-/** Only the points of the user document: its other fields are the profile's. */
-const POINTS_SHAPE: Shape<Pick<UserDoc, 'points'>> = { points: 'number?' };
-
-export function readQuests(db: Database, uid: string): Promise<QuestRecord[]> {
-  return readRecords(db, userCollection(uid, 'quests'), QUEST_SHAPE, 'quest');
-}
-
-/** The stored points total; absent counts as 0. */
-export async function readPoints(db: Database, uid: string): Promise<number> {
-  return (await readRecord(db, userDoc(uid), POINTS_SHAPE, 'user'))?.points ?? 0;
-}
 
 /**
  * Adds the sample quests that are not there yet, each under its fixed id, in one batch; false when both

@@ -1,7 +1,7 @@
 // Where stored documents enter the app: each is checked against the shape of its record once, here, so that
 // everything past this point holds typed records. A document that does not match is logged and left out.
 import { decodeRecord, type Shape, type WithId } from '../backend/records';
-import type { Database, DocData, DocRecord, PageQuery } from '../backend/types';
+import type { Database, DocData, DocRecord } from '../backend/types';
 
 /** The documents that hold a record of the shape, as records; each other one is logged and left out. */
 export function decodeAll<T>(shape: Shape<T>, what: string, docs: readonly DocRecord[]): WithId<T>[] {
@@ -32,18 +32,3 @@ export async function readRecords<T>(db: Database, collectionPath: string, shape
   return decodeAll(shape, what, await db.getCollection(collectionPath));
 }
 
-/** The documents of the collection whose field equals the value, as records. */
-export async function readMatching<T>(db: Database, collectionPath: string, field: string, value: string, shape: Shape<T>, what: string): Promise<WithId<T>[]> {
-  return decodeAll(shape, what, await db.queryEqual(collectionPath, field, value));
-}
-
-/** One page of the collection (see `Database.getPage`), as records. */
-export async function readPage<T>(
-  db: Database,
-  collectionPath: string,
-  page: PageQuery,
-  shape: Shape<T>,
-  what: string,
-): Promise<WithId<T>[]> {
-  return decodeAll(shape, what, await db.getPage(collectionPath, page));
-}

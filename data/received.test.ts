@@ -1,24 +1,12 @@
-// Nudges into a friend's tree with their copies and counter, hearts, and paging both collections together, on the
-// embedded backend under its access rules.
-import { db } from '../backend';
+// Nudges into a friend's tree with their copies and counter, and hearts, on the embedded backend under its access
+// rules.
 import { NOTE_MAX_LENGTH, SEND_LIMIT_PER_HOUR, SEND_LIMIT_WINDOW_MS } from '../backend/limits';
 import { userCollection, userDoc, userSubDoc } from '../backend/paths';
 import { FRIEND_MESSAGE_TEXT } from '../backend/records';
 import { localBackend } from '../test/backend/localBackend';
-import { resetBackend, signedIn } from '../test/app';
+import { resetBackend } from '../test/app';
 import { admin, ANA, asAna } from '../test/dataAccounts';
-import {
-  countArrivedSince,
-  deleteReceived,
-  heartReceived,
-  PAGE_SIZE,
-  readNextPage,
-  sendFriendInvitation,
-  sendFriendMessage,
-  startCursor,
-  type Cursor,
-  type ReceivedEntry,
-} from './received';
+import { deleteReceived, entriesOf, heartReceived, sendFriendInvitation, sendFriendMessage } from './received';
 import { isRateLimited } from './refusedWrite';
 import { readSentPage } from './sent';
 
@@ -76,9 +64,9 @@ describe('nudges', () => {
 
     test('answered with a heart shows the heart on both sides', async () => {
       await send(asAna(), ANA.uid, BEA);
-      const { entries } = await readNextPage(asBea(), BEA, startCursor());
-      await heartReceived(asBea(), BEA, entries[0]);
-      const [received] = (await readNextPage(asBea(), BEA, startCursor())).entries;
+      const receivedList = async () => entriesOf(collection, await asBea().getCollection(userCollection(BEA, collection)));
+      await heartReceived(asBea(), BEA, (await receivedList())[0]);
+      const [received] = await receivedList();
       const [copy] = (await readSentPage(asAna(), ANA.uid)).entries;
       expect(received.heartedAt).toBeInstanceOf(Date);
       expect(copy.heartedAt).toEqual(received.heartedAt);
@@ -159,63 +147,4 @@ describe('nudges', () => {
       expect(await storedCount()).toBe(2);
     });
   });
-});
-
-const at = (minute: number) => new Date(Date.UTC(2026, 0, 1, 12, minute));
-
-test('pages of both collections merge newest first, each entry once, to the end', async () => {
-  const uid = await signedIn();
-  // 45 messages on even minutes, 20 invitations on odd ones: 65 entries, one per minute.
-  for (let i = 0; i < 45; i += 1) {
-    await admin().setDoc(userSubDoc(uid, 'messages', `m${i}`), { fromUid: 'f', message: FRIEND_MESSAGE_TEXT, createdAt: at(2 * i) });
-  }
-  for (let i = 0; i < 20; i += 1) {
-    await admin().setDoc(userSubDoc(uid, 'invitations', `i${i}`), { fromUid: 'f', type: 'happyMoment', createdAt: at(2 * i + 1) });
-  }
-  const reads = jest.spyOn(db, 'getPage');
-  const seen: ReceivedEntry[] = [];
-  let cursor: Cursor = startCursor();
-  let done = false;
-  const sizes: number[] = [];
-  while (!done) {
-    const page = await readNextPage(db, uid, cursor);
-    sizes.push(page.entries.length);
-    seen.push(...page.entries);
-    ({ cursor, done } = page);
-  }
-  expect(sizes).toEqual([PAGE_SIZE, PAGE_SIZE, 5]);
-  const minutes = seen.map((entry) => entry.createdAt.getUTCMinutes() + (entry.createdAt.getUTCHours() - 12) * 60);
-  const expected = [...Array.from({ length: 40 }, (_, i) => 2 * i + 1).filter((m) => m < 40), ...Array.from({ length: 45 }, (_, i) => 2 * i)].sort((a, b) => b - a);
-  expect(minutes).toEqual(expected);
-  expect(seen[0]).toMatchObject({ kind: 'messages', id: 'm44', text: FRIEND_MESSAGE_TEXT });
-  expect(seen.find((entry) => entry.kind === 'invitations')).toMatchObject({ text: null });
-  // Never a whole collection: each read asks for one page.
-  for (const call of reads.mock.calls) expect(call[1].limit).toBe(PAGE_SIZE);
-});
-
-test('a stored message that cannot be read is left out, and the pages go on past it', async () => {
-  const uid = await signedIn();
-  // 31 messages, one a minute; the newest has no text, so the first page holds one record fewer than documents.
-  for (let i = 0; i < 31; i += 1) {
-    const doc = { fromUid: 'f', message: FRIEND_MESSAGE_TEXT, createdAt: at(i) };
-    await admin().setDoc(userSubDoc(uid, 'messages', `m${i}`), i === 30 ? { fromUid: doc.fromUid, createdAt: doc.createdAt } : doc);
-  }
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  const first = await readNextPage(db, uid, startCursor());
-  expect(first.entries).toHaveLength(PAGE_SIZE - 1);
-  expect(first.done).toBe(false);
-  const second = await readNextPage(db, uid, first.cursor);
-  expect(second.entries.map((entry) => entry.id)).toEqual(['m0']);
-  expect(second.done).toBe(true);
-  expect(warn).toHaveBeenCalledWith('Skipped a stored message that cannot be read:', 'm30');
-  warn.mockRestore();
-});
-
-test('the badge counts what arrived after the last visit, all when never opened', async () => {
-  const uid = await signedIn();
-  await admin().setDoc(userSubDoc(uid, 'messages', 'm1'), { fromUid: 'f', message: FRIEND_MESSAGE_TEXT, createdAt: at(1) });
-  await admin().setDoc(userSubDoc(uid, 'invitations', 'i1'), { fromUid: 'f', type: 'happyMoment', createdAt: at(3) });
-  expect(await countArrivedSince(db, uid, null)).toBe(2);
-  expect(await countArrivedSince(db, uid, at(2))).toBe(1);
-  expect(await countArrivedSince(db, uid, at(3))).toBe(0);
 });

@@ -2,7 +2,9 @@
 import { TEXT_MAX_LENGTH } from '../backend/limits';
 import { userCollection, userSubDoc } from '../backend/paths';
 import { admin, ANA, asAna, setUpAna } from '../test/dataAccounts';
-import { addReflection, deleteReflection, readNewestReflections, updateReflection } from './reflections';
+import { firstValue } from '../test/live';
+import { newestReflectionsQuery } from './queries';
+import { addReflection, deleteReflection, updateReflection } from './reflections';
 
 setUpAna();
 
@@ -31,7 +33,7 @@ test('the dashboard reads the newest reflections, newest first, leaving out one 
   for (let i = 0; i < 7; i += 1) await admin().setDoc(userSubDoc(ANA.uid, 'reflections', `r${i}`), { text: `n°${i}`, createdAt: at(i) });
   await admin().setDoc(userSubDoc(ANA.uid, 'reflections', 'broken'), { text: 4, createdAt: at(9) });
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  const read = await readNewestReflections(asAna(), ANA.uid, 5);
+  const read = await firstValue(newestReflectionsQuery(asAna(), ANA.uid, 5));
   expect(read.map(({ text }) => text)).toEqual(['n°6', 'n°5', 'n°4', 'n°3']);
   expect(warn).toHaveBeenCalledWith('Skipped a stored reflection that cannot be read:', 'broken');
   warn.mockRestore();

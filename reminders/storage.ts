@@ -1,36 +1,25 @@
 // Each user's reminder choice, kept on this device only (it survives a restart, and each account
 // that signs in here has its own).
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { readDeviceValue, removeDeviceValue, writeDeviceValue } from '../data/deviceValues';
 import type { ReminderChoice } from './types';
 
 export const DEFAULT_CHOICE: ReminderChoice = { enabled: false, time: { hour: 20, minute: 0 } };
 
-const keyOf = (uid: string) => `dailyReminder:${uid}`;
+const NAME = 'dailyReminder';
 
 const inRange = (value: unknown, max: number): value is number =>
   Number.isInteger(value) && (value as number) >= 0 && (value as number) <= max;
 
 /** A stored value this version cannot read counts as no choice yet. */
-function parse(stored: string | null): ReminderChoice {
-  if (!stored) return DEFAULT_CHOICE;
-  try {
-    const { enabled, hour, minute } = JSON.parse(stored) as Record<string, unknown>;
-    if (typeof enabled === 'boolean' && inRange(hour, 23) && inRange(minute, 59)) {
-      return { enabled, time: { hour, minute } };
-    }
-  } catch {
-    // not JSON: as if nothing were stored
-  }
-  return DEFAULT_CHOICE;
+function parse(stored: unknown): ReminderChoice | null {
+  const { enabled, hour, minute } = (stored ?? {}) as Record<string, unknown>;
+  return typeof enabled === 'boolean' && inRange(hour, 23) && inRange(minute, 59) ? { enabled, time: { hour, minute } } : null;
 }
 
-export async function readChoice(uid: string): Promise<ReminderChoice> {
-  return parse(await AsyncStorage.getItem(keyOf(uid)));
-}
+export const readChoice = (uid: string): Promise<ReminderChoice> => readDeviceValue(NAME, uid, parse, DEFAULT_CHOICE);
 
 export function storeChoice(uid: string, { enabled, time }: ReminderChoice): Promise<void> {
-  return AsyncStorage.setItem(keyOf(uid), JSON.stringify({ enabled, hour: time.hour, minute: time.minute }));
+  return writeDeviceValue(NAME, uid, { enabled, hour: time.hour, minute: time.minute });
 }
 
 /**
@@ -39,7 +28,7 @@ export function storeChoice(uid: string, { enabled, time }: ReminderChoice): Pro
  */
 export async function removeChoice(uid: string): Promise<void> {
   try {
-    await AsyncStorage.removeItem(keyOf(uid));
+    await removeDeviceValue(NAME, uid);
   } catch (error) {
     console.warn('Could not forget the daily reminder choice:', error);
   }

@@ -5,7 +5,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 
 import { Images } from '../../constants';
 import type { Picture } from '../../constants/imageUrls';
-import { readDeviceValue, writeDeviceValue } from '../shared/deviceStore';
+import { readDeviceValue, writeDeviceValue } from '../../data/deviceValues';
 
 export type Message = {
   id: number;
