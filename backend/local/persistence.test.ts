@@ -42,11 +42,11 @@ it('restores the session, documents and a multi-MB photo after a restart', async
 
   await backend.restart();
 
-  expect(auth.currentUser).toEqual({ uid, email: 'ana@example.com' });
+  expect(auth.currentUser).toEqual({ uid, email: 'ana@example.com', emailVerified: false });
   const reports: unknown[] = [];
   const stop = auth.onAuthStateChanged((user) => reports.push(user));
   await new Promise((resolve) => setTimeout(resolve, 0));
-  expect(reports).toEqual([{ uid, email: 'ana@example.com' }]);
+  expect(reports).toEqual([{ uid, email: 'ana@example.com', emailVerified: false }]);
   stop();
 
   expect(await db.getDoc(userDoc(uid))).toEqual({ uid, firstName: 'Ana', lastName: 'Lima', email: 'ana@example.com' });
@@ -151,7 +151,7 @@ it('moves the entries that earlier versions kept in AsyncStorage, once, and remo
     ['another-app:s', 'kept'],
   ]);
   await backend.restart();
-  expect(auth.currentUser).toEqual({ uid: 'u1', email: 'ana@example.com' });
+  expect(auth.currentUser).toEqual({ uid: 'u1', email: 'ana@example.com', emailVerified: false });
   expect(await db.getDoc(userDoc('u1'))).toEqual({ uid: 'u1', firstName: 'Ana', createdAt: new Date(5) });
   expect(await AsyncStorage.getAllKeys()).toEqual(['another-app:s']);
   await backend.adminDb.mergeDoc(userDoc('u1'), { lastName: 'Lima' });
@@ -258,7 +258,7 @@ it('moves the entries that earlier versions kept in one folder into their groups
   new File(store(), 'journal.json').write(JSON.stringify([['d:users/u1/reflections/r2', null], ['d:users/u1/reflections/r3', reflection('third')]]));
 
   await backend.restart();
-  expect(auth.currentUser).toEqual({ uid: 'u1', email: 'ana@example.com' });
+  expect(auth.currentUser).toEqual({ uid: 'u1', email: 'ana@example.com', emailVerified: false });
   expect(await db.getDoc(userDoc('u1'))).toEqual({ uid: 'u1', firstName: 'Ana' });
   expect((await db.getCollection(userCollection('u1', 'reflections'))).map((r) => r.text)).toEqual(['first', 'third']);
   expect(flat.exists).toBe(false);

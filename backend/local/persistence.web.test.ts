@@ -51,7 +51,7 @@ it('keeps accounts, session, documents and a multi-MB photo across a reload, and
   second.auth.onAuthStateChanged((user) => reports.push(user));
   await second.idle();
   await new Promise((resolve) => setTimeout(resolve, 0));
-  expect(reports).toEqual([{ uid, email: 'ana@example.com' }]);
+  expect(reports).toEqual([{ uid, email: 'ana@example.com', emailVerified: false }]);
   expect(await second.db.getDoc(userDoc(uid))).toEqual({ uid, firstName: 'Ana', when: new Date(5) });
   expect(await second.db.getCollection(userCollection(uid, 'friends'))).toHaveLength(100);
   const url = await second.storage.displayUrl(await second.storage.getDownloadURL(profileImagePath(uid)));
@@ -217,7 +217,7 @@ it.each([
 
   const upgraded = createLocalBackend({ namespace: EARLIER, persistence: createDefaultPersistence(EARLIER), passwordIterations: TEST_PASSWORD_ITERATIONS });
   await upgraded.idle();
-  expect(upgraded.auth.currentUser).toEqual({ uid: 'u1', email: 'ana@example.com' });
+  expect(upgraded.auth.currentUser).toEqual({ uid: 'u1', email: 'ana@example.com', emailVerified: false });
   expect(await upgraded.db.getDoc(userDoc('u1'))).toEqual({ uid: 'u1', firstName: 'Ana', when: new Date(5) });
   // Counted from the index, before the collection is read.
   expect(await upgraded.db.count(userCollection('u1', 'reflections'), { createdAfter: new Date(5) })).toBe(1);
