@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { userCollection } from '../../backend/paths';
+import { SEND_LIMIT_PER_HOUR } from '../../backend/limits';
+import { userCollection, userSubDoc } from '../../backend/paths';
 import { FRIEND_MESSAGE_TEXT } from '../../backend/records';
 import { localBackend } from '../../test/backend/localBackend';
 import { navigate } from '../../navigation/navigationRef';
@@ -17,7 +18,6 @@ import {
   befriend,
   otherAccount,
   quest,
-  traceReads,
 } from '../../test/dashboard';
 
 setUpDashboardTests();
@@ -37,7 +37,7 @@ async function expectWindowClosed(title: string) {
 
 test('without cards "Discover Cards" does nothing', async () => {
   const uid = await account(withQuest);
-  await openDashboard(uid);
+  await openDashboard();
   fireEvent.press(screen.getByText('Discover Cards'));
   expect(screen.queryByText('Fermer')).toBeNull();
   expect(screen.queryByRole('alert')).toBeNull();
@@ -51,7 +51,7 @@ test.each([
   // Listed newest first.
   const at = (minutes: number) => ({ createdAt: new Date(Date.now() - minutes * 60_000) });
   const uid = await account({ ...withQuest, cards: [card('Première', at(1)), card('Deuxième', at(2)), card('Troisième', at(3))] });
-  await openDashboard(uid);
+  await openDashboard();
   jest.spyOn(Math, 'random').mockReturnValue(draw);
   await discover(title);
   expect(screen.getAllByText(/^(Première|Deuxième|Troisième)$/)).toHaveLength(1);
@@ -59,19 +59,21 @@ test.each([
 
 test('a card added while away from the dashboard can be discovered on coming back', async () => {
   const uid = await account(withQuest);
-  await openDashboard(uid);
+  await openDashboard();
   act(() => navigate('Profile'));
   await waitFor(() => expect(currentRoute()?.name).toBe('Profile'));
   await admin().addDoc(userCollection(uid, 'happyCards'), card('Tout neuf'));
-  const reads = traceReads();
   act(() => navigate('Home'));
-  await waitFor(() => expect(reads).toContain(`end ${userCollection(uid, 'happyCards')}`));
-  await discover('Tout neuf');
+  // The watched list brings the card; until then a press draws nothing.
+  await waitFor(() => {
+    fireEvent.press(screen.getByText('Discover Cards'));
+    expect(screen.getByText('Tout neuf')).toBeTruthy();
+  });
 });
 
 test('one card comes every time, and "Fermer" closes the window', async () => {
   const uid = await account({ ...withQuest, cards: [card('Coucher de soleil')] });
-  await openDashboard(uid);
+  await openDashboard();
   for (let press = 0; press < 3; press += 1) {
     await discover('Coucher de soleil');
     fireEvent.press(screen.getByText('Fermer'));
@@ -84,7 +86,7 @@ test.each([
   ['of another type', { type: 'ami', friendUid: 'someone' }],
 ])('a card %s is the personal card, with no friend actions', async (_case, extra) => {
   const uid = await account({ ...withQuest, cards: [card('Mon moment', extra)] });
-  await openDashboard(uid);
+  await openDashboard();
   await discover('Mon moment');
   expect(screen.getByText(PERSONAL)).toBeTruthy();
   expect(screen.queryByText('Message')).toBeNull();
@@ -93,54 +95,96 @@ test.each([
 });
 
 describe('a friend card', () => {
-  test.each([
-    ['Message', 'messages', 'Message envoyé !', { message: FRIEND_MESSAGE_TEXT }],
-    ['Invitation', 'invitations', 'Invitation envoyée !', { type: 'happyMoment' }],
-  ] as const)('"%s" adds one document to the friend\'s %s and closes the window', async (button, collection, sent, fields) => {
+  /** Ana's card "Notre balade", linked to her friend Bea; the dashboard open. */
+  async function withFriendCard() {
     const friend = await otherAccount();
     const uid = await account({ ...withQuest, cards: [card('Notre balade', { type: 'friend', friendUid: friend })] });
     await befriend(uid, friend);
-    await openDashboard(uid);
-    const before = Date.now();
+    await openDashboard();
+    return { uid, friend };
+  }
+
+  /** The discovered card's nudge opens the send window about it, in place of the card's window. */
+  async function openSendWindow(button: string, heading: string) {
     await discover('Notre balade');
     expect(screen.queryByText(PERSONAL)).toBeNull();
     fireEvent.press(screen.getByText(button));
+    await screen.findByText(heading);
+    expect(screen.queryByText('Fermer')).toBeNull();
+    expect(screen.getByText('bea@example.com')).toBeTruthy();
+    expect(screen.getByText('Carte : Notre balade')).toBeTruthy();
+  }
+
+  test.each([
+    ['Message', 'Envoyer un message', 'messages', 'Message envoyé !', { message: FRIEND_MESSAGE_TEXT }],
+    ['Invitation', 'Envoyer une invitation', 'invitations', 'Invitation envoyée !', { type: 'happyMoment' }],
+  ] as const)('"%s" sends the card\'s title and a note into the friend\'s tree, with a copy in the sender\'s', async (button, heading, collection, sent, fields) => {
+    const { uid, friend } = await withFriendCard();
+    const before = Date.now();
+    await openSendWindow(button, heading);
+    fireEvent.changeText(screen.getByPlaceholderText('Un mot pour votre ami (facultatif)'), 'À samedi !');
+    expect(screen.getByText('10 / 280')).toBeTruthy();
+    fireEvent.press(screen.getByText('Envoyer'));
     const alert = await expectAlert(sent);
     // A title and its OK button, no message text.
     expect(within(alert).getAllByText(/./).map((text) => text.props.children)).toEqual([sent, 'OK']);
-    await expectWindowClosed('Notre balade');
+    await expectWindowClosed(heading);
 
     const stored = await admin().getCollection(userCollection(friend, collection));
-    expect(stored).toEqual([{ id: expect.any(String), fromUid: uid, ...fields, createdAt: expect.any(Date) }]);
+    expect(stored).toEqual([
+      { id: expect.any(String), fromUid: uid, ...fields, createdAt: expect.any(Date), cardTitle: 'Notre balade', note: 'À samedi !' },
+    ]);
     expect((stored[0].createdAt as Date).getTime()).toBeGreaterThanOrEqual(before - 1000);
-    // Nothing lands in the sender's own tree, and the sender's counters stay.
+    // The sender keeps a copy under the same id; its own received lists and counters stay as they were.
+    expect(await admin().getCollection(userCollection(uid, 'sent'))).toEqual([
+      { id: stored[0].id, toUid: friend, kind: collection, createdAt: expect.any(Date), cardTitle: 'Notre balade', note: 'À samedi !' },
+    ]);
     expect(await admin().getCollection(userCollection(uid, collection))).toEqual([]);
     await closeAlert();
     expectStatistics({ points: 0, happy: 0, friends: 1 });
 
-    // The same card again sends again.
-    await discover('Notre balade');
-    fireEvent.press(screen.getByText(button));
+    // The same card again starts with an empty note, and sends again.
+    await openSendWindow(button, heading);
+    expect(screen.getByText('0 / 280')).toBeTruthy();
+    fireEvent.press(screen.getByText('Envoyer'));
     await expectAlert(sent);
     expect(await admin().getCollection(userCollection(friend, collection))).toHaveLength(2);
   });
 
   test.each([
-    ['Message', "Erreur lors de l'envoi du message :", "Impossible d'envoyer le message. Veuillez réessayer."],
-    ['Invitation', "Erreur lors de l'envoi de l'invitation :", "Impossible d'envoyer l'invitation. Veuillez réessayer."],
-  ])('a failed "%s" says so and leaves the window open', async (button, logPrefix, message) => {
-    const friend = await otherAccount();
-    const uid = await account({ ...withQuest, cards: [card('Notre balade', { type: 'friend', friendUid: friend })] });
-    await befriend(uid, friend);
-    await openDashboard(uid);
-    await discover('Notre balade');
-    localBackend().failNext('db.addDoc');
-    fireEvent.press(screen.getByText(button));
+    ['Message', 'Envoyer un message', "Erreur lors de l'envoi du message :", "Impossible d'envoyer le message. Veuillez réessayer."],
+    ['Invitation', 'Envoyer une invitation', "Erreur lors de l'envoi de l'invitation :", "Impossible d'envoyer l'invitation. Veuillez réessayer."],
+  ])('a failed "%s" says so and leaves the window open with its note; "Annuler" sends nothing', async (button, heading, logPrefix, message) => {
+    const { uid, friend } = await withFriendCard();
+    await openSendWindow(button, heading);
+    fireEvent.changeText(screen.getByPlaceholderText('Un mot pour votre ami (facultatif)'), 'À samedi !');
+    localBackend().failNext('db.batch');
+    fireEvent.press(screen.getByText('Envoyer'));
     await expectAlert('Erreur', message);
     expectLogLine(logPrefix);
     await closeAlert();
-    expect(screen.getByText('Notre balade')).toBeTruthy();
-    expect(screen.getByText('Fermer')).toBeTruthy();
+    expect(screen.getByText(heading)).toBeTruthy();
+    expect(screen.getByDisplayValue('À samedi !')).toBeTruthy();
+    fireEvent.press(screen.getByText('Annuler'));
+    await expectWindowClosed(heading);
+    expect(await admin().getCollection(userCollection(friend, 'messages'))).toEqual([]);
+    expect(await admin().getCollection(userCollection(uid, 'sent'))).toEqual([]);
+  });
+
+  test('once the hour\'s sends to the friend are used, the window says when it can send again, and sends nothing', async () => {
+    const { uid, friend } = await withFriendCard();
+    const windowStart = new Date(Date.now() - 5 * 60_000);
+    await admin().setDoc(userSubDoc(uid, 'sendLimits', friend), { windowStart, count: SEND_LIMIT_PER_HOUR, lastId: 'earlier' });
+    await openSendWindow('Message', 'Envoyer un message');
+    fireEvent.press(screen.getByText('Envoyer'));
+    const again = new Date(windowStart.getTime() + 60 * 60_000).toLocaleTimeString(['fr-FR'], { hour: '2-digit', minute: '2-digit' });
+    await expectAlert(
+      'Limite atteinte',
+      `Vous avez envoyé ${SEND_LIMIT_PER_HOUR} messages et invitations à cet ami en une heure. Vous pourrez lui écrire à nouveau à ${again}.`,
+    );
+    await closeAlert();
+    expect(screen.getByText('Envoyer un message')).toBeTruthy();
+    expect(await admin().getCollection(userCollection(friend, 'messages'))).toEqual([]);
   });
 
   test.each([
@@ -149,23 +193,20 @@ describe('a friend card', () => {
   ])('a card %s is a personal card again: no send can reach anyone', async (_case, link) => {
     const friend = await otherAccount();
     const uid = await account({ ...withQuest, cards: [card('Sans ami', link(friend))] });
-    await openDashboard(uid);
-    const adds = jest.spyOn(localBackend().db, 'addDoc');
+    await openDashboard();
+    const batches = jest.spyOn(localBackend().db, 'batch');
     await discover('Sans ami');
     expect(await screen.findByText(PERSONAL)).toBeTruthy();
     expect(screen.queryByText('Message')).toBeNull();
     expect(screen.queryByText('Invitation')).toBeNull();
-    expect(adds).not.toHaveBeenCalled();
+    expect(batches).not.toHaveBeenCalled();
   });
 
-  test('a double tap on "Message" sends one message', async () => {
-    const friend = await otherAccount();
-    const uid = await account({ ...withQuest, cards: [card('Notre balade', { type: 'friend', friendUid: friend })] });
-    await befriend(uid, friend);
-    await openDashboard(uid);
-    await discover('Notre balade');
-    fireEvent.press(await screen.findByText('Message'));
-    fireEvent.press(screen.getByText('Message'));
+  test('a double tap on "Envoyer" sends one message', async () => {
+    const { friend } = await withFriendCard();
+    await openSendWindow('Message', 'Envoyer un message');
+    fireEvent.press(screen.getByText('Envoyer'));
+    fireEvent.press(screen.getByText('Envoyer'));
     await expectAlert('Message envoyé !');
     await closeAlert();
     expect(screen.queryByRole('alert')).toBeNull();

@@ -63,7 +63,13 @@ export default function Home({ navigation }: Props) {
               unseen={data.unseen}
               onOpenReceived={() => navigation.navigate('Received')}
             />
-            <CardWindow selected={cardWindow.selectedCard} onNudge={cardWindow.nudgeFriend} onClose={cardWindow.closeModal} />
+            <CardWindow
+              selected={cardWindow.selectedCard}
+              onNudge={cardWindow.nudgeFriend}
+              onClose={cardWindow.closeModal}
+              send={cardWindow.send}
+              nameOf={cardWindow.nameOf}
+            />
             <QuestsSection quests={data.quests} onComplete={data.completeQuest} />
             <Reflections reflections={data.reflections} onEdit={reflectionWindow.openReflection} onDelete={reflectionWindow.deleteReflection} />
           </>

@@ -1,46 +1,35 @@
-// The card window: a card drawn at random from the user's cards, and the two nudges a current friend's card sends.
-import { useState } from 'react';
+// The card window: a card drawn at random from the user's cards; a current friend's card opens the send window,
+// about that card, for a message or an invitation.
+import { useCallback, useMemo, useState } from 'react';
 
 import { db } from '../../backend';
 import { useAuth } from '../../backend/AuthProvider';
 import { FRIEND_CARD_TYPE, type HappyCard, type WithId } from '../../backend/records';
-import { sendFriendInvitation, sendFriendMessage } from '../../data/received';
-import { Alert } from '../../kit';
 import { checkIfAlreadyFriends } from '../../data/friends';
+import { useLive } from '../../data/live';
+import { otherProfileQuery } from '../../data/queries';
+import type { SentKind } from '../../data/sent';
+import { shownName, usePeople } from '../shared/people';
 import { useBusyGuard } from '../shared/useBusyGuard';
-import { DEVICE_FULL_FR, useWriteHandler, type WriteFailure } from '../shared/useWriteHandler';
+import { FRENCH_SEND_TEXTS, useSendWindow } from '../shared/useSendWindow';
 
 /** The discovered card, and the current friend it is linked to (none for a personal card or a former friend's). */
 export type DiscoveredCard = { card: WithId<HappyCard>; friendUid: string | null };
 
-const NUDGES = {
-  message: {
-    send: sendFriendMessage,
-    sent: 'Message envoyé !',
-    failure: {
-      log: "Erreur lors de l'envoi du message :",
-      alert: ['Erreur', "Impossible d'envoyer le message. Veuillez réessayer."],
-      deviceFull: DEVICE_FULL_FR,
-    },
-  },
-  invitation: {
-    send: sendFriendInvitation,
-    sent: 'Invitation envoyée !',
-    failure: {
-      log: "Erreur lors de l'envoi de l'invitation :",
-      alert: ['Erreur', "Impossible d'envoyer l'invitation. Veuillez réessayer."],
-      deviceFull: DEVICE_FULL_FR,
-    },
-  },
-} as const satisfies Record<string, { send: typeof sendFriendMessage; sent: string; failure: WriteFailure }>;
-
-export type NudgeKind = keyof typeof NUDGES;
+const NO_ONE: string[] = [];
 
 export function useCardWindow(happyCards: readonly WithId<HappyCard>[]) {
   const { user } = useAuth();
   const [selectedCard, setSelectedCard] = useState<DiscoveredCard | null>(null);
   const busy = useBusyGuard();
-  const write = useWriteHandler();
+  const send = useSendWindow(FRENCH_SEND_TEXTS);
+
+  // Only the friend of the card on show (or being written to) is named: the dashboard watches no friend list.
+  const shownFriend = selectedCard?.friendUid ?? send.target?.friendUid ?? null;
+  const people = usePeople(useMemo(() => (shownFriend ? [shownFriend] : NO_ONE), [shownFriend]));
+  const profile = useLive(shownFriend ? otherProfileQuery(db, shownFriend) : null);
+  const email = profile.state === 'ready' && profile.value && profile.value !== 'gone' ? profile.value.email : '';
+  const nameOf = useCallback((friendUid: string) => shownName(people.get(friendUid), email), [people, email]);
 
   /**
    * The friend a card may nudge: only a current one, so that a former friend's card is a personal card again.
@@ -68,15 +57,13 @@ export function useCardWindow(happyCards: readonly WithId<HappyCard>[]) {
   };
   const closeModal = () => setSelectedCard(null);
 
-  /** Sends the nudge into the friend's tree; once it is stored, says so and closes the window. */
-  const nudgeFriend = (kind: NudgeKind, friendUid: string) =>
-    write('nudge', NUDGES[kind].failure, async () => {
-      const uid = user?.uid;
-      if (!uid) return;
-      await NUDGES[kind].send(db, uid, friendUid);
-      Alert.alert(NUDGES[kind].sent);
-      closeModal();
-    });
+  /** The send window takes the card window's place, about the card on show. */
+  const nudgeFriend = (kind: SentKind, friendUid: string) => {
+    if (!selectedCard) return;
+    const { id, title } = selectedCard.card;
+    send.open({ kind, friendUid, cards: [{ id, title }], fromCard: true });
+    closeModal();
+  };
 
-  return { selectedCard, handleDiscoverCard, nudgeFriend, closeModal };
+  return { selectedCard, handleDiscoverCard, nudgeFriend, closeModal, send, nameOf };
 }
