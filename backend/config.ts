@@ -1,6 +1,7 @@
 // Backend configuration. With all seven Firebase settings present the app talks to Firebase; otherwise
 // it runs on the embedded local backend (the default, so a fresh checkout runs with no account anywhere).
 // Expo inlines EXPO_PUBLIC_* variables only where they are written out literally, hence the list below.
+import { logWarning } from '../utils/log';
 
 export interface FirebaseConfig {
   apiKey: string;
@@ -60,7 +61,7 @@ export function readBackendConfig(env: BackendEnv): BackendConfig {
   const firebaseConfig = missing.length === 0 ? (values as FirebaseConfig) : null;
   if (firebaseConfig === null && missing.length < Object.keys(SETTINGS).length) {
     // Names only: never the values.
-    console.warn(`Firebase settings incomplete (missing ${missing.join(', ')}); using the embedded backend.`);
+    logWarning(`Firebase settings incomplete (missing ${missing.join(', ')}); using the embedded backend.`);
   }
 
   const host = env.EXPO_PUBLIC_FIREBASE_EMULATOR_HOST?.trim();

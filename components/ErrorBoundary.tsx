@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { materialTheme } from '../constants';
 import { Text, theme } from '../kit';
 import { FailedLine } from './LoadState';
+import { logError } from '../utils/log';
 
 const { NAVY_DARK, WHITE } = materialTheme.BRAND_COLORS;
 
@@ -18,7 +19,7 @@ export default class ErrorBoundary extends Component<{ children: ReactNode }, St
   }
 
   componentDidCatch(error: unknown) {
-    console.error('Error drawing the screen:', error);
+    logError('Error drawing the screen:', error);
   }
 
   render() {

@@ -8,6 +8,7 @@ import { useEffect } from 'react';
 
 import { auth } from '../backend';
 import type { BackendError, Unsubscribe, Watcher } from '../backend/types';
+import { logError } from '../utils/log';
 
 /** Starts a watch and hands every value it hears (already decoded) to the watcher. */
 export type Source<T> = (watcher: Watcher<T>) => Unsubscribe;
@@ -132,7 +133,7 @@ export function useLive<T>(query: LiveQuery<T> | null, log?: string, { keepPrevi
     // Screens that share the query share its failure: the first to hear it logs it, once.
     if (!error || !log || logged.has(error)) return;
     logged.add(error);
-    console.error(log, error);
+    logError(log, error);
   }, [error, log]);
   const retry = () => {
     const hash = query && queryClient.getQueryCache().find({ queryKey: query.key, exact: true })?.queryHash;

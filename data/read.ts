@@ -2,6 +2,7 @@
 // everything past this point holds typed records. A document that does not match is logged and left out.
 import { decodeRecord, type Shape, type WithId } from '../backend/records';
 import type { Database, DocData, DocRecord } from '../backend/types';
+import { logWarning } from '../utils/log';
 
 /** The documents that hold a record of the shape, as records; each other one is logged and left out. */
 export function decodeAll<T>(shape: Shape<T>, what: string, docs: readonly DocRecord[]): WithId<T>[] {
@@ -9,7 +10,7 @@ export function decodeAll<T>(shape: Shape<T>, what: string, docs: readonly DocRe
   for (const { id, ...data } of docs) {
     const record = decodeRecord(shape, data);
     if (record) records.push({ id, ...record });
-    else console.warn(`Skipped a stored ${what} that cannot be read:`, id);
+    else logWarning(`Skipped a stored ${what} that cannot be read:`, id);
   }
   return records;
 }
@@ -17,7 +18,7 @@ export function decodeAll<T>(shape: Shape<T>, what: string, docs: readonly DocRe
 /** A stored document as its record, or null (logged) when it does not match. */
 export function decodeOne<T>(shape: Shape<T>, what: string, path: string, data: DocData): T | null {
   const record = decodeRecord(shape, data);
-  if (!record) console.warn(`Skipped a stored ${what} that cannot be read:`, path);
+  if (!record) logWarning(`Skipped a stored ${what} that cannot be read:`, path);
   return record;
 }
 

@@ -9,6 +9,7 @@ import { SEND_LIMIT_SHAPE, SENT_KINDS, SENT_SHAPE, type SendLimit } from '../bac
 import { BackendError, SERVER_TIME, type BatchWrite, type Database, type DocRecord, type PageQuery, type WriteData } from '../backend/types';
 import { decodeAll, readRecord } from './read';
 import { sendLimitReached } from './refusedWrite';
+import { logWarning } from '../utils/log';
 
 export type SentKind = (typeof SENT_KINDS)[number];
 
@@ -30,7 +31,7 @@ const isSentKind = (kind: string): kind is SentKind => (SENT_KINDS as readonly s
 export function decodeSent(docs: readonly DocRecord[]): SentEntry[] {
   return decodeAll(SENT_SHAPE, 'sent item', docs).flatMap((record): SentEntry[] => {
     if (!isSentKind(record.kind)) {
-      console.warn('Skipped a stored sent item that cannot be read:', record.id);
+      logWarning('Skipped a stored sent item that cannot be read:', record.id);
       return [];
     }
     return [

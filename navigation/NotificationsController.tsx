@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { navigate } from './navigationRef';
 import { notificationService, type NotificationData } from './notificationService';
 import { useNotificationSetUp } from './useNotificationSetUp';
+import { logWarning } from '../utils/log';
 
 /** A notification whose data names a screen opens it with the params it carries. */
 function openNamedScreen(data: NotificationData | null | undefined): void {
@@ -15,7 +16,7 @@ async function setUpSequence(): Promise<void> {
   notificationService.setForegroundHandler();
   await notificationService.createDefaultChannel();
   const { status } = await notificationService.requestPermission();
-  if (status !== 'granted') console.warn('Notification permissions not granted');
+  if (status !== 'granted') logWarning('Notification permissions not granted');
   const token = await notificationService.getPushToken();
   // The token identifies this device to the push service: only development builds print it.
   if (__DEV__) console.log('Push Token:', token.data);

@@ -4,6 +4,7 @@
 import { auth } from '../backend';
 import { BROWSER_NOTICES, readPreferences } from '../screens/Notifications/preferences';
 import type { Arrival, NoticePermission } from './arrivalNoticeTypes';
+import { logError } from '../utils/log';
 
 export type * from './arrivalNoticeTypes';
 
@@ -30,7 +31,7 @@ async function turnedOn(): Promise<boolean> {
     return (await readPreferences(uid))[BROWSER_NOTICES] === true;
   } catch (error) {
     // A browser that refuses the page its storage: no switch can be read, so none is on.
-    console.error('Error reading notification preferences:', error);
+    logError('Error reading notification preferences:', error);
     return false;
   }
 }
@@ -53,6 +54,6 @@ export async function notifyArrival({ title, body }: Arrival): Promise<void> {
     };
   } catch (error) {
     // Chrome on Android shows notices only through a service worker, which this page has not.
-    console.error('Error showing a browser notification:', error);
+    logError('Error showing a browser notification:', error);
   }
 }

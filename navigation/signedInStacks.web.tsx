@@ -8,6 +8,7 @@ import { View } from 'react-native';
 
 import { materialTheme } from '../constants';
 import { loadOnce } from '../utils/loadOnce';
+import { logError } from '../utils/log';
 
 type Stacks = typeof import('./stacks');
 
@@ -28,7 +29,7 @@ function fromChunk(name: 'HomeStack' | 'ProfileStack' | 'SettingsStack'): Compon
       const timer = setTimeout(() =>
         loadSignedInScreens().then(
           (chunk) => startTransition(() => setLoaded(chunk)),
-          (error: unknown) => console.error('Could not load the signed-in screens:', error),
+          (error: unknown) => logError('Could not load the signed-in screens:', error),
         ),
       );
       return () => clearTimeout(timer);

@@ -2,6 +2,7 @@
 // that signs in here has its own).
 import { readDeviceValue, removeDeviceValue, writeDeviceValue } from '../data/deviceValues';
 import type { ReminderChoice } from './types';
+import { logWarning } from '../utils/log';
 
 export const DEFAULT_CHOICE: ReminderChoice = { enabled: false, time: { hour: 20, minute: 0 } };
 
@@ -30,6 +31,6 @@ export async function removeChoice(uid: string): Promise<void> {
   try {
     await removeDeviceValue(NAME, uid);
   } catch (error) {
-    console.warn('Could not forget the daily reminder choice:', error);
+    logWarning('Could not forget the daily reminder choice:', error);
   }
 }

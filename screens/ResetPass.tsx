@@ -8,6 +8,7 @@ import { Alert, Input, Text, theme } from '../kit';
 import type { AuthDrawerParamList } from '../navigation/types';
 import { RECOVERY_CODE_TITLE, recoveryCodeMessage } from './accountNotices';
 import AccountLayout, { AccountLink, emailField, focusUnderline, linkText, SubmitButton } from './shared/AccountLayout';
+import { logError } from '../utils/log';
 
 type Props = DrawerScreenProps<AuthDrawerParamList, 'Reset Pass'>;
 type CodeField = 'code' | 'password';
@@ -66,7 +67,7 @@ export default function ResetPass({ navigation }: Props) {
       navigation.navigate('Sign In');
     } catch (error) {
       const refusal = CODE_REFUSALS[String((error as { code?: unknown }).code)];
-      if (!refusal) console.error('Error resetting the password with a recovery code:', error);
+      if (!refusal) logError('Error resetting the password with a recovery code:', error);
       Alert.alert(...(refusal ?? ['Error', 'Your password could not be changed. Please try again.']));
     }
   };

@@ -5,6 +5,7 @@ import { NAME_MAX_LENGTH, namesFit } from '../backend/limits';
 import { userDoc } from '../backend/paths';
 import type { Backend, DocData } from '../backend/types';
 import { registerEmail, type Registration } from '../backend/userDirectory';
+import { logError, logWarning } from '../utils/log';
 
 export type Profile = DocData;
 export type Handles = Pick<Backend, 'auth' | 'db'>;
@@ -46,7 +47,7 @@ export async function registerLookup(db: Handles['db'], uid: string, email: stri
   try {
     return await registerEmail(db, uid, email);
   } catch (error) {
-    console.warn('Could not register the email lookup:', error);
+    logWarning('Could not register the email lookup:', error);
     return null;
   }
 }
@@ -56,7 +57,7 @@ async function removeLookalikeAccount(auth: Handles['auth']): Promise<void> {
   try {
     await auth.deleteCurrentUser();
   } catch (error) {
-    console.error('Could not remove the account of a look-alike address:', error);
+    logError('Could not remove the account of a look-alike address:', error);
   }
 }
 

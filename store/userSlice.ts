@@ -4,6 +4,7 @@ import { auth, db } from '../backend';
 import { loadOrRepairProfile } from '../data/profile';
 import { createAccount, registerLookup, type Profile, type SignUpFields } from './accountSteps';
 import { signInMessage } from './signInMessages';
+import { logWarning } from '../utils/log';
 
 export { CONFUSABLE_EMAIL_MESSAGE, LOOKALIKE_EMAIL_MESSAGES, NAME_TOO_LONG_MESSAGE, UNUSABLE_EMAIL_MESSAGE, type Profile } from './accountSteps';
 export type UserStatus = 'idle' | 'loading' | 'succeeded' | 'failed';
@@ -34,7 +35,7 @@ async function sendVerificationEmail(): Promise<void> {
   try {
     await auth.sendEmailVerification();
   } catch (error) {
-    console.warn('Could not send the verification e-mail:', error);
+    logWarning('Could not send the verification e-mail:', error);
   }
 }
 

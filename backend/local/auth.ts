@@ -6,6 +6,7 @@ import { defaultIterations, dummyHash, hashPassword, verifyPassword } from './pa
 import { newUid } from './random';
 import { newRecoveryCode, normaliseRecoveryCode } from './recoveryCode';
 import { accountEntry, accountRemoval, sessionEntry, signInFailuresEntry, type Account, type LocalState } from './state';
+import { logError, logWarning } from '../../utils/log';
 
 export interface PasswordResetRequest {
   /** The address as given. */
@@ -44,7 +45,7 @@ function call(listener: AuthListener, user: AuthUser | null): void {
   try {
     listener(user);
   } catch (error) {
-    console.error('Auth state listener failed:', error);
+    logError('Auth state listener failed:', error);
   }
 }
 
@@ -168,7 +169,7 @@ export class LocalAuth implements Auth {
       });
     } catch (error) {
       // The refusal stands; only the count was not kept.
-      console.warn('Embedded backend: a failed sign-in could not be counted:', error);
+      logWarning('Embedded backend: a failed sign-in could not be counted:', error);
     }
   }
 

@@ -10,6 +10,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { entryGroup } from './entryGroups';
 import { sha256Hex } from './pbkdf2';
 import type { CreatePersistence, EntryChange, Persistence } from './persistenceTypes';
+import { logWarning } from '../../utils/log';
 
 /** AsyncStorage keys read or removed per call when moving the entries of earlier versions. */
 const BATCH = 200;
@@ -46,7 +47,7 @@ export const createDefaultPersistence: CreatePersistence = (namespace: string): 
     try {
       return JSON.parse(await item.text()) as [string, string];
     } catch {
-      console.warn('Embedded backend: skipped an unreadable stored entry');
+      logWarning('Embedded backend: skipped an unreadable stored entry');
       return null;
     }
   }

@@ -11,6 +11,7 @@ import { ACCOUNT, collectionGroup, DOC, FILE, SESSION, SIGN_IN_FAILURES, START_G
 import { notSaved, storeUnavailable } from './errors';
 import type { PasswordHash } from './password';
 import type { EntryChange, Persistence } from './persistenceTypes';
+import { logWarning } from '../../utils/log';
 
 export interface Account {
   uid: string;
@@ -147,7 +148,7 @@ export class LocalState {
           if (attempt >= LOAD_RETRIES.length) {
             this.clearMemory();
             this.failure = storeUnavailable();
-            console.warn('Embedded backend: the stored data could not be read:', error);
+            logWarning('Embedded backend: the stored data could not be read:', error);
             await this.onChanged(null);
             return;
           }
@@ -174,7 +175,7 @@ export class LocalState {
       try {
         this.applyEntry(key, value);
       } catch {
-        console.warn('Embedded backend: skipped an unreadable stored entry');
+        logWarning('Embedded backend: skipped an unreadable stored entry');
       }
     }
     this.dropSessionWithoutAccount();
@@ -367,7 +368,7 @@ export class LocalState {
       doc.data ??= decodeDoc(doc.text);
       return doc.data;
     } catch {
-      console.warn('Embedded backend: skipped an unreadable stored entry');
+      logWarning('Embedded backend: skipped an unreadable stored entry');
       docs.delete(id);
       return null;
     }

@@ -5,6 +5,7 @@
 // a change costs the watches it touched one read each, and the others nothing.
 import type { BackendError, Unsubscribe, Watcher } from '../types';
 import type { ChangedDocs, LocalState } from './state';
+import { logError } from '../../utils/log';
 
 /** What a watch follows, and how it reads it. */
 export interface WatchedRead<T> {
@@ -141,7 +142,7 @@ export class WatchHub {
       try {
         message(watch.watcher);
       } catch (error) {
-        console.error('A watcher failed:', error);
+        logError('A watcher failed:', error);
       }
     });
   }

@@ -6,6 +6,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Images } from '../../constants';
 import type { Picture } from '../../constants/imageUrls';
 import { readDeviceValue, writeDeviceValue } from '../../data/deviceValues';
+import { logError } from '../../utils/log';
 
 export type Message = {
   id: number;
@@ -121,7 +122,7 @@ export async function appendMessage(uid: string, message: string, time: string, 
 /** The shared conversation of the signed-in user, redrawn whenever a message is appended. */
 export function useConversation(uid: string | undefined): readonly Message[] {
   useEffect(() => {
-    if (uid) loadFor(uid).catch((error) => console.error('Error reading the chat messages:', error));
+    if (uid) loadFor(uid).catch((error) => logError('Error reading the chat messages:', error));
   }, [uid]);
   return useSyncExternalStore(subscribe, getMessages);
 }

@@ -5,6 +5,7 @@ import { useAuth } from '../../backend/AuthProvider';
 import { Alert } from '../../kit';
 import { DEFAULT_CHOICE, keepReminder, readReminder, turnReminderOn, type ReminderChoice } from '../../reminders';
 import { writeOrReport, type WriteFailure } from '../shared/useWriteHandler';
+import { logError } from '../../utils/log';
 
 const SAVE_FAILED: WriteFailure = {
   log: 'Error saving the daily reminder:',
@@ -32,7 +33,7 @@ export function useDailyReminder() {
     readReminder(uid)
       .then((stored) => shown && setChoice(stored))
       .catch((error: unknown) => {
-        console.error('Error loading the daily reminder:', error);
+        logError('Error loading the daily reminder:', error);
         if (shown) setChoice(DEFAULT_CHOICE);
       });
     return () => {

@@ -14,6 +14,7 @@ import { usePhotoUrl } from '../shared/usePhotoUrl';
 import { useWriteHandler, type WriteFailure } from '../shared/useWriteHandler';
 import { PhotoTooLarge, preparePhoto, UNREADABLE_PHOTO } from './preparePhoto';
 import { readImageBytes } from './readImageBytes';
+import { logError } from '../../utils/log';
 
 const PICKER_OPTIONS: ImagePicker.ImagePickerOptions = {
   mediaTypes: ['images'],
@@ -110,7 +111,7 @@ export function useEditProfile(onSaved: () => void) {
       }
       result = await ImagePicker.launchImageLibraryAsync(PICKER_OPTIONS);
     } catch (error) {
-      console.error('Error picking image:', error);
+      logError('Error picking image:', error);
       Alert.alert('Error', 'Unable to open your photos. Please try again.');
       return;
     }
@@ -128,7 +129,7 @@ export function useEditProfile(onSaved: () => void) {
         Alert.alert('Photo Too Large', error.message);
       } else {
         // Otherwise preparePhoto fails only on a picture this device cannot decode.
-        console.error('Error preparing image:', error);
+        logError('Error preparing image:', error);
         Alert.alert('Unsupported Photo', UNREADABLE_PHOTO);
       }
     } finally {

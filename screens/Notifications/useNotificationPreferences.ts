@@ -8,6 +8,7 @@ import { noticePermission } from '../../navigation/arrivalNotice';
 import { notificationService } from '../../navigation/notificationService';
 import { writeOrReport, type WriteFailure } from '../shared/useWriteHandler';
 import { BROWSER_NOTICES, readPreferences, writePreferences, type Preferences } from './preferences';
+import { logError } from '../../utils/log';
 
 const SAVE_FAILED: WriteFailure = {
   log: 'Error saving notification preferences:',
@@ -28,7 +29,7 @@ async function browserAllows(): Promise<boolean> {
   try {
     return (await notificationService.requestPermission()).status === 'granted';
   } catch (error) {
-    console.error('Error asking for the notification permission:', error);
+    logError('Error asking for the notification permission:', error);
     return false;
   }
 }
@@ -51,7 +52,7 @@ export function useNotificationPreferences() {
       // A tap made while reading wins over what was stored.
       (stored) => current && changed.current === null && setSwitches(asTheBrowserAllows(stored)),
       // Unreadable: the switches start off, as on a first visit.
-      (error) => console.error('Error reading notification preferences:', error),
+      (error) => logError('Error reading notification preferences:', error),
     );
     return () => {
       current = false;

@@ -11,6 +11,7 @@ import { forgetReminder } from '../../reminders';
 import { useAppDispatch } from '../../store';
 import { clearUser } from '../../store/userSlice';
 import { useWriteHandler, type WriteFailure } from '../shared/useWriteHandler';
+import { logError } from '../../utils/log';
 
 const WRONG_PASSWORD = new Set(['auth/wrong-password', 'auth/invalid-credential', 'auth/invalid-login-credentials']);
 const codeOf = (error: unknown) => (error as { code?: unknown } | null)?.code;
@@ -36,7 +37,7 @@ async function passwordConfirmed(password: string): Promise<boolean> {
     if (WRONG_PASSWORD.has(String(codeOf(error)))) {
       Alert.alert('Wrong Password', 'The password is incorrect. Nothing was deleted.');
     } else {
-      console.error('Error confirming password:', error);
+      logError('Error confirming password:', error);
       Alert.alert('Error', `Your password could not be checked: ${(error as Error).message}`);
     }
     return false;

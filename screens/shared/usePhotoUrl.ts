@@ -2,6 +2,7 @@
 import { useEffect, useState } from 'react';
 
 import { storage } from '../../backend';
+import { logWarning } from '../../utils/log';
 
 /** The drawable URL for `address`, or null while it resolves, when there is none, or when it cannot be resolved. */
 export function usePhotoUrl(address: string | null | undefined): string | null {
@@ -13,7 +14,7 @@ export function usePhotoUrl(address: string | null | undefined): string | null {
     storage.displayUrl(address).then(
       (url) => current && setResolved({ address, url }),
       // A photo that is gone or unreadable shows the screen's own stand-in, as a failed load does.
-      (error: unknown) => console.warn('Could not resolve a photo address:', error),
+      (error: unknown) => logWarning('Could not resolve a photo address:', error),
     );
     return () => {
       current = false;

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 
 import { Alert } from '../../kit';
 import { useBusyGuard } from './useBusyGuard';
+import { logError } from '../../utils/log';
 
 /**
  * What a write handler says when its write fails: the error-log line's prefix, then its alert. When the device had
@@ -38,7 +39,7 @@ export async function writeOrReport(failure: WriteFailure, task: () => Promise<v
   try {
     await task();
   } catch (error) {
-    console.error(failure.log, error);
+    logError(failure.log, error);
     const [title, message] = failure.alert;
     Alert.alert(title, isDeviceFull(error) ? (failure.deviceFull ?? DEVICE_FULL) : message);
   }
