@@ -231,6 +231,23 @@ describe('watching', () => {
     expect(count.errors).toEqual([]);
   });
 
+  test('a count of friend records, dated by addedAt, hears a friendship recorded on another device', async () => {
+    const { uid } = await auth.createUser('dana@example.com', 'secret1');
+    const friends = userCollection(uid, 'friends');
+    const count = heard<number>();
+    const stop = db.watchCount(friends, undefined, count.watcher);
+    await count.until((value) => value === 0, 'the first count');
+    const record = {
+      friendUid: { stringValue: 'erin' },
+      friendEmail: { stringValue: 'erin@example.com' },
+      addedAt: { timestampValue: new Date().toISOString() },
+    };
+    await writeElsewhere('PATCH', `${friends}/erin`, record);
+    await count.until((value) => value === 1, 'the count after a friendship recorded elsewhere');
+    stop();
+    expect(count.errors).toEqual([]);
+  });
+
   test("a document added with the server's time reads with a Date in every event, the one heard before the server has it too", async () => {
     const { uid } = await auth.createUser('dana@example.com', 'secret1');
     const reflections = userCollection(uid, 'reflections');

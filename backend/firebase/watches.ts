@@ -39,15 +39,18 @@ export const watchPage = (db: Firestore, collectionPath: string, page: PageQuery
 /**
  * Firestore has no live count, and listening to the counted documents themselves would bill a read for each of
  * them (ten thousand messages, ten thousand reads). So the watch listens to a witness, the newest counted
- * document by `createdAt` (one document: a read when the watch starts and one per change of it), and asks the
- * server for the count (a read per thousand documents counted) whenever the witness changes, when its listen is
- * back in sync with the server (after the device was offline), and after each write this adapter makes in the
- * collection. New documents carry the server's time, so each new one becomes the witness.
+ * document by `createdAt` (`addedAt` for friend records; one document: a read when the watch starts and one per
+ * change of it), and asks the server for the count (a read per thousand documents counted) whenever the witness
+ * changes, when its listen is back in sync with the server (after the device was offline), and after each write
+ * this adapter makes in the collection. New documents carry the server's time, so each new one becomes the witness.
  * Blind spot: a change made elsewhere (another device, or another tab) that leaves the newest document as it is
  * goes unheard until the witness next changes: the deletion of an older document, or a document stored without a
  * `createdAt` or with an older one.
  * While offline no count can be taken: the watch hears its first value once the device is back online.
  */
+/** The field that dates a collection's documents: friend records carry the day of the friendship, the others `createdAt`. */
+const datedBy = (collectionPath: string) => (collectionPath.endsWith('/friends') ? 'addedAt' : 'createdAt');
+
 export function watchCount(
   db: Firestore,
   collectionPath: string,
@@ -91,7 +94,8 @@ export function watchCount(
 
   // The witness's last snapshot was the server's, with no write of this device still on its way.
   let settled = false;
-  const stopWitness = onSnapshot(query(counted, orderBy('createdAt', 'desc'), limit(1)), { includeMetadataChanges: true }, {
+  const newest = query(counted, orderBy(datedBy(collectionPath), 'desc'), limit(1));
+  const stopWitness = onSnapshot(newest, { includeMetadataChanges: true }, {
     next(snapshot) {
       const wasSettled = settled;
       settled = !snapshot.metadata.fromCache && !snapshot.metadata.hasPendingWrites;
