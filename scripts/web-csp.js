@@ -40,6 +40,13 @@ function firebaseOrigins(env) {
   return EMULATOR_PORTS.map(([name, port]) => `http://${host}:${value(env, name) || port}`);
 }
 
+/**
+ * Firestore's full SDK, once a connection drops, loads one image of www.google.com to tell whether the network is
+ * back: allowed for a real project only (a build on the emulators stays on its own hosts).
+ */
+const connectivityProbe = (env) =>
+  FIREBASE_SETTINGS.every((name) => value(env, name)) && !value(env, 'EXPO_PUBLIC_FIREBASE_EMULATOR_HOST') ? ['https://www.google.com'] : [];
+
 /** The policy for a build with these settings. */
 function contentSecurityPolicy(env) {
   const firebase = firebaseOrigins(env);
@@ -54,7 +61,7 @@ function contentSecurityPolicy(env) {
     `style-src 'self' 'unsafe-inline'`,
     `style-src-attr 'none'`,
     // Stored photos come from Storage's download addresses.
-    `img-src ${list("'self'", 'data:', 'blob:', pictures, firebase)}`,
+    `img-src ${list("'self'", 'data:', 'blob:', pictures, firebase, connectivityProbe(env))}`,
     `font-src 'self' data:`,
     // data:/blob: for reading a picked photo's bytes before its upload.
     `connect-src ${list("'self'", 'data:', 'blob:', firebase)}`,
