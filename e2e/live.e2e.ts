@@ -5,12 +5,13 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, setUpPhone } from './browser';
-import { BEA, goTo } from './socialSteps';
+import { addLinkedCard, BEA, goTo, happyCounter, sendFromDiscover } from './socialSteps';
 import {
   ANA,
   acceptFriendRequest,
   addCard,
   closeAlert,
+  expectAlert,
   fill,
   newAccounts,
   openDrawer,
@@ -23,6 +24,11 @@ import {
 } from './steps';
 
 const phone = setUpPhone();
+
+const INVITATION_TEXT = 'invitation to share a happy moment';
+
+/** Ana as Bea's screens name her once they are friends: by the name she gave herself on tab A. */
+const ANA_SHOWN = /^(Anita Lima|ana@example\.com)$/;
 
 /** The tab brought to the front, as a person switches to it, and given back for the step that follows. */
 async function front(page: Page): Promise<Page> {
@@ -75,7 +81,7 @@ test('what one tab changes shows on the open screen of the other tab, for each a
   await press(a, 'Edit Profile');
   await fill(a, 'First Name', 'Anita');
   await press(a, 'Save');
-  await visible(a, 'Anita Lima').waitFor();
+  await a.getByTestId('profile').getByText('Anita Lima', { exact: true }).waitFor();
   await front(b);
   await drawerB.getByText('Anita Lima', { exact: true }).waitFor();
   await b.keyboard.press('Escape');
@@ -101,6 +107,47 @@ test('what one tab changes shows on the open screen of the other tab, for each a
   await acceptFriendRequest(b, ANA.email);
   await front(a);
   await a.getByLabel('Friends: 1', { exact: true }).waitFor();
+
+  // Bea sends Ana a message and an invitation from a card linked to her.
+  await goTo(a, 'Profile');
+  await addLinkedCard(a, 'Picnic', ANA_SHOWN);
+  await goTo(a, 'Home');
+  await sendFromDiscover(a, 'Picnic', 'Message', 'Le lac, en juin ?');
+  await sendFromDiscover(a, 'Picnic', 'Invitation');
+
+  // Ana's turn. Her dashboard on tab B counts both as new; she opens them on tab A, and tab B's badge goes.
+  await signOut(a);
+  await visible(await front(b), 'GET STARTED').waitFor();
+  await signIn(await front(a), ANA);
+  await front(b);
+  await happyCounter(b, 2, 2).waitFor();
+  await front(a);
+  await happyCounter(a, 2, 2).click();
+  const received = a.getByTestId('received');
+  await received.getByText(INVITATION_TEXT, { exact: true }).waitFor();
+  await front(b);
+  await happyCounter(b, 2).waitFor();
+
+  // She deletes the invitation, the newest, on tab A: tab B's "Happy" counts one.
+  await front(a);
+  await received.getByRole('button', { name: /^Supprimer, de / }).first().click();
+  await expectAlert(a, "Supprimer l'invitation");
+  await closeAlert(a, 'Supprimer');
+  await received.getByText(INVITATION_TEXT, { exact: true }).waitFor({ state: 'detached' });
+  await front(b);
+  await happyCounter(b, 1).waitFor();
+
+  // She ends the friendship on tab A's Profile: tab B's dashboard counts no friend.
+  await b.getByLabel('Friends: 1', { exact: true }).waitFor();
+  await front(a);
+  await a.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await goTo(a, 'Profile');
+  await a.getByRole('button', { name: `Remove ${BEA.email}` }).click();
+  await press(a, 'Remove');
+  await expectAlert(a, 'Friend Removed', `You are no longer friends with ${BEA.email}.`);
+  await closeAlert(a);
+  await front(b);
+  await b.getByLabel('Friends: 0', { exact: true }).waitFor();
 
   expect(errorsOfB).toEqual([]);
   expect(phone.errors).toEqual([]);

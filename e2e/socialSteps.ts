@@ -133,14 +133,19 @@ export async function addLinkedCard(page: Page, title: string, friend: RegExp): 
 }
 
 /**
- * On Home, with `title` the only card: "Discover Cards" draws it, and its button sends the friend it is linked to a
- * message or an invitation; the alert says so and the window closes.
+ * On Home, with `title` the only card: "Discover Cards" draws it, and its button opens the send window about it, to
+ * the friend it is linked to, where `note` is written (when given) and sent; the alert says so and the window closes.
  */
-export async function nudgeFromDiscover(page: Page, title: string, kind: 'Message' | 'Invitation'): Promise<void> {
+export async function sendFromDiscover(page: Page, title: string, kind: 'Message' | 'Invitation', note?: string): Promise<void> {
+  const [heading, sent] = kind === 'Message' ? ['Envoyer un message', 'Message envoyé !'] : ['Envoyer une invitation', 'Invitation envoyée !'];
   await press(page, 'Discover Cards');
   await visible(page, title).waitFor();
   await press(page, kind);
-  await expectAlert(page, kind === 'Message' ? 'Message envoyé !' : 'Invitation envoyée !');
+  await visible(page, heading).waitFor();
+  await visible(page, `Carte : ${title}`).waitFor();
+  if (note !== undefined) await fill(page, 'Un mot pour votre ami (facultatif)', note);
+  await press(page, 'Envoyer');
+  await expectAlert(page, sent);
   await closeAlert(page);
-  await visible(page, 'Fermer').waitFor({ state: 'detached' });
+  await visible(page, heading).waitFor({ state: 'detached' });
 }

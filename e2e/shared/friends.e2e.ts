@@ -11,7 +11,7 @@ import { isLoopback, sharedHost, startShared } from '../../scripts/web-shared';
 import { LARGE_PHONE, shot } from '../browser';
 import { authEmulatorOn, verifyEmail } from '../firebase/verifyEmail';
 import { FRIEND_MESSAGE_TEXT as FRIEND_MESSAGE } from '../../backend/records';
-import { addLinkedCard, goTo, happyCounter, nudgeFromDiscover } from '../socialSteps';
+import { addLinkedCard, goTo, happyCounter, sendFromDiscover } from '../socialSteps';
 import {
   acceptFriendRequest,
   ANA,
@@ -153,14 +153,14 @@ test('each step of one person shows on the other person’s open screen, without
   await happyCounter(dan, 0).waitFor();
   await addLinkedCard(cleo, 'Picnic', /^(Dan Reis|dan@example\.com)$/);
   await goTo(cleo, 'Home');
-  await nudgeFromDiscover(cleo, 'Picnic', 'Message');
+  await sendFromDiscover(cleo, 'Picnic', 'Message', 'On y retourne samedi ?');
   await happyCounter(dan, 1, 1).waitFor();
 
   // Dan opens what he received; the invitation Cleo sends next arrives in the open list.
   await happyCounter(dan, 1, 1).click();
   const received = dan.getByTestId('received');
   await received.getByText(FRIEND_MESSAGE, { exact: true }).waitFor();
-  await nudgeFromDiscover(cleo, 'Picnic', 'Invitation');
+  await sendFromDiscover(cleo, 'Picnic', 'Invitation');
   await received.getByText('invitation to share a happy moment', { exact: true }).waitFor();
   expect(await received.getByText('Clea Alves', { exact: true }).count()).toBe(2);
 
