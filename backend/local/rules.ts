@@ -203,6 +203,16 @@ function cardLinkAllowed(me: Identity, data: DocData, context: RuleContext): boo
   );
 }
 
+/**
+ * An edit changes the texts, and may link the card to a current friend or unlink it (both fields gone: the whole
+ * card written again, its date as read).
+ */
+function cardEditAllowed(me: Identity, before: DocData | null, data: DocData, context: RuleContext): boolean {
+  if (!onlyChanged(before, data, ['title', 'description', 'type', 'friendUid'])) return false;
+  if (onlyChanged(before, data, ['title', 'description'])) return true;
+  return field(data, 'friendUid') === undefined ? field(data, 'type') === undefined : cardLinkAllowed(me, data, context);
+}
+
 /** The owner's writes to its own sub-collections. */
 function ownWrite(me: Identity, collection: string, id: string, request: DocRequest & { data: DocData }, context: RuleContext): boolean {
   const create = request.op === 'create';
@@ -213,7 +223,7 @@ function ownWrite(me: Identity, collection: string, id: string, request: DocRequ
     case 'happyCards':
       return (
         fits(data, { ...CARD_CHECKS, createdAt: stamp }, { imageUrl: isString, type: text(0, NAME_MAX_LENGTH), friendUid: text(1, ID_MAX_LENGTH) }) &&
-        (create ? cardLinkAllowed(me, data, context) : onlyChanged(before, data, ['title', 'description']))
+        (create ? cardLinkAllowed(me, data, context) : cardEditAllowed(me, before, data, context))
       );
     case 'reflections':
       return (

@@ -154,6 +154,9 @@ const requestAt = (recipient: string, sender: string) => userSubDoc(recipient, '
 const copyAt = (sender: string, recipient: string) => userSubDoc(sender, 'sentRequests', recipient);
 
 const card = userSubDoc(alice.uid, 'happyCards', 'card1');
+/** alice's card linked to her friend bob, and one linked to asa, who is no friend of hers. */
+const linkedCard = userSubDoc(alice.uid, 'happyCards', 'linkedCard');
+const strangerCard = userSubDoc(alice.uid, 'happyCards', 'strangerCard');
 const openQuest = userSubDoc(alice.uid, 'quests', 'quest1');
 const doneQuest = userSubDoc(alice.uid, 'quests', 'questDone');
 const sampleQuest = userSubDoc(alice.uid, 'quests', 'sample-message');
@@ -179,6 +182,8 @@ export const SEED: { path: string; data: DocData }[] = [
   { path: userDoc(fay.uid), data: profile(fay, 'Fay') },
   { path: userDoc(uma.uid), data: profile(uma, 'Uma') },
   { path: card, data: { title: 'Sunny walk', description: 'By the lake', createdAt: when } },
+  { path: linkedCard, data: { title: 'Lake', description: 'With Bob', createdAt: when, type: 'friend', friendUid: bob.uid } },
+  { path: strangerCard, data: { title: 'Fjord', description: 'With Åsa, once', createdAt: when, type: 'friend', friendUid: asa.uid } },
   { path: openQuest, data: quest(false) },
   { path: doneQuest, data: quest(true) },
   { path: sampleQuest, data: quest(false) },
@@ -298,7 +303,17 @@ export const ACCESS_CASES: AccessCase[] = [
   allow('changes the texts of its card', 'alice', { kind: 'update', path: card, data: { title: 'Sunny run', description: 'Round the lake' } }),
   deny('changes the date of its card', 'alice', { kind: 'update', path: card, data: { createdAt: new Date('2020-01-01T00:00:00.000Z') } }),
   deny('changes its card to a title longer than the limit', 'alice', { kind: 'update', path: card, data: { title: long(TITLE_MAX_LENGTH + 1) } }),
-  deny('links its card to a friend by an update', 'alice', { kind: 'update', path: card, data: { type: 'friend', friendUid: bob.uid } }),
+  // An edit may link a card to a current friend, or unlink it: the whole card written again without both fields.
+  allow('links its card to a current friend by an update', 'alice', { kind: 'update', path: card, data: { title: 'Sunny walk', type: 'friend', friendUid: bob.uid } }),
+  deny('links its card to a stranger by an update', 'alice', { kind: 'update', path: card, data: { type: 'friend', friendUid: asa.uid } }),
+  deny('links its card to itself by an update', 'alice', { kind: 'update', path: card, data: { type: 'friend', friendUid: alice.uid } }),
+  deny('marks its card as a friend card without a friend by an update', 'alice', { kind: 'update', path: card, data: { type: 'friend' } }),
+  deny('names a friend on its card without the friend type by an update', 'alice', { kind: 'update', path: card, data: { friendUid: bob.uid } }),
+  allow('unlinks its card, written again without type and friend', 'alice', { kind: 'set', path: linkedCard, data: { title: 'Lake', description: 'Alone now', createdAt: when } }),
+  deny('unlinks its card, written again with another date', 'alice', { kind: 'set', path: linkedCard, data: { title: 'Lake', description: 'With Bob', createdAt: new Date('2020-01-01T00:00:00.000Z') } }),
+  deny('unlinks its card but keeps the friend type', 'alice', { kind: 'set', path: linkedCard, data: { title: 'Lake', description: 'With Bob', createdAt: when, type: 'friend' } }),
+  allow('changes the texts of a card linked to someone no longer a friend, the link kept', 'alice', { kind: 'update', path: strangerCard, data: { title: 'Fjords' } }),
+  deny('moves the link of a card from someone no longer a friend to another stranger', 'alice', { kind: 'update', path: strangerCard, data: { friendUid: carol.uid } }),
   allow('deletes its card', 'alice', { kind: 'delete', path: card }),
   allow('lists own quests', 'alice', { kind: 'list', collection: userCollection(alice.uid, 'quests') }),
   allow('lists own reflections', 'alice', { kind: 'list', collection: userCollection(alice.uid, 'reflections') }),
