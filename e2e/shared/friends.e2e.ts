@@ -166,7 +166,8 @@ test('each step of one person shows on the other person’s open screen, without
 
   // Back on his dashboard, Dan sees Cleo end the friendship: "Friends" falls to 0 on his open screen.
   await dan.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
-  await happyCounter(dan, 2).waitFor();
+  // The badge counts what arrived since the list was opened: the invitation, though it showed on the open list.
+  await happyCounter(dan, 2, 1).waitFor();
   await goTo(cleo, 'Profile');
   await cleo.getByRole('button', { name: `Remove ${DAN.email}` }).click();
   await press(cleo, 'Remove');
