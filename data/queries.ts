@@ -3,6 +3,7 @@
 // Two screens that show the same thing use the same query, so they share one watch and one cached value.
 import { userCollection, userDoc, type UserCollection } from '../backend/paths';
 import {
+  BLOCKED_SHAPE,
   CARD_SHAPE,
   FRIEND_REQUEST_SHAPE,
   FRIEND_SHAPE,
@@ -16,13 +17,16 @@ import {
 } from '../backend/records';
 import type { CountFilter, Database, DocRecord } from '../backend/types';
 import type { CardRecord } from './cards';
-import { pendingOnly, type FriendRecord, type FriendRequestRecord, type SentRequestRecord } from './friends';
+import { pendingOnly, type BlockedRecord, type FriendRecord, type FriendRequestRecord, type SentRequestRecord } from './friends';
 import { mapped, queryClient, type LiveQuery } from './live';
 import type { QuestRecord } from './quests';
 import { decodeAll, decodeOne } from './read';
-import { entriesOf, lastOpened, markOpened, type ReceivedEntry, type ReceivedKind } from './received';
+import { onDeviceValueChange } from './deviceChanges';
+import { entriesOf, lastOpened, markOpened, OPENED, openedTime, type ReceivedEntry, type ReceivedKind } from './received';
+import { decodeSent, sentCollection, type SentEntry } from './sent';
 
 export type ReceivedPage = { entries: ReceivedEntry[]; more: boolean };
+export type SentPage = { entries: SentEntry[]; more: boolean };
 
 /** The signed-in user's own document (null while it is missing): the profile, the name and photo, the points. */
 export function profileQuery(db: Database, uid: string): LiveQuery<UserDoc | null> {
@@ -57,6 +61,12 @@ export const friendsQuery = (db: Database, uid: string): LiveQuery<FriendRecord[
 export const friendRequestsQuery = (db: Database, uid: string): LiveQuery<FriendRequestRecord[]> =>
   collectionQuery(db, uid, 'friendRequests', (docs) => pendingOnly(decodeAll(FRIEND_REQUEST_SHAPE, 'friend request', docs)));
 
+/** The accounts the user blocks, newest block first. */
+export const blockedQuery = (db: Database, uid: string): LiveQuery<BlockedRecord[]> =>
+  collectionQuery(db, uid, 'blocked', (docs) =>
+    decodeAll(BLOCKED_SHAPE, 'blocked account', docs).sort((a, b) => b.blockedAt.getTime() - a.blockedAt.getTime()),
+  );
+
 export const sentRequestsQuery = (db: Database, uid: string): LiveQuery<SentRequestRecord[]> =>
   collectionQuery(db, uid, 'sentRequests', (docs) => pendingOnly(decodeAll(SENT_REQUEST_SHAPE, 'sent request', docs)));
 
@@ -79,18 +89,27 @@ export function countQuery(db: Database, uid: string, name: UserCollection, filt
   };
 }
 
-/** When this account last opened the received list on this device (ms), or null: kept on the device, not stored. */
+/**
+ * When this account last opened the received list on this device (ms), or null: kept on the device, not stored.
+ * A visit in another tab of the same browser is heard too.
+ */
 export function openedAtQuery(uid: string): LiveQuery<number | null> {
   return {
     key: ['device', 'receivedOpened', uid],
     source: (watcher) => {
       let live = true;
-      lastOpened(uid).then(
-        (at) => live && watcher.next(at ? at.getTime() : null),
-        () => live && watcher.next(null),
-      );
+      // A visit heard from another tab is newer than what the first read may still bring.
+      let heard = false;
+      const tell = (at: Date | null) => live && watcher.next(at ? at.getTime() : null);
+      const first = (at: Date | null) => !heard && tell(at);
+      lastOpened(uid).then(first, () => first(null));
+      const stop = onDeviceValueChange(OPENED, uid, (stored) => {
+        heard = true;
+        tell(openedTime(stored));
+      });
       return () => {
         live = false;
+        stop();
       };
     },
   };
@@ -123,5 +142,15 @@ export function receivedPageQuery(db: Database, uid: string, kind: ReceivedKind,
     key: ['page', path, page],
     // The page's documents, not its records, tell whether there is more: an unreadable one is no end.
     source: (watcher) => db.watchPage(path, page, mapped(watcher, (docs) => ({ entries: entriesOf(kind, docs), more: docs.length >= limit }))),
+  };
+}
+
+/** The newest `limit` copies of what the user sent, newest first, and whether there may be more. */
+export function sentPageQuery(db: Database, uid: string, limit: number): LiveQuery<SentPage> {
+  const path = sentCollection(uid);
+  const page = { orderBy: 'createdAt', limit };
+  return {
+    key: ['page', path, page],
+    source: (watcher) => db.watchPage(path, page, mapped(watcher, (docs) => ({ entries: decodeSent(docs), more: docs.length >= limit }))),
   };
 }

@@ -92,10 +92,13 @@ export const entriesOf = (kind: ReceivedKind, page: DocRecord[]): ReceivedEntry[
     ? decodeAll(MESSAGE_SHAPE, 'message', page).map((record) => entryOf(kind, record))
     : decodeAll(INVITATION_SHAPE, 'invitation', page).map((record) => entryOf(kind, record));
 
-const OPENED = 'receivedOpened';
+export const OPENED = 'receivedOpened';
+
+/** A stored time of the last visit, or null when there is none this version can read. */
+export const openedTime = (stored: unknown): Date | null =>
+  typeof stored === 'number' && Number.isFinite(stored) && stored > 0 ? new Date(stored) : null;
 
 /** When this account last opened the list on this device, or null. */
-export const lastOpened = (uid: string): Promise<Date | null> =>
-  readDeviceValue(OPENED, uid, (stored) => (typeof stored === 'number' && Number.isFinite(stored) && stored > 0 ? new Date(stored) : null), null);
+export const lastOpened = (uid: string): Promise<Date | null> => readDeviceValue(OPENED, uid, openedTime, null);
 
 export const markOpened = (uid: string, at = new Date()): Promise<void> => writeDeviceValue(OPENED, uid, at.getTime());

@@ -219,6 +219,9 @@ test('a user with cards discovers one, nudges the friend it names, and closes a 
   await visible(page, 'Notre balade au lac').waitFor();
   await audited(page, 'card-window-friend');
   await press(page, 'Message');
+  await visible(page, 'Envoyer').waitFor();
+  await audited(page, 'send-window');
+  await press(page, 'Envoyer');
   await expectAlert(page, 'Message envoyé !');
   await closeAlert(page);
   await visible(page, 'Notre balade au lac').waitFor({ state: 'detached' });

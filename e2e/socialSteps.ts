@@ -65,17 +65,7 @@ export async function runSocialJourney(on: (who: Person) => Promise<Page>): Prom
 
   // On the dashboard the card is there to discover, and nudges Bea both ways.
   await openHome(ana);
-  for (const [button, sent] of [
-    ['Message', 'Message envoyé !'],
-    ['Invitation', 'Invitation envoyée !'],
-  ] as const) {
-    await press(ana, 'Discover Cards');
-    await visible(ana, 'Picnic').waitFor();
-    await press(ana, button);
-    await expectAlert(ana, sent);
-    await closeAlert(ana);
-    await visible(ana, 'Fermer').waitFor({ state: 'detached' });
-  }
+  for (const kind of ['Message', 'Invitation'] as const) await sendFromDiscover(ana, 'Picnic', kind);
 
   // Bea sees them arrive, with the sender and the time, newest first.
   bea = await on(BEA);
