@@ -33,14 +33,34 @@ export async function addHappyCard(db: Database, uid: string, draft: CardDraft):
 }
 
 /**
- * Changes a card's texts; its date, picture and link stay as they are (the rules let an edit change only the
- * texts, so a link is chosen when the card is made). Fails with `not-found` when the card was deleted meanwhile
- * (in another tab, on another device).
+ * What an edit changes: the texts and, when `friendUid` is given, the link: a current friend's uid links the card
+ * to them, null makes it a personal card again. Without it the link stays as it is (a card whose friend is gone
+ * keeps naming them).
  */
-export async function updateHappyCard(db: Database, uid: string, cardId: string, draft: Pick<CardDraft, 'title' | 'description'>): Promise<void> {
+export type CardEdit = Pick<CardDraft, 'title' | 'description'> & { friendUid?: string | null };
+
+/**
+ * A card without its link, with the edit's texts: the whole card written again, as an update cannot remove a field.
+ * Its date comes back as read, to the millisecond (the rules accept that as the same date).
+ */
+async function unlinked(db: Database, path: string, texts: WriteData): Promise<void> {
+  const stored = await db.getDoc(path);
+  if (stored === null) throw new BackendError('not-found', `No document to update: ${path}`);
+  const { type: _type, friendUid: _friendUid, ...kept } = stored;
+  await db.setDoc(path, { ...kept, ...texts });
+}
+
+/**
+ * Changes a card's texts and, if asked, its link; its date and picture stay as they are. Fails with `not-found`
+ * when the card was deleted meanwhile (in another tab, on another device).
+ */
+export async function updateHappyCard(db: Database, uid: string, cardId: string, edit: CardEdit): Promise<void> {
   const path = userSubDoc(uid, 'happyCards', cardId);
+  const texts = { title: edit.title, description: edit.description };
   try {
-    await db.updateDoc(path, { title: draft.title, description: draft.description });
+    if (edit.friendUid === undefined) await db.updateDoc(path, texts);
+    else if (edit.friendUid === null) await unlinked(db, path, texts);
+    else await db.updateDoc(path, { ...texts, type: FRIEND_CARD_TYPE, friendUid: edit.friendUid });
   } catch (error) {
     // The rules compare the edit with the stored card, so on both backends an edit of a missing card is refused
     // before it can fail as missing; a read tells the two apart.

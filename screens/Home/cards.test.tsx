@@ -36,7 +36,7 @@ async function expectWindowClosed(title: string) {
 }
 
 test('without cards "Discover Cards" does nothing', async () => {
-  const uid = await account(withQuest);
+  await account(withQuest);
   await openDashboard();
   fireEvent.press(screen.getByText('Discover Cards'));
   expect(screen.queryByText('Fermer')).toBeNull();
@@ -50,7 +50,7 @@ test.each([
 ])('a draw of %d picks the card at floor(r × n): %s', async (draw, title) => {
   // Listed newest first.
   const at = (minutes: number) => ({ createdAt: new Date(Date.now() - minutes * 60_000) });
-  const uid = await account({ ...withQuest, cards: [card('Première', at(1)), card('Deuxième', at(2)), card('Troisième', at(3))] });
+  await account({ ...withQuest, cards: [card('Première', at(1)), card('Deuxième', at(2)), card('Troisième', at(3))] });
   await openDashboard();
   jest.spyOn(Math, 'random').mockReturnValue(draw);
   await discover(title);
@@ -72,7 +72,7 @@ test('a card added while away from the dashboard can be discovered on coming bac
 });
 
 test('one card comes every time, and "Fermer" closes the window', async () => {
-  const uid = await account({ ...withQuest, cards: [card('Coucher de soleil')] });
+  await account({ ...withQuest, cards: [card('Coucher de soleil')] });
   await openDashboard();
   for (let press = 0; press < 3; press += 1) {
     await discover('Coucher de soleil');
@@ -85,7 +85,7 @@ test.each([
   ['made in the app', {}],
   ['of another type', { type: 'ami', friendUid: 'someone' }],
 ])('a card %s is the personal card, with no friend actions', async (_case, extra) => {
-  const uid = await account({ ...withQuest, cards: [card('Mon moment', extra)] });
+  await account({ ...withQuest, cards: [card('Mon moment', extra)] });
   await openDashboard();
   await discover('Mon moment');
   expect(screen.getByText(PERSONAL)).toBeTruthy();
@@ -192,7 +192,7 @@ describe('a friend card', () => {
     ['linked to a friend since removed', (friend: string) => ({ type: 'friend', friendUid: friend })],
   ])('a card %s is a personal card again: no send can reach anyone', async (_case, link) => {
     const friend = await otherAccount();
-    const uid = await account({ ...withQuest, cards: [card('Sans ami', link(friend))] });
+    await account({ ...withQuest, cards: [card('Sans ami', link(friend))] });
     await openDashboard();
     const batches = jest.spyOn(localBackend().db, 'batch');
     await discover('Sans ami');

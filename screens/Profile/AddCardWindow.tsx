@@ -10,8 +10,8 @@ type Props = {
   /** "Add Happy Card", or "Edit Happy Card" for a card being changed. */
   heading: string;
   draft: CardDraft;
-  /** The friends a new card can be linked to; none offered while a card is edited (its link stays). */
-  friends: FriendOption[] | null;
+  /** The current friends a card can be linked to (a new one, or one being changed). */
+  friends: FriendOption[];
   onChange: (draft: CardDraft) => void;
   onCancel: () => void;
   onSave: () => void;
@@ -36,9 +36,7 @@ export default function AddCardWindow({ visible, heading, draft, friends, onChan
         returnKeyType="done"
         onSubmitEditing={onSave}
       />
-      {friends ? (
-        <FriendChoice friends={friends} chosen={draft.friendUid} onChoose={(friendUid) => onChange({ ...draft, friendUid })} />
-      ) : null}
+      <FriendChoice friends={friends} chosen={draft.friendUid} onChoose={(friendUid) => onChange({ ...draft, friendUid })} />
       <ChoiceButtons style={WINDOW_BUTTONS} cancel={{ label: 'Cancel', onPress: onCancel }} confirm={{ label: 'Save', onPress: onSave }} />
     </ProfileWindow>
   );

@@ -4,16 +4,22 @@ import { StyleSheet, View } from 'react-native';
 import GlyphButton from '../../components/GlyphButton';
 import { materialTheme } from '../../constants';
 import { CARD_ENTRY_LIMIT, type CardRecord } from '../../data/cards';
+import type { SentKind } from '../../data/sent';
 import { Text, theme } from '../../kit';
-import { Tile, type ProfileSection } from './Section';
+import { Tile, TileButtons, type ProfileSection } from './Section';
 
-const { WHITE } = materialTheme.BRAND_COLORS;
+const { TEAL, WHITE } = materialTheme.BRAND_COLORS;
 
-export type CardActions = { onEdit: (card: CardRecord) => void; onDelete: (card: CardRecord) => void };
+/** What a card's tile offers: edit, delete and, on a card linked to a current friend, a message or an invitation about it. */
+export type CardActions = {
+  onEdit: (card: CardRecord) => void;
+  onDelete: (card: CardRecord) => void;
+  onSend: (kind: SentKind, card: CardRecord) => void;
+};
 
 type CardTileProps = CardActions & { card: CardRecord; friendName: string | null };
 
-const CardTile = memo(function CardTile({ card, friendName, onEdit, onDelete }: CardTileProps) {
+const CardTile = memo(function CardTile({ card, friendName, onEdit, onDelete, onSend }: CardTileProps) {
   const { title } = card;
   return (
     <Tile>
@@ -32,12 +38,21 @@ const CardTile = memo(function CardTile({ card, friendName, onEdit, onDelete }: 
         <GlyphButton glyph="pencil" label={`Edit ${title}`} onPress={() => onEdit(card)} style={styles.glyph} />
         <GlyphButton glyph="trash" label={`Delete ${title}`} onPress={() => onDelete(card)} style={styles.glyph} />
       </View>
+      {friendName ? (
+        <TileButtons
+          buttons={[
+            { label: 'Message', color: TEAL, onPress: () => onSend('messages', card), accessibilityLabel: `Send a message about ${title}` },
+            { label: 'Invitation', color: TEAL, onPress: () => onSend('invitations', card), accessibilityLabel: `Send an invitation about ${title}` },
+          ]}
+        />
+      ) : null}
     </Tile>
   );
 });
 
 /**
- * The Happy Cards, each with its edit and delete glyphs and the friend it is linked to; "Add Card" while
+ * The Happy Cards, each with its edit and delete glyphs and the friend it is linked to (with the buttons that write
+ * to them); "Add Card" while
  * fewer than ten are loaded, and why not once there are ten.
  */
 export function cardsSection(

@@ -4,19 +4,27 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '../../components';
 import { materialTheme } from '../../constants';
 import type { FriendRecord } from '../../data/friends';
+import type { SentKind } from '../../data/sent';
 import { Text, theme } from '../../kit';
 import type { Person } from '../shared/people';
-import { Tile, type ProfileSection } from './Section';
+import { Tile, TileButtons, type ProfileSection } from './Section';
 
-const { WHITE } = materialTheme.BRAND_COLORS;
+const { TEAL, WHITE, WITHDRAW } = materialTheme.BRAND_COLORS;
 
 // The date as `toLocaleDateString()` writes it, from one formatter: that call sets up a new one each time, which a
 // list of a thousand friends pays at every tile.
 const addedOn = new Intl.DateTimeFormat();
 
-type FriendTileProps = { friend: FriendRecord; person: Person | undefined; onRemove: (friend: FriendRecord) => void };
+/** What a friend's row offers: a message or an invitation (through the send window), a block, the removal. */
+export type FriendActions = {
+  onSend: (kind: SentKind, friend: FriendRecord) => void;
+  onBlock: (friend: FriendRecord) => void;
+  onRemove: (friend: FriendRecord) => void;
+};
 
-const FriendTile = memo(function FriendTile({ friend, person, onRemove }: FriendTileProps) {
+type FriendTileProps = FriendActions & { friend: FriendRecord; person: Person | undefined };
+
+const FriendTile = memo(function FriendTile({ friend, person, onSend, onBlock, onRemove }: FriendTileProps) {
   const email = friend.friendEmail;
   return (
     <Tile>
@@ -42,15 +50,22 @@ const FriendTile = memo(function FriendTile({ friend, person, onRemove }: Friend
           <Icon name="trash" family="font-awesome" size={16} color={WHITE} />
         </Pressable>
       </View>
+      <TileButtons
+        buttons={[
+          { label: 'Message', color: TEAL, onPress: () => onSend('messages', friend), accessibilityLabel: `Send ${email} a message` },
+          { label: 'Invitation', color: TEAL, onPress: () => onSend('invitations', friend), accessibilityLabel: `Send ${email} an invitation` },
+          { label: 'Block', color: WITHDRAW, onPress: () => onBlock(friend), accessibilityLabel: `Block ${email}` },
+        ]}
+      />
     </Tile>
   );
 });
 
-/** The friends, each with its trash glyph; "Add Friend" is always offered. */
+/** The friends, each with its buttons and trash glyph; "Add Friend" is always offered. */
 export function friendsSection(
   friendList: FriendRecord[],
   onAddFriend: () => void,
-  onRemove: (friend: FriendRecord) => void,
+  actions: FriendActions,
   people: Map<string, Person>,
 ): ProfileSection {
   return {
@@ -60,7 +75,7 @@ export function friendsSection(
     data: friendList,
     empty: 'No friends yet. Add your first friend!',
     renderTile: (index) => (
-      <FriendTile friend={friendList[index]} person={people.get(friendList[index].friendUid)} onRemove={onRemove} />
+      <FriendTile friend={friendList[index]} person={people.get(friendList[index].friendUid)} {...actions} />
     ),
   };
 }

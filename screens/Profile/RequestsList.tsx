@@ -1,20 +1,21 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { materialTheme } from '../../constants';
 import type { FriendRequestRecord } from '../../data/friends';
-import { Button, Text, theme } from '../../kit';
+import { Text } from '../../kit';
 import { shownName, type Person } from '../shared/people';
-import { Tile, type ProfileSection } from './Section';
+import { Tile, TileButtons, type ProfileSection } from './Section';
 
-// REFUSE is deep enough for the white label to read at 4.5:1 (4.75:1).
-const { TEAL, REFUSE, WHITE } = materialTheme.BRAND_COLORS;
+// REFUSE and WITHDRAW are deep enough for the white label to read at 4.5:1 (4.75:1, 4.8:1).
+const { TEAL, REFUSE, WITHDRAW, WHITE } = materialTheme.BRAND_COLORS;
 
 type Answer = (request: FriendRequestRecord) => void;
+/** What a request's row offers: accept, refuse, or block its sender. */
+export type RequestActions = { onAccept: Answer; onRefuse: Answer; onBlock: Answer };
 
-type RequestTileProps = { request: FriendRequestRecord; person: Person | undefined; onAccept: Answer; onRefuse: Answer };
+type RequestTileProps = RequestActions & { request: FriendRequestRecord; person: Person | undefined };
 
-const RequestTile = memo(function RequestTile({ request, person, onAccept, onRefuse }: RequestTileProps) {
+const RequestTile = memo(function RequestTile({ request, person, onAccept, onRefuse, onBlock }: RequestTileProps) {
   return (
     <Tile>
       <Text color={WHITE} size={15} numberOfLines={1}>
@@ -28,25 +29,19 @@ const RequestTile = memo(function RequestTile({ request, person, onAccept, onRef
           {request.fromEmail}
         </Text>
       ) : null}
-      <View style={styles.buttons}>
-        <Button color={TEAL} shadowless onPress={() => onAccept(request)} style={styles.button}>
-          Accept
-        </Button>
-        <Button color={REFUSE} shadowless onPress={() => onRefuse(request)} style={styles.button}>
-          Refuse
-        </Button>
-      </View>
+      <TileButtons
+        buttons={[
+          { label: 'Accept', color: TEAL, onPress: () => onAccept(request) },
+          { label: 'Refuse', color: REFUSE, onPress: () => onRefuse(request) },
+          { label: 'Block', color: WITHDRAW, onPress: () => onBlock(request), accessibilityLabel: `Block ${request.fromEmail}` },
+        ]}
+      />
     </Tile>
   );
 });
 
 /** The pending requests; the section exists only while some are waiting. */
-export function requestsSection(
-  pendingRequests: FriendRequestRecord[],
-  onAccept: Answer,
-  onRefuse: Answer,
-  people: Map<string, Person>,
-): ProfileSection[] {
+export function requestsSection(pendingRequests: FriendRequestRecord[], actions: RequestActions, people: Map<string, Person>): ProfileSection[] {
   if (pendingRequests.length === 0) return [];
   return [
     {
@@ -54,18 +49,8 @@ export function requestsSection(
       title: 'Friend Requests',
       data: pendingRequests,
       renderTile: (index) => (
-        <RequestTile
-          request={pendingRequests[index]}
-          person={people.get(pendingRequests[index].fromUid)}
-          onAccept={onAccept}
-          onRefuse={onRefuse}
-        />
+        <RequestTile request={pendingRequests[index]} person={people.get(pendingRequests[index].fromUid)} {...actions} />
       ),
     },
   ];
 }
-
-const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', gap: theme.SIZES.BASE / 2, marginTop: theme.SIZES.BASE / 2 },
-  button: { flex: 1, minWidth: 0, height: 40 },
-});

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '../../components';
 import type { Loadable } from '../../components/LoadState';
 import { materialTheme } from '../../constants';
-import { Text, theme } from '../../kit';
+import { Button, Text, theme } from '../../kit';
 
 const { TEAL, TRANSPARENT, WHITE, TEXT_HINT, TEXT_MUTED } = materialTheme.BRAND_COLORS;
 
@@ -26,6 +26,8 @@ export type ProfileSection = {
   empty?: string;
   /** Set while the list's read has not answered, or after it failed: shown instead of the tiles and the empty text. */
   status?: Exclude<Loadable<unknown>, { state: 'ready' }>;
+  /** The failure line's words, when the read failed. */
+  failed?: string;
   renderTile: (index: number) => ReactElement;
 };
 
@@ -71,7 +73,39 @@ export function Tile({ children }: { children: ReactNode }) {
   );
 }
 
+export type TileButton = { label: string; color: string; onPress: () => void; accessibilityLabel?: string };
+
+/**
+ * A tile's buttons side by side, each at least TILE_BUTTON_WIDTH wide: those that do not fit go to the next line
+ * (on a 320-point phone three buttons make two lines), every one 40 points high.
+ */
+export function TileButtons({ buttons }: { buttons: readonly TileButton[] }) {
+  return (
+    <View style={styles.buttons}>
+      {buttons.map(({ label, color, onPress, accessibilityLabel }) => (
+        <Button
+          key={label}
+          color={color}
+          shadowless
+          accessibilityLabel={accessibilityLabel}
+          onPress={onPress}
+          style={styles.button}
+          textStyle={styles.buttonLabel}
+        >
+          {label}
+        </Button>
+      ))}
+    </View>
+  );
+}
+
+/** Two of these and their gap fit the narrowest tile (264 points inside a 320-point screen), three do not. */
+const TILE_BUTTON_WIDTH = 110;
+
 const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: theme.SIZES.BASE / 2, marginTop: theme.SIZES.BASE / 2 },
+  button: { flexGrow: 1, flexBasis: TILE_BUTTON_WIDTH, minWidth: 0, height: 40, paddingHorizontal: theme.SIZES.BASE / 2 },
+  buttonLabel: { fontSize: 15 },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',

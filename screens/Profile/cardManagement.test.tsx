@@ -80,14 +80,15 @@ test('a card whose friend was removed stays, shown and edited as a personal card
   expect(screen.queryByText(/^Linked to/)).toBeNull();
   fireEvent.press(screen.getByLabelText('Edit Picnic'));
   await screen.findByText('Edit Happy Card');
-  // An edit changes the texts only: no friend to choose.
-  expect(screen.queryByRole('radio')).toBeNull();
+  // The friend is no longer offered: the card shows as one of the user's own.
+  expect(screen.getByRole('radio', { name: 'Just for me' }).props.accessibilityState).toEqual({ checked: true });
   type('Card Title', 'Picnic by the lake');
   press('Save');
   await screen.findByText('Picnic by the lake');
   expect(screen.queryByText(/^Linked to/)).toBeNull();
+  // Only the texts changed: the stored link stays, unused.
   const [edited] = await stored(ana, 'happyCards');
-  expect(edited).toMatchObject({ id: 'c1', title: 'Picnic by the lake', description: 'Picnic, in detail' });
+  expect(edited).toMatchObject({ id: 'c1', title: 'Picnic by the lake', description: 'Picnic, in detail', type: 'friend', friendUid: 'gone-uid' });
 });
 
 test('editing keeps the card in its place and refuses what creation refuses', async () => {

@@ -1,18 +1,24 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { SectionList, StyleSheet, View, type SectionListData } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ENGLISH_LOAD_TEXTS, FailedLine, LoadingLine } from '../../components/LoadState';
 import VerifyEmailNotice from '../../components/VerifyEmailNotice';
 import { materialTheme } from '../../constants';
+import { linkedFriend, type CardRecord } from '../../data/cards';
+import type { FriendRecord } from '../../data/friends';
 import type { Live } from '../../data/live';
+import type { SentKind } from '../../data/sent';
 import { theme } from '../../kit';
 import type { ProfileStackParamList } from '../../navigation/types';
+import SendWindow from '../shared/SendWindow';
 import { useDeferredMount } from '../shared/useDeferredMount';
+import { ENGLISH_SEND_TEXTS, useSendWindow } from '../shared/useSendWindow';
 import AddCardWindow from './AddCardWindow';
 import AddFriendWindow from './AddFriendWindow';
+import { blockedSection } from './BlockedList';
 import { cardsSection } from './CardsList';
 import Counters from './Counters';
 import { friendsSection } from './FriendsList';
@@ -29,27 +35,51 @@ type Props = StackScreenProps<ProfileStackParamList, 'Profile'>;
 const { NAVY_DARK, BLACKISH } = materialTheme.BRAND_COLORS;
 
 export default function Profile({ navigation }: Props) {
-  const { profile, cards, friends, requests } = useProfileData();
+  const { profile, cards, friends, requests, blocks } = useProfileData();
   // The transparent navigation bar lies over the upper area.
   const headerHeight = useSafeAreaInsets().top + theme.SIZES.NAVBAR_HEIGHT;
   const contentShown = useDeferredMount();
   const [userInfoVisible, setUserInfoVisible] = useState(false);
 
-  const { live: liveCards, friendNameOf, openEdit, remove: removeCard, window: cardWindow } = cards;
-  const { live: liveFriends, friendOptions, people, removal } = friends;
+  const { live: liveCards, cards: cardList, friendNameOf, openEdit, remove: removeCard, window: cardWindow } = cards;
+  const { live: liveFriends, friendUids, friendLabel, friendOptions, people, removal } = friends;
   const { pending, sent, accept, refuse, withdraw, sendWindow } = requests;
+  const { live: blocked, blockFriend, blockRequester, unblock } = blocks;
   const { toggle: toggleCardWindow } = cardWindow;
   const { toggle: toggleSendWindow } = sendWindow;
   const { open: openRemoval } = removal;
 
+  // A message or an invitation, from a friend's row (about one of the cards linked to them, or none) or from a card.
+  const send = useSendWindow(ENGLISH_SEND_TEXTS);
+  const { open: openSend } = send;
+  const sendToFriend = useCallback(
+    (kind: SentKind, friend: FriendRecord) => {
+      const linked = cardList.filter((card) => linkedFriend(card, friendUids) === friend.friendUid);
+      openSend({ kind, friendUid: friend.friendUid, cards: linked.map(({ id, title }) => ({ id, title })) });
+    },
+    [cardList, friendUids, openSend],
+  );
+  const sendAboutCard = useCallback(
+    (kind: SentKind, card: CardRecord) => {
+      const friendUid = linkedFriend(card, friendUids);
+      if (friendUid) openSend({ kind, friendUid, cards: [{ id: card.id, title: card.title }], fromCard: true });
+    },
+    [friendUids, openSend],
+  );
+
   const sections: ProfileSection[] = useMemo(
     () => [
       ...sectionsOf(liveCards, 'cards', 'Happy Cards', (list) => [
-        cardsSection(list, friendNameOf, toggleCardWindow, { onEdit: openEdit, onDelete: removeCard }),
+        cardsSection(list, friendNameOf, toggleCardWindow, { onEdit: openEdit, onDelete: removeCard, onSend: sendAboutCard }),
       ]),
-      ...sectionsOf(liveFriends, 'friends', 'Friends', (list) => [friendsSection(list, toggleSendWindow, openRemoval, people)]),
-      ...sectionsOf(pending, 'requests', 'Friend Requests', (list) => requestsSection(list, accept, refuse, people)),
+      ...sectionsOf(liveFriends, 'friends', 'Friends', (list) => [
+        friendsSection(list, toggleSendWindow, { onSend: sendToFriend, onBlock: blockFriend, onRemove: openRemoval }, people),
+      ]),
+      ...sectionsOf(pending, 'requests', 'Friend Requests', (list) =>
+        requestsSection(list, { onAccept: accept, onRefuse: refuse, onBlock: blockRequester }, people),
+      ),
       ...sectionsOf(sent, 'sent', 'Sent Requests', (list) => sentRequestsSection(list, withdraw)),
+      ...sectionsOf(blocked, 'blocked', 'Blocked', (list) => blockedSection(list, unblock), 'Could not load the accounts you block.'),
     ],
     [
       liveCards,
@@ -61,11 +91,17 @@ export default function Profile({ navigation }: Props) {
       toggleCardWindow,
       openEdit,
       removeCard,
+      sendAboutCard,
       toggleSendWindow,
+      sendToFriend,
+      blockFriend,
       openRemoval,
       accept,
       refuse,
+      blockRequester,
       withdraw,
+      blocked,
+      unblock,
     ],
   );
 
@@ -119,13 +155,14 @@ export default function Profile({ navigation }: Props) {
         visible={cardWindow.visible}
         heading={cardWindow.heading}
         draft={cardWindow.draft}
-        friends={cardWindow.editing ? null : friendOptions}
+        friends={friendOptions}
         onChange={cardWindow.setDraft}
         onCancel={toggleCardWindow}
         onSave={cardWindow.save}
       />
       <UserInfoWindow visible={userInfoVisible} userData={profile} onClose={() => setUserInfoVisible(false)} />
       <RemoveFriendWindow visible={removal.visible} friend={removal.friend} onCancel={removal.close} onRemove={removal.confirm} />
+      <SendWindow state={send} nameOf={friendLabel} />
     </View>
   );
 }
@@ -138,15 +175,19 @@ const renderHeading = ({ section }: SectionInfo) => <SectionHeading title={secti
 const renderEmptyText = ({ section }: SectionInfo) => {
   if (section.status?.state === 'loading') return <LoadingLine label={ENGLISH_LOAD_TEXTS.loading} />;
   if (section.status?.state === 'error') {
-    return <FailedLine message={`Could not load your ${section.title.toLowerCase()}.`} retry={ENGLISH_LOAD_TEXTS.retry} onRetry={section.status.retry} />;
+    const message = section.failed ?? `Could not load your ${section.title.toLowerCase()}.`;
+    return <FailedLine message={message} retry={ENGLISH_LOAD_TEXTS.retry} onRetry={section.status.retry} />;
   }
   return section.empty && section.data.length === 0 ? <EmptyText>{section.empty}</EmptyText> : null;
 };
 
-/** A list's sections once it is read; until then (or after its read failed) its heading with the loading or failure line. */
-function sectionsOf<T>(live: Live<T[]>, key: string, title: string, build: (list: T[]) => ProfileSection[]): ProfileSection[] {
+/**
+ * A list's sections once it is read; until then (or after its read failed) its heading with the loading or failure
+ * line (`failed`: that line's words, when "Could not load your <title>." does not read well).
+ */
+function sectionsOf<T>(live: Live<T[]>, key: string, title: string, build: (list: T[]) => ProfileSection[], failed?: string): ProfileSection[] {
   if (live.state === 'ready') return build(live.value);
-  return [{ key, title, data: [], status: live, renderTile: () => <></> }];
+  return [{ key, title, data: [], status: live, failed, renderTile: () => <></> }];
 }
 
 const styles = StyleSheet.create({

@@ -91,7 +91,9 @@ export function useCards(uid: string | undefined, { friendUids, friendLabel }: F
       const friendUid = draft.friendUid && friendUids.has(draft.friendUid) ? draft.friendUid : null;
       if (cardToEdit) {
         try {
-          await updateHappyCard(db, uid, cardToEdit.id, draft);
+          // Only a changed link is written: a card whose friend is gone keeps naming them unless linked anew.
+          const link = friendUid === linkedFriend(cardToEdit, friendUids) ? undefined : friendUid;
+          await updateHappyCard(db, uid, cardToEdit.id, { title: draft.title, description: draft.description, friendUid: link });
         } catch (error) {
           if (!(error instanceof BackendError && error.code === 'not-found')) throw error;
           // Deleted in another tab or on another device: no try can save it, so the window closes.
@@ -124,7 +126,7 @@ export function useCards(uid: string | undefined, { friendUids, friendLabel }: F
     live,
     cards,
     friendNameOf,
-    window: { visible, heading: cardToEdit ? 'Edit Happy Card' : 'Add Happy Card', editing: cardToEdit !== null, draft, setDraft, toggle: toggleWindow, save },
+    window: { visible, heading: cardToEdit ? 'Edit Happy Card' : 'Add Happy Card', draft, setDraft, toggle: toggleWindow, save },
     openEdit,
     remove,
   };

@@ -15,6 +15,7 @@ import {
   type SentRequestRecord,
 } from '../../data/friends';
 import { useLive } from '../../data/live';
+import { isRefusedWrite, type RefusalReason } from '../../data/refusedWrite';
 import { friendRequestsQuery, sentRequestsQuery } from '../../data/queries';
 import { Alert } from '../../kit';
 import { isolate } from '../../utils/text';
@@ -28,6 +29,13 @@ const REFUSALS: Record<Exclude<SendOutcome, 'sent'>, [string, string]> = {
   'already-their-friend': ['Already Friends', 'This user is already your friend.'],
   'already-sent': ['Request Already Sent', 'Your friend request to this user is still waiting for an answer.'],
   'they-asked': ['Request Waiting', 'This user has already sent you a friend request: accept it under Friend Requests.'],
+};
+
+/** The title of the alert that says why the rules would refuse the request for now (its message says until when). */
+const REFUSED_TITLES: Record<RefusalReason, string> = {
+  'request-wait': 'Please Wait',
+  'blocked-by-me': 'Account Blocked',
+  'send-limit': 'Limit Reached',
 };
 
 /** An older request cannot become a friendship (the rules find requests by their sender's uid). */
@@ -81,7 +89,15 @@ export function useFriendRequests({ uid, ownEmail, profileLoaded }: Account) {
         Alert.alert(...UNVERIFIED_SENDER);
         return;
       }
-      const outcome = await sendFriendRequest(db, uid, ownEmail, email);
+      let outcome: SendOutcome;
+      try {
+        outcome = await sendFriendRequest(db, uid, ownEmail, email);
+      } catch (error) {
+        // Not a failure: the user blocks this person, or they refused a request lately.
+        if (!isRefusedWrite(error)) throw error;
+        Alert.alert(REFUSED_TITLES[error.reason], error.message);
+        return;
+      }
       if (outcome !== 'sent') {
         Alert.alert(...REFUSALS[outcome]);
         return;

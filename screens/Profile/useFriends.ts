@@ -6,7 +6,7 @@ import { useLive } from '../../data/live';
 import { friendsQuery } from '../../data/queries';
 import { Alert } from '../../kit';
 import { isolate } from '../../utils/text';
-import { shownName, usePeople } from '../shared/people';
+import { useFriendNames } from '../shared/useFriendNames';
 import { useWriteHandler, type WriteFailure } from '../shared/useWriteHandler';
 
 const REMOVE_FAILURE: WriteFailure = { log: 'Error removing friend:', alert: ['Error', 'Unable to remove friend. Please try again.'] };
@@ -20,20 +20,8 @@ export function useFriends(uid: string | undefined) {
   const [friendToRemove, setFriendToRemove] = useState<FriendRecord | null>(null);
   const write = useWriteHandler();
 
-  // Each friend's address by uid; the first record wins, as a lookup through the list would find it.
-  const emails = useMemo(() => {
-    const byUid = new Map<string, string>();
-    for (const friend of friends) if (!byUid.has(friend.friendUid)) byUid.set(friend.friendUid, friend.friendEmail);
-    return byUid;
-  }, [friends]);
-  const friendUids = useMemo(() => new Set(emails.keys()), [emails]);
-  const listedUids = useMemo(() => [...friendUids], [friendUids]);
-  // Only friends' profiles: the rules refuse anyone else's (a requester is shown by the request's address).
-  const people = usePeople(listedUids);
-  const friendLabel = useCallback(
-    (friendUid: string) => shownName(people.get(friendUid), emails.get(friendUid) ?? ''),
-    [people, emails],
-  );
+  const { uids: listedUids, people, nameOf: friendLabel } = useFriendNames(uid);
+  const friendUids = useMemo(() => new Set(listedUids), [listedUids]);
   const friendOptions = useMemo(
     () => listedUids.map((friendUid) => ({ uid: friendUid, label: friendLabel(friendUid) })),
     [listedUids, friendLabel],

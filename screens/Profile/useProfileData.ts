@@ -2,6 +2,7 @@
 import { useAuth } from '../../backend/AuthProvider';
 import { canonicalEmail } from '../../backend/email';
 import { useOwnProfile } from '../shared/useOwnProfile';
+import { useBlocks } from './useBlocks';
 import { useCards } from './useCards';
 import { useFriendRequests } from './useFriendRequests';
 import { useFriends } from './useFriends';
@@ -18,5 +19,6 @@ export function useProfileData() {
     profileLoaded: Boolean(profile?.email),
   });
   const cards = useCards(uid, friends);
-  return { profile, cards, friends, requests };
+  const blocks = useBlocks(uid);
+  return { profile, cards, friends, requests, blocks };
 }
