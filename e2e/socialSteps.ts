@@ -70,9 +70,9 @@ export async function runSocialJourney(on: (who: Person) => Promise<Page>): Prom
   // Bea sees them arrive, with the sender and the time, newest first.
   bea = await on(BEA);
   await openHome(bea);
-  // "Happy" with its badge: two new ones.
-  const happy = bea.getByTestId('happy').filter({ visible: true });
-  await happy.getByText('2', { exact: true }).waitFor();
+  // "Happy" counts the message and the invitation, and its badge both as new.
+  const happy = happyCounter(bea, 2, 2);
+  await happy.waitFor();
   await shots(bea, 'social-dashboard-badge', happy);
   await happy.click();
   const list = bea.getByTestId('received');
@@ -85,7 +85,7 @@ export async function runSocialJourney(on: (who: Person) => Promise<Page>): Prom
   await bea.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
   await visible(bea, 'Discover Cards').waitFor();
   // Seen: the badge is gone.
-  await happy.getByText('2', { exact: true }).waitFor({ state: 'detached' });
+  await happyCounter(bea, 2).waitFor();
 
   // Ana deletes her card and a reflection again.
   ana = await on(ANA);
