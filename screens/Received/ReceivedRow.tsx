@@ -1,51 +1,42 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import GlyphButton from '../../components/GlyphButton';
-import { materialTheme } from '../../constants';
-import { Text, theme } from '../../kit';
-import { formatAgo } from './formatAgo';
 import type { ReceivedEntry } from '../../data/received';
+import { theme } from '../../kit';
+import EntryRow from './EntryRow';
+import { formatAgo } from './formatAgo';
+import Heart from './Heart';
 
-const { NAVY_DARK, TEAL, TRANSPARENT, WHITE, TEXT_PALE } = materialTheme.BRAND_COLORS;
 const BASE = theme.SIZES.BASE;
 
-export const INVITATION_TEXT = 'invitation to share a happy moment';
+type Props = {
+  entry: ReceivedEntry;
+  sender: string;
+  onDelete: (entry: ReceivedEntry) => void;
+  onHeart: (entry: ReceivedEntry) => void;
+};
 
-type Props = { entry: ReceivedEntry; sender: string; onDelete: (entry: ReceivedEntry) => void };
-
-/** One message or invitation: who sent it, what, and when; with its delete glyph. */
-export default memo(function ReceivedRow({ entry, sender, onDelete }: Props) {
+/** One message or invitation: who sent it, what, and when; with its delete glyph and its heart. */
+export default memo(function ReceivedRow({ entry, sender, onDelete, onHeart }: Props) {
+  const from = `de ${sender}, ${formatAgo(entry.createdAt)}`;
   return (
-    <View style={styles.row}>
-      <LinearGradient colors={[TEAL, TRANSPARENT]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.content}>
-        <View style={styles.text}>
-          <Text bold color={WHITE} size={16} numberOfLines={1}>
-            {sender}
-          </Text>
-          <Text color={WHITE} size={14}>
-            {entry.text ?? INVITATION_TEXT}
-          </Text>
-          <Text color={TEXT_PALE} size={13} style={styles.time}>
-            {formatAgo(entry.createdAt)}
-          </Text>
-        </View>
-        <GlyphButton
-          glyph="trash"
-          label={`Supprimer, de ${sender}, ${formatAgo(entry.createdAt)}`}
-          onPress={() => onDelete(entry)}
-          style={styles.trash}
+    <EntryRow
+      heading={sender}
+      entry={entry}
+      corner={<GlyphButton glyph="trash" label={`Supprimer, ${from}`} onPress={() => onDelete(entry)} style={styles.trash} />}
+      footer={
+        <Heart
+          given={entry.heartedAt !== null}
+          givenLabel="Aimé"
+          accessibilityLabel={entry.heartedAt ? `Vous avez aimé, ${from}` : `J'aime, ${from}`}
+          onPress={() => onHeart(entry)}
         />
-      </LinearGradient>
-    </View>
+      }
+    />
   );
 });
 
 const styles = StyleSheet.create({
-  row: { marginBottom: BASE / 2, borderRadius: 12, overflow: 'hidden', backgroundColor: NAVY_DARK },
-  content: { flexDirection: 'row', alignItems: 'flex-start', padding: BASE * 0.75 },
-  text: { flex: 1, minWidth: 0 },
-  time: { marginTop: BASE / 4 },
   trash: { marginTop: -BASE / 2, marginRight: -BASE / 2 },
 });

@@ -1,29 +1,41 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { useCallback, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { FailedLine, FRENCH_LOAD_TEXTS, LoadingLine } from '../../components/LoadState';
 import { materialTheme } from '../../constants';
 import type { ReceivedEntry } from '../../data/received';
-import { Alert, Text, theme } from '../../kit';
+import { Alert } from '../../kit';
 import type { HomeStackParamList } from '../../navigation/types';
+import EntryList from './EntryList';
 import { formatAgo } from './formatAgo';
 import ReceivedRow from './ReceivedRow';
+import SentList from './SentList';
 import { useReceived } from './useReceived';
+import ViewSwitch, { type ListView } from './ViewSwitch';
 
 type Props = StackScreenProps<HomeStackParamList, 'Received'>;
 
-const { NAVY_DARK, BLACKISH, TEXT_MUTED } = materialTheme.BRAND_COLORS;
-const BASE = theme.SIZES.BASE;
+const { NAVY_DARK, BLACKISH } = materialTheme.BRAND_COLORS;
 
 export const EMPTY_TEXT = "Rien reçu pour l'instant. Quand un ami vous enverra un message ou une invitation, vous le verrez ici.";
 export const FAILED_TEXT = 'Impossible de charger vos messages.';
 
-/** What friends sent, newest first, a page at a time. Reading changes nothing; each entry can be deleted. */
+/** What friends sent, or what the user sent, newest first, a page at a time. */
 export default function Received(_props: Props) {
-  const { list, nameOf, loadMore, remove, markSeen } = useReceived();
+  const [shown, setShown] = useState<ListView>('received');
+  return (
+    <LinearGradient testID="received" colors={[NAVY_DARK, BLACKISH]} style={styles.screen}>
+      <ViewSwitch shown={shown} onShow={setShown} />
+      {shown === 'received' ? <ReceivedList /> : <SentList />}
+    </LinearGradient>
+  );
+}
+
+/** What friends sent. Reading changes nothing; each entry can be answered with a heart, and deleted. */
+function ReceivedList() {
+  const { list, nameOf, loadMore, remove, heart, markSeen } = useReceived();
 
   // Each visit counts as having seen what it shows; the list itself follows what is stored.
   useFocusEffect(markSeen);
@@ -42,39 +54,16 @@ export default function Received(_props: Props) {
 
   const renderItem = useCallback(
     ({ item }: { item: ReceivedEntry }) => (
-      <ReceivedRow entry={item} sender={nameOf(item.fromUid)} onDelete={confirmDelete} />
+      <ReceivedRow entry={item} sender={nameOf(item.fromUid)} onDelete={confirmDelete} onHeart={heart} />
     ),
-    [nameOf, confirmDelete],
+    [nameOf, confirmDelete, heart],
   );
 
-  const empty =
-    list.state === 'loading' ? (
-      <LoadingLine label={FRENCH_LOAD_TEXTS.loading} />
-    ) : list.state === 'error' ? (
-      <FailedLine message={FAILED_TEXT} retry={FRENCH_LOAD_TEXTS.retry} onRetry={list.retry} />
-    ) : (
-      <Text color={TEXT_MUTED} center style={styles.empty}>
-        {EMPTY_TEXT}
-      </Text>
-    );
-
-  return (
-    <LinearGradient testID="received" colors={[NAVY_DARK, BLACKISH]} style={styles.screen}>
-      <FlatList
-        data={list.state === 'ready' ? list.value : []}
-        keyExtractor={(entry) => `${entry.kind}/${entry.id}`}
-        renderItem={renderItem}
-        ListEmptyComponent={empty}
-        onEndReached={loadMore}
-        onEndReachedThreshold={0.5}
-        contentContainerStyle={styles.list}
-      />
-    </LinearGradient>
-  );
+  return <EntryList live={list} keyOf={keyOf} renderItem={renderItem} onEndReached={loadMore} empty={EMPTY_TEXT} failed={FAILED_TEXT} />;
 }
+
+const keyOf = (entry: ReceivedEntry) => `${entry.kind}/${entry.id}`;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  list: { padding: BASE, paddingBottom: BASE * 2 },
-  empty: { marginTop: BASE * 2, paddingHorizontal: BASE },
 });

@@ -1,19 +1,22 @@
 // The received list's state: the newest entries of both collections, watched and merged newest first, a page more
-// as the user scrolls; the senders' names; the deletion of an entry; and the visit that counts as having seen them.
-import { useCallback, useMemo, useState } from 'react';
+// as the user scrolls; the senders' names; the heart and the deletion of an entry; and the visit that counts as having
+// seen them.
+import { useCallback, useState } from 'react';
 
 import { db } from '../../backend';
 import { useAuth } from '../../backend/AuthProvider';
 import { combine, mapLive, useLive } from '../../data/live';
-import { friendsQuery, noteReceivedOpened, receivedPageQuery, type ReceivedPage } from '../../data/queries';
-import { deleteReceived, PAGE_SIZE, type ReceivedEntry } from '../../data/received';
-import { shownName, usePeople } from '../shared/people';
-import { useWriteHandler } from '../shared/useWriteHandler';
+import { noteReceivedOpened, receivedPageQuery, type ReceivedPage } from '../../data/queries';
+import { deleteReceived, heartReceived, PAGE_SIZE, type ReceivedEntry } from '../../data/received';
+import { useFriendNames } from '../shared/useFriendNames';
+import { useWriteHandler, type WriteFailure } from '../shared/useWriteHandler';
 
 /** Shown for a sender who is no longer a friend and whose profile cannot be read. */
 export const FORMER_FRIEND = 'Un ancien ami';
 
 const LOAD_FAILED = 'Erreur lors du chargement des messages reçus :';
+const DELETE_FAILURE: WriteFailure = { log: 'Erreur lors de la suppression :', alert: ['Erreur', 'Impossible de supprimer. Veuillez réessayer.'] };
+const HEART_FAILURE: WriteFailure = { log: "Erreur lors de l'envoi du cœur :", alert: ['Erreur', "Impossible d'envoyer le cœur. Veuillez réessayer."] };
 const newer = (a: ReceivedEntry, b: ReceivedEntry) => b.createdAt.getTime() - a.createdAt.getTime();
 
 /** The newest `limit` of both collections together: each holds its own newest `limit`, so the merge is exact. */
@@ -34,17 +37,7 @@ export function useReceived() {
   const write = useWriteHandler();
 
   // Senders are named from the user's own friend records (their address) and, where it can be read, their profile.
-  const friends = useLive(uid ? friendsQuery(db, uid) : null);
-  const emails = useMemo(
-    () => new Map(friends.state === 'ready' ? friends.value.map((friend) => [friend.friendUid, friend.friendEmail]) : []),
-    [friends],
-  );
-  const senders = useMemo(() => [...emails.keys()], [emails]);
-  const people = usePeople(senders);
-  const nameOf = useCallback(
-    (sender: string) => shownName(people.get(sender), emails.get(sender) ?? '', FORMER_FRIEND),
-    [people, emails],
-  );
+  const { nameOf } = useFriendNames(uid, FORMER_FRIEND);
 
   const done = list.state === 'ready' && list.value.done;
   const loadMore = useCallback(() => {
@@ -53,14 +46,20 @@ export function useReceived() {
 
   const remove = useCallback(
     (entry: ReceivedEntry) =>
-      write(
-        `delete:${entry.kind}:${entry.id}`,
-        { log: 'Erreur lors de la suppression :', alert: ['Erreur', 'Impossible de supprimer. Veuillez réessayer.'] },
-        async () => {
-          if (!uid) return;
-          await deleteReceived(db, uid, entry.kind, entry.id);
-        },
-      ),
+      write(`delete:${entry.kind}:${entry.id}`, DELETE_FAILURE, async () => {
+        if (!uid) return;
+        await deleteReceived(db, uid, entry.kind, entry.id);
+      }),
+    [write, uid],
+  );
+
+  /** Answers with a heart, once: the list shows it given as soon as it is stored. */
+  const heart = useCallback(
+    (entry: ReceivedEntry) =>
+      write(`heart:${entry.kind}:${entry.id}`, HEART_FAILURE, async () => {
+        if (!uid || entry.heartedAt) return;
+        await heartReceived(db, uid, entry);
+      }),
     [write, uid],
   );
 
@@ -69,5 +68,5 @@ export function useReceived() {
     if (uid) void noteReceivedOpened(uid).catch(() => undefined);
   }, [uid]);
 
-  return { list: mapLive(list, (value) => value.entries), nameOf, loadMore, remove, markSeen };
+  return { list: mapLive(list, (value) => value.entries), nameOf, loadMore, remove, heart, markSeen };
 }
