@@ -5,7 +5,19 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, setUpPhone } from './browser';
-import { addLinkedCard, BEA, goTo, happyCounter, sendFromDiscover } from './socialSteps';
+import { FRIEND_MESSAGE_TEXT as FRIEND_MESSAGE } from '../backend/records';
+import {
+  addLinkedCard,
+  BEA,
+  blockFriend,
+  entryRow,
+  goTo,
+  happyCounter,
+  openReceived,
+  requestRefused,
+  sendFromDiscover,
+  sendFromProfile,
+} from './socialSteps';
 import {
   ANA,
   acceptFriendRequest,
@@ -26,6 +38,8 @@ import {
 const phone = setUpPhone();
 
 const INVITATION_TEXT = 'invitation to share a happy moment';
+const SENT_EMPTY = "Rien envoyé pour l'instant. Les messages et invitations que vous enverrez à vos amis s'afficheront ici.";
+const NOTE = 'Le lac, en juin ?';
 
 /** Ana as Bea's screens name her once they are friends: by the name she gave herself on tab A. */
 const ANA_SHOWN = /^(Anita Lima|ana@example\.com)$/;
@@ -108,47 +122,78 @@ test('what one tab changes shows on the open screen of the other tab, for each a
   await front(a);
   await a.getByLabel('Friends: 1', { exact: true }).waitFor();
 
-  // Bea sends Ana a message and an invitation from a card linked to her.
-  await goTo(a, 'Profile');
+  // Bea sends Ana an invitation from Ana's row and a message with a note from a card linked to her: tab B's open
+  // Sent view lists both as they go.
+  await goTo(await front(b), 'Home');
+  const sentOfB = await openReceived(b, 'Envoyés');
+  await visible(b, SENT_EMPTY).waitFor();
+  await goTo(await front(a), 'Profile');
   await addLinkedCard(a, 'Picnic', ANA_SHOWN);
+  await sendFromProfile(a, ANA.email, 'Invitation');
   await goTo(a, 'Home');
-  await sendFromDiscover(a, 'Picnic', 'Message', 'Le lac, en juin ?');
-  await sendFromDiscover(a, 'Picnic', 'Invitation');
+  await sendFromDiscover(a, 'Picnic', 'Message', NOTE);
+  await front(b);
+  await entryRow(sentOfB, NOTE).getByText('Carte : Picnic', { exact: true }).waitFor();
+  await entryRow(sentOfB, INVITATION_TEXT).waitFor();
+  expect(await sentOfB.getByText('À Anita Lima', { exact: true }).count()).toBe(2);
 
   // Ana's turn. Her dashboard on tab B counts both as new; she opens them on tab A, and tab B's badge goes.
-  await signOut(a);
+  await signOut(await front(a));
   await visible(await front(b), 'GET STARTED').waitFor();
   await signIn(await front(a), ANA);
   await front(b);
   await happyCounter(b, 2, 2).waitFor();
   await front(a);
-  await happyCounter(a, 2, 2).click();
-  const received = a.getByTestId('received');
-  await received.getByText(INVITATION_TEXT, { exact: true }).waitFor();
+  const received = await openReceived(a);
+  const message = entryRow(received, NOTE);
+  await message.getByText(FRIEND_MESSAGE, { exact: true }).waitFor();
+  await message.getByText('Carte : Picnic', { exact: true }).waitFor();
   await front(b);
   await happyCounter(b, 2).waitFor();
 
-  // She deletes the invitation, the newest, on tab A: tab B's "Happy" counts one.
+  // Her heart given on tab A shows on tab B's open list.
+  const receivedOfB = await openReceived(b);
+  await entryRow(receivedOfB, NOTE).getByRole('button', { name: /^J'aime, / }).waitFor();
   await front(a);
-  await received.getByRole('button', { name: /^Supprimer, de / }).first().click();
+  await message.getByRole('button', { name: /^J'aime, de Bea Sousa, / }).click();
+  await message.getByLabel(/^Vous avez aimé, de Bea Sousa, /).waitFor();
+  await front(b);
+  await entryRow(receivedOfB, NOTE).getByLabel(/^Vous avez aimé, de Bea Sousa, /).waitFor();
+
+  // She deletes the invitation on tab A: tab B's "Happy" counts one.
+  await b.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await happyCounter(b, 2).waitFor();
+  await front(a);
+  await entryRow(received, INVITATION_TEXT).getByRole('button', { name: /^Supprimer, de / }).click();
   await expectAlert(a, "Supprimer l'invitation");
   await closeAlert(a, 'Supprimer');
   await received.getByText(INVITATION_TEXT, { exact: true }).waitFor({ state: 'detached' });
   await front(b);
   await happyCounter(b, 1).waitFor();
 
-  // She ends the friendship on tab A's Profile: tab B's dashboard counts no friend.
+  // She blocks Bea on tab A's Profile: tab B's dashboard counts no friend.
   await b.getByLabel('Friends: 1', { exact: true }).waitFor();
   await front(a);
   await a.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
   await goTo(a, 'Profile');
-  await a.getByRole('button', { name: `Remove ${BEA.email}` }).click();
-  await press(a, 'Remove');
-  await expectAlert(a, 'Friend Removed', `You are no longer friends with ${BEA.email}.`);
-  await closeAlert(a);
+  await blockFriend(a, BEA.email);
   await front(b);
   await b.getByLabel('Friends: 0', { exact: true }).waitFor();
 
+  // Bea's turn: her request to Ana is refused, and her Profile on tab B lists no friend.
+  await signOut(await front(a));
+  await visible(await front(b), 'GET STARTED').waitFor();
+  await signIn(await front(a), BEA);
+  await goTo(await front(b), 'Profile');
+  await b.getByLabel('0 Friends', { exact: true }).waitFor();
+  await goTo(await front(a), 'Profile');
+  await requestRefused(a, ANA.email);
+  // What she sent is kept, with Ana's heart, to a former friend.
+  await goTo(a, 'Home');
+  const sentOfA = await openReceived(a, 'Envoyés');
+  await entryRow(sentOfA, NOTE).getByLabel(/^Un ancien ami a aimé, /).waitFor();
+
   expect(errorsOfB).toEqual([]);
-  expect(phone.errors).toEqual([]);
+  // The refused request's one log line.
+  expect(phone.errors).toEqual([expect.stringMatching(/^Error sending friend request:/)]);
 });

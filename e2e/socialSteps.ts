@@ -1,7 +1,7 @@
 // The social loop as two people live it: friends, a card linked to the friend, a message and an invitation that
 // arrive in the friend's list with who sent them and when, and one's own card and reflection deleted again.
 // `on(who)` gives the page where that person is signed in (their own phone, or one shared page they take turns on).
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { shots } from './browser';
 import {
@@ -138,4 +138,70 @@ export async function sendFromDiscover(page: Page, title: string, kind: 'Message
   await expectAlert(page, sent);
   await closeAlert(page);
   await visible(page, heading).waitFor({ state: 'detached' });
+}
+
+/**
+ * On Profile: from the friend's row, a message or an invitation through the send window, naming `card` (one of the
+ * cards linked to them) and carrying `note` when given; the alert says so and the window closes.
+ */
+export async function sendFromProfile(
+  page: Page,
+  friendEmail: string,
+  kind: 'Message' | 'Invitation',
+  { card, note }: { card?: string; note?: string } = {},
+): Promise<void> {
+  const [label, heading, sent] =
+    kind === 'Message'
+      ? [`Send ${friendEmail} a message`, 'Send a Message', 'Message Sent']
+      : [`Send ${friendEmail} an invitation`, 'Send an Invitation', 'Invitation Sent'];
+  await page.getByRole('button', { name: label, exact: true }).filter({ visible: true }).click();
+  await visible(page, heading).waitFor();
+  if (card !== undefined) await page.getByRole('radio', { name: card, exact: true }).filter({ visible: true }).click();
+  if (note !== undefined) await fill(page, 'A note for your friend (optional)', note);
+  await press(page, 'Send');
+  await expectAlert(page, sent);
+  await closeAlert(page);
+  await visible(page, heading).waitFor({ state: 'detached' });
+}
+
+/** On Profile: blocks a friend from their row, answering the question, and sees them under "Blocked". */
+export async function blockFriend(page: Page, email: string): Promise<void> {
+  await page.getByRole('button', { name: `Block ${email}`, exact: true }).filter({ visible: true }).click();
+  await expectAlert(page, 'Block Friend', `Block ${email}? They will no longer be able to send you requests, messages or invitations.`);
+  await closeAlert(page, 'Block');
+  await expectAlert(page, 'Blocked', `You have blocked ${email}.`);
+  await closeAlert(page);
+  await page.getByRole('button', { name: `Unblock ${email}`, exact: true }).filter({ visible: true }).waitFor();
+}
+
+/** On Profile: the request to `email` is refused, and said as a failed send (a block is not told to the one it stops). */
+export async function requestRefused(page: Page, email: string): Promise<void> {
+  await press(page, 'Add Friend');
+  await visible(page, 'Add Friend by Email').waitFor();
+  await fill(page, "Friend's Email", email);
+  await press(page, 'Add');
+  await expectAlert(page, 'Error', 'Unable to send friend request. Please try again.');
+  await closeAlert(page);
+  await press(page, 'Cancel');
+  await page.getByText('Add Friend by Email').waitFor({ state: 'hidden' });
+}
+
+/** How long ago an entry came, as the lists say it for what is new. */
+const JUST_NOW = /^(à l'instant|il y a \d+ min)$/;
+
+/** The row of a received or sent list that shows `text` (its note, its fixed sentence): the innermost with its time. */
+export const entryRow = (list: Locator, text: string): Locator =>
+  list
+    .locator('div')
+    .filter({ has: list.page().getByText(text, { exact: true }) })
+    .filter({ has: list.page().getByText(JUST_NOW) })
+    .last();
+
+/** On Home: "Happy" opens the received list, and its switch the list of what was sent when `view` says so. */
+export async function openReceived(page: Page, view: 'Reçus' | 'Envoyés' = 'Reçus'): Promise<Locator> {
+  await page.getByTestId('happy').filter({ visible: true }).click();
+  const tab = page.getByRole('tab', { name: view, exact: true }).filter({ visible: true });
+  await tab.click();
+  await page.getByRole('tab', { name: view, selected: true }).filter({ visible: true }).waitFor();
+  return page.getByTestId('received').filter({ visible: true });
 }
