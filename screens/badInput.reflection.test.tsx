@@ -42,7 +42,7 @@ describe('reflection', () => {
 
   test.each(cases)('%s', async (_kind, text, outcome) => {
     const uid = await account({ quests: [quest('Appeler maman')] });
-    await openDashboard(uid);
+    await openDashboard();
     fireEvent.press(screen.getByText('Share Thought'));
     type("Partagez vos pensées sur l'importance des relations et du bonheur...", text);
     press('Soumettre');
