@@ -12,6 +12,7 @@ import type { SentKind } from '../../data/sent';
 import { shownName, usePeople } from '../shared/people';
 import { useBusyGuard } from '../shared/useBusyGuard';
 import { FRENCH_SEND_TEXTS, useSendWindow } from '../shared/useSendWindow';
+import { logError } from '../../utils/log';
 
 /** The discovered card, and the current friend it is linked to (none for a personal card or a former friend's). */
 export type DiscoveredCard = { card: WithId<HappyCard>; friendUid: string | null };
@@ -39,7 +40,7 @@ export function useCardWindow(happyCards: readonly WithId<HappyCard>[]) {
     try {
       return (await checkIfAlreadyFriends(db, uid, friendUid)) ? friendUid : null;
     } catch (error) {
-      console.error('Erreur lors de la lecture de la carte :', error);
+      logError('Erreur lors de la lecture de la carte :', error);
       return null;
     }
   };

@@ -20,6 +20,7 @@ import { friendRequestsQuery, sentRequestsQuery } from '../../data/queries';
 import { Alert } from '../../kit';
 import { isolate } from '../../utils/text';
 import { useWriteHandler, type WriteFailure } from '../shared/useWriteHandler';
+import { logError } from '../../utils/log';
 
 /** What the add-friend window says when a request was not sent (`sent` is answered with the address). */
 const REFUSALS: Record<Exclude<SendOutcome, 'sent'>, [string, string]> = {
@@ -119,7 +120,7 @@ export function useFriendRequests({ uid, ownEmail, profileLoaded }: Account) {
         } catch (error) {
           if (await requestStillWaiting(db, uid, request.id)) throw error;
           // Its sender withdrew it meanwhile: say so rather than "try again".
-          console.error(ACCEPT_FAILURE.log, error);
+          logError(ACCEPT_FAILURE.log, error);
           Alert.alert('Request Withdrawn', 'This friend request is no longer waiting for an answer.');
           return;
         }

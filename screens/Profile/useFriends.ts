@@ -8,6 +8,7 @@ import { Alert } from '../../kit';
 import { isolate } from '../../utils/text';
 import { useFriendNames } from '../shared/useFriendNames';
 import { useWriteHandler, type WriteFailure } from '../shared/useWriteHandler';
+import { logWarning } from '../../utils/log';
 
 const REMOVE_FAILURE: WriteFailure = { log: 'Error removing friend:', alert: ['Error', 'Unable to remove friend. Please try again.'] };
 const NO_FRIENDS: FriendRecord[] = [];
@@ -33,7 +34,7 @@ export function useFriends(uid: string | undefined) {
     const gone = friends.filter((friend) => people.get(friend.friendUid)?.gone && !swept.current.has(friend.friendUid));
     if (!uid || gone.length === 0) return;
     for (const friend of gone) swept.current.add(friend.friendUid);
-    removeFriendRecords(db, uid, gone).catch((error: unknown) => console.warn('Could not remove the records of deleted accounts:', error));
+    removeFriendRecords(db, uid, gone).catch((error: unknown) => logWarning('Could not remove the records of deleted accounts:', error));
   }, [uid, friends, people]);
 
   const openRemoval = useCallback((friend: FriendRecord) => {
