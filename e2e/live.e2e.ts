@@ -122,16 +122,16 @@ test('what one tab changes shows on the open screen of the other tab, for each a
   await front(a);
   await a.getByLabel('Friends: 1', { exact: true }).waitFor();
 
-  // Bea sends Ana an invitation from Ana's row and a message with a note from a card linked to her: tab B's open
-  // Sent view lists both as they go.
+  // Bea links a card to Ana and writes to her from Ana's row, about the card and with a note; she sends an invitation
+  // from the card on her dashboard. Tab B's open Sent view lists both as they go.
   await goTo(await front(b), 'Home');
   const sentOfB = await openReceived(b, 'Envoyés');
   await visible(b, SENT_EMPTY).waitFor();
   await goTo(await front(a), 'Profile');
   await addLinkedCard(a, 'Picnic', ANA_SHOWN);
-  await sendFromProfile(a, ANA.email, 'Invitation');
+  await sendFromProfile(a, ANA.email, 'Message', { card: 'Picnic', note: NOTE });
   await goTo(a, 'Home');
-  await sendFromDiscover(a, 'Picnic', 'Message', NOTE);
+  await sendFromDiscover(a, 'Picnic', 'Invitation');
   await front(b);
   await entryRow(sentOfB, NOTE).getByText('Carte : Picnic', { exact: true }).waitFor();
   await entryRow(sentOfB, INVITATION_TEXT).waitFor();

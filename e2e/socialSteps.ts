@@ -3,6 +3,7 @@
 // `on(who)` gives the page where that person is signed in (their own phone, or one shared page they take turns on).
 import type { Locator, Page } from 'playwright-core';
 
+import { NOTE_MAX_LENGTH } from '../backend/limits';
 import { shots } from './browser';
 import {
   ANA,
@@ -122,6 +123,12 @@ export async function addLinkedCard(page: Page, title: string, friend: RegExp): 
   await visible(page, title).waitFor();
 }
 
+/** In the send window: the note typed, and counted under its field. */
+async function writeNote(page: Page, placeholder: string, note: string): Promise<void> {
+  await fill(page, placeholder, note);
+  await visible(page, `${note.length} / ${NOTE_MAX_LENGTH}`).waitFor();
+}
+
 /**
  * On Home, with `title` the only card: "Discover Cards" draws it, and its button opens the send window about it, to
  * the friend it is linked to, where `note` is written (when given) and sent; the alert says so and the window closes.
@@ -133,7 +140,7 @@ export async function sendFromDiscover(page: Page, title: string, kind: 'Message
   await press(page, kind);
   await visible(page, heading).waitFor();
   await visible(page, `Carte : ${title}`).waitFor();
-  if (note !== undefined) await fill(page, 'Un mot pour votre ami (facultatif)', note);
+  if (note !== undefined) await writeNote(page, 'Un mot pour votre ami (facultatif)', note);
   await press(page, 'Envoyer');
   await expectAlert(page, sent);
   await closeAlert(page);
@@ -157,7 +164,7 @@ export async function sendFromProfile(
   await page.getByRole('button', { name: label, exact: true }).filter({ visible: true }).click();
   await visible(page, heading).waitFor();
   if (card !== undefined) await page.getByRole('radio', { name: card, exact: true }).filter({ visible: true }).click();
-  if (note !== undefined) await fill(page, 'A note for your friend (optional)', note);
+  if (note !== undefined) await writeNote(page, 'A note for your friend (optional)', note);
   await press(page, 'Send');
   await expectAlert(page, sent);
   await closeAlert(page);

@@ -8,16 +8,24 @@ import type { Browser, Page, Request } from 'playwright-core';
 
 import { launchChromium } from '../../scripts/chromium';
 import { isLoopback, sharedHost, startShared } from '../../scripts/web-shared';
-import { LARGE_PHONE, shot } from '../browser';
+import { LARGE_PHONE, shot, shots } from '../browser';
 import { authEmulatorOn, verifyEmail } from '../firebase/verifyEmail';
 import { FRIEND_MESSAGE_TEXT as FRIEND_MESSAGE } from '../../backend/records';
-import { addLinkedCard, goTo, happyCounter, sendFromDiscover } from '../socialSteps';
+import {
+  addLinkedCard,
+  blockFriend,
+  entryRow,
+  goTo,
+  happyCounter,
+  openReceived,
+  requestRefused,
+  sendFromDiscover,
+  sendFromProfile,
+} from '../socialSteps';
 import {
   acceptFriendRequest,
   ANA,
-  closeAlert,
   drawerEntry,
-  expectAlert,
   fill,
   newAccount,
   openDrawer,
@@ -114,6 +122,7 @@ test('two browser profiles sign up and become friends; after a restart an accoun
 
 const CLEO: Person = { first: 'Cleo', last: 'Alves', email: 'cleo@example.com', password: 'secret3' };
 const DAN: Person = { first: 'Dan', last: 'Reis', email: 'dan@example.com', password: 'secret4' };
+const NOTE = 'On y retourne samedi ?';
 
 test('each step of one person shows on the other person’s open screen, without a reload', async () => {
   const cleo = await newDevice();
@@ -147,32 +156,48 @@ test('each step of one person shows on the other person’s open screen, without
   await cleo.getByRole('navigation').getByText('Clea Alves', { exact: true }).waitFor();
   await cleo.keyboard.press('Escape');
 
-  // Dan on his dashboard: a message from Cleo raises "Happy" and its badge together.
+  // Dan on his dashboard: a message from Cleo's Profile, about a card and with a note, raises "Happy" and its badge.
   await goTo(dan, 'Home');
   await dan.getByLabel('Friends: 1', { exact: true }).waitFor();
   await happyCounter(dan, 0).waitFor();
   await addLinkedCard(cleo, 'Picnic', /^(Dan Reis|dan@example\.com)$/);
-  await goTo(cleo, 'Home');
-  await sendFromDiscover(cleo, 'Picnic', 'Message', 'On y retourne samedi ?');
+  await sendFromProfile(cleo, DAN.email, 'Message', { card: 'Picnic', note: NOTE });
   await happyCounter(dan, 1, 1).waitFor();
 
-  // Dan opens what he received; the invitation Cleo sends next arrives in the open list.
-  await happyCounter(dan, 1, 1).click();
-  const received = dan.getByTestId('received');
-  await received.getByText(FRIEND_MESSAGE, { exact: true }).waitFor();
+  // Dan opens what he received; the invitation Cleo sends next from her dashboard arrives in the open list.
+  const received = await openReceived(dan);
+  const message = entryRow(received, NOTE);
+  await message.getByText(FRIEND_MESSAGE, { exact: true }).waitFor();
+  await message.getByText('Carte : Picnic', { exact: true }).waitFor();
+  await goTo(cleo, 'Home');
   await sendFromDiscover(cleo, 'Picnic', 'Invitation');
   await received.getByText('invitation to share a happy moment', { exact: true }).waitFor();
   expect(await received.getByText('Clea Alves', { exact: true }).count()).toBe(2);
+  await shots(dan, 'live-received', message);
 
-  // Back on his dashboard, Dan sees Cleo end the friendship: "Friends" falls to 0 on his open screen.
+  // Cleo opens what she sent: both, to Dan, the message with its card and note. Dan's heart shows on it as he gives it.
+  const sent = await openReceived(cleo, 'Envoyés');
+  const copy = entryRow(sent, NOTE);
+  await copy.getByText('Carte : Picnic', { exact: true }).waitFor();
+  expect(await sent.getByText('À Dan Reis', { exact: true }).count()).toBe(2);
+  await message.getByRole('button', { name: /^J'aime, de Clea Alves, / }).click();
+  await message.getByLabel(/^Vous avez aimé, de Clea Alves, /).waitFor();
+  await copy.getByLabel(/^Dan Reis a aimé, /).waitFor();
+  await shots(cleo, 'live-sent', copy);
+
+  // Back on his dashboard: the badge counts what arrived since the list was opened, the invitation, though it
+  // showed on the open list.
   await dan.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
-  // The badge counts what arrived since the list was opened: the invitation, though it showed on the open list.
   await happyCounter(dan, 2, 1).waitFor();
+
+  // Cleo blocks Dan: on his open Profile she is gone, and his new request to her is refused.
+  await goTo(dan, 'Profile');
+  await dan.getByLabel('1 Friends', { exact: true }).waitFor();
+  await cleo.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
   await goTo(cleo, 'Profile');
-  await cleo.getByRole('button', { name: `Remove ${DAN.email}` }).click();
-  await press(cleo, 'Remove');
-  await expectAlert(cleo, 'Friend Removed', `You are no longer friends with ${DAN.email}.`);
-  await closeAlert(cleo);
-  await dan.getByLabel('Friends: 0', { exact: true }).waitFor();
+  await blockFriend(cleo, DAN.email);
+  await dan.getByRole('button', { name: `Remove ${CLEO.email}` }).waitFor({ state: 'detached' });
+  await dan.getByLabel('0 Friends', { exact: true }).waitFor();
+  await requestRefused(dan, CLEO.email);
   expect(errors).toEqual([]);
 });
