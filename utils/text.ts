@@ -46,9 +46,14 @@ export function forbiddenCharacterMessage(subject: string, text: string, multili
 export const namesCharacterMessage = (firstName: string, lastName: string) =>
   forbiddenCharacterMessage('The first name', firstName) ?? forbiddenCharacterMessage('The last name', lastName);
 
-// Left-to-right text of the Latin script, with digits, punctuation, emoji and accents (Common and Inherited), and no
-// direction control: it cannot reorder an English or French sentence around it.
-const PLAIN = /^[\p{Script_Extensions=Latin}\p{Script_Extensions=Common}\p{Script_Extensions=Inherited}]*$/u;
+// Left-to-right text of the Latin script, with digits, punctuation, emoji and accents (Common and Inherited), none of
+// them a sign of a right-to-left script (the Arabic question mark is Common too), and no direction control: it cannot
+// reorder an English or French sentence around it. Hermes, the phone's engine, knows Script_Extensions only for the
+// scripts that share signs, so the shared signs of right-to-left scripts are named one script at a time.
+const PLAIN_SCRIPTS = /^[\p{Script=Latin}\p{Script=Common}\p{Script=Inherited}]*$/u;
+const RIGHT_TO_LEFT_SIGN =
+  /[\p{Script_Extensions=Arabic}\p{Script_Extensions=Syriac}\p{Script_Extensions=Thaana}\p{Script_Extensions=Nko}\p{Script_Extensions=Adlam}\p{Script_Extensions=Hanifi_Rohingya}\p{Script_Extensions=Yezidi}\p{Script_Extensions=Mandaic}]/u;
+const isPlain = (text: string) => PLAIN_SCRIPTS.test(text) && !RIGHT_TO_LEFT_SIGN.test(text);
 const DIRECTION_CONTROL = /\p{Bidi_Control}/u;
 
 /**
@@ -59,6 +64,6 @@ const DIRECTION_CONTROL = /\p{Bidi_Control}/u;
  * the name itself backwards. Plain left-to-right text is left as it is.
  */
 export function isolate(text: string): string {
-  if (PLAIN.test(text) && !DIRECTION_CONTROL.test(text)) return text;
+  if (isPlain(text) && !DIRECTION_CONTROL.test(text)) return text;
   return `\u2068${text.replace(EVERY_DIRECTION, '')}\u2069`;
 }
