@@ -156,7 +156,8 @@ test('each step of one person shows on the other person’s open screen, without
   await cleo.getByRole('navigation').getByText('Clea Alves', { exact: true }).waitFor();
   await cleo.keyboard.press('Escape');
 
-  // Dan on his dashboard: a message from Cleo's Profile, about a card and with a note, raises "Happy" and its badge.
+  // Dan's dashboard, drawn since he signed up, counts his new friend. A message from Cleo's Profile, about a card and
+  // with a note, raises "Happy" and its badge.
   await goTo(dan, 'Home');
   await dan.getByLabel('Friends: 1', { exact: true }).waitFor();
   await happyCounter(dan, 0).waitFor();
