@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, StyleSheet, View, type ViewStyle } from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { materialTheme } from '../../constants';
 
@@ -21,6 +21,9 @@ type Props = {
 
 /** A navy panel centred over the dimmed screen and pushed above the on-screen keyboard: every window of the app's screens. */
 export default function ModalWindow({ label, visible, animation, onRequestClose, scrim, panelStyle, children }: Props) {
+  // On the web a closed window that stayed in the page (its closing animation not ended) kept its focus trap, and the
+  // next window's fields could not be typed in: a closed window leaves the page at once there.
+  if (!visible && Platform.OS === 'web') return null;
   return (
     <Modal aria-label={label} transparent visible={visible} animationType={animation} statusBarTranslucent onRequestClose={onRequestClose}>
       <KeyboardAvoidingView behavior="padding" style={[styles.backdrop, { backgroundColor: scrim }]}>
