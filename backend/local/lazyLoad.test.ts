@@ -4,26 +4,13 @@ import { userCollection, userDoc } from '../paths';
 import { FRIEND_MESSAGE_TEXT } from '../records';
 import { SERVER_TIME } from '../types';
 import { TEST_PASSWORD_ITERATIONS } from '../../test/backend/fastHashing';
-import { createLocalBackend, memoryPersistence, type Persistence } from '.';
+import { createLocalBackend } from '.';
+import { notingPersistence } from '../../test/backend/notingPersistence';
 
 const PASSWORD = 'secret-123';
 
-/** The in-memory store, noting every group read. */
-function noting() {
-  const base = memoryPersistence();
-  const reads: string[] = [];
-  const persistence: Persistence = {
-    ...base,
-    loadGroup(group) {
-      reads.push(group);
-      return base.loadGroup(group);
-    },
-  };
-  return { persistence, reads };
-}
-
 async function twoUsersWithData() {
-  const { persistence, reads } = noting();
+  const { persistence, reads } = notingPersistence();
   const backend = createLocalBackend({ persistence, passwordIterations: TEST_PASSWORD_ITERATIONS });
   const bob = await backend.auth.createUser('bob@example.com', PASSWORD);
   await backend.adminDb.setDoc(userDoc(bob.uid), { uid: bob.uid, firstName: 'Bob' });

@@ -3,27 +3,14 @@
 import { userCollection, userDoc, userSubDoc } from '../paths';
 import { BackendError, SERVER_TIME, type Unsubscribe, type Watcher } from '../types';
 import { TEST_PASSWORD_ITERATIONS } from '../../test/backend/fastHashing';
-import { createLocalBackend, memoryPersistence, type LocalOperation, type Persistence } from '.';
+import { createLocalBackend, type LocalOperation } from '.';
 import * as encoding from './encoding';
 import { LocalState } from './state';
+import { notingPersistence } from '../../test/backend/notingPersistence';
 
 const PASSWORD = 'secret-123';
 
-/** The in-memory store, noting every group read. */
-function noting() {
-  const base = memoryPersistence();
-  const reads: string[] = [];
-  const persistence: Persistence = {
-    ...base,
-    loadGroup(group) {
-      reads.push(group);
-      return base.loadGroup(group);
-    },
-  };
-  return { persistence, reads };
-}
-
-const { persistence, reads } = noting();
+const { persistence, reads } = notingPersistence();
 const backend = createLocalBackend({ persistence, passwordIterations: TEST_PASSWORD_ITERATIONS });
 const { auth, db } = backend;
 let uid: string;

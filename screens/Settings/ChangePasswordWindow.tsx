@@ -1,8 +1,9 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { materialTheme } from '../../constants';
-import { Button, Input, Text, theme } from '../../kit';
+import { Input, Text, theme } from '../../kit';
 import ModalWindow from '../shared/ModalWindow';
+import AccountWindowButtons from './AccountWindowButtons';
 import type { PasswordFields } from './useChangePassword';
 
 const { TEAL, WHITE, SCRIM_DARK } = materialTheme.BRAND_COLORS;
@@ -51,14 +52,7 @@ export default function ChangePasswordWindow({ visible, busy, fields, onChange, 
           iconColor={WHITE}
         />
       ))}
-      <View style={styles.buttons}>
-        <Button transparent shadowless onPress={onCancel} disabled={busy} style={styles.cancel}>
-          Cancel
-        </Button>
-        <Button shadowless color={TEAL} onPress={confirm} disabled={busy} style={styles.button}>
-          {busy ? 'Changing...' : 'Change'}
-        </Button>
-      </View>
+      <AccountWindowButtons busy={busy} onCancel={onCancel} onConfirm={confirm} label="Change" busyLabel="Changing..." color={TEAL} />
     </ModalWindow>
   );
 }
@@ -66,7 +60,4 @@ export default function ChangePasswordWindow({ visible, busy, fields, onChange, 
 const styles = StyleSheet.create({
   box: { borderRadius: 12, padding: 20 },
   title: { marginBottom: theme.SIZES.BASE / 2 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: theme.SIZES.BASE },
-  button: { width: 'auto', minWidth: 96, paddingHorizontal: theme.SIZES.BASE },
-  cancel: { width: 'auto', minWidth: 96, borderWidth: 1, borderColor: TEAL },
 });

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { materialTheme } from '../../constants';
-import { Button, Input, Text, theme } from '../../kit';
+import { Input, Text, theme } from '../../kit';
 import ModalWindow from '../shared/ModalWindow';
+import AccountWindowButtons from './AccountWindowButtons';
 
 const { TEAL, WHITE, DANGER, SCRIM_DARK } = materialTheme.BRAND_COLORS;
 
@@ -58,14 +59,7 @@ export default function DeleteAccountWindow({ visible, busy, onCancel, onConfirm
         borderColor={TEAL}
         iconColor={WHITE}
       />
-      <View style={styles.buttons}>
-        <Button transparent shadowless onPress={cancel} disabled={busy} style={styles.cancel}>
-          Cancel
-        </Button>
-        <Button shadowless color={DANGER} onPress={confirm} disabled={busy} style={styles.button}>
-          {busy ? 'Deleting...' : 'Delete'}
-        </Button>
-      </View>
+      <AccountWindowButtons busy={busy} onCancel={cancel} onConfirm={confirm} label="Delete" busyLabel="Deleting..." color={DANGER} />
     </ModalWindow>
   );
 }
@@ -74,7 +68,4 @@ const styles = StyleSheet.create({
   box: { borderRadius: 12, padding: 20 },
   title: { marginBottom: theme.SIZES.BASE / 2 },
   text: { lineHeight: 21, marginBottom: theme.SIZES.BASE / 2 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: theme.SIZES.BASE },
-  button: { width: 'auto', minWidth: 96, paddingHorizontal: theme.SIZES.BASE },
-  cancel: { width: 'auto', minWidth: 96, borderWidth: 1, borderColor: TEAL },
 });
