@@ -17,6 +17,8 @@ export const USER_COLLECTIONS = [
   'refusals',
   // Per blocked account: nothing comes from it.
   'blocked',
+  // The streak summary ('streak') and, per year ('y2027'), the local days that have an entry.
+  'activity',
 ] as const;
 export type UserCollection = (typeof USER_COLLECTIONS)[number];
 
@@ -41,3 +43,5 @@ export const emailLookupDoc = (email: string) => `emailLookup/${segment(email)}`
 export const emailSkeletonDoc = (skeleton: string) => `emailSkeletons/${segment(skeleton)}`;
 
 export const profileImagePath = (uid: string) => `profileImages/${segment(uid)}.jpg`;
+/** The picture of one Happy Card; only its owner writes or reads it. */
+export const cardImagePath = (uid: string, cardId: string) => `cardImages/${segment(uid)}/${segment(cardId)}.jpg`;

@@ -33,6 +33,7 @@ function stringifyProduct(product: unknown): string {
 const home: Required<PathConfigMap<HomeStackParamList>> = {
   Home: '',
   Received: 'received',
+  History: 'history',
   Quests: 'quests',
   ProductDetail: {
     path: 'product-detail',
@@ -45,6 +46,7 @@ const home: Required<PathConfigMap<HomeStackParamList>> = {
 const profile: Required<PathConfigMap<ProfileStackParamList>> = {
   Profile: 'profile',
   EditProfile: 'profile/edit',
+  History: 'profile/history',
   Chat: 'profile/chat',
 };
 

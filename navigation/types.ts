@@ -6,6 +6,8 @@ export type RouteParams = Record<string, unknown> | undefined;
 export type HomeStackParamList = {
   Home: undefined;
   Received: undefined;
+  /** `day` ("2027-01-02") opens the list at that day. */
+  History: { day?: string } | undefined;
   Quests: RouteParams;
   ProductDetail: RouteParams;
   Chat: RouteParams;
@@ -14,6 +16,7 @@ export type HomeStackParamList = {
 export type ProfileStackParamList = {
   Profile: undefined;
   EditProfile: undefined;
+  History: { day?: string } | undefined;
   Chat: RouteParams;
 };
 
