@@ -35,24 +35,26 @@ function DrawerContent({ navigation, state, descriptors }: DrawerContentComponen
 
 const drawerContent = (props: DrawerContentComponentProps) => <DrawerContent {...props} />;
 
-const App_ = createDrawerNavigator<AppDrawerParamList>();
-export function AppStack() {
+const AppDrawer = createDrawerNavigator<AppDrawerParamList>();
+/** The signed-in drawer: Home, Profile and Settings, each a stack. */
+export function SignedInDrawer() {
   return (
-    <App_.Navigator initialRouteName="HomeDrawer" backBehavior="history" screenOptions={drawerScreenOptions} drawerContent={drawerContent}>
-      <App_.Screen name="HomeDrawer" component={HomeStack} />
-      <App_.Screen name="ProfileDrawer" component={ProfileStack} />
-      <App_.Screen name="SettingsDrawer" component={SettingsStack} />
-    </App_.Navigator>
+    <AppDrawer.Navigator initialRouteName="HomeDrawer" backBehavior="history" screenOptions={drawerScreenOptions} drawerContent={drawerContent}>
+      <AppDrawer.Screen name="HomeDrawer" component={HomeStack} />
+      <AppDrawer.Screen name="ProfileDrawer" component={ProfileStack} />
+      <AppDrawer.Screen name="SettingsDrawer" component={SettingsStack} />
+    </AppDrawer.Navigator>
   );
 }
 
-const Auth_ = createDrawerNavigator<AuthDrawerParamList>();
-export function AuthStack() {
+const AuthDrawer = createDrawerNavigator<AuthDrawerParamList>();
+/** The signed-out drawer: the account screens. */
+export function SignedOutDrawer() {
   return (
-    <Auth_.Navigator initialRouteName="Sign In" backBehavior="history" screenOptions={drawerScreenOptions} drawerContent={drawerContent}>
-      <Auth_.Screen name="Sign In" component={SignIn} />
-      <Auth_.Screen name="Sign Up" component={SignUp} />
-      <Auth_.Screen name="Reset Pass" component={ResetPass} />
-    </Auth_.Navigator>
+    <AuthDrawer.Navigator initialRouteName="Sign In" backBehavior="history" screenOptions={drawerScreenOptions} drawerContent={drawerContent}>
+      <AuthDrawer.Screen name="Sign In" component={SignIn} />
+      <AuthDrawer.Screen name="Sign Up" component={SignUp} />
+      <AuthDrawer.Screen name="Reset Pass" component={ResetPass} />
+    </AuthDrawer.Navigator>
   );
 }

@@ -3,14 +3,14 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useAuth } from '../backend/AuthProvider';
 import ErrorBoundary from '../components/ErrorBoundary';
 import Onboarding from '../screens/Onboarding';
-import { AppStack, AuthStack } from './drawers';
+import { SignedInDrawer, SignedOutDrawer } from './drawers';
 import { useNoProductAfterSignIn } from './productLinkAtSignIn';
 import type { RootStackParamList } from './types';
 
 const Root = createStackNavigator<RootStackParamList>();
 
 /** The signed-in branch or the signed-out one, following only the published user. */
-export default function OnboardingStack() {
+export default function RootNavigator() {
   const { user } = useAuth();
   useNoProductAfterSignIn();
   return (
@@ -23,11 +23,11 @@ export default function OnboardingStack() {
       UNSTABLE_routeNamesChangeBehavior="lastUnhandled"
     >
       {user ? (
-        <Root.Screen name="App" component={AppStack} />
+        <Root.Screen name="App" component={SignedInDrawer} />
       ) : (
         <>
           <Root.Screen name="Onboarding" component={Onboarding} />
-          <Root.Screen name="Auth" component={AuthStack} />
+          <Root.Screen name="Auth" component={SignedOutDrawer} />
         </>
       )}
     </Root.Navigator>
