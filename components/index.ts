@@ -1,6 +1,5 @@
 // Kept on purpose: `Button`, `Select`, `Switch` and `Product` are offered here though no screen shows them.
 export { default as Button } from './MKButton';
-export { default as Drawer } from '../navigation/DrawerItem';
 export { default as FallbackImage } from './FallbackImage';
 export type { FallbackImageProps } from './FallbackImage';
 export { default as Header } from './Header';

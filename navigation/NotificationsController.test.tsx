@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { auth } from '../backend';
 import { currentRoute, PASSWORD, renderApp, resetBackend, signedIn } from '../test/app';
 import { navigate } from './navigationRef';
-import type { NotificationData } from './notificationService';
+import type { NotificationData } from '../notifications/notificationService';
 
 const mockTap: { listener?: (data: NotificationData | undefined) => void } = {};
 const mockRemove = jest.fn();
@@ -25,7 +25,7 @@ const mockService = {
   cancelScheduled: jest.fn(async () => {}),
 };
 // Read lazily: the module is imported before this file's constants exist.
-jest.mock('./notificationService', () => ({
+jest.mock('../notifications/notificationService', () => ({
   get notificationService() {
     return mockService;
   },

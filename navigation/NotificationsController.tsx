@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { navigate } from './navigationRef';
-import { notificationService, type NotificationData } from './notificationService';
+import { notificationService, type NotificationData } from '../notifications/notificationService';
 import { useNotificationSetUp } from './useNotificationSetUp';
 import { logWarning } from '../utils/log';
 

@@ -1,6 +1,6 @@
 // Android: the reminder is a local notification the phone shows every day, on its own channel, with
 // no server involved.
-import { notificationService, type LocalNotification } from '../navigation/notificationService';
+import { notificationService, type LocalNotification } from '../notifications/notificationService';
 import type { ReminderScheduler } from './types';
 
 // One reminder per device: it belongs to whoever is signed in, and scheduling again replaces it.

@@ -1,4 +1,4 @@
-import type { TimeOfDay } from '../navigation/notificationService';
+import type { TimeOfDay } from '../notifications/notificationService';
 
 export type { TimeOfDay };
 

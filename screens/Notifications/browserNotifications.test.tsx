@@ -13,7 +13,7 @@ import { BROWSER_NOTICES, readPreferences, writePreferences } from './preference
 
 // The page's variants of every module that differs by platform around notifications.
 jest.mock('../../navigation/arrivalNotice', () => jest.requireActual('../../navigation/arrivalNotice.web'));
-jest.mock('../../navigation/notificationService', () => jest.requireActual('../../navigation/notificationService.web'));
+jest.mock('../../notifications/notificationService', () => jest.requireActual('../../notifications/notificationService.web'));
 jest.mock('../../navigation/useNotificationSetUp', () => jest.requireActual('../../navigation/useNotificationSetUp.web'));
 jest.mock('../../reminders/scheduler', () => jest.requireActual('../../reminders/scheduler.web'));
 

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useAuth } from '../../backend/AuthProvider';
 import { Alert } from '../../kit';
 import { noticePermission } from '../../navigation/arrivalNotice';
-import { notificationService } from '../../navigation/notificationService';
+import { notificationService } from '../../notifications/notificationService';
 import { writeOrReport, type WriteFailure } from '../shared/useWriteHandler';
 import { BROWSER_NOTICES, readPreferences, writePreferences, type Preferences } from './preferences';
 import { logError } from '../../utils/log';
