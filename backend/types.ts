@@ -31,9 +31,13 @@ export class BackendError extends Error {
   }
 }
 
-/** One write of a batch. `update` fails with `not-found` when the document is missing, like `updateDoc`. */
+/**
+ * One write of a batch. `update` fails with `not-found` when the document is missing, like `updateDoc`; `merge`
+ * writes the given fields and keeps the others, like `mergeDoc`.
+ */
 export type BatchWrite =
   | { op: 'set'; path: string; data: WriteData }
+  | { op: 'merge'; path: string; data: WriteData }
   | { op: 'update'; path: string; data: WriteData }
   | { op: 'delete'; path: string };
 

@@ -7,6 +7,7 @@ import { NOTE_MAX_LENGTH, SEND_LIMIT_PER_HOUR, SEND_LIMIT_WINDOW_MS, TITLE_MAX_L
 import { userCollection, userSubDoc } from '../backend/paths';
 import { SEND_LIMIT_SHAPE, SENT_KINDS, SENT_SHAPE, type SendLimit } from '../backend/records';
 import { BackendError, SERVER_TIME, type BatchWrite, type Database, type DocRecord, type PageQuery, type WriteData } from '../backend/types';
+import { newDocId } from './ids';
 import { decodeAll, readRecord } from './read';
 import { sendLimitReached } from './refusedWrite';
 import { logWarning } from '../utils/log';
@@ -87,20 +88,6 @@ function extrasOf({ cardTitle, note }: SendOptions): WriteData {
   return extras;
 }
 
-const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-
-/**
- * The id the send's three writes share, made here as Firestore makes its own (20 characters): unique, not secret,
- * so the runtime's WebCrypto where it has one, else Math.random as the Firebase SDK itself falls back to.
- */
-function newSendId(): string {
-  const bytes = new Uint8Array(20);
-  const webCrypto = (globalThis as { crypto?: { getRandomValues?: (array: Uint8Array) => Uint8Array } }).crypto;
-  if (webCrypto?.getRandomValues) webCrypto.getRandomValues(bytes);
-  else for (let i = 0; i < bytes.length; i += 1) bytes[i] = Math.floor(Math.random() * 256);
-  return Array.from(bytes, (byte) => ID_ALPHABET.charAt(byte % ID_ALPHABET.length)).join('');
-}
-
 const counterPath = (uid: string, friendUid: string) => userSubDoc(uid, 'sendLimits', friendUid);
 
 const windowEnd = (stored: SendLimit) => new Date(stored.windowStart.getTime() + SEND_LIMIT_WINDOW_MS);
@@ -150,7 +137,7 @@ export async function sendToFriend(
   options: SendOptions,
 ): Promise<string> {
   const extras = extrasOf(options);
-  const id = newSendId();
+  const id = newDocId();
   const stored = await readCounter(db, fromUid, friendUid);
   const counters = nextCounters(stored, new Date(), id);
   if (stored && counters.length === 0) throw sendLimitReached(windowEnd(stored));

@@ -48,6 +48,7 @@ export function createDatabase(db: Firestore): Database {
     for (const entry of list) {
       const ref = doc(db, entry.path);
       if (entry.op === 'set') pending.set(ref, flat(`WriteBatch.${entry.op}`, entry.data, entry.path));
+      else if (entry.op === 'merge') pending.set(ref, flat(`WriteBatch.${entry.op}`, entry.data, entry.path), { merge: true });
       else if (entry.op === 'update') pending.update(ref, flat(`WriteBatch.${entry.op}`, entry.data, entry.path));
       else pending.delete(ref);
     }

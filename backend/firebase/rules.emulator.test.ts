@@ -78,6 +78,7 @@ function perform(db: Firestore, op: AccessOp): Promise<unknown> {
       const batch = writeBatch(db);
       for (const write of op.writes) {
         if (write.op === 'set') batch.set(doc(db, write.path), sdk(write.data));
+        else if (write.op === 'merge') batch.set(doc(db, write.path), sdk(write.data), { merge: true });
         else if (write.op === 'update') batch.update(doc(db, write.path), sdk(write.data));
         else batch.delete(doc(db, write.path));
       }

@@ -554,6 +554,16 @@ export function describeBackendContract(label: string, harness: ContractHarness)
         expect(await backend.db.getDoc(path)).toMatchObject({ title: 'Rain', description: 'By the lake' });
       });
 
+      it('a merge keeps the fields it does not name, and creates a missing document', async () => {
+        const path = userSubDoc(me.uid, 'happyCards', 'c1');
+        await backend.db.batch([
+          { op: 'merge', path: userDoc(me.uid), data: { firstName: 'Bia' } },
+          { op: 'merge', path, data: card('Sun') },
+        ]);
+        expect(await backend.db.getDoc(userDoc(me.uid))).toEqual({ ...profileOf(me), firstName: 'Bia' });
+        expect(await backend.db.getDoc(path)).toMatchObject({ title: 'Sun', description: 'By the lake' });
+      });
+
       it('an empty batch is no error', async () => {
         await expect(backend.db.batch([])).resolves.toBeUndefined();
       });
