@@ -8,7 +8,7 @@ import SignUp from '../screens/SignUp';
 import CustomDrawerContent from './CustomDrawerContent';
 import { createDrawerNavigator } from './drawerNavigator';
 import { HomeStack, ProfileStack, SettingsStack } from './signedInStacks';
-import type { AppDrawerParamList, AuthDrawerParamList } from './types';
+import type { AppDrawerParamList, AuthDrawerParamList } from '../routes/params';
 import { useDrawerContentShown } from './useDrawerContentShown';
 
 // Kept on purpose: read once, when the navigator loads; the panel keeps that width for the life of the app.

@@ -5,7 +5,7 @@ import ErrorBoundary from '../components/ErrorBoundary';
 import Onboarding from '../screens/Onboarding';
 import { SignedInDrawer, SignedOutDrawer } from './drawers';
 import { useNoProductAfterSignIn } from './productLinkAtSignIn';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '../routes/params';
 
 const Root = createStackNavigator<RootStackParamList>();
 

@@ -11,7 +11,7 @@ import type {
   ProfileStackParamList,
   RootStackParamList,
   SettingsStackParamList,
-} from './types';
+} from '../routes/params';
 
 /** The app's URL scheme, as registered in app.json. */
 export const URL_SCHEME = 'happymoments';

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 // The file, not the components' index: the index would run every control it offers, wanted here or not.
 import Header from '../components/Header';
 import Home from '../screens/Home';
-import type { HomeStackParamList, ProfileStackParamList, SettingsStackParamList } from './types';
+import type { HomeStackParamList, ProfileStackParamList, SettingsStackParamList } from '../routes/params';
 
 // The dashboard is the first screen of the signed-in branch: its module runs with this one. Every other screen's
 // module runs when that screen is first opened: a bundle defines all its modules at once but runs each at its first

@@ -5,7 +5,7 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { auth } from '../backend';
 import { materialTheme } from '../constants';
 import { Block, Button, Text, theme } from '../kit';
-import type { RootStackParamList } from '../navigation/types';
+import type { RootStackParamList } from '../routes/params';
 import { ACCOUNTS_STAY_HERE } from './accountNotices';
 import { logo } from './images/pictures';
 import WelcomePicture from './images/WelcomePicture';

@@ -6,7 +6,7 @@ import { catalogProduct } from '../constants/catalog';
 import { isOwnImageUrl, type Picture } from '../constants/imageUrls';
 import { materialTheme } from '../constants';
 import { Button, Text, theme } from '../kit';
-import type { HomeStackParamList } from '../navigation/types';
+import type { HomeStackParamList } from '../routes/params';
 
 type Props = StackScreenProps<HomeStackParamList, 'ProductDetail'>;
 

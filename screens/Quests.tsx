@@ -6,7 +6,7 @@ import { useAuth } from '../backend/AuthProvider';
 import { LiveView } from '../components/LoadState';
 import { materialTheme } from '../constants';
 import { Button, Text, theme } from '../kit';
-import type { HomeStackParamList } from '../navigation/types';
+import type { HomeStackParamList } from '../routes/params';
 import QuestButton from './shared/QuestButton';
 import { QUEST_LOAD_TEXTS, useQuests } from './shared/useQuests';
 

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { auth } from '../backend';
 import { materialTheme } from '../constants';
 import { Alert, Input, Text, theme } from '../kit';
-import type { AuthDrawerParamList } from '../navigation/types';
+import type { AuthDrawerParamList } from '../routes/params';
 import { RECOVERY_CODE_TITLE, recoveryCodeMessage } from './accountNotices';
 import AccountLayout, { AccountLink, emailField, focusUnderline, linkText, SubmitButton } from './shared/AccountLayout';
 import { logError } from '../utils/log';

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { auth } from '../backend';
 import { materialTheme } from '../constants';
 import { Alert, Input, Text, theme } from '../kit';
-import type { AuthDrawerParamList } from '../navigation/types';
+import type { AuthDrawerParamList } from '../routes/params';
 import { useAppDispatch } from '../store';
 import { signInUser } from '../store/userSlice';
 import AccountLayout, { AccountLink, emailField, focusUnderline, linkText, SubmitButton, TAP_TARGET } from './shared/AccountLayout';

@@ -7,7 +7,7 @@ import { NAME_MAX_LENGTH } from '../backend/limits';
 import { materialTheme } from '../constants';
 import { Alert, Block, Input, Text, theme } from '../kit';
 import { navigate, navigationRef } from '../navigation/navigationRef';
-import type { AuthDrawerParamList } from '../navigation/types';
+import type { AuthDrawerParamList } from '../routes/params';
 import { useAppDispatch } from '../store';
 import { MISSING_FIELDS_MESSAGE } from '../store/accountSteps';
 import { signUpUser } from '../store/userSlice';

@@ -7,7 +7,7 @@ import ChoiceButtons from '../../components/ChoiceButtons';
 import { FailedLine } from '../../components/LoadState';
 import { materialTheme } from '../../constants';
 import { Input, Text, theme } from '../../kit';
-import type { ProfileStackParamList } from '../../navigation/types';
+import type { ProfileStackParamList } from '../../routes/params';
 import { useEditProfile } from './useEditProfile';
 
 type Props = StackScreenProps<ProfileStackParamList, 'EditProfile'>;

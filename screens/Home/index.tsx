@@ -9,7 +9,7 @@ import VerifyEmailNotice from '../../components/VerifyEmailNotice';
 import { combine, mapLive } from '../../data/live';
 import { materialTheme } from '../../constants';
 import { Button, theme } from '../../kit';
-import type { HomeStackParamList } from '../../navigation/types';
+import type { HomeStackParamList } from '../../routes/params';
 import StatusBarHiddenWhileFocused from '../shared/StatusBarHiddenWhileFocused';
 import { useDeferredMount } from '../shared/useDeferredMount';
 import CardWindow from './CardWindow';

@@ -5,7 +5,7 @@ import { Icon } from '../../components';
 import { materialTheme } from '../../constants';
 import type { FriendRecord } from '../../data/friends';
 import type { SentKind } from '../../data/sent';
-import { Text, theme } from '../../kit';
+import { Button, Text, theme } from '../../kit';
 import type { Person } from '../shared/people';
 import { Tile, TileButtons, type ProfileSection } from './Section';
 
@@ -61,22 +61,41 @@ const FriendTile = memo(function FriendTile({ friend, person, onSend, onBlock, o
   );
 });
 
-/** The friends, each with its buttons and trash glyph; "Add Friend" is always offered. */
+/** The last tile of a list that holds more than it shows: the next page of friends. */
+function MoreTile({ onPress }: { onPress: () => void }) {
+  return (
+    <Button color={TEAL} shadowless onPress={onPress} style={styles.more} textStyle={styles.moreLabel}>
+      Show More Friends
+    </Button>
+  );
+}
+
+/** Stands for the "more" tile among the records: no document id holds a slash. */
+const MORE = { id: 'more/friends' };
+
+/**
+ * The friends listed so far, each with its buttons and trash glyph, and `onMore` (when the list holds more) at their
+ * end; "Add Friend" is always offered.
+ */
 export function friendsSection(
   friendList: FriendRecord[],
   onAddFriend: () => void,
   actions: FriendActions,
   people: Map<string, Person>,
+  onMore: (() => void) | null,
 ): ProfileSection {
   return {
     key: 'friends',
     title: 'Friends',
     action: { label: 'Add Friend', onPress: onAddFriend },
-    data: friendList,
+    data: onMore ? [...friendList, MORE] : friendList,
     empty: 'No friends yet. Add your first friend!',
-    renderTile: (index) => (
-      <FriendTile friend={friendList[index]} person={people.get(friendList[index].friendUid)} {...actions} />
-    ),
+    renderTile: (index) =>
+      index === friendList.length && onMore ? (
+        <MoreTile onPress={onMore} />
+      ) : (
+        <FriendTile friend={friendList[index]} person={people.get(friendList[index].friendUid)} {...actions} />
+      ),
   };
 }
 
@@ -84,6 +103,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   text: { flex: 1, minWidth: 0 },
   photo: { width: 40, height: 40, borderRadius: 20, marginRight: theme.SIZES.BASE / 2 },
+  more: { height: 44, minWidth: 0, marginBottom: theme.SIZES.BASE * 0.75 },
+  moreLabel: { fontSize: 15 },
   // A 44 × 44 touch area around the glyph (hitSlop does not reach the web page), set into the tile's corner.
   trash: {
     width: 44,

@@ -12,7 +12,7 @@ import type { FriendRecord } from '../../data/friends';
 import type { Live } from '../../data/live';
 import type { SentKind } from '../../data/sent';
 import { theme } from '../../kit';
-import type { ProfileStackParamList } from '../../navigation/types';
+import type { ProfileStackParamList } from '../../routes/params';
 import SendWindow from '../shared/SendWindow';
 import { useDeferredMount } from '../shared/useDeferredMount';
 import { ENGLISH_SEND_TEXTS, useSendWindow } from '../shared/useSendWindow';
@@ -42,7 +42,7 @@ export default function Profile({ navigation }: Props) {
   const [userInfoVisible, setUserInfoVisible] = useState(false);
 
   const { live: liveCards, cards: cardList, friendNameOf, openEdit, remove: removeCard, window: cardWindow } = cards;
-  const { live: liveFriends, friendUids, friendLabel, friendOptions, people, removal } = friends;
+  const { live: liveFriends, count: friendTotal, more: moreFriends, friendUids, friendLabel, friendOptions, people, removal } = friends;
   const { pending, sent, accept, refuse, withdraw, sendWindow } = requests;
   const { live: blocked, blockFriend, blockRequester, unblock } = blocks;
   const { toggle: toggleCardWindow } = cardWindow;
@@ -73,7 +73,7 @@ export default function Profile({ navigation }: Props) {
         cardsSection(list, friendNameOf, toggleCardWindow, { onEdit: openEdit, onDelete: removeCard, onSend: sendAboutCard }),
       ]),
       ...sectionsOf(liveFriends, 'friends', 'Friends', (list) => [
-        friendsSection(list, toggleSendWindow, { onSend: sendToFriend, onBlock: blockFriend, onRemove: openRemoval }, people),
+        friendsSection(list, toggleSendWindow, { onSend: sendToFriend, onBlock: blockFriend, onRemove: openRemoval }, people, moreFriends),
       ]),
       ...sectionsOf(pending, 'requests', 'Friend Requests', (list) =>
         requestsSection(list, { onAccept: accept, onRefuse: refuse, onBlock: blockRequester }, people),
@@ -85,6 +85,7 @@ export default function Profile({ navigation }: Props) {
       liveCards,
       friendNameOf,
       liveFriends,
+      moreFriends,
       people,
       pending,
       sent,
@@ -106,7 +107,8 @@ export default function Profile({ navigation }: Props) {
   );
 
   const lengthOf = (live: Live<readonly unknown[]>) => (live.state === 'ready' ? live.value.length : null);
-  const [cardCount, friendCount, requestCount] = [lengthOf(liveCards), lengthOf(liveFriends), lengthOf(pending)];
+  const [cardCount, requestCount] = [lengthOf(liveCards), lengthOf(pending)];
+  const friendCount = friendTotal.state === 'ready' ? friendTotal.value : null;
   const counters = useMemo(
     () => <Counters cards={cardCount} friends={friendCount} requests={requestCount} />,
     [cardCount, friendCount, requestCount],

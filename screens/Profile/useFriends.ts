@@ -1,31 +1,77 @@
+import { useQueries } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { db } from '../../backend';
-import { removeFriend, removeFriendRecords, type FriendRecord } from '../../data/friends';
-import { useLive } from '../../data/live';
-import { friendsQuery } from '../../data/queries';
+import { FRIENDS_PAGE_SIZE, removeFriend, removeFriendRecords, type FriendRecord } from '../../data/friends';
+import { combine, liveQueryOptions, mapLive, useLive } from '../../data/live';
+import { countQuery, friendRecordQuery, friendsPageQuery } from '../../data/queries';
 import { Alert } from '../../kit';
 import { isolate } from '../../utils/text';
-import { useFriendNames } from '../shared/useFriendNames';
+import { shownName, usePeople } from '../shared/people';
 import { useWriteHandler, type WriteFailure } from '../shared/useWriteHandler';
 import { logWarning } from '../../utils/log';
 
+const LOAD_FAILED = 'Error loading friends:';
 const REMOVE_FAILURE: WriteFailure = { log: 'Error removing friend:', alert: ['Error', 'Unable to remove friend. Please try again.'] };
 const NO_FRIENDS: FriendRecord[] = [];
+const NO_ONE: string[] = [];
 
-/** The friends, watched, with their names where their profiles can be read, and the window that removes one. */
-export function useFriends(uid: string | undefined) {
-  const live = useLive(uid ? friendsQuery(db, uid) : null, 'Error loading friends:');
-  const friends = live.state === 'ready' ? live.value : NO_FRIENDS;
+/** The user's records of these friendships (null: no friend any more; undefined: not read yet), by uid. */
+function useFriendRecords(uid: string | undefined, friendUids: readonly string[]) {
+  const byUid = useCallback(
+    (records: { data?: FriendRecord | null }[]) => new Map(friendUids.map((friendUid, index) => [friendUid, records[index]?.data])),
+    [friendUids],
+  );
+  return useQueries({
+    queries: uid ? friendUids.map((friendUid) => liveQueryOptions(friendRecordQuery(db, uid, friendUid))) : [],
+    combine: byUid,
+  });
+}
+
+/**
+ * The friends a page at a time (more as the user asks), their exact number (counted, not read), the names of those
+ * listed and of those `linkedUids` names (the friends the cards are linked to), and the window that removes one.
+ * Only what is on show is read: a record and a profile per friend listed.
+ */
+export function useFriends(uid: string | undefined, linkedUids: readonly string[] = NO_ONE) {
+  const [limit, setLimit] = useState(FRIENDS_PAGE_SIZE);
+  const page = useLive(uid ? friendsPageQuery(db, uid, limit) : null, LOAD_FAILED, { keepPrevious: true });
+  const counted = useLive(uid ? countQuery(db, uid, 'friends') : null, LOAD_FAILED);
+  const friends = page.state === 'ready' ? page.value.friends : NO_FRIENDS;
+  const live = mapLive(page, (value) => value.friends);
+  // The counter waits for the list too: a list that could not be read is never shown as a number of friends.
+  const count = mapLive(combine(counted, page), ([total]) => total);
+  const more = page.state === 'ready' && page.value.more;
+  // While the longer page is on its way the shorter one stays shown: a second press asks for nothing more.
+  const showMore = useCallback(() => {
+    if (more && friends.length >= limit) setLimit(limit + FRIENDS_PAGE_SIZE);
+  }, [more, friends.length, limit]);
   const [removalVisible, setRemovalVisible] = useState(false);
   const [friendToRemove, setFriendToRemove] = useState<FriendRecord | null>(null);
   const write = useWriteHandler();
 
-  const { uids: listedUids, people, nameOf: friendLabel } = useFriendNames(uid);
-  const friendUids = useMemo(() => new Set(listedUids), [listedUids]);
+  // A linked friend who is not listed is looked up by their record, to tell whether they are still a friend.
+  const listedKey = friends.map((friend) => friend.friendUid).join('\n');
+  const unlisted = useMemo(() => {
+    const listed = new Set(listedKey.split('\n'));
+    return [...new Set(linkedUids)].filter((friendUid) => !listed.has(friendUid));
+  }, [listedKey, linkedUids]);
+  const linkedRecords = useFriendRecords(uid, unlisted);
+
+  // Each current friend's address by uid: the listed first (the first record wins), then the linked ones found.
+  const emails = useMemo(() => {
+    const byUid = new Map<string, string>();
+    for (const friend of friends) if (!byUid.has(friend.friendUid)) byUid.set(friend.friendUid, friend.friendEmail);
+    for (const [friendUid, record] of linkedRecords) if (record) byUid.set(friendUid, record.friendEmail);
+    return byUid;
+  }, [friends, linkedRecords]);
+  const friendUids = useMemo(() => new Set(emails.keys()), [emails]);
+  // Only friends' profiles: the rules refuse anyone else's.
+  const people = usePeople(useMemo(() => [...emails.keys()], [emails]));
+  const friendLabel = useCallback((friendUid: string) => shownName(people.get(friendUid), emails.get(friendUid) ?? ''), [people, emails]);
   const friendOptions = useMemo(
-    () => listedUids.map((friendUid) => ({ uid: friendUid, label: friendLabel(friendUid) })),
-    [listedUids, friendLabel],
+    () => [...friendUids].map((friendUid) => ({ uid: friendUid, label: friendLabel(friendUid) })),
+    [friendUids, friendLabel],
   );
 
   // Records naming a deleted account go, once per account (the list then follows by itself).
@@ -60,6 +106,8 @@ export function useFriends(uid: string | undefined) {
 
   return {
     live,
+    count,
+    more: more ? showMore : null,
     friends,
     friendUids,
     people,

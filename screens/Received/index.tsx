@@ -7,7 +7,7 @@ import { StyleSheet } from 'react-native';
 import { materialTheme } from '../../constants';
 import type { ReceivedEntry } from '../../data/received';
 import { Alert } from '../../kit';
-import type { HomeStackParamList } from '../../navigation/types';
+import type { HomeStackParamList } from '../../routes/params';
 import EntryList from './EntryList';
 import { formatAgo } from './formatAgo';
 import ReceivedRow from './ReceivedRow';

@@ -36,8 +36,8 @@ export function useReceived() {
   );
   const write = useWriteHandler();
 
-  // Senders are named from the user's own friend records (their address) and, where it can be read, their profile.
-  const { nameOf } = useFriendNames(uid, FORMER_FRIEND);
+  // The senders on show are named from their profiles, where they can be read.
+  const { nameOf } = useFriendNames(list.state === 'ready' ? list.value.entries.map((entry) => entry.fromUid) : [], FORMER_FRIEND);
 
   const done = list.state === 'ready' && list.value.done;
   const loadMore = useCallback(() => {

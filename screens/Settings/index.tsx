@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { materialTheme } from '../../constants';
 import { Alert, Text, theme } from '../../kit';
-import type { SettingsStackParamList } from '../../navigation/types';
+import type { SettingsStackParamList } from '../../routes/params';
 import { useAppDispatch } from '../../store';
 import { signOutUser } from '../../store/userSlice';
 import ChangePasswordWindow from './ChangePasswordWindow';

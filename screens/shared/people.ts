@@ -10,8 +10,8 @@ import { otherProfileQuery } from '../../data/queries';
 import { afterNextPaint } from '../../utils/afterNextPaint';
 import { isolate } from '../../utils/text';
 
-/** `gone`: the account's document is missing, so the account was deleted. */
-export type Person = { name?: string; photo?: string; gone?: true };
+/** `gone`: the account's document is missing, so the account was deleted. `email`: the address its profile holds. */
+export type Person = { name?: string; photo?: string; email?: string; gone?: true };
 
 /** First and last name from a profile, when it has either; each isolated, so that neither reorders the other. */
 function personOf(profile: UserDoc | null | 'gone' | undefined): Person {
@@ -19,7 +19,8 @@ function personOf(profile: UserDoc | null | 'gone' | undefined): Person {
   const parts = [profile?.firstName?.trim(), profile?.lastName?.trim()].filter((part): part is string => Boolean(part));
   const name = parts.map((part) => isolate(part)).join(' ');
   const photo = profile?.profileImageUrl?.trim();
-  return { name: name || undefined, photo: photo || undefined };
+  const email = profile?.email?.trim();
+  return { name: name || undefined, photo: photo || undefined, email: email || undefined };
 }
 
 /**
@@ -29,16 +30,21 @@ function personOf(profile: UserDoc | null | 'gone' | undefined): Person {
 export const shownName = (person: Person | undefined, email: string, fallback = '') => person?.name || (email ? isolate(email) : fallback);
 
 /**
- * Each friend's profile, watched: a name changed on their device shows here. A profile whose read is refused or
- * fails leaves that person unnamed. The watches start after the frame that draws the lists that name them, so
- * that a thousand of them never hold that frame back.
+ * The profiles of these people (only those on show: each is a read), watched: a name changed on their device shows
+ * here. A profile whose read is refused (someone who is no friend, or no longer one) or fails leaves that person
+ * unnamed. The watches start after the frame that draws the lists that name them, so that they never hold that
+ * frame back.
  */
 export function usePeople(uids: readonly string[]): Map<string, Person> {
   const [started, setStarted] = useState(false);
   useEffect(() => (started ? undefined : afterNextPaint(() => setStarted(true))), [started]);
-  const unique = useMemo(() => [...new Set(uids.filter(Boolean))], [uids]);
+  // Kept while the same people are on show, however the list of them is made again at each render.
+  const key = [...new Set(uids.filter(Boolean))].join('\n');
+  const unique = useMemo(() => (key ? key.split('\n') : []), [key]);
+  // A watch that failed after a first value keeps that value in the cache; the person is unnamed all the same.
   const byUid = useCallback(
-    (profiles: { data?: UserDoc | null | 'gone' }[]) => new Map(unique.map((uid, index) => [uid, personOf(profiles[index]?.data)])),
+    (profiles: { data?: UserDoc | null | 'gone'; status: string }[]) =>
+      new Map(unique.map((uid, index) => [uid, personOf(profiles[index]?.status === 'success' ? profiles[index].data : undefined)])),
     [unique],
   );
   return useQueries({

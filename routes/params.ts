@@ -1,3 +1,5 @@
+// The routes of every navigator and the parameters each takes: screens name their own route's props from here,
+// below navigation/, which builds the navigators from these lists.
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 /** Notifications may hand any record to the screen they open. */
