@@ -67,7 +67,8 @@ function positions(kind: HistoryKind, docs: readonly DocRecord[]): Position[] {
   return dated.map((doc) => ({ kind, id: doc.id, at: (doc.createdAt as Date).getTime(), doc }));
 }
 
-function entriesOf(kind: HistoryKind, docs: DocRecord[]): HistoryEntry[] {
+/** The entries of one collection's documents (those that can be read). */
+export function entriesOf(kind: HistoryKind, docs: DocRecord[]): HistoryEntry[] {
   if (kind === 'reflections') {
     return decodeAll(REFLECTION_SHAPE, 'reflection', docs).map((r) => ({ kind, id: r.id, createdAt: r.createdAt, title: null, text: r.text }));
   }
