@@ -11,7 +11,7 @@ import { currentRoute, resetBackend } from '../../test/app';
 import { manipulations } from '../../test/imageManipulator';
 import { me, openProfile, press, settle, type } from '../../test/profile';
 import { closeAlert, expectAlert } from '../../test/alerts';
-import { MAX_SIDE } from './preparePhoto';
+import { MAX_SIDE } from '../shared/preparePhoto';
 import { asJpeg } from '../../test/backend/pictures';
 
 // The phone's photo picker: each test says what the person does in it.

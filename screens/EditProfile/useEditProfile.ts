@@ -1,5 +1,4 @@
 // The Edit Profile form's state: the names and photo as read once, the photo picked and prepared, and "Save".
-import * as ImagePicker from 'expo-image-picker';
 import { useEffect, useRef, useState } from 'react';
 
 import { db, storage } from '../../backend';
@@ -10,17 +9,14 @@ import { Alert } from '../../kit';
 import { MISSING_FIELDS_MESSAGE, NAME_TOO_LONG_MESSAGE } from '../../store/accountSteps';
 import { isBlank, namesCharacterMessage } from '../../utils/text';
 import { useOwnProfile } from '../shared/useOwnProfile';
+import { readImageBytes } from '../shared/readImageBytes';
 import { usePhotoUrl } from '../shared/usePhotoUrl';
+import { usePickedPhoto, type PhotoRequest } from '../shared/usePickedPhoto';
 import { useWriteHandler, type WriteFailure } from '../shared/useWriteHandler';
-import { PhotoTooLarge, preparePhoto, UNREADABLE_PHOTO } from './preparePhoto';
-import { readImageBytes } from './readImageBytes';
-import { logError } from '../../utils/log';
 
-const PICKER_OPTIONS: ImagePicker.ImagePickerOptions = {
-  mediaTypes: ['images'],
-  allowsEditing: true,
-  aspect: [1, 1],
-  quality: 1,
+const PHOTO_REQUEST: PhotoRequest = {
+  picker: { mediaTypes: ['images'], allowsEditing: true, aspect: [1, 1], quality: 1 },
+  permissionMessage: 'You need to allow photo permissions to change your profile picture.',
 };
 
 const UPLOAD_FAILURE: WriteFailure = {
@@ -37,11 +33,7 @@ export function useEditProfile(onSaved: () => void) {
   const [photoUrl, setPhotoUrl] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
   // The picked photo, resized, shown at once and stored only by "Save": leaving without saving leaves no trace.
-  const [pendingPhoto, setPendingPhoto] = useState<string | null>(null);
-  // What "Save" stores: the photo being prepared, once it is ready, so that a tap during "Preparing photo..."
-  // waits for it instead of saving without it.
-  const photoToSave = useRef<Promise<string | null>>(Promise.resolve(null));
-  const [preparing, setPreparing] = useState(false);
+  const picked = usePickedPhoto(PHOTO_REQUEST);
   // The share of the photo sent while "Save" uploads it.
   const [progress, setProgress] = useState<number | null>(null);
   const shownPhoto = usePhotoUrl(photoUrl);
@@ -79,7 +71,7 @@ export function useEditProfile(onSaved: () => void) {
         Alert.alert('Name Too Long', NAME_TOO_LONG_MESSAGE);
         return;
       }
-      const photo = await photoToSave.current;
+      const photo = await picked.ready();
       if (photo) {
         // The photo's bytes first, then its address with the names; a failure of either is the upload's.
         try {
@@ -101,42 +93,6 @@ export function useEditProfile(onSaved: () => void) {
       onSaved();
     });
 
-  const pickImage = async () => {
-    let result: ImagePicker.ImagePickerResult;
-    try {
-      const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
-      if (!permission.granted) {
-        Alert.alert('Permission Required', 'You need to allow photo permissions to change your profile picture.');
-        return;
-      }
-      result = await ImagePicker.launchImageLibraryAsync(PICKER_OPTIONS);
-    } catch (error) {
-      logError('Error picking image:', error);
-      Alert.alert('Error', 'Unable to open your photos. Please try again.');
-      return;
-    }
-    const picked = result.canceled ? undefined : result.assets?.[0];
-    if (!picked?.uri) return;
-    setPreparing(true);
-    const earlier = photoToSave.current;
-    const prepared = preparePhoto({ uri: picked.uri, width: picked.width, height: picked.height });
-    // A photo that cannot be read leaves the one picked before it.
-    photoToSave.current = prepared.catch(() => earlier);
-    try {
-      setPendingPhoto(await prepared);
-    } catch (error) {
-      if (error instanceof PhotoTooLarge) {
-        Alert.alert('Photo Too Large', error.message);
-      } else {
-        // Otherwise preparePhoto fails only on a picture this device cannot decode.
-        logError('Error preparing image:', error);
-        Alert.alert('Unsupported Photo', UNREADABLE_PHOTO);
-      }
-    } finally {
-      setPreparing(false);
-    }
-  };
-
   return {
     loading,
     /** The stored profile could not be read: the form stays unfilled, with a retry. */
@@ -146,11 +102,11 @@ export function useEditProfile(onSaved: () => void) {
     lastName,
     setLastName,
     /** The photo to show: the one just picked, else the stored one once resolved. */
-    photo: pendingPhoto ?? shownPhoto,
-    photoPending: pendingPhoto !== null,
-    preparing,
+    photo: picked.pending ?? shownPhoto,
+    photoPending: picked.pending !== null,
+    preparing: picked.preparing,
     progress,
-    pickImage,
+    pickImage: picked.pick,
     save,
   };
 }

@@ -1,10 +1,10 @@
-// A picked photo made fit for a profile: at most MAX_SIDE pixels on its long side and saved as a compressed JPEG,
-// on the phone and on the web alike (the manipulator draws on a canvas there). GIF, WebP and the like come out as
-// JPEG too; a picture the device cannot decode is refused with a message naming the formats that always work, and
-// one too large to be drawn whole with a message giving its size.
+// A picked photo made fit for a profile or a card: at most MAX_SIDE pixels on its long side and saved as a
+// compressed JPEG, on the phone and on the web alike (the manipulator draws on a canvas there). GIF, WebP and the
+// like come out as JPEG too; a picture the device cannot decode is refused with a message naming the formats that
+// always work, and one too large to be drawn whole with a message giving its size.
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-/** A profile photo is shown at most a few hundred points wide: 1024 px keep it sharp on dense screens. */
+/** A photo is shown at most a few hundred points wide: 1024 px keep it sharp on dense screens. */
 export const MAX_SIDE = 1024;
 const QUALITY = 0.8;
 /**
