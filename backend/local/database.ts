@@ -53,56 +53,6 @@ interface Query<T> {
   run(state: LocalState, reader: Reader): Promise<T>;
 }
 
-/** Firestore's order of values of different types: booleans, numbers, timestamps, strings. */
-function rank(value: FieldValue): number {
-  if (typeof value === 'boolean') return 0;
-  if (typeof value === 'number') return 1;
-  if (value instanceof Date) return 2;
-  return 3;
-}
-
-/** Negative when (idA, a) comes first on a page: the field descending in Firestore's order, then the id descending. */
-function pageOrder(idA: string, a: FieldValue, idB: string, b: FieldValue): number {
-  const byRank = rank(b) - rank(a);
-  if (byRank !== 0) return byRank;
-  const x = a instanceof Date ? a.getTime() : a;
-  const y = b instanceof Date ? b.getTime() : b;
-  if (x < y) return 1;
-  if (x > y) return -1;
-  return idA < idB ? 1 : idA > idB ? -1 : 0;
-}
-
-/**
- * The ids of the page: by the field's value (undefined: left out), then the id, both descending, after the cursor,
- * at most `limit`. The page is kept in order as the values are met, so that a page of a large collection costs no
- * sort of all of it (a watched page is taken again at every change of its collection). Indexes, not destructuring,
- * in the loop: it runs once per document. From the last value: memory keeps a collection's documents in the order
- * they arrived, so the newest come first, and few values go into the page only to leave it again.
- */
-export function pageOf(values: readonly (readonly [string, FieldValue | undefined])[], { orderBy, limit, after }: PageQuery): string[] {
-  const size = Math.max(0, limit);
-  const cursor = after?.[orderBy];
-  const page: (readonly [string, FieldValue])[] = [];
-  if (size === 0) return [];
-  for (let i = values.length - 1; i >= 0; i--) {
-    const id = values[i][0];
-    const value = values[i][1];
-    if (value === undefined) continue;
-    if (cursor !== undefined && pageOrder(after!.id, cursor, id, value) >= 0) continue;
-    if (page.length === size && pageOrder(id, value, page[size - 1][0], page[size - 1][1]) >= 0) continue;
-    let low = 0;
-    let high = page.length;
-    while (low < high) {
-      const middle = (low + high) >> 1;
-      if (pageOrder(page[middle][0], page[middle][1], id, value) < 0) low = middle + 1;
-      else high = middle;
-    }
-    page.splice(low, 0, [id, value]);
-    if (page.length > size) page.pop();
-  }
-  return page.map((entry) => entry[0]);
-}
-
 const split = (parts: string[]) => ({ collection: parts.slice(0, -1).join('/'), id: parts[parts.length - 1] });
 
 export function createDatabase(actor: Actor, hooks: DatabaseHooks): Database {
@@ -249,9 +199,13 @@ export function createDatabase(actor: Actor, hooks: DatabaseHooks): Database {
     listQuery('db.getPage', collectionPath, (state, reader, parts) =>
       reader.read(() => {
         listed(state, parts);
-        // Ordered by the one field, then only the page's documents decoded whole.
-        const ids = pageOf(state.fieldValues(collectionPath, page.orderBy), page);
-        return records(ids.map((id) => [id, state.getDoc(collectionPath, id)!]));
+        // Found in the collection's index by the field; only the page's documents decoded whole.
+        return records(
+          state.pageIds(collectionPath, page).flatMap((id): [string, DocData][] => {
+            const data = state.getDoc(collectionPath, id);
+            return data ? [[id, data]] : [];
+          }),
+        );
       }),
     );
 

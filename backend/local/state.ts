@@ -5,10 +5,11 @@
 // read when the collection is first used, and each document is decoded when it is first read (a count
 // decodes nothing).
 // Every change is told to the watches (watch.ts) once it is in memory, in turn with the other changes.
-import type { DocData, FieldValue } from '../types';
+import type { DocData, FieldValue, PageQuery } from '../types';
 import { decodeDoc, decodeField, encodeDoc } from './encoding';
 import { ACCOUNT, collectionGroup, DOC, FILE, SESSION, SIGN_IN_FAILURES, START_GROUPS } from './entryGroups';
 import { notSaved, storeUnavailable } from './errors';
+import { OrderIndex } from './orderIndex';
 import type { PasswordHash } from './password';
 import type { EntryChange, Persistence } from './persistenceTypes';
 import { logWarning } from '../../utils/log';
@@ -92,6 +93,8 @@ class CollectionNotLoaded extends Error {
 export class LocalState {
   /** collection path → document id → document, for the collections read so far (each one whole). */
   private readonly collections = new Map<string, Map<string, StoredDoc>>();
+  /** collection path → field → its documents in page order, for the pages asked for so far; kept up to date by every change. */
+  private readonly indexes = new Map<string, Map<string, OrderIndex>>();
   readonly accounts = new Map<string, Account>();
   private readonly uidByEmail = new Map<string, string>();
   readonly files = new Map<string, StoredFile>();
@@ -210,10 +213,12 @@ export class LocalState {
     if (key.startsWith(DOC)) {
       const path = key.slice(DOC.length);
       const cut = path.lastIndexOf('/');
-      const docs = this.collections.get(path.slice(0, cut));
+      const collectionPath = path.slice(0, cut);
+      const docs = this.collections.get(collectionPath);
       const id = path.slice(cut + 1);
       if (value === null) docs?.delete(id);
       else docs?.set(id, { text: value });
+      this.indexes.get(collectionPath)?.forEach((index, field) => index.set(id, value === null ? undefined : LocalState.fieldOf(value, field)));
     } else if (key.startsWith(ACCOUNT)) {
       const uid = key.slice(ACCOUNT.length);
       const previous = this.accounts.get(uid);
@@ -240,6 +245,7 @@ export class LocalState {
 
   private clearMemory(): void {
     this.collections.clear();
+    this.indexes.clear();
     this.accounts.clear();
     this.uidByEmail.clear();
     this.files.clear();
@@ -361,7 +367,7 @@ export class LocalState {
   }
 
   /** The document's fields, decoded on its first read; an unreadable one is dropped from memory. */
-  private static decoded(docs: Map<string, StoredDoc>, id: string): DocData | null {
+  private decoded(collectionPath: string, docs: Map<string, StoredDoc>, id: string): DocData | null {
     const doc = docs.get(id);
     if (!doc) return null;
     try {
@@ -370,12 +376,38 @@ export class LocalState {
     } catch {
       logWarning('Embedded backend: skipped an unreadable stored entry');
       docs.delete(id);
+      this.indexes.get(collectionPath)?.forEach((index) => index.delete(id));
       return null;
     }
   }
 
+  /** One field of a stored text; undefined where it is unreadable (decoding it whole then drops it). */
+  private static fieldOf(text: string, field: string): FieldValue | undefined {
+    try {
+      return decodeField(text, field);
+    } catch {
+      return undefined;
+    }
+  }
+
   getDoc(collectionPath: string, id: string): DocData | null {
-    return LocalState.decoded(this.collection(collectionPath), id);
+    return this.decoded(collectionPath, this.collection(collectionPath), id);
+  }
+
+  /**
+   * The ids of a page (see `PageQuery`), from the collection's index by the field, built on the first page asked
+   * for: each document's field is decoded once then, and no document whole.
+   */
+  pageIds(collectionPath: string, { orderBy, limit, after }: PageQuery): string[] {
+    let byField = this.indexes.get(collectionPath);
+    let index = byField?.get(orderBy);
+    if (!index) {
+      index = new OrderIndex(this.fieldValues(collectionPath, orderBy));
+      if (!byField) this.indexes.set(collectionPath, (byField = new Map()));
+      byField.set(orderBy, index);
+    }
+    const value = after?.[orderBy];
+    return index.page(limit, after && value !== undefined ? { id: after.id, value } : undefined);
   }
 
   /** The documents of a collection, ascending by id. */
@@ -384,7 +416,7 @@ export class LocalState {
     return [...docs.keys()]
       .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
       .flatMap((id) => {
-        const data = LocalState.decoded(docs, id);
+        const data = this.decoded(collectionPath, docs, id);
         return data ? [[id, data] as [string, DocData]] : [];
       });
   }
@@ -400,7 +432,7 @@ export class LocalState {
         return [id, doc.fields.get(field)];
       } catch {
         // Unreadable: decoded whole, which warns and drops it.
-        return [id, LocalState.decoded(docs, id)?.[field]];
+        return [id, this.decoded(collectionPath, docs, id)?.[field]];
       }
     });
   }
