@@ -25,12 +25,14 @@ import {
   TITLE_MAX_LENGTH,
 } from '../limits';
 import { USER_COLLECTIONS } from '../paths';
+import { parseWeeklyQuestId, weeklyQuestOf, weekWindow } from '../questCatalogue';
 import {
   FRIEND_CARD_TYPE,
   FRIEND_MESSAGE_TEXT,
   FRIEND_REQUEST_PENDING,
   INVITATION_TYPE,
   QUEST_POINTS,
+  QUEST_TYPE,
   SEED_QUESTS,
   SENT_KINDS,
 } from '../records';
@@ -192,6 +194,22 @@ const QUEST_CHECKS = {
 const SAMPLE_QUEST_IDS = SEED_QUESTS.map((quest) => quest.id);
 
 /** A card names a friend only as `type` "friend" with a current friend's uid; other cards name nobody. */
+/** The request's time lies within the week's window (a day either side, for time zones). */
+function withinWeek(monday: number, context: RuleContext): boolean {
+  const { from, until } = weekWindow(monday);
+  return context.now >= from && context.now < until;
+}
+
+/** A weekly quest: one of its week's three, with the catalogue's texts, not completed, created during its week. */
+function weeklyQuestCreateAllowed(id: string, data: DocData, context: RuleContext): boolean {
+  const quest = weeklyQuestOf(id);
+  return (
+    quest !== null &&
+    withinWeek(quest.monday, context) &&
+    fits(data, { title: is(quest.title), description: is(quest.description), type: is(QUEST_TYPE), completed: is(false) })
+  );
+}
+
 function cardLinkAllowed(me: Identity, data: DocData, context: RuleContext): boolean {
   const friendUid = field(data, 'friendUid');
   if (friendUid === undefined) return field(data, 'type') !== FRIEND_CARD_TYPE;
@@ -230,11 +248,14 @@ function ownWrite(me: Identity, collection: string, id: string, request: DocRequ
         fits(data, { text: text(1, TEXT_MAX_LENGTH), createdAt: stamp }) && (create || onlyChanged(before, data, ['text']))
       );
     case 'quests': {
-      if (create) return SAMPLE_QUEST_IDS.includes(id) && fits(data, { ...QUEST_CHECKS, completed: is(false) });
-      // Completed once, in the batch that earns its points (see pointsAllowed), never set back.
+      if (create) return SAMPLE_QUEST_IDS.includes(id) ? fits(data, { ...QUEST_CHECKS, completed: is(false) }) : weeklyQuestCreateAllowed(id, data, context);
+      // Completed once, in the batch that earns its points (see pointsAllowed), never set back; a weekly quest
+      // only within its week's window.
       const user = context.after(userPath(me.uid));
       return (
+      const weekly = parseWeeklyQuestId(id);
         fits(data, { ...QUEST_CHECKS, completed: is(true) }) &&
+        (weekly === null || withinWeek(weekly.monday, context)) &&
         notCompleted(before) &&
         onlyChanged(before, data, ['completed']) &&
         field(user, 'lastCompletedQuest') === id &&

@@ -12,7 +12,9 @@ import {
   usersCollection,
 } from '../../backend/paths';
 import { EMAIL_MAX_LENGTH, NAME_MAX_LENGTH, NOTE_MAX_LENGTH, PHOTO_ADDRESS_MAX_LENGTH, TEXT_MAX_LENGTH, TITLE_MAX_LENGTH } from '../../backend/limits';
+import { QUEST_CATALOGUE, weekQuests, weeklyQuestId, weekWindow, type CatalogueQuest } from '../../backend/questCatalogue';
 import { SERVER_TIME, incrementBy, type BatchWrite, type DocData, type WriteData } from '../../backend/types';
+import { dateOfDay, dayNumber, dayOf, weekStart } from '../../utils/days';
 
 /** Fixed test identities; each runner signs in (or acts) as one of them. */
 export const PEOPLE = {
@@ -151,6 +153,36 @@ const quest = (completed: boolean): DocData => ({
 
 const friends = (owner: string, other: string) => userSubDoc(owner, 'friends', other);
 const requestAt = (recipient: string, sender: string) => userSubDoc(recipient, 'friendRequests', sender);
+// Weekly quests, from the real clock: Firestore's request.time is the server's own. This week is the local one;
+// the past and next weeks are the nearest whose windows (a day either side) have closed or not yet opened.
+const thisMonday = weekStart(dayNumber(new Date()));
+const nearestWeek = (from: number, step: number, outside: (window: { from: number; until: number }) => boolean) => {
+  let monday = from + step;
+  while (!outside(weekWindow(monday))) monday += step;
+  return monday;
+};
+const pastMonday = nearestWeek(thisMonday, -7, ({ until }) => until <= Date.now());
+const nextMonday = nearestWeek(thisMonday, 7, ({ from }) => from > Date.now());
+const weeklyQuest = ({ title, description }: CatalogueQuest, completed = false): DocData => ({ title, description, type: 'hebdomadaire', completed });
+const weeklyQuestAt = (monday: number, entry: CatalogueQuest) => userSubDoc(alice.uid, 'quests', weeklyQuestId(monday, entry.key));
+const [storedWeekly, ...newWeekly] = weekQuests(thisMonday);
+/** A catalogue entry that is not one of this week's three. */
+const offWeek = QUEST_CATALOGUE.find(({ key }) => !weekQuests(thisMonday).some((entry) => entry.key === key)) as CatalogueQuest;
+const thisWeekQuest = weeklyQuestAt(thisMonday, storedWeekly);
+const pastWeekQuest = weeklyQuestAt(pastMonday, weekQuests(pastMonday)[0]);
+const nextWeekQuest = weeklyQuestAt(nextMonday, weekQuests(nextMonday)[0]);
+/** This Monday written as a day past the end of the month before ("2027-02-32" for 2027-03-04), a second id for it. */
+const rolledOverMonday = (() => {
+  const { year, month, day } = dateOfDay(thisMonday);
+  const lastOfBefore = dateOfDay(dayOf(year, month, 0));
+  return `${lastOfBefore.year}-${String(lastOfBefore.month).padStart(2, '0')}-${lastOfBefore.day + day}`;
+})();
+const createWeekly = (monday: number, entry: CatalogueQuest, data: DocData = weeklyQuest(entry)): AccessOp => ({
+  kind: 'set',
+  path: weeklyQuestAt(monday, entry),
+  data,
+});
+
 const copyAt = (sender: string, recipient: string) => userSubDoc(sender, 'sentRequests', recipient);
 
 const card = userSubDoc(alice.uid, 'happyCards', 'card1');
@@ -192,6 +224,9 @@ export const SEED: { path: string; data: DocData }[] = [
   { path: friends(alice.uid, bob.uid), data: friend(bob.uid, bob.email, when) as DocData },
   { path: friends(bob.uid, alice.uid), data: friend(alice.uid, alice.email, when) as DocData },
   { path: carolFriendBob, data: friend(bob.uid, bob.email, when) as DocData },
+  { path: thisWeekQuest, data: weeklyQuest(storedWeekly) },
+  { path: pastWeekQuest, data: weeklyQuest(weekQuests(pastMonday)[0]) },
+  { path: nextWeekQuest, data: weeklyQuest(weekQuests(nextMonday)[0]) },
   // carol also holds one under bob's uid: bob removed his side, carol did not.
   { path: friends(carol.uid, bob.uid), data: friend(bob.uid, bob.email, when) as DocData },
   // bob and the deleted dave: the deletion did not reach bob's record, nor dave's own.
@@ -767,6 +802,31 @@ export const ACCESS_CASES: AccessCase[] = [
   deny('sends a message with a field named constructor', 'alice', send(alice.uid, bob.uid, 'messages', { doc: { ...message(alice.uid), constructor: 'x' } })),
   deny('adds a field named hasOwnProperty to its user document', 'alice', { kind: 'merge', path: userDoc(alice.uid), data: { hasOwnProperty: 'x' } }),
   deny('sends a friend request with a field named valueOf', 'asa', batch([
+  // Weekly quests: the id names the week; only the current week's three, with the catalogue's own texts, within
+  // a day either side of that week, once each; completed only within the same window.
+  allow("creates this week's other two quests in one batch, as the app does", 'alice', batch(
+    newWeekly.map((entry) => set(weeklyQuestAt(thisMonday, entry), weeklyQuest(entry))),
+  )),
+  allow("completes this week's quest and earns its points in one batch", 'alice', batch(completion(thisWeekQuest, weeklyQuestId(thisMonday, storedWeekly.key)))),
+  deny("creates this week's quest a second time", 'alice', createWeekly(thisMonday, storedWeekly)),
+  deny("creates a quest of this week's under its id with a title of its own", 'alice', createWeekly(thisMonday, newWeekly[0], { ...weeklyQuest(newWeekly[0]), title: 'Facile' })),
+  deny("creates a quest of this week's with another entry's description", 'alice', createWeekly(thisMonday, newWeekly[0], { ...weeklyQuest(newWeekly[0]), description: offWeek.description })),
+  deny("creates a quest of this week's of another type", 'alice', createWeekly(thisMonday, newWeekly[0], { ...weeklyQuest(newWeekly[0]), type: 'quotidienne' })),
+  deny("creates a quest of this week's already completed", 'alice', createWeekly(thisMonday, newWeekly[0], weeklyQuest(newWeekly[0], true))),
+  deny("creates a quest of this week's with an extra field", 'alice', createWeekly(thisMonday, newWeekly[0], { ...weeklyQuest(newWeekly[0]), points: 100 })),
+  deny('creates a catalogue quest that is not one of this week’s three under this week’s id', 'alice', createWeekly(thisMonday, offWeek)),
+  deny('creates a made-up catalogue entry under this week’s id', 'alice', createWeekly(thisMonday, { key: 'bonus', title: 'Bonus', description: 'Des points.' })),
+  deny('creates a past week’s quest after its week (and the day after) ended', 'alice', createWeekly(pastMonday, weekQuests(pastMonday)[1])),
+  deny('creates a coming week’s quest before its week (and the day before) began', 'alice', createWeekly(nextMonday, weekQuests(nextMonday)[1])),
+  deny('creates this week’s quest under a week id that is not a Monday', 'alice', createWeekly(thisMonday + 1, newWeekly[0])),
+  deny('creates this week’s quest under a date that does not exist but rolls over to this Monday', 'alice', {
+    kind: 'set',
+    path: userSubDoc(alice.uid, 'quests', `w${rolledOverMonday}-${newWeekly[0].key}`),
+    data: weeklyQuest(newWeekly[0]),
+  }),
+  deny('completes a past week’s quest after its week (and the day after) ended', 'alice', batch(completion(pastWeekQuest, weeklyQuestId(pastMonday, weekQuests(pastMonday)[0].key)))),
+  deny('completes a coming week’s quest before its week (and the day before) began', 'alice', batch(completion(nextWeekQuest, weeklyQuestId(nextMonday, weekQuests(nextMonday)[0].key)))),
+
     set(requestAt(carol.uid, asa.uid), { ...friendRequest(asa.uid, asa.email), valueOf: 'x' }),
     sendRequest(asa, carol)[1],
   ])),
