@@ -7,7 +7,6 @@ import { StyleSheet, View } from 'react-native';
 import { materialTheme } from '../../constants';
 import { Text, theme } from '../../kit';
 import { isolate } from '../../utils/text';
-import { formatAgo } from './formatAgo';
 
 const { NAVY_DARK, TEAL, TRANSPARENT, WHITE, TEXT_PALE } = materialTheme.BRAND_COLORS;
 const BASE = theme.SIZES.BASE;
@@ -15,19 +14,21 @@ const BASE = theme.SIZES.BASE;
 export const INVITATION_TEXT = 'invitation to share a happy moment';
 
 /** What an entry says: its fixed text (an invitation has none), the card's title and the sender's note, when given. */
-export type EntryContent = { text: string | null; cardTitle: string | null; note: string | null; createdAt: Date };
+export type EntryContent = { text: string | null; cardTitle: string | null; note: string | null };
 
 type Props = {
   /** "bea@example.com", "À bea@example.com". */
   heading: string;
   entry: EntryContent;
+  /** When it was sent, as formatAgo says it (the row's labels say it too). */
+  when: string;
   /** Beside the heading (a delete glyph). */
   corner?: ReactNode;
   /** Beside the time (a heart). */
   footer?: ReactNode;
 };
 
-export default function EntryRow({ heading, entry, corner, footer }: Props) {
+export default function EntryRow({ heading, entry, when, corner, footer }: Props) {
   return (
     <View style={styles.row}>
       <LinearGradient colors={[TEAL, TRANSPARENT]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.content}>
@@ -55,7 +56,7 @@ export default function EntryRow({ heading, entry, corner, footer }: Props) {
         </View>
         <View style={styles.bottom}>
           <Text color={TEXT_PALE} size={13} style={styles.time}>
-            {formatAgo(entry.createdAt)}
+            {when}
           </Text>
           {footer}
         </View>

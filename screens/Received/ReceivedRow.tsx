@@ -19,11 +19,13 @@ type Props = {
 
 /** One message or invitation: who sent it, what, and when; with its delete glyph and its heart. */
 export default memo(function ReceivedRow({ entry, sender, onDelete, onHeart }: Props) {
-  const from = `de ${sender}, ${formatAgo(entry.createdAt)}`;
+  const when = formatAgo(entry.createdAt);
+  const from = `de ${sender}, ${when}`;
   return (
     <EntryRow
       heading={sender}
       entry={entry}
+      when={when}
       corner={<GlyphButton glyph="trash" label={`Supprimer, ${from}`} onPress={() => onDelete(entry)} style={styles.trash} />}
       footer={
         <Heart
