@@ -31,6 +31,14 @@ export type SentRequestRecord = WithId<SentRequest>;
 /** An account the user blocks: its id is that account's uid. */
 export type BlockedRecord = WithId<Blocked>;
 
+/** The Friends list shows this many records at first, and this many more each time the user asks. */
+export const FRIENDS_PAGE_SIZE = 20;
+/**
+ * What pages of friend records are ordered by: a field every record holds, so that no friendship is left out of the
+ * pages (some older records have no `addedAt`, and a page leaves out the documents without its field).
+ */
+export const FRIENDS_ORDER = 'friendUid';
+
 /** Only the requests still waiting for an answer; any other status, in any letter case, is ignored. */
 export const pendingOnly = <T extends { status: string }>(requests: T[]) =>
   requests.filter((request) => request.status === FRIEND_REQUEST_PENDING);

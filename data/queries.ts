@@ -1,7 +1,7 @@
 // What the screens watch: each query names its key in the shared cache and the watch that feeds it, with the
 // stored documents checked against their records' shapes on the way in (as the one-shot reads in read.ts do).
 // Two screens that show the same thing use the same query, so they share one watch and one cached value.
-import { userCollection, userDoc, type UserCollection } from '../backend/paths';
+import { userCollection, userDoc, userSubDoc, type UserCollection } from '../backend/paths';
 import {
   BLOCKED_SHAPE,
   CARD_SHAPE,
@@ -17,7 +17,14 @@ import {
 } from '../backend/records';
 import type { CountFilter, Database, DocRecord } from '../backend/types';
 import type { CardRecord } from './cards';
-import { pendingOnly, type BlockedRecord, type FriendRecord, type FriendRequestRecord, type SentRequestRecord } from './friends';
+import {
+  FRIENDS_ORDER,
+  pendingOnly,
+  type BlockedRecord,
+  type FriendRecord,
+  type FriendRequestRecord,
+  type SentRequestRecord,
+} from './friends';
 import { mapped, queryClient, type LiveQuery } from './live';
 import type { QuestRecord } from './quests';
 import { decodeAll, decodeOne } from './read';
@@ -27,6 +34,7 @@ import { decodeSent, sentCollection, type SentEntry } from './sent';
 
 export type ReceivedPage = { entries: ReceivedEntry[]; more: boolean };
 export type SentPage = { entries: SentEntry[]; more: boolean };
+export type FriendsPage = { friends: FriendRecord[]; more: boolean };
 
 /** The signed-in user's own document (null while it is missing): the profile, the name and photo, the points. */
 export function profileQuery(db: Database, uid: string): LiveQuery<UserDoc | null> {
@@ -55,8 +63,32 @@ export const cardsQuery = (db: Database, uid: string): LiveQuery<CardRecord[]> =
 export const questsQuery = (db: Database, uid: string): LiveQuery<QuestRecord[]> =>
   collectionQuery(db, uid, 'quests', (docs) => decodeAll(QUEST_SHAPE, 'quest', docs));
 
-export const friendsQuery = (db: Database, uid: string): LiveQuery<FriendRecord[]> =>
-  collectionQuery(db, uid, 'friends', (docs) => decodeAll(FRIEND_SHAPE, 'friend', docs));
+/** The first `limit` friend records (see FRIENDS_ORDER), and whether there may be more. */
+export function friendsPageQuery(db: Database, uid: string, limit: number): LiveQuery<FriendsPage> {
+  const path = userCollection(uid, 'friends');
+  const page = { orderBy: FRIENDS_ORDER, limit };
+  return {
+    key: ['page', path, page],
+    source: (watcher) =>
+      db.watchPage(path, page, mapped(watcher, (docs) => ({ friends: decodeAll(FRIEND_SHAPE, 'friend', docs), more: docs.length >= limit }))),
+  };
+}
+
+/** The user's record of the friendship with `friendUid` (kept under that uid), or null: no friend (any more). */
+export function friendRecordQuery(db: Database, uid: string, friendUid: string): LiveQuery<FriendRecord | null> {
+  const path = userSubDoc(uid, 'friends', friendUid);
+  return {
+    key: ['doc', path],
+    source: (watcher) =>
+      db.watchDoc(
+        path,
+        mapped(watcher, (data) => {
+          const record = data && decodeOne(FRIEND_SHAPE, 'friend', path, data);
+          return record ? { id: friendUid, ...record } : null;
+        }),
+      ),
+  };
+}
 
 export const friendRequestsQuery = (db: Database, uid: string): LiveQuery<FriendRequestRecord[]> =>
   collectionQuery(db, uid, 'friendRequests', (docs) => pendingOnly(decodeAll(FRIEND_REQUEST_SHAPE, 'friend request', docs)));

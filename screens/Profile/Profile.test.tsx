@@ -54,8 +54,9 @@ describe('what the screen shows', () => {
   test('a list whose read failed says so with a retry, never as an empty list; the retry reads it', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const ana = await me('ana@example.com', null);
-    for (const name of ['happyCards', 'friends'] as const) {
-      localBackend().failNext('db.getCollection', undefined, userCollection(ana, name));
+    // The cards are read whole, the friends a page at a time.
+    for (const [operation, name] of [['db.getCollection', 'happyCards'], ['db.getPage', 'friends']] as const) {
+      localBackend().failNext(operation, undefined, userCollection(ana, name));
     }
     await openProfile();
     expect(await screen.findByText('Could not load your happy cards.')).toBeTruthy();
@@ -71,7 +72,7 @@ describe('what the screen shows', () => {
     expect(counters()).toEqual(['0', '0', '0']);
   });
 
-  test('the profile, cards, friends and only the pending requests, in read order', async () => {
+  test('the profile, cards, friends (by friend, descending) and only the pending requests', async () => {
     const bob = await otherAccount('bob@example.com');
     const ana = await me('ana@example.com', { firstName: 'Ana', lastName: 'Lima', profileImageUrl: PHOTO });
     await seed(ana, 'happyCards', 'c1', { title: 'Sun', description: 'Morning light', createdAt: new Date() });
@@ -90,16 +91,12 @@ describe('what the screen shows', () => {
     expect(screen.getByLabelText('Profile photo').props.source).toEqual({ uri: PHOTO });
     expect(screen.getByText('Sun')).toBeTruthy();
     expect(screen.getByText('Morning light')).toBeTruthy();
-    expect(screen.getAllByText(/^bob(\.again)?@example\.com$|^cara@example\.com$/).map((t) => t.props.children)).toEqual([
-      'bob@example.com',
-      'bob.again@example.com',
-      'cara@example.com',
-    ]);
-    expect(screen.getAllByText(/^Added on:/).map((t) => t.props.children)).toEqual([
-      `Added on: ${addedAt.toLocaleDateString()}`,
-      'Added on: ',
-      'Added on: ',
-    ]);
+    // Listed by the friend's uid descending, two records of one friend the later id first: Bob's uid is random.
+    const bobsRecords = [['bob.again@example.com', 'Added on: '], ['bob@example.com', `Added on: ${addedAt.toLocaleDateString()}`]];
+    const carasRecord = [['cara@example.com', 'Added on: ']];
+    const listed = bob > 'cara' ? [...bobsRecords, ...carasRecord] : [...carasRecord, ...bobsRecords];
+    expect(screen.getAllByText(/^bob(\.again)?@example\.com$|^cara@example\.com$/).map((t) => t.props.children)).toEqual(listed.map(([email]) => email));
+    expect(screen.getAllByText(/^Added on:/).map((t) => t.props.children)).toEqual(listed.map(([, added]) => added));
     expect(screen.getByText('Friend Requests')).toBeTruthy();
     expect(screen.getAllByText(/^From: /).map((t) => t.props.children[1].props.children)).toEqual(['r1@example.com']);
     expect(counters()).toEqual(['1', '3', '1']);
@@ -174,7 +171,7 @@ describe('what the screen shows', () => {
     expect(await screen.findByText('From another phone')).toBeTruthy();
   });
 
-  test('hundreds of friends are counted, while only the tiles near the screen are drawn', async () => {
+  test('hundreds of friends are counted, while only the first page of them is listed', async () => {
     const ana = await me('ana@example.com');
     for (let i = 0; i < 300; i += 1) {
       await seed(ana, 'friends', `f${String(i).padStart(3, '0')}`, { friendUid: `u${i}`, friendEmail: `friend${i}@example.com`, addedAt: new Date() });
@@ -182,8 +179,9 @@ describe('what the screen shows', () => {
     }
     await openProfile();
     await waitFor(() => expect(counters()[1]).toBe('300'));
-    expect(screen.getByText('friend0@example.com')).toBeTruthy();
-    expect(screen.queryByText('friend299@example.com')).toBeNull();
+    // By uid descending: "u99" comes first, "u0" last.
+    expect(await screen.findByText('friend99@example.com')).toBeTruthy();
+    expect(screen.queryByText('friend0@example.com')).toBeNull();
   });
 });
 

@@ -1,13 +1,13 @@
-import { useQueries } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { db } from '../../backend';
 import { FRIENDS_PAGE_SIZE, removeFriend, removeFriendRecords, type FriendRecord } from '../../data/friends';
-import { combine, liveQueryOptions, mapLive, useLive } from '../../data/live';
-import { countQuery, friendRecordQuery, friendsPageQuery } from '../../data/queries';
+import { combine, mapLive, useLive } from '../../data/live';
+import { countQuery, friendsPageQuery } from '../../data/queries';
 import { Alert } from '../../kit';
 import { isolate } from '../../utils/text';
 import { shownName, usePeople } from '../shared/people';
+import { useFriendRecords } from '../shared/useFriendNames';
 import { useWriteHandler, type WriteFailure } from '../shared/useWriteHandler';
 import { logWarning } from '../../utils/log';
 
@@ -15,18 +15,6 @@ const LOAD_FAILED = 'Error loading friends:';
 const REMOVE_FAILURE: WriteFailure = { log: 'Error removing friend:', alert: ['Error', 'Unable to remove friend. Please try again.'] };
 const NO_FRIENDS: FriendRecord[] = [];
 const NO_ONE: string[] = [];
-
-/** The user's records of these friendships (null: no friend any more; undefined: not read yet), by uid. */
-function useFriendRecords(uid: string | undefined, friendUids: readonly string[]) {
-  const byUid = useCallback(
-    (records: { data?: FriendRecord | null }[]) => new Map(friendUids.map((friendUid, index) => [friendUid, records[index]?.data])),
-    [friendUids],
-  );
-  return useQueries({
-    queries: uid ? friendUids.map((friendUid) => liveQueryOptions(friendRecordQuery(db, uid, friendUid))) : [],
-    combine: byUid,
-  });
-}
 
 /**
  * The friends a page at a time (more as the user asks), their exact number (counted, not read), the names of those
@@ -51,12 +39,7 @@ export function useFriends(uid: string | undefined, linkedUids: readonly string[
   const write = useWriteHandler();
 
   // A linked friend who is not listed is looked up by their record, to tell whether they are still a friend.
-  const listedKey = friends.map((friend) => friend.friendUid).join('\n');
-  const unlisted = useMemo(() => {
-    const listed = new Set(listedKey.split('\n'));
-    return [...new Set(linkedUids)].filter((friendUid) => !listed.has(friendUid));
-  }, [listedKey, linkedUids]);
-  const linkedRecords = useFriendRecords(uid, unlisted);
+  const linkedRecords = useFriendRecords(uid, linkedUids.filter((friendUid) => !friends.some((friend) => friend.friendUid === friendUid)));
 
   // Each current friend's address by uid: the listed first (the first record wins), then the linked ones found.
   const emails = useMemo(() => {

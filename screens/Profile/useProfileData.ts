@@ -1,12 +1,11 @@
 // Everything the Profile screen shows, each part watched in the shared cache, with the windows and writes of each list.
-import { useMemo } from 'react';
-
 import { db } from '../../backend';
 import { useAuth } from '../../backend/AuthProvider';
 import { canonicalEmail } from '../../backend/email';
 import { FRIEND_CARD_TYPE } from '../../backend/records';
 import { useLive } from '../../data/live';
 import { cardsQuery } from '../../data/queries';
+import { useUniqueUids } from '../shared/people';
 import { useOwnProfile } from '../shared/useOwnProfile';
 import { useBlocks } from './useBlocks';
 import { useCards } from './useCards';
@@ -20,8 +19,9 @@ export function useProfileData() {
   const profile = stored.state === 'ready' ? stored.value : null;
   // The friends the cards are linked to (the same watched list the cards section shows): named even when not listed.
   const cardList = useLive(uid ? cardsQuery(db, uid) : null);
-  const linkedKey = cardList.state === 'ready' ? cardList.value.flatMap((card) => (card.type === FRIEND_CARD_TYPE && card.friendUid ? [card.friendUid] : [])).join('\n') : '';
-  const linkedUids = useMemo(() => (linkedKey ? linkedKey.split('\n') : []), [linkedKey]);
+  const linkedUids = useUniqueUids(
+    cardList.state === 'ready' ? cardList.value.flatMap((card) => (card.type === FRIEND_CARD_TYPE && card.friendUid ? [card.friendUid] : [])) : [],
+  );
   const friends = useFriends(uid, linkedUids);
   const requests = useFriendRequests({
     uid,

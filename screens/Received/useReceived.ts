@@ -37,7 +37,7 @@ export function useReceived() {
   const write = useWriteHandler();
 
   // The senders on show are named from their profiles, where they can be read.
-  const { nameOf } = useFriendNames(list.state === 'ready' ? list.value.entries.map((entry) => entry.fromUid) : [], FORMER_FRIEND);
+  const { nameOf } = useFriendNames(uid, list.state === 'ready' ? list.value.entries.map((entry) => entry.fromUid) : [], FORMER_FRIEND);
 
   const done = list.state === 'ready' && list.value.done;
   const loadMore = useCallback(() => {

@@ -10,8 +10,8 @@ import { otherProfileQuery } from '../../data/queries';
 import { afterNextPaint } from '../../utils/afterNextPaint';
 import { isolate } from '../../utils/text';
 
-/** `gone`: the account's document is missing, so the account was deleted. `email`: the address its profile holds. */
-export type Person = { name?: string; photo?: string; email?: string; gone?: true };
+/** `gone`: the account's document is missing, so the account was deleted. */
+export type Person = { name?: string; photo?: string; gone?: true };
 
 /** First and last name from a profile, when it has either; each isolated, so that neither reorders the other. */
 function personOf(profile: UserDoc | null | 'gone' | undefined): Person {
@@ -19,8 +19,7 @@ function personOf(profile: UserDoc | null | 'gone' | undefined): Person {
   const parts = [profile?.firstName?.trim(), profile?.lastName?.trim()].filter((part): part is string => Boolean(part));
   const name = parts.map((part) => isolate(part)).join(' ');
   const photo = profile?.profileImageUrl?.trim();
-  const email = profile?.email?.trim();
-  return { name: name || undefined, photo: photo || undefined, email: email || undefined };
+  return { name: name || undefined, photo: photo || undefined };
 }
 
 /**
@@ -28,6 +27,12 @@ function personOf(profile: UserDoc | null | 'gone' | undefined): Person {
  * e-mail (or `fallback` without one).
  */
 export const shownName = (person: Person | undefined, email: string, fallback = '') => person?.name || (email ? isolate(email) : fallback);
+
+/** Each uid once, in order of first mention: the same array while the same ones are on show, however often the list is made again. */
+export function useUniqueUids(uids: readonly string[]): string[] {
+  const key = [...new Set(uids.filter(Boolean))].join('\n');
+  return useMemo(() => (key ? key.split('\n') : []), [key]);
+}
 
 /**
  * The profiles of these people (only those on show: each is a read), watched: a name changed on their device shows
@@ -38,13 +43,9 @@ export const shownName = (person: Person | undefined, email: string, fallback = 
 export function usePeople(uids: readonly string[]): Map<string, Person> {
   const [started, setStarted] = useState(false);
   useEffect(() => (started ? undefined : afterNextPaint(() => setStarted(true))), [started]);
-  // Kept while the same people are on show, however the list of them is made again at each render.
-  const key = [...new Set(uids.filter(Boolean))].join('\n');
-  const unique = useMemo(() => (key ? key.split('\n') : []), [key]);
-  // A watch that failed after a first value keeps that value in the cache; the person is unnamed all the same.
+  const unique = useUniqueUids(uids);
   const byUid = useCallback(
-    (profiles: { data?: UserDoc | null | 'gone'; status: string }[]) =>
-      new Map(unique.map((uid, index) => [uid, personOf(profiles[index]?.status === 'success' ? profiles[index].data : undefined)])),
+    (profiles: { data?: UserDoc | null | 'gone' }[]) => new Map(unique.map((uid, index) => [uid, personOf(profiles[index]?.data)])),
     [unique],
   );
   return useQueries({

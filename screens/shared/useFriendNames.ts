@@ -1,23 +1,45 @@
-// How the people a list shows are named (the senders of what arrived, the friends something was sent to): by name
-// where their profile can be read (a friend's), else by the address it holds; someone whose profile cannot be read
-// (no friend, or no longer one) by `fallback`. Only the people on show are read, one profile each.
-import { useCallback } from 'react';
+// How the friends a list shows are named (the senders of what arrived, the friends something was sent to, the
+// friends cards are linked to): by name where their profile can be read, else by the address the user's own friend
+// record holds; someone without such a record (no friend, or no longer one) by `fallback`. Only the people on show
+// are read: their record and their profile, one read each.
+import { useQueries } from '@tanstack/react-query';
+import { useCallback, useMemo } from 'react';
 
-import { shownName, usePeople, type Person } from './people';
+import { db } from '../../backend';
+import type { FriendRecord } from '../../data/friends';
+import { liveQueryOptions } from '../../data/live';
+import { friendRecordQuery } from '../../data/queries';
+import { shownName, usePeople, useUniqueUids, type Person } from './people';
+
+/** The user's records of these friendships, watched, by uid: null for no friend (any more), undefined while unread. */
+export function useFriendRecords(uid: string | undefined, friendUids: readonly string[]): Map<string, FriendRecord | null | undefined> {
+  const unique = useUniqueUids(friendUids);
+  const byUid = useCallback(
+    (records: { data?: FriendRecord | null }[]) => new Map(unique.map((friendUid, index) => [friendUid, records[index]?.data])),
+    [unique],
+  );
+  return useQueries({
+    queries: uid ? unique.map((friendUid) => liveQueryOptions(friendRecordQuery(db, uid, friendUid))) : [],
+    combine: byUid,
+  });
+}
 
 export type FriendNames = {
-  /** Each shown person's profile as far as it can be read (name, photo, address, gone). */
+  /** Each shown friend's profile as far as it can be read (name, photo, gone). */
   people: Map<string, Person>;
-  /** A person's label for a sentence; `fallback` for one whose profile cannot be read. */
+  /** A friend's label for a sentence; `fallback` for someone who is no friend (any more). */
   nameOf: (friendUid: string) => string;
 };
 
-/** The names of the people `shown` holds (uids, in any order, repeated or not). */
-export function useFriendNames(shown: readonly string[], fallback = ''): FriendNames {
-  const people = usePeople(shown);
-  const nameOf = useCallback((friendUid: string) => {
-    const person = people.get(friendUid);
-    return shownName(person, person?.email ?? '', fallback);
-  }, [people, fallback]);
+/** The names of the friends `shown` holds (uids, in any order, repeated or not). */
+export function useFriendNames(uid: string | undefined, shown: readonly string[], fallback = ''): FriendNames {
+  const records = useFriendRecords(uid, shown);
+  // Only friends' profiles: the rules refuse anyone else's.
+  const friendUids = useMemo(() => [...records].flatMap(([friendUid, record]) => (record ? [friendUid] : [])), [records]);
+  const people = usePeople(friendUids);
+  const nameOf = useCallback(
+    (friendUid: string) => shownName(people.get(friendUid), records.get(friendUid)?.friendEmail ?? '', fallback),
+    [people, records, fallback],
+  );
   return { people, nameOf };
 }
