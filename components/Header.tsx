@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { materialTheme } from '../constants';
 import { Block, NavBar, theme } from '../kit';
+import { useContentUnderBar } from './useScrolledBar';
 
 export type HeaderProps = {
   title: string;
@@ -27,11 +28,16 @@ export default function Header({ title, back, white, transparent, navigation }: 
   // A transparent bar lies over a dark screen, where the deep teal of the white bars would be hard to read and the
   // brand teal is clear (6:1 on navy).
   const color = white ? theme.COLORS.WHITE : transparent ? materialTheme.BRAND_COLORS.TEAL : theme.COLORS.ICON;
+  // Clear at the top of the page; once content scrolls under it, the bar takes the page's top colour.
+  const overContent = useContentUnderBar();
   return (
     <Block
       testID="header"
       role="banner"
-      style={[!UNSHADOWED_TITLES.has(title) && styles.shadow, transparent && styles.transparent]}
+      style={[
+        !UNSHADOWED_TITLES.has(title) && styles.shadow,
+        transparent && (overContent ? styles.overContent : styles.transparent),
+      ]}
     >
       <NavBar
         title={title}
@@ -58,5 +64,6 @@ const styles = StyleSheet.create({
   },
   // Kept on purpose: a transparent bar keeps the shadow settings (the Home bar); only the white goes.
   transparent: { backgroundColor: theme.COLORS.TRANSPARENT },
+  overContent: { backgroundColor: materialTheme.BRAND_COLORS.NAVY_DARK },
   title: { flex: 1, fontSize: 16, fontWeight: 'bold' },
 });

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../backend/AuthProvider';
+import { useScrolledBar } from '../../components/useScrolledBar';
 import VerifyEmailNotice from '../../components/VerifyEmailNotice';
 import { combine, mapLive } from '../../data/live';
 import { materialTheme } from '../../constants';
@@ -30,6 +31,7 @@ export default function Home({ navigation }: Props) {
   const { user } = useAuth();
   // The navigation bar lies over the page.
   const headerHeight = useSafeAreaInsets().top + theme.SIZES.NAVBAR_HEIGHT;
+  const scrolledBar = useScrolledBar();
   // The first frame holds the two buttons; the sections follow as a transition, in slices, not one long task.
   const sectionsShown = useDeferredMount();
 
@@ -44,6 +46,7 @@ export default function Home({ navigation }: Props) {
     <LinearGradient colors={[NAVY_DARK, BLACKISH]} style={styles.screen}>
       <StatusBarHiddenWhileFocused />
       <ScrollView
+        {...scrolledBar}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[styles.page, { paddingTop: headerHeight + BASE / 2 }]}
       >

@@ -5,6 +5,7 @@ import { SectionList, StyleSheet, View, type SectionListData } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ENGLISH_LOAD_TEXTS, FailedLine, LoadingLine } from '../../components/LoadState';
+import { useScrolledBar } from '../../components/useScrolledBar';
 import VerifyEmailNotice from '../../components/VerifyEmailNotice';
 import { materialTheme } from '../../constants';
 import { linkedFriend, type CardRecord } from '../../data/cards';
@@ -38,6 +39,7 @@ export default function Profile({ navigation }: Props) {
   const { profile, cards, friends, requests, blocks } = useProfileData();
   // The transparent navigation bar lies over the upper area.
   const headerHeight = useSafeAreaInsets().top + theme.SIZES.NAVBAR_HEIGHT;
+  const scrolledBar = useScrolledBar();
   const contentShown = useDeferredMount();
   const [userInfoVisible, setUserInfoVisible] = useState(false);
 
@@ -119,6 +121,7 @@ export default function Profile({ navigation }: Props) {
     <View testID="profile" style={styles.screen}>
       <LinearGradient colors={[NAVY_DARK, BLACKISH]} style={styles.lower}>
         <SectionList
+          {...scrolledBar}
           sections={sections}
           keyExtractor={keyOf}
           renderItem={renderTile}
