@@ -1,5 +1,6 @@
 // FileStorage over the embedded state, with storage.rules' checks, and two of its own: a picture's first bytes
-// must be those of its declared type, and a photo is drawn by whoever may read the profile naming it.
+// must be those of its declared type, and a photo is drawn by whoever may read the profile naming it (a card's
+// picture by its owner only).
 import type { FileStorage } from '../types';
 import { storageObjectNotFound, storageUnauthenticated, storageUnauthorized } from './errors';
 import { newDocId } from './random';

@@ -77,7 +77,6 @@ const is =
   (value) =>
     value === expected;
 const isTimestamp: Check = (value) => value instanceof Date;
-const isString: Check = (value) => typeof value === 'string';
 /** The request's own time: what a server timestamp of this request holds. */
 const requestTime =
   (now: number): Check =>
@@ -143,6 +142,13 @@ const isOwnPhotoAddress =
       (value.startsWith(`embedded-file:profileImages/${uid}.jpg#`) ||
         (/^file:\/\/\/[^?#]*$/.test(value) && !value.includes('/../')))) ||
       /^data:image\/(jpeg|png);base64,[A-Za-z0-9+/]*={0,2}$/.test(value));
+
+/**
+ * The address of the card's own picture (cardImages/{uid}/{cardId}.jpg) as this backend gives it, of at most
+ * PHOTO_ADDRESS_MAX_LENGTH characters.
+ */
+const isOwnCardPictureAddress = (uid: string, cardId: string, value: FieldValue): boolean =>
+  typeof value === 'string' && value.length <= PHOTO_ADDRESS_MAX_LENGTH && value.startsWith(`embedded-file:cardImages/${uid}/${cardId}.jpg#`);
 
 /** A stored quest not completed yet (older quests may lack the field). */
 const notCompleted = (quest: DocData | null) => quest !== null && (field(quest, 'completed') ?? false) === false;
@@ -226,8 +232,8 @@ function cardLinkAllowed(me: Identity, data: DocData, context: RuleContext): boo
  * card written again, its date as read).
  */
 function cardEditAllowed(me: Identity, before: DocData | null, data: DocData, context: RuleContext): boolean {
-  if (!onlyChanged(before, data, ['title', 'description', 'type', 'friendUid'])) return false;
-  if (onlyChanged(before, data, ['title', 'description'])) return true;
+  if (!onlyChanged(before, data, ['title', 'description', 'imageUrl', 'type', 'friendUid'])) return false;
+  if (onlyChanged(before, data, ['title', 'description', 'imageUrl'])) return true;
   return field(data, 'friendUid') === undefined ? field(data, 'type') === undefined : cardLinkAllowed(me, data, context);
 }
 
@@ -238,11 +244,14 @@ function ownWrite(me: Identity, collection: string, id: string, request: DocRequ
   const { data } = request;
   const stamp = create ? requestTime(context.now) : isTimestamp;
   switch (collection) {
-    case 'happyCards':
+    case 'happyCards': {
+      // The card's own picture; an edit may keep one an older version stored.
+      const imageUrl: Check = (value) => isOwnCardPictureAddress(me.uid, id, value) || (before !== null && sameValue(value, field(before, 'imageUrl')));
       return (
-        fits(data, { ...CARD_CHECKS, createdAt: stamp }, { imageUrl: isString, type: text(0, NAME_MAX_LENGTH), friendUid: text(1, ID_MAX_LENGTH) }) &&
+        fits(data, { ...CARD_CHECKS, createdAt: stamp }, { imageUrl, type: text(0, NAME_MAX_LENGTH), friendUid: text(1, ID_MAX_LENGTH) }) &&
         (create ? cardLinkAllowed(me, data, context) : cardEditAllowed(me, before, data, context))
       );
+    }
     case 'reflections':
       return (
         fits(data, { text: text(1, TEXT_MAX_LENGTH), createdAt: stamp }) && (create || onlyChanged(before, data, ['text']))
@@ -591,13 +600,30 @@ function startsAsDeclared(contentType: string, head: Uint8Array): boolean {
   return signature !== undefined && signature.every((byte, index) => head[index] === byte);
 }
 
-const ownerOfPhoto = (path: string) => /^profileImages\/([^/]+)\.jpg$/.exec(path)?.[1] ?? null;
+/** A card's picture is always a JPEG: the app prepares every picked picture as one. */
+const CARD_PICTURE_TYPES: readonly string[] = ['image/jpeg'];
 
-/** storage.rules: each user reads, writes and deletes only its own photo; a JPEG or PNG below the size limit. */
+/** The stored picture at `path`: whose it is, what it belongs to, and the types it may be stored as. */
+function pictureAt(path: string): { owner: string; of: 'profile' | 'card'; types: readonly string[] } | null {
+  const photo = /^profileImages\/([^/]+)\.jpg$/.exec(path);
+  if (photo) return { owner: photo[1], of: 'profile', types: PROFILE_IMAGE_TYPES };
+  const card = /^cardImages\/([^/]+)\/[^/]+\.jpg$/.exec(path);
+  return card ? { owner: card[1], of: 'card', types: CARD_PICTURE_TYPES } : null;
+}
+
+/**
+ * storage.rules: each user reads, writes and deletes only its own photo and its own cards' pictures; a photo is a
+ * JPEG or PNG, a card's picture a JPEG, each below the size limit.
+ */
 export function allowsFile(me: Identity | null, request: FileRequest): boolean {
-  if (!isPerson(me) || ownerOfPhoto(request.path) !== me.uid) return false;
+  const picture = pictureAt(request.path);
+  if (!isPerson(me) || picture?.owner !== me.uid) return false;
   if (request.op !== 'write') return true;
-  return request.size < PROFILE_IMAGE_MAX_BYTES && startsAsDeclared(request.contentType, request.head);
+  return (
+    request.size < PROFILE_IMAGE_MAX_BYTES &&
+    picture.types.includes(request.contentType) &&
+    startsAsDeclared(request.contentType, request.head)
+  );
 }
 
 /**
@@ -606,9 +632,12 @@ export function allowsFile(me: Identity | null, request: FileRequest): boolean {
  * address can.
  */
 export function allowsPhotoDisplay(me: Identity | null, path: string, context: RuleContext): boolean {
-  const owner = ownerOfPhoto(path);
-  if (!isPerson(me) || owner === null) return false;
-  if (owner === me.uid) return true;
+  const picture = pictureAt(path);
+  if (!isPerson(me) || picture === null) return false;
+  if (picture.owner === me.uid) return true;
+  // A card's picture is drawn for its owner only, as its card is read by no one else.
+  if (picture.of === 'card') return false;
+  const owner = picture.owner;
   const profile = context.before(userPath(owner));
   return profile !== null && allowsDoc(me, { op: 'get', path: userPath(owner), resource: profile }, context);
 }

@@ -4,8 +4,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { PROFILE_IMAGE_MAX_BYTES, PROFILE_IMAGE_TYPES } from '../limits';
-import { profileImagePath, userDoc, userSubDoc } from '../paths';
-import { STORAGE_CASES, type StorageOp, type StoragePeople } from '../../test/backend/storageAccessTable';
+import { cardImagePath, profileImagePath, userDoc, userSubDoc } from '../paths';
+import { CARD_ID, STORAGE_CASES, type StorageOp, type StoragePeople } from '../../test/backend/storageAccessTable';
 import { createLocalBackend } from '.';
 import { TEST_PASSWORD_ITERATIONS } from '../../test/backend/fastHashing';
 import { jpegBytes } from '../../test/backend/pictures';
@@ -35,16 +35,20 @@ describe('the storage access table', () => {
   it.each(STORAGE_CASES.map((c) => [`${c.allowed ? 'allows' : 'refuses'} ${c.as ?? 'nobody'}: ${c.name}`, c] as const))(
     '%s',
     async (_title, { as, op, allowed }) => {
-      // Bob has a photo, which his profile names, and carol is his friend; then the case's person is signed in.
+      // Bob has a photo, which his profile names, and a card with a picture; carol is his friend; then the case's
+      // person is signed in.
       const bob = await signUp('bob@example.com');
       await storage.uploadBytes(profileImagePath(bob), jpegBytes(1, 2, 3), 'image/jpeg');
       const bobsPhoto = await storage.getDownloadURL(profileImagePath(bob));
+      await storage.uploadBytes(cardImagePath(bob, CARD_ID), jpegBytes(4, 5, 6), 'image/jpeg');
+      const bobsPicture = await storage.getDownloadURL(cardImagePath(bob, CARD_ID));
       await auth.signOut();
       const alice = await signUp('alice@example.com');
       await auth.signOut();
       const carol = await signUp('carol@example.com');
       await auth.signOut();
       await backend.adminDb.setDoc(userDoc(bob), { uid: bob, email: 'bob@example.com', profileImageUrl: bobsPhoto });
+      await backend.adminDb.setDoc(userSubDoc(bob, 'happyCards', CARD_ID), { title: 'Tea', description: 'Warm', createdAt: new Date(), imageUrl: bobsPicture });
       await backend.adminDb.setDoc(userSubDoc(bob, 'friends', carol), friend(carol));
       await backend.adminDb.setDoc(userSubDoc(carol, 'friends', bob), friend(bob));
       if (as) await auth.signIn(`${as}@example.com`, 'secret-123');
@@ -56,7 +60,7 @@ describe('the storage access table', () => {
           : op.kind === 'read'
             ? storage.getDownloadURL(op.path(uids))
             : op.kind === 'display'
-              ? storage.displayUrl(bobsPhoto)
+              ? storage.displayUrl(op.of === 'card' ? bobsPicture : bobsPhoto)
               : storage.deleteObject(op.path(uids));
       if (allowed) {
         await attempt;
@@ -74,6 +78,10 @@ it('storage.rules states the same types and size as the embedded rules', () => {
   expect(PROFILE_IMAGE_MAX_BYTES).toBe(10 * MB);
   expect(rules).toContain('request.resource.size < 10 * 1024 * 1024');
   expect(rules).toContain("fileName == request.auth.uid + '.jpg'");
+  // A card's picture: under its owner's folder, named .jpg, a JPEG only.
+  expect(rules).toContain('match /cardImages/{uid}/{fileName}');
+  expect(rules).toContain("fileName.matches('[^/]+[.]jpg')");
+  expect(rules).toContain("request.resource.contentType == 'image/jpeg'");
 });
 
 it('a refused upload leaves the stored photo as it was', async () => {

@@ -189,6 +189,8 @@ const card = userSubDoc(alice.uid, 'happyCards', 'card1');
 /** alice's card linked to her friend bob, and one linked to asa, who is no friend of hers. */
 const linkedCard = userSubDoc(alice.uid, 'happyCards', 'linkedCard');
 const strangerCard = userSubDoc(alice.uid, 'happyCards', 'strangerCard');
+/** alice's card whose picture an older version named by an address of another site (kept as it is by an edit). */
+const olderPictureCard = userSubDoc(alice.uid, 'happyCards', 'olderPicture');
 const openQuest = userSubDoc(alice.uid, 'quests', 'quest1');
 const doneQuest = userSubDoc(alice.uid, 'quests', 'questDone');
 const sampleQuest = userSubDoc(alice.uid, 'quests', 'sample-message');
@@ -216,6 +218,7 @@ export const SEED: { path: string; data: DocData }[] = [
   { path: card, data: { title: 'Sunny walk', description: 'By the lake', createdAt: when } },
   { path: linkedCard, data: { title: 'Lake', description: 'With Bob', createdAt: when, type: 'friend', friendUid: bob.uid } },
   { path: strangerCard, data: { title: 'Fjord', description: 'With Åsa, once', createdAt: when, type: 'friend', friendUid: asa.uid } },
+  { path: olderPictureCard, data: { title: 'Dunes', description: 'Windy', createdAt: when, imageUrl: 'https://example.com/dunes.jpg' } },
   { path: openQuest, data: quest(false) },
   { path: doneQuest, data: quest(true) },
   { path: sampleQuest, data: quest(false) },
@@ -327,7 +330,45 @@ const addTo = (uid: string, collection: Parameters<typeof userCollection>[1], da
 const batch = (writes: BatchWrite[]): AccessOp => ({ kind: 'batch', writes });
 const send = (from: string, to: string, kind: SendKind, parts?: SendParts): AccessOp => batch(friendSend(from, to, kind, parts));
 
+// A card's picture is its owner's own file for that card (cardImages/{uid}/{cardId}.jpg), as each backend
+// addresses it: never another user's, another card's, the profile photo or another site's.
+const cardPictureObject = (uid: string, cardId: string) =>
+  `/v0/b/${PROJECT_ID}.appspot.com/o/cardImages%2F${uid}%2F${cardId}.jpg?alt=media&token=1c2d3e4f-aaaa-bbbb-cccc-0123456789ab`;
+const embeddedCardPicture = (uid: string, cardId: string) => `embedded-file:cardImages/${uid}/${cardId}.jpg#k3Xq9.jpg`;
+const pictured = (imageUrl: string): AccessOp => ({ kind: 'update', path: card, data: { imageUrl } });
+const newCard = (imageUrl: string): AccessOp => ({
+  kind: 'set',
+  path: userSubDoc(alice.uid, 'happyCards', 'card2'),
+  data: { title: 'Rain', description: 'Smell of it', createdAt: SERVER_TIME, imageUrl },
+});
+const CARD_PICTURE_CASES: AccessCase[] = [
+  only('firestore', allow("names its card's own picture in the project's storage", 'alice', pictured(`${STORAGE_HOST}${cardPictureObject(alice.uid, 'card1')}`))),
+  only('firestore', allow("names its card's own picture on the Storage emulator", 'alice', pictured(`http://127.0.0.1:9199${cardPictureObject(alice.uid, 'card1')}`))),
+  only('firestore', allow('creates a card naming its own picture', 'alice', newCard(`${STORAGE_HOST}${cardPictureObject(alice.uid, 'card2')}`))),
+  only('firestore', deny("names another user's card picture", 'alice', pictured(`${STORAGE_HOST}${cardPictureObject(bob.uid, 'card1')}`))),
+  only('firestore', deny("names the picture of another of its cards", 'alice', pictured(`${STORAGE_HOST}${cardPictureObject(alice.uid, 'linkedCard')}`))),
+  only('firestore', deny('names its profile photo as a card picture', 'alice', pictured(`${STORAGE_HOST}${storageObject(alice.uid)}`))),
+  only('firestore', deny("creates a card naming another user's picture", 'alice', newCard(`${STORAGE_HOST}${cardPictureObject(bob.uid, 'card2')}`))),
+  only('firestore', deny("names its card's picture in another project's bucket", 'alice', pictured(`${STORAGE_HOST}${cardPictureObject(alice.uid, 'card1').replace(PROJECT_ID, 'someone-else')}`))),
+  only('embedded', allow("names its card's own embedded picture", 'alice', pictured(embeddedCardPicture(alice.uid, 'card1')))),
+  only('embedded', allow('creates a card naming its own embedded picture', 'alice', newCard(embeddedCardPicture(alice.uid, 'card2')))),
+  only('embedded', deny("names another user's embedded card picture", 'alice', pictured(embeddedCardPicture(bob.uid, 'card1')))),
+  only('embedded', deny('names the embedded picture of another of its cards', 'alice', pictured(embeddedCardPicture(alice.uid, 'linkedCard')))),
+  only('embedded', deny('names its embedded profile photo as a card picture', 'alice', pictured('embedded-file:profileImages/alice.jpg#k3Xq9.jpg'))),
+  only('embedded', deny("creates a card naming another user's embedded picture", 'alice', newCard(embeddedCardPicture(bob.uid, 'card2')))),
+  only('embedded', deny("names its card's embedded picture by an address longer than the limit", 'alice', pictured(`${embeddedCardPicture(alice.uid, 'card1')}${'k'.repeat(PHOTO_ADDRESS_MAX_LENGTH)}`))),
+  deny('names a picture of another site', 'alice', pictured('https://example.com/a.jpg')),
+  deny('creates a card naming a picture of another site', 'alice', newCard('https://example.com/a.jpg')),
+  deny('names a data: address as a card picture', 'alice', pictured('data:image/jpeg;base64,AAAA')),
+  deny('names a card picture that is not a string', 'alice', pictured(42 as unknown as string)),
+  // An edit keeps a picture an older version stored; removing the picture writes the whole card again without it.
+  allow('edits the texts of a card whose older picture stays as it was', 'alice', { kind: 'update', path: olderPictureCard, data: { title: 'Dunes', description: 'Windy, warm' } }),
+  allow('removes the picture of its card', 'alice', { kind: 'set', path: olderPictureCard, data: { title: 'Dunes', description: 'Windy', createdAt: when } }),
+  deny("names a picture on another user's card", 'bob', { kind: 'update', path: card, data: { imageUrl: embeddedCardPicture(bob.uid, 'card1') } }),
+];
+
 export const ACCESS_CASES: AccessCase[] = [
+  ...CARD_PICTURE_CASES,
   // The owner's own tree.
   allow('reads own user document', 'alice', { kind: 'get', path: userDoc(alice.uid) }),
   allow('sets own user document', 'alice', { kind: 'set', path: userDoc(alice.uid), data: profile(alice, 'Ali') }),

@@ -5,17 +5,20 @@
 // it draws a photo from its address for whoever may read the profile holding it, as a Firebase download
 // address serves anyone who has it.
 import { PROFILE_IMAGE_MAX_BYTES } from '../../backend/limits';
-import { profileImagePath } from '../../backend/paths';
+import { cardImagePath, profileImagePath } from '../../backend/paths';
 
-/** The accounts of every case, by their generated uids: bob has a photo, carol is his friend, alice a stranger. */
+/**
+ * The accounts of every case, by their generated uids: bob has a photo and a card with a picture, carol is his
+ * friend, alice a stranger.
+ */
 export type StoragePeople = { alice: string; bob: string; carol: string };
 
 export type StorageOp =
   /** `head`: the first bytes, those of the declared type's pictures when absent (JPEG's for any other type). */
   | { kind: 'upload'; path: (uids: StoragePeople) => string; size: number; contentType: string; head?: number[] }
   | { kind: 'read'; path: (uids: StoragePeople) => string }
-  /** Draws bob's photo from the address his profile holds. */
-  | { kind: 'display' }
+  /** Draws bob's photo from the address his profile holds, or his card's picture from the address the card holds. */
+  | { kind: 'display'; of?: 'card' }
   | { kind: 'delete'; path: (uids: StoragePeople) => string };
 
 export interface StorageCase {
@@ -29,6 +32,10 @@ export interface StorageCase {
 const own = (uids: StoragePeople) => profileImagePath(uids.alice);
 const bobs = (uids: StoragePeople) => profileImagePath(uids.bob);
 const upload = (contentType: string, size = 8, path = own, head?: number[]): StorageOp => ({ kind: 'upload', path, size, contentType, head });
+/** bob's card "card1" and its picture; alice's own card "card1". */
+export const CARD_ID = 'card1';
+const bobsCard = (uids: StoragePeople) => cardImagePath(uids.bob, CARD_ID);
+const ownCard = (uids: StoragePeople) => cardImagePath(uids.alice, CARD_ID);
 const ascii = (text: string) => [...text].map((character) => character.charCodeAt(0));
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
@@ -70,4 +77,24 @@ export const STORAGE_CASES: StorageCase[] = [
   { name: 'deletes its own photo', as: 'bob', op: { kind: 'delete', path: bobs }, allowed: true },
   { name: "deletes another user's photo", as: 'alice', op: { kind: 'delete', path: bobs }, allowed: false },
   { name: 'signed out: deletes a photo', as: null, op: { kind: 'delete', path: bobs }, allowed: false },
+
+  // A card's picture: its owner's only, always a JPEG (the app prepares every picture as one).
+  { name: "uploads its own card's JPEG picture", as: 'alice', op: upload('image/jpeg', 8, ownCard), allowed: true },
+  { name: 'uploads a card picture just under the size limit', as: 'alice', op: upload('image/jpeg', PROFILE_IMAGE_MAX_BYTES - 1, ownCard), allowed: true },
+  { name: 'uploads a card picture of the size limit', as: 'alice', op: upload('image/jpeg', PROFILE_IMAGE_MAX_BYTES, ownCard), allowed: false },
+  { name: 'uploads a PNG as a card picture', as: 'alice', op: upload('image/png', 8, ownCard), allowed: false },
+  { name: 'uploads an HTML page declared as a JPEG card picture', as: 'alice', op: upload('image/jpeg', 64, ownCard, ascii('<!DOCTYPE html><script>')), allowed: false },
+  { name: "uploads over another user's card picture", as: 'alice', op: upload('image/jpeg', 8, bobsCard), allowed: false },
+  { name: "uploads a card picture into another user's folder", as: 'alice', op: upload('image/jpeg', 8, (uids) => cardImagePath(uids.bob, 'fromAlice')), allowed: false },
+  { name: 'uploads a card picture under another name', as: 'alice', op: upload('image/jpeg', 8, (uids) => `cardImages/${uids.alice}/${CARD_ID}.png`), allowed: false },
+  { name: 'uploads a card picture deeper in its folder', as: 'alice', op: upload('image/jpeg', 8, (uids) => `cardImages/${uids.alice}/x/${CARD_ID}.jpg`), allowed: false },
+  { name: 'signed out: uploads a card picture', as: null, op: upload('image/jpeg', 8, bobsCard), allowed: false },
+  { name: "reads its own card's picture", as: 'bob', op: { kind: 'read', path: bobsCard }, allowed: true },
+  { name: "reads a stranger's card picture", as: 'alice', op: { kind: 'read', path: bobsCard }, allowed: false },
+  { name: "reads a friend's card picture (cards are their owner's only)", as: 'carol', op: { kind: 'read', path: bobsCard }, allowed: false },
+  { name: "draws its own card's picture from its address", as: 'bob', op: { kind: 'display', of: 'card' }, allowed: true },
+  { name: "draws a friend's card picture from its address", as: 'carol', op: { kind: 'display', of: 'card' }, allowed: false },
+  { name: "draws a stranger's card picture from its address", as: 'alice', op: { kind: 'display', of: 'card' }, allowed: false },
+  { name: "deletes its own card's picture", as: 'bob', op: { kind: 'delete', path: bobsCard }, allowed: true },
+  { name: "deletes another user's card picture", as: 'alice', op: { kind: 'delete', path: bobsCard }, allowed: false },
 ];
