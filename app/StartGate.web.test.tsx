@@ -5,9 +5,8 @@ import { Text } from 'react-native';
 import { AuthProvider, useAuth } from '../backend/AuthProvider';
 import { auth } from '../backend';
 import { localBackend } from '../test/backend/localBackend';
+import { SIGNED_IN_NOTE as NOTE } from './signedInNote';
 import { StartGate } from './StartGate.web';
-
-const NOTE = 'happy-moments:signed-in';
 
 // The browser's storage, as the page sees it (this test environment has none).
 const stored = new Map<string, string>();

@@ -9,28 +9,7 @@ import { View } from 'react-native';
 import { useAuth } from '../backend/AuthProvider';
 import { loadIconFonts } from '../components/iconFonts';
 import { backdrop, loadSignedInScreens } from '../navigation/signedInStacks.web';
-
-const SIGNED_IN = 'happy-moments:signed-in';
-
-const storage = () => (globalThis as { localStorage?: Storage }).localStorage;
-
-/** Whether a user was signed in when this browser last ran the app; the session itself is the backend's. */
-function wasSignedIn(): boolean {
-  try {
-    return storage()?.getItem(SIGNED_IN) === '1';
-  } catch {
-    return false; // storage refused (a private window's settings): start as if signed out
-  }
-}
-
-function rememberSignedIn(signedIn: boolean): void {
-  try {
-    if (signedIn) storage()?.setItem(SIGNED_IN, '1');
-    else storage()?.removeItem(SIGNED_IN);
-  } catch {
-    // Without the note the next start shows the welcome screen first, as a signed-out start does.
-  }
-}
+import { rememberSignedIn, wasSignedIn } from './signedInNote';
 
 /**
  * Resolves when the signed-in screens and their icon fonts are there, or could not be fetched: the branch then fetches

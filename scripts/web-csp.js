@@ -3,6 +3,7 @@
 // mode, to Firebase (or to the emulators the build points at). Written into dist/index.html as a meta tag after `expo export`;
 // scripts/serve-static.js sends the same policy as a header, with `frame-ancestors 'none'` (a meta tag cannot).
 // Run: node scripts/web-csp.js <dist>   (reads the same EXPO_PUBLIC_* settings and .env files as the export)
+const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -47,15 +48,15 @@ function firebaseOrigins(env) {
 const connectivityProbe = (env) =>
   FIREBASE_SETTINGS.every((name) => value(env, name)) && !value(env, 'EXPO_PUBLIC_FIREBASE_EMULATOR_HOST') ? ['https://www.google.com'] : [];
 
-/** The policy for a build with these settings. */
-function contentSecurityPolicy(env) {
+/** The policy for a build with these settings, allowing the page's own inline scripts by their SHA-256. */
+function contentSecurityPolicy(env, inlineScripts = []) {
   const firebase = firebaseOrigins(env);
   // Pictures are bundled unless a remote host is configured.
   const pictures = [value(env, 'EXPO_PUBLIC_IMAGE_BASE_URL'), value(env, 'EXPO_PUBLIC_PLACEHOLDER_PHOTO_URL')].map(origin);
   const list = (...sources) => [...new Set(sources.flat().filter(Boolean))].join(' ');
   return [
     `default-src 'self'`,
-    `script-src 'self'`,
+    `script-src ${list("'self'", inlineScripts.map((code) => `'sha256-${crypto.createHash('sha256').update(code).digest('base64')}'`))}`,
     // react-native-web and the font loader write their rules into <style> elements at run time, with contents
     // that change as screens and fonts load; style attributes in markup stay refused.
     `style-src 'self' 'unsafe-inline'`,
@@ -78,7 +79,8 @@ function applyContentSecurityPolicy(distDir, env = process.env) {
     .readFileSync(file, 'utf8')
     .replace(META, '')
     .replace(/\s*<meta http-?equiv="X-UA-Compatible"[^>]*>/i, '');
-  const policy = contentSecurityPolicy(env);
+  const inline = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map((match) => match[1]);
+  const policy = contentSecurityPolicy(env, inline);
   fs.writeFileSync(file, html.replace(/<head>/i, `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`));
   return policy;
 }
