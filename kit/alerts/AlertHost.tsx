@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../theme';
 import { clearAlerts, closeAlert, currentAlert, subscribeToAlerts, type AlertButton } from './alertQueue';
+import { CLOSE_REQUEST_PRESSES_ONLY_BUTTON } from './closeRequest';
 
 const { ALERT_BACKGROUND, ALERT_BUTTON, ALERT_DESTRUCTIVE, ALERT_SCRIM, BLACK, TRANSPARENT, WHITE } = theme.COLORS;
 
@@ -26,9 +27,15 @@ export default function AlertHost() {
     button.onPress?.();
   };
 
+  // Esc on the web, the back button on the phone: a cancelable alert is dismissed; on the web a single button is
+  // pressed, since it is the only way on; the others stay.
+  const requestClose = () => {
+    if (cancelable) dismiss();
+    else if (CLOSE_REQUEST_PRESSES_ONLY_BUTTON && alert.buttons.length === 1) press(alert.buttons[0]);
+  };
+
   return (
-    // On the web, Escape asks the window to close: a cancelable alert is dismissed, the others stay.
-    <Modal aria-label={alert.title} transparent visible animationType="fade" statusBarTranslucent onRequestClose={dismiss}>
+    <Modal aria-label={alert.title} transparent visible animationType="fade" statusBarTranslucent onRequestClose={requestClose}>
       <View style={styles.overlay}>
         {cancelable ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Dismiss" style={StyleSheet.absoluteFill} onPress={dismiss} />
