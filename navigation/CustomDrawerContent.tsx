@@ -1,5 +1,5 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -46,6 +46,9 @@ export default function CustomDrawerContent({ navigation, state, drawerPosition 
   const closed = drawerClosed(state);
   const panel = useRef<View>(null);
   useInert(panel, closed);
+  // The photo is fetched the first time the panel opens, not while it waits out of sight; then it stays.
+  const [opened, setOpened] = useState(!closed);
+  if (!closed && !opened) setOpened(true);
 
   return (
     <View
@@ -62,7 +65,11 @@ export default function CustomDrawerContent({ navigation, state, drawerPosition 
         onPress={() => holdsRoute(navigation, 'ProfileDrawer') && navigation.navigate('ProfileDrawer', { screen: 'Profile' })}
         style={[styles.header, { height: height / 5, paddingTop: insets.top }]}
       >
-        <FallbackImage source={photo} fallback={DEFAULT_PHOTO} style={styles.photo} accessibilityIgnoresInvertColors />
+        {opened ? (
+          <FallbackImage source={photo} fallback={DEFAULT_PHOTO} style={styles.photo} accessibilityIgnoresInvertColors />
+        ) : (
+          <View style={styles.photo} />
+        )}
         <View style={styles.identity}>
           <Text size={16} bold color={WHITE} numberOfLines={1}>
             {shownName}
