@@ -1,8 +1,8 @@
 // Removes everything the app keeps for one account, in an order that a second try can finish after a
 // failure part-way: own collections, each pending request with its copy on the other side, each
 // friendship on both sides together, then the send counters (the rules let a counter go only once its
-// friendship is gone), the e-mail lookup and skeleton, the photo, and the quests with the user document
-// (the rules let quests go only with it). The account itself is deleted by the caller, last.
+// friendship is gone), the e-mail lookup and skeleton, the photo, and the quests and the activity with the user
+// document (the rules let them go only with it). The account itself is deleted by the caller, last.
 import { profileImagePath, userCollection, userDoc, userSubDoc, type UserCollection } from '../backend/paths';
 import type { BatchWrite, Database, FileStorage } from '../backend/types';
 import { unregisterEmail } from '../backend/userDirectory';
@@ -68,7 +68,10 @@ export async function deleteAccountData(db: Database, storage: FileStorage, uid:
   await unregisterEmail(db, uid, profile?.email);
   await storage.deleteObject(profileImagePath(uid));
   const quests = userCollection(uid, 'quests');
+  const activity = userCollection(uid, 'activity');
   await db.batch(
-    [...pathsOf(quests, await db.getCollection(quests)), userDoc(uid)].map((path): BatchWrite => ({ op: 'delete', path })),
+    [...pathsOf(quests, await db.getCollection(quests)), ...pathsOf(activity, await db.getCollection(activity)), userDoc(uid)].map(
+      (path): BatchWrite => ({ op: 'delete', path }),
+    ),
   );
 }

@@ -37,6 +37,7 @@ import {
   SENT_KINDS,
 } from '../records';
 import type { DocData, FieldValue } from '../types';
+import { dateOfDay } from '../../utils/days';
 
 export interface Identity {
   uid: string;
@@ -308,6 +309,8 @@ function ownWrite(me: Identity, collection: string, id: string, request: DocRequ
       return id !== me.uid && fits(data, { refusedAt: requestTime(context.now) });
     case 'blocked':
       return id !== me.uid && fits(data, { blockedAt: requestTime(context.now) }, { email: text(1, EMAIL_MAX_LENGTH) });
+    case 'activity':
+      return activityWriteAllowed(me.uid, id, before, data, context);
     default:
       // Requests come only from others.
       return false;
@@ -467,9 +470,86 @@ function othersCreate(me: Identity, owner: string, collection: string, id: strin
   }
 }
 
+// The streak summary ('streak') and the days with an entry, a document per year ('y2027': `m01d02: true`),
+// written in the batch that creates a card or a reflection (data/activity.ts has the same arithmetic). Days are
+// the device's local day numbers; the request's UTC day is one of them give or take a day, whatever the time zone.
+
+const ENTRY_COLLECTIONS: readonly FieldValue[] = ['happyCards', 'reflections'];
+const isDay: Check = (value) => Number.isInteger(value);
+const STREAK_CHECKS: Checks = {
+  lastDay: isDay,
+  current: isDay,
+  best: isDay,
+  entryDay: isDay,
+  entryKind: (value) => ENTRY_COLLECTIONS.includes(value),
+  entryId: docId,
+};
+const num = (data: DocData | null, key: string) => field(data, key) as number;
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+/** The field of a day in its year's document, "m01d02", and that document's id, "y2027". */
+function dayKey(day: number): string {
+  const { month, day: date } = dateOfDay(day);
+  return `m${twoDigits(month)}d${twoDigits(date)}`;
+}
+const yearId = (day: number) => `y${dateOfDay(day).year}`;
+const DAY_KEY = /^m(0[1-9]|1[0-2])d(0[1-9]|[12][0-9]|3[01])$/;
+
+/**
+ * The same day or an earlier one (the device moved west) changes no counter; the next day adds one; a later day
+ * starts again at 1; the best run never falls.
+ */
+function streakFollows(old: DocData, next: DocData): boolean {
+  const day = num(next, 'entryDay');
+  const lastDay = num(old, 'lastDay');
+  const counted =
+    day <= lastDay
+      ? num(next, 'lastDay') === lastDay && num(next, 'current') === num(old, 'current')
+      : num(next, 'lastDay') === day && num(next, 'current') === (day === lastDay + 1 ? num(old, 'current') + 1 : 1);
+  return counted && num(next, 'best') === Math.max(num(old, 'best'), num(next, 'current'));
+}
+
+/**
+ * A first summary, consistent in itself; a next one only in the batch that creates the entry it names, written on
+ * a day near the request's. A year's document gains only the day of the summary's entry, except in the batch of
+ * the first summary, which may mark any days (an account's entries from before summaries were kept).
+ */
+function activityWriteAllowed(uid: string, id: string, before: DocData | null, data: DocData, context: RuleContext): boolean {
+  const utcDay = Math.floor(context.now / 86_400_000);
+  const streakPath = subPath(uid, 'activity', 'streak');
+  if (id === 'streak') {
+    if (!fits(data, STREAK_CHECKS)) return false;
+    const entry = subPath(uid, field(data, 'entryKind') as string, field(data, 'entryId') as string);
+    if (context.after(entry) === null) return false;
+    if (before === null) {
+      return (
+        num(data, 'current') >= 1 &&
+        num(data, 'current') <= num(data, 'best') &&
+        num(data, 'lastDay') <= utcDay + 1 &&
+        num(data, 'entryDay') <= utcDay + 1
+      );
+    }
+    const day = num(data, 'entryDay');
+    return context.before(entry) === null && day >= utcDay - 1 && day <= utcDay + 1 && streakFollows(before, data);
+  }
+  if (context.before(streakPath) === null) {
+    return (
+      context.after(streakPath) !== null &&
+      /^y[0-9]{4}$/.test(id) &&
+      Object.keys(data).every((key) => DAY_KEY.test(key) && data[key] === true)
+    );
+  }
+  const day = num(context.after(streakPath), 'entryDay');
+  const key = dayKey(day);
+  return (
+    id === yearId(day) &&
+    field(data, key) === true &&
+    (before === null ? Object.keys(data).every((each) => each === key) : onlyChanged(before, data, [key]))
+  );
+}
+
 const LAYOUT_COLLECTIONS = new Set<string>(USER_COLLECTIONS);
 /** The owner's collections whose documents it may change once written. */
-const OWN_UPDATES = new Set<string>(['happyCards', 'reflections', 'quests', 'messages', 'invitations', 'sendLimits', 'refusals', 'blocked']);
+const OWN_UPDATES = new Set<string>(['happyCards', 'reflections', 'quests', 'messages', 'invitations', 'sendLimits', 'refusals', 'blocked', 'activity']);
 
 function userTree(me: Identity, path: string[], request: DocRequest, context: RuleContext): boolean {
   const [, owner, collection, id] = path;
@@ -507,10 +587,11 @@ function userTree(me: Identity, path: string[], request: DocRequest, context: Ru
       return mine || (collection === 'friends' && field(request.resource, 'friendUid') === me.uid) || (collection === 'refusals' && id === me.uid);
     case 'delete':
       if (mine) {
-        // Quests go only with the user document, so that no quest is completed twice for points; a send
-        // counter only once the friendship is gone, so that deleting it opens no new window.
+        // Quests go only with the user document, so that no quest is completed twice for points, and the
+        // activity so that no streak is made up again from scratch; a send counter only once the friendship is
+        // gone, so that deleting it opens no new window.
         if (collection === 'sendLimits') return context.after(subPath(me.uid, 'friends', id)) === null;
-        return collection !== 'quests' || context.after(userPath(me.uid)) === null;
+        return (collection !== 'quests' && collection !== 'activity') || context.after(userPath(me.uid)) === null;
       }
       return (
         (collection === 'friends' && field(request.resource, 'friendUid') === me.uid) ||

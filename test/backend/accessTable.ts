@@ -14,6 +14,7 @@ import {
 import { EMAIL_MAX_LENGTH, NAME_MAX_LENGTH, NOTE_MAX_LENGTH, PHOTO_ADDRESS_MAX_LENGTH, TEXT_MAX_LENGTH, TITLE_MAX_LENGTH } from '../../backend/limits';
 import { QUEST_CATALOGUE, weekQuests, weeklyQuestId, weekWindow, type CatalogueQuest } from '../../backend/questCatalogue';
 import { SERVER_TIME, incrementBy, type BatchWrite, type DocData, type WriteData } from '../../backend/types';
+import { ACTIVITY_CASES, ACTIVITY_SEED } from './activityAccess';
 import { dateOfDay, dayNumber, dayOf, weekStart } from '../../utils/days';
 
 /** Fixed test identities; each runner signs in (or acts) as one of them. */
@@ -283,6 +284,7 @@ export const SEED: { path: string; data: DocData }[] = [
   { path: skeletonOf(PEOPLE.zhenya), data: { uid: PEOPLE.zhenya.uid } },
   { path: userDoc(PEOPLE.twin.uid), data: profile(PEOPLE.twin, 'Twin') },
   { path: userDoc(PEOPLE.nora.uid), data: { uid: PEOPLE.nora.uid, firstName: 'Nora', lastName: 'Example' } },
+  ...ACTIVITY_SEED,
 ];
 
 const set = (path: string, data: WriteData): BatchWrite => ({ op: 'set', path, data });
@@ -1058,4 +1060,6 @@ export const ACCESS_CASES: AccessCase[] = [
   deny('signed out: reads who holds a skeleton', null, { kind: 'get', path: skeletonOf(alice) }),
   deny('registers the lookup of an address whose skeleton another account holds', 'twin', { kind: 'set', path: emailLookupDoc(PEOPLE.twin.email), data: { uid: PEOPLE.twin.uid } }),
   deny('sends a friend request from an address whose skeleton another account holds', 'twin', batch(sendRequest(PEOPLE.twin, carol))),
+
+  ...ACTIVITY_CASES,
 ];
