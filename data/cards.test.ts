@@ -26,7 +26,7 @@ test.each([
   ['a stranger', 'dan', 0],
 ])('a card linked to %s is stored: %d', async (_, friendUid, count) => {
   const write = addHappyCard(asAna(), ANA.uid, { title: 'Lake', description: 'A walk', friendUid });
-  await (count ? expect(write).resolves.toBeUndefined() : expect(write).rejects.toMatchObject({ code: 'permission-denied' }));
+  await (count ? expect(write).resolves.toEqual(expect.any(String)) : expect(write).rejects.toMatchObject({ code: 'permission-denied' }));
   expect(await cards()).toEqual(count ? [expect.objectContaining({ type: 'friend', friendUid })] : []);
 });
 

@@ -14,7 +14,7 @@ test.each([
   [TEXT_MAX_LENGTH + 1, 0],
 ])('a reflection of %d characters is kept by the rules: %d stored', async (length, count) => {
   const write = addReflection(asAna(), ANA.uid, 'x'.repeat(length));
-  await (count ? expect(write).resolves.toBeUndefined() : expect(write).rejects.toMatchObject({ code: 'permission-denied' }));
+  await (count ? expect(write).resolves.toEqual(expect.any(String)) : expect(write).rejects.toMatchObject({ code: 'permission-denied' }));
   expect(await admin().getCollection(userCollection(ANA.uid, 'reflections'))).toHaveLength(count);
 });
 

@@ -55,7 +55,7 @@ describe('a card', () => {
     press('Add Card');
     type('Card Title', 'Soleil');
     type('Card Description', 'Un café au soleil');
-    localBackend().failNext('db.addDoc', quotaExceeded());
+    localBackend().failNext('db.batch', quotaExceeded());
     press('Save');
     await expectAndCloseAlert('Error', DEVICE_FULL);
     expectLoggedOnce('Error adding card:');

@@ -89,7 +89,7 @@ test('a failed submission says so and keeps the window open with the text', asyn
   await openDashboard();
   await openWindow();
   fireEvent.changeText(input(), 'Une pensée');
-  localBackend().failNext('db.addDoc', undefined, userCollection(uid, 'reflections'));
+  localBackend().failNext('db.batch', undefined, (path) => path.startsWith(`${userCollection(uid, 'reflections')}/`));
   fireEvent.press(screen.getByText('Soumettre'));
   await expectAlert('Erreur', 'Impossible de soumettre la réflexion. Veuillez réessayer.');
   expectLogLine('Erreur lors de la soumission de la réflexion :');

@@ -264,7 +264,7 @@ describe('Happy Cards', () => {
     press('Add Card');
     type('Card Title', 'Sun');
     type('Card Description', 'Light');
-    localBackend().failNext('db.addDoc');
+    localBackend().failNext('db.batch');
     press('Save');
     await expectAlert('Error', 'Unable to add the card. Please try again.');
     expect(errors).toHaveBeenCalledWith('Error adding card:', expect.objectContaining({ code: 'unavailable' }));
