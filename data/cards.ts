@@ -1,7 +1,8 @@
 // users/{uid}/happyCards: the list as the Profile screen shows it, and the card writes.
-import { userCollection, userSubDoc } from '../backend/paths';
+import { userSubDoc } from '../backend/paths';
 import { FRIEND_CARD_TYPE, type HappyCard, type WithId } from '../backend/records';
 import { BackendError, SERVER_TIME, type Database, type WriteData } from '../backend/types';
+import { addEntry } from './activity';
 
 // Kept on purpose: "Add Card" goes away at 10 loaded cards, while a save is refused only at 12.
 /** "Add Card" is offered only while fewer cards than this are loaded. */
@@ -27,9 +28,9 @@ function cardData(draft: CardDraft): WriteData {
   };
 }
 
-/** Adds one card with the texts exactly as typed, dated by the server. */
-export async function addHappyCard(db: Database, uid: string, draft: CardDraft): Promise<void> {
-  await db.addDoc(userCollection(uid, 'happyCards'), cardData(draft));
+/** Adds one card with the texts exactly as typed, dated by the server, with the day's activity; returns its id. */
+export function addHappyCard(db: Database, uid: string, draft: CardDraft): Promise<string> {
+  return addEntry(db, uid, 'happyCards', cardData(draft));
 }
 
 /**
