@@ -1,10 +1,9 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useRef } from 'react';
-import { FlatList, KeyboardAvoidingView, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
-import { materialTheme } from '../../constants';
+import Screen from '../../components/Screen';
 import { theme } from '../../kit';
 import type { Message } from './conversation';
 import { dayHeading } from './formatTime';
@@ -14,8 +13,6 @@ import { useChatData } from './useChatData';
 
 // Chat sits in each of the three stacks of the signed-in app.
 type Props = StackScreenProps<ParamListBase, 'Chat'>;
-
-const { NAVY_DARK, BLACKISH } = materialTheme.BRAND_COLORS;
 
 /** A conversation kept on the phone only: the sample exchange and whatever the user adds to it. */
 export default function Chat({ navigation }: Props) {
@@ -37,8 +34,7 @@ export default function Chat({ navigation }: Props) {
   const handleMessage = () => send(handleScroll);
 
   return (
-    <LinearGradient colors={[NAVY_DARK, BLACKISH]} style={styles.screen}>
-      <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={theme.SIZES.BASE * 3.2} style={styles.screen}>
+    <Screen preset="fixed" keyboard="padding" keyboardOffset={theme.SIZES.BASE * 3.2}>
         <FlatList
           ref={messagesScroll}
           data={messages}
@@ -57,12 +53,10 @@ export default function Chat({ navigation }: Props) {
           // Kept on purpose: the camera button leads to this very route, so the screen stays as it is.
           onCamera={() => navigation.navigate('Chat')}
         />
-      </KeyboardAvoidingView>
-    </LinearGradient>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   list: { paddingBottom: theme.SIZES.BASE },
 });

@@ -1,35 +1,32 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { materialTheme } from '../../constants';
+import Screen from '../../components/Screen';
+import { colors } from '../../constants/colors';
 import { Switch, Text, theme } from '../../kit';
 import { remindersAvailable } from '../../reminders';
 import TimePicker, { formatTime } from './TimePicker';
 import { useDailyReminder } from './useDailyReminder';
 
-const { NAVY_DARK, BLACKISH, TEAL, WHITE, TEXT_HINT } = materialTheme.BRAND_COLORS;
-
 /** The signed-in user's daily reminder: on or off, and at what time. */
 export default function DailyReminder() {
   const { choice, asking, change } = useDailyReminder();
 
-  if (!choice) return <LinearGradient colors={[NAVY_DARK, BLACKISH]} style={styles.screen} />;
+  if (!choice) return <Screen preset="fixed" />;
 
   const locked = !remindersAvailable || asking;
   return (
-    <LinearGradient colors={[NAVY_DARK, BLACKISH]} style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <Text size={14} color={TEXT_HINT} style={styles.intro}>
+    <Screen preset="scroll" contentStyle={styles.content}>
+        <Text size={14} color={colors.textHint} style={styles.intro}>
           Once a day, a gentle nudge to write down a happy moment.
         </Text>
 
         <View style={styles.panel}>
           <View style={styles.panelText}>
-            <Text color={WHITE} size={16}>
+            <Text color={colors.text} size={16}>
               Remind me every day
             </Text>
             {remindersAvailable ? null : (
-              <Text color={WHITE} size={13} style={styles.note}>
+              <Text color={colors.text} size={13} style={styles.note}>
                 Reminders are available in the Android app
               </Text>
             )}
@@ -43,28 +40,26 @@ export default function DailyReminder() {
           />
         </View>
 
-        <Text bold color={WHITE} size={16} style={styles.label}>
+        <Text bold color={colors.text} size={16} style={styles.label}>
           Time
         </Text>
         <TimePicker time={choice.time} disabled={locked} onChange={(time) => void change({ ...choice, time })} />
         {remindersAvailable ? (
-          <Text size={14} color={TEXT_HINT} center style={styles.status}>
+          <Text size={14} color={colors.textHint} center style={styles.status}>
             {choice.enabled ? `You will be reminded every day at ${formatTime(choice.time)}.` : 'The reminder is off.'}
           </Text>
         ) : null}
-      </ScrollView>
-    </LinearGradient>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { padding: theme.SIZES.BASE },
   intro: { marginVertical: theme.SIZES.BASE },
   panel: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: TEAL,
+    backgroundColor: colors.tint,
     borderRadius: 8,
     padding: theme.SIZES.BASE,
   },

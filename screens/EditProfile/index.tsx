@@ -1,18 +1,17 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { LinearGradient } from 'expo-linear-gradient';
-import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { NAME_MAX_LENGTH } from '../../backend/limits';
 import ChoiceButtons from '../../components/ChoiceButtons';
 import { FailedLine } from '../../components/LoadState';
-import { materialTheme } from '../../constants';
+import Screen from '../../components/Screen';
+import { colors } from '../../constants/colors';
 import { Input, Text, theme } from '../../kit';
 import type { ProfileStackParamList } from '../../routes/params';
 import { useEditProfile } from './useEditProfile';
 
 type Props = StackScreenProps<ProfileStackParamList, 'EditProfile'>;
 
-const { NAVY_DARK, BLACKISH, TEAL, WHITE, TEXT_HINT } = materialTheme.BRAND_COLORS;
 const PHOTO_SIZE = theme.SIZES.BASE * 8;
 
 export default function EditProfile({ navigation }: Props) {
@@ -25,7 +24,7 @@ export default function EditProfile({ navigation }: Props) {
         {loadFailed ? (
           <FailedLine message="Could not load your profile." retry="Retry" onRetry={loadFailed} />
         ) : (
-          <Text color={WHITE} center>
+          <Text color={colors.text} center>
             Loading...
           </Text>
         )}
@@ -34,28 +33,26 @@ export default function EditProfile({ navigation }: Props) {
   }
 
   return (
-    <LinearGradient testID="edit-profile" colors={[NAVY_DARK, BLACKISH]} style={styles.screen}>
-      <KeyboardAvoidingView behavior="padding" style={styles.screen}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <Screen testID="edit-profile" preset="scroll" keyboard="padding" contentStyle={styles.content}>
           <View style={styles.photoArea}>
             {photo ? (
               <Image source={{ uri: photo }} style={styles.photo} accessibilityLabel="Profile photo" />
             ) : (
               <View style={[styles.photo, styles.noImage]}>
-                <Text color={WHITE}>No Image</Text>
+                <Text color={colors.text}>No Image</Text>
               </View>
             )}
             <Pressable accessibilityRole="button" onPress={pickImage} hitSlop={8} style={styles.change}>
-              <Text color={TEAL} bold>
+              <Text color={colors.tint} bold>
                 Change Profile Photo
               </Text>
             </Pressable>
             {preparing || progress !== null ? (
-              <Text color={TEXT_HINT} size={13} role="status">
+              <Text color={colors.textHint} size={13} role="status">
                 {progress === null ? 'Preparing photo...' : `Uploading... ${Math.round(progress * 100)}%`}
               </Text>
             ) : photoPending ? (
-              <Text color={TEXT_HINT} size={13}>
+              <Text color={colors.textHint} size={13}>
                 {'Tap "Save" to keep this photo.'}
               </Text>
             ) : null}
@@ -81,19 +78,16 @@ export default function EditProfile({ navigation }: Props) {
             cancel={{ label: 'Cancel', onPress: () => navigation.goBack() }}
             confirm={{ label: 'Save', onPress: save }}
           />
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </LinearGradient>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: NAVY_DARK },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.page },
   content: { flexGrow: 1, padding: theme.SIZES.BASE * 1.5, width: '100%', maxWidth: 520, alignSelf: 'center' },
   photoArea: { alignItems: 'center', marginBottom: theme.SIZES.BASE * 1.5 },
   photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: PHOTO_SIZE / 2 },
-  noImage: { backgroundColor: TEAL, alignItems: 'center', justifyContent: 'center' },
+  noImage: { backgroundColor: colors.tint, alignItems: 'center', justifyContent: 'center' },
   change: { minHeight: 44, justifyContent: 'center', marginTop: theme.SIZES.BASE / 2 },
   buttons: { marginTop: theme.SIZES.BASE * 2 },
 });

@@ -1,9 +1,9 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { materialTheme } from '../../constants';
+import Screen from '../../components/Screen';
+import { colors } from '../../constants/colors';
 import { Alert, Text, theme } from '../../kit';
 import type { SettingsStackParamList } from '../../routes/params';
 import { useAppDispatch } from '../../store';
@@ -27,8 +27,6 @@ const ROWS: Row[] = [
   { title: 'Export My Data', id: 'ExportData', type: 'button' },
   { title: 'Delete Account', id: 'DeleteAccount', type: 'button' },
 ];
-
-const { NAVY_DARK, BLACKISH, WHITE, TEXT_HINT } = materialTheme.BRAND_COLORS;
 
 export default function Settings({ navigation }: Props) {
   const dispatch = useAppDispatch();
@@ -59,7 +57,7 @@ export default function Settings({ navigation }: Props) {
   };
 
   return (
-    <LinearGradient colors={[NAVY_DARK, BLACKISH]} style={styles.screen}>
+    <Screen preset="fixed">
       <FlatList
         data={ROWS}
         keyExtractor={(row) => row.id}
@@ -69,10 +67,10 @@ export default function Settings({ navigation }: Props) {
         contentContainerStyle={styles.list}
         ListHeaderComponent={
           <View style={styles.heading}>
-            <Text role="heading" aria-level={2} bold color={WHITE} size={20} center>
+            <Text role="heading" aria-level={2} bold color={colors.text} size={20} center>
               Privacy Settings
             </Text>
-            <Text size={12} color={TEXT_HINT} center style={styles.subtitle}>
+            <Text size={12} color={colors.textHint} center style={styles.subtitle}>
               Manage your privacy-related preferences
             </Text>
           </View>
@@ -92,12 +90,11 @@ export default function Settings({ navigation }: Props) {
         onCancel={accountData.closeDeleteWindow}
         onConfirm={(password) => void accountData.deleteAccount(password)}
       />
-    </LinearGradient>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   list: { padding: theme.SIZES.BASE },
   heading: { alignItems: 'center', marginVertical: theme.SIZES.BASE * 1.5 },
   subtitle: { marginTop: theme.SIZES.BASE / 2 },
