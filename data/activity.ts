@@ -4,7 +4,7 @@
 import { userCollection, userSubDoc } from '../backend/paths';
 import type { Shape } from '../backend/records';
 import { BackendError, type BatchWrite, type Database, type DocRecord, type WriteData } from '../backend/types';
-import { dateOfDay, dayNumber, dayOf } from '../utils/days';
+import { dateOfDay, dayNumber, dayOf, startOfDay } from '../utils/days';
 import { newDocId } from './ids';
 import { mapped, type LiveQuery } from './live';
 import { decodeOne } from './read';
@@ -204,4 +204,38 @@ export async function backfillActivity(db: Database, uid: string): Promise<void>
   } catch (error) {
     if (!refused(error) || (await readStreak(db, uid)) === null) throw error;
   }
+}
+
+// "On this day".
+
+export type DayEntry = { kind: EntryKind; id: string; text: string; createdAt: Date };
+
+/**
+ * The earlier day with an entry on the same date as `today` (the same day of the month, in an earlier month or
+ * year), the nearest first; null when there is none. A 31st has its earlier dates only in months that have one.
+ */
+export function onThisDay(days: ReadonlySet<number>, today: number): number | null {
+  const date = dateOfDay(today).day;
+  let found: number | null = null;
+  for (const day of days) {
+    if (day < today && dateOfDay(day).day === date && (found === null || day > found)) found = day;
+  }
+  return found;
+}
+
+/**
+ * At most `limit` of the day's entries of one kind, newest first: a page that starts at the next day's local
+ * midnight, read no further than the day's own entries can reach.
+ */
+export function dayEntriesQuery(db: Database, uid: string, kind: EntryKind, day: number, limit: number): LiveQuery<DayEntry[]> {
+  const path = userCollection(uid, kind);
+  const page = { orderBy: 'createdAt', limit, after: { id: '', createdAt: startOfDay(day + 1) } };
+  const from = startOfDay(day).getTime();
+  const entriesOf = (docs: DocRecord[]): DayEntry[] =>
+    docs.flatMap(({ id, createdAt, title, text }) => {
+      if (!(createdAt instanceof Date) || createdAt.getTime() < from) return [];
+      const shown = kind === 'happyCards' ? title : text;
+      return typeof shown === 'string' ? [{ kind, id, text: shown, createdAt }] : [];
+    });
+  return { key: ['page', path, page], source: (watcher) => db.watchPage(path, page, mapped(watcher, entriesOf)) };
 }

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../backend/AuthProvider';
+import { isoDay } from '../../utils/days';
 import { useScrolledBar } from '../../components/useScrolledBar';
 import VerifyEmailNotice from '../../components/VerifyEmailNotice';
 import { combine, mapLive } from '../../data/live';
@@ -13,11 +14,15 @@ import { Button, theme } from '../../kit';
 import type { HomeStackParamList } from '../../routes/params';
 import StatusBarHiddenWhileFocused from '../shared/StatusBarHiddenWhileFocused';
 import { useDeferredMount } from '../shared/useDeferredMount';
+import { useToday } from '../shared/useToday';
 import CardWindow from './CardWindow';
 import QuestsSection from './QuestsSection';
 import Reflections from './Reflections';
+import OnThisDay from './OnThisDay';
 import ReflectionWindow from './ReflectionWindow';
 import Statistics from './Statistics';
+import Streak from './Streak';
+import { useOnThisDay } from './useActivity';
 import { useCardWindow } from './useCardWindow';
 import { useDashboardData } from './useDashboardData';
 import { useReflectionWindow } from './useReflectionWindow';
@@ -41,6 +46,8 @@ export default function Home({ navigation }: Props) {
   const cardWindow = useCardWindow(data.happyCards.state === 'ready' ? data.happyCards.value : []);
   const reflectionWindow = useReflectionWindow();
   const figures = combine(data.points, data.received, data.friends);
+  const today = useToday();
+  const onThisDay = useOnThisDay(loadUid, data.activity, today);
 
   return (
     <LinearGradient colors={[NAVY_DARK, BLACKISH]} style={styles.screen}>
@@ -66,6 +73,8 @@ export default function Home({ navigation }: Props) {
               unseen={data.unseen}
               onOpenReceived={() => navigation.navigate('Received')}
             />
+            <Streak activity={data.activity} today={today} />
+            <OnThisDay shown={onThisDay} today={today} onOpenDay={(day) => navigation.navigate('History', { day: isoDay(day) })} />
             <CardWindow
               selected={cardWindow.selectedCard}
               onNudge={cardWindow.nudgeFriend}

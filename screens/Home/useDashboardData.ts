@@ -9,6 +9,7 @@ import type { ReceivedKind } from '../../data/received';
 import { combine, mapLive, useLive } from '../../data/live';
 import { cardsQuery, countQuery, newestReflectionsQuery, openedAtQuery, profileQuery } from '../../data/queries';
 import { useQuests } from '../shared/useQuests';
+import { useActivity } from './useActivity';
 
 /** The log line of a dashboard read that failed. */
 const LOAD_FAILED = 'Erreur lors du chargement des données:';
@@ -42,6 +43,8 @@ export function useDashboardData(uid: string | undefined) {
   }, [quests, addSampleQuests, uid]);
 
   const points = mapLive(profile, (stored) => stored?.points ?? 0);
+  const hasEntries = [happyCards, reflections].some((list) => list.state === 'ready' && list.value.length > 0);
+  const activity = useActivity(uid, hasEntries);
 
-  return { happyCards, quests, completeQuest, points, reflections, received, friends, unseen };
+  return { happyCards, quests, completeQuest, points, reflections, received, friends, unseen, activity };
 }
