@@ -3,7 +3,7 @@
 import { runInThisContext } from 'vm';
 
 import { userCollection, userDoc, userSubDoc } from '../backend/paths';
-import { SERVER_TIME, type Database } from '../backend/types';
+import { SERVER_TIME, type Database, type DocRecord } from '../backend/types';
 import { localBackend } from '../test/backend/localBackend';
 import { resetBackend } from '../test/app';
 import { dayNumber, dayOf } from '../utils/days';
@@ -76,7 +76,7 @@ describe('the arithmetic', () => {
   test('year documents mark days by month and date, and nothing else reads as a day', () => {
     const day = dayOf(2027, 1, 2);
     expect([yearDocId(day), dayKey(day)]).toEqual(['y2027', 'm01d02']);
-    const docs = [{ id: 'y2027', m01d02: true, m02d30: true, m03d01: false, note: true }, { id: 'y2026', m12d31: true }];
+    const docs: DocRecord[] = [{ id: 'y2027', m01d02: true, m02d30: true, m03d01: false, note: true }, { id: 'y2026', m12d31: true }];
     expect([...activityOf(ANA.uid, docs).days].sort()).toEqual([dayOf(2026, 12, 31), day]);
   });
 });
