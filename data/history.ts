@@ -130,3 +130,56 @@ export function historyPageQuery(db: Database, uid: string, cursor: HistoryCurso
     },
   };
 }
+
+/** The pages shown so far, as one list; `done` once the oldest entry is in it. */
+export type HistoryList = { entries: HistoryEntry[]; done: boolean };
+
+const sameCursor = (a: HistoryCursor | null, b: HistoryCursor | null) =>
+  a === b || (a !== null && b !== null && a.at === b.at && a.kind === b.kind && a.id === b.id);
+
+/**
+ * The first `pages` pages from `start` (null: the newest), watched and shown as one list. Each page starts where the
+ * one before it ends now: when an entry comes or goes in a page, the pages after it follow.
+ */
+export function historyQuery(db: Database, uid: string, start: HistoryCursor | null, pages: number, limit = HISTORY_PAGE_SIZE): LiveQuery<HistoryList> {
+  return {
+    key: ['history', uid, start, pages, limit],
+    source: (watcher) => {
+      type Slot = { cursor: HistoryCursor | null; page?: HistoryPage; stop?: Unsubscribe };
+      const slots: Slot[] = [];
+      let failed = false;
+      const closeFrom = (index: number) => slots.splice(index).forEach((slot) => slot.stop?.());
+      const emit = () => {
+        if (failed || slots.some((slot) => !slot.page)) return;
+        const shown = slots.map((slot) => slot.page!);
+        watcher.next({ entries: shown.flatMap((page) => page.entries), done: shown.at(-1)!.next === null });
+      };
+      const open = (index: number, cursor: HistoryCursor | null) => {
+        closeFrom(index);
+        const slot: Slot = { cursor };
+        slots[index] = slot;
+        slot.stop = historyPageQuery(db, uid, cursor, limit).source({
+          next(page) {
+            if (slots[index] !== slot) return;
+            slot.page = page;
+            const following = slots[index + 1];
+            if (page.next === null || index + 1 >= pages) closeFrom(index + 1);
+            else if (!following || !sameCursor(following.cursor, page.next)) open(index + 1, page.next);
+            emit();
+          },
+          error(error) {
+            if (failed || slots[index] !== slot) return;
+            failed = true;
+            closeFrom(0);
+            watcher.error(error);
+          },
+        });
+      };
+      open(0, start);
+      return () => {
+        failed = true;
+        closeFrom(0);
+      };
+    },
+  };
+}

@@ -18,6 +18,7 @@ const screens = {
   Chat: () => (require('../screens/Chat') as typeof import('../screens/Chat')).default,
   DailyReminder: () => (require('../screens/DailyReminder') as typeof import('../screens/DailyReminder')).default,
   EditProfile: () => (require('../screens/EditProfile') as typeof import('../screens/EditProfile')).default,
+  History: () => (require('../screens/History') as typeof import('../screens/History')).default,
   Notifications: () => (require('../screens/Notifications') as typeof import('../screens/Notifications')).default,
   Privacy: () => (require('../screens/Privacy') as typeof import('../screens/Privacy')).default,
   ProductDetail: () => (require('../screens/ProductDetail') as typeof import('../screens/ProductDetail')).default,
@@ -42,6 +43,7 @@ function header(title: string, { back = false, transparent = false }: HeaderFlag
 }
 
 const CHAT = header('Tova Quillan', { back: true });
+const HISTORY = header('Historique', { back: true });
 const cards = { cardStyle: { flex: 1 } } as const;
 
 /** Each screen's content is the page's main region; its bar is the banner above it. */
@@ -71,6 +73,7 @@ export function HomeStack() {
     <Home_.Navigator screenLayout={mainRegion} initialRouteName="Home" screenOptions={cards}>
       <Home_.Screen name="Home" component={Home} options={header('Home', { transparent: true })} />
       <Home_.Screen name="Received" getComponent={screens.Received} options={header('Reçus', { back: true })} />
+      <Home_.Screen name="History" getComponent={screens.History} options={HISTORY} />
       <Home_.Screen name="Quests" getComponent={screens.Quests} options={QUESTS} />
       <Home_.Screen name="ProductDetail" getComponent={screens.ProductDetail} options={header('Détails du Produit')} />
       <Home_.Screen name="Chat" getComponent={screens.Chat} options={CHAT} />
@@ -84,6 +87,7 @@ export function ProfileStack() {
     <Profile_.Navigator screenLayout={mainRegion} initialRouteName="Profile" screenOptions={cards}>
       <Profile_.Screen name="Profile" getComponent={screens.Profile} options={header('Profile', { transparent: true })} />
       <Profile_.Screen name="EditProfile" getComponent={screens.EditProfile} options={header('Edit Profile', { back: true })} />
+      <Profile_.Screen name="History" getComponent={screens.History} options={HISTORY} />
       <Profile_.Screen name="Chat" getComponent={screens.Chat} options={CHAT} />
     </Profile_.Navigator>
   );

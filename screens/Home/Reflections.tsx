@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import GlyphButton from '../../components/GlyphButton';
 import { FRENCH_LOAD_TEXTS, LiveView, type Loadable } from '../../components/LoadState';
 import { materialTheme } from '../../constants';
 import { Text, theme } from '../../kit';
 import type { Reflection, WithId } from '../../backend/records';
+import EntryDate from '../shared/EntryDate';
 
 const { NAVY_DARK, TEAL, TRANSPARENT, WHITE, TEXT_MUTED } = materialTheme.BRAND_COLORS;
 const BASE = theme.SIZES.BASE;
@@ -16,18 +17,25 @@ type Props = {
   reflections: Loadable<WithId<Reflection>[]>;
   onEdit: (reflection: WithId<Reflection>) => void;
   onDelete: (reflection: WithId<Reflection>) => void;
+  /** Opens History, where every reflection is. */
+  onSeeAll: () => void;
 };
 
 /** A reflection as a screen reader names it: its start. */
 const labelOf = (text: string) => (text.length > 40 ? `${text.slice(0, 40)}…` : text);
 
 /** The five newest reflections, each in full, with its edit and delete glyphs. */
-export default function Reflections({ reflections, onEdit, onDelete }: Props) {
+export default function Reflections({ reflections, onEdit, onDelete, onSeeAll }: Props) {
   return (
     <View style={styles.section}>
-      <Text bold color={WHITE} size={20} style={styles.heading}>
-        Feedback et Réflexion
-      </Text>
+      <View style={styles.headingRow}>
+        <Text bold color={WHITE} size={20} style={styles.heading}>
+          Feedback et Réflexion
+        </Text>
+        <Pressable accessibilityRole="link" accessibilityLabel="Tout voir dans l'historique" onPress={onSeeAll} style={styles.seeAll}>
+          <Text bold color={TEAL}>Tout voir</Text>
+        </Pressable>
+      </View>
       <LiveView live={reflections} texts={REFLECTION_TEXTS}>
         {(list) => <List reflections={list} onEdit={onEdit} onDelete={onDelete} />}
       </LiveView>
@@ -35,14 +43,15 @@ export default function Reflections({ reflections, onEdit, onDelete }: Props) {
   );
 }
 
-function List({ reflections, onEdit, onDelete }: Omit<Props, 'reflections'> & { reflections: WithId<Reflection>[] }) {
+function List({ reflections, onEdit, onDelete }: Omit<Props, 'reflections' | 'onSeeAll'> & { reflections: WithId<Reflection>[] }) {
   if (reflections.length === 0) return <Text color={TEXT_MUTED}>Aucune réflexion partagée pour le moment.</Text>;
   return reflections.slice(0, SHOWN).map((reflection) => (
     <View key={reflection.id} style={styles.row}>
       <LinearGradient colors={[TEAL, TRANSPARENT]} style={styles.rowContent}>
-        <Text color={WHITE} style={styles.text}>
-          {reflection.text}
-        </Text>
+        <View style={styles.text}>
+          <Text color={WHITE}>{reflection.text}</Text>
+          <EntryDate date={reflection.createdAt} color={TEXT_MUTED} size={12} style={styles.date} />
+        </View>
         <GlyphButton glyph="pencil" label={`Modifier : ${labelOf(reflection.text)}`} onPress={() => onEdit(reflection)} style={styles.glyph} />
         <GlyphButton glyph="trash" label={`Supprimer : ${labelOf(reflection.text)}`} onPress={() => onDelete(reflection)} style={styles.glyph} />
       </LinearGradient>
@@ -52,9 +61,12 @@ function List({ reflections, onEdit, onDelete }: Omit<Props, 'reflections'> & { 
 
 const styles = StyleSheet.create({
   section: { marginTop: BASE * 1.5 },
-  heading: { marginBottom: BASE / 2 },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: BASE / 2, marginBottom: BASE / 2 },
+  heading: { flexShrink: 1 },
+  seeAll: { minHeight: 44, justifyContent: 'center', paddingLeft: BASE / 2 },
   row: { marginBottom: BASE / 2, borderRadius: 12, overflow: 'hidden', backgroundColor: NAVY_DARK },
   rowContent: { flexDirection: 'row', alignItems: 'flex-start', padding: BASE * 0.75 },
   text: { flex: 1, minWidth: 0, paddingTop: BASE / 4 },
+  date: { marginTop: BASE / 4 },
   glyph: { marginVertical: -BASE / 4 },
 });

@@ -83,7 +83,12 @@ export default function Home({ navigation }: Props) {
               nameOf={cardWindow.nameOf}
             />
             <QuestsSection quests={data.quests} onComplete={data.completeQuest} />
-            <Reflections reflections={data.reflections} onEdit={reflectionWindow.openReflection} onDelete={reflectionWindow.deleteReflection} />
+            <Reflections
+              reflections={data.reflections}
+              onEdit={reflectionWindow.openReflection}
+              onDelete={reflectionWindow.deleteReflection}
+              onSeeAll={() => navigation.navigate('History')}
+            />
           </>
         )}
         <ReflectionWindow

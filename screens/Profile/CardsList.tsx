@@ -60,12 +60,14 @@ export function cardsSection(
   friendNameOf: (card: CardRecord) => string | null,
   onAddCard: () => void,
   actions: CardActions,
+  onSeeAll: () => void,
 ): ProfileSection {
   const full = cards.length >= CARD_ENTRY_LIMIT;
   return {
     key: 'cards',
     title: 'Happy Cards',
     action: full ? undefined : { label: 'Add Card', onPress: onAddCard },
+    link: { label: 'Tout voir', onPress: onSeeAll },
     note: full ? `${CARD_ENTRY_LIMIT} cards is the most; delete one to add another.` : undefined,
     data: cards,
     empty: 'No Happy Cards yet. Add your first one!',

@@ -18,6 +18,8 @@ export type ProfileSection = {
   title: string;
   /** The entry at the heading's right, when offered. */
   action?: SectionAction;
+  /** A way to the screen that shows the whole list ("Tout voir"), beside the entry. */
+  link?: SectionAction;
   /** Said under the heading where the entry is not offered, so that its absence is explained. */
   note?: string;
   /** The section's records; each tile is drawn from its own, by its place in the list. */
@@ -31,13 +33,20 @@ export type ProfileSection = {
   renderTile: (index: number) => ReactElement;
 };
 
-export function SectionHeading({ title, action, note }: Pick<ProfileSection, 'title' | 'action' | 'note'>) {
+export function SectionHeading({ title, action, link, note }: Pick<ProfileSection, 'title' | 'action' | 'link' | 'note'>) {
   return (
     <View>
       <View style={styles.heading}>
         <Text bold color={WHITE} size={18} style={styles.headingTitle}>
           {title}
         </Text>
+        {link ? (
+          <Pressable accessibilityRole="link" onPress={link.onPress} hitSlop={8} style={styles.action}>
+            <Text bold color={TEAL}>
+              {link.label}
+            </Text>
+          </Pressable>
+        ) : null}
         {action ? (
           <Pressable accessibilityRole="button" onPress={action.onPress} hitSlop={8} style={styles.action}>
             <Icon name="plus" family="font-awesome" size={16} color={TEXT_MUTED} />

@@ -72,7 +72,9 @@ export default function Profile({ navigation }: Props) {
   const sections: ProfileSection[] = useMemo(
     () => [
       ...sectionsOf(liveCards, 'cards', 'Happy Cards', (list) => [
-        cardsSection(list, friendNameOf, toggleCardWindow, { onEdit: openEdit, onDelete: removeCard, onSend: sendAboutCard }),
+        cardsSection(list, friendNameOf, toggleCardWindow, { onEdit: openEdit, onDelete: removeCard, onSend: sendAboutCard }, () =>
+          navigation.navigate('History'),
+        ),
       ]),
       ...sectionsOf(liveFriends, 'friends', 'Friends', (list) => [
         friendsSection(list, toggleSendWindow, { onSend: sendToFriend, onBlock: blockFriend, onRemove: openRemoval }, people, moreFriends),
@@ -84,6 +86,7 @@ export default function Profile({ navigation }: Props) {
       ...sectionsOf(blocked, 'blocked', 'Blocked', (list) => blockedSection(list, unblock), 'Could not load the accounts you block.'),
     ],
     [
+      navigation,
       liveCards,
       friendNameOf,
       liveFriends,
@@ -176,7 +179,7 @@ type Tile = { id: string };
 type SectionInfo = { section: SectionListData<Tile, ProfileSection> };
 const keyOf = (record: Tile) => record.id;
 const renderTile = ({ index, section }: SectionInfo & { index: number }) => section.renderTile(index);
-const renderHeading = ({ section }: SectionInfo) => <SectionHeading title={section.title} action={section.action} note={section.note} />;
+const renderHeading = ({ section }: SectionInfo) => <SectionHeading title={section.title} action={section.action} link={section.link} note={section.note} />;
 const renderEmptyText = ({ section }: SectionInfo) => {
   if (section.status?.state === 'loading') return <LoadingLine label={ENGLISH_LOAD_TEXTS.loading} />;
   if (section.status?.state === 'error') {
