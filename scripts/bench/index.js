@@ -1,20 +1,22 @@
 #!/usr/bin/env node
-// npm run bench [-- --rounds N] [--no-android] [--no-scale] [--no-reads | --reads-only]
+// npm run bench [-- --rounds N] [--no-android] [--no-scale] [--no-reads | --reads-only | --received-only]
 // Builds the app (embedded and Firebase mode) and the baseline in bench/baseline/, then reports the web JS bytes,
 // where they go, the first load of each build (every file, the largest paint, long tasks), the Android Hermes
 // bytecode, the screens at scale, the billed Firestore reads of the dashboard and Profile in Firebase mode (on the
 // emulators, which it starts) and the time to the first screen in Chromium. Its last lines judge each figure
 // against its target, as ratios against the baseline measured in the same run, or as counts.
-// --reads-only builds the Firebase-mode app alone and measures its reads.
+// --reads-only builds the Firebase-mode app alone and measures its reads; --received-only builds the embedded app
+// alone and measures the received list at scale.
 /* global __dirname */
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
 const { emulatorAppSettings } = require('../firebase-web-settings');
-const { EMBEDDED_SETTINGS, exportBuild, measureHermes, measureWeb } = require('./build');
+const { BASELINE_SETTINGS, EMBEDDED_SETTINGS, exportBuild, measureHermes, measureWeb } = require('./build');
 const { CPU_SLOWDOWN, measureFirstLoads } = require('./firstLoad');
 const { measureReads, readTargets } = require('./reads');
+const { measureSignIns, measureSignedInStart } = require('./signedIn');
 const { timeStartups } = require('./startup');
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -26,14 +28,15 @@ const FIRST_LOAD_ROUNDS = 5;
 const LONG_TASK_MS = 50;
 
 function parseArgs(argv) {
-  const options = { rounds: Number(process.env.BENCH_ROUNDS ?? 15), android: true, scale: true, reads: true, readsOnly: false };
+  const options = { rounds: Number(process.env.BENCH_ROUNDS ?? 15), android: true, scale: true, reads: true, readsOnly: false, receivedOnly: false };
   for (let i = 0; i < argv.length; i += 1) {
     if (argv[i] === '--rounds') options.rounds = Number(argv[++i]);
     else if (argv[i] === '--no-android') options.android = false;
     else if (argv[i] === '--no-scale') options.scale = false;
     else if (argv[i] === '--no-reads') options.reads = false;
     else if (argv[i] === '--reads-only') options.readsOnly = true;
-    else throw new Error(`unknown option ${argv[i]} (known: --rounds N, --no-android, --no-scale, --no-reads, --reads-only)`);
+    else if (argv[i] === '--received-only') options.receivedOnly = true;
+    else throw new Error(`unknown option ${argv[i]} (known: --rounds N, --no-android, --no-scale, --no-reads, --reads-only, --received-only)`);
   }
   if (!Number.isInteger(options.rounds) || options.rounds < 1) throw new Error('--rounds takes a whole number ≥ 1');
   if (options.readsOnly && !options.reads) throw new Error('--reads-only and --no-reads exclude each other');
@@ -96,6 +99,18 @@ function printTargets(rows) {
   console.log(`targets: ${judged.filter(([, , met]) => met).length} of ${judged.length} met`);
 }
 
+/** The received list's rows (null: not measured). */
+function receivedTargets(received) {
+  return [
+    [`received list, tap to first row at ${CPU_SLOWDOWN} ×, 10,000 vs 10 messages (≤ 1.2 ×)`, received ? `${received.openRatio.toFixed(2)} ×` : '-', received ? received.openRatio <= 1.2 : null],
+    [
+      `received list of 10,000 scrolled to the end at ${CPU_SLOWDOWN} ×, longest task (< ${LONG_TASK_MS} ms)`,
+      received ? (received.scrollTask === 0 ? `none ≥ ${LONG_TASK_MS} ms` : ms(received.scrollTask)) : '-',
+      received ? received.scrollTask < LONG_TASK_MS : null,
+    ],
+  ];
+}
+
 async function main() {
   const options = parseArgs(process.argv.slice(2));
   fs.mkdirSync(OUT, { recursive: true });
@@ -103,11 +118,21 @@ async function main() {
     embedded: path.join(OUT, 'web-embedded'),
     firebase: path.join(OUT, 'web-firebase'),
     baseline: path.join(OUT, 'web-baseline'),
+    baselineNoFirebase: path.join(OUT, 'web-baseline-no-firebase'),
   };
   if (options.readsOnly) {
     console.log('Exporting the web build in Firebase mode…');
     await exportBuild({ projectDir: ROOT, outDir: dirs.firebase, platform: 'web', env: emulatorAppSettings({}) });
-    printTargets(readTargets(await measureReads({ distDir: dirs.firebase })));
+    // The dashboard's wait on the network is compared with the embedded build's.
+    await exportBuild({ projectDir: ROOT, outDir: dirs.embedded, platform: 'web', env: EMBEDDED_SETTINGS, sourceMaps: true });
+    printTargets(readTargets(await measureReads({ distDir: dirs.firebase, embeddedDir: dirs.embedded })));
+    return;
+  }
+  if (options.receivedOnly) {
+    console.log('Exporting the web build, embedded…');
+    await exportBuild({ projectDir: ROOT, outDir: dirs.embedded, platform: 'web', env: EMBEDDED_SETTINGS, sourceMaps: true });
+    const { measureReceivedOnly } = require('./scale');
+    printTargets(receivedTargets(await measureReceivedOnly({ distDir: dirs.embedded })));
     return;
   }
   installBaseline();
@@ -115,59 +140,80 @@ async function main() {
   console.log('Exporting the web builds (app embedded, app Firebase mode, baseline)…');
   await exportBuild({ projectDir: ROOT, outDir: dirs.embedded, platform: 'web', env: EMBEDDED_SETTINGS, sourceMaps: true });
   await exportBuild({ projectDir: ROOT, outDir: dirs.firebase, platform: 'web', env: emulatorAppSettings({}), sourceMaps: true });
-  await exportBuild({ projectDir: BASELINE, outDir: dirs.baseline, platform: 'web', sourceMaps: true });
+  await exportBuild({ projectDir: BASELINE, outDir: dirs.baseline, platform: 'web', env: BASELINE_SETTINGS.withFirebase, sourceMaps: true });
+  await exportBuild({ projectDir: BASELINE, outDir: dirs.baselineNoFirebase, platform: 'web', env: BASELINE_SETTINGS.withoutFirebase, sourceMaps: true });
 
   const web = {
     embedded: measureWeb(dirs.embedded),
     firebase: measureWeb(dirs.firebase),
     baseline: measureWeb(dirs.baseline),
+    baselineNoFirebase: measureWeb(dirs.baselineNoFirebase),
   };
   printWeb([
     { name: 'app, embedded', size: web.embedded },
     { name: 'app, Firebase mode', size: web.firebase },
     { name: 'baseline', size: web.baseline },
+    { name: 'baseline, no Firebase', size: web.baselineNoFirebase },
   ]);
   printPackages('app, embedded', web.embedded);
   printPackages('app, Firebase mode', web.firebase);
   // The welcome screen waits only for the scripts index.html loads; the signed-in screens come later, in a chunk.
-  const startRatio = (build) => ratio(web[build].entry.gzip, web.baseline.entry.gzip);
-  const allRatio = (build) => ratio(web[build].total.gzip, web.baseline.total.gzip);
+  // Like with like: the embedded build against the baseline without Firebase, the Firebase build against the one with it.
+  const pairOf = { embedded: 'baselineNoFirebase', firebase: 'baseline' };
+  const startRatio = (build) => ratio(web[build].entry.gzip, web[pairOf[build]].entry.gzip);
+  const allRatio = (build) => ratio(web[build].total.gzip, web[pairOf[build]].total.gzip);
   console.log(
     `\nWeb JS gzip vs baseline, loaded before the first screen: embedded ${startRatio('embedded')} ×, Firebase mode ` +
       `${startRatio('firebase')} ×; all JS: embedded ${allRatio('embedded')} ×, Firebase mode ${allRatio('firebase')} ×`,
   );
 
   // Early: the emulators it starts are stopped before the timed measures, and busy ports fail the run at once.
-  const reads = options.reads ? await measureReads({ distDir: dirs.firebase }) : null;
+  const reads = options.reads ? await measureReads({ distDir: dirs.firebase, embeddedDir: dirs.embedded }) : null;
 
   const loads = await measureFirstLoads(
     [
       { name: 'app, embedded', dir: dirs.embedded, marker: 'GET STARTED' },
       { name: 'app, Firebase mode', dir: dirs.firebase, marker: 'GET STARTED' },
       { name: 'baseline', dir: dirs.baseline, marker: 'Welcome' },
+      { name: 'baseline, no Firebase', dir: dirs.baselineNoFirebase, marker: 'Welcome' },
     ],
     FIRST_LOAD_ROUNDS,
   );
   printFirstLoads(loads);
-  const [embeddedLoad, firebaseLoad, baselineLoad] = loads;
+  const [embeddedLoad, firebaseLoad, baselineLoad, baselineNoFirebaseLoad] = loads;
 
-  let hermesRatio = null;
+  const hermes = { embedded: null, firebase: null };
   if (options.android) {
     console.log('\nExporting the Android builds…');
-    const app = path.join(OUT, 'android-embedded');
-    const baseline = path.join(OUT, 'android-baseline');
-    await exportBuild({ projectDir: ROOT, outDir: app, platform: 'android', env: EMBEDDED_SETTINGS });
-    await exportBuild({ projectDir: BASELINE, outDir: baseline, platform: 'android' });
-    const [appBytes, baselineBytes] = [measureHermes(app), measureHermes(baseline)];
-    hermesRatio = appBytes / baselineBytes;
-    console.log(
-      `Android Hermes bytecode: app (embedded) ${kib(appBytes)}, baseline ${kib(baselineBytes)}: ${ratio(appBytes, baselineBytes)} ×`,
-    );
+    const pairs = [
+      ['embedded', 'app (embedded)', EMBEDDED_SETTINGS, 'baseline, no Firebase', BASELINE_SETTINGS.withoutFirebase],
+      ['firebase', 'app (Firebase mode)', emulatorAppSettings({}), 'baseline', BASELINE_SETTINGS.withFirebase],
+    ];
+    for (const [key, appName, appEnv, baselineName, baselineEnv] of pairs) {
+      const app = path.join(OUT, `android-${key}`);
+      const baseline = path.join(OUT, `android-baseline-${key}`);
+      await exportBuild({ projectDir: ROOT, outDir: app, platform: 'android', env: appEnv });
+      await exportBuild({ projectDir: BASELINE, outDir: baseline, platform: 'android', env: baselineEnv });
+      const [appBytes, baselineBytes] = [measureHermes(app), measureHermes(baseline)];
+      hermes[key] = appBytes / baselineBytes;
+      console.log(`Android Hermes bytecode: ${appName} ${kib(appBytes)}, ${baselineName} ${kib(baselineBytes)}: ${ratio(appBytes, baselineBytes)} ×`);
+    }
   }
+
+  console.log(`\nSigned-in start of the dashboard (embedded) vs the baseline without Firebase, cold, ${CPU_SLOWDOWN} × CPU, mobile network…`);
+  const signedIn = await measureSignedInStart({ appDir: dirs.embedded, baselineDir: dirs.baselineNoFirebase });
+  const spread = ({ median, min, max }, show) => `${show(median)} (${show(min)}–${show(max)})`;
+  for (const [name, run] of [['app, dashboard', signedIn.app], ['baseline, no Firebase', signedIn.baseline]]) {
+    console.log(`  ${pad(name, 22)} FCP ${spread(run.fcp, ms)}, LCP ${spread(run.lcp, ms)}, ${spread(run.bytes, kib)}`);
+  }
+  console.log(`\nSign-in through the form after a signed-out reload, ${CPU_SLOWDOWN} × CPU…`);
+  const signIns = await measureSignIns({ appDir: dirs.embedded });
+  console.log(`  tap to dashboard ${spread(signIns, ms)}; longest tasks ${signIns.tasks.map(ms).join(', ')}`);
 
   let scale = null;
   const { MANY_MESSAGES, measureScale } = require('./scale');
   if (options.scale) scale = await measureScale({ distDir: dirs.embedded });
+  const history = options.scale ? await require('./history').measureHistory({ distDir: dirs.embedded }) : [];
 
   console.log(`\nTime to the first screen's text in headless Chromium, ${options.rounds} alternating rounds (cold loads)…`);
   const [app, baseline] = await timeStartups(
@@ -185,10 +231,20 @@ async function main() {
   const optional = (value, show, met) => (value === null ? ['-', null] : [show(value), met(value)]);
   const welcome = versus(app.median, baseline.median);
   printTargets([
-    ['bytes of the first load (every file the welcome screen fetches, gzip), vs baseline', times(versus(embeddedLoad.bytes, baselineLoad.bytes)), versus(embeddedLoad.bytes, baselineLoad.bytes) <= 1.2],
-    ['all JS fetched before sign-in, embedded, vs baseline (≤ 0.9 ×)', times(versus(embeddedLoad.jsBytes, baselineLoad.jsBytes)), versus(embeddedLoad.jsBytes, baselineLoad.jsBytes) <= 0.9],
-    ['all JS fetched before sign-in, Firebase mode, vs baseline (≤ 1.0 ×)', times(versus(firebaseLoad.jsBytes, baselineLoad.jsBytes)), versus(firebaseLoad.jsBytes, baselineLoad.jsBytes) <= 1.0],
-    ['largest paint of the welcome screen, vs baseline (≤ 1.0 ×)', times(versus(embeddedLoad.largestPaint, baselineLoad.largestPaint)), versus(embeddedLoad.largestPaint, baselineLoad.largestPaint) <= 1.0],
+    ...[
+      ['embedded', 'embedded vs baseline without Firebase', embeddedLoad, baselineNoFirebaseLoad],
+      ['firebase', 'Firebase mode vs baseline with it', firebaseLoad, baselineLoad],
+    ].flatMap(([key, pair, load, base]) => [
+      [`all JS fetched before sign-in, ${pair} (≤ 0.9 ×)`, times(versus(load.jsBytes, base.jsBytes)), versus(load.jsBytes, base.jsBytes) <= 0.9],
+      [`bytes of the first load (every file, gzip), ${pair} (≤ 0.9 ×)`, times(versus(load.bytes, base.bytes)), versus(load.bytes, base.bytes) <= 0.9],
+      [`Android Hermes bytecode, ${pair} (≤ 0.9 ×)`, ...optional(hermes[key], times, (value) => value <= 0.9)],
+    ]),
+    ['largest paint of the welcome screen, vs baseline without Firebase (≤ 1.0 ×)', times(versus(embeddedLoad.largestPaint, baselineNoFirebaseLoad.largestPaint)), versus(embeddedLoad.largestPaint, baselineNoFirebaseLoad.largestPaint) <= 1.0],
+    ...['fcp', 'lcp', 'bytes'].map((key) => {
+      const value = versus(signedIn.app[key].median, signedIn.baseline[key].median);
+      const limit = key === 'bytes' ? 1.2 : 1.0;
+      return [`signed-in dashboard, ${key === 'bytes' ? 'bytes' : key.toUpperCase()} (medians) vs baseline without Firebase (≤ ${limit} ×)`, times(value), value <= limit];
+    }),
     [`longest task after the first paint on the welcome screen (< ${LONG_TASK_MS} ms)`, embeddedLoad.longestTask === 0 ? `none ≥ ${LONG_TASK_MS} ms` : ms(embeddedLoad.longestTask), embeddedLoad.longestTask < LONG_TASK_MS],
     [
       `longest task after the first paint until the dashboard's first frame (< ${LONG_TASK_MS} ms)`,
@@ -198,9 +254,11 @@ async function main() {
       `dashboard first frame with ${MANY_MESSAGES.toLocaleString('en')} received messages vs 10, embedded (≤ 1.2 ×)`,
       ...optional(scale?.messagesRatio ?? null, times, (value) => value <= 1.2),
     ],
-    ['Android Hermes bytecode vs baseline (≤ 0.95 ×)', ...optional(hermesRatio, times, (value) => value <= 0.95)],
+    ...receivedTargets(scale?.received ?? null),
+    ...history,
     ['time to the welcome screen vs baseline (not worse: ≤ 1.0 ×)', times(welcome), welcome <= 1.0],
-    ['sign-in to dashboard (no baseline signs in: compare with earlier runs)', scale ? ms(scale.signIn) : '-', null],
+    ['sign-in to dashboard after a signed-out reload (no baseline signs in: compare with earlier runs)', ms(signIns.median), null],
+    [`sign-ins through the form at ${CPU_SLOWDOWN} × with a task ≥ ${LONG_TASK_MS} ms (0 of ${signIns.rounds})`, `${signIns.longTasks} of ${signIns.rounds}`, signIns.longTasks === 0],
     ...(reads ? readTargets(reads) : []),
   ]);
 }

@@ -20,6 +20,12 @@ const ROUNDS = 3;
 const EMAIL = 'bench@example.com';
 const PASSWORD = 'bench-secret';
 const LONG_TASK_LIMIT_MS = 50;
+/** The received list is opened this many times with each of the counts it is compared at, the CPU slowed down. */
+const RECEIVED_ROUNDS = 7;
+const RECEIVED_COUNTS = [10, MANY_MESSAGES];
+const OLDEST_NOTE = 'The oldest message';
+/** Stands for the bench account's uid in seeded paths and values (known only once the account exists). */
+const OWN_UID = '{uid}';
 
 const id = (i) => String(i).padStart(4, '0');
 const friendEmail = (i) => `friend${id(i)}@example.com`;
@@ -32,21 +38,33 @@ function records(collection, n) {
   const start = new Date(2026, 0, 1).getTime();
   const at = (i) => new Date(start + i * 1000);
   const make = {
-    friends: (i) => [`f${id(i)}`, { friendUid: `friend${id(i)}`, friendEmail: friendEmail(i), addedAt: at(i) }],
+    friends: (i) => [`friend${id(i)}`, { friendUid: `friend${id(i)}`, friendEmail: friendEmail(i), addedAt: at(i) }],
     friendRequests: (i) => [`r${id(i)}`, { fromUid: `asker${id(i)}`, fromEmail: askerEmail(i), status: 'pending', createdAt: at(i) }],
     happyCards: (i) => [`c${id(i)}`, { title: cardTitle(i), description: 'A moment to keep', createdAt: at(i) }],
     reflections: (i) => [`t${id(i)}`, { text: reflectionText(i), createdAt: at(i) }],
     messages: (i) => [
       `m${String(i).padStart(5, '0')}`,
-      { fromUid: 'someone', message: 'Je viens de trouver une carte associée à toi ! Ça me rappelle de bons moments :)', createdAt: at(i) },
+      {
+        fromUid: 'someone',
+        message: 'Je viens de trouver une carte associée à toi ! Ça me rappelle de bons moments :)',
+        createdAt: at(i),
+        // The oldest says so: the end of the list is where it shows.
+        ...(i === 0 ? { note: OLDEST_NOTE } : {}),
+      },
     ],
   }[collection];
   return Array.from({ length: n }, (_, i) => [collection, ...make(i)]);
 }
 
-/** The user documents of the friends' accounts: the Profile screen drops a friend whose account is gone. */
+/**
+ * The friends' accounts: their user documents (the Profile screen drops a friend whose account is gone) and their
+ * side of each friendship, without which their names cannot be read.
+ */
 const friendAccounts = (n) =>
-  Array.from({ length: n }, (_, i) => [`users/friend${id(i)}`, { uid: `friend${id(i)}`, firstName: 'Friend', lastName: id(i), email: friendEmail(i) }]);
+  Array.from({ length: n }, (_, i) => [
+    [`users/friend${id(i)}`, { uid: `friend${id(i)}`, firstName: 'Friend', lastName: id(i), email: friendEmail(i) }],
+    [`users/friend${id(i)}/friends/${OWN_UID}`, { friendUid: OWN_UID, friendEmail: EMAIL, addedAt: new Date(2026, 0, 1) }],
+  ]).flat();
 
 function backendModuleId(distDir) {
   for (const { code, map } of readWebBundles(distDir)) {
@@ -81,20 +99,25 @@ function longestTask(page, from, to) {
  */
 async function seed(page, moduleId, rows, others) {
   await page.evaluate(
-    async ({ moduleId, rows, others, email, password, batch }) => {
+    async ({ moduleId, rows, others, email, password, batch, ownUid }) => {
       const backend = globalThis.__r(moduleId).default;
       if (backend.kind !== 'local') throw new Error('the bench seeds the embedded backend only');
       const { uid } = await backend.auth.createUser(email, password);
       const home = `users/${uid}`;
       await backend.adminDb.setDoc(home, { uid, firstName: 'Bench', lastName: 'User', email });
+      const own = (value) => (value === ownUid ? uid : typeof value === 'string' ? value.replace(ownUid, uid) : value);
       const writes = [
         ...rows.map(([collection, docId, data]) => ({ op: 'set', path: `${home}/${collection}/${docId}`, data })),
-        ...others.map(([path, data]) => ({ op: 'set', path, data })),
+        ...others.map(([path, data]) => ({
+          op: 'set',
+          path: own(path),
+          data: Object.fromEntries(Object.entries(data).map(([field, value]) => [field, own(value)])),
+        })),
       ];
       for (let i = 0; i < writes.length; i += batch) await backend.adminDb.batch(writes.slice(i, i + batch));
       await backend.idle();
     },
-    { moduleId, rows, others, email: EMAIL, password: PASSWORD, batch: BATCH },
+    { moduleId, rows, others, email: EMAIL, password: PASSWORD, batch: BATCH, ownUid: OWN_UID },
   );
 }
 
@@ -196,7 +219,8 @@ async function measureProfile(browser, url, moduleId, n) {
     await page.getByRole('link', { name: 'Home' }).filter({ visible: true }).waitFor();
     await noteNextClick(page);
     await page.getByText('Profile', { exact: true }).filter({ visible: true }).last().click();
-    const shownAt = await shownNow(page, [{ label: `${n} Friends` }, { label: `${n} Requests` }, friendEmail(0)]);
+    // The first friend's name: read from their profile, which their side of the friendship opens.
+    const shownAt = await shownNow(page, [{ label: `${n} Friends` }, { label: `${n} Requests` }, friendEmail(0), `Friend ${id(0)}`]);
     const clickAt = await page.evaluate(() => window.__benchClickAt);
     const loadTask = await longestTask(page, clickAt, shownAt);
     // Requests are the last section: its last tile is the end of the list.
@@ -230,6 +254,72 @@ async function measureMessages(browser, url, moduleId, n) {
   } finally {
     await context.close();
   }
+}
+
+/** The page's CPU slowed down as on a phone, from now on. */
+async function slowDown(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+/** How many tasks of `LONG_TASK_LIMIT_MS` or more ran between two page times. */
+function longTaskCount(page, from, to) {
+  return page.evaluate(
+    ({ from, to, limit }) => window.__benchLongTasks.filter((task) => task.end > from && task.start < to && task.end - task.start >= limit).length,
+    { from, to, limit: LONG_TASK_LIMIT_MS },
+  );
+}
+
+/**
+ * The received list with `n` messages, the CPU slowed down: from the tap on the dashboard's "Happy" counter to the
+ * first row drawn, and with `scroll`, the list then scrolled to its oldest message.
+ */
+async function measureReceived(browser, url, moduleId, n, scroll) {
+  const { context, page } = await seededPhone(browser, url, moduleId, records('messages', n));
+  try {
+    await page.getByTestId('happy').filter({ hasText: `Happy${n > 99 ? '99+' : n}`, visible: true }).waitFor();
+    await slowDown(page);
+    await noteNextClick(page);
+    await page.getByTestId('happy').filter({ visible: true }).click();
+    const listAt = await shownNow(page, [{ label: 'Supprimer, de Un ancien ami, 1 janvier 2026' }]);
+    const clickAt = await page.evaluate(() => window.__benchClickAt);
+    const run = { list: listAt - clickAt, listTask: await longestTask(page, clickAt, listAt) };
+    if (!scroll) return run;
+    const { start, end } = await scrollToEnd(page, 'Un ancien ami', [OLDEST_NOTE]);
+    return { ...run, scrollTask: await longestTask(page, start, end), scrollLongTasks: await longTaskCount(page, start, end), scrollMs: end - start };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The received list opened `rounds` times with 10 and with MANY_MESSAGES messages, in alternating order, then
+ * scrolled to its end once with MANY_MESSAGES; prints the figures and their spread.
+ */
+async function measureReceivedList({ browser, url, moduleId, rounds = RECEIVED_ROUNDS }) {
+  const runs = Object.fromEntries(RECEIVED_COUNTS.map((n) => [n, []]));
+  console.log(`\nReceived list at ${CPU_SLOWDOWN} × CPU slowdown (${rounds} rounds with ${RECEIVED_COUNTS.join(' and ')} messages)…`);
+  for (let round = 0; round < rounds; round += 1) {
+    for (const n of round % 2 ? [...RECEIVED_COUNTS].reverse() : RECEIVED_COUNTS) {
+      const run = await measureReceived(browser, url, moduleId, n, false);
+      console.log(`    round ${round + 1}, ${n} messages: first row ${run.list.toFixed(0)} ms after the tap, longest task ${run.listTask.toFixed(0)} ms`);
+      runs[n].push(run);
+    }
+  }
+  const scrolled = await measureReceived(browser, url, moduleId, MANY_MESSAGES, true);
+  const ms = (value) => `${value.toFixed(0)} ms`;
+  const spread = (values) => `median ${ms(median(values))}, ${ms(Math.min(...values))}–${ms(Math.max(...values))}`;
+  for (const n of RECEIVED_COUNTS) {
+    console.log(
+      `  ${n} messages, tap to first row: ${spread(runs[n].map((run) => run.list))}; longest task ${spread(runs[n].map((run) => run.listTask))}`,
+    );
+  }
+  const [few, many] = RECEIVED_COUNTS.map((n) => median(runs[n].map((run) => run.list)));
+  console.log(
+    `  ${MANY_MESSAGES} messages scrolled to the end in ${ms(scrolled.scrollMs)}: longest task ${ms(scrolled.scrollTask)},` +
+      ` ${scrolled.scrollLongTasks} tasks of ${LONG_TASK_LIMIT_MS} ms or more`,
+  );
+  return { openRatio: many / few, scrollTask: scrolled.scrollTask };
 }
 
 /** From the tap on "SIGN IN" to the dashboard drawn, for an account with 10 records of each kind. */
@@ -269,6 +359,20 @@ async function measureDashboardTask(browser, url, moduleId) {
   }
 }
 
+/** The received list's rows alone, on their own browser. */
+async function measureReceivedOnly({ distDir, rounds }) {
+  const moduleId = backendModuleId(distDir);
+  const { server, url } = await serveStatic(distDir, 0);
+  const browser = await launchChromium();
+  try {
+    return await measureReceivedList({ browser, url, moduleId, rounds });
+  } finally {
+    await browser.close();
+    server.closeAllConnections();
+    server.close();
+  }
+}
+
 /** Measures both sizes in alternating rounds and prints the comparison. */
 async function measureScale({ distDir, rounds = ROUNDS }) {
   const moduleId = backendModuleId(distDir);
@@ -278,6 +382,7 @@ async function measureScale({ distDir, rounds = ROUNDS }) {
   const messages = Object.fromEntries(MESSAGE_COUNTS.map((n) => [n, []]));
   const dashboardTasks = [];
   const signIns = [];
+  let received;
   try {
     console.log(`\nScreens at scale (${rounds} rounds, ${SMALL} and ${LARGE} records of each kind)…`);
     for (let round = 0; round < rounds; round += 1) {
@@ -291,6 +396,7 @@ async function measureScale({ distDir, rounds = ROUNDS }) {
       dashboardTasks.push(await measureDashboardTask(browser, url, moduleId));
       signIns.push(await measureSignIn(browser, url, moduleId));
     }
+    received = await measureReceivedList({ browser, url, moduleId });
   } finally {
     await browser.close();
     server.closeAllConnections();
@@ -331,7 +437,7 @@ async function measureScale({ distDir, rounds = ROUNDS }) {
   console.log(`  Dashboard's first frame, signed-in start at ${CPU_SLOWDOWN} × CPU slowdown: ${described(dashboardTask)} after the first paint`);
   const signIn = median(signIns);
   console.log(`  Sign-in to the dashboard drawn: ${ms(signIn)} (${signIns.map(ms).join(', ')})`);
-  return { messagesRatio: many / few, dashboardTask, signIn };
+  return { messagesRatio: many / few, dashboardTask, signIn, received };
 }
 
-module.exports = { LONG_TASK_LIMIT_MS, MANY_MESSAGES, measureScale };
+module.exports = { LONG_TASK_LIMIT_MS, MANY_MESSAGES, backendModuleId, measureReceivedOnly, measureScale, records, seededPhone };
