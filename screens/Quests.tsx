@@ -1,12 +1,14 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
-import { Dimensions, FlatList, StyleSheet, View } from 'react-native';
+import { SectionList, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../backend/AuthProvider';
 import { LiveView } from '../components/LoadState';
 import { materialTheme } from '../constants';
+import { questsOfWeek, type QuestRecord } from '../data/quests';
 import { Button, Text, theme } from '../kit';
 import type { HomeStackParamList } from '../routes/params';
+import { formatDay, isoDay } from '../utils/days';
 import QuestButton from './shared/QuestButton';
 import { QUEST_LOAD_TEXTS, useQuests } from './shared/useQuests';
 
@@ -14,27 +16,50 @@ type Props = StackScreenProps<HomeStackParamList, 'Quests'>;
 
 const { TEAL, WHITE, SURFACE, SURFACE_TILE, INDIGO } = materialTheme.BRAND_COLORS;
 const BASE = theme.SIZES.BASE;
-const SCREEN_WIDTH = Dimensions.get('window').width;
+
+/** This week's quests and the sample quests first, without a heading; then each other week's under its Monday. */
+type QuestSection = { key: string; heading: string | null; past: boolean; data: QuestRecord[] };
+
+function sectionsOf(list: QuestRecord[], monday: number): QuestSection[] {
+  const { current, otherWeeks } = questsOfWeek(list, monday);
+  return [
+    { key: 'current', heading: null, past: false, data: current },
+    ...otherWeeks.map((week) => ({
+      key: isoDay(week.monday),
+      heading: `Semaine du ${formatDay(week.monday)}`,
+      past: week.monday < monday,
+      data: week.quests,
+    })),
+  ];
+}
 
 /** The quests list, opened from a notification; it shows no points. */
 export default function Quests(_props: Props) {
   const { user } = useAuth();
   // Watches the quests of the user signed in when it is first drawn.
   const [loadUid] = useState(user?.uid);
-  const { quests, addSampleQuests, completeQuest } = useQuests(loadUid);
+  const { quests, monday, addSampleQuests, completeQuest } = useQuests(loadUid);
 
   return (
     <View style={styles.screen}>
       <Text bold color={WHITE} size={22} center style={styles.title}>
         Quêtes et Défis
       </Text>
-      <LiveView live={quests} texts={QUEST_LOAD_TEXTS}>
+      <LiveView<QuestRecord[]> live={quests} texts={QUEST_LOAD_TEXTS}>
         {(list) => (
-          <FlatList
-            data={list}
+          <SectionList
+            sections={sectionsOf(list, monday)}
             keyExtractor={(quest) => quest.id}
             contentContainerStyle={styles.list}
-            renderItem={({ item }) => (
+            stickySectionHeadersEnabled={false}
+            renderSectionHeader={({ section }) =>
+              section.heading === null ? null : (
+                <Text bold color={WHITE} size={17} accessibilityRole="header" style={styles.weekHeading}>
+                  {section.heading}
+                </Text>
+              )
+            }
+            renderItem={({ item, section }) => (
               <View style={styles.row}>
                 <Text color={WHITE} style={styles.questTitle}>
                   {item.title}
@@ -43,6 +68,7 @@ export default function Quests(_props: Props) {
                   round
                   title={item.title}
                   completed={item.completed}
+                  expired={section.past}
                   color={INDIGO}
                   labelStyle={styles.questLabel}
                   onComplete={() => completeQuest(item.id)}
@@ -53,7 +79,9 @@ export default function Quests(_props: Props) {
         )}
       </LiveView>
       <Button color={TEAL} style={styles.addButton} onPress={() => addSampleQuests(user?.uid)}>
-        Ajouter des Quêtes d&apos;Exemple
+        <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8} style={styles.addLabel}>
+          Ajouter des Quêtes d&apos;Exemple
+        </Text>
       </Button>
     </View>
   );
@@ -72,8 +100,11 @@ const styles = StyleSheet.create({
     padding: BASE * 0.75,
     marginBottom: BASE * 0.75,
   },
+  weekHeading: { marginTop: BASE * 0.75, marginBottom: BASE / 2 },
   questTitle: { flex: 1, marginRight: BASE / 2 },
   // White on this blue is 4.2:1: the label is set large and bold, where 3:1 reads well.
   questLabel: { fontSize: 19, fontWeight: 'bold' },
-  addButton: { width: SCREEN_WIDTH * 0.8, alignSelf: 'center', marginTop: BASE },
+  // As wide as the list, so that its label holds on one line down to 320 px.
+  addButton: { alignSelf: 'stretch', marginHorizontal: BASE, marginTop: BASE, paddingHorizontal: BASE / 2 },
+  addLabel: { color: WHITE, fontSize: theme.SIZES.FONT, fontWeight: '600' },
 });

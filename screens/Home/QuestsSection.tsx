@@ -4,8 +4,10 @@ import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 import { LiveView, type Loadable } from '../../components/LoadState';
 import { materialTheme } from '../../constants';
 import { Text, theme } from '../../kit';
-import type { QuestRecord } from '../../data/quests';
+import { questsOfWeek, type QuestRecord } from '../../data/quests';
+import { weekStart } from '../../utils/days';
 import QuestButton from '../shared/QuestButton';
+import { useToday } from '../shared/useToday';
 import { QUEST_LOAD_TEXTS } from '../shared/useQuests';
 
 const { TEAL, TRANSPARENT, WHITE } = materialTheme.BRAND_COLORS;
@@ -15,8 +17,12 @@ const TILE_WIDTH = (Dimensions.get('window').width - 4 * BASE) / 2;
 
 type Props = { quests: Loadable<QuestRecord[]>; onComplete: (questId: string) => void };
 
-/** The dashboard's quests, one tile each, side by side; an empty list shows the heading alone. */
+/**
+ * The dashboard's quests, one tile each, side by side: this week's, then the sample quests (past weeks' are on the
+ * Quests screen); an empty list shows the heading alone.
+ */
 export default function QuestsSection({ quests, onComplete }: Props) {
+  const monday = weekStart(useToday());
   return (
     <>
       <Text bold color={WHITE} size={20} style={styles.heading}>
@@ -25,7 +31,7 @@ export default function QuestsSection({ quests, onComplete }: Props) {
       <LiveView live={quests} texts={QUEST_LOAD_TEXTS}>
         {(list) => (
           <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-            {list.map((quest) => (
+            {questsOfWeek(list, monday).current.map((quest) => (
               <LinearGradient key={quest.id} colors={[TEAL, TRANSPARENT]} style={styles.tile}>
                 <Text bold color={WHITE} style={styles.title}>
                   {quest.title}

@@ -138,29 +138,30 @@ test('an account without quests gets the two sample quests, listed as soon as th
   const uid = await account();
   await openDashboard();
   await expectAlert('Quêtes ajoutées!', "Des quêtes d'exemple ont été ajoutées.");
-  const stored = await admin().getCollection(userCollection(uid, 'quests'));
-  expect(stored.map(({ title, type, completed }) => [title, type, completed]).sort()).toEqual([
+  // Beside this week's three, which the dashboard adds as well.
+  const samples = (await admin().getCollection(userCollection(uid, 'quests'))).filter(({ id }) => id.startsWith('sample-'));
+  expect(samples.map(({ title, type, completed }) => [title, type, completed]).sort()).toEqual([
     ['Envoyer un message positif', 'hebdomadaire', false],
     ['Organiser un appel vidéo', 'hebdomadaire', false],
   ]);
   await closeAlert();
   expect(await screen.findByText('Envoyer un message positif')).toBeTruthy();
-  expect(screen.getAllByText('Compléter')).toHaveLength(2);
+  await waitFor(() => expect(screen.getAllByText('Compléter')).toHaveLength(5));
 
   screen.unmount();
   await openDashboard();
-  expect(screen.getAllByText('Compléter')).toHaveLength(2);
+  expect(screen.getAllByText('Compléter')).toHaveLength(5);
   expect(screen.queryByRole('alert')).toBeNull();
-  expect(await admin().getCollection(userCollection(uid, 'quests'))).toHaveLength(2);
+  expect(await admin().getCollection(userCollection(uid, 'quests'))).toHaveLength(5);
 });
 
 test('a failed seeding says so, stores neither quest, and the rest of the dashboard shows', async () => {
   const uid = await account({ points: 40, friends: 2 });
-  // Both sample quests are one batch.
-  localBackend().failNext('db.batch', undefined, (path) => path.startsWith(userCollection(uid, 'quests')));
+  // Both sample quests are one batch (this week's three are another).
+  localBackend().failNext('db.batch', undefined, (path) => path.startsWith(userSubDoc(uid, 'quests', 'sample-')));
   await openDashboard();
   await expectAlert('Erreur', "Impossible d'ajouter les quêtes. Veuillez réessayer.");
   expectLogLine("Erreur lors de l'ajout des quêtes :");
   expectStatistics({ points: 40, happy: 0, friends: 2 });
-  expect(await admin().getCollection(userCollection(uid, 'quests'))).toEqual([]);
+  expect((await admin().getCollection(userCollection(uid, 'quests'))).filter(({ id }) => id.startsWith('sample-'))).toEqual([]);
 });

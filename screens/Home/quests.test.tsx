@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { userCollection, userDoc, userSubDoc } from '../../backend/paths';
+import { weekQuests } from '../../backend/questCatalogue';
+import { dayNumber, formatDay, weekStart } from '../../utils/days';
 import { localBackend } from '../../test/backend/localBackend';
 import { navigate, navigationRef } from '../../navigation/navigationRef';
 import { currentRoute } from '../../test/app';
@@ -153,13 +155,15 @@ describe('the Quests screen', () => {
     fireEvent.press(screen.getByText("Ajouter des Quêtes d'Exemple"));
     await expectAlert('Quêtes ajoutées!', "Des quêtes d'exemple ont été ajoutées.");
     await closeAlert();
-    await waitFor(() => expect(screen.getAllByText('Compléter')).toHaveLength(3));
+    // Beside this week's three, which opening the dashboard added.
+    await waitFor(() => expect(screen.getAllByText('Compléter')).toHaveLength(6));
     fireEvent.press(screen.getByText("Ajouter des Quêtes d'Exemple"));
     await expectAlert('Quêtes déjà là', "Les quêtes d'exemple sont déjà dans votre liste.");
     await closeAlert();
     const titles = (await admin().getCollection(userCollection(uid, 'quests'))).map((record) => record.title).sort();
-    expect(titles).toEqual(['Appeler maman', 'Envoyer un message positif', 'Organiser un appel vidéo']);
-    expect(screen.getAllByText('Compléter')).toHaveLength(3);
+    const thisWeek = weekQuests(weekStart(dayNumber(new Date()))).map(({ title }) => title);
+    expect(titles).toEqual(['Appeler maman', 'Envoyer un message positif', 'Organiser un appel vidéo', ...thisWeek].sort());
+    expect(screen.getAllByText('Compléter')).toHaveLength(6);
   });
 
   test('a failed sample add says so', async () => {
@@ -185,5 +189,83 @@ describe('the Quests screen', () => {
     fireEvent.press(screen.getByText('Réessayer'));
     expect(await screen.findByText('Appeler maman')).toBeTruthy();
     expect(screen.getAllByText('Appeler maman', { includeHiddenElements: true })).toHaveLength(2);
+  });
+});
+
+// Weekly quests, with the clock fixed (the app's timers run as usual): the rules read the same clock.
+describe('the weekly quests', () => {
+  const REAL_TIMERS = [
+    'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame',
+    'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval',
+    'setTimeout', 'clearTimeout',
+  ] as const;
+  const clockAt = (now: Date) => jest.useFakeTimers({ now, doNotFake: [...REAL_TIMERS] });
+  afterEach(() => jest.useRealTimers());
+
+  // The week of Monday 28 December 2026, and the next one.
+  const LAST_WEEK = ['Écrire un mot de remerciement', 'Partager un repas', 'Partager un souvenir heureux'];
+  const NEXT_WEEK = ['Rendre service', 'Lire un chapitre', 'Passer une soirée sans écran'];
+  const SAMPLES = ['Envoyer un message positif', 'Organiser un appel vidéo'];
+  const storedIds = async (uid: string) => (await admin().getCollection(userCollection(uid, 'quests'))).map(({ id }) => id).sort();
+  /** The dashboard's quest tiles, in order: the titles of their buttons. */
+  const tileTitles = () => screen.getAllByLabelText(/^Complét(er|ée): /).map((button) => String(button.props.accessibilityLabel).replace(/^[^:]+: /, ''));
+
+  test("a new account's first dashboard shows this week's three and the sample quests", async () => {
+    clockAt(new Date(2026, 11, 30, 9, 0));
+    const uid = await account();
+    await openDashboard();
+    await expectAlert('Quêtes ajoutées!');
+    await closeAlert();
+    await waitFor(() => expect(tileTitles()).toEqual([...LAST_WEEK, ...SAMPLES]));
+    expect(await storedIds(uid)).toEqual(['sample-message', 'sample-video-call', 'w2026-12-28-merci', 'w2026-12-28-repas', 'w2026-12-28-souvenir']);
+  });
+
+  test("the week rolls over while the Quests screen is open: the next week's three come, last week's move under its heading, and a new one earns 10 points", async () => {
+    clockAt(new Date(2027, 0, 3, 23, 59, 58));
+    const uid = await account({ points: 30, quests: [quest('Appeler maman')] });
+    await openDashboard();
+    await waitFor(() => expect(tileTitles()).toEqual([...LAST_WEEK, 'Appeler maman']));
+    fireEvent.press(questButton('Partager un repas'));
+    await expectAlert('Quête complétée!');
+    await closeAlert();
+    act(() => navigate('Quests'));
+    await screen.findByText('Quêtes et Défis');
+    await animationsEnded();
+
+    // A minute later by the clock; the screen's midnight timer finds the new day.
+    jest.setSystemTime(new Date(2027, 0, 4, 0, 0, 1));
+    const heading = await screen.findByText(`Semaine du ${formatDay(weekStart(dayNumber(new Date(2026, 11, 28))))}`);
+    for (const title of NEXT_WEEK) expect(within(questButton(title)).getByText('Compléter')).toBeTruthy();
+    // Last week's: the completed one stays so, the others can no longer be completed.
+    expect(within(questButton('Partager un repas')).getByText('Complétée')).toBeTruthy();
+    expect(screen.getByLabelText('Expirée: Écrire un mot de remerciement')).toBeDisabled();
+    // This week's and the quest of no week come before the heading, last week's after it.
+    const order = screen.getAllByText(/^(Rendre service|Appeler maman|Semaine du .*|Partager un souvenir heureux)$/).map((node) => node.props.children);
+    expect(order).toEqual(['Rendre service', 'Appeler maman', heading.props.children, 'Partager un souvenir heureux']);
+
+    fireEvent.press(questButton('Lire un chapitre'));
+    await expectAlert('Quête complétée!', 'Vous avez gagné 10 points.');
+    await closeAlert();
+    expect(await storedPoints(uid)).toBe(50);
+    expect(await storedCompleted(uid, 'w2027-01-04-lecture')).toBe(true);
+
+    // The dashboard under it shows this week's, and no longer last week's.
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(currentRoute()?.name).toBe('Home'));
+    await animationsEnded();
+    expect(tileTitles()).toEqual([...NEXT_WEEK, 'Appeler maman']);
+    expectStatistics({ points: 50, happy: 0, friends: 0 });
+  });
+
+  test('a failed add of the week\'s quests is logged once and said; the other quests stay shown', async () => {
+    clockAt(new Date(2026, 11, 30, 9, 0));
+    const uid = await account({ quests: [quest('Appeler maman')] });
+    localBackend().failNext('db.batch');
+    await openDashboard();
+    await expectAlert('Erreur', "Impossible d'ajouter les quêtes de la semaine.");
+    expectLogLine("Erreur lors de l'ajout des quêtes de la semaine :");
+    await closeAlert();
+    expect(tileTitles()).toEqual(['Appeler maman']);
+    expect(await storedIds(uid)).toEqual(['a0']);
   });
 });

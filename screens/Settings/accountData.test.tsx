@@ -6,11 +6,13 @@ import { auth, storage } from '../../backend';
 import { emailLookupDoc, profileImagePath, userCollection, userDoc, userSubDoc } from '../../backend/paths';
 import { localBackend } from '../../test/backend/localBackend';
 import type { DocData } from '../../backend/types';
+import { weekQuestDocs } from '../../data/quests';
 import { navigate } from '../../navigation/navigationRef';
 import { DEFAULT_CHOICE, keepReminder, readReminder } from '../../reminders';
 import { closeAlert, expectAlert } from '../../test/alerts';
 import { currentRoute, PASSWORD, renderApp, resetBackend } from '../../test/app';
 import { jpegBytes } from '../../test/backend/pictures';
+import { dayNumber, weekStart } from '../../utils/days';
 
 jest.mock('expo-sharing', () => ({
   isAvailableAsync: jest.fn(async () => true),
@@ -45,6 +47,8 @@ async function seed() {
     [userSubDoc(carol, 'happyCards', 'c1'), { title: 'Tea', description: 'With Bob', createdAt: when }],
   ];
   for (const [path, data] of docs) await admin.setDoc(path, data);
+  // This week's quests, as an account used this week holds them: opening the app adds none.
+  for (const { id, ...quest } of weekQuestDocs(weekStart(dayNumber(new Date())))) await admin.setDoc(userSubDoc(ana, 'quests', id), quest);
   await storage.uploadBytes(profileImagePath(ana), jpegBytes(1, 2, 3), 'image/jpeg');
   return people;
 }
@@ -68,6 +72,9 @@ async function confirmDeletion(password: string) {
   fireEvent.changeText(screen.getByLabelText('Password'), password);
   fireEvent.press(screen.getByText('Delete'));
 }
+
+/** The paths of this week's quests in a user's tree, in id order. */
+const thisWeekQuests = () => weekQuestDocs(weekStart(dayNumber(new Date()))).map(({ id }) => `quests/${id}`).sort();
 
 /** Every document path under a user's tree, as the administrator sees it. */
 async function treeOf(uid: string) {
@@ -135,7 +142,7 @@ test('a deletion failing part-way is finished by a second try', async () => {
   await expectAlert('Error', 'Your account could not be deleted completely. Please try again to finish.');
   expect(errors).toHaveBeenCalledWith('Error deleting account:', expect.objectContaining({ code: 'unavailable' }));
   // Quests go last, with the user document.
-  expect(await treeOf(ana)).toEqual([userDoc(ana), 'quests/q1', 'friends/f1']);
+  expect(await treeOf(ana)).toEqual([userDoc(ana), 'quests/q1', ...thisWeekQuests(), 'friends/f1']);
   expect(await treeOf(bob)).toContain('friends/f1');
   await closeAlert();
 
@@ -164,7 +171,8 @@ test('the export holds the profile and every own document, dates as ISO text', a
   expect(data.collections.friends).toEqual([
     { id: 'f1', friendUid: expect.any(String), friendEmail: 'bob@example.com', addedAt: '2026-12-01T08:30:00.000Z' },
   ]);
-  for (const name of ['quests', 'reflections', 'messages', 'invitations', 'friendRequests']) {
+  expect(data.collections.quests.map(({ id }: { id: string }) => `quests/${id}`)).toEqual(['quests/q1', ...thisWeekQuests()]);
+  for (const name of ['reflections', 'messages', 'invitations', 'friendRequests']) {
     expect(data.collections[name]).toHaveLength(1);
   }
   // Nothing of Bob's or Carol's own trees.

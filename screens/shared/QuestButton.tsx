@@ -9,6 +9,8 @@ type Props = {
   /** The quest's title, so that a screen reader says which quest the button is for. */
   title: string;
   completed: boolean | undefined;
+  /** A past week's quest left open: it can no longer be completed. */
+  expired?: boolean;
   /** The colour of the button while the quest can still be completed. */
   color: string;
   round?: boolean;
@@ -17,10 +19,13 @@ type Props = {
   onComplete: () => void;
 };
 
-/** "Compléter" runs the completion; a completed quest shows a grey, disabled "Complétée". */
-export default function QuestButton({ title, completed, color, round, labelStyle, onComplete }: Props) {
-  const done = completed === true;
-  const label = done ? 'Complétée' : 'Compléter';
+/**
+ * "Compléter" runs the completion; a completed quest shows a grey, disabled "Complétée", and a past week's quest
+ * left open a grey, disabled "Expirée".
+ */
+export default function QuestButton({ title, completed, expired, color, round, labelStyle, onComplete }: Props) {
+  const done = completed === true || expired === true;
+  const label = completed === true ? 'Complétée' : expired === true ? 'Expirée' : 'Compléter';
   return (
     <Button
       small
