@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { auth } from '../backend';
+import WebForm from '../components/WebForm';
 import { materialTheme } from '../constants';
 import { Alert, Input, Text, theme } from '../kit';
 import type { AuthDrawerParamList } from '../routes/params';
@@ -83,41 +84,43 @@ export default function ResetPass({ navigation }: Props) {
           password.
         </Text>
       ) : null}
-      <Input
-        {...emailField}
-        {...focusUnderline(active)}
-        returnKeyType="send"
-        onSubmitEditing={handleReset}
-        value={email}
-        onChangeText={(text) => handleChange('email', text)}
-        onFocus={toggleActive}
-        onBlur={toggleActive}
-      />
-      {auth.deviceOnly ? (
-        <>
-          <Input
-            placeholder="Recovery Code"
-            autoCapitalize="characters"
-            autoCorrect={false}
-            autoComplete="off"
-            value={code}
-            onChangeText={setCode}
-            {...focus('code')}
-          />
-          <Input
-            placeholder="New Password"
-            password
-            viewPass
-            iconColor={materialTheme.COLORS.PLACEHOLDER}
-            autoComplete="new-password"
-            returnKeyType="go"
-            onSubmitEditing={handleReset}
-            value={password}
-            onChangeText={setPassword}
-            {...focus('password')}
-          />
-        </>
-      ) : null}
+      <WebForm>
+        <Input
+          {...emailField}
+          {...focusUnderline(active)}
+          returnKeyType="send"
+          onSubmitEditing={handleReset}
+          value={email}
+          onChangeText={(text) => handleChange('email', text)}
+          onFocus={toggleActive}
+          onBlur={toggleActive}
+        />
+        {auth.deviceOnly ? (
+          <>
+            <Input
+              placeholder="Recovery Code"
+              autoCapitalize="characters"
+              autoCorrect={false}
+              autoComplete="off"
+              value={code}
+              onChangeText={setCode}
+              {...focus('code')}
+            />
+            <Input
+              placeholder="New Password"
+              password
+              viewPass
+              iconColor={materialTheme.COLORS.PLACEHOLDER}
+              autoComplete="new-password"
+              returnKeyType="go"
+              onSubmitEditing={handleReset}
+              value={password}
+              onChangeText={setPassword}
+              {...focus('password')}
+            />
+          </>
+        ) : null}
+      </WebForm>
       <SubmitButton label="RESET" onPress={handleReset} />
       <AccountLink label="Don't have an account? Sign Up" onPress={() => navigation.navigate('Sign Up')} />
       <AccountLink label="Back to Sign In" onPress={() => navigation.navigate('Sign In')} />

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { auth } from '../backend';
+import WebForm from '../components/WebForm';
 import { materialTheme } from '../constants';
 import { Alert, Input, Text, theme } from '../kit';
 import type { AuthDrawerParamList } from '../routes/params';
@@ -46,28 +47,30 @@ export default function SignIn({ navigation }: Props) {
           Accounts stay on this device (in this browser): sign in where you signed up.
         </Text>
       ) : null}
-      <Input
-        {...emailField}
-        {...focusUnderline(active.email)}
-        value={email}
-        onChangeText={(text) => handleChange('email', text)}
-        onFocus={() => toggleActive('email')}
-        onBlur={() => toggleActive('email')}
-      />
-      <Input
-        placeholder="Password"
-        {...focusUnderline(active.password)}
-        password
-        viewPass
-        iconColor={materialTheme.COLORS.PLACEHOLDER}
-        autoComplete="current-password"
-        returnKeyType="go"
-        onSubmitEditing={handleSignIn}
-        value={password}
-        onChangeText={(text) => handleChange('password', text)}
-        onFocus={() => toggleActive('password')}
-        onBlur={() => toggleActive('password')}
-      />
+      <WebForm>
+        <Input
+          {...emailField}
+          {...focusUnderline(active.email)}
+          value={email}
+          onChangeText={(text) => handleChange('email', text)}
+          onFocus={() => toggleActive('email')}
+          onBlur={() => toggleActive('email')}
+        />
+        <Input
+          placeholder="Password"
+          {...focusUnderline(active.password)}
+          password
+          viewPass
+          iconColor={materialTheme.COLORS.PLACEHOLDER}
+          autoComplete="current-password"
+          returnKeyType="go"
+          onSubmitEditing={handleSignIn}
+          value={password}
+          onChangeText={(text) => handleChange('password', text)}
+          onFocus={() => toggleActive('password')}
+          onBlur={() => toggleActive('password')}
+        />
+      </WebForm>
       <Pressable accessibilityRole="link" onPress={() => navigation.navigate('Reset Pass')} style={styles.forgot}>
         <Text {...linkText} style={styles.forgotText}>
           Forgot your password?

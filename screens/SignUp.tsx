@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { auth } from '../backend';
+import WebForm from '../components/WebForm';
 import { NAME_MAX_LENGTH } from '../backend/limits';
 import { materialTheme } from '../constants';
 import { Alert, Block, Input, Text, theme } from '../kit';
@@ -81,39 +82,41 @@ export default function SignUp({ navigation }: Props) {
           {ACCOUNTS_STAY_HERE}
         </Text>
       ) : null}
-      <Block row space="between">
-        {NAME_FIELDS.map(({ name, placeholder, autoComplete }) => (
-          <Block key={name} style={styles.half}>
-            <Input
-              {...underlined}
-              placeholder={placeholder}
-              autoCapitalize="words"
-              autoComplete={autoComplete}
-              limit={NAME_MAX_LENGTH}
-              value={form[name]}
-              onChangeText={(text) => handleInputChange(name, text)}
-            />
-          </Block>
-        ))}
-      </Block>
-      <Input
-        {...underlined}
-        {...emailField}
-        value={form.email}
-        onChangeText={(text) => handleInputChange('email', text)}
-      />
-      <Input
-        {...underlined}
-        placeholder="Password"
-        password
-        viewPass
-        iconColor={PLACEHOLDER}
-        autoComplete="new-password"
-        returnKeyType="go"
-        onSubmitEditing={handleSignUp}
-        value={form.password}
-        onChangeText={(text) => handleInputChange('password', text)}
-      />
+      <WebForm>
+        <Block row space="between">
+          {NAME_FIELDS.map(({ name, placeholder, autoComplete }) => (
+            <Block key={name} style={styles.half}>
+              <Input
+                {...underlined}
+                placeholder={placeholder}
+                autoCapitalize="words"
+                autoComplete={autoComplete}
+                limit={NAME_MAX_LENGTH}
+                value={form[name]}
+                onChangeText={(text) => handleInputChange(name, text)}
+              />
+            </Block>
+          ))}
+        </Block>
+        <Input
+          {...underlined}
+          {...emailField}
+          value={form.email}
+          onChangeText={(text) => handleInputChange('email', text)}
+        />
+        <Input
+          {...underlined}
+          placeholder="Password"
+          password
+          viewPass
+          iconColor={PLACEHOLDER}
+          autoComplete="new-password"
+          returnKeyType="go"
+          onSubmitEditing={handleSignUp}
+          value={form.password}
+          onChangeText={(text) => handleInputChange('password', text)}
+        />
+      </WebForm>
       {/* Kept on purpose: the Sign Up screen's button reads "SIGN IN"; it creates the account. */}
       <SubmitButton label="SIGN IN" onPress={handleSignUp} />
       <AccountLink label="Already have an account? Sign In" onPress={() => navigation.navigate('Sign In')} />

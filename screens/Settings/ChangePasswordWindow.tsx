@@ -1,5 +1,6 @@
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
+import WebForm from '../../components/WebForm';
 import { materialTheme } from '../../constants';
 import { Input, Text, theme } from '../../kit';
 import ModalWindow from '../shared/ModalWindow';
@@ -36,22 +37,24 @@ export default function ChangePasswordWindow({ visible, busy, fields, onChange, 
       <Text bold color={WHITE} size={18} style={styles.title} accessibilityRole="header">
         Change Password
       </Text>
-      {FIELDS.map(({ name, label, autoComplete }) => (
-        <Input
-          key={name}
-          password
-          viewPass
-          placeholder={label}
-          accessibilityLabel={label}
-          autoComplete={autoComplete}
-          value={fields[name]}
-          onChangeText={(text) => onChange(name, text)}
-          onSubmitEditing={name === 'confirm' ? confirm : undefined}
-          editable={!busy}
-          borderColor={TEAL}
-          iconColor={WHITE}
-        />
-      ))}
+      <WebForm>
+        {FIELDS.map(({ name, label, autoComplete }) => (
+          <Input
+            key={name}
+            password
+            viewPass
+            placeholder={label}
+            accessibilityLabel={label}
+            autoComplete={autoComplete}
+            value={fields[name]}
+            onChangeText={(text) => onChange(name, text)}
+            onSubmitEditing={name === 'confirm' ? confirm : undefined}
+            editable={!busy}
+            borderColor={TEAL}
+            iconColor={WHITE}
+          />
+        ))}
+      </WebForm>
       <AccountWindowButtons busy={busy} onCancel={onCancel} onConfirm={confirm} label="Change" busyLabel="Changing..." color={TEAL} />
     </ModalWindow>
   );

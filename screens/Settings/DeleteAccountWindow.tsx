@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
+import WebForm from '../../components/WebForm';
 import { materialTheme } from '../../constants';
 import { Input, Text, theme } from '../../kit';
 import ModalWindow from '../shared/ModalWindow';
@@ -45,20 +46,22 @@ export default function DeleteAccountWindow({ visible, busy, onCancel, onConfirm
       <Text color={WHITE} size={15} style={styles.text}>
         Enter your password to confirm.
       </Text>
-      <Input
-        password
-        viewPass
-        placeholder="Password"
-        accessibilityLabel="Password"
-        autoComplete="current-password"
-        textContentType="password"
-        value={password}
-        onChangeText={setPassword}
-        onSubmitEditing={confirm}
-        editable={!busy}
-        borderColor={TEAL}
-        iconColor={WHITE}
-      />
+      <WebForm>
+        <Input
+          password
+          viewPass
+          placeholder="Password"
+          accessibilityLabel="Password"
+          autoComplete="current-password"
+          textContentType="password"
+          value={password}
+          onChangeText={setPassword}
+          onSubmitEditing={confirm}
+          editable={!busy}
+          borderColor={TEAL}
+          iconColor={WHITE}
+        />
+      </WebForm>
       <AccountWindowButtons busy={busy} onCancel={cancel} onConfirm={confirm} label="Delete" busyLabel="Deleting..." color={DANGER} />
     </ModalWindow>
   );
