@@ -1,10 +1,13 @@
 // Export and deletion of an account that has sent, hearted, refused and blocked, on the embedded backend under
 // its rules: the collections of what friends send are in the export and leave nothing behind.
 import { db, storage } from '../backend';
-import { emailLookupDoc, USER_COLLECTIONS, userCollection, userDoc, userSubDoc } from '../backend/paths';
+import { cardImagePath, emailLookupDoc, USER_COLLECTIONS, userCollection, userDoc, userSubDoc } from '../backend/paths';
+import { uploadCardPicture } from '../data/cardPictures';
+import { addHappyCard, updateHappyCard } from '../data/cards';
 import { acceptFriendRequest, blockRequester, refuseFriendRequest, sendFriendRequest } from '../data/friends';
 import { entriesOf, heartReceived, sendFriendInvitation, sendFriendMessage } from '../data/received';
 import { localBackend } from '../test/backend/localBackend';
+import { jpegBytes } from '../test/backend/pictures';
 import { resetBackend, signedIn } from '../test/app';
 import { deleteAccountData } from './deleteAccountData';
 import { collectAccountData } from './exportAccountData';
@@ -50,4 +53,24 @@ test('what the account sent, its counters, refusals and blocks are exported, the
   expect(await admin().getCollection(userCollection(bob.uid, 'messages'))).toHaveLength(1);
   expect(await admin().getDoc(userSubDoc(bob.uid, 'sent', collections.invitations[0].id))).toMatchObject({ heartedAt: expect.any(Date) });
   expect(await admin().getCollection(userCollection(bob.uid, 'friends'))).toEqual([]);
+});
+
+test("the cards' pictures go with the account, also one no card names, and a second try finishes after a failure", async () => {
+  const ana = await signedIn('ana@example.com');
+  const named = await addHappyCard(db, ana, { title: 'Lake', description: 'In June', friendUid: null });
+  const unnamed = await addHappyCard(db, ana, { title: 'Rain', description: 'Warm', friendUid: null });
+  const imageUrl = await uploadCardPicture(storage, ana, named, jpegBytes(1, 2));
+  await updateHappyCard(db, ana, named, { title: 'Lake', description: 'In June', imageUrl });
+  // An upload whose card was never updated to name it.
+  await uploadCardPicture(storage, ana, unnamed, jpegBytes(3, 4));
+
+  localBackend().failNext('storage.deleteObject', undefined, cardImagePath(ana, unnamed));
+  await expect(deleteAccountData(db, storage, ana)).rejects.toThrow();
+  // The cards stay until their pictures are gone, so the second try finds them.
+  expect(await admin().getCollection(userCollection(ana, 'happyCards'))).toHaveLength(2);
+  await deleteAccountData(db, storage, ana);
+  for (const cardId of [named, unnamed]) {
+    await expect(storage.getDownloadURL(cardImagePath(ana, cardId))).rejects.toMatchObject({ code: 'storage/object-not-found' });
+  }
+  expect(await admin().getCollection(userCollection(ana, 'happyCards'))).toEqual([]);
 });

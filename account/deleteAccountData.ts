@@ -1,11 +1,12 @@
 // Removes everything the app keeps for one account, in an order that a second try can finish after a
-// failure part-way: own collections, each pending request with its copy on the other side, each
+// failure part-way: the cards' pictures, own collections, each pending request with its copy on the other side, each
 // friendship on both sides together, then the send counters (the rules let a counter go only once its
 // friendship is gone), the e-mail lookup and skeleton, the photo, and the quests and the activity with the user
 // document (the rules let them go only with it). The account itself is deleted by the caller, last.
 import { profileImagePath, userCollection, userDoc, userSubDoc, type UserCollection } from '../backend/paths';
 import type { BatchWrite, Database, FileStorage } from '../backend/types';
 import { unregisterEmail } from '../backend/userDirectory';
+import { deleteCardPicture } from '../data/cardPictures';
 
 /** Firestore takes at most 500 writes in one batch. */
 const BATCH_LIMIT = 500;
@@ -24,6 +25,10 @@ const pathsOf = (collection: string, records: { id: string }[]) => records.map((
 
 export async function deleteAccountData(db: Database, storage: FileStorage, uid: string): Promise<void> {
   const profile = await db.getDoc(userDoc(uid));
+
+  // Each card's picture before the cards, so that a second try still finds them. Every card is asked, not only
+  // those naming a picture: an upload whose card was never updated leaves one that no card names.
+  for (const card of await db.getCollection(userCollection(uid, 'happyCards'))) await deleteCardPicture(storage, uid, card.id);
 
   for (const name of OWN_COLLECTIONS) {
     const collection = userCollection(uid, name);

@@ -36,32 +36,38 @@ export function addHappyCard(db: Database, uid: string, draft: CardDraft): Promi
 /**
  * What an edit changes: the texts and, when `friendUid` is given, the link: a current friend's uid links the card
  * to them, null makes it a personal card again. Without it the link stays as it is (a card whose friend is gone
- * keeps naming them).
+ * keeps naming them). The same for `imageUrl`: the address of the card's own picture (data/cardPictures.ts), or
+ * null for none; without it the picture stays.
  */
-export type CardEdit = Pick<CardDraft, 'title' | 'description'> & { friendUid?: string | null };
+export type CardEdit = Pick<CardDraft, 'title' | 'description'> & { friendUid?: string | null; imageUrl?: string | null };
 
 /**
- * A card without its link, with the edit's texts: the whole card written again, as an update cannot remove a field.
- * Its date comes back as read, to the millisecond (the rules accept that as the same date).
+ * The card without the `removed` fields, with the edit's `changes`: the whole card written again, as an update
+ * cannot remove a field. Its date comes back as read, to the millisecond (the rules accept that as the same date).
  */
-async function unlinked(db: Database, path: string, texts: WriteData): Promise<void> {
+async function rewrittenWithout(db: Database, path: string, removed: readonly string[], changes: WriteData): Promise<void> {
   const stored = await db.getDoc(path);
   if (stored === null) throw new BackendError('not-found', `No document to update: ${path}`);
-  const { type: _type, friendUid: _friendUid, ...kept } = stored;
-  await db.setDoc(path, { ...kept, ...texts });
+  const kept = Object.fromEntries(Object.entries(stored).filter(([key]) => !removed.includes(key)));
+  await db.setDoc(path, { ...kept, ...changes });
 }
 
 /**
- * Changes a card's texts and, if asked, its link; its date and picture stay as they are. Fails with `not-found`
+ * Changes a card's texts and, if asked, its link and its picture; its date stays as it is. Fails with `not-found`
  * when the card was deleted meanwhile (in another tab, on another device).
  */
 export async function updateHappyCard(db: Database, uid: string, cardId: string, edit: CardEdit): Promise<void> {
   const path = userSubDoc(uid, 'happyCards', cardId);
-  const texts = { title: edit.title, description: edit.description };
+  const changes: WriteData = {
+    title: edit.title,
+    description: edit.description,
+    ...(edit.friendUid ? { type: FRIEND_CARD_TYPE, friendUid: edit.friendUid } : {}),
+    ...(edit.imageUrl ? { imageUrl: edit.imageUrl } : {}),
+  };
+  const removed = [...(edit.friendUid === null ? ['type', 'friendUid'] : []), ...(edit.imageUrl === null ? ['imageUrl'] : [])];
   try {
-    if (edit.friendUid === undefined) await db.updateDoc(path, texts);
-    else if (edit.friendUid === null) await unlinked(db, path, texts);
-    else await db.updateDoc(path, { ...texts, type: FRIEND_CARD_TYPE, friendUid: edit.friendUid });
+    if (removed.length > 0) await rewrittenWithout(db, path, removed, changes);
+    else await db.updateDoc(path, changes);
   } catch (error) {
     // The rules compare the edit with the stored card, so on both backends an edit of a missing card is refused
     // before it can fail as missing; a read tells the two apart.

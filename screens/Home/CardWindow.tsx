@@ -1,14 +1,16 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { materialTheme } from '../../constants';
 import type { SentKind } from '../../data/sent';
 import { Button, Text, theme } from '../../kit';
+import CardPicture from '../shared/CardPicture';
+import EntryDate from '../shared/EntryDate';
 import SendWindow from '../shared/SendWindow';
 import type { SendWindowState } from '../shared/useSendWindow';
 import type { DiscoveredCard } from './useCardWindow';
 import WindowPanel from './WindowPanel';
 
-const { TEAL, WHITE, BUTTON_GREY, PICTURE_TINT } = materialTheme.BRAND_COLORS;
+const { TEAL, WHITE, BUTTON_GREY, PICTURE_TINT, TEXT_MUTED } = materialTheme.BRAND_COLORS;
 const BASE = theme.SIZES.BASE;
 
 type Props = {
@@ -30,14 +32,12 @@ export default function CardWindow({ selected, onNudge, onClose, send, nameOf }:
       <WindowPanel visible={selected !== null} label={card?.title ?? ''} onClose={onClose}>
         {card ? (
           <>
-            <View style={styles.picture}>
-              {card.imageUrl ? (
-                <Image source={{ uri: card.imageUrl }} style={StyleSheet.absoluteFill} resizeMode="cover" />
-              ) : null}
-            </View>
+            {/* A card without a picture starts with its title: no empty frame. */}
+            <CardPicture address={card.imageUrl} label={`Photo de la carte ${card.title}`} style={styles.picture} />
             <Text bold color={WHITE} size={20} center style={styles.title}>
               {card.title}
             </Text>
+            <EntryDate date={card.createdAt} color={TEXT_MUTED} center style={styles.date} />
             {friendUid ? (
               <>
                 <Button color={TEAL} style={styles.button} onPress={() => onNudge('messages', friendUid)}>
@@ -68,10 +68,11 @@ const styles = StyleSheet.create({
     width: '100%',
     aspectRatio: 1,
     borderRadius: 12,
-    overflow: 'hidden',
+    marginBottom: BASE,
     backgroundColor: PICTURE_TINT,
   },
-  title: { marginVertical: BASE },
+  title: { marginBottom: BASE / 4 },
+  date: { marginBottom: BASE },
   personal: { marginBottom: BASE },
   button: { minWidth: 0, marginTop: BASE / 2 },
 });

@@ -6,6 +6,7 @@ import { FRENCH_LOAD_TEXTS, LiveView, type Loadable } from '../../components/Loa
 import { materialTheme } from '../../constants';
 import { Text, theme } from '../../kit';
 import type { Reflection, WithId } from '../../backend/records';
+import EntryDate from '../shared/EntryDate';
 
 const { NAVY_DARK, TEAL, TRANSPARENT, WHITE, TEXT_MUTED } = materialTheme.BRAND_COLORS;
 const BASE = theme.SIZES.BASE;
@@ -47,9 +48,10 @@ function List({ reflections, onEdit, onDelete }: Omit<Props, 'reflections' | 'on
   return reflections.slice(0, SHOWN).map((reflection) => (
     <View key={reflection.id} style={styles.row}>
       <LinearGradient colors={[TEAL, TRANSPARENT]} style={styles.rowContent}>
-        <Text color={WHITE} style={styles.text}>
-          {reflection.text}
-        </Text>
+        <View style={styles.text}>
+          <Text color={WHITE}>{reflection.text}</Text>
+          <EntryDate date={reflection.createdAt} color={TEXT_MUTED} size={12} style={styles.date} />
+        </View>
         <GlyphButton glyph="pencil" label={`Modifier : ${labelOf(reflection.text)}`} onPress={() => onEdit(reflection)} style={styles.glyph} />
         <GlyphButton glyph="trash" label={`Supprimer : ${labelOf(reflection.text)}`} onPress={() => onDelete(reflection)} style={styles.glyph} />
       </LinearGradient>
@@ -65,5 +67,6 @@ const styles = StyleSheet.create({
   row: { marginBottom: BASE / 2, borderRadius: 12, overflow: 'hidden', backgroundColor: NAVY_DARK },
   rowContent: { flexDirection: 'row', alignItems: 'flex-start', padding: BASE * 0.75 },
   text: { flex: 1, minWidth: 0, paddingTop: BASE / 4 },
+  date: { marginTop: BASE / 4 },
   glyph: { marginVertical: -BASE / 4 },
 });

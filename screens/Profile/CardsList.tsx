@@ -6,6 +6,8 @@ import { materialTheme } from '../../constants';
 import { CARD_ENTRY_LIMIT, type CardRecord } from '../../data/cards';
 import type { SentKind } from '../../data/sent';
 import { Text, theme } from '../../kit';
+import CardPicture from '../shared/CardPicture';
+import EntryDate from '../shared/EntryDate';
 import { Tile, TileButtons, type ProfileSection } from './Section';
 
 const { TEAL, WHITE } = materialTheme.BRAND_COLORS;
@@ -24,6 +26,7 @@ const CardTile = memo(function CardTile({ card, friendName, onEdit, onDelete, on
   return (
     <Tile>
       <View style={styles.row}>
+        <CardPicture address={card.imageUrl} label={`Picture of ${title}`} style={styles.picture} />
         <View style={styles.text}>
           <Text bold color={WHITE} size={16}>
             {title}
@@ -31,6 +34,7 @@ const CardTile = memo(function CardTile({ card, friendName, onEdit, onDelete, on
           <Text color={WHITE} size={14}>
             {card.description}
           </Text>
+          <EntryDate date={card.createdAt} color={WHITE} size={12} style={styles.date} />
           {friendName ? (
             <Text color={WHITE} size={13} style={styles.friend}>{`Linked to ${friendName}`}</Text>
           ) : null}
@@ -78,6 +82,8 @@ export function cardsSection(
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   text: { flex: 1, minWidth: 0 },
+  picture: { width: theme.SIZES.BASE * 3.5, height: theme.SIZES.BASE * 3.5, borderRadius: 8, marginRight: theme.SIZES.BASE * 0.75 },
+  date: { marginTop: theme.SIZES.BASE / 4, opacity: 0.85 },
   friend: { marginTop: theme.SIZES.BASE / 4, fontStyle: 'italic' },
   glyph: { marginTop: -theme.SIZES.BASE / 2 },
 });

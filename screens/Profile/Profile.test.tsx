@@ -207,7 +207,8 @@ describe('Happy Cards', () => {
     expect(await screen.findByText('Add Happy Card')).toBeTruthy();
     type('Card Title', 'Tea');
     type('Card Description', 'Tea with Bob');
-    fireEvent(screen.getByPlaceholderText('Card Description'), 'submitEditing');
+    // The description takes several lines: its return key starts a new one, and "Save" saves.
+    press('Save');
     await waitFor(() => expect(counters()[0]).toBe('10'));
     await settle();
     expect(screen.queryByText('Add Happy Card')).toBeNull();

@@ -163,6 +163,7 @@ export default function Profile({ navigation }: Props) {
         visible={cardWindow.visible}
         heading={cardWindow.heading}
         draft={cardWindow.draft}
+        picture={cardWindow.picture}
         friends={friendOptions}
         onChange={cardWindow.setDraft}
         onCancel={toggleCardWindow}

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { db } from '../../backend';
+import { db, storage } from '../../backend';
 import { TEXT_MAX_LENGTH, TITLE_MAX_LENGTH } from '../../backend/limits';
 import { BackendError } from '../../backend/types';
 import {
@@ -12,11 +12,16 @@ import {
   type CardDraft,
   type CardRecord,
 } from '../../data/cards';
+import { deleteCardPicture, uploadCardPicture } from '../../data/cardPictures';
 import { useLive } from '../../data/live';
 import { cardsQuery } from '../../data/queries';
 import { Alert } from '../../kit';
+import { logError, logWarning } from '../../utils/log';
 import { forbiddenCharacterMessage, isBlank, isolate } from '../../utils/text';
+import { readImageBytes } from '../shared/readImageBytes';
+import { usePickedPhoto, type PhotoRequest } from '../shared/usePickedPhoto';
 import { useWriteHandler, type WriteFailure } from '../shared/useWriteHandler';
+import type { PictureChoice } from './AddCardWindow';
 
 const EMPTY_DRAFT: CardDraft = { title: '', description: '', friendUid: null };
 const NO_CARDS: CardRecord[] = [];
@@ -25,6 +30,13 @@ const ADD_FAILURE: WriteFailure = { log: 'Error adding card:', alert: ['Error', 
 const UPDATE_FAILURE: WriteFailure = { log: 'Error updating card:', alert: ['Error', 'Unable to save the card. Please try again.'] };
 const CARD_GONE = ['Card Deleted', 'This card was deleted, in another tab or on another device, so your changes could not be saved.'] as const;
 const DELETE_FAILURE: WriteFailure = { log: 'Error deleting card:', alert: ['Error', 'Unable to delete the card. Please try again.'] };
+const PICTURE_NOT_SAVED = ['Picture Not Saved', 'The card was saved without its picture. Tap its pencil to add the picture again.'] as const;
+
+// A card's picture keeps the shape it was taken in; it is drawn cropped where it is small.
+const PICTURE_REQUEST: PhotoRequest = {
+  picker: { mediaTypes: ['images'], quality: 1 },
+  permissionMessage: 'You need to allow photo permissions to add a picture to a card.',
+};
 
 /** The current friends, the only ones a card can be linked to, and how each is named. */
 type Friends = { friendUids: ReadonlySet<string>; friendLabel: (friendUid: string) => string };
@@ -37,6 +49,10 @@ export function useCards(uid: string | undefined, { friendUids, friendLabel }: F
   const [draft, setDraft] = useState<CardDraft>(EMPTY_DRAFT);
   // The card the window changes; none while it adds a new one.
   const [cardToEdit, setCardToEdit] = useState<CardRecord | null>(null);
+  // The picture picked in the window, and whether the stored one is to go; both stored only by "Save".
+  const picked = usePickedPhoto(PICTURE_REQUEST);
+  const [pictureRemoved, setPictureRemoved] = useState(false);
+  const { clear: clearPicked } = picked;
   const write = useWriteHandler();
 
   const friendNameOf = useCallback(
@@ -51,17 +67,42 @@ export function useCards(uid: string | undefined, { friendUids, friendLabel }: F
   const toggleWindow = useCallback(() => {
     setDraft(EMPTY_DRAFT);
     setCardToEdit(null);
+    clearPicked();
+    setPictureRemoved(false);
     setVisible((shown) => !shown);
-  }, []);
+  }, [clearPicked]);
 
   const openEdit = useCallback(
     (card: CardRecord) => {
       setDraft({ title: card.title, description: card.description, friendUid: linkedFriend(card, friendUids) });
       setCardToEdit(card);
+      clearPicked();
+      setPictureRemoved(false);
       setVisible(true);
     },
-    [friendUids],
+    [friendUids, clearPicked],
   );
+
+  const picture: PictureChoice = {
+    shown: picked.pending ?? (pictureRemoved ? null : (cardToEdit?.imageUrl ?? null)),
+    preparing: picked.preparing,
+    onPick: () => void picked.pick(),
+    onRemove: () => {
+      clearPicked();
+      setPictureRemoved(true);
+    },
+  };
+
+  /** The new card's picture, after the card itself: a failure leaves the card without it, and says so. */
+  const addPicture = async (uid: string, cardId: string, photo: string) => {
+    try {
+      const imageUrl = await uploadCardPicture(storage, uid, cardId, await readImageBytes(photo));
+      await updateHappyCard(db, uid, cardId, { title: draft.title, description: draft.description, imageUrl });
+    } catch (error) {
+      logError('Error uploading card picture:', error);
+      Alert.alert(...PICTURE_NOT_SAVED);
+    }
+  };
 
   const save = () =>
     write('card', cardToEdit ? UPDATE_FAILURE : ADD_FAILURE, async () => {
@@ -89,20 +130,30 @@ export function useCards(uid: string | undefined, { friendUids, friendLabel }: F
       if (!uid) return;
       // A friend removed while the window was open is no longer offered: the card becomes personal.
       const friendUid = draft.friendUid && friendUids.has(draft.friendUid) ? draft.friendUid : null;
+      // A picture still being prepared is waited for.
+      const photo = await picked.ready();
       if (cardToEdit) {
+        const cardId = cardToEdit.id;
         try {
           // Only a changed link is written: a card whose friend is gone keeps naming them unless linked anew.
           const link = friendUid === linkedFriend(cardToEdit, friendUids) ? undefined : friendUid;
-          await updateHappyCard(db, uid, cardToEdit.id, { title: draft.title, description: draft.description, friendUid: link });
+          // A new picture is stored over the old one before the card names it; a removed one goes after.
+          const removing = !photo && pictureRemoved && cardToEdit.imageUrl !== undefined;
+          const imageUrl = photo ? await uploadCardPicture(storage, uid, cardId, await readImageBytes(photo)) : removing ? null : undefined;
+          await updateHappyCard(db, uid, cardId, { title: draft.title, description: draft.description, friendUid: link, imageUrl });
+          if (removing) await deleteCardPicture(storage, uid, cardId);
         } catch (error) {
           if (!(error instanceof BackendError && error.code === 'not-found')) throw error;
-          // Deleted in another tab or on another device: no try can save it, so the window closes.
+          // Deleted in another tab or on another device: no try can save it, so the window closes, and a picture
+          // stored for it meanwhile goes too.
+          if (photo) await deleteCardPicture(storage, uid, cardId).catch((failure: unknown) => logWarning('Could not delete the picture of a deleted card:', failure));
           Alert.alert(...CARD_GONE);
           toggleWindow();
           return;
         }
       } else {
-        await addHappyCard(db, uid, { ...draft, friendUid });
+        const cardId = await addHappyCard(db, uid, { ...draft, friendUid });
+        if (photo) await addPicture(uid, cardId, photo);
       }
       toggleWindow();
     });
@@ -112,6 +163,8 @@ export function useCards(uid: string | undefined, { friendUids, friendLabel }: F
       const deleteCard = () =>
         write(`delete:${card.id}`, DELETE_FAILURE, async () => {
           if (!uid) return;
+          // The picture first: a card is never gone while its picture stays behind.
+          await deleteCardPicture(storage, uid, card.id);
           await deleteHappyCard(db, uid, card.id);
         });
       Alert.alert('Delete Card', `Delete "${isolate(card.title)}"? This cannot be undone.`, [
@@ -126,7 +179,7 @@ export function useCards(uid: string | undefined, { friendUids, friendLabel }: F
     live,
     cards,
     friendNameOf,
-    window: { visible, heading: cardToEdit ? 'Edit Happy Card' : 'Add Happy Card', draft, setDraft, toggle: toggleWindow, save },
+    window: { visible, heading: cardToEdit ? 'Edit Happy Card' : 'Add Happy Card', draft, setDraft, picture, toggle: toggleWindow, save },
     openEdit,
     remove,
   };
