@@ -475,6 +475,11 @@ export function describeBackendContract(label: string, harness: ContractHarness)
         expect([...ids(first), ...ids(second), ...ids(last)]).toEqual(expected);
         expect(last).toHaveLength(1);
         expect(await backend.db.getPage(reflections, { orderBy: 'createdAt', limit: 2, after: last[0] })).toEqual([]);
+        // A made-up record of a time (no id): the page starts after every document of that time.
+        const at = time(stored.find((record) => record.id === expected[1])!);
+        const older = expected.filter((id) => time(stored.find((record) => record.id === id)!) < at);
+        const madeUp = { id: '', createdAt: new Date(at) };
+        expect(ids(await backend.db.getPage(reflections, { orderBy: 'createdAt', limit: 10, after: madeUp }))).toEqual(older);
         expect(await backend.db.getPage(reflections, { orderBy: 'missing', limit: 10 })).toEqual([]);
         expect(await backend.db.getPage(userCollection(uid, 'quests'), { orderBy: 'createdAt', limit: 10 })).toEqual([]);
       });
