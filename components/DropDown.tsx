@@ -15,7 +15,7 @@ export type DropDownProps = {
 const QUANTITIES = [1, 2, 3, 4, 5];
 
 // A quantity picker: shows the last choice and lists the options when pressed.
-// Kept on purpose: it shows 1 before any choice, whatever the options are.
+// 1 before any choice, whatever the options: see docs/decisions.md#quantity-starts-at-one
 export default function DropDown({ options = QUANTITIES, onSelect, style }: DropDownProps) {
   const [value, setValue] = useState<Option>(1);
   const [open, setOpen] = useState(false);

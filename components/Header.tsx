@@ -8,7 +8,7 @@ import { useContentUnderBar } from './useScrolledBar';
 export type HeaderProps = {
   title: string;
   back?: boolean;
-  /** Kept on purpose: no caller sets it. */
+  /** White title and icons, for a screen under a photo; none uses it yet: see docs/decisions.md#bars */
   white?: boolean;
   transparent?: boolean;
   navigation: Pick<NavigationProp<ParamListBase>, 'goBack' | 'dispatch'>;
@@ -16,7 +16,7 @@ export type HeaderProps = {
   scene?: unknown;
 };
 
-// These screens paint their own backdrop right up to the bar. Kept on purpose: "Search", a title no route has.
+// These screens paint their own backdrop right up to the bar ("Search" has no route yet: see docs/decisions.md#bars).
 const UNSHADOWED_TITLES = new Set(['Search', 'Profile']);
 
 export default function Header({ title, back, white, transparent, navigation }: HeaderProps) {
@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.2,
     elevation: 3,
   },
-  // Kept on purpose: a transparent bar keeps the shadow settings (the Home bar); only the white goes.
+  // The shadow stays, only the white goes: see docs/decisions.md#bars
   transparent: { backgroundColor: theme.COLORS.TRANSPARENT },
   overContent: { backgroundColor: materialTheme.BRAND_COLORS.NAVY_DARK },
   title: { flex: 1, fontSize: 16, fontWeight: 'bold' },

@@ -8,7 +8,7 @@ export type MKButtonProps = ButtonProps & { gradient?: boolean };
 
 const { GRADIENT_START, GRADIENT_END } = materialTheme.COLORS;
 
-// Kept on purpose: the name `MKButton` (two capitals, beside `MkSwitch`); the index offers it as `Button`.
+// The name older code imports; the index offers it as `Button`: see docs/decisions.md#names-kept-for-older-code
 export default function MKButton({ gradient, style, textStyle, ...rest }: MKButtonProps) {
   if (!gradient) return <Button style={style} textStyle={textStyle} {...rest} />;
   return (

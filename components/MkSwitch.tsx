@@ -5,7 +5,7 @@ import { Switch } from '../kit';
 
 const { SWITCH_ON, SWITCH_OFF } = materialTheme.COLORS;
 
-// Kept on purpose: the name `MkSwitch` (beside `MKButton`), and a thumb in the same colour as the track in both states.
+// The name older code imports, and a thumb in the track's colour: see docs/decisions.md#switch-colours
 export default function MkSwitch({ value, ...rest }: SwitchProps) {
   return (
     <Switch

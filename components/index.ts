@@ -1,4 +1,4 @@
-// Kept on purpose: `Button`, `Select`, `Switch` and `Product` are offered here though no screen shows them.
+// Some of these no screen shows today: see docs/decisions.md#names-kept-for-older-code
 export { default as Button } from './MKButton';
 export { default as FallbackImage } from './FallbackImage';
 export type { FallbackImageProps } from './FallbackImage';

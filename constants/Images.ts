@@ -9,7 +9,7 @@ const Images = {
   Onboarding: picture(SCENE, 'onboarding', 1080, 1920),
   Products: {
     Auto: picture(PRODUCT, 'auto'),
-    // Kept on purpose: spelt "Motocycle".
+    // The catalogue's spelling: see docs/decisions.md#catalogue-names
     Motocycle: picture(PRODUCT, 'motocycle'),
     Watches: picture(PRODUCT, 'watches'),
     Makeup: picture(PRODUCT, 'makeup'),

@@ -24,7 +24,7 @@ const suggestion = (title: string, price: number, seed: string): CatalogSuggesti
   image: productPicture(seed, 400),
 });
 
-// Kept on purpose: "motocycle" and "MOTOCYCLES" spelt so, and teaser titles cut off with "..." in the data itself.
+// The spellings and the titles' "..." are the catalogue's own: see docs/decisions.md#catalogue-names
 export const categories: Record<string, Category> = {
   auto: {
     images: [

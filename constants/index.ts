@@ -2,6 +2,6 @@ export { default as materialTheme } from './materialTheme';
 export { default as Images } from './Images';
 export { categories, products, tabs } from './catalog';
 
-// Kept on purpose: the index also declares the names `extraCategories` and `utils`, which carry no value.
+// Names older imports use, with no value: see docs/decisions.md#names-kept-for-older-code
 export const extraCategories = undefined;
 export const utils = undefined;

@@ -1,6 +1,5 @@
 // The app's palette: warm orange roles for the kit's controls, and the brand colours the screens paint with.
-// Kept on purpose: keys of one value stay apart (each reader names its role), and most of these are read by nothing
-// but the kit's theme provider.
+// Keys of one value stay apart, each a role: see docs/decisions.md#theme-keys
 const COLORS = {
   DEFAULT: '#FFE5B4',
   PRIMARY: '#FF8C00',
@@ -16,7 +15,6 @@ const COLORS = {
   BLOCK: '#FFDAB9',
   CAPTION: '#FF4500',
   INPUT: '#333333',
-  // Kept on purpose: the colour name, not a hexadecimal value.
   PLACEHOLDER: 'white',
   BUTTON_COLOR: '#FF8C00',
   SWITCH_ON: '#FFA500',

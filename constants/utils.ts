@@ -1,4 +1,4 @@
-// Kept on purpose: the layout measures the app declares, though no screen reads them.
+// Layout measures no screen reads today: see docs/decisions.md#names-kept-for-older-code
 import { StatusBar } from 'react-native';
 
 import { theme } from '../kit/theme';

@@ -4,7 +4,7 @@ import { FRIEND_CARD_TYPE, type HappyCard, type WithId } from '../backend/record
 import { BackendError, SERVER_TIME, type Database, type WriteData } from '../backend/types';
 import { addEntry } from './activity';
 
-// Kept on purpose: "Add Card" goes away at 10 loaded cards, while a save is refused only at 12.
+// Two limits, 10 and 12: see docs/decisions.md#card-limits
 /** "Add Card" is offered only while fewer cards than this are loaded. */
 export const CARD_ENTRY_LIMIT = 10;
 /** A save is refused once the loaded list holds this many cards. */

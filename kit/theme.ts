@@ -13,8 +13,7 @@ export const theme = {
   COLORS: {
     WHITE: '#FFFFFF',
     BLACK: '#000000',
-    // A grey that reads at 4.5:1 on white (4.8:1): muted text is still text. Kept on purpose: the kit's own, never
-    // the app theme's orange MUTED.
+    // A grey that reads at 4.5:1 on white (4.8:1): muted text is still text (see docs/decisions.md#muted-grey).
     MUTED: '#6C737A',
     // A deep teal: navigation titles and icons on white bars at more than 4.5:1 (the brand teal reaches 2.75:1 there).
     ICON: '#0B6E99',

@@ -11,7 +11,7 @@ import { HomeStack, ProfileStack, SettingsStack } from './signedInStacks';
 import type { AppDrawerParamList, AuthDrawerParamList } from '../routes/params';
 import { useDrawerContentShown } from './useDrawerContentShown';
 
-// Kept on purpose: read once, when the navigator loads; the panel keeps that width for the life of the app.
+// Read once, when the navigator loads: see docs/decisions.md#measured-once
 const { width } = Dimensions.get('screen');
 
 const drawerScreenOptions = {

@@ -65,8 +65,7 @@ function plainParams(params: object | undefined): object | undefined {
 }
 
 /**
- * Navigates by route name once the container is ready. Kept on purpose: before that the request is dropped, not
- * queued.
+ * Navigates by route name once the container is ready (dropped before: see docs/decisions.md#navigation-before-start-up).
  * Names of nested routes are resolved to their place in the tree, so screens that have not been opened yet
  * are reached too. A name the showing branch does not hold leads nowhere.
  */

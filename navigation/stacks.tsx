@@ -54,8 +54,7 @@ const mainRegion = ({ children }: { children: ReactNode }) => (
 );
 
 /**
- * The navigator's own bar (Quests), as a banner, its back button a 44 × 44 target. Kept on purpose: this one screen
- * has the navigator's bar, not the app's Header.
+ * The navigator's own bar (Quests), as a banner, its back button a 44 × 44 target: see docs/decisions.md#bars
  */
 const QUESTS = {
   title: 'Quêtes',

@@ -38,7 +38,7 @@ export type AppDrawerParamList = {
   SettingsDrawer: NavigatorScreenParams<SettingsStackParamList> | undefined;
 };
 
-// Kept on purpose: the account routes are named with blanks, as screens and notifications name them.
+// Named with blanks: see docs/decisions.md#account-route-names
 export type AuthDrawerParamList = {
   'Sign In': undefined;
   'Sign Up': undefined;

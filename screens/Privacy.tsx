@@ -55,7 +55,7 @@ export default function Privacy() {
   return (
     <InfoPage paragraphs={PARAGRAPHS} bottomInset={BAR_ROOM}>
       <LinearGradient colors={FADE} style={styles.fade} />
-      {/* Kept on purpose: ACCEPT and DECLINE do nothing; no choice is recorded. */}
+      {/* ACCEPT and DECLINE record nothing: see docs/decisions.md#privacy-buttons-record-nothing */}
       <View style={styles.bar}>
         <Button color={materialTheme.COLORS.BUTTON_COLOR} textStyle={styles.acceptLabel} style={styles.button}>
           ACCEPT

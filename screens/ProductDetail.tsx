@@ -38,7 +38,7 @@ function productOf(params: Props['route']['params']): Product | undefined {
 
 /**
  * One product's picture, title and description, with a button back.
- * Kept on purpose: this page's own texts are in French ("Aucun produit à afficher.", "Retour") in an app in English.
+ * Its texts are in French, as the dashboard's: see docs/decisions.md#french-pages
  */
 export default function ProductDetail({ route, navigation }: Props) {
   const { width } = useWindowDimensions();

@@ -34,8 +34,6 @@ export default function ResetPass({ navigation }: Props) {
   const [active, setActive] = useState(false);
   const [activeCodeField, setActiveCodeField] = useState<CodeField | null>(null);
 
-  // Kept on purpose: the change handler takes a field name though the e-mail is its only field, and the focus
-  // flag is flipped when the input gains focus and again when it loses it.
   const handleChange = (_name: 'email', value: string) => setEmail(value);
   const toggleActive = () => setActive((flag) => !flag);
   const focus = (field: CodeField) => ({
@@ -44,7 +42,7 @@ export default function ResetPass({ navigation }: Props) {
     onBlur: () => setActiveCodeField(null),
   });
 
-  // Kept on purpose: the address is sent as it is, empty too; the refusal's alert keeps the screen.
+  // Sent as typed, empty too: see docs/decisions.md#account-forms-are-sent-as-they-are
   const sendResetEmail = async () => {
     try {
       await auth.sendPasswordResetEmail(email);

@@ -20,8 +20,6 @@ export default function SignIn({ navigation }: Props) {
   const [password, setPassword] = useState('');
   const [active, setActive] = useState<Record<Field, boolean>>({ email: false, password: false });
 
-  // Kept on purpose: one change handler for both inputs, by field name (any other name is ignored), and focus
-  // flags that each input flips when it gains focus and again when it loses it.
   const handleChange = (name: string, value: string) => {
     if (name === 'email') setEmail(value);
     else if (name === 'password') setPassword(value);
@@ -29,7 +27,7 @@ export default function SignIn({ navigation }: Props) {
 
   const toggleActive = (name: Field) => setActive((flags) => ({ ...flags, [name]: !flags[name] }));
 
-  // Kept on purpose: the form is sent as it is, empty fields too; the refusal's alert says what is missing.
+  // Sent as typed, empty fields too: see docs/decisions.md#account-forms-are-sent-as-they-are
   const handleSignIn = async () => {
     try {
       const profile = await dispatch(signInUser({ email, password })).unwrap();

@@ -22,7 +22,7 @@ type Form = { firstName: string; lastName: string; email: string; password: stri
 const { PLACEHOLDER } = materialTheme.COLORS;
 const underlined = { placeholderTextColor: PLACEHOLDER, borderColor: PLACEHOLDER } as const;
 
-// Kept on purpose: the placeholders read "Firstname" and "Lastname", in one word.
+// One word each: see docs/decisions.md#name-placeholders
 const NAME_FIELDS = [
   { name: 'firstName', placeholder: 'Firstname', autoComplete: 'given-name' },
   { name: 'lastName', placeholder: 'Lastname', autoComplete: 'family-name' },
@@ -117,7 +117,7 @@ export default function SignUp({ navigation }: Props) {
           onChangeText={(text) => handleInputChange('password', text)}
         />
       </WebForm>
-      {/* Kept on purpose: the Sign Up screen's button reads "SIGN IN"; it creates the account. */}
+      {/* It creates the account: see docs/decisions.md#sign-up-button */}
       <SubmitButton label="SIGN IN" onPress={handleSignUp} />
       <AccountLink label="Already have an account? Sign In" onPress={() => navigation.navigate('Sign In')} />
     </AccountLayout>

@@ -36,7 +36,7 @@ describe('chat message', () => {
   type Outcome = [string, string] | 'kept';
   const tooLong = (length: number): [string, string] => ['Message Too Long', `A message can have at most 1000 characters; this one has ${length}.`];
   const cases: [string, string, Outcome][] = [
-    // Kept on purpose: a message without text is sent too, as an empty bubble.
+    // A message without text is sent too: see docs/decisions.md#empty-chat-messages
     ...KINDS.map((kind): [string, string, Outcome] => [kind, TEXTS[kind], TEXTS[kind].length > 1000 ? tooLong(TEXTS[kind].length) : 'kept']),
     ['1000 characters', 'z'.repeat(1000), 'kept'],
     ['1001 characters', 'z'.repeat(1001), tooLong(1001)],

@@ -18,7 +18,7 @@ export type Message = {
   sentAt?: number;
 };
 
-// Kept on purpose: the first sample message reads "me et".
+// The first message's "me et" stays: see docs/decisions.md#sample-conversation
 const SAMPLES: readonly Message[] = [
   { id: 1, avatar: Images.Avatar, message: 'Hey there! How are you today? Can we me et and talk? Thanks!', time: '10:31 PM' },
   { id: 2, message: 'Sure, just let me finish something and I’ll call you.', time: '10:34 PM' },

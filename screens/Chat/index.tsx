@@ -24,7 +24,6 @@ export default function Chat({ navigation }: Props) {
     height.current = contentHeight;
   };
 
-  // Kept on purpose: the field name, always "message", is not looked at.
   const handleMessageChange = (_field: 'message', text: string) => setMessage(text);
 
   // A moment later, so the list has taken in the new message.
@@ -50,7 +49,7 @@ export default function Chat({ navigation }: Props) {
           message={message}
           onChangeText={(text) => handleMessageChange('message', text)}
           onSubmit={handleMessage}
-          // Kept on purpose: the camera button leads to this very route, so the screen stays as it is.
+          // The camera leads to this very conversation: see docs/decisions.md#chat-camera
           onCamera={() => navigation.navigate('Chat')}
         />
     </Screen>

@@ -85,8 +85,7 @@ export function useEditProfile(onSaved: () => void) {
         try {
           await saveProfileFields(db, user, { firstName, lastName });
         } catch {
-          // Kept on purpose: a failed save of the names alone is neither logged nor told; the form stays open
-          // with what was typed, so "Save" can simply be tapped again.
+          // Nothing said; the form stays open for another tap: see docs/decisions.md#names-saved-again-on-the-next-tap
           return;
         }
       }

@@ -8,7 +8,7 @@ import BarChart from './BarChart';
 const { TEAL, WHITE, BADGE } = materialTheme.BRAND_COLORS;
 const BASE = theme.SIZES.BASE;
 
-// Kept on purpose: measured once, when the app starts (a turned phone keeps the first width).
+// Measured once, when the app starts: see docs/decisions.md#measured-once
 const CHART_WIDTH = Dimensions.get('window').width - 2 * BASE;
 const CHART_HEIGHT = 220;
 
@@ -43,7 +43,7 @@ export default function Statistics({ figures, unseen, onOpenReceived }: Props) {
 }
 
 function Figures({ points, happinessShared, friendsProgress, unseen, onOpenReceived }: Counts & { unseen: number; onOpenReceived: () => void }) {
-  // Kept on purpose: the bars run Happy, Points, Friends, and the counters below them Points, Happy, Friends.
+  // The bars and the counters in two orders: see docs/decisions.md#statistics-order
   const bars = [
     { label: 'Happy', value: happinessShared },
     { label: 'Points', value: points },

@@ -8,7 +8,7 @@ import { switchColors } from '../shared/switchColors';
 
 type Row = { title: string; id: string; hint?: string };
 
-// Kept on purpose: these four titles, word for word ("Someone comments me", "A seller follows me").
+// These four titles word for word: see docs/decisions.md#notification-titles
 const ROWS: Row[] = [
   { title: 'Someone mentions me', id: 'mentions' },
   { title: 'Anyone follows me', id: 'follows' },

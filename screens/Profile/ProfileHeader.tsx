@@ -27,7 +27,7 @@ type Props = {
 export default function ProfileHeader({ userData, topInset, onOpenUserInfo, onEditProfile }: Props) {
   const size = photoSize(useWindowDimensions().height);
   const photoUrl = usePhotoUrl(userData?.profileImageUrl);
-  // Kept on purpose: the name line is the two names and one space, so without names it is a single space.
+  // Two names and one space, a single space without names: see docs/decisions.md#profile-name-line
   // Each name isolated, so that neither reorders the other.
   const name = `${isolate(userData?.firstName ?? '')} ${isolate(userData?.lastName ?? '')}`;
   return (

@@ -13,7 +13,7 @@ type Props = { visible: boolean; userData: UserDoc | null; onClose: () => void }
 export default function UserInfoWindow({ visible, userData, onClose }: Props) {
   return (
     <ProfileWindow visible={visible} animation="fade" title="User Info">
-      {/* Kept on purpose: nothing in the app writes a username, so this shows "No Username" unless another tool did. */}
+      {/* The app writes no username; other tools may: see docs/decisions.md#no-username */}
       <Line label="Username: " value={userData?.username || 'No Username'} />
       <Line label="Email: " value={userData?.email || 'No Email'} />
       <ChoiceButton label="Close" onPress={onClose} style={styles.close} />

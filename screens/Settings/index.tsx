@@ -16,7 +16,7 @@ import { useChangePassword } from './useChangePassword';
 
 type Props = StackScreenProps<SettingsStackParamList, 'Settings'>;
 
-// Kept on purpose: the heading reads "Privacy Settings" above rows that are not all about privacy.
+// "Privacy Settings" heads all of these rows: see docs/decisions.md#settings-heading
 const ROWS: Row[] = [
   { title: 'User Agreement', id: 'Agreement', type: 'button' },
   { title: 'Privacy', id: 'Privacy', type: 'button' },
@@ -32,11 +32,11 @@ export default function Settings({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const accountData = useAccountData();
   const passwordChange = useChangePassword();
-  // Kept on purpose: the screen can draw switch rows and holds their values, though no row is a switch.
+  // Switch rows, though no row is one today: see docs/decisions.md#switch-rows-in-settings
   const [switches, setSwitches] = useState<Record<string, boolean>>({});
   const toggleSwitch = (id: string) => setSwitches((values) => ({ ...values, [id]: !values[id] }));
 
-  // Kept on purpose: the sign-out is not waited for, and a failed one is not reported (the user stays here).
+  // Not waited for, a failure not told: see docs/decisions.md#sign-out-is-not-waited-for
   const confirmSignOut = () =>
     Alert.alert(
       'Sign Out',
