@@ -53,6 +53,21 @@ const reflectionText = (i) => `Reflection ${id(i)}`;
 const card = (i, title = `Card ${id(i)}`) => [`happyCards/c${id(i)}`, { title, description: 'A moment to keep', createdAt: at(i) }];
 /** The card changed from elsewhere (another device) while Profile is out of sight: the newest, at the top of its list. */
 const EDITED = card(CARDS - 1, `Card ${id(CARDS - 1)}, edited`);
+/**
+ * The activity summary that the entries' own batches keep (data/activity.ts), so that the dashboard's first open
+ * reads it as a returning user's does, with no one-time backfill over every entry. The entries lie minutes apart on
+ * one day, local to this machine as to its browser; the newest is the last card.
+ */
+function activityDocs(uid) {
+  const newest = at(CARDS - 1);
+  const day = Math.round(Date.UTC(newest.getFullYear(), newest.getMonth(), newest.getDate()) / 86_400_000);
+  const two = (n) => String(n).padStart(2, '0');
+  const streak = { lastDay: day, current: 1, best: 1, entryDay: day, entryKind: 'happyCards', entryId: `c${id(CARDS - 1)}` };
+  return [
+    [`users/${uid}/activity/streak`, streak],
+    [`users/${uid}/activity/y${newest.getFullYear()}`, { [`m${two(newest.getMonth() + 1)}d${two(newest.getDate())}`]: true }],
+  ];
+}
 
 /** The account's documents and its friends' (their profiles and their records of the friendship). */
 function accountDocs(uid, friends) {
@@ -71,6 +86,7 @@ function accountDocs(uid, friends) {
       mine(`friendRequests/asker${id(i)}`, { fromUid: `asker${id(i)}`, fromEmail: `asker${id(i)}@example.com`, status: 'pending', createdAt: at(i) }),
     ),
     ...range(REFLECTIONS, (i) => mine(`reflections/t${id(i)}`, { text: reflectionText(i), createdAt: at(i) })),
+    ...activityDocs(uid),
     ...range(MESSAGES, (i) => mine(`messages/m${id(i)}`, { fromUid: friendUid(i), message: 'A happy moment with you', createdAt: at(i) })),
     // Quests of its own, so that the dashboard adds no sample quests (a write, and an alert) on the first start.
     ...['one', 'two'].map((name, i) =>
