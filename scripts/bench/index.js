@@ -214,7 +214,6 @@ async function main() {
   const { MANY_MESSAGES, measureScale } = require('./scale');
   if (options.scale) scale = await measureScale({ distDir: dirs.embedded });
   const history = options.scale ? await require('./history').measureHistory({ distDir: dirs.embedded }) : [];
-  const history = options.scale ? await require('./history').measureHistory({ distDir: dirs.embedded }) : [];
 
   console.log(`\nTime to the first screen's text in headless Chromium, ${options.rounds} alternating rounds (cold loads)…`);
   const [app, baseline] = await timeStartups(
@@ -256,7 +255,6 @@ async function main() {
       ...optional(scale?.messagesRatio ?? null, times, (value) => value <= 1.2),
     ],
     ...receivedTargets(scale?.received ?? null),
-    ...history,
     ...history,
     ['time to the welcome screen vs baseline (not worse: ≤ 1.0 ×)', times(welcome), welcome <= 1.0],
     ['sign-in to dashboard after a signed-out reload (no baseline signs in: compare with earlier runs)', ms(signIns.median), null],
