@@ -22,6 +22,12 @@ const FIREBASE_SETTINGS = [
 /** Settings that make an embedded build even where a .env file holds Firebase settings (Expo never overrides a set variable). */
 const EMBEDDED_SETTINGS = Object.fromEntries(FIREBASE_SETTINGS.map((name) => [name, '']));
 
+/** The baseline's two builds: with Firebase initialised (for the app in Firebase mode) and without (for the embedded one). */
+const BASELINE_SETTINGS = {
+  withFirebase: { EXPO_PUBLIC_BASELINE_FIREBASE: '1' },
+  withoutFirebase: { EXPO_PUBLIC_BASELINE_FIREBASE: '0' },
+};
+
 function tail(file) {
   try {
     return fs.readFileSync(file, 'utf8').split('\n').slice(-25).join('\n');
@@ -135,6 +141,7 @@ function measureHermes(distDir) {
 }
 
 module.exports = {
+  BASELINE_SETTINGS,
   EMBEDDED_SETTINGS,
   FIREBASE_SETTINGS,
   bundledSources,

@@ -14,12 +14,15 @@ const SETTLE_MS = 3000;
 
 // Runs in the page before its scripts: keeps long tasks, the first paint and the largest paint.
 function observePage() {
-  window.__bench = { tasks: [], firstPaint: null, largestPaint: null };
+  window.__bench = { tasks: [], firstPaint: null, firstContentfulPaint: null, largestPaint: null };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__bench.tasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) if (entry.name === 'first-paint') window.__bench.firstPaint = entry.startTime;
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-paint') window.__bench.firstPaint = entry.startTime;
+      if (entry.name === 'first-contentful-paint') window.__bench.firstContentfulPaint = entry.startTime;
+    }
   }).observe({ type: 'paint', buffered: true });
   new PerformanceObserver((list) => {
     const entries = list.getEntries();
