@@ -99,7 +99,8 @@ test('a new user gets the sample quests listed at once and again on the next das
   await newAccount(page, user('ana.home@example.com'));
   await visible(page, 'Quests').waitFor();
   await visible(page, 'Envoyer un message positif').waitFor();
-  await expect(visible(page, 'Compléter').count()).resolves.toBe(2);
+  // The two sample quests, beside this week's three.
+  await expect(visible(page, 'Compléter').count()).resolves.toBe(5);
   await expect(barHeights(page)).resolves.toEqual([0, 0, 0]);
 
   await signOut(page);
