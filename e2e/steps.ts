@@ -200,13 +200,13 @@ export async function shareReflection(page: Page, text: string): Promise<void> {
   await submitReflection(page, text);
 }
 
-/** On Profile: adds a Happy Card (Enter in the last field saves, as the button does) and sees it listed. */
+/** On Profile: adds a Happy Card through "Save" (Enter in its description starts a new line) and sees it listed. */
 export async function addCard(page: Page, title: string, description: string): Promise<void> {
   await press(page, 'Add Card');
   await visible(page, 'Add Happy Card').waitFor();
   await fill(page, 'Card Title', title);
   await fill(page, 'Card Description', description);
-  await field(page, 'Card Description').press('Enter');
+  await press(page, 'Save');
   await visible(page, title).waitFor();
 }
 
