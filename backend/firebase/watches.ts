@@ -40,9 +40,9 @@ export const watchPage = (db: Firestore, collectionPath: string, page: PageQuery
  * Firestore has no live count, and listening to the counted documents themselves would bill a read for each of
  * them (ten thousand messages, ten thousand reads). So the watch listens to a witness, the newest counted
  * document by `createdAt` (`addedAt` for friend records; one document: a read when the watch starts and one per
- * change of it), and asks the server for the count (a read per thousand documents counted) whenever the witness
- * changes, when its listen is back in sync with the server (after the device was offline), and after each write
- * this adapter makes in the collection. New documents carry the server's time, so each new one becomes the witness.
+ * change of it), and asks the server for the count (a read per thousand documents counted) at once, then whenever
+ * the witness changes, when its listen is back in sync with the server (after the device was offline), and after
+ * each write this adapter makes in the collection. New documents carry the server's time, so each new one becomes the witness.
  * Blind spot: a change made elsewhere (another device, or another tab) that leaves the newest document as it is
  * goes unheard until the witness next changes: the deletion of an older document, or a document stored without a
  * `createdAt` or with an older one.
@@ -94,16 +94,23 @@ export function watchCount(
 
   // The witness's last snapshot was the server's, with no write of this device still on its way.
   let settled = false;
+  let first = true;
   const newest = query(counted, orderBy(datedBy(collectionPath), 'desc'), limit(1));
   const stopWitness = onSnapshot(newest, { includeMetadataChanges: true }, {
     next(snapshot) {
       const wasSettled = settled;
       settled = !snapshot.metadata.fromCache && !snapshot.metadata.hasPendingWrites;
-      // A write of this device is counted once the server has it, which the next settled snapshot tells.
-      if (settled && (!wasSettled || snapshot.docChanges().length > 0)) void recount();
+      if (!settled) return;
+      // The first count went out beside the witness's listen (below): its first settled snapshot asks again only
+      // when that count found no answer (offline).
+      const firstSettled = first;
+      first = false;
+      if (firstSettled ? heard === undefined && !counting : !wasSettled || snapshot.docChanges().length > 0) void recount();
     },
     error: fail,
   });
+  // At once, not after the witness's first answer: the count and the listen share one round trip.
+  void recount();
   const stopWrites = writes.listen(collectionPath, () => void recount());
 
   function stop() {
