@@ -42,7 +42,8 @@ export const watchPage = (db: Firestore, collectionPath: string, page: PageQuery
  * document by `createdAt` (`addedAt` for friend records; one document: a read when the watch starts and one per
  * change of it), and asks the server for the count (a read per thousand documents counted) at once, then whenever
  * the witness changes, when its listen is back in sync with the server (after the device was offline), and after
- * each write this adapter makes in the collection. New documents carry the server's time, so each new one becomes the witness.
+ * each write this adapter makes in the collection. New documents carry the server's time, so each new one becomes
+ * the witness.
  * Blind spot: a change made elsewhere (another device, or another tab) that leaves the newest document as it is
  * goes unheard until the witness next changes: the deletion of an older document, or a document stored without a
  * `createdAt` or with an older one.
@@ -102,7 +103,8 @@ export function watchCount(
       settled = !snapshot.metadata.fromCache && !snapshot.metadata.hasPendingWrites;
       if (!settled) return;
       // The first count went out beside the witness's listen (below): its first settled snapshot asks again only
-      // when that count found no answer (offline).
+      // when that count found no answer (offline). A write of this device is counted once the server has it, which
+      // the next settled snapshot tells.
       const firstSettled = first;
       first = false;
       if (firstSettled ? heard === undefined && !counting : !wasSettled || snapshot.docChanges().length > 0) void recount();
