@@ -173,6 +173,8 @@ test('each step of one person shows on the other person’s open screen, without
   await goTo(cleo, 'Home');
   await sendFromDiscover(cleo, 'Picnic', 'Invitation');
   await received.getByText('invitation to share a happy moment', { exact: true }).waitFor();
+  // The senders are named once their records are read, just after the rows.
+  await received.getByText('Clea Alves', { exact: true }).nth(1).waitFor();
   expect(await received.getByText('Clea Alves', { exact: true }).count()).toBe(2);
   await shots(dan, 'live-received', message);
 
@@ -180,6 +182,7 @@ test('each step of one person shows on the other person’s open screen, without
   const sent = await openReceived(cleo, 'Envoyés');
   const copy = entryRow(sent, NOTE);
   await copy.getByText('Carte : Picnic', { exact: true }).waitFor();
+  await sent.getByText('À Dan Reis', { exact: true }).nth(1).waitFor();
   expect(await sent.getByText('À Dan Reis', { exact: true }).count()).toBe(2);
   await message.getByRole('button', { name: /^J'aime, de Clea Alves, / }).click();
   await message.getByLabel(/^Vous avez aimé, de Clea Alves, /).waitFor();

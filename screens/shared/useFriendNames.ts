@@ -27,7 +27,7 @@ export function useFriendRecords(uid: string | undefined, friendUids: readonly s
 export type FriendNames = {
   /** Each shown friend's profile as far as it can be read (name, photo, gone). */
   people: Map<string, Person>;
-  /** A friend's label for a sentence; `fallback` for someone who is no friend (any more). */
+  /** A friend's label for a sentence; `fallback` for someone who is no friend (any more), blank while unread. */
   nameOf: (friendUid: string) => string;
 };
 
@@ -37,8 +37,12 @@ export function useFriendNames(uid: string | undefined, shown: readonly string[]
   // Only friends' profiles: the rules refuse anyone else's.
   const friendUids = useMemo(() => [...records].flatMap(([friendUid, record]) => (record ? [friendUid] : [])), [records]);
   const people = usePeople(friendUids);
+  // Nobody is called a former friend before their record has been read: until then the name is blank.
   const nameOf = useCallback(
-    (friendUid: string) => shownName(people.get(friendUid), records.get(friendUid)?.friendEmail ?? '', fallback),
+    (friendUid: string) => {
+      const record = records.get(friendUid);
+      return record === undefined ? '' : shownName(people.get(friendUid), record?.friendEmail ?? '', fallback);
+    },
     [people, records, fallback],
   );
   return { people, nameOf };
