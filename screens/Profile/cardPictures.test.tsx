@@ -142,7 +142,10 @@ test('a file that is no picture is refused with a clear alert and one log line; 
   await expectNoPicture(ana, card.id);
 });
 
-test('a picture that cannot be stored leaves the card saved without it, and says so', async () => {
+test.each([
+  ['its upload fails', 'storage.uploadBytes'],
+  ['the card cannot name it', 'db.updateDoc'],
+] as const)('when %s the card is saved without its picture, none is left behind, and it says so', async (_case, failing) => {
   const ana = await me();
   const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   await openProfile();
@@ -151,14 +154,16 @@ test('a picture that cannot be stored leaves the card saved without it, and says
   type('Card Description', 'First of the year');
   picks('snow.jpg', bytesOf(11));
   await choosePicture('Add Happy Card', 'Add Picture');
-  localBackend().failNext('storage.uploadBytes');
+  localBackend().failNext(failing);
   press('Save');
   await expectAlert('Picture Not Saved', 'The card was saved without its picture. Tap its pencil to add the picture again.');
   expect(log).toHaveBeenCalledTimes(1);
   expect(log).toHaveBeenCalledWith('Error uploading card picture:', expect.any(Error));
   await closeAlert();
   expect(await screen.findByText('Snow')).toBeTruthy();
-  expect((await cardsOf(ana))[0].imageUrl).toBeUndefined();
+  const [card] = await cardsOf(ana);
+  expect(card.imageUrl).toBeUndefined();
+  await expectNoPicture(ana, card.id);
 });
 
 test('deleting a card deletes its picture', async () => {

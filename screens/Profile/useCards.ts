@@ -93,14 +93,20 @@ export function useCards(uid: string | undefined, { friendUids, friendLabel }: F
     },
   };
 
-  /** The new card's picture, after the card itself: a failure leaves the card without it, and says so. */
-  const addPicture = async (uid: string, cardId: string, photo: string) => {
+  /**
+   * Stores the picked picture as the card's, then has the card name it (`name`). Should the card not, no picture is
+   * left that no card names: a new one goes, while one stored over the card's earlier picture stays, as the card
+   * still names that file (unless the card itself is gone).
+   */
+  const storePicture = async (uid: string, cardId: string, photo: string, hadPicture: boolean, name: (imageUrl: string) => Promise<void>) => {
+    const imageUrl = await uploadCardPicture(storage, uid, cardId, await readImageBytes(photo));
     try {
-      const imageUrl = await uploadCardPicture(storage, uid, cardId, await readImageBytes(photo));
-      await updateHappyCard(db, uid, cardId, { title: draft.title, description: draft.description, imageUrl });
+      await name(imageUrl);
     } catch (error) {
-      logError('Error uploading card picture:', error);
-      Alert.alert(...PICTURE_NOT_SAVED);
+      if (!hadPicture || (error instanceof BackendError && error.code === 'not-found')) {
+        await deleteCardPicture(storage, uid, cardId).catch((failure: unknown) => logWarning('Could not delete a picture no card names:', failure));
+      }
+      throw error;
     }
   };
 
@@ -137,23 +143,35 @@ export function useCards(uid: string | undefined, { friendUids, friendLabel }: F
         try {
           // Only a changed link is written: a card whose friend is gone keeps naming them unless linked anew.
           const link = friendUid === linkedFriend(cardToEdit, friendUids) ? undefined : friendUid;
+          const update = (imageUrl?: string | null) =>
+            updateHappyCard(db, uid, cardId, { title: draft.title, description: draft.description, friendUid: link, imageUrl });
+          const hadPicture = cardToEdit.imageUrl !== undefined;
           // A new picture is stored over the old one before the card names it; a removed one goes after.
-          const removing = !photo && pictureRemoved && cardToEdit.imageUrl !== undefined;
-          const imageUrl = photo ? await uploadCardPicture(storage, uid, cardId, await readImageBytes(photo)) : removing ? null : undefined;
-          await updateHappyCard(db, uid, cardId, { title: draft.title, description: draft.description, friendUid: link, imageUrl });
-          if (removing) await deleteCardPicture(storage, uid, cardId);
+          if (photo) await storePicture(uid, cardId, photo, hadPicture, update);
+          else if (pictureRemoved && hadPicture) {
+            await update(null);
+            await deleteCardPicture(storage, uid, cardId);
+          } else await update();
         } catch (error) {
           if (!(error instanceof BackendError && error.code === 'not-found')) throw error;
-          // Deleted in another tab or on another device: no try can save it, so the window closes, and a picture
-          // stored for it meanwhile goes too.
-          if (photo) await deleteCardPicture(storage, uid, cardId).catch((failure: unknown) => logWarning('Could not delete the picture of a deleted card:', failure));
+          // Deleted in another tab or on another device: no try can save it, so the window closes.
           Alert.alert(...CARD_GONE);
           toggleWindow();
           return;
         }
       } else {
         const cardId = await addHappyCard(db, uid, { ...draft, friendUid });
-        if (photo) await addPicture(uid, cardId, photo);
+        // The picture after the card itself: a failure leaves the card without it, and says so.
+        if (photo) {
+          try {
+            await storePicture(uid, cardId, photo, false, (imageUrl) =>
+              updateHappyCard(db, uid, cardId, { title: draft.title, description: draft.description, imageUrl }),
+            );
+          } catch (error) {
+            logError('Error uploading card picture:', error);
+            Alert.alert(...PICTURE_NOT_SAVED);
+          }
+        }
       }
       toggleWindow();
     });
@@ -164,7 +182,7 @@ export function useCards(uid: string | undefined, { friendUids, friendLabel }: F
         write(`delete:${card.id}`, DELETE_FAILURE, async () => {
           if (!uid) return;
           // The picture first: a card is never gone while its picture stays behind.
-          await deleteCardPicture(storage, uid, card.id);
+          if (card.imageUrl !== undefined) await deleteCardPicture(storage, uid, card.id);
           await deleteHappyCard(db, uid, card.id);
         });
       Alert.alert('Delete Card', `Delete "${isolate(card.title)}"? This cannot be undone.`, [
