@@ -71,8 +71,9 @@ test('"Tout voir" under the reflections opens History: everything newest first, 
   const shown = within(await screen.findByTestId('history'));
   expect(await shown.findByText('Pique-nique')).toBeTruthy();
   // "aujourd’hui" and "hier" in French: the device's language.
-  expect(shown.getByText(formatEntryDate(new Date()))).toBeTruthy();
-  expect(shown.getByText(formatEntryDate(at(1)))).toBeTruthy();
+  const heading = (text: string) => text.charAt(0).toLocaleUpperCase() + text.slice(1);
+  expect(shown.getByText(heading(formatEntryDate(new Date())))).toBeTruthy();
+  expect(shown.getByText(heading(formatEntryDate(at(1))))).toBeTruthy();
   // One page first: 30 entries and their headings, the card of today on top.
   await waitFor(() => expect(rows().filter((row) => !row.startsWith('#'))).toHaveLength(30));
   expect(rows().slice(0, 4)).toEqual([`# ${isoDay(today())}`, 'happyCards/c1', `# ${isoDay(today() - 1)}`, 'reflections/y1']);

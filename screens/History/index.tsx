@@ -14,6 +14,7 @@ import type { HistoryEntry } from '../../data/history';
 import { mapLive, useLive, type Live } from '../../data/live';
 import type { SearchHit } from '../../data/searchIndex';
 import { Text, theme } from '../../kit';
+import { noFocusOutline } from '../../kit/focusOutline';
 import type { HomeStackParamList } from '../../routes/params';
 import { formatEntryDate, isoDay, parseIsoDay, startOfDay } from '../../utils/days';
 import { useToday } from '../shared/useToday';
@@ -47,6 +48,8 @@ export default function History({ route, navigation }: Props) {
   const day = dayParam ? parseIsoDay(dayParam) : null;
   const today = useToday();
   const [query, setQuery] = useState('');
+  // The field's own border shows its focus, in place of the browser's square ring inside the rounded field.
+  const [focused, setFocused] = useState(false);
   const [calendarShown, setCalendarShown] = useState(false);
   const [month, setMonth] = useState<Month>(() => monthOf(day ?? today));
   const activity = useLive(uid ? activityQuery(db, uid) : null, ACTIVITY_FAILED);
@@ -67,7 +70,7 @@ export default function History({ route, navigation }: Props) {
   return (
     <LinearGradient testID="history" colors={[NAVY_DARK, BLACKISH]} style={styles.screen}>
       <View style={styles.tools}>
-        <View style={styles.search}>
+        <View style={[styles.search, focused && styles.searchFocused]}>
           <TextInput
             value={query}
             onChangeText={setQuery}
@@ -77,7 +80,9 @@ export default function History({ route, navigation }: Props) {
             autoCorrect={false}
             autoCapitalize="none"
             returnKeyType="search"
-            style={styles.input}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            style={[styles.input, noFocusOutline]}
           />
           {query !== '' ? (
             <Pressable accessibilityRole="button" accessibilityLabel="Effacer la recherche" onPress={() => setQuery('')} style={styles.clear}>
@@ -133,9 +138,11 @@ function CalendarArea({ activity, ...props }: Omit<Parameters<typeof Calendar>[0
 const NO_DAYS: ReadonlySet<number> = new Set();
 
 function DayHeading({ day, today }: { day: number; today: number }) {
+  const text = formatEntryDate(startOfDay(day), startOfDay(today));
+  // A heading starts with a capital: "Hier", not "hier".
   return (
     <Text bold color={TEXT_SOFT} size={14} style={styles.heading} accessibilityRole="header">
-      {formatEntryDate(startOfDay(day), startOfDay(today))}
+      {text.charAt(0).toLocaleUpperCase() + text.slice(1)}
     </Text>
   );
 }
@@ -248,6 +255,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   tools: { flexDirection: 'row', alignItems: 'center', gap: BASE / 2, paddingHorizontal: BASE, paddingTop: BASE, paddingBottom: BASE / 2 },
   search: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', borderRadius: 22, borderWidth: 1, borderColor: TEXT_FAINT, backgroundColor: SURFACE_TINT },
+  searchFocused: { borderColor: TEAL, borderWidth: 2 },
   input: { flex: 1, minWidth: 0, height: 44, paddingHorizontal: BASE, color: WHITE, fontSize: 16 },
   clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   toggle: { height: 44, paddingHorizontal: BASE * 0.75, borderRadius: 22, borderWidth: 1, borderColor: TEAL, justifyContent: 'center' },
