@@ -29,7 +29,7 @@ export default function OnThisDay({ shown, today, onOpenDay }: Props) {
   // The entries of that day were deleted since: nothing to look back on.
   if (entries.state === 'ready' && entries.value.length === 0) return null;
   return (
-    <LinearGradient colors={[TEAL, TRANSPARENT]} style={styles.tile}>
+    <LinearGradient testID="on-this-day" colors={[TEAL, TRANSPARENT]} style={styles.tile}>
       <Text bold color={WHITE} size={18}>
         Ce jour-là
       </Text>
