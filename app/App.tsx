@@ -9,7 +9,7 @@ import OfflineNotice from '../components/OfflineNotice';
 import { materialTheme } from '../constants';
 import { LiveDataProvider } from '../data/LiveDataProvider';
 import { ThemeProvider } from '../kit';
-import RootNavigator from '../navigation';
+import OnboardingStack from '../navigation';
 import ArrivalNotices from '../navigation/ArrivalNotices';
 import NotificationsController from '../navigation/NotificationsController';
 import { documentTitle } from '../navigation/documentTitle';
@@ -32,7 +32,7 @@ export default function App() {
               <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
                 <ThemeProvider theme={materialTheme}>
                   <GestureHandlerRootView style={styles.screen}>
-                    <RootNavigator />
+                    <OnboardingStack />
                     <OfflineNotice />
                     <NotificationsController />
                     <ReminderController />

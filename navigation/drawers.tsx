@@ -36,8 +36,8 @@ function DrawerContent({ navigation, state, descriptors }: DrawerContentComponen
 const drawerContent = (props: DrawerContentComponentProps) => <DrawerContent {...props} />;
 
 const AppDrawer = createDrawerNavigator<AppDrawerParamList>();
-/** The signed-in drawer: Home, Profile and Settings, each a stack. */
-export function SignedInDrawer() {
+/** The signed-in drawer: Home, Profile and Settings, each a stack. (A drawer, named a stack as the app has always called it.) */
+export function AppStack() {
   return (
     <AppDrawer.Navigator initialRouteName="HomeDrawer" backBehavior="history" screenOptions={drawerScreenOptions} drawerContent={drawerContent}>
       <AppDrawer.Screen name="HomeDrawer" component={HomeStack} />
@@ -48,8 +48,8 @@ export function SignedInDrawer() {
 }
 
 const AuthDrawer = createDrawerNavigator<AuthDrawerParamList>();
-/** The signed-out drawer: the account screens. */
-export function SignedOutDrawer() {
+/** The signed-out drawer: the account screens (named a stack, like AppStack). */
+export function AuthStack() {
   return (
     <AuthDrawer.Navigator initialRouteName="Sign In" backBehavior="history" screenOptions={drawerScreenOptions} drawerContent={drawerContent}>
       <AuthDrawer.Screen name="Sign In" component={SignIn} />

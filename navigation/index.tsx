@@ -3,14 +3,17 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useAuth } from '../backend/AuthProvider';
 import ErrorBoundary from '../components/ErrorBoundary';
 import Onboarding from '../screens/Onboarding';
-import { SignedInDrawer, SignedOutDrawer } from './drawers';
+import { AppStack, AuthStack } from './drawers';
 import { useNoProductAfterSignIn } from './productLinkAtSignIn';
 import type { RootStackParamList } from '../routes/params';
 
 const Root = createStackNavigator<RootStackParamList>();
 
-/** The signed-in branch or the signed-out one, following only the published user. */
-export default function RootNavigator() {
+/**
+ * The root navigator: the signed-in branch or the signed-out one, following only the published user. Its name is
+ * the app's long-standing one, from when its first screen was always the welcome screen.
+ */
+export default function OnboardingStack() {
   const { user } = useAuth();
   useNoProductAfterSignIn();
   return (
@@ -23,11 +26,11 @@ export default function RootNavigator() {
       UNSTABLE_routeNamesChangeBehavior="lastUnhandled"
     >
       {user ? (
-        <Root.Screen name="App" component={SignedInDrawer} />
+        <Root.Screen name="App" component={AppStack} />
       ) : (
         <>
           <Root.Screen name="Onboarding" component={Onboarding} />
-          <Root.Screen name="Auth" component={SignedOutDrawer} />
+          <Root.Screen name="Auth" component={AuthStack} />
         </>
       )}
     </Root.Navigator>
