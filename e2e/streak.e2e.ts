@@ -65,7 +65,7 @@ test('three days in a row make a streak of 3 on the strip; a missed day resets i
   expect(await page.evaluate(() => new Date().getDate())).toBe(5);
   expect(dayNumber(FIRST_MORNING)).toBe(FIRST_DAY);
   await expectStreak(page, '0 jour', '0 jour');
-  await visible(page, 'Écrivez une carte ou une pensée aujourd’hui pour commencer une série.').waitFor();
+  await visible(page, 'Une carte ou une pensée aujourd’hui lance votre série.').waitFor();
 
   await shareReflection(page, 'Premier jour : un thé avec Léa.');
   await expectStreak(page, '1 jour', '1 jour');
@@ -95,7 +95,7 @@ test('three days in a row make a streak of 3 on the strip; a missed day resets i
   await laterBy(page, 24);
   await expectStreak(page, '0 jour', '3 jours');
   await expect(stripMarks(page, third + 2)).resolves.toEqual([false, false, true, true, true, false, false]);
-  await visible(page, 'Écrivez une carte ou une pensée aujourd’hui pour commencer une série.').waitFor();
+  await visible(page, 'Une carte ou une pensée aujourd’hui lance votre série.').waitFor();
 
   // Weeks away, then the app opened afresh on the evening of 4 February (a reload replays every fast-forward of the
   // page's clock, so a month is set, not run through): nothing was written on an earlier 4th, so no tile.

@@ -8,7 +8,7 @@ import type { DayEntry } from '../../data/activity';
 import { Text, theme } from '../../kit';
 import { dateOfDay, formatDay } from '../../utils/days';
 
-const { TEAL, TRANSPARENT, WHITE, TEXT_MUTED } = materialTheme.BRAND_COLORS;
+const { TEAL, TRANSPARENT, WHITE } = materialTheme.BRAND_COLORS;
 const BASE = theme.SIZES.BASE;
 const DAY_TEXTS = { ...FRENCH_LOAD_TEXTS, failed: 'Impossible de charger ce jour-là.' };
 
@@ -41,7 +41,7 @@ export default function OnThisDay({ shown, today, onOpenDay }: Props) {
           <View style={styles.entries}>
             {list.map((entry) => (
               <View key={`${entry.kind}/${entry.id}`} style={styles.entry}>
-                <Text color={TEXT_MUTED} size={12}>
+                <Text bold color={WHITE} size={12}>
                   {entry.kind === 'happyCards' ? 'Carte' : 'Pensée'}
                 </Text>
                 <Text color={WHITE} numberOfLines={2}>
@@ -52,7 +52,7 @@ export default function OnThisDay({ shown, today, onOpenDay }: Props) {
           </View>
         )}
       </LiveView>
-      <Pressable accessibilityRole="button" onPress={() => onOpenDay(day)} style={styles.open} hitSlop={BASE / 2}>
+      <Pressable accessibilityRole="button" onPress={() => onOpenDay(day)} style={styles.open}>
         <Text bold color={WHITE}>
           Revoir ce jour
         </Text>
@@ -66,5 +66,15 @@ const styles = StyleSheet.create({
   when: { marginTop: 2 },
   entries: { marginTop: BASE / 2, gap: BASE / 2 },
   entry: { gap: 2 },
-  open: { alignSelf: 'flex-start', marginTop: BASE, minHeight: 36, justifyContent: 'center' },
+  // Outlined, so that it reads as the tile's button and not as one more line of text.
+  open: {
+    alignSelf: 'flex-start',
+    marginTop: BASE,
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: BASE,
+    borderRadius: 22,
+    borderWidth: 1.5,
+    borderColor: WHITE,
+  },
 });

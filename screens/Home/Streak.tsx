@@ -14,7 +14,8 @@ const STREAK_TEXTS = { ...FRENCH_LOAD_TEXTS, failed: 'Impossible de charger la s
 const WEEKDAY_INITIALS = ['L', 'M', 'M', 'J', 'V', 'S', 'D'];
 const STRIP_DAYS = 7;
 
-const days = (count: number) => `${count} ${count > 1 ? 'jours' : 'jour'}`;
+const unitOf = (count: number) => (count > 1 ? 'jours' : 'jour');
+const days = (count: number) => `${count} ${unitOf(count)}`;
 
 type Props = { activity: Loadable<Activity>; today: number };
 
@@ -43,7 +44,7 @@ export default function Streak({ activity, today }: Props) {
 }
 
 function hintOf(current: number, wroteToday: boolean): string {
-  if (current === 0) return 'Écrivez une carte ou une pensée aujourd’hui pour commencer une série.';
+  if (current === 0) return 'Une carte ou une pensée aujourd’hui lance votre série.';
   if (wroteToday) return 'Bravo, votre journée compte déjà !';
   return 'Une carte ou une pensée aujourd’hui, et votre série continue.';
 }
@@ -53,6 +54,8 @@ function Figure({ label, value }: { label: string; value: number }) {
     <View accessible accessibilityLabel={`${label} : ${days(value)}`} style={styles.figure}>
       <Text bold color={TEAL} size={28}>
         {value}
+        {/* The unit, or a bare "3" could be points as well as days. */}
+        <Text color={TEAL} size={15}>{` ${unitOf(value)}`}</Text>
       </Text>
       <Text color={WHITE} size={12}>
         {label}

@@ -69,7 +69,7 @@ test('after a missed day the current streak reads 0 and the best stays; an entry
   await openDashboard();
   expect(screen.getByLabelText('Série actuelle : 0 jour')).toBeTruthy();
   expect(screen.getByLabelText('Meilleure série : 2 jours')).toBeTruthy();
-  expect(screen.getByText('Écrivez une carte ou une pensée aujourd’hui pour commencer une série.')).toBeTruthy();
+  expect(screen.getByText('Une carte ou une pensée aujourd’hui lance votre série.')).toBeTruthy();
   expect(await screen.findByText('Ce jour-là')).toBeTruthy();
   expect(await screen.findByText('Pique-nique au parc')).toBeTruthy();
   expect(screen.getByText(/^Il y a 1 mois · /)).toBeTruthy();
