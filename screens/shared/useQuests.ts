@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { db } from '../../backend';
 import { useAuth } from '../../backend/AuthProvider';
 import { useLive } from '../../data/live';
-import { questsQuery } from '../../data/queries';
+import { profileQuery, questsQuery } from '../../data/queries';
 import { addSampleQuestDocs, addWeekQuestDocs, completeQuestDoc, lacksWeekQuests } from '../../data/quests';
 import { FRENCH_LOAD_TEXTS } from '../../components/LoadState';
 import { Alert } from '../../kit';
@@ -29,11 +29,15 @@ export function useQuests(loadUid: string | undefined) {
   const quests = useLive(loadUid ? questsQuery(db, loadUid) : null, 'Erreur lors du chargement des quêtes:');
   const write = useWriteHandler();
   const monday = weekStart(useToday());
+  // The rules take quests only into an account that has its user document: none is added while it is missing (an
+  // account being deleted, whose quests go in the same batch as its document).
+  const profile = useLive(loadUid ? profileQuery(db, loadUid) : null, 'Erreur lors du chargement des quêtes:');
+  const hasAccount = profile.state === 'ready' && profile.value !== null;
 
   // Once per week shown (a failure is not retried until the next week or the next visit).
   const triedWeek = useRef<string | null>(null);
   useEffect(() => {
-    if (!loadUid || quests.state !== 'ready') return;
+    if (!loadUid || quests.state !== 'ready' || !hasAccount) return;
     const week = `${loadUid}/${monday}`;
     if (triedWeek.current === week || addingWeeks.has(week) || !lacksWeekQuests(quests.value, monday)) return;
     triedWeek.current = week;
@@ -45,7 +49,7 @@ export function useQuests(loadUid: string | undefined) {
         await addWeekQuestDocs(db, loadUid, monday, quests.value);
       },
     ).finally(() => addingWeeks.delete(week));
-  }, [quests, loadUid, monday, write]);
+  }, [quests, loadUid, monday, write, hasAccount]);
 
   /**
    * Adds the two sample quests for `forUid` (or says they are there already); the list shows them once stored.
