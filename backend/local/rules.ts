@@ -200,7 +200,6 @@ const QUEST_CHECKS = {
 };
 const SAMPLE_QUEST_IDS = SEED_QUESTS.map((quest) => quest.id);
 
-/** A card names a friend only as `type` "friend" with a current friend's uid; other cards name nobody. */
 /** The request's time lies within the week's window (a day either side, for time zones). */
 function withinWeek(monday: number, context: RuleContext): boolean {
   const { from, until } = weekWindow(monday);
@@ -217,6 +216,7 @@ function weeklyQuestCreateAllowed(id: string, data: DocData, context: RuleContex
   );
 }
 
+/** A card names a friend only as `type` "friend" with a current friend's uid; other cards name nobody. */
 function cardLinkAllowed(me: Identity, data: DocData, context: RuleContext): boolean {
   const friendUid = field(data, 'friendUid');
   if (friendUid === undefined) return field(data, 'type') !== FRIEND_CARD_TYPE;
@@ -262,10 +262,10 @@ function ownWrite(me: Identity, collection: string, id: string, request: DocRequ
       // Completed once, in the batch that earns its points (see pointsAllowed), never set back; a weekly quest
       // only within its week's window.
       const user = context.after(userPath(me.uid));
-      return (
       const weekly = parseWeeklyQuestId(id);
-        fits(data, { ...QUEST_CHECKS, completed: is(true) }) &&
+      return (
         (weekly === null || withinWeek(weekly.monday, context)) &&
+        fits(data, { ...QUEST_CHECKS, completed: is(true) }) &&
         notCompleted(before) &&
         onlyChanged(before, data, ['completed']) &&
         field(user, 'lastCompletedQuest') === id &&

@@ -152,8 +152,6 @@ const quest = (completed: boolean): DocData => ({
   completed,
 });
 
-const friends = (owner: string, other: string) => userSubDoc(owner, 'friends', other);
-const requestAt = (recipient: string, sender: string) => userSubDoc(recipient, 'friendRequests', sender);
 // Weekly quests, from the real clock: Firestore's request.time is the server's own. This week is the local one;
 // the past and next weeks are the nearest whose windows (a day either side) have closed or not yet opened.
 const thisMonday = weekStart(dayNumber(new Date()));
@@ -184,6 +182,8 @@ const createWeekly = (monday: number, entry: CatalogueQuest, data: DocData = wee
   data,
 });
 
+const friends = (owner: string, other: string) => userSubDoc(owner, 'friends', other);
+const requestAt = (recipient: string, sender: string) => userSubDoc(recipient, 'friendRequests', sender);
 const copyAt = (sender: string, recipient: string) => userSubDoc(sender, 'sentRequests', recipient);
 
 const card = userSubDoc(alice.uid, 'happyCards', 'card1');
@@ -223,14 +223,14 @@ export const SEED: { path: string; data: DocData }[] = [
   { path: openQuest, data: quest(false) },
   { path: doneQuest, data: quest(true) },
   { path: sampleQuest, data: quest(false) },
+  { path: thisWeekQuest, data: weeklyQuest(storedWeekly) },
+  { path: pastWeekQuest, data: weeklyQuest(weekQuests(pastMonday)[0]) },
+  { path: nextWeekQuest, data: weeklyQuest(weekQuests(nextMonday)[0]) },
   { path: reflection, data: { text: 'A good day', createdAt: when } },
   // alice and bob are friends; carol keeps an older one-sided record naming bob.
   { path: friends(alice.uid, bob.uid), data: friend(bob.uid, bob.email, when) as DocData },
   { path: friends(bob.uid, alice.uid), data: friend(alice.uid, alice.email, when) as DocData },
   { path: carolFriendBob, data: friend(bob.uid, bob.email, when) as DocData },
-  { path: thisWeekQuest, data: weeklyQuest(storedWeekly) },
-  { path: pastWeekQuest, data: weeklyQuest(weekQuests(pastMonday)[0]) },
-  { path: nextWeekQuest, data: weeklyQuest(weekQuests(nextMonday)[0]) },
   // carol also holds one under bob's uid: bob removed his side, carol did not.
   { path: friends(carol.uid, bob.uid), data: friend(bob.uid, bob.email, when) as DocData },
   // bob and the deleted dave: the deletion did not reach bob's record, nor dave's own.
@@ -801,6 +801,31 @@ export const ACCESS_CASES: AccessCase[] = [
   deny("completes another user's quest", 'bob', { kind: 'update', path: openQuest, data: { completed: true } }),
   deny("lists another user's quests", 'bob', { kind: 'list', collection: userCollection(alice.uid, 'quests') }),
 
+  // Weekly quests: the id names the week; only the current week's three, with the catalogue's own texts, within
+  // a day either side of that week, once each; completed only within the same window.
+  allow("creates this week's other two quests in one batch, as the app does", 'alice', batch(
+    newWeekly.map((entry) => set(weeklyQuestAt(thisMonday, entry), weeklyQuest(entry))),
+  )),
+  allow("completes this week's quest and earns its points in one batch", 'alice', batch(completion(thisWeekQuest, weeklyQuestId(thisMonday, storedWeekly.key)))),
+  deny("creates this week's quest a second time", 'alice', createWeekly(thisMonday, storedWeekly)),
+  deny("creates a quest of this week's under its id with a title of its own", 'alice', createWeekly(thisMonday, newWeekly[0], { ...weeklyQuest(newWeekly[0]), title: 'Facile' })),
+  deny("creates a quest of this week's with another entry's description", 'alice', createWeekly(thisMonday, newWeekly[0], { ...weeklyQuest(newWeekly[0]), description: offWeek.description })),
+  deny("creates a quest of this week's of another type", 'alice', createWeekly(thisMonday, newWeekly[0], { ...weeklyQuest(newWeekly[0]), type: 'quotidienne' })),
+  deny("creates a quest of this week's already completed", 'alice', createWeekly(thisMonday, newWeekly[0], weeklyQuest(newWeekly[0], true))),
+  deny("creates a quest of this week's with an extra field", 'alice', createWeekly(thisMonday, newWeekly[0], { ...weeklyQuest(newWeekly[0]), points: 100 })),
+  deny('creates a catalogue quest that is not one of this week’s three under this week’s id', 'alice', createWeekly(thisMonday, offWeek)),
+  deny('creates a made-up catalogue entry under this week’s id', 'alice', createWeekly(thisMonday, { key: 'bonus', title: 'Bonus', description: 'Des points.' })),
+  deny('creates a past week’s quest after its week (and the day after) ended', 'alice', createWeekly(pastMonday, weekQuests(pastMonday)[1])),
+  deny('creates a coming week’s quest before its week (and the day before) began', 'alice', createWeekly(nextMonday, weekQuests(nextMonday)[1])),
+  deny('creates this week’s quest under a week id that is not a Monday', 'alice', createWeekly(thisMonday + 1, newWeekly[0])),
+  deny('creates this week’s quest under a date that does not exist but rolls over to this Monday', 'alice', {
+    kind: 'set',
+    path: userSubDoc(alice.uid, 'quests', `w${rolledOverMonday}-${newWeekly[0].key}`),
+    data: weeklyQuest(newWeekly[0]),
+  }),
+  deny('completes a past week’s quest after its week (and the day after) ended', 'alice', batch(completion(pastWeekQuest, weeklyQuestId(pastMonday, weekQuests(pastMonday)[0].key)))),
+  deny('completes a coming week’s quest before its week (and the day before) began', 'alice', batch(completion(nextWeekQuest, weeklyQuestId(nextMonday, weekQuests(nextMonday)[0].key)))),
+
   // Deleting an account: the owner removes everything of its own, the quests with the user document.
   allow('deletes its whole tree and its lookup in one batch', 'alice', batch(
     [card, openQuest, doneQuest, sampleQuest, reflection, friends(alice.uid, bob.uid), requestAt(alice.uid, carol.uid), requestAt(alice.uid, dave.uid), userDoc(alice.uid), emailLookupDoc(alice.email)].map(remove),
@@ -845,31 +870,6 @@ export const ACCESS_CASES: AccessCase[] = [
   deny('sends a message with a field named constructor', 'alice', send(alice.uid, bob.uid, 'messages', { doc: { ...message(alice.uid), constructor: 'x' } })),
   deny('adds a field named hasOwnProperty to its user document', 'alice', { kind: 'merge', path: userDoc(alice.uid), data: { hasOwnProperty: 'x' } }),
   deny('sends a friend request with a field named valueOf', 'asa', batch([
-  // Weekly quests: the id names the week; only the current week's three, with the catalogue's own texts, within
-  // a day either side of that week, once each; completed only within the same window.
-  allow("creates this week's other two quests in one batch, as the app does", 'alice', batch(
-    newWeekly.map((entry) => set(weeklyQuestAt(thisMonday, entry), weeklyQuest(entry))),
-  )),
-  allow("completes this week's quest and earns its points in one batch", 'alice', batch(completion(thisWeekQuest, weeklyQuestId(thisMonday, storedWeekly.key)))),
-  deny("creates this week's quest a second time", 'alice', createWeekly(thisMonday, storedWeekly)),
-  deny("creates a quest of this week's under its id with a title of its own", 'alice', createWeekly(thisMonday, newWeekly[0], { ...weeklyQuest(newWeekly[0]), title: 'Facile' })),
-  deny("creates a quest of this week's with another entry's description", 'alice', createWeekly(thisMonday, newWeekly[0], { ...weeklyQuest(newWeekly[0]), description: offWeek.description })),
-  deny("creates a quest of this week's of another type", 'alice', createWeekly(thisMonday, newWeekly[0], { ...weeklyQuest(newWeekly[0]), type: 'quotidienne' })),
-  deny("creates a quest of this week's already completed", 'alice', createWeekly(thisMonday, newWeekly[0], weeklyQuest(newWeekly[0], true))),
-  deny("creates a quest of this week's with an extra field", 'alice', createWeekly(thisMonday, newWeekly[0], { ...weeklyQuest(newWeekly[0]), points: 100 })),
-  deny('creates a catalogue quest that is not one of this week’s three under this week’s id', 'alice', createWeekly(thisMonday, offWeek)),
-  deny('creates a made-up catalogue entry under this week’s id', 'alice', createWeekly(thisMonday, { key: 'bonus', title: 'Bonus', description: 'Des points.' })),
-  deny('creates a past week’s quest after its week (and the day after) ended', 'alice', createWeekly(pastMonday, weekQuests(pastMonday)[1])),
-  deny('creates a coming week’s quest before its week (and the day before) began', 'alice', createWeekly(nextMonday, weekQuests(nextMonday)[1])),
-  deny('creates this week’s quest under a week id that is not a Monday', 'alice', createWeekly(thisMonday + 1, newWeekly[0])),
-  deny('creates this week’s quest under a date that does not exist but rolls over to this Monday', 'alice', {
-    kind: 'set',
-    path: userSubDoc(alice.uid, 'quests', `w${rolledOverMonday}-${newWeekly[0].key}`),
-    data: weeklyQuest(newWeekly[0]),
-  }),
-  deny('completes a past week’s quest after its week (and the day after) ended', 'alice', batch(completion(pastWeekQuest, weeklyQuestId(pastMonday, weekQuests(pastMonday)[0].key)))),
-  deny('completes a coming week’s quest before its week (and the day before) began', 'alice', batch(completion(nextWeekQuest, weeklyQuestId(nextMonday, weekQuests(nextMonday)[0].key)))),
-
     set(requestAt(carol.uid, asa.uid), { ...friendRequest(asa.uid, asa.email), valueOf: 'x' }),
     sendRequest(asa, carol)[1],
   ])),
