@@ -6,7 +6,7 @@ import type { Shape } from '../backend/records';
 import { BackendError, type BatchWrite, type Database, type DocRecord, type WriteData } from '../backend/types';
 import { dateOfDay, dayNumber, dayOf, startOfDay } from '../utils/days';
 import { newDocId } from './ids';
-import { mapped, type LiveQuery } from './live';
+import { mapped, type LiveQuery } from './liveQuery';
 import { decodeOne } from './read';
 
 /** The collections whose documents count as entries of a day. */

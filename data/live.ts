@@ -7,13 +7,11 @@ import { keepPreviousData, QueryClient, skipToken, useQuery, type Query, type Qu
 import { useEffect } from 'react';
 
 import { auth } from '../backend';
-import type { BackendError, Unsubscribe, Watcher } from '../backend/types';
+import type { BackendError, Unsubscribe } from '../backend/types';
 import { logError } from '../utils/log';
+import type { LiveQuery, Source } from './liveQuery';
 
-/** Starts a watch and hands every value it hears (already decoded) to the watcher. */
-export type Source<T> = (watcher: Watcher<T>) => Unsubscribe;
-/** A watched value: its key in the cache (the same key, the same watch) and the watch that feeds it. */
-export type LiveQuery<T> = { key: QueryKey; source: Source<T> };
+export { mapped, type LiveQuery, type Source } from './liveQuery';
 
 export const queryClient = new QueryClient({
   defaultOptions: {
@@ -143,11 +141,6 @@ export function useLive<T>(query: LiveQuery<T> | null, log?: string, { keepPrevi
   if (result.status === 'error') return { state: 'error', value: undefined, error: result.error, retry };
   if (result.status === 'pending') return { state: 'loading', value: undefined, retry };
   return { state: 'ready', value: result.data, retry };
-}
-
-/** A watcher that hears stored values and hands on what the screens use (decoded records). */
-export function mapped<A, B>(watcher: Watcher<B>, map: (value: A) => B): Watcher<A> {
-  return { next: (value) => watcher.next(map(value)), error: (error) => watcher.error(error) };
 }
 
 /** Forgets every cached value and stops every watch: a new account must never see the previous one's data. */
