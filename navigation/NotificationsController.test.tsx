@@ -2,7 +2,8 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { auth } from '../backend';
 import { currentRoute, PASSWORD, renderApp, resetBackend, signedIn } from '../test/app';
-import { navigate } from './navigationRef';
+import { EMPTY_TEXT as HISTORY_EMPTY } from '../screens/History';
+import { navigate, navigationRef } from './navigationRef';
 import type { NotificationData } from '../notifications/notificationService';
 
 const mockTap: { listener?: (data: NotificationData | undefined) => void } = {};
@@ -57,6 +58,14 @@ test('a tap naming the received list opens it', async () => {
   await tap({ screen: 'Received' });
   await waitFor(() => expect(currentRoute()?.name).toBe('Received'));
   expect(await screen.findByText(/^Rien reçu pour l'instant/)).toBeTruthy();
+});
+
+test('a tap naming History opens it in the stack on show', async () => {
+  await showHome();
+  await tap({ screen: 'History' });
+  await waitFor(() => expect(currentRoute()?.name).toBe('History'));
+  expect(JSON.stringify(navigationRef.getRootState())).toContain('"name":"HomeDrawer"');
+  expect(await screen.findByText(HISTORY_EMPTY)).toBeTruthy();
 });
 
 test('a screen in a drawer entry not opened yet is reached by name', async () => {

@@ -28,7 +28,11 @@ const ROUTE_PARENTS: Record<string, string[]> = {
   'Sign Up': ['Auth'],
   'Reset Pass': ['Auth'],
 };
-const CHAT_STACKS = ['HomeDrawer', 'ProfileDrawer', 'SettingsDrawer'];
+/** Routes that sit in more than one stack, with those stacks (the first is taken when none of them shows). */
+const SHARED_ROUTES: Record<string, string[]> = {
+  Chat: ['HomeDrawer', 'ProfileDrawer', 'SettingsDrawer'],
+  History: ['HomeDrawer', 'ProfileDrawer'],
+};
 
 type AnyState = NavigationState | PartialState<NavigationState> | undefined;
 
@@ -42,11 +46,12 @@ function focusedRouteNames(state: AnyState): string[] {
   return names;
 }
 
-/** "Chat" exists in every stack of the signed-in branch: the one showing wins. */
+/** A route of several stacks opens in the one showing, so that its back arrow returns where the user was. */
 function parentsOf(name: string, state: AnyState): string[] | undefined {
   // Own entries only: a notification naming `toString` or `__proto__` names no route.
-  if (name !== 'Chat') return Object.hasOwn(ROUTE_PARENTS, name) ? ROUTE_PARENTS[name] : undefined;
-  const stack = focusedRouteNames(state).find((route) => CHAT_STACKS.includes(route)) ?? CHAT_STACKS[0];
+  if (!Object.hasOwn(SHARED_ROUTES, name)) return Object.hasOwn(ROUTE_PARENTS, name) ? ROUTE_PARENTS[name] : undefined;
+  const stacks = SHARED_ROUTES[name];
+  const stack = focusedRouteNames(state).find((route) => stacks.includes(route)) ?? stacks[0];
   return ['App', stack];
 }
 
