@@ -125,7 +125,10 @@ export function createDatabase(actor: Actor, hooks: DatabaseHooks): Database {
       return steps
         .filter((step) => step.result !== null || step.existing !== null)
         .map((step): EntryChange => docEntry(step.collection, step.id, step.result));
-    });
+    }, planned.flatMap(({ parts, fresh }) => {
+      const { collection, id } = split(parts);
+      return fresh ? [] : [[collection, id] as const];
+    }));
   }
 
   /** set, merge and update: create or update in rules terms, by whether the document exists. */
@@ -199,13 +202,8 @@ export function createDatabase(actor: Actor, hooks: DatabaseHooks): Database {
     listQuery('db.getPage', collectionPath, (state, reader, parts) =>
       reader.read(() => {
         listed(state, parts);
-        // Found in the collection's index by the field; only the page's documents decoded whole.
-        return records(
-          state.pageIds(collectionPath, page).flatMap((id): [string, DocData][] => {
-            const data = state.getDoc(collectionPath, id);
-            return data ? [[id, data]] : [];
-          }),
-        );
+        // Found in the collection's index by the field; only the page's documents read and decoded whole.
+        return records(state.pageDocs(collectionPath, page));
       }),
     );
 

@@ -135,20 +135,23 @@ export function copyData(data: DocData): DocData {
   return copy;
 }
 
-type StoredValue = string | number | boolean | { $date: number } | { $number: string };
+export type StoredValue = string | number | boolean | { $date: number } | { $number: string };
+
+/** A value as JSON can hold it. */
+export function encodeValue(value: FieldValue): StoredValue {
+  if (value instanceof Date) return { $date: value.getTime() };
+  // JSON has no NaN or Infinity; Firestore stores them.
+  if (typeof value === 'number' && !Number.isFinite(value)) return { $number: String(value) };
+  return value;
+}
 
 export function encodeDoc(data: DocData): string {
   const stored: Record<string, StoredValue> = {};
-  for (const [field, value] of Object.entries(data)) {
-    if (value instanceof Date) stored[field] = { $date: value.getTime() };
-    // JSON has no NaN or Infinity; Firestore stores them.
-    else if (typeof value === 'number' && !Number.isFinite(value)) stored[field] = { $number: String(value) };
-    else stored[field] = value;
-  }
+  for (const [field, value] of Object.entries(data)) stored[field] = encodeValue(value);
   return JSON.stringify(stored);
 }
 
-function decodeValue(value: StoredValue): FieldValue {
+export function decodeValue(value: StoredValue): FieldValue {
   if (typeof value !== 'object' || value === null) return value;
   if ('$date' in value) return new Date(value.$date);
   return Number(value.$number);

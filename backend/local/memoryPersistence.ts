@@ -10,6 +10,9 @@ export function memoryPersistence(): Persistence {
     async loadGroup(group) {
       return new Map([...entries].filter(([key]) => entryGroup(key) === group));
     },
+    async loadEntries(keys) {
+      return new Map(keys.flatMap((key) => (entries.has(key) ? [[key, entries.get(key)!] as const] : [])));
+    },
     async countGroup(group) {
       return [...entries.keys()].filter((key) => entryGroup(key) === group).length;
     },

@@ -2,6 +2,10 @@
 // page costs a search and the page itself, however large the collection (a watched page is taken again after every
 // change of its collection, and a long list asks for a page more as it scrolls).
 import type { FieldValue } from '../types';
+import { decodeValue, encodeValue, type StoredValue } from './encoding';
+
+/** An index as stored: its listed documents in page order, and those without the field. */
+export type StoredOrder = { listed: [StoredValue, string][]; unlisted: string[] };
 
 /** Firestore's order of values of different types: booleans, numbers, timestamps, strings. */
 function rank(value: FieldValue): number {
@@ -28,21 +32,53 @@ export class OrderIndex {
   private readonly values: FieldValue[] = [];
   /** Each listed document's value, to find it again when it changes. */
   private readonly valueOf = new Map<string, FieldValue>();
+  /** The documents without the field: on no page, but counted, so that a stored index can be checked against its collection. */
+  private readonly unlisted = new Set<string>();
 
   /** `entries`: each document's value of the field; undefined (no such field) leaves it out, as Firestore does. */
   constructor(entries: Iterable<readonly [string, FieldValue | undefined]>) {
     const listed: [string, FieldValue][] = [];
-    for (const [id, value] of entries) if (value !== undefined) listed.push([id, value]);
-    listed.sort((a, b) => pageOrder(a[0], a[1], b[0], b[1]));
-    for (const [id, value] of listed) {
-      this.ids.push(id);
-      this.values.push(value);
-      this.valueOf.set(id, value);
+    for (const [id, value] of entries) {
+      if (value === undefined) this.unlisted.add(id);
+      else listed.push([id, value]);
     }
+    listed.sort((a, b) => pageOrder(a[0], a[1], b[0], b[1]));
+    for (const [id, value] of listed) this.append(id, value);
+  }
+
+  private append(id: string, value: FieldValue): void {
+    this.ids.push(id);
+    this.values.push(value);
+    this.valueOf.set(id, value);
   }
 
   get size(): number {
     return this.ids.length;
+  }
+
+  /** Every document the index knows of, with the field or not. */
+  get total(): number {
+    return this.ids.length + this.unlisted.size;
+  }
+
+  has(id: string): boolean {
+    return this.valueOf.has(id) || this.unlisted.has(id);
+  }
+
+  copy(): OrderIndex {
+    return OrderIndex.fromStored(this.stored());
+  }
+
+  stored(): StoredOrder {
+    return { listed: this.ids.map((id, i) => [encodeValue(this.values[i]), id]), unlisted: [...this.unlisted] };
+  }
+
+  /** Trusts the order it was stored in (sorting again would cost what the stored index saves). */
+  static fromStored(stored: StoredOrder): OrderIndex {
+    const index = new OrderIndex([]);
+    for (const [value, id] of stored.listed) index.append(id, decodeValue(value));
+    for (const id of stored.unlisted) index.unlisted.add(id);
+    return index;
   }
 
   /** Where (id, value) stands or would stand: the first position not before it. */
@@ -57,17 +93,22 @@ export class OrderIndex {
     return low;
   }
 
-  /** The document now has `value` (undefined: it lost the field, or is gone). */
+  /** The document now has `value` (undefined: it has no such field). */
   set(id: string, value: FieldValue | undefined): void {
     this.delete(id);
-    if (value === undefined) return;
+    if (value === undefined) {
+      this.unlisted.add(id);
+      return;
+    }
     const at = this.position(id, value);
     this.ids.splice(at, 0, id);
     this.values.splice(at, 0, value);
     this.valueOf.set(id, value);
   }
 
+  /** The document is gone. */
   delete(id: string): void {
+    this.unlisted.delete(id);
     const value = this.valueOf.get(id);
     if (value === undefined) return;
     const at = this.position(id, value);

@@ -125,6 +125,15 @@ export const createDefaultPersistence: CreatePersistence = (namespace: string): 
       }
       return loaded;
     },
+    async loadEntries(keys) {
+      const loaded = new Map<string, string>();
+      for (const key of keys) {
+        const file = entryFile(key);
+        const entry = file.exists ? await readEntry(file) : null;
+        if (entry?.[0] === key) loaded.set(key, entry[1]);
+      }
+      return loaded;
+    },
     async countGroup(group) {
       const folder = groupFolder(group);
       return folder.exists ? folder.list().filter((item) => item instanceof File).length : 0;

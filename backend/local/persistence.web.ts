@@ -23,10 +23,11 @@ const BY_TIME = 'byGroupAndTime';
 const COUNTS = 'counts';
 const VERSION = 'version';
 /**
+ * 6: the order index entries, which tabs of earlier versions would not keep up to date (they close at the upgrade);
  * 5: the kept counts; 4: the `createdAt` index; 3: documents under [group, id] keys; 2 kept them under their text
  * key, read only all at once.
  */
-const SCHEMA = 5;
+const SCHEMA = 6;
 
 type StoredKey = string | [group: string, id: string];
 
@@ -239,6 +240,11 @@ export const createDefaultPersistence: CreatePersistence = (namespace: string): 
         if (entryGroup(key) === group) entries.set(key, values[i] as string);
       });
       return entries;
+    },
+    async loadEntries(keys) {
+      const store = (await database()).transaction(ENTRIES, 'readonly').objectStore(ENTRIES);
+      const values = await Promise.all(keys.map((key) => promised(store.get(storedKey(key)))));
+      return new Map(keys.flatMap((key, i) => (typeof values[i] === 'string' ? [[key, values[i] as string] as const] : [])));
     },
     // A collection's count is kept beside it (none kept: no document); the other groups are read (they are small).
     async countGroup(group) {

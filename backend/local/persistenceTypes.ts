@@ -12,6 +12,8 @@ export interface Persistence {
   prepare?(): Promise<void>;
   /** The stored entries of one group (see `entryGroup`): key → JSON text. */
   loadGroup(group: string): Promise<Map<string, string>>;
+  /** The stored entries among `keys` (key → JSON text), reading no other: a page's documents, a collection's index. */
+  loadEntries(keys: readonly string[]): Promise<Map<string, string>>;
   /** How many entries one group holds, reading none of them. */
   countGroup(group: string): Promise<number>;
   /**

@@ -3,13 +3,15 @@
 // change, so a failed write leaves no trace, not even until the next start.
 // A start reads the accounts, the file descriptions and the session only; each collection's documents are
 // read when the collection is first used, and each document is decoded when it is first read (a count
-// decodes nothing).
+// decodes nothing). A single document, and a page, read only what they need: a document by its key, a page
+// through the collection's order indexes, stored beside its documents (one entry, rewritten with every change
+// of the collection, in the same write group) and then its own documents by key.
 // Every change is told to the watches (watch.ts) once it is in memory, in turn with the other changes.
 import type { DocData, FieldValue, PageQuery } from '../types';
 import { decodeDoc, decodeField, encodeDoc } from './encoding';
-import { ACCOUNT, collectionGroup, DOC, FILE, SESSION, SIGN_IN_FAILURES, START_GROUPS } from './entryGroups';
+import { ACCOUNT, collectionGroup, DOC, docKey, FILE, ORDER, orderKey, SESSION, SIGN_IN_FAILURES, START_GROUPS } from './entryGroups';
 import { notSaved, storeUnavailable } from './errors';
-import { OrderIndex } from './orderIndex';
+import { OrderIndex, type StoredOrder } from './orderIndex';
 import type { PasswordHash } from './password';
 import type { EntryChange, Persistence } from './persistenceTypes';
 import { logWarning } from '../../utils/log';
@@ -57,7 +59,7 @@ function changedDocs(changes: readonly EntryChange[]): ChangedDocs {
 }
 
 export const docEntry = (collectionPath: string, id: string, data: DocData | null): EntryChange => [
-  `${DOC}${collectionPath}/${id}`,
+  docKey(collectionPath, id),
   data === null ? null : encodeDoc(data),
 ];
 export const accountEntry = (account: Account): EntryChange => [`${ACCOUNT}${account.uid}`, JSON.stringify(account)];
@@ -80,21 +82,56 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** A stored document: its text as stored, decoded on first read; the fields found in its text so far (to order by them). */
 type StoredDoc = { text: string; data?: DocData; fields?: Map<string, FieldValue | undefined> };
 
+/** A collection's order indexes by field. */
+type Indexes = Map<string, OrderIndex>;
+
+const indexEntry = (collectionPath: string, indexes: Indexes): EntryChange => [
+  orderKey(collectionPath),
+  JSON.stringify({ fields: Object.fromEntries([...indexes].map(([field, index]) => [field, index.stored()])) }),
+];
+
+/** A stored index entry; null when unreadable. */
+function parseIndexes(text: string): Indexes | null {
+  try {
+    const { fields } = JSON.parse(text) as { fields: Record<string, StoredOrder> };
+    return new Map(Object.entries(fields).map(([field, stored]) => [field, OrderIndex.fromStored(stored)]));
+  } catch {
+    return null;
+  }
+}
+
 /**
- * Thrown by a synchronous read of a collection not read from persistence yet; `commit` and `read` catch it,
- * read the collection and run their work again.
+ * Thrown by a synchronous read of what memory lacks (a whole collection, an order index, some documents);
+ * `commit` and `read` catch it, read it from persistence and run their work again.
  */
-class CollectionNotLoaded extends Error {
+class NotLoaded extends Error {
   constructor(readonly collectionPath: string) {
     super(`Collection ${collectionPath} is not loaded yet`);
+  }
+}
+class IndexNotLoaded extends NotLoaded {
+  constructor(collectionPath: string, readonly field: string) {
+    super(collectionPath);
+  }
+}
+class DocsNotLoaded extends NotLoaded {
+  constructor(collectionPath: string, readonly ids: string[]) {
+    super(collectionPath);
   }
 }
 
 export class LocalState {
   /** collection path → document id → document, for the collections read so far (each one whole). */
   private readonly collections = new Map<string, Map<string, StoredDoc>>();
-  /** collection path → field → its documents in page order, for the pages asked for so far; kept up to date by every change. */
-  private readonly indexes = new Map<string, Map<string, OrderIndex>>();
+  /** collection path → the documents read one by one so far (null: known to be absent), for collections not read whole. */
+  private readonly someDocs = new Map<string, Map<string, StoredDoc | null>>();
+  /**
+   * collection path → field → its documents in page order, for the pages asked for so far; kept up to date by every
+   * change, and stored with it.
+   */
+  private readonly indexes = new Map<string, Indexes>();
+  /** Collections known to have no stored index (a change of theirs stores none). */
+  private readonly unindexed = new Set<string>();
   readonly accounts = new Map<string, Account>();
   private readonly uidByEmail = new Map<string, string>();
   readonly files = new Map<string, StoredFile>();
@@ -214,11 +251,20 @@ export class LocalState {
       const path = key.slice(DOC.length);
       const cut = path.lastIndexOf('/');
       const collectionPath = path.slice(0, cut);
-      const docs = this.collections.get(collectionPath);
       const id = path.slice(cut + 1);
-      if (value === null) docs?.delete(id);
-      else docs?.set(id, { text: value });
-      this.indexes.get(collectionPath)?.forEach((index, field) => index.set(id, value === null ? undefined : LocalState.fieldOf(value, field)));
+      const whole = this.collections.get(collectionPath);
+      if (value === null) whole?.delete(id);
+      else whole?.set(id, { text: value });
+      this.someDocs.get(collectionPath)?.set(id, value === null ? null : { text: value });
+      this.indexes.get(collectionPath)?.forEach((index, field) => {
+        if (value === null) index.delete(id);
+        else index.set(id, LocalState.fieldOf(value, field));
+      });
+    } else if (key.startsWith(ORDER)) {
+      // Stored by another tab (this tab's commits install theirs after): read again when next needed.
+      const collectionPath = key.slice(ORDER.length);
+      this.indexes.delete(collectionPath);
+      this.unindexed.delete(collectionPath);
     } else if (key.startsWith(ACCOUNT)) {
       const uid = key.slice(ACCOUNT.length);
       const previous = this.accounts.get(uid);
@@ -245,7 +291,9 @@ export class LocalState {
 
   private clearMemory(): void {
     this.collections.clear();
+    this.someDocs.clear();
     this.indexes.clear();
+    this.unindexed.clear();
     this.accounts.clear();
     this.uidByEmail.clear();
     this.files.clear();
@@ -262,16 +310,118 @@ export class LocalState {
       docs.set(key.slice(prefix.length), { text });
     }
     this.collections.set(collectionPath, docs);
+    this.someDocs.delete(collectionPath);
   }
 
-  /** Runs `work`; each collection it needs and memory lacks is read (inside the queue), then `work` runs again. */
-  private async withCollections<T>(work: () => T | Promise<T>, load: (collectionPath: string) => Promise<void>): Promise<T> {
+  /** Reads documents by key, unless memory holds them; one that a stored index lists but the store lacks makes it stale. */
+  private async loadDocs(collectionPath: string, asked: readonly string[]): Promise<void> {
+    if (this.collections.has(collectionPath)) return;
+    let some = this.someDocs.get(collectionPath);
+    if (!some) this.someDocs.set(collectionPath, (some = new Map()));
+    const ids = [...new Set(asked)].filter((id) => !some.has(id));
+    if (ids.length === 0) return;
+    const keys = ids.map((id) => docKey(collectionPath, id));
+    const found = await this.persistence.loadEntries(keys);
+    const indexes = this.indexes.get(collectionPath);
+    let stale = false;
+    ids.forEach((id, i) => {
+      const text = found.get(keys[i]);
+      some.set(id, text === undefined ? null : { text });
+      if (text === undefined && indexes && [...indexes.values()].some((index) => index.has(id))) stale = true;
+    });
+    if (stale) await this.rebuildIndexes(collectionPath, indexes!.keys());
+  }
+
+  /** Brings the collection's index by `field` into memory: the stored one, or one built from the whole collection. */
+  private async loadIndex(collectionPath: string, field: string): Promise<void> {
+    await this.lookUpIndexes(collectionPath);
+    const indexes = this.indexes.get(collectionPath);
+    if (!indexes?.has(field)) await this.rebuildIndexes(collectionPath, [...(indexes?.keys() ?? []), field]);
+  }
+
+  /**
+   * Reads the collection's stored indexes, unless memory holds them or knows there are none. One that does not
+   * count as many documents as the collection holds is stale (or unreadable): built again.
+   */
+  private async lookUpIndexes(collectionPath: string): Promise<void> {
+    if (this.indexes.has(collectionPath) || this.unindexed.has(collectionPath)) return;
+    const key = orderKey(collectionPath);
+    const text = (await this.persistence.loadEntries([key])).get(key);
+    if (text === undefined) {
+      this.unindexed.add(collectionPath);
+      return;
+    }
+    const stored = parseIndexes(text);
+    const count = stored && stored.size > 0 ? await this.persistence.countGroup(collectionGroup(collectionPath)) : 0;
+    if (stored && [...stored.values()].every((index) => index.total === count)) this.indexes.set(collectionPath, stored);
+    else await this.rebuildIndexes(collectionPath, stored?.keys() ?? []);
+  }
+
+  /** Builds the collection's indexes by `fields` from its documents, read whole, and stores them once in turn. */
+  private async rebuildIndexes(collectionPath: string, fields: Iterable<string>): Promise<void> {
+    await this.loadCollection(collectionPath);
+    const built: Indexes = new Map();
+    for (const field of new Set(fields)) built.set(field, new OrderIndex(this.fieldValues(collectionPath, field)));
+    this.indexes.set(collectionPath, built);
+    this.unindexed.delete(collectionPath);
+    // Queued: this may run inside `exclusive` (a plan, a reload's watches), which storing needs.
+    void this.enqueue(() => this.storeIndexes(collectionPath));
+  }
+
+  /**
+   * Stores the collection's indexes as memory holds them, when memory is up to date with the store; otherwise,
+   * or when storing fails, the next change of the collection (or the next start) stores them.
+   */
+  private async storeIndexes(collectionPath: string): Promise<void> {
+    const indexes = this.indexes.get(collectionPath);
+    if (!indexes || this.failure) return;
+    await this.exclusive(async () => {
+      const shared = this.persistence.shared;
+      if (shared && (await shared.version()) !== this.version) return;
+      await this.persistence.writeEntries([indexEntry(collectionPath, indexes)]);
+      if (this.version !== null) this.version += 1;
+    }).catch(() => undefined);
+  }
+
+  /**
+   * The index entries a change stores with its documents: each changed collection's indexes with the change
+   * applied (those of a collection with none stored: none).
+   */
+  private async indexChanges(changes: readonly EntryChange[]): Promise<Map<string, Indexes>> {
+    const next = new Map<string, Indexes>();
+    for (const [collectionPath, ids] of changedDocs(changes) ?? []) {
+      await this.lookUpIndexes(collectionPath);
+      const current = this.indexes.get(collectionPath);
+      if (!current) continue;
+      const updated: Indexes = new Map([...current].map(([field, index]) => [field, index.copy()]));
+      for (const [key, value] of changes) {
+        const id = key.slice(key.lastIndexOf('/') + 1);
+        if (!ids.has(id) || key !== docKey(collectionPath, id)) continue;
+        updated.forEach((index, field) => {
+          if (value === null) index.delete(id);
+          else index.set(id, LocalState.fieldOf(value, field));
+        });
+      }
+      next.set(collectionPath, updated);
+    }
+    return next;
+  }
+
+  /** Reads what a synchronous read found missing. */
+  private loadMissing(missing: NotLoaded): Promise<void> {
+    if (missing instanceof DocsNotLoaded) return this.loadDocs(missing.collectionPath, missing.ids);
+    if (missing instanceof IndexNotLoaded) return this.loadIndex(missing.collectionPath, missing.field);
+    return this.loadCollection(missing.collectionPath);
+  }
+
+  /** Runs `work`; what it needs and memory lacks is read (inside the queue), then `work` runs again. */
+  private async withCollections<T>(work: () => T | Promise<T>, load: (missing: NotLoaded) => Promise<void>): Promise<T> {
     for (;;) {
       try {
         return await work();
       } catch (error) {
-        if (!(error instanceof CollectionNotLoaded)) throw error;
-        await load(error.collectionPath);
+        if (!(error instanceof NotLoaded)) throw error;
+        await load(error);
       }
     }
   }
@@ -281,8 +431,8 @@ export class LocalState {
    * in turn with the writes, so that a read never sees a collection older than a write that came before it.
    */
   read<T>(work: () => T): Promise<T> {
-    return this.withCollections(work, (collectionPath) =>
-      this.enqueue(() => this.loadCollection(collectionPath)).catch((error: unknown) => {
+    return this.withCollections(work, (missing) =>
+      this.enqueue(() => this.loadMissing(missing)).catch((error: unknown) => {
         throw notSaved(error);
       }),
     );
@@ -313,8 +463,10 @@ export class LocalState {
    * nothing else writing meanwhile; stores the entries it returns as one group, and only then applies
    * them to memory. `plan` reads the state and may throw (a refused or impossible write): then
    * nothing is written. A failed store write rejects with `unavailable` and leaves memory as it was.
+   * `docs` (collection path, id): the documents `plan` reads, read first in one go (each one it reads that memory
+   * lacks would otherwise cost a read of its own and a run of `plan` again).
    */
-  commit(plan: () => EntryChange[] | Promise<EntryChange[]>): Promise<void> {
+  commit(plan: () => EntryChange[] | Promise<EntryChange[]>, docs: readonly (readonly [string, string])[] = []): Promise<void> {
     return this.enqueue(async () => {
       const changes = await this.exclusive(async () => {
         if (this.failure) throw this.failure;
@@ -324,11 +476,17 @@ export class LocalState {
             await this.reload();
             this.onExternalChange();
           }
-          const planned = await this.withCollections(plan, (collectionPath) => this.loadCollection(collectionPath));
+          const byCollection = new Map<string, string[]>();
+          for (const [collectionPath, id] of docs) byCollection.set(collectionPath, [...(byCollection.get(collectionPath) ?? []), id]);
+          for (const [collectionPath, ids] of byCollection) await this.loadDocs(collectionPath, ids);
+          const planned = await this.withCollections(plan, (missing) => this.loadMissing(missing));
           if (planned.length === 0) return planned;
-          await this.persistence.writeEntries(planned);
+          const indexes = await this.indexChanges(planned);
+          const stored = [...planned, ...[...indexes].map(([collectionPath, next]) => indexEntry(collectionPath, next))];
+          await this.persistence.writeEntries(stored);
           if (this.version !== null) this.version += 1;
-          this.apply(planned);
+          this.apply(stored);
+          indexes.forEach((next, collectionPath) => this.indexes.set(collectionPath, next));
           return planned;
         } catch (error) {
           // The plan's own refusals pass as they are; the store's failures become `unavailable`.
@@ -351,7 +509,7 @@ export class LocalState {
   /** `read`, for work already in turn (`inTurn`, `onChanged`): the collections it lacks are read at once. */
   readInTurn<T>(work: () => T): Promise<T> {
     if (this.failure) return Promise.reject(this.failure);
-    return this.withCollections(work, (collectionPath) => this.loadCollection(collectionPath)).catch((error: unknown) => {
+    return this.withCollections(work, (missing) => this.loadMissing(missing)).catch((error: unknown) => {
       throw notSaved(error);
     });
   }
@@ -362,12 +520,12 @@ export class LocalState {
 
   private collection(path: string): Map<string, StoredDoc> {
     const docs = this.collections.get(path);
-    if (!docs) throw new CollectionNotLoaded(path);
+    if (!docs) throw new NotLoaded(path);
     return docs;
   }
 
   /** The document's fields, decoded on its first read; an unreadable one is dropped from memory. */
-  private decoded(collectionPath: string, docs: Map<string, StoredDoc>, id: string): DocData | null {
+  private decoded(collectionPath: string, docs: Map<string, StoredDoc | null>, id: string): DocData | null {
     const doc = docs.get(id);
     if (!doc) return null;
     try {
@@ -375,7 +533,9 @@ export class LocalState {
       return doc.data;
     } catch {
       logWarning('Embedded backend: skipped an unreadable stored entry');
-      docs.delete(id);
+      // Among documents read by key, noted as absent: not read again.
+      if (docs === this.collections.get(collectionPath)) docs.delete(id);
+      else docs.set(id, null);
       this.indexes.get(collectionPath)?.forEach((index) => index.delete(id));
       return null;
     }
@@ -390,24 +550,32 @@ export class LocalState {
     }
   }
 
+  /** From the whole collection when memory holds it, otherwise read by key. */
   getDoc(collectionPath: string, id: string): DocData | null {
-    return this.decoded(collectionPath, this.collection(collectionPath), id);
+    const whole = this.collections.get(collectionPath);
+    if (whole) return this.decoded(collectionPath, whole, id);
+    const some = this.someDocs.get(collectionPath);
+    if (!some?.has(id)) throw new DocsNotLoaded(collectionPath, [id]);
+    return this.decoded(collectionPath, some, id);
   }
 
   /**
-   * The ids of a page (see `PageQuery`), from the collection's index by the field, built on the first page asked
-   * for: each document's field is decoded once then, and no document whole.
+   * A page's documents (see `PageQuery`), from the collection's index by the field: the stored one, or one built on
+   * the first page asked for (each document's field decoded once then, and no document whole); then only the
+   * page's documents are read and decoded.
    */
-  pageIds(collectionPath: string, { orderBy, limit, after }: PageQuery): string[] {
-    let byField = this.indexes.get(collectionPath);
-    let index = byField?.get(orderBy);
-    if (!index) {
-      index = new OrderIndex(this.fieldValues(collectionPath, orderBy));
-      if (!byField) this.indexes.set(collectionPath, (byField = new Map()));
-      byField.set(orderBy, index);
-    }
+  pageDocs(collectionPath: string, { orderBy, limit, after }: PageQuery): [string, DocData][] {
+    const index = this.indexes.get(collectionPath)?.get(orderBy);
+    if (!index) throw new IndexNotLoaded(collectionPath, orderBy);
     const value = after?.[orderBy];
-    return index.page(limit, after && value !== undefined ? { id: after.id, value } : undefined);
+    const ids = index.page(limit, after && value !== undefined ? { id: after.id, value } : undefined);
+    const some = this.collections.has(collectionPath) ? null : this.someDocs.get(collectionPath);
+    const missing = some === null ? [] : ids.filter((id) => !some?.has(id));
+    if (missing.length > 0) throw new DocsNotLoaded(collectionPath, missing);
+    return ids.flatMap((id): [string, DocData][] => {
+      const data = this.getDoc(collectionPath, id);
+      return data ? [[id, data]] : [];
+    });
   }
 
   /** The documents of a collection, ascending by id. */
