@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { File } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
@@ -94,6 +95,8 @@ test('deleting the account removes all of it and the friends’ records naming i
   const bobBefore = await treeOf(bob);
   const carolBefore = await treeOf(carol);
   await keepReminder(ana, { enabled: true, time: { hour: 8, minute: 30 } });
+  // What else this device keeps for the account: its conversation, preferences, search index.
+  await AsyncStorage.multiSet([[`searchIndex:${ana}`, '[]'], [`chat:${ana}`, '[]'], [`searchIndex:${bob}`, '[]']]);
   await openSettings();
 
   await confirmDeletion(PASSWORD);
@@ -101,6 +104,7 @@ test('deleting the account removes all of it and the friends’ records naming i
 
   expect(auth.currentUser).toBeNull();
   expect(await readReminder(ana)).toEqual(DEFAULT_CHOICE);
+  expect((await AsyncStorage.getAllKeys()).filter((key) => key.endsWith(ana) || key.endsWith(bob))).toEqual([`searchIndex:${bob}`]);
   expect(await treeOf(ana)).toEqual([]);
   expect(await treeOf(bob)).toEqual(bobBefore.filter((path) => path !== 'friends/f1'));
   expect(await treeOf(carol)).toEqual(carolBefore);

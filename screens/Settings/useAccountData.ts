@@ -7,6 +7,7 @@ import { saveTextFile } from '../../account/saveTextFile';
 import { auth, db, storage } from '../../backend';
 import { useAuth } from '../../backend/AuthProvider';
 import { Alert } from '../../kit';
+import { forgetDeviceValues } from '../../data/deviceValues';
 import { forgetReminder } from '../../reminders';
 import { useAppDispatch } from '../../store';
 import { clearUser } from '../../store/userSlice';
@@ -76,6 +77,7 @@ export function useAccountData() {
       try {
         await deleteAccountData(db, storage, uid);
         await forgetReminder(uid);
+        await forgetDeviceValues(uid);
         await auth.deleteCurrentUser();
       } catch (error) {
         // The window stays open for a second try, which finishes what this one left.
