@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 import { LiveView, type Loadable } from '../../components/LoadState';
-import { materialTheme } from '../../constants';
+import { colors } from '../../constants/colors';
 import { Text, theme } from '../../kit';
 import { questsOfWeek, type QuestRecord } from '../../data/quests';
 import { weekStart } from '../../utils/days';
@@ -10,10 +10,11 @@ import QuestButton from '../shared/QuestButton';
 import { useToday } from '../shared/useToday';
 import { QUEST_LOAD_TEXTS } from '../shared/useQuests';
 
-const { TEAL, TRANSPARENT, WHITE } = materialTheme.BRAND_COLORS;
 const BASE = theme.SIZES.BASE;
 // About two tiles in view at once.
 const TILE_WIDTH = (Dimensions.get('window').width - 4 * BASE) / 2;
+// On the narrowest phones a tile holds about 100 px of text: a long French word ("remerciement") would break.
+const TITLE_SIZE = TILE_WIDTH < 150 ? 14 : theme.SIZES.FONT;
 
 type Props = { quests: Loadable<QuestRecord[]>; onComplete: (questId: string) => void };
 
@@ -25,18 +26,18 @@ export default function QuestsSection({ quests, onComplete }: Props) {
   const monday = weekStart(useToday());
   return (
     <>
-      <Text bold color={WHITE} size={20} style={styles.heading}>
+      <Text bold color={colors.text} size={20} style={styles.heading}>
         Quests
       </Text>
       <LiveView live={quests} texts={QUEST_LOAD_TEXTS}>
         {(list) => (
           <ScrollView horizontal showsHorizontalScrollIndicator={false}>
             {questsOfWeek(list, monday).current.map((quest) => (
-              <LinearGradient key={quest.id} colors={[TEAL, TRANSPARENT]} style={styles.tile}>
-                <Text bold color={WHITE} style={styles.title}>
+              <LinearGradient key={quest.id} colors={[colors.tint, colors.clear]} style={styles.tile}>
+                <Text bold size={TITLE_SIZE} color={colors.text} style={styles.title}>
                   {quest.title}
                 </Text>
-                <QuestButton title={quest.title} completed={quest.completed} color={TEAL} onComplete={() => onComplete(quest.id)} />
+                <QuestButton title={quest.title} completed={quest.completed} color={colors.tint} onComplete={() => onComplete(quest.id)} />
               </LinearGradient>
             ))}
           </ScrollView>
