@@ -299,3 +299,58 @@ it("keeps each collection's count, and every write adds to it or takes from it",
   await reloaded.clear();
   expect(await reloaded.countGroup(messages)).toBe(0);
 });
+
+describe("a collection's stored order index", () => {
+  const NAME = 'web-order-index-test';
+  const messages = 'users/u1/messages';
+  const page = { orderBy: 'createdAt', limit: 10 };
+  /** A tab whose store notes the groups it reads whole. */
+  function tab() {
+    const base = createDefaultPersistence(NAME);
+    const groups: string[] = [];
+    const persistence = { ...base, loadGroup: (group: string) => (groups.push(group), base.loadGroup(group)) };
+    return { backend: createLocalBackend({ namespace: NAME, persistence, passwordIterations: TEST_PASSWORD_ITERATIONS }), groups };
+  }
+  const ids = (docs: { id: string }[]) => docs.map((doc) => doc.id);
+
+  it('reads by key only what is stored, in documents and text keys alike', async () => {
+    const store = createDefaultPersistence('web-entries-by-key-test');
+    await store.writeEntries([[`d:${messages}/m1`, '{"a":1}'], ['o:x', '{}']]);
+    expect(await store.loadEntries([`d:${messages}/m1`, `d:${messages}/m2`, 'o:x', 'o:y'])).toEqual(
+      new Map([[`d:${messages}/m1`, '{"a":1}'], ['o:x', '{}']]),
+    );
+    await store.clear();
+  });
+
+  it("serves a reload's first page without the collection, following another tab's writes", async () => {
+    const first = tab();
+    await first.backend.reset();
+    await first.backend.adminDb.batch(
+      Array.from({ length: 60 }, (_, i) => ({ op: 'set' as const, path: `${messages}/m${i + 10}`, data: { message: `${i}`, createdAt: new Date(i) } })),
+    );
+    expect(ids(await first.backend.adminDb.getPage(messages, page))).toEqual(Array.from({ length: 10 }, (_, i) => `m${69 - i}`));
+    await first.backend.idle();
+
+    const second = tab();
+    await second.backend.idle();
+    expect(ids(await second.backend.adminDb.getPage(messages, page))).toEqual(Array.from({ length: 10 }, (_, i) => `m${69 - i}`));
+    // The first tab writes again: its index goes with the write, and a third tab's first page reads it.
+    await first.backend.adminDb.batch([
+      { op: 'set', path: `${messages}/newest`, data: { message: 'newest', createdAt: new Date(1000) } },
+      { op: 'delete', path: `${messages}/m68` },
+    ]);
+    await first.backend.idle();
+    const expected = ['newest', 'm69', ...Array.from({ length: 8 }, (_, i) => `m${67 - i}`)];
+    // The second tab hears it (the announcement may still be on its way; as long as the tests' waits).
+    const until = Date.now() + 15_000;
+    while (ids(await second.backend.adminDb.getPage(messages, page))[0] !== 'newest' && Date.now() < until) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    expect(ids(await second.backend.adminDb.getPage(messages, page))).toEqual(expected);
+    const third = tab();
+    await third.backend.idle();
+    expect(ids(await third.backend.adminDb.getPage(messages, page))).toEqual(expected);
+    expect([...second.groups, ...third.groups]).not.toContain(`d:${messages}`);
+    await third.backend.reset();
+  });
+});
