@@ -1,9 +1,7 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { materialTheme } from '../constants';
+import { colors } from '../constants/colors';
 import { Button, theme } from '../kit';
-
-const { TEAL, BACK_OUT } = materialTheme.BRAND_COLORS;
 
 export type Choice = { label: string; onPress: () => void };
 
@@ -11,13 +9,13 @@ export type Choice = { label: string; onPress: () => void };
 export default function ChoiceButtons({ cancel, confirm, style }: { cancel: Choice; confirm: Choice; style?: ViewStyle }) {
   return (
     <View style={[styles.row, style]}>
-      <ChoiceButton color={BACK_OUT} {...cancel} style={styles.sideBySide} />
-      <ChoiceButton color={TEAL} {...confirm} style={styles.sideBySide} />
+      <ChoiceButton color={colors.backOut} {...cancel} style={styles.sideBySide} />
+      <ChoiceButton color={colors.tint} {...confirm} style={styles.sideBySide} />
     </View>
   );
 }
 
-export function ChoiceButton({ label, onPress, color = TEAL, style }: Choice & { color?: string; style?: ViewStyle }) {
+export function ChoiceButton({ label, onPress, color = colors.tint, style }: Choice & { color?: string; style?: ViewStyle }) {
   return (
     <Button color={color} shadowless onPress={onPress} style={style}>
       {label}

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { materialTheme } from '../constants';
+import { colors } from '../constants/colors';
 import { KitIcon, Text, theme } from '../kit';
 
 type Option = string | number;
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
     backgroundColor: theme.COLORS.WHITE,
     gap: theme.SIZES.BASE / 2,
   },
-  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: materialTheme.BRAND_COLORS.SCRIM_LIGHT },
+  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.scrimLight },
   list: {
     flexGrow: 0,
     maxHeight: '60%',

@@ -2,12 +2,10 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { materialTheme } from '../constants';
+import { colors } from '../constants/colors';
 import { Text, theme } from '../kit';
 import { FailedLine } from './LoadState';
 import { logError } from '../utils/log';
-
-const { NAVY_DARK, WHITE } = materialTheme.BRAND_COLORS;
 
 type State = { failed: boolean };
 
@@ -26,7 +24,7 @@ export default class ErrorBoundary extends Component<{ children: ReactNode }, St
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.screen}>
-        <Text bold color={WHITE} size={18} style={styles.title}>
+        <Text bold color={colors.text} size={18} style={styles.title}>
           Something went wrong.
         </Text>
         <FailedLine message="This screen could not be shown." retry="Try again" onRetry={() => this.setState({ failed: false })} />
@@ -36,6 +34,6 @@ export default class ErrorBoundary extends Component<{ children: ReactNode }, St
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'center', padding: theme.SIZES.BASE * 2, backgroundColor: NAVY_DARK },
+  screen: { flex: 1, justifyContent: 'center', padding: theme.SIZES.BASE * 2, backgroundColor: colors.page },
   title: { marginBottom: theme.SIZES.BASE },
 });

@@ -1,7 +1,7 @@
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
-import { materialTheme } from '../constants';
+import { colors } from '../constants/colors';
 import { Block, NavBar, theme } from '../kit';
 import { useContentUnderBar } from './useScrolledBar';
 
@@ -27,7 +27,7 @@ export default function Header({ title, back, white, transparent, navigation }: 
   };
   // A transparent bar lies over a dark screen, where the deep teal of the white bars would be hard to read and the
   // brand teal is clear (6:1 on navy).
-  const color = white ? theme.COLORS.WHITE : transparent ? materialTheme.BRAND_COLORS.TEAL : theme.COLORS.ICON;
+  const color = white ? theme.COLORS.WHITE : transparent ? colors.tint : theme.COLORS.ICON;
   // Clear at the top of the page; once content scrolls under it, the bar takes the page's top colour.
   const overContent = useContentUnderBar();
   return (
@@ -64,6 +64,6 @@ const styles = StyleSheet.create({
   },
   // The shadow stays, only the white goes: see docs/decisions.md#bars
   transparent: { backgroundColor: theme.COLORS.TRANSPARENT },
-  overContent: { backgroundColor: materialTheme.BRAND_COLORS.NAVY_DARK },
+  overContent: { backgroundColor: colors.page },
   title: { flex: 1, fontSize: 16, fontWeight: 'bold' },
 });

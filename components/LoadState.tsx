@@ -2,10 +2,9 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { materialTheme } from '../constants';
+import { colors } from '../constants/colors';
 import { Text, theme } from '../kit';
 
-const { TEAL, WHITE, TEXT_MUTED } = materialTheme.BRAND_COLORS;
 const BASE = theme.SIZES.BASE;
 
 /** The words of one screen's loading line, failure line and retry button (the dashboard's are French). */
@@ -17,8 +16,8 @@ export const ENGLISH_LOAD_TEXTS: LoadTexts = { loading: 'Loading…', failed: 'C
 export function LoadingLine({ label }: { label: string }) {
   return (
     <View style={styles.line} accessibilityRole="progressbar" accessibilityLabel={label}>
-      <ActivityIndicator color={TEAL} size="small" />
-      <Text color={TEXT_MUTED} style={styles.words}>
+      <ActivityIndicator color={colors.tint} size="small" />
+      <Text color={colors.textMuted} style={styles.words}>
         {label}
       </Text>
     </View>
@@ -28,11 +27,11 @@ export function LoadingLine({ label }: { label: string }) {
 export function FailedLine({ message, retry, onRetry }: { message: string; retry: string; onRetry: () => void }) {
   return (
     <View style={styles.line} accessibilityLiveRegion="polite">
-      <Text color={TEXT_MUTED} style={styles.words}>
+      <Text color={colors.textMuted} style={styles.words}>
         {message}
       </Text>
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry} hitSlop={BASE / 2}>
-        <Text bold color={WHITE}>
+        <Text bold color={colors.text}>
           {retry}
         </Text>
       </Pressable>
@@ -56,5 +55,5 @@ export function LiveView<T>({ live, texts, children }: { live: Loadable<T>; text
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', minHeight: 44, gap: BASE / 2 },
   words: { flexShrink: 1 },
-  retry: { backgroundColor: TEAL, borderRadius: 8, paddingHorizontal: BASE, paddingVertical: BASE / 2, minHeight: 36, justifyContent: 'center' },
+  retry: { backgroundColor: colors.tint, borderRadius: 8, paddingHorizontal: BASE, paddingVertical: BASE / 2, minHeight: 36, justifyContent: 'center' },
 });

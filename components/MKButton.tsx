@@ -1,19 +1,17 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 
-import { materialTheme } from '../constants';
+import { colors } from '../constants/colors';
 import { Button, theme, type ButtonProps } from '../kit';
 
 export type MKButtonProps = ButtonProps & { gradient?: boolean };
-
-const { GRADIENT_START, GRADIENT_END } = materialTheme.COLORS;
 
 // The name older code imports; the index offers it as `Button`: see docs/decisions.md#names-kept-for-older-code
 export default function MKButton({ gradient, style, textStyle, ...rest }: MKButtonProps) {
   if (!gradient) return <Button style={style} textStyle={textStyle} {...rest} />;
   return (
     <LinearGradient
-      colors={[GRADIENT_START, GRADIENT_END]}
+      colors={[colors.warmStart, colors.warmEnd]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 0 }}
       style={[styles.gradient, style]}

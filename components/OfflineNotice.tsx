@@ -2,10 +2,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useOnline } from '../backend/useOnline';
-import { materialTheme } from '../constants';
+import { colors } from '../constants/colors';
 import { Text, theme } from '../kit';
-
-const { NAVY_DARK, WHITE } = materialTheme.BRAND_COLORS;
 
 export const OFFLINE_TEXT = 'You are offline. Changes will be sent when the connection returns.';
 
@@ -14,7 +12,7 @@ export default function OfflineNotice() {
   if (online) return null;
   return (
     <View style={styles.line} accessibilityRole="alert" accessibilityLiveRegion="polite">
-      <Text color={WHITE} center size={theme.SIZES.FONT * 0.875}>
+      <Text color={colors.text} center size={theme.SIZES.FONT * 0.875}>
         {OFFLINE_TEXT}
       </Text>
     </View>
@@ -22,5 +20,5 @@ export default function OfflineNotice() {
 }
 
 const styles = StyleSheet.create({
-  line: { backgroundColor: NAVY_DARK, paddingVertical: theme.SIZES.BASE / 2, paddingHorizontal: theme.SIZES.BASE },
+  line: { backgroundColor: colors.page, paddingVertical: theme.SIZES.BASE / 2, paddingHorizontal: theme.SIZES.BASE },
 });

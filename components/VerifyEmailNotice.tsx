@@ -3,11 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { auth } from '../backend';
 import { awaitsVerification, useAuth } from '../backend/AuthProvider';
-import { materialTheme } from '../constants';
+import { colors } from '../constants/colors';
 import { Alert, Button, Text, theme } from '../kit';
 import { useWriteHandler, type WriteFailure } from '../screens/shared/useWriteHandler';
-
-const { TEAL, WHITE } = materialTheme.BRAND_COLORS;
 
 /** Why a friend request is not sent from an address that is not verified (the access rules refuse it). */
 export const UNVERIFIED_SENDER: [string, string] = [
@@ -47,14 +45,14 @@ export default function VerifyEmailNotice() {
 
   return (
     <View style={styles.box} role="status">
-      <Text color={WHITE} size={14} style={styles.text}>
+      <Text color={colors.text} size={14} style={styles.text}>
         {`Your email address ${email} is not verified yet: friend requests can be sent once it is.`}
       </Text>
       <View style={styles.buttons}>
         <Button small transparent shadowless onPress={resend} style={styles.secondary}>
           Resend
         </Button>
-        <Button small shadowless color={TEAL} onPress={checkVerified} style={styles.primary}>
+        <Button small shadowless color={colors.tint} onPress={checkVerified} style={styles.primary}>
           I have verified it
         </Button>
       </View>
@@ -63,10 +61,10 @@ export default function VerifyEmailNotice() {
 }
 
 const styles = StyleSheet.create({
-  box: { borderWidth: 1, borderColor: TEAL, borderRadius: 8, padding: theme.SIZES.BASE * 0.75, marginVertical: theme.SIZES.BASE / 2 },
+  box: { borderWidth: 1, borderColor: colors.tint, borderRadius: 8, padding: theme.SIZES.BASE * 0.75, marginVertical: theme.SIZES.BASE / 2 },
   text: { lineHeight: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: theme.SIZES.BASE / 2, marginTop: theme.SIZES.BASE / 2 },
-  secondary: { width: 'auto', minWidth: 0, paddingHorizontal: theme.SIZES.BASE, borderWidth: 1, borderColor: TEAL },
+  secondary: { width: 'auto', minWidth: 0, paddingHorizontal: theme.SIZES.BASE, borderWidth: 1, borderColor: colors.tint },
   primary: { width: 'auto', minWidth: 0, paddingHorizontal: theme.SIZES.BASE },
   note: { lineHeight: 18, marginBottom: theme.SIZES.BASE / 2 },
 });
@@ -81,7 +79,7 @@ export function SenderAddressNote() {
       : null;
   if (text === null) return null;
   return (
-    <Text color={WHITE} size={13} style={styles.note}>
+    <Text color={colors.text} size={13} style={styles.note}>
       {text}
     </Text>
   );

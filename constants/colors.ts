@@ -11,6 +11,8 @@ export const colors = {
   pageEnd: brand.BLACKISH,
   /** A window's panel on the dimmed page. */
   panel: brand.NAVY_DARK,
+  /** The ground of a row or box that stands on the page's fade (an entry, a reflection, the calendar). */
+  tileGround: brand.NAVY_DARK,
   /** The app's own colour: buttons, tiles and panels that stand out; the end of their fade is `clear`. */
   tint: brand.TEAL,
   clear: brand.TRANSPARENT,

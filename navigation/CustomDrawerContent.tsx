@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import FallbackImage from '../components/FallbackImage';
-import { materialTheme } from '../constants';
+import { colors } from '../constants/colors';
 import { PLACEHOLDER_PHOTO_URL } from '../constants/imageUrls';
 import { Text, theme } from '../kit';
 import { useOwnProfile } from '../screens/shared/useOwnProfile';
@@ -27,8 +27,6 @@ const ENTRIES = [
 type Props = Pick<DrawerContentComponentProps, 'navigation' | 'state'> & {
   drawerPosition?: 'left' | 'right';
 };
-
-const { NAVY_DARK, WHITE, TEXT_DIM } = materialTheme.BRAND_COLORS;
 
 export default function CustomDrawerContent({ navigation, state, drawerPosition }: Props) {
   const insets = useSafeAreaInsets();
@@ -71,10 +69,10 @@ export default function CustomDrawerContent({ navigation, state, drawerPosition 
           <View style={styles.photo} />
         )}
         <View style={styles.identity}>
-          <Text size={16} bold color={WHITE} numberOfLines={1}>
+          <Text size={16} bold color={colors.text} numberOfLines={1}>
             {shownName}
           </Text>
-          <Text size={13} color={TEXT_DIM} numberOfLines={1}>
+          <Text size={13} color={colors.textDim} numberOfLines={1}>
             {email}
           </Text>
         </View>
@@ -106,7 +104,7 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: NAVY_DARK,
+    backgroundColor: colors.page,
     paddingHorizontal: theme.SIZES.BASE * 1.5,
   },
   photo: { width: 56, height: 56, borderRadius: 28, marginRight: theme.SIZES.BASE },

@@ -1,12 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import Icon from '../components/Icon';
-import { materialTheme } from '../constants';
+import { colors } from '../constants/colors';
 import { Text, theme } from '../kit';
 import { currentEntryProps } from './currentEntry';
 import { holdsRoute, type NavigatorRoutes } from './routeGuard';
-
-const { TEAL } = materialTheme.BRAND_COLORS;
 
 const ICONS: Record<string, { name: string; family: string; size: number }> = {
   Home: { name: 'shop', family: 'LumoExtra', size: 14 },
@@ -32,7 +30,7 @@ export default function DrawerItem({ title, focused, navigation, navigateTo }: D
       style={[styles.row, focused && styles.focused]}
     >
       <View style={styles.icon}>
-        {icon ? <Icon {...icon} color={focused ? theme.COLORS.WHITE : TEAL} /> : null}
+        {icon ? <Icon {...icon} color={focused ? theme.COLORS.WHITE : colors.tint} /> : null}
       </View>
       <Text size={15} color={focused ? theme.COLORS.WHITE : theme.COLORS.BLACK} style={styles.title}>
         {title}
@@ -49,7 +47,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: theme.SIZES.BASE,
   },
   focused: {
-    backgroundColor: TEAL,
+    backgroundColor: colors.tint,
     borderRadius: 4,
     shadowColor: theme.COLORS.BLACK,
     shadowOffset: { width: 0, height: 2 },

@@ -5,7 +5,7 @@ import { useTheme } from '@react-navigation/native';
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { materialTheme } from '../constants';
+import { colors } from '../constants/colors';
 import { DrawerMotion } from './drawerMotion';
 
 /** Android and iOS name it differently. */
@@ -66,7 +66,7 @@ export default function DrawerLayout({ open, onOpen, onClose, drawerStyle, rende
 const styles = StyleSheet.create({
   container: { flex: 1, overflow: 'hidden' },
   fill: { flex: 1 },
-  overlay: { backgroundColor: materialTheme.BRAND_COLORS.SCRIM },
+  overlay: { backgroundColor: colors.scrim },
   panel: {
     position: 'absolute',
     top: 0,

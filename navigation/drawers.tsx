@@ -1,7 +1,7 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Dimensions } from 'react-native';
 
-import { materialTheme } from '../constants';
+import { colors } from '../constants/colors';
 import ResetPass from '../screens/ResetPass';
 import SignIn from '../screens/SignIn';
 import SignUp from '../screens/SignUp';
@@ -17,7 +17,7 @@ const { width } = Dimensions.get('screen');
 const drawerScreenOptions = {
   headerShown: false,
   drawerPosition: 'left',
-  drawerStyle: { backgroundColor: materialTheme.BRAND_COLORS.WHITE, width: width * 0.8 },
+  drawerStyle: { backgroundColor: colors.light, width: width * 0.8 },
 } as const;
 
 function DrawerContent({ navigation, state, descriptors }: DrawerContentComponentProps) {

@@ -6,7 +6,7 @@
 import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { materialTheme } from '../constants';
+import { colors } from '../constants/colors';
 import { loadOnce } from '../utils/loadOnce';
 import { logError } from '../utils/log';
 
@@ -17,7 +17,7 @@ let stacks: Stacks | undefined;
 export const loadSignedInScreens = loadOnce(async () => (stacks = await import('./stacks')));
 
 /** What the app shows where the signed-in screens are not there yet. */
-export const backdrop = { flex: 1, backgroundColor: materialTheme.BRAND_COLORS.NAVY_DARK } as const;
+export const backdrop = { flex: 1, backgroundColor: colors.page } as const;
 
 function fromChunk(name: 'HomeStack' | 'ProfileStack' | 'SettingsStack'): ComponentType {
   return function SignedInStack() {

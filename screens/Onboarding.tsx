@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { auth } from '../backend';
-import { materialTheme } from '../constants';
+import { colors } from '../constants/colors';
 import { Block, Button, Text, theme } from '../kit';
 import type { RootStackParamList } from '../routes/params';
 import { ACCOUNTS_STAY_HERE } from './accountNotices';
@@ -12,8 +12,6 @@ import WelcomePicture from './images/WelcomePicture';
 import StatusBarHiddenWhileFocused from './shared/StatusBarHiddenWhileFocused';
 
 type Props = StackScreenProps<RootStackParamList, 'Onboarding'>;
-
-const { NAVY_DARK, BLACKISH, TRANSPARENT, TEAL, WHITE } = materialTheme.BRAND_COLORS;
 
 // The slogan keeps three short lines inside its third of the lower half, also on a 320-point-wide phone.
 const sloganSize = (width: number) => Math.min(26, Math.floor(width / 15));
@@ -27,16 +25,16 @@ export default function Onboarding({ navigation }: Props) {
       <View style={styles.half}>
         <WelcomePicture width={width} />
       </View>
-      <LinearGradient colors={[BLACKISH, TRANSPARENT]} style={styles.half}>
+      <LinearGradient colors={[colors.pageEnd, colors.clear]} style={styles.half}>
         <View style={styles.slogan}>
-          <Text role="heading" aria-level={1} size={sloganSize(width)} bold color={WHITE} center>
+          <Text role="heading" aria-level={1} size={sloganSize(width)} bold color={colors.text} center>
             Feel joy by connecting with your friends.
           </Text>
         </View>
         <View style={styles.bottom}>
           <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
           <Button
-            color={TEAL}
+            color={colors.tint}
             shadowless
             round
             onPress={() => navigation.navigate('Auth')}
@@ -45,7 +43,7 @@ export default function Onboarding({ navigation }: Props) {
             GET STARTED
           </Button>
           {auth.deviceOnly ? (
-            <Text size={12} color={WHITE} center style={styles.deviceOnly}>
+            <Text size={12} color={colors.text} center style={styles.deviceOnly}>
               {ACCOUNTS_STAY_HERE}
             </Text>
           ) : null}
@@ -56,7 +54,7 @@ export default function Onboarding({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: NAVY_DARK },
+  screen: { backgroundColor: colors.page },
   half: { flex: 1 },
   slogan: { flex: 1, justifyContent: 'center', paddingHorizontal: theme.SIZES.BASE * 2 },
   bottom: { flex: 2, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: theme.SIZES.BASE * 2 },

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
 import { firebaseConfig } from '../backend/config';
-import { materialTheme } from '../constants';
+import { colors } from '../constants/colors';
 import { Button, theme } from '../kit';
 import InfoPage, { type Paragraph } from './shared/InfoPage';
 
@@ -45,7 +45,7 @@ const PARAGRAPHS: Paragraph[] = [
   },
 ];
 
-const FADE = [materialTheme.BRAND_COLORS.WHITE_CLEAR, materialTheme.BRAND_COLORS.WHITE] as const;
+const FADE = [colors.lightClear, colors.light] as const;
 
 // The bar is 6.5 base sizes high (a 3-unit button between 1.75-unit insets): the end of the text scrolls up clear of it.
 const BAR_ROOM = 7;
@@ -57,7 +57,7 @@ export default function Privacy() {
       <LinearGradient colors={FADE} style={styles.fade} />
       {/* ACCEPT and DECLINE record nothing: see docs/decisions.md#privacy-buttons-record-nothing */}
       <View style={styles.bar}>
-        <Button color={materialTheme.COLORS.BUTTON_COLOR} textStyle={styles.acceptLabel} style={styles.button}>
+        <Button color={colors.accent} textStyle={styles.acceptLabel} style={styles.button}>
           ACCEPT
         </Button>
         <Button color={theme.COLORS.WHITE} textStyle={styles.declineLabel} style={styles.button}>

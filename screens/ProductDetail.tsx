@@ -4,13 +4,11 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import FallbackImage from '../components/FallbackImage';
 import { catalogProduct } from '../constants/catalog';
 import { isOwnImageUrl, type Picture } from '../constants/imageUrls';
-import { materialTheme } from '../constants';
+import { colors } from '../constants/colors';
 import { Button, Text, theme } from '../kit';
 import type { HomeStackParamList } from '../routes/params';
 
 type Props = StackScreenProps<HomeStackParamList, 'ProductDetail'>;
-
-const { WHITE, TEXT_MUTED, INDIGO, SURFACE, SURFACE_TINT } = materialTheme.BRAND_COLORS;
 
 // Stands in for a product picture that cannot be loaded.
 const NO_PICTURE = require('../assets/images/icon.png');
@@ -60,19 +58,19 @@ export default function ProductDetail({ route, navigation }: Props) {
           ) : (
             <View testID="product-picture" style={[styles.picture, picture]} />
           )}
-          <Text size={24} bold color={WHITE} center style={styles.title}>
+          <Text size={24} bold color={colors.text} center style={styles.title}>
             {product.title}
           </Text>
-          <Text size={16} color={TEXT_MUTED} center style={styles.description}>
+          <Text size={16} color={colors.textMuted} center style={styles.description}>
             {product.description}
           </Text>
         </>
       ) : (
-        <Text size={16} color={TEXT_MUTED} center style={styles.description}>
+        <Text size={16} color={colors.textMuted} center style={styles.description}>
           Aucun produit à afficher.
         </Text>
       )}
-      <Button color={INDIGO} onPress={() => navigation.goBack()} textStyle={styles.back} style={{ width: width * 0.6 }}>
+      <Button color={colors.indigo} onPress={() => navigation.goBack()} textStyle={styles.back} style={{ width: width * 0.6 }}>
         Retour
       </Button>
     </ScrollView>
@@ -80,9 +78,9 @@ export default function ProductDetail({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: SURFACE },
+  screen: { flex: 1, backgroundColor: colors.surface },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: theme.SIZES.BASE * 1.5 },
-  picture: { borderRadius: theme.SIZES.BASE, backgroundColor: SURFACE_TINT },
+  picture: { borderRadius: theme.SIZES.BASE, backgroundColor: colors.surfaceTint },
   title: { marginTop: theme.SIZES.BASE * 1.5 },
   description: { marginTop: theme.SIZES.BASE / 2, marginBottom: theme.SIZES.BASE * 2 },
   // White on this blue is 4.2:1: the label is set large and bold, where 3:1 reads well.

@@ -4,7 +4,7 @@ import { SectionList, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../backend/AuthProvider';
 import { LiveView } from '../components/LoadState';
-import { materialTheme } from '../constants';
+import { colors } from '../constants/colors';
 import { questsOfWeek, type QuestRecord } from '../data/quests';
 import { Button, Text, theme } from '../kit';
 import type { HomeStackParamList } from '../routes/params';
@@ -14,7 +14,6 @@ import { QUEST_LOAD_TEXTS, useQuests } from './shared/useQuests';
 
 type Props = StackScreenProps<HomeStackParamList, 'Quests'>;
 
-const { TEAL, WHITE, SURFACE, SURFACE_TILE, INDIGO } = materialTheme.BRAND_COLORS;
 const BASE = theme.SIZES.BASE;
 
 /** This week's quests and the sample quests first, without a heading; then each other week's under its Monday. */
@@ -42,7 +41,7 @@ export default function Quests(_props: Props) {
 
   return (
     <View style={styles.screen}>
-      <Text bold color={WHITE} size={22} center style={styles.title}>
+      <Text bold color={colors.text} size={22} center style={styles.title}>
         Quêtes et Défis
       </Text>
       <LiveView<QuestRecord[]> live={quests} texts={QUEST_LOAD_TEXTS}>
@@ -54,14 +53,14 @@ export default function Quests(_props: Props) {
             stickySectionHeadersEnabled={false}
             renderSectionHeader={({ section }) =>
               section.heading === null ? null : (
-                <Text bold color={WHITE} size={17} accessibilityRole="header" style={styles.weekHeading}>
+                <Text bold color={colors.text} size={17} accessibilityRole="header" style={styles.weekHeading}>
                   {section.heading}
                 </Text>
               )
             }
             renderItem={({ item, section }) => (
               <View style={styles.row}>
-                <Text color={WHITE} style={styles.questTitle}>
+                <Text color={colors.text} style={styles.questTitle}>
                   {item.title}
                 </Text>
                 <QuestButton
@@ -69,7 +68,7 @@ export default function Quests(_props: Props) {
                   title={item.title}
                   completed={item.completed}
                   expired={section.past}
-                  color={INDIGO}
+                  color={colors.indigo}
                   labelStyle={styles.questLabel}
                   onComplete={() => completeQuest(item.id)}
                 />
@@ -78,7 +77,7 @@ export default function Quests(_props: Props) {
           />
         )}
       </LiveView>
-      <Button color={TEAL} style={styles.addButton} onPress={() => addSampleQuests(user?.uid)}>
+      <Button color={colors.tint} style={styles.addButton} onPress={() => addSampleQuests(user?.uid)}>
         <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8} style={styles.addLabel}>
           Ajouter des Quêtes d&apos;Exemple
         </Text>
@@ -88,14 +87,14 @@ export default function Quests(_props: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: SURFACE, paddingBottom: BASE * 1.5 },
+  screen: { flex: 1, backgroundColor: colors.surface, paddingBottom: BASE * 1.5 },
   title: { marginVertical: BASE * 1.25 },
   list: { paddingHorizontal: BASE },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: SURFACE_TILE,
+    backgroundColor: colors.surfaceTile,
     borderRadius: 10,
     padding: BASE * 0.75,
     marginBottom: BASE * 0.75,
@@ -106,5 +105,5 @@ const styles = StyleSheet.create({
   questLabel: { fontSize: 19, fontWeight: 'bold' },
   // As wide as the list, so that its label holds on one line down to 320 px.
   addButton: { alignSelf: 'stretch', marginHorizontal: BASE, marginTop: BASE, paddingHorizontal: BASE / 2 },
-  addLabel: { color: WHITE, fontSize: theme.SIZES.FONT, fontWeight: '600' },
+  addLabel: { color: colors.text, fontSize: theme.SIZES.FONT, fontWeight: '600' },
 });

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { auth } from '../backend';
 import WebForm from '../components/WebForm';
-import { materialTheme } from '../constants';
+import { colors } from '../constants/colors';
 import { Alert, Input, Text, theme } from '../kit';
 import type { AuthDrawerParamList } from '../routes/params';
 import { RECOVERY_CODE_TITLE, recoveryCodeMessage } from './accountNotices';
@@ -108,7 +108,7 @@ export default function ResetPass({ navigation }: Props) {
               placeholder="New Password"
               password
               viewPass
-              iconColor={materialTheme.COLORS.PLACEHOLDER}
+              iconColor={colors.placeholder}
               autoComplete="new-password"
               returnKeyType="go"
               onSubmitEditing={handleReset}

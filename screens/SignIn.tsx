@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { auth } from '../backend';
 import WebForm from '../components/WebForm';
-import { materialTheme } from '../constants';
+import { colors } from '../constants/colors';
 import { Alert, Input, Text, theme } from '../kit';
 import type { AuthDrawerParamList } from '../routes/params';
 import { useAppDispatch } from '../store';
@@ -59,7 +59,7 @@ export default function SignIn({ navigation }: Props) {
           {...focusUnderline(active.password)}
           password
           viewPass
-          iconColor={materialTheme.COLORS.PLACEHOLDER}
+          iconColor={colors.placeholder}
           autoComplete="current-password"
           returnKeyType="go"
           onSubmitEditing={handleSignIn}

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { auth } from '../backend';
 import WebForm from '../components/WebForm';
 import { NAME_MAX_LENGTH } from '../backend/limits';
-import { materialTheme } from '../constants';
+import { colors } from '../constants/colors';
 import { Alert, Block, Input, Text, theme } from '../kit';
 import { navigate, navigationRef } from '../navigation/navigationRef';
 import type { AuthDrawerParamList } from '../routes/params';
@@ -19,8 +19,7 @@ import AccountLayout, { AccountLink, emailField, linkText, SubmitButton } from '
 type Props = DrawerScreenProps<AuthDrawerParamList, 'Sign Up'>;
 type Form = { firstName: string; lastName: string; email: string; password: string };
 
-const { PLACEHOLDER } = materialTheme.COLORS;
-const underlined = { placeholderTextColor: PLACEHOLDER, borderColor: PLACEHOLDER } as const;
+const underlined = { placeholderTextColor: colors.placeholder, borderColor: colors.placeholder } as const;
 
 // One word each: see docs/decisions.md#name-placeholders
 const NAME_FIELDS = [
@@ -109,7 +108,7 @@ export default function SignUp({ navigation }: Props) {
           placeholder="Password"
           password
           viewPass
-          iconColor={PLACEHOLDER}
+          iconColor={colors.placeholder}
           autoComplete="new-password"
           returnKeyType="go"
           onSubmitEditing={handleSignUp}

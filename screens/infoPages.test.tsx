@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { materialTheme } from '../constants';
+import { colors } from '../constants/colors';
 import { theme } from '../kit';
 import { navigate, navigationRef } from '../navigation/navigationRef';
 import { currentRoute, resetBackend, startSignedIn } from '../test/app';
@@ -26,7 +26,7 @@ function paragraphs() {
 
 const NORMAL = theme.COLORS.TEXT;
 const MUTED = theme.COLORS.MUTED;
-const FAINT = materialTheme.BRAND_COLORS.TEXT_FAINT_ON_LIGHT;
+const FAINT = colors.textFaintOnLight;
 
 test.each([
   ['About', 'About', 'About us', [NORMAL, MUTED, MUTED, MUTED], [200, 230, 460, 390]],

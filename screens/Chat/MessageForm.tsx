@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
 import Icon from '../../components/Icon';
-import { materialTheme } from '../../constants';
+import { colors } from '../../constants/colors';
 import { Button, theme } from '../../kit';
 
 type Props = {
@@ -27,7 +27,7 @@ export default function MessageForm({ message, onChangeText, onSubmit, onCamera 
         round
         shadowless
         transparent
-        color={materialTheme.COLORS.BUTTON_COLOR}
+        color={colors.accent}
         accessibilityLabel="Camera"
         onPress={onCamera}
         style={styles.camera}

@@ -2,12 +2,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
 import FallbackImage from '../../components/FallbackImage';
-import { materialTheme } from '../../constants';
+import { colors } from '../../constants/colors';
 import { Text, theme } from '../../kit';
 import type { Message } from './conversation';
 
-const { OWN_BUBBLE_START, OWN_BUBBLE_END, TEXT_SOFT, TEXT_FAINT } = materialTheme.BRAND_COLORS;
-const OWN_BUBBLE = [OWN_BUBBLE_START, OWN_BUBBLE_END] as const;
+const OWN_BUBBLE = [colors.ownBubbleStart, colors.ownBubbleEnd] as const;
 // The app's own portrait, for a picture that cannot be loaded.
 const DEFAULT_PHOTO = require('../../assets/images/profile.png');
 
@@ -17,7 +16,7 @@ export default function MessageRow({ avatar, message, time, day }: Message & { d
   return (
     <>
       {day ? (
-        <Text size={12} center color={TEXT_SOFT} style={styles.day}>
+        <Text size={12} center color={colors.textSoft} style={styles.day}>
           {day}
         </Text>
       ) : null}
@@ -34,7 +33,7 @@ export default function MessageRow({ avatar, message, time, day }: Message & { d
               <Text>{message}</Text>
             </View>
           )}
-          <Text size={12} color={TEXT_FAINT} style={styles.time}>
+          <Text size={12} color={colors.textFaint} style={styles.time}>
             {time}
           </Text>
         </View>

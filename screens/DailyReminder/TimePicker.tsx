@@ -1,10 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { materialTheme } from '../../constants';
+import { colors } from '../../constants/colors';
 import { KitIcon, Text, theme } from '../../kit';
 import type { TimeOfDay } from '../../reminders';
 
-const { TEAL, WHITE } = materialTheme.BRAND_COLORS;
 // Twelve steps cover an hour: enough choice for a daily nudge, few taps to get anywhere.
 const MINUTE_STEP = 5;
 
@@ -31,7 +30,7 @@ export default function TimePicker({ time, onChange, disabled }: Props) {
   const column = (field: Field) => (
     <View style={styles.column}>
       <StepButton label={`${UNIT[field]} later`} icon="angle-up" disabled={disabled} onPress={() => step(field, 1)} />
-      <Text bold color={WHITE} size={44} style={styles.digits}>
+      <Text bold color={colors.text} size={44} style={styles.digits}>
         {pad(time[field])}
       </Text>
       <StepButton
@@ -46,7 +45,7 @@ export default function TimePicker({ time, onChange, disabled }: Props) {
   return (
     <View accessibilityLabel={`Reminder time ${formatTime(time)}`} style={[styles.picker, disabled && styles.disabled]}>
       {column('hour')}
-      <Text bold color={WHITE} size={44} style={styles.colon}>
+      <Text bold color={colors.text} size={44} style={styles.colon}>
         :
       </Text>
       {column('minute')}
@@ -66,7 +65,7 @@ function StepButton({ label, icon, disabled, onPress }: StepProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.step, pressed && styles.pressed]}
     >
-      <KitIcon name={icon} family="font-awesome" size={28} color={WHITE} />
+      <KitIcon name={icon} family="font-awesome" size={28} color={colors.text} />
     </Pressable>
   );
 }
@@ -83,9 +82,9 @@ const styles = StyleSheet.create({
     height: theme.SIZES.BASE * 3,
     borderRadius: theme.SIZES.BASE * 1.5,
     borderWidth: 1,
-    borderColor: TEAL,
+    borderColor: colors.tint,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { backgroundColor: TEAL },
+  pressed: { backgroundColor: colors.tint },
 });

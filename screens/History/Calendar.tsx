@@ -1,11 +1,10 @@
 // A month of the History screen: the days that have an entry are marked and open the list at that day.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { materialTheme } from '../../constants';
+import { colors } from '../../constants/colors';
 import { Text, theme } from '../../kit';
 import { dateOfDay, dayOf, formatDay, weekStart } from '../../utils/days';
 
-const { TEAL, WHITE, TEXT_FAINT, TEXT_SOFT, NAVY_DARK } = materialTheme.BRAND_COLORS;
 const BASE = theme.SIZES.BASE;
 
 /** Monday first, as weeks run. */
@@ -45,14 +44,14 @@ export default function Calendar({ month, marked, today, chosen, onMonth, onDay 
     <View testID="history-calendar" style={styles.calendar}>
       <View style={styles.top}>
         <MonthButton sign="‹" label="Mois précédent" onPress={() => onMonth(shiftMonth(month, -1))} />
-        <Text bold color={WHITE} size={16} style={styles.title} accessibilityRole="header">
+        <Text bold color={colors.text} size={16} style={styles.title} accessibilityRole="header">
           {title.charAt(0).toUpperCase() + title.slice(1)}
         </Text>
         <MonthButton sign="›" label="Mois suivant" onPress={() => onMonth(shiftMonth(month, 1))} />
       </View>
       <View style={styles.week}>
         {WEEKDAYS.map((letter, index) => (
-          <Text key={index} color={TEXT_SOFT} size={13} center style={styles.cell} accessibilityLabel={WEEKDAY_NAMES[index]}>
+          <Text key={index} color={colors.textSoft} size={13} center style={styles.cell} accessibilityLabel={WEEKDAY_NAMES[index]}>
             {letter}
           </Text>
         ))}
@@ -71,7 +70,7 @@ export default function Calendar({ month, marked, today, chosen, onMonth, onDay 
 function MonthButton({ sign, label, onPress }: { sign: string; label: string; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.monthButton}>
-      <Text color={WHITE} size={24}>
+      <Text color={colors.text} size={24}>
         {sign}
       </Text>
     </Pressable>
@@ -86,7 +85,7 @@ function DayCell({ day, marked, today, chosen, onDay }: DayProps) {
   const label = `${formatDay(day)}${marked ? ', avec des entrées' : ''}`;
   const face = (
     <View style={[styles.face, marked && styles.marked, chosen && styles.chosen, today && styles.today]}>
-      <Text color={marked ? WHITE : TEXT_FAINT} bold={marked} size={14}>
+      <Text color={marked ? colors.text : colors.textFaint} bold={marked} size={14}>
         {number}
       </Text>
     </View>
@@ -106,14 +105,14 @@ function DayCell({ day, marked, today, chosen, onDay }: DayProps) {
 }
 
 const styles = StyleSheet.create({
-  calendar: { backgroundColor: NAVY_DARK, borderRadius: 12, padding: BASE / 2, marginBottom: BASE / 2 },
+  calendar: { backgroundColor: colors.tileGround, borderRadius: 12, padding: BASE / 2, marginBottom: BASE / 2 },
   top: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, textAlign: 'center' },
   monthButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   week: { flexDirection: 'row' },
   cell: { flex: 1, minWidth: 0, height: 40, alignItems: 'center', justifyContent: 'center' },
   face: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
-  marked: { backgroundColor: TEAL },
-  chosen: { borderWidth: 2, borderColor: WHITE },
-  today: { borderWidth: 1, borderColor: TEXT_SOFT },
+  marked: { backgroundColor: colors.tint },
+  chosen: { borderWidth: 2, borderColor: colors.text },
+  today: { borderWidth: 1, borderColor: colors.textSoft },
 });

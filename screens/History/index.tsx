@@ -8,7 +8,7 @@ import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { db } from '../../backend';
 import { useAuth } from '../../backend/AuthProvider';
 import { FailedLine, FRENCH_LOAD_TEXTS, LoadingLine } from '../../components/LoadState';
-import { materialTheme } from '../../constants';
+import { colors } from '../../constants/colors';
 import { activityQuery } from '../../data/activity';
 import type { HistoryEntry } from '../../data/history';
 import { mapLive, useLive, type Live } from '../../data/live';
@@ -24,7 +24,6 @@ import { withDayHeadings, type Row } from './rows';
 import { useHistory } from './useHistory';
 import { useSearch } from './useSearch';
 
-const { NAVY_DARK, BLACKISH, TEAL, WHITE, TEXT_MUTED, TEXT_SOFT, TEXT_HINT, TEXT_FAINT, SURFACE_TINT } = materialTheme.BRAND_COLORS;
 const BASE = theme.SIZES.BASE;
 
 export const EMPTY_TEXT = 'Aucune Happy Card ni réflexion pour le moment. Ce que vous écrirez viendra ici, jour par jour.';
@@ -68,14 +67,14 @@ export default function History({ route, navigation }: Props) {
   ) : null;
 
   return (
-    <LinearGradient testID="history" colors={[NAVY_DARK, BLACKISH]} style={styles.screen}>
+    <LinearGradient testID="history" colors={[colors.page, colors.pageEnd]} style={styles.screen}>
       <View style={styles.tools}>
         <View style={[styles.search, focused && styles.searchFocused]}>
           <TextInput
             value={query}
             onChangeText={setQuery}
             placeholder="Rechercher"
-            placeholderTextColor={TEXT_MUTED}
+            placeholderTextColor={colors.textMuted}
             accessibilityLabel="Rechercher dans l'historique"
             autoCorrect={false}
             autoCapitalize="none"
@@ -86,7 +85,7 @@ export default function History({ route, navigation }: Props) {
           />
           {query !== '' ? (
             <Pressable accessibilityRole="button" accessibilityLabel="Effacer la recherche" onPress={() => setQuery('')} style={styles.clear}>
-              <Text color={WHITE} size={20}>
+              <Text color={colors.text} size={20}>
                 ×
               </Text>
             </Pressable>
@@ -99,7 +98,7 @@ export default function History({ route, navigation }: Props) {
             onPress={() => setCalendarShown((shown) => !shown)}
             style={[styles.toggle, calendarShown && styles.toggleOn]}
           >
-            <Text color={WHITE} bold size={14}>
+            <Text color={colors.text} bold size={14}>
               Calendrier
             </Text>
           </Pressable>
@@ -111,9 +110,9 @@ export default function History({ route, navigation }: Props) {
         <>
           {day !== null ? (
             <View style={styles.jumped}>
-              <Text color={TEXT_SOFT} size={14} style={styles.jumpedText}>{`Depuis le ${formatEntryDate(startOfDay(day), startOfDay(today))}`}</Text>
+              <Text color={colors.textSoft} size={14} style={styles.jumpedText}>{`Depuis le ${formatEntryDate(startOfDay(day), startOfDay(today))}`}</Text>
               <Pressable accessibilityRole="button" onPress={() => jump(null)} style={styles.newest} hitSlop={BASE / 2}>
-                <Text color={WHITE} bold size={14}>
+                <Text color={colors.text} bold size={14}>
                   Revenir au plus récent
                 </Text>
               </Pressable>
@@ -141,7 +140,7 @@ function DayHeading({ day, today }: { day: number; today: number }) {
   const text = formatEntryDate(startOfDay(day), startOfDay(today));
   // A heading starts with a capital: "Hier", not "hier".
   return (
-    <Text bold color={TEXT_SOFT} size={14} style={styles.heading} accessibilityRole="header">
+    <Text bold color={colors.textSoft} size={14} style={styles.heading} accessibilityRole="header">
       {text.charAt(0).toLocaleUpperCase() + text.slice(1)}
     </Text>
   );
@@ -164,7 +163,7 @@ function Rows<T>({ live, renderEntry, empty, failed, today, header, footer, onEn
     ) : live.state === 'error' ? (
       <FailedLine message={failed} retry={FRENCH_LOAD_TEXTS.retry} onRetry={live.retry} />
     ) : (
-      <Text color={TEXT_HINT} center style={styles.empty}>
+      <Text color={colors.textHint} center style={styles.empty}>
         {empty}
       </Text>
     );
@@ -196,7 +195,7 @@ function HistoryList({ day, today, header }: { day: number | null; today: number
   const rows = useMemo(() => (list.state === 'ready' ? withDayHeadings(list.value, (e) => e.createdAt, keyOfEntry) : null), [list.state, list.value]);
   const live = rows ? mapLive(list, () => rows) : (list as Live<never>);
   const footer = done ? (
-    <Text color={TEXT_HINT} center size={14} style={styles.end}>
+    <Text color={colors.textHint} center size={14} style={styles.end}>
       {END_TEXT}
     </Text>
   ) : (
@@ -228,12 +227,12 @@ function SearchResults({ query, today }: { query: string; today: number }) {
   const header = (
     <View accessibilityLiveRegion="polite">
       {behind ? (
-        <Text color={TEXT_HINT} size={14} style={styles.note}>
+        <Text color={colors.textHint} size={14} style={styles.note}>
           {BEHIND_TEXT}
         </Text>
       ) : null}
       {count ? (
-        <Text color={TEXT_SOFT} size={14} style={styles.note}>
+        <Text color={colors.textSoft} size={14} style={styles.note}>
           {count === 1 ? '1 résultat' : `${count} résultats`}
         </Text>
       ) : null}
@@ -254,15 +253,15 @@ function SearchResults({ query, today }: { query: string; today: number }) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   tools: { flexDirection: 'row', alignItems: 'center', gap: BASE / 2, paddingHorizontal: BASE, paddingTop: BASE, paddingBottom: BASE / 2 },
-  search: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', borderRadius: 22, borderWidth: 1, borderColor: TEXT_FAINT, backgroundColor: SURFACE_TINT },
-  searchFocused: { borderColor: TEAL, borderWidth: 2 },
-  input: { flex: 1, minWidth: 0, height: 44, paddingHorizontal: BASE, color: WHITE, fontSize: 16 },
+  search: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', borderRadius: 22, borderWidth: 1, borderColor: colors.textFaint, backgroundColor: colors.surfaceTint },
+  searchFocused: { borderColor: colors.tint, borderWidth: 2 },
+  input: { flex: 1, minWidth: 0, height: 44, paddingHorizontal: BASE, color: colors.text, fontSize: 16 },
   clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  toggle: { height: 44, paddingHorizontal: BASE * 0.75, borderRadius: 22, borderWidth: 1, borderColor: TEAL, justifyContent: 'center' },
-  toggleOn: { backgroundColor: TEAL },
+  toggle: { height: 44, paddingHorizontal: BASE * 0.75, borderRadius: 22, borderWidth: 1, borderColor: colors.tint, justifyContent: 'center' },
+  toggleOn: { backgroundColor: colors.tint },
   jumped: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: BASE / 2, paddingHorizontal: BASE, paddingBottom: BASE / 2 },
   jumpedText: { flexShrink: 1 },
-  newest: { minHeight: 36, justifyContent: 'center', paddingHorizontal: BASE * 0.75, borderRadius: 18, backgroundColor: TEAL },
+  newest: { minHeight: 36, justifyContent: 'center', paddingHorizontal: BASE * 0.75, borderRadius: 18, backgroundColor: colors.tint },
   list: { paddingHorizontal: BASE, paddingBottom: BASE * 2 },
   heading: { marginTop: BASE / 2, marginBottom: BASE / 2 },
   empty: { marginTop: BASE * 2, paddingHorizontal: BASE },

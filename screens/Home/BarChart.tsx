@@ -3,10 +3,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
-import { materialTheme } from '../../constants';
+import { colors } from '../../constants/colors';
 import { Text } from '../../kit';
-
-const { NAVY_DARK, TEAL, WHITE, GRID_LINE } = materialTheme.BRAND_COLORS;
 
 const SEGMENTS = 4;
 /** Room around the plot: the y-axis values on the left, the value above the tallest bar, the labels below. */
@@ -33,14 +31,14 @@ export default function BarChart({ bars, width, height }: Props) {
   const ticks = Array.from({ length: SEGMENTS + 1 }, (_, i) => (top * i) / SEGMENTS);
   return (
     <LinearGradient
-      colors={[NAVY_DARK, TEAL]}
+      colors={[colors.page, colors.tint]}
       start={{ x: 0, y: 1 }}
       end={{ x: 1, y: 0 }}
       style={[styles.chart, { width, height }]}
     >
       {ticks.map((tick) => (
         <View key={tick} style={[styles.tick, { top: lineAt(tick) - LABEL_HEIGHT / 2 }]}>
-          <Text color={WHITE} size={11} style={styles.tickLabel}>
+          <Text color={colors.text} size={11} style={styles.tickLabel}>
             {String(tick)}
           </Text>
           <View style={styles.gridLine} />
@@ -49,7 +47,7 @@ export default function BarChart({ bars, width, height }: Props) {
       <View style={[styles.plot, { top: TOP_ROOM - LABEL_HEIGHT - 4, height: plotHeight + LABEL_HEIGHT + 4 }]}>
         {bars.map((bar) => (
           <View key={bar.label} style={styles.column}>
-            <Text color={WHITE} size={12} style={styles.value}>
+            <Text color={colors.text} size={12} style={styles.value}>
               {String(bar.value)}
             </Text>
             <View testID="chart-bar" style={[styles.bar, { height: (plotHeight * bar.value) / top }]} />
@@ -58,7 +56,7 @@ export default function BarChart({ bars, width, height }: Props) {
       </View>
       <View style={[styles.labels, { top: height - BOTTOM_ROOM + 6 }]}>
         {bars.map((bar) => (
-          <Text key={bar.label} color={WHITE} size={12} center style={styles.column}>
+          <Text key={bar.label} color={colors.text} size={12} center style={styles.column}>
             {bar.label}
           </Text>
         ))}
@@ -78,10 +76,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   tickLabel: { width: AXIS_WIDTH - 8, textAlign: 'right', marginRight: 8, lineHeight: LABEL_HEIGHT },
-  gridLine: { flex: 1, borderTopWidth: 1, borderStyle: 'dashed', borderColor: GRID_LINE },
+  gridLine: { flex: 1, borderTopWidth: 1, borderStyle: 'dashed', borderColor: colors.gridLine },
   plot: { position: 'absolute', left: AXIS_WIDTH, right: RIGHT_ROOM, flexDirection: 'row', alignItems: 'flex-end' },
   column: { flex: 1, alignItems: 'center' },
   value: { lineHeight: LABEL_HEIGHT, marginBottom: 4 },
-  bar: { width: BAR_WIDTH, backgroundColor: WHITE },
+  bar: { width: BAR_WIDTH, backgroundColor: colors.light },
   labels: { position: 'absolute', left: AXIS_WIDTH, right: RIGHT_ROOM, flexDirection: 'row' },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { materialTheme } from '../../constants';
+import { colors } from '../../constants/colors';
 import type { SentKind } from '../../data/sent';
 import { Button, Text, theme } from '../../kit';
 import CardPicture from '../shared/CardPicture';
@@ -10,7 +10,6 @@ import type { SendWindowState } from '../shared/useSendWindow';
 import type { DiscoveredCard } from './useCardWindow';
 import WindowPanel from './WindowPanel';
 
-const { TEAL, WHITE, BUTTON_GREY, PICTURE_TINT, TEXT_MUTED } = materialTheme.BRAND_COLORS;
 const BASE = theme.SIZES.BASE;
 
 type Props = {
@@ -34,25 +33,25 @@ export default function CardWindow({ selected, onNudge, onClose, send, nameOf }:
           <>
             {/* A card without a picture starts with its title: no empty frame. */}
             <CardPicture address={card.imageUrl} label={`Photo de la carte ${card.title}`} style={styles.picture} />
-            <Text bold color={WHITE} size={20} center style={styles.title}>
+            <Text bold color={colors.text} size={20} center style={styles.title}>
               {card.title}
             </Text>
-            <EntryDate date={card.createdAt} color={TEXT_MUTED} center style={styles.date} />
+            <EntryDate date={card.createdAt} color={colors.textMuted} center style={styles.date} />
             {friendUid ? (
               <>
-                <Button color={TEAL} style={styles.button} onPress={() => onNudge('messages', friendUid)}>
+                <Button color={colors.tint} style={styles.button} onPress={() => onNudge('messages', friendUid)}>
                   Message
                 </Button>
-                <Button color={TEAL} style={styles.button} onPress={() => onNudge('invitations', friendUid)}>
+                <Button color={colors.tint} style={styles.button} onPress={() => onNudge('invitations', friendUid)}>
                   Invitation
                 </Button>
               </>
             ) : (
-              <Text color={WHITE} center style={styles.personal}>
+              <Text color={colors.text} center style={styles.personal}>
                 C’est votre carte de bonheur personnel !
               </Text>
             )}
-            <Button color={BUTTON_GREY} style={styles.button} onPress={onClose}>
+            <Button color={colors.done} style={styles.button} onPress={onClose}>
               Fermer
             </Button>
           </>
@@ -69,7 +68,7 @@ const styles = StyleSheet.create({
     aspectRatio: 1,
     borderRadius: 12,
     marginBottom: BASE,
-    backgroundColor: PICTURE_TINT,
+    backgroundColor: colors.pictureTint,
   },
   title: { marginBottom: BASE / 4 },
   date: { marginBottom: BASE },

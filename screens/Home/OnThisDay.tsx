@@ -3,12 +3,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { FRENCH_LOAD_TEXTS, LiveView, type Loadable } from '../../components/LoadState';
-import { materialTheme } from '../../constants';
+import { colors } from '../../constants/colors';
 import type { DayEntry } from '../../data/activity';
 import { Text, theme } from '../../kit';
 import { dateOfDay, formatDay } from '../../utils/days';
 
-const { TEAL, TRANSPARENT, WHITE } = materialTheme.BRAND_COLORS;
 const BASE = theme.SIZES.BASE;
 const DAY_TEXTS = { ...FRENCH_LOAD_TEXTS, failed: 'Impossible de charger ce jour-là.' };
 
@@ -29,11 +28,11 @@ export default function OnThisDay({ shown, today, onOpenDay }: Props) {
   // The entries of that day were deleted since: nothing to look back on.
   if (entries.state === 'ready' && entries.value.length === 0) return null;
   return (
-    <LinearGradient testID="on-this-day" colors={[TEAL, TRANSPARENT]} style={styles.tile}>
-      <Text bold color={WHITE} size={18}>
+    <LinearGradient testID="on-this-day" colors={[colors.tint, colors.clear]} style={styles.tile}>
+      <Text bold color={colors.text} size={18}>
         Ce jour-là
       </Text>
-      <Text color={WHITE} size={13} style={styles.when}>
+      <Text color={colors.text} size={13} style={styles.when}>
         {`${agoOf(day, today)} · ${formatDay(day)}`}
       </Text>
       <LiveView live={entries} texts={DAY_TEXTS}>
@@ -41,10 +40,10 @@ export default function OnThisDay({ shown, today, onOpenDay }: Props) {
           <View style={styles.entries}>
             {list.map((entry) => (
               <View key={`${entry.kind}/${entry.id}`} style={styles.entry}>
-                <Text bold color={WHITE} size={12}>
+                <Text bold color={colors.text} size={12}>
                   {entry.kind === 'happyCards' ? 'Carte' : 'Pensée'}
                 </Text>
-                <Text color={WHITE} numberOfLines={2}>
+                <Text color={colors.text} numberOfLines={2}>
                   {entry.text}
                 </Text>
               </View>
@@ -53,7 +52,7 @@ export default function OnThisDay({ shown, today, onOpenDay }: Props) {
         )}
       </LiveView>
       <Pressable accessibilityRole="button" onPress={() => onOpenDay(day)} style={styles.open}>
-        <Text bold color={WHITE}>
+        <Text bold color={colors.text}>
           Revoir ce jour
         </Text>
       </Pressable>
@@ -75,6 +74,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: BASE,
     borderRadius: 22,
     borderWidth: 1.5,
-    borderColor: WHITE,
+    borderColor: colors.text,
   },
 });

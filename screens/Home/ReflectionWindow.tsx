@@ -1,11 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import { TEXT_MAX_LENGTH } from '../../backend/limits';
-import { materialTheme } from '../../constants';
+import { colors } from '../../constants/colors';
 import { Button, Input, Text, theme } from '../../kit';
 import WindowPanel from './WindowPanel';
 
-const { TEAL, WHITE, TEXT_MUTED, BUTTON_GREY } = materialTheme.BRAND_COLORS;
 const BASE = theme.SIZES.BASE;
 const LINES = 4;
 const LINE_HEIGHT = 22;
@@ -24,7 +23,7 @@ type Props = {
 export default function ReflectionWindow({ visible, title, text, onChangeText, onCancel, onSubmit }: Props) {
   return (
     <WindowPanel visible={visible} label={title} onClose={onCancel}>
-      <Text bold color={WHITE} size={18} center style={styles.title}>
+      <Text bold color={colors.text} size={18} center style={styles.title}>
         {title}
       </Text>
       <Input
@@ -33,16 +32,16 @@ export default function ReflectionWindow({ visible, title, text, onChangeText, o
         value={text}
         onChangeText={onChangeText}
         placeholder="Partagez vos pensées sur l'importance des relations et du bonheur..."
-        placeholderTextColor={TEXT_MUTED}
+        placeholderTextColor={colors.textMuted}
         limit={TEXT_MAX_LENGTH}
-        borderColor={materialTheme.COLORS.PLACEHOLDER}
+        borderColor={colors.placeholder}
         style={styles.input}
       />
       <View style={styles.buttons}>
-        <Button color={BUTTON_GREY} style={styles.button} onPress={onCancel}>
+        <Button color={colors.done} style={styles.button} onPress={onCancel}>
           Annuler
         </Button>
-        <Button color={TEAL} style={styles.button} onPress={onSubmit}>
+        <Button color={colors.tint} style={styles.button} onPress={onSubmit}>
           Soumettre
         </Button>
       </View>

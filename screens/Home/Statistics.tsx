@@ -1,11 +1,10 @@
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
 import { FRENCH_LOAD_TEXTS, LiveView, type Loadable } from '../../components/LoadState';
-import { materialTheme } from '../../constants';
+import { colors } from '../../constants/colors';
 import { Text, theme } from '../../kit';
 import BarChart from './BarChart';
 
-const { TEAL, WHITE, BADGE } = materialTheme.BRAND_COLORS;
 const BASE = theme.SIZES.BASE;
 
 // Measured once, when the app starts: see docs/decisions.md#measured-once
@@ -32,7 +31,7 @@ const STATISTICS_TEXTS = { ...FRENCH_LOAD_TEXTS, failed: 'Impossible de charger 
 export default function Statistics({ figures, unseen, onOpenReceived }: Props) {
   return (
     <View style={styles.section}>
-      <Text bold color={WHITE} size={20} style={styles.heading}>
+      <Text bold color={colors.text} size={20} style={styles.heading}>
         Statistics
       </Text>
       <LiveView live={figures} texts={STATISTICS_TEXTS}>
@@ -81,10 +80,10 @@ function Figures({ points, happinessShared, friendsProgress, unseen, onOpenRecei
 function Counter({ label, value }: { label: string; value: number }) {
   return (
     <>
-      <Text bold color={TEAL} size={28}>
+      <Text bold color={colors.tint} size={28}>
         {value}
       </Text>
-      <Text color={WHITE} size={12}>
+      <Text color={colors.text} size={12}>
         {label}
       </Text>
     </>
@@ -101,7 +100,7 @@ function HappyCounter({ value, unseen, onPress }: { value: number; unseen: numbe
       <Counter label="Happy" value={value} />
       {unseen > 0 ? (
         <View style={styles.badge}>
-          <Text bold color={WHITE} size={12}>
+          <Text bold color={colors.text} size={12}>
             {unseen > 99 ? '99+' : String(unseen)}
           </Text>
         </View>
@@ -125,6 +124,6 @@ const styles = StyleSheet.create({
     borderRadius: 11,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: BADGE,
+    backgroundColor: colors.badge,
   },
 });

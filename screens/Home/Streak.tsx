@@ -2,12 +2,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import { FRENCH_LOAD_TEXTS, LiveView, type Loadable } from '../../components/LoadState';
-import { materialTheme } from '../../constants';
+import { colors } from '../../constants/colors';
 import { currentStreak, type Activity } from '../../data/activity';
 import { Text, theme } from '../../kit';
 import { formatDay } from '../../utils/days';
 
-const { TEAL, WHITE, TEXT_MUTED } = materialTheme.BRAND_COLORS;
 const BASE = theme.SIZES.BASE;
 const STREAK_TEXTS = { ...FRENCH_LOAD_TEXTS, failed: 'Impossible de charger la série.' };
 /** Monday first, as the week runs. */
@@ -32,7 +31,7 @@ export default function Streak({ activity, today }: Props) {
                 <Figure label="Meilleure série" value={streak?.best ?? 0} />
               </View>
               <WeekStrip marked={marked} today={today} />
-              <Text color={TEXT_MUTED} size={13} style={styles.hint}>
+              <Text color={colors.textMuted} size={13} style={styles.hint}>
                 {hintOf(current, streak !== null && marked.has(today))}
               </Text>
             </>
@@ -52,12 +51,12 @@ function hintOf(current: number, wroteToday: boolean): string {
 function Figure({ label, value }: { label: string; value: number }) {
   return (
     <View accessible accessibilityLabel={`${label} : ${days(value)}`} style={styles.figure}>
-      <Text bold color={TEAL} size={28}>
+      <Text bold color={colors.tint} size={28}>
         {value}
         {/* The unit, or a bare "3" could be points as well as days. */}
-        <Text color={TEAL} size={15}>{` ${unitOf(value)}`}</Text>
+        <Text color={colors.tint} size={15}>{` ${unitOf(value)}`}</Text>
       </Text>
-      <Text color={WHITE} size={12}>
+      <Text color={colors.text} size={12}>
         {label}
       </Text>
     </View>
@@ -74,7 +73,7 @@ function WeekStrip({ marked, today }: { marked: ReadonlySet<number>; today: numb
         const label = `${isToday ? 'Aujourd’hui, ' : ''}${formatDay(day)} : ${has ? 'une entrée' : 'aucune entrée'}`;
         return (
           <View key={day} accessible accessibilityLabel={label} testID={`streak-day-${day}`} style={styles.day}>
-            <Text color={isToday ? WHITE : TEXT_MUTED} size={12} bold={isToday}>
+            <Text color={isToday ? colors.text : colors.textMuted} size={12} bold={isToday}>
               {WEEKDAY_INITIALS[(((day + 3) % 7) + 7) % 7]}
             </Text>
             <View style={[styles.dot, has && styles.filled, isToday && styles.today]} />
@@ -92,8 +91,8 @@ const styles = StyleSheet.create({
   figure: { flex: 1, alignItems: 'center', minHeight: 44 },
   strip: { flexDirection: 'row', justifyContent: 'space-between', marginTop: BASE, paddingHorizontal: BASE / 2 },
   day: { alignItems: 'center', gap: 4, minWidth: 32 },
-  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, borderWidth: 2, borderColor: TEXT_MUTED },
-  filled: { backgroundColor: TEAL, borderColor: TEAL },
-  today: { borderColor: WHITE },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, borderWidth: 2, borderColor: colors.textMuted },
+  filled: { backgroundColor: colors.tint, borderColor: colors.tint },
+  today: { borderColor: colors.text },
   hint: { marginTop: BASE / 2, textAlign: 'center' },
 });

@@ -2,12 +2,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { materialTheme } from '../../constants';
+import { colors } from '../../constants/colors';
 import { theme } from '../../kit';
 import ModalWindow from '../shared/ModalWindow';
 import { closeRequestHandler } from './escapeCloses';
-
-const { TEAL, TRANSPARENT, SCRIM_DEEP } = materialTheme.BRAND_COLORS;
 
 // `label` names the window for screen readers (its title); `onClose` is what its closing button does.
 type Props = { visible: boolean; label: string; onClose: () => void; children?: ReactNode };
@@ -15,8 +13,8 @@ type Props = { visible: boolean; label: string; onClose: () => void; children?: 
 /** A window that slides in over the dimmed screen: a centred navy panel under a teal glow. */
 export default function WindowPanel({ visible, label, onClose, children }: Props) {
   return (
-    <ModalWindow label={label} visible={visible} animation="slide" onRequestClose={closeRequestHandler(onClose)} scrim={SCRIM_DEEP} panelStyle={styles.panel}>
-      <LinearGradient colors={[TEAL, TRANSPARENT]}>
+    <ModalWindow label={label} visible={visible} animation="slide" onRequestClose={closeRequestHandler(onClose)} scrim={colors.scrimDeep} panelStyle={styles.panel}>
+      <LinearGradient colors={[colors.tint, colors.clear]}>
         {/* A long title or a small screen never cuts the window's buttons off. */}
         <ScrollView bounces={false} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           {children}

@@ -9,7 +9,7 @@ import { isoDay } from '../../utils/days';
 import { useScrolledBar } from '../../components/useScrolledBar';
 import VerifyEmailNotice from '../../components/VerifyEmailNotice';
 import { combine, mapLive } from '../../data/live';
-import { materialTheme } from '../../constants';
+import { colors } from '../../constants/colors';
 import { Button, theme } from '../../kit';
 import type { HomeStackParamList } from '../../routes/params';
 import StatusBarHiddenWhileFocused from '../shared/StatusBarHiddenWhileFocused';
@@ -29,7 +29,6 @@ import { useReflectionWindow } from './useReflectionWindow';
 
 type Props = StackScreenProps<HomeStackParamList, 'Home'>;
 
-const { NAVY_DARK, BLACKISH, TEAL } = materialTheme.BRAND_COLORS;
 const BASE = theme.SIZES.BASE;
 
 export default function Home({ navigation }: Props) {
@@ -50,7 +49,7 @@ export default function Home({ navigation }: Props) {
   const onThisDay = useOnThisDay(loadUid, data.activity, today);
 
   return (
-    <LinearGradient colors={[NAVY_DARK, BLACKISH]} style={styles.screen}>
+    <LinearGradient colors={[colors.page, colors.pageEnd]} style={styles.screen}>
       <StatusBarHiddenWhileFocused />
       <ScrollView
         {...scrolledBar}
@@ -59,10 +58,10 @@ export default function Home({ navigation }: Props) {
       >
         <VerifyEmailNotice />
         <View style={styles.actions}>
-          <Button color={TEAL} style={styles.action} onPress={cardWindow.handleDiscoverCard}>
+          <Button color={colors.tint} style={styles.action} onPress={cardWindow.handleDiscoverCard}>
             Discover Cards
           </Button>
-          <Button color={TEAL} style={styles.action} onPress={() => reflectionWindow.openReflection(null)}>
+          <Button color={colors.tint} style={styles.action} onPress={() => reflectionWindow.openReflection(null)}>
             Share Thought
           </Button>
         </View>

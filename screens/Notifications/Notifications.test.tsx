@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { materialTheme } from '../../constants';
+import { colors } from '../../constants/colors';
 import { navigate } from '../../navigation/navigationRef';
 import { auth } from '../../backend';
 import { expectAlert } from '../../test/alerts';
@@ -10,7 +10,6 @@ import { currentRoute, renderApp, resetBackend, startSignedIn } from '../../test
 beforeEach(resetBackend);
 
 const ROWS = ['Someone mentions me', 'Anyone follows me', 'Someone comments me', 'A seller follows me'];
-const { SWITCH_ON, SWITCH_OFF } = materialTheme.COLORS;
 
 // Each switch is named by its row's title.
 const toggle = (title: string) => screen.getByLabelText(title);
@@ -31,7 +30,7 @@ test('a fresh screen lists the four preferences, all off, in the theme colours',
   expect(screen.queryByText('Browser notifications')).toBeNull();
   for (const title of ROWS) {
     expect(screen.getByText(title)).toBeTruthy();
-    expect(toggle(title).props).toMatchObject({ thumbTintColor: SWITCH_OFF, trackTintColor: SWITCH_OFF });
+    expect(toggle(title).props).toMatchObject({ thumbTintColor: colors.switchOff, trackTintColor: colors.switchOff });
   }
 });
 
@@ -41,7 +40,7 @@ test('turning one preference on changes only that one, and the choice is kept on
   fireEvent(toggle('Anyone follows me'), 'valueChange', true);
   await waitFor(() => expect(values()).toEqual([false, true, false, false]));
   // The track shows the on colour; the knob keeps the off colour.
-  expect(toggle('Anyone follows me').props).toMatchObject({ thumbTintColor: SWITCH_OFF, trackTintColor: SWITCH_ON });
+  expect(toggle('Anyone follows me').props).toMatchObject({ thumbTintColor: colors.switchOff, trackTintColor: colors.switchOn });
 
   fireEvent(toggle('Anyone follows me'), 'valueChange', false);
   fireEvent(toggle('A seller follows me'), 'valueChange', true);

@@ -2,14 +2,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { TEXT_MAX_LENGTH, TITLE_MAX_LENGTH } from '../../backend/limits';
 import ChoiceButtons from '../../components/ChoiceButtons';
-import { materialTheme } from '../../constants';
+import { colors } from '../../constants/colors';
 import type { CardDraft } from '../../data/cards';
 import { Input, Text, theme } from '../../kit';
 import CardPicture from '../shared/CardPicture';
 import FriendChoice, { type FriendOption } from './FriendChoice';
 import ProfileWindow, { WINDOW_BUTTONS } from './ProfileWindow';
 
-const { TEAL, TEXT_HINT } = materialTheme.BRAND_COLORS;
 const BASE = theme.SIZES.BASE;
 const DESCRIPTION_LINES = 4;
 const LINE_HEIGHT = 22;
@@ -72,19 +71,19 @@ function PictureRow({ picture }: { picture: PictureChoice }) {
       {shown ? <CardPicture address={shown} label="Card picture" style={styles.thumbnail} /> : null}
       <View style={styles.pictureActions}>
         <Pressable accessibilityRole="button" onPress={onPick} hitSlop={4} style={styles.pictureButton}>
-          <Text color={TEAL} bold>
+          <Text color={colors.tint} bold>
             {shown ? 'Change Picture' : 'Add Picture'}
           </Text>
         </Pressable>
         {shown ? (
           <Pressable accessibilityRole="button" onPress={onRemove} hitSlop={4} style={styles.pictureButton}>
-            <Text color={TEAL} bold>
+            <Text color={colors.tint} bold>
               Remove Picture
             </Text>
           </Pressable>
         ) : null}
         {preparing ? (
-          <Text color={TEXT_HINT} size={13} role="status">
+          <Text color={colors.textHint} size={13} role="status">
             Preparing photo...
           </Text>
         ) : null}

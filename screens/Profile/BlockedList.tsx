@@ -1,13 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { materialTheme } from '../../constants';
+import { colors } from '../../constants/colors';
 import type { BlockedRecord } from '../../data/friends';
 import { Button, Text, theme } from '../../kit';
 import { isolate } from '../../utils/text';
 import { Tile, type ProfileSection } from './Section';
-
-const { WHITE, WITHDRAW } = materialTheme.BRAND_COLORS;
 
 type Unblock = (record: BlockedRecord) => void;
 
@@ -18,14 +16,14 @@ const BlockedTile = memo(function BlockedTile({ record, onUnblock }: { record: B
   const label = blockedLabel(record);
   return (
     <Tile>
-      <Text bold color={WHITE} size={15} numberOfLines={1}>
+      <Text bold color={colors.text} size={15} numberOfLines={1}>
         {label}
       </Text>
       <View style={styles.row}>
-        <Text color={WHITE} size={13} style={styles.status}>
+        <Text color={colors.text} size={13} style={styles.status}>
           blocked
         </Text>
-        <Button color={WITHDRAW} shadowless accessibilityLabel={`Unblock ${label}`} onPress={() => onUnblock(record)} style={styles.button}>
+        <Button color={colors.withdraw} shadowless accessibilityLabel={`Unblock ${label}`} onPress={() => onUnblock(record)} style={styles.button}>
           Unblock
         </Button>
       </View>

@@ -2,15 +2,13 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import GlyphButton from '../../components/GlyphButton';
-import { materialTheme } from '../../constants';
+import { colors } from '../../constants/colors';
 import { CARD_ENTRY_LIMIT, type CardRecord } from '../../data/cards';
 import type { SentKind } from '../../data/sent';
 import { Text, theme } from '../../kit';
 import CardPicture from '../shared/CardPicture';
 import EntryDate from '../shared/EntryDate';
 import { Tile, TileButtons, type ProfileSection } from './Section';
-
-const { TEAL, WHITE } = materialTheme.BRAND_COLORS;
 
 /** What a card's tile offers: edit, delete and, on a card linked to a current friend, a message or an invitation about it. */
 export type CardActions = {
@@ -28,15 +26,15 @@ const CardTile = memo(function CardTile({ card, friendName, onEdit, onDelete, on
       <View style={styles.row}>
         <CardPicture address={card.imageUrl} label={`Picture of ${title}`} style={styles.picture} />
         <View style={styles.text}>
-          <Text bold color={WHITE} size={16}>
+          <Text bold color={colors.text} size={16}>
             {title}
           </Text>
-          <Text color={WHITE} size={14}>
+          <Text color={colors.text} size={14}>
             {card.description}
           </Text>
-          <EntryDate date={card.createdAt} color={WHITE} size={12} style={styles.date} />
+          <EntryDate date={card.createdAt} color={colors.text} size={12} style={styles.date} />
           {friendName ? (
-            <Text color={WHITE} size={13} style={styles.friend}>{`Linked to ${friendName}`}</Text>
+            <Text color={colors.text} size={13} style={styles.friend}>{`Linked to ${friendName}`}</Text>
           ) : null}
         </View>
         <GlyphButton glyph="pencil" label={`Edit ${title}`} onPress={() => onEdit(card)} style={styles.glyph} />
@@ -45,8 +43,8 @@ const CardTile = memo(function CardTile({ card, friendName, onEdit, onDelete, on
       {friendName ? (
         <TileButtons
           buttons={[
-            { label: 'Message', color: TEAL, onPress: () => onSend('messages', card), accessibilityLabel: `Send a message about ${title}` },
-            { label: 'Invitation', color: TEAL, onPress: () => onSend('invitations', card), accessibilityLabel: `Send an invitation about ${title}` },
+            { label: 'Message', color: colors.tint, onPress: () => onSend('messages', card), accessibilityLabel: `Send a message about ${title}` },
+            { label: 'Invitation', color: colors.tint, onPress: () => onSend('invitations', card), accessibilityLabel: `Send an invitation about ${title}` },
           ]}
         />
       ) : null}

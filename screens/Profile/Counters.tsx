@@ -1,9 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { materialTheme } from '../../constants';
+import { colors } from '../../constants/colors';
 import { Text, theme } from '../../kit';
-
-const { TEAL, WHITE } = materialTheme.BRAND_COLORS;
 
 /** null: the list has not been read (yet, or its read failed). */
 type Props = { cards: number | null; friends: number | null; requests: number | null };
@@ -22,10 +20,10 @@ export default function Counters({ cards, friends, requests }: Props) {
 function Counter({ value, label }: { value: number | null; label: string }) {
   return (
     <View accessible accessibilityLabel={value === null ? `${label}: not known yet` : `${value} ${label}`} style={styles.counter}>
-      <Text bold color={TEAL} size={22}>
+      <Text bold color={colors.tint} size={22}>
         {value === null ? '–' : String(value)}
       </Text>
-      <Text color={WHITE} size={13}>
+      <Text color={colors.text} size={13}>
         {label}
       </Text>
     </View>

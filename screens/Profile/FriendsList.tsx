@@ -2,14 +2,12 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../../components';
-import { materialTheme } from '../../constants';
+import { colors } from '../../constants/colors';
 import type { FriendRecord } from '../../data/friends';
 import type { SentKind } from '../../data/sent';
 import { Button, Text, theme } from '../../kit';
 import type { Person } from '../shared/people';
 import { Tile, TileButtons, type ProfileSection } from './Section';
-
-const { TEAL, WHITE, WITHDRAW } = materialTheme.BRAND_COLORS;
 
 // The date as `toLocaleDateString()` writes it, from one formatter: that call sets up a new one each time, which a
 // list of a thousand friends pays at every tile.
@@ -31,15 +29,15 @@ const FriendTile = memo(function FriendTile({ friend, person, onSend, onBlock, o
       <View style={styles.row}>
         {person?.photo ? <Image source={{ uri: person.photo }} style={styles.photo} accessibilityIgnoresInvertColors /> : null}
         <View style={styles.text}>
-          <Text bold color={WHITE} size={16} numberOfLines={1}>
+          <Text bold color={colors.text} size={16} numberOfLines={1}>
             {person?.name ?? email}
           </Text>
           {person?.name ? (
-            <Text color={WHITE} size={14} numberOfLines={1}>
+            <Text color={colors.text} size={14} numberOfLines={1}>
               {email}
             </Text>
           ) : null}
-          <Text color={WHITE} size={14}>{`Added on: ${friend.addedAt ? addedOn.format(friend.addedAt) : ''}`}</Text>
+          <Text color={colors.text} size={14}>{`Added on: ${friend.addedAt ? addedOn.format(friend.addedAt) : ''}`}</Text>
         </View>
         <Pressable
           accessibilityRole="button"
@@ -47,14 +45,14 @@ const FriendTile = memo(function FriendTile({ friend, person, onSend, onBlock, o
           onPress={() => onRemove(friend)}
           style={styles.trash}
         >
-          <Icon name="trash" family="font-awesome" size={16} color={WHITE} />
+          <Icon name="trash" family="font-awesome" size={16} color={colors.text} />
         </Pressable>
       </View>
       <TileButtons
         buttons={[
-          { label: 'Message', color: TEAL, onPress: () => onSend('messages', friend), accessibilityLabel: `Send ${email} a message` },
-          { label: 'Invitation', color: TEAL, onPress: () => onSend('invitations', friend), accessibilityLabel: `Send ${email} an invitation` },
-          { label: 'Block', color: WITHDRAW, onPress: () => onBlock(friend), accessibilityLabel: `Block ${email}` },
+          { label: 'Message', color: colors.tint, onPress: () => onSend('messages', friend), accessibilityLabel: `Send ${email} a message` },
+          { label: 'Invitation', color: colors.tint, onPress: () => onSend('invitations', friend), accessibilityLabel: `Send ${email} an invitation` },
+          { label: 'Block', color: colors.withdraw, onPress: () => onBlock(friend), accessibilityLabel: `Block ${email}` },
         ]}
       />
     </Tile>
@@ -64,7 +62,7 @@ const FriendTile = memo(function FriendTile({ friend, person, onSend, onBlock, o
 /** The last tile of a list that holds more than it shows: the next page of friends. */
 function MoreTile({ onPress }: { onPress: () => void }) {
   return (
-    <Button color={TEAL} shadowless onPress={onPress} style={styles.more} textStyle={styles.moreLabel}>
+    <Button color={colors.tint} shadowless onPress={onPress} style={styles.more} textStyle={styles.moreLabel}>
       Show More Friends
     </Button>
   );

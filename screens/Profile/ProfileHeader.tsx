@@ -2,15 +2,13 @@ import { Image, ImageBackground, Pressable, StyleSheet, View, useWindowDimension
 
 import type { UserDoc } from '../../backend/records';
 import { Icon } from '../../components';
-import { materialTheme } from '../../constants';
+import { colors } from '../../constants/colors';
 import { Text, theme } from '../../kit';
 import { isolate } from '../../utils/text';
 import { usePhotoUrl } from '../shared/usePhotoUrl';
 
 const background = require('../../assets/images/profile-background.jpg');
 const defaultPhoto = require('../../assets/images/profile.png');
-
-const { NAVY_DARK, WHITE } = materialTheme.BRAND_COLORS;
 
 /** The photo shrinks on short screens, so that the lists below keep most of the height. */
 const photoSize = (screenHeight: number) => Math.round(Math.min(112, Math.max(72, screenHeight * 0.13)));
@@ -46,18 +44,18 @@ export default function ProfileHeader({ userData, topInset, onOpenUserInfo, onEd
         />
       </View>
       <View style={styles.panel}>
-        <Text bold color={WHITE} size={24} numberOfLines={1}>
+        <Text bold color={colors.text} size={24} numberOfLines={1}>
           {name}
         </Text>
         <View style={styles.row}>
           <Pressable accessibilityRole="button" onPress={onOpenUserInfo} hitSlop={8} style={styles.email}>
-            <Text color={WHITE} size={14} numberOfLines={1} ellipsizeMode="tail">
+            <Text color={colors.text} size={14} numberOfLines={1} ellipsizeMode="tail">
               {userData?.email || 'User Email'}
             </Text>
           </Pressable>
           <Pressable accessibilityRole="button" onPress={onEditProfile} hitSlop={8} style={styles.edit}>
-            <Icon name="pencil" family="font-awesome" size={16} color={WHITE} />
-            <Text color={WHITE} size={14} style={styles.editLabel}>
+            <Icon name="pencil" family="font-awesome" size={16} color={colors.text} />
+            <Text color={colors.text} size={14} style={styles.editLabel}>
               Edit Profile
             </Text>
           </Pressable>
@@ -74,14 +72,14 @@ const styles = StyleSheet.create({
   frame: {
     overflow: 'hidden',
     borderWidth: 3,
-    borderColor: WHITE,
+    borderColor: colors.text,
     marginBottom: theme.SIZES.BASE,
   },
   photo: { width: '100%', height: '100%' },
   panel: {
     alignSelf: 'stretch',
     alignItems: 'center',
-    backgroundColor: NAVY_DARK,
+    backgroundColor: colors.page,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingTop: theme.SIZES.BASE,

@@ -1,11 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { materialTheme } from '../../constants';
+import { colors } from '../../constants/colors';
 import { Text, theme } from '../../kit';
 import ModalWindow from '../shared/ModalWindow';
-
-const { WHITE, SCRIM } = materialTheme.BRAND_COLORS;
 
 type Props = {
   visible: boolean;
@@ -24,8 +22,8 @@ export const WINDOW_BUTTONS = { marginTop: theme.SIZES.BASE * 1.25 } as const;
 /** A dark window under its title, over a half-transparent backdrop. */
 export default function ProfileWindow({ visible, animation, title, children }: Props) {
   return (
-    <ModalWindow label={title} visible={visible} animation={animation} onRequestClose={stayOpen} scrim={SCRIM} panelStyle={styles.window}>
-      <Text bold color={WHITE} size={18} center style={styles.title}>
+    <ModalWindow label={title} visible={visible} animation={animation} onRequestClose={stayOpen} scrim={colors.scrim} panelStyle={styles.window}>
+      <Text bold color={colors.text} size={18} center style={styles.title}>
         {title}
       </Text>
       {children}

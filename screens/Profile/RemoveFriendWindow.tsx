@@ -1,13 +1,11 @@
 import { useState } from 'react';
 
 import ChoiceButtons from '../../components/ChoiceButtons';
-import { materialTheme } from '../../constants';
+import { colors } from '../../constants/colors';
 import type { FriendRecord } from '../../data/friends';
 import { Text } from '../../kit';
 import { isolate } from '../../utils/text';
 import ProfileWindow, { WINDOW_BUTTONS } from './ProfileWindow';
-
-const { WHITE } = materialTheme.BRAND_COLORS;
 
 type Props = { visible: boolean; friend: FriendRecord | null; onCancel: () => void; onRemove: () => void };
 
@@ -17,7 +15,7 @@ export default function RemoveFriendWindow({ visible, friend, onCancel, onRemove
   if (friend && friend !== shown) setShown(friend);
   return (
     <ProfileWindow visible={visible} animation="fade" title="Remove Friend">
-      <Text color={WHITE} center>
+      <Text color={colors.text} center>
         {`Are you sure you want to remove ${isolate(shown?.friendEmail ?? '')} from your friends?`}
       </Text>
       <ChoiceButtons style={WINDOW_BUTTONS} cancel={{ label: 'Cancel', onPress: onCancel }} confirm={{ label: 'Remove', onPress: onRemove }} />

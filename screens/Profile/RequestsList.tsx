@@ -1,13 +1,12 @@
 import { memo } from 'react';
 
-import { materialTheme } from '../../constants';
+import { colors } from '../../constants/colors';
 import type { FriendRequestRecord } from '../../data/friends';
 import { Text } from '../../kit';
 import { shownName, type Person } from '../shared/people';
 import { Tile, TileButtons, type ProfileSection } from './Section';
 
-// REFUSE and WITHDRAW are deep enough for the white label to read at 4.5:1 (4.75:1, 4.8:1).
-const { TEAL, REFUSE, WITHDRAW, WHITE } = materialTheme.BRAND_COLORS;
+// colors.refuse and colors.withdraw are deep enough for the white label to read at 4.5:1 (4.75:1, 4.8:1).
 
 type Answer = (request: FriendRequestRecord) => void;
 /** What a request's row offers: accept, refuse, or block its sender. */
@@ -18,22 +17,22 @@ type RequestTileProps = RequestActions & { request: FriendRequestRecord; person:
 const RequestTile = memo(function RequestTile({ request, person, onAccept, onRefuse, onBlock }: RequestTileProps) {
   return (
     <Tile>
-      <Text color={WHITE} size={15} numberOfLines={1}>
+      <Text color={colors.text} size={15} numberOfLines={1}>
         {'From: '}
-        <Text bold color={WHITE} size={15}>
+        <Text bold color={colors.text} size={15}>
           {shownName(person, request.fromEmail)}
         </Text>
       </Text>
       {person?.name ? (
-        <Text color={WHITE} size={14} numberOfLines={1}>
+        <Text color={colors.text} size={14} numberOfLines={1}>
           {request.fromEmail}
         </Text>
       ) : null}
       <TileButtons
         buttons={[
-          { label: 'Accept', color: TEAL, onPress: () => onAccept(request) },
-          { label: 'Refuse', color: REFUSE, onPress: () => onRefuse(request) },
-          { label: 'Block', color: WITHDRAW, onPress: () => onBlock(request), accessibilityLabel: `Block ${request.fromEmail}` },
+          { label: 'Accept', color: colors.tint, onPress: () => onAccept(request) },
+          { label: 'Refuse', color: colors.refuse, onPress: () => onRefuse(request) },
+          { label: 'Block', color: colors.withdraw, onPress: () => onBlock(request), accessibilityLabel: `Block ${request.fromEmail}` },
         ]}
       />
     </Tile>

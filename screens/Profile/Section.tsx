@@ -6,10 +6,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../../components';
 import type { Loadable } from '../../components/LoadState';
-import { materialTheme } from '../../constants';
+import { colors } from '../../constants/colors';
 import { Button, Text, theme } from '../../kit';
-
-const { TEAL, TRANSPARENT, WHITE, TEXT_HINT, TEXT_MUTED } = materialTheme.BRAND_COLORS;
 
 export type SectionAction = { label: string; onPress: () => void };
 
@@ -37,27 +35,27 @@ export function SectionHeading({ title, action, link, note }: Pick<ProfileSectio
   return (
     <View>
       <View style={styles.heading}>
-        <Text bold color={WHITE} size={18} style={styles.headingTitle}>
+        <Text bold color={colors.text} size={18} style={styles.headingTitle}>
           {title}
         </Text>
         {link ? (
           <Pressable accessibilityRole="link" onPress={link.onPress} hitSlop={8} style={styles.action}>
-            <Text bold color={TEAL}>
+            <Text bold color={colors.tint}>
               {link.label}
             </Text>
           </Pressable>
         ) : null}
         {action ? (
           <Pressable accessibilityRole="button" onPress={action.onPress} hitSlop={8} style={styles.action}>
-            <Icon name="plus" family="font-awesome" size={16} color={TEXT_MUTED} />
-            <Text color={WHITE} style={styles.actionLabel}>
+            <Icon name="plus" family="font-awesome" size={16} color={colors.textMuted} />
+            <Text color={colors.text} style={styles.actionLabel}>
               {action.label}
             </Text>
           </Pressable>
         ) : null}
       </View>
       {note ? (
-        <Text color={TEXT_HINT} size={14} style={styles.note}>
+        <Text color={colors.textHint} size={14} style={styles.note}>
           {note}
         </Text>
       ) : null}
@@ -67,7 +65,7 @@ export function SectionHeading({ title, action, link, note }: Pick<ProfileSectio
 
 export function EmptyText({ children }: { children: string }) {
   return (
-    <Text color={TEXT_HINT} style={styles.empty}>
+    <Text color={colors.textHint} style={styles.empty}>
       {children}
     </Text>
   );
@@ -76,7 +74,7 @@ export function EmptyText({ children }: { children: string }) {
 /** A tile on the diagonal teal gradient. */
 export function Tile({ children }: { children: ReactNode }) {
   return (
-    <LinearGradient colors={[TEAL, TRANSPARENT]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.tile}>
+    <LinearGradient colors={[colors.tint, colors.clear]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.tile}>
       {children}
     </LinearGradient>
   );

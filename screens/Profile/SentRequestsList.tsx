@@ -1,12 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { materialTheme } from '../../constants';
+import { colors } from '../../constants/colors';
 import type { SentRequestRecord } from '../../data/friends';
 import { Button, Text, theme } from '../../kit';
 import { Tile, type ProfileSection } from './Section';
-
-const { WHITE, WITHDRAW } = materialTheme.BRAND_COLORS;
 
 type Withdraw = (request: SentRequestRecord) => void;
 
@@ -14,18 +12,18 @@ const SentRequestTile = memo(function SentRequestTile({ request, onWithdraw }: {
   const email = request.toEmail;
   return (
     <Tile>
-      <Text color={WHITE} size={15} numberOfLines={1}>
+      <Text color={colors.text} size={15} numberOfLines={1}>
         {'To: '}
-        <Text bold color={WHITE} size={15}>
+        <Text bold color={colors.text} size={15}>
           {email}
         </Text>
       </Text>
       <View style={styles.row}>
-        <Text color={WHITE} size={13} style={styles.status}>
+        <Text color={colors.text} size={13} style={styles.status}>
           pending
         </Text>
         <Button
-          color={WITHDRAW}
+          color={colors.withdraw}
           shadowless
           accessibilityLabel={`Withdraw the request to ${email}`}
           onPress={() => onWithdraw(request)}

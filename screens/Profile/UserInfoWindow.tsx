@@ -2,11 +2,9 @@ import { StyleSheet } from 'react-native';
 
 import type { UserDoc } from '../../backend/records';
 import { ChoiceButton } from '../../components/ChoiceButtons';
-import { materialTheme } from '../../constants';
+import { colors } from '../../constants/colors';
 import { Text, theme } from '../../kit';
 import ProfileWindow from './ProfileWindow';
-
-const { WHITE } = materialTheme.BRAND_COLORS;
 
 type Props = { visible: boolean; userData: UserDoc | null; onClose: () => void };
 
@@ -23,8 +21,8 @@ export default function UserInfoWindow({ visible, userData, onClose }: Props) {
 
 function Line({ label, value }: { label: string; value: string }) {
   return (
-    <Text color={WHITE} style={styles.line}>
-      <Text bold color={WHITE}>
+    <Text color={colors.text} style={styles.line}>
+      <Text bold color={colors.text}>
         {label}
       </Text>
       {value}

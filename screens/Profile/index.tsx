@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ENGLISH_LOAD_TEXTS, FailedLine, LoadingLine } from '../../components/LoadState';
 import { useScrolledBar } from '../../components/useScrolledBar';
 import VerifyEmailNotice from '../../components/VerifyEmailNotice';
-import { materialTheme } from '../../constants';
+import { colors } from '../../constants/colors';
 import { linkedFriend, type CardRecord } from '../../data/cards';
 import type { FriendRecord } from '../../data/friends';
 import type { Live } from '../../data/live';
@@ -32,8 +32,6 @@ import { useProfileData } from './useProfileData';
 import UserInfoWindow from './UserInfoWindow';
 
 type Props = StackScreenProps<ProfileStackParamList, 'Profile'>;
-
-const { NAVY_DARK, BLACKISH } = materialTheme.BRAND_COLORS;
 
 export default function Profile({ navigation }: Props) {
   const { profile, cards, friends, requests, blocks } = useProfileData();
@@ -122,7 +120,7 @@ export default function Profile({ navigation }: Props) {
   if (!contentShown) return <View testID="profile" style={styles.screen} />;
   return (
     <View testID="profile" style={styles.screen}>
-      <LinearGradient colors={[NAVY_DARK, BLACKISH]} style={styles.lower}>
+      <LinearGradient colors={[colors.page, colors.pageEnd]} style={styles.lower}>
         <SectionList
           {...scrolledBar}
           sections={sections}
@@ -200,7 +198,7 @@ function sectionsOf<T>(live: Live<T[]>, key: string, title: string, build: (list
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: NAVY_DARK },
+  screen: { flex: 1, backgroundColor: colors.page },
   lower: { flex: 1 },
   // The header spans the full width, outside the lists' side insets.
   header: { marginHorizontal: -theme.SIZES.BASE },

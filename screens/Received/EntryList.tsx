@@ -2,11 +2,10 @@ import type { ReactElement } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { FailedLine, FRENCH_LOAD_TEXTS, LoadingLine } from '../../components/LoadState';
-import { materialTheme } from '../../constants';
+import { colors } from '../../constants/colors';
 import type { Live } from '../../data/live';
 import { Text, theme } from '../../kit';
 
-const { TEXT_MUTED } = materialTheme.BRAND_COLORS;
 const BASE = theme.SIZES.BASE;
 
 type Props<T> = {
@@ -27,7 +26,7 @@ export default function EntryList<T>({ live, keyOf, renderItem, onEndReached, em
     ) : live.state === 'error' ? (
       <FailedLine message={failed} retry={FRENCH_LOAD_TEXTS.retry} onRetry={live.retry} />
     ) : (
-      <Text color={TEXT_MUTED} center style={styles.empty}>
+      <Text color={colors.textMuted} center style={styles.empty}>
         {empty}
       </Text>
     );

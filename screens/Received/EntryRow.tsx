@@ -4,11 +4,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { materialTheme } from '../../constants';
+import { colors } from '../../constants/colors';
 import { Text, theme } from '../../kit';
 import { isolate } from '../../utils/text';
 
-const { NAVY_DARK, TEAL, TRANSPARENT, WHITE, TEXT_PALE } = materialTheme.BRAND_COLORS;
 const BASE = theme.SIZES.BASE;
 
 export const INVITATION_TEXT = 'invitation to share a happy moment';
@@ -31,23 +30,23 @@ type Props = {
 export default function EntryRow({ heading, entry, when, corner, footer }: Props) {
   return (
     <View style={styles.row}>
-      <LinearGradient colors={[TEAL, TRANSPARENT]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.content}>
+      <LinearGradient colors={[colors.tint, colors.clear]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.content}>
         <View style={styles.top}>
           <View style={styles.text}>
-            <Text bold color={WHITE} size={16} numberOfLines={1}>
+            <Text bold color={colors.text} size={16} numberOfLines={1}>
               {heading}
             </Text>
-            <Text color={WHITE} size={14}>
+            <Text color={colors.text} size={14}>
               {entry.text ?? INVITATION_TEXT}
             </Text>
             {entry.cardTitle ? (
-              <Text color={WHITE} size={14} style={styles.card}>
+              <Text color={colors.text} size={14} style={styles.card}>
                 {`Carte : ${isolate(entry.cardTitle)}`}
               </Text>
             ) : null}
             {/* The note stands under the fixed sentence, as the friend wrote it. */}
             {entry.note ? (
-              <Text color={WHITE} size={15} style={styles.note}>
+              <Text color={colors.text} size={15} style={styles.note}>
                 {entry.note}
               </Text>
             ) : null}
@@ -55,7 +54,7 @@ export default function EntryRow({ heading, entry, when, corner, footer }: Props
           {corner}
         </View>
         <View style={styles.bottom}>
-          <Text color={TEXT_PALE} size={13} style={styles.time}>
+          <Text color={colors.textPale} size={13} style={styles.time}>
             {when}
           </Text>
           {footer}
@@ -66,7 +65,7 @@ export default function EntryRow({ heading, entry, when, corner, footer }: Props
 }
 
 const styles = StyleSheet.create({
-  row: { marginBottom: BASE / 2, borderRadius: 12, overflow: 'hidden', backgroundColor: NAVY_DARK },
+  row: { marginBottom: BASE / 2, borderRadius: 12, overflow: 'hidden', backgroundColor: colors.tileGround },
   content: { padding: BASE * 0.75 },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
   text: { flex: 1, minWidth: 0 },

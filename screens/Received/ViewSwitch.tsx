@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { materialTheme } from '../../constants';
+import { colors } from '../../constants/colors';
 import { Text, theme } from '../../kit';
 
-const { TEAL, WHITE, TEXT_FAINT } = materialTheme.BRAND_COLORS;
 const BASE = theme.SIZES.BASE;
 
 export type ListView = 'received' | 'sent';
@@ -28,7 +27,7 @@ export default function ViewSwitch({ shown, onShow }: { shown: ListView; onShow:
             onPress={() => onShow(view)}
             style={[styles.side, selected && styles.selected]}
           >
-            <Text bold={selected} color={WHITE} size={15}>
+            <Text bold={selected} color={colors.text} size={15}>
               {label}
             </Text>
           </Pressable>
@@ -45,9 +44,9 @@ const styles = StyleSheet.create({
     marginTop: BASE,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: TEXT_FAINT,
+    borderColor: colors.textFaint,
     overflow: 'hidden',
   },
   side: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  selected: { backgroundColor: TEAL },
+  selected: { backgroundColor: colors.tint },
 });

@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { materialTheme } from '../../constants';
+import { colors } from '../../constants/colors';
 import type { ReceivedEntry } from '../../data/received';
 import { Alert } from '../../kit';
 import type { HomeStackParamList } from '../../routes/params';
@@ -17,8 +17,6 @@ import ViewSwitch, { type ListView } from './ViewSwitch';
 
 type Props = StackScreenProps<HomeStackParamList, 'Received'>;
 
-const { NAVY_DARK, BLACKISH } = materialTheme.BRAND_COLORS;
-
 export const EMPTY_TEXT = "Rien reçu pour l'instant. Quand un ami vous enverra un message ou une invitation, vous le verrez ici.";
 export const FAILED_TEXT = 'Impossible de charger vos messages.';
 
@@ -26,7 +24,7 @@ export const FAILED_TEXT = 'Impossible de charger vos messages.';
 export default function Received(_props: Props) {
   const [shown, setShown] = useState<ListView>('received');
   return (
-    <LinearGradient testID="received" colors={[NAVY_DARK, BLACKISH]} style={styles.screen}>
+    <LinearGradient testID="received" colors={[colors.page, colors.pageEnd]} style={styles.screen}>
       <ViewSwitch shown={shown} onShow={setShown} />
       {shown === 'received' ? <ReceivedList /> : <SentList />}
     </LinearGradient>

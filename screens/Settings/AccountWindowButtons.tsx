@@ -2,10 +2,8 @@
 // action, both held while the action runs, the action then saying what it is doing.
 import { StyleSheet, View } from 'react-native';
 
-import { materialTheme } from '../../constants';
+import { colors } from '../../constants/colors';
 import { Button, theme } from '../../kit';
-
-const { TEAL } = materialTheme.BRAND_COLORS;
 
 type Props = {
   busy: boolean;
@@ -33,5 +31,5 @@ export default function AccountWindowButtons({ busy, onCancel, onConfirm, label,
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: theme.SIZES.BASE },
   button: { width: 'auto', minWidth: 96, paddingHorizontal: theme.SIZES.BASE },
-  cancel: { width: 'auto', minWidth: 96, borderWidth: 1, borderColor: TEAL },
+  cancel: { width: 'auto', minWidth: 96, borderWidth: 1, borderColor: colors.tint },
 });

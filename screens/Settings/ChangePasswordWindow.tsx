@@ -1,13 +1,11 @@
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import WebForm from '../../components/WebForm';
-import { materialTheme } from '../../constants';
+import { colors } from '../../constants/colors';
 import { Input, Text, theme } from '../../kit';
 import ModalWindow from '../shared/ModalWindow';
 import AccountWindowButtons from './AccountWindowButtons';
 import type { PasswordFields } from './useChangePassword';
-
-const { TEAL, WHITE, SCRIM_DARK } = materialTheme.BRAND_COLORS;
 
 const FIELDS: { name: keyof PasswordFields; label: string; autoComplete: 'current-password' | 'new-password' }[] = [
   { name: 'current', label: 'Current Password', autoComplete: 'current-password' },
@@ -33,8 +31,8 @@ export default function ChangePasswordWindow({ visible, busy, fields, onChange, 
   };
 
   return (
-    <ModalWindow label="Change Password" visible={visible} animation="fade" onRequestClose={onCancel} scrim={SCRIM_DARK} panelStyle={{ ...styles.box, width }}>
-      <Text bold color={WHITE} size={18} style={styles.title} accessibilityRole="header">
+    <ModalWindow label="Change Password" visible={visible} animation="fade" onRequestClose={onCancel} scrim={colors.scrimDark} panelStyle={{ ...styles.box, width }}>
+      <Text bold color={colors.text} size={18} style={styles.title} accessibilityRole="header">
         Change Password
       </Text>
       <WebForm>
@@ -50,12 +48,12 @@ export default function ChangePasswordWindow({ visible, busy, fields, onChange, 
             onChangeText={(text) => onChange(name, text)}
             onSubmitEditing={name === 'confirm' ? confirm : undefined}
             editable={!busy}
-            borderColor={TEAL}
-            iconColor={WHITE}
+            borderColor={colors.tint}
+            iconColor={colors.text}
           />
         ))}
       </WebForm>
-      <AccountWindowButtons busy={busy} onCancel={onCancel} onConfirm={confirm} label="Change" busyLabel="Changing..." color={TEAL} />
+      <AccountWindowButtons busy={busy} onCancel={onCancel} onConfirm={confirm} label="Change" busyLabel="Changing..." color={colors.tint} />
     </ModalWindow>
   );
 }

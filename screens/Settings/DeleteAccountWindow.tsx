@@ -2,12 +2,10 @@ import { useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import WebForm from '../../components/WebForm';
-import { materialTheme } from '../../constants';
+import { colors } from '../../constants/colors';
 import { Input, Text, theme } from '../../kit';
 import ModalWindow from '../shared/ModalWindow';
 import AccountWindowButtons from './AccountWindowButtons';
-
-const { TEAL, WHITE, DANGER, SCRIM_DARK } = materialTheme.BRAND_COLORS;
 
 export const DELETE_ACCOUNT_TEXT =
   'This permanently deletes your account and everything in it: your profile and photo, your Happy Cards, ' +
@@ -36,14 +34,14 @@ export default function DeleteAccountWindow({ visible, busy, onCancel, onConfirm
   };
 
   return (
-    <ModalWindow label="Delete Account" visible={visible} animation="fade" onRequestClose={cancel} scrim={SCRIM_DARK} panelStyle={{ ...styles.box, width }}>
-      <Text bold color={WHITE} size={18} style={styles.title} accessibilityRole="header">
+    <ModalWindow label="Delete Account" visible={visible} animation="fade" onRequestClose={cancel} scrim={colors.scrimDark} panelStyle={{ ...styles.box, width }}>
+      <Text bold color={colors.text} size={18} style={styles.title} accessibilityRole="header">
         Delete Account
       </Text>
-      <Text color={WHITE} size={15} style={styles.text}>
+      <Text color={colors.text} size={15} style={styles.text}>
         {DELETE_ACCOUNT_TEXT}
       </Text>
-      <Text color={WHITE} size={15} style={styles.text}>
+      <Text color={colors.text} size={15} style={styles.text}>
         Enter your password to confirm.
       </Text>
       <WebForm>
@@ -58,11 +56,11 @@ export default function DeleteAccountWindow({ visible, busy, onCancel, onConfirm
           onChangeText={setPassword}
           onSubmitEditing={confirm}
           editable={!busy}
-          borderColor={TEAL}
-          iconColor={WHITE}
+          borderColor={colors.tint}
+          iconColor={colors.text}
         />
       </WebForm>
-      <AccountWindowButtons busy={busy} onCancel={cancel} onConfirm={confirm} label="Delete" busyLabel="Deleting..." color={DANGER} />
+      <AccountWindowButtons busy={busy} onCancel={cancel} onConfirm={confirm} label="Delete" busyLabel="Deleting..." color={colors.danger} />
     </ModalWindow>
   );
 }

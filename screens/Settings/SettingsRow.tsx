@@ -1,12 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { materialTheme } from '../../constants';
+import { colors } from '../../constants/colors';
 import { KitIcon, Switch, Text, theme } from '../../kit';
 
 export type Row = { title: string; id: string; type: 'button' | 'switch' };
-
-const { TEAL, WHITE } = materialTheme.BRAND_COLORS;
-const { SWITCH_ON, SWITCH_OFF } = materialTheme.COLORS;
 
 type Props = { row: Row; on: boolean; onPress: (id: string) => void; onToggle: (id: string) => void };
 
@@ -16,23 +13,23 @@ export default function SettingsRow({ row, on, onPress, onToggle }: Props) {
     case 'switch':
       return (
         <View style={styles.row}>
-          <Text color={WHITE}>{row.title}</Text>
+          <Text color={colors.text}>{row.title}</Text>
           <Switch
             value={on}
             onValueChange={() => onToggle(row.id)}
-            thumbColor={SWITCH_OFF}
-            trackColor={{ false: SWITCH_OFF, true: SWITCH_ON }}
-            ios_backgroundColor={SWITCH_OFF}
+            thumbColor={colors.switchOff}
+            trackColor={{ false: colors.switchOff, true: colors.switchOn }}
+            ios_backgroundColor={colors.switchOff}
           />
         </View>
       );
     case 'button':
       return (
         <Pressable accessibilityRole="button" onPress={() => onPress(row.id)} style={styles.row}>
-          <Text color={WHITE} size={16}>
+          <Text color={colors.text} size={16}>
             {row.title}
           </Text>
-          <KitIcon name="angle-right" family="font-awesome" size={18} color={WHITE} />
+          <KitIcon name="angle-right" family="font-awesome" size={18} color={colors.text} />
         </Pressable>
       );
     default:
@@ -45,7 +42,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: TEAL,
+    backgroundColor: colors.tint,
     borderRadius: 8,
     paddingHorizontal: theme.SIZES.BASE,
     height: theme.SIZES.BASE * 3.5,

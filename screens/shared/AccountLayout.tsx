@@ -2,21 +2,19 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
-import { materialTheme } from '../../constants';
+import { colors } from '../../constants/colors';
 import { Block, Button, Text, theme } from '../../kit';
 import { logo } from '../images/pictures';
-
-const { NAVY_DARK, BLACKISH, WHITE } = materialTheme.BRAND_COLORS;
 
 /** The frame of the account screens: dark gradient, logo and title, moved up with the keyboard. */
 export default function AccountLayout({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <LinearGradient colors={[NAVY_DARK, BLACKISH]} style={styles.fill}>
+    <LinearGradient colors={[colors.page, colors.pageEnd]} style={styles.fill}>
       <Block flex safe role="main">
         <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
-            <Text role="heading" aria-level={1} size={28} bold color={WHITE} center style={styles.title}>
+            <Text role="heading" aria-level={1} size={28} bold color={colors.text} center style={styles.title}>
               {title}
             </Text>
             <Block style={styles.form}>{children}</Block>
@@ -26,8 +24,6 @@ export default function AccountLayout({ title, children }: { title: string; chil
     </LinearGradient>
   );
 }
-
-const { BUTTON_COLOR, PLACEHOLDER } = materialTheme.COLORS;
 
 /** The e-mail input of every account screen. */
 export const emailField = {
@@ -39,7 +35,7 @@ export const emailField = {
 
 /** An underline in the placeholder colour that takes the button colour while its input has focus. */
 export const focusUnderline = (focused: boolean) =>
-  ({ placeholderTextColor: PLACEHOLDER, borderColor: focused ? BUTTON_COLOR : PLACEHOLDER, underlineShowsFocus: true }) as const;
+  ({ placeholderTextColor: colors.placeholder, borderColor: focused ? colors.accent : colors.placeholder, underlineShowsFocus: true }) as const;
 
 /** The small white text of the account screens' links. */
 export const linkText = { size: theme.SIZES.FONT * 0.75, color: theme.COLORS.WHITE } as const;
@@ -50,7 +46,7 @@ export const TAP_TARGET = 44;
 /** The main button of an account form. */
 export function SubmitButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Button color={materialTheme.BRAND_COLORS.TEAL} shadowless onPress={onPress} style={styles.submit}>
+    <Button color={colors.tint} shadowless onPress={onPress} style={styles.submit}>
       {label}
     </Button>
   );

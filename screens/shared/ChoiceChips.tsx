@@ -1,9 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { materialTheme } from '../../constants';
+import { colors } from '../../constants/colors';
 import { Text, theme } from '../../kit';
 
-const { TEAL, WHITE, TEXT_FAINT } = materialTheme.BRAND_COLORS;
 const BASE = theme.SIZES.BASE;
 
 /** One choice; `id` null is the choice of none. */
@@ -15,7 +14,7 @@ type Props = { label: string; options: readonly ChipOption[]; chosen: string | n
 export default function ChoiceChips({ label, options, chosen, onChoose }: Props) {
   return (
     <View style={styles.block}>
-      <Text color={WHITE} size={14} style={styles.label}>
+      <Text color={colors.text} size={14} style={styles.label}>
         {label}
       </Text>
       <ScrollView style={styles.list} contentContainerStyle={styles.options} nestedScrollEnabled>
@@ -30,7 +29,7 @@ export default function ChoiceChips({ label, options, chosen, onChoose }: Props)
               onPress={() => onChoose(id)}
               style={[styles.option, selected && styles.selected]}
             >
-              <Text color={WHITE} size={14} numberOfLines={1}>
+              <Text color={colors.text} size={14} numberOfLines={1}>
                 {optionLabel}
               </Text>
             </Pressable>
@@ -53,7 +52,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: BASE * 0.75,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: TEXT_FAINT,
+    borderColor: colors.textFaint,
   },
-  selected: { backgroundColor: TEAL, borderColor: TEAL },
+  selected: { backgroundColor: colors.tint, borderColor: colors.tint },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { materialTheme } from '../../constants';
+import { colors } from '../../constants/colors';
 import { Text, theme } from '../../kit';
 
 /** One paragraph of a reading page: the kit's normal text, its muted text, or translucent black. */
@@ -46,5 +46,5 @@ const styles = StyleSheet.create({
   content: { padding: theme.SIZES.BASE },
   gap: { marginTop: 9 },
   // Half-transparent black, a little darker than half, so that the text reads at 4.5:1 on white (4.74:1).
-  faint: { color: materialTheme.BRAND_COLORS.TEXT_FAINT_ON_LIGHT },
+  faint: { color: colors.textFaintOnLight },
 });

@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { materialTheme } from '../../constants';
-
-const { NAVY_DARK } = materialTheme.BRAND_COLORS;
+import { colors } from '../../constants/colors';
 
 type Props = {
   /** Names the window for screen readers: its title. */
@@ -37,5 +35,5 @@ export default function ModalWindow({ label, visible, animation, onRequestClose,
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  panel: { backgroundColor: NAVY_DARK },
+  panel: { backgroundColor: colors.panel },
 });

@@ -1,9 +1,7 @@
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { materialTheme } from '../../constants';
+import { colors } from '../../constants/colors';
 import { Button } from '../../kit';
-
-const { BUTTON_GREY } = materialTheme.BRAND_COLORS;
 
 type Props = {
   /** The quest's title, so that a screen reader says which quest the button is for. */
@@ -31,7 +29,7 @@ export default function QuestButton({ title, completed, expired, color, round, l
       small
       round={round}
       shadowless
-      color={done ? BUTTON_GREY : color}
+      color={done ? colors.done : color}
       disabled={done}
       accessibilityLabel={`${label}: ${title}`}
       accessibilityState={{ disabled: done }}

@@ -3,14 +3,13 @@ import { StyleSheet } from 'react-native';
 import { NOTE_MAX_LENGTH } from '../../backend/limits';
 import { FRIEND_MESSAGE_TEXT } from '../../backend/records';
 import ChoiceButtons from '../../components/ChoiceButtons';
-import { materialTheme } from '../../constants';
+import { colors } from '../../constants/colors';
 import { Input, Text, theme } from '../../kit';
 import { isolate } from '../../utils/text';
 import ChoiceChips from './ChoiceChips';
 import ModalWindow from './ModalWindow';
 import type { SendWindowState } from './useSendWindow';
 
-const { WHITE, SCRIM, TEXT_SOFT, TEXT_MUTED } = materialTheme.BRAND_COLORS;
 const BASE = theme.SIZES.BASE;
 
 // The window closes only through its own buttons, so that a stray tap never loses a note being typed.
@@ -22,26 +21,26 @@ export default function SendWindow({ state, nameOf }: { state: SendWindowState; 
   const title = target ? texts.title[target.kind] : '';
   const over = note.length > NOTE_MAX_LENGTH;
   return (
-    <ModalWindow label={title} visible={target !== null} animation="fade" onRequestClose={stayOpen} scrim={SCRIM} panelStyle={styles.window}>
+    <ModalWindow label={title} visible={target !== null} animation="fade" onRequestClose={stayOpen} scrim={colors.scrim} panelStyle={styles.window}>
       {target ? (
         <>
-          <Text bold color={WHITE} size={18} center style={styles.title}>
+          <Text bold color={colors.text} size={18} center style={styles.title}>
             {title}
           </Text>
-          <Text color={WHITE} size={15} numberOfLines={2}>
+          <Text color={colors.text} size={15} numberOfLines={2}>
             {texts.to}
-            <Text bold color={WHITE} size={15}>
+            <Text bold color={colors.text} size={15}>
               {nameOf(target.friendUid)}
             </Text>
           </Text>
           {/* The fixed sentence stays the message; the note goes under it. */}
           {target.kind === 'messages' ? (
-            <Text color={TEXT_SOFT} size={14} style={styles.fixed}>
+            <Text color={colors.textSoft} size={14} style={styles.fixed}>
               {FRIEND_MESSAGE_TEXT}
             </Text>
           ) : null}
           {target.fromCard && target.cards[0] ? (
-            <Text color={WHITE} size={14} style={styles.card} numberOfLines={2}>
+            <Text color={colors.text} size={14} style={styles.card} numberOfLines={2}>
               {`${texts.card}${isolate(target.cards[0].title)}`}
             </Text>
           ) : target.cards.length > 0 ? (
@@ -61,7 +60,7 @@ export default function SendWindow({ state, nameOf }: { state: SendWindowState; 
             style={styles.note}
           />
           <Text
-            color={over ? theme.COLORS.OVER_LIMIT : TEXT_MUTED}
+            color={over ? theme.COLORS.OVER_LIMIT : colors.textMuted}
             size={13}
             style={styles.count}
             accessibilityLiveRegion={over ? 'polite' : 'none'}
