@@ -6,15 +6,22 @@ import type { BatchWrite, DocRecord, PageQuery } from '../types';
 import { TEST_PASSWORD_ITERATIONS } from '../../test/backend/fastHashing';
 import * as encoding from './encoding';
 import { collectionGroup, DOC, orderKey } from './entryGroups';
+import { createDefaultPersistence } from './persistence.native';
 import type { Persistence } from './persistenceTypes';
 
 const path = 'users/u1/reflections';
 const at = (minute: number) => new Date(Date.UTC(2027, 0, 1) + minute * 60_000);
 const byTime: PageQuery = { orderBy: 'createdAt', limit: 20 };
 
-/** The real in-memory store, counting the documents it hands out (by group or by key). */
-function countingStore() {
-  const base = memoryPersistence();
+let stores = 0;
+/** The stores a device keeps: in memory (plain Node), and the Android one (here over the in-memory file system). */
+const kinds: [string, () => Persistence][] = [
+  ['in memory', memoryPersistence],
+  ['in Android files', () => createDefaultPersistence(`stored-index-test-${(stores += 1)}`)],
+];
+
+/** A real store, counting the documents it hands out (by group or by key). */
+function countingStore(base: Persistence) {
   const read = { docs: 0, groups: [] as string[] };
   const docsAmong = (entries: Map<string, string>) => [...entries.keys()].filter((key) => key.startsWith(DOC)).length;
   const persistence: Persistence = {
@@ -34,8 +41,8 @@ function countingStore() {
   return { base, persistence, read };
 }
 
-async function seeded(n: number) {
-  const store = countingStore();
+async function seeded(n: number, kind = kinds[0][1]) {
+  const store = countingStore(kind());
   const backend = createLocalBackend({ persistence: store.persistence, passwordIterations: TEST_PASSWORD_ITERATIONS });
   const writes: BatchWrite[] = Array.from({ length: n }, (_, i) => ({
     op: 'set',
@@ -59,9 +66,9 @@ async function expectedPage(db: ReturnType<typeof createLocalBackend>['adminDb']
 
 const ids = (docs: DocRecord[]) => docs.map((doc) => doc.id);
 
-describe('a first page after a start', () => {
+describe.each(kinds)('a first page after a start, stored %s', (_, kind) => {
   it.each([10, 2000])('with %i documents reads about a page of them, and decodes no more', async (n) => {
-    const { backend, db, read } = await seeded(n);
+    const { backend, db, read } = await seeded(n, kind);
     // The first page ever builds the index from the whole collection, and stores it.
     await db.getPage(path, byTime);
     await backend.restart();
@@ -81,7 +88,7 @@ describe('a first page after a start', () => {
   });
 
   it('is the same in a watch, which hears a write then', async () => {
-    const { backend, db, read } = await seeded(300);
+    const { backend, db, read } = await seeded(300, kind);
     await db.getPage(path, byTime);
     await backend.restart();
     read.docs = 0;
@@ -97,7 +104,7 @@ describe('a first page after a start', () => {
   });
 });
 
-describe('the stored index, across starts', () => {
+describe.each(kinds)('the stored index, across starts, stored %s', (_kind, kind) => {
   // Each change is made after a start (the index not in memory yet), then checked after another start.
   const changes: [string, (db: ReturnType<typeof createLocalBackend>['adminDb']) => Promise<unknown>][] = [
     ['a new newest document', (db) => db.addDoc(path, { text: 'new', createdAt: at(5000) })],
@@ -117,7 +124,7 @@ describe('the stored index, across starts', () => {
   ];
 
   it.each(changes)('stays right after %s', async (_, change) => {
-    const { backend, db, read } = await seeded(50);
+    const { backend, db, read } = await seeded(50, kind);
     await db.getPage(path, byTime);
     await backend.restart();
     await change(db);
@@ -132,7 +139,7 @@ describe('the stored index, across starts', () => {
   });
 
   it('is gone with a wipe, and a new collection gets a new one', async () => {
-    const { backend, db, base } = await seeded(50);
+    const { backend, db, base } = await seeded(50, kind);
     await db.getPage(path, byTime);
     await backend.reset();
     expect(await base.loadEntries([orderKey(path)])).toEqual(new Map());
@@ -154,7 +161,7 @@ describe('the stored index, across starts', () => {
         [`${DOC}${path}/outsider`, encoding.encodeDoc({ text: 'outsider', createdAt: at(-5) })],
       ])],
   ])('is built again when %s, and stored again', async (_, spoil) => {
-    const { backend, db, base, read } = await seeded(50);
+    const { backend, db, base, read } = await seeded(50, kind);
     await db.getPage(path, byTime);
     await spoil(base);
     await backend.restart();
