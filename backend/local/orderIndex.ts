@@ -28,8 +28,8 @@ export function pageOrder(idA: string, a: FieldValue, idB: string, b: FieldValue
 
 export class OrderIndex {
   /** In page order. */
-  private readonly ids: string[] = [];
-  private readonly values: FieldValue[] = [];
+  private ids: string[] = [];
+  private values: FieldValue[] = [];
   /** Each listed document's value, to find it again when it changes. */
   private readonly valueOf = new Map<string, FieldValue>();
   /** The documents without the field: on no page, but counted, so that a stored index can be checked against its collection. */
@@ -66,7 +66,12 @@ export class OrderIndex {
   }
 
   copy(): OrderIndex {
-    return OrderIndex.fromStored(this.stored());
+    const copy = new OrderIndex([]);
+    copy.ids = this.ids.slice();
+    copy.values = this.values.slice();
+    this.valueOf.forEach((value, id) => copy.valueOf.set(id, value));
+    this.unlisted.forEach((id) => copy.unlisted.add(id));
+    return copy;
   }
 
   stored(): StoredOrder {

@@ -482,7 +482,8 @@ export class LocalState {
           const planned = await this.withCollections(plan, (missing) => this.loadMissing(missing));
           if (planned.length === 0) return planned;
           const indexes = await this.indexChanges(planned);
-          const stored = [...planned, ...[...indexes].map(([collectionPath, next]) => indexEntry(collectionPath, next))];
+          // The index entries first: applied, they drop the indexes they replace, which the documents then need not update.
+          const stored = [...[...indexes].map(([collectionPath, next]) => indexEntry(collectionPath, next)), ...planned];
           await this.persistence.writeEntries(stored);
           if (this.version !== null) this.version += 1;
           this.apply(stored);
