@@ -1,5 +1,7 @@
 // The page as a hostile link or a keyboard meets it: its security policy, product links that carry only catalog
 // ids, tap targets, Tab stops past a closed drawer, Esc on the dashboard's windows, and the small phone's layout.
+import { createHash } from 'node:crypto';
+
 import type { Page } from 'playwright-core';
 
 import { appUrl, setUpPhone, shot, SMALL_PHONE } from './browser';
@@ -17,9 +19,16 @@ test("the page and the server carry the policy: the app's own scripts, no framin
   const response = await fetch(appUrl('/settings'));
   const header = response.headers.get('content-security-policy') ?? '';
   const html = await response.text();
-  expect(header).toContain("script-src 'self'");
+  // Scripts from the page's origin, and the page's own inline scripts (the welcome preload) by their hash only.
+  const inline = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map(
+    ([, code]) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`,
+  );
+  const scriptSrc = (policy: string) => policy.split(/;\s*/).find((part) => part.startsWith('script-src '));
+  const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1] ?? '';
+  expect(meta).toMatch(/^default-src 'self'; /);
+  expect(scriptSrc(meta)).toBe(["script-src 'self'", ...inline].join(' '));
+  expect(scriptSrc(header)).toBe(scriptSrc(meta));
   expect(header).toContain("frame-ancestors 'none'");
-  expect(html).toMatch(/<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self';/);
   expect(html).not.toContain('X-UA-Compatible');
 });
 
