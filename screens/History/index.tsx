@@ -1,13 +1,13 @@
 // History: every card and reflection, newest first under day headings, a page at a time; a month calendar that
 // marks the days with entries and opens the list at one; a search over the texts, kept on the device.
 import type { RouteProp } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { db } from '../../backend';
 import { useAuth } from '../../backend/AuthProvider';
 import { FailedLine, FRENCH_LOAD_TEXTS, LoadingLine } from '../../components/LoadState';
+import Screen from '../../components/Screen';
 import { colors } from '../../constants/colors';
 import { activityQuery } from '../../data/activity';
 import type { HistoryEntry } from '../../data/history';
@@ -67,7 +67,7 @@ export default function History({ route, navigation }: Props) {
   ) : null;
 
   return (
-    <LinearGradient testID="history" colors={[colors.page, colors.pageEnd]} style={styles.screen}>
+    <Screen preset="fixed" testID="history">
       <View style={styles.tools}>
         <View style={[styles.search, focused && styles.searchFocused]}>
           <TextInput
@@ -121,7 +121,7 @@ export default function History({ route, navigation }: Props) {
           <HistoryList key={day ?? 'newest'} day={day} today={today} header={calendar} />
         </>
       )}
-    </LinearGradient>
+    </Screen>
   );
 }
 
@@ -251,7 +251,6 @@ function SearchResults({ query, today }: { query: string; today: number }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   tools: { flexDirection: 'row', alignItems: 'center', gap: BASE / 2, paddingHorizontal: BASE, paddingTop: BASE, paddingBottom: BASE / 2 },
   search: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', borderRadius: 22, borderWidth: 1, borderColor: colors.textFaint, backgroundColor: colors.surfaceTint },
   searchFocused: { borderColor: colors.tint, borderWidth: 2 },

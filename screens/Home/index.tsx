@@ -1,11 +1,10 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../../backend/AuthProvider';
 import { isoDay } from '../../utils/days';
+import Screen from '../../components/Screen';
 import { useScrolledBar } from '../../components/useScrolledBar';
 import VerifyEmailNotice from '../../components/VerifyEmailNotice';
 import { combine, mapLive } from '../../data/live';
@@ -33,8 +32,6 @@ const BASE = theme.SIZES.BASE;
 
 export default function Home({ navigation }: Props) {
   const { user } = useAuth();
-  // The navigation bar lies over the page.
-  const headerHeight = useSafeAreaInsets().top + theme.SIZES.NAVBAR_HEIGHT;
   const scrolledBar = useScrolledBar();
   // The first frame holds the two buttons; the sections follow as a transition, in slices, not one long task.
   const sectionsShown = useDeferredMount();
@@ -49,62 +46,55 @@ export default function Home({ navigation }: Props) {
   const onThisDay = useOnThisDay(loadUid, data.activity, today);
 
   return (
-    <LinearGradient colors={[colors.page, colors.pageEnd]} style={styles.screen}>
+    <Screen preset="scroll" headerInset scrollProps={{ ...scrolledBar, showsVerticalScrollIndicator: false }} contentStyle={styles.page}>
       <StatusBarHiddenWhileFocused />
-      <ScrollView
-        {...scrolledBar}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={[styles.page, { paddingTop: headerHeight + BASE / 2 }]}
-      >
-        <VerifyEmailNotice />
-        <View style={styles.actions}>
-          <Button color={colors.tint} style={styles.action} onPress={cardWindow.handleDiscoverCard}>
-            Discover Cards
-          </Button>
-          <Button color={colors.tint} style={styles.action} onPress={() => reflectionWindow.openReflection(null)}>
-            Share Thought
-          </Button>
-        </View>
-        {sectionsShown && (
-          <>
-            <Statistics
-              figures={mapLive(figures, ([points, happinessShared, friendsProgress]) => ({ points, happinessShared, friendsProgress }))}
-              unseen={data.unseen}
-              onOpenReceived={() => navigation.navigate('Received')}
-            />
-            <Streak activity={data.activity} today={today} />
-            <OnThisDay shown={onThisDay} today={today} onOpenDay={(day) => navigation.navigate('History', { day: isoDay(day) })} />
-            <CardWindow
-              selected={cardWindow.selectedCard}
-              onNudge={cardWindow.nudgeFriend}
-              onClose={cardWindow.closeModal}
-              send={cardWindow.send}
-              nameOf={cardWindow.nameOf}
-            />
-            <QuestsSection quests={data.quests} onComplete={data.completeQuest} />
-            <Reflections
-              reflections={data.reflections}
-              onEdit={reflectionWindow.openReflection}
-              onDelete={reflectionWindow.deleteReflection}
-              onSeeAll={() => navigation.navigate('History')}
-            />
-          </>
-        )}
-        <ReflectionWindow
-          visible={reflectionWindow.reflectionModalVisible}
-          title={reflectionWindow.title}
-          text={reflectionWindow.reflectionText}
-          onChangeText={reflectionWindow.setReflectionText}
-          onCancel={reflectionWindow.cancelReflection}
-          onSubmit={reflectionWindow.submitReflection}
-        />
-      </ScrollView>
-    </LinearGradient>
+      <VerifyEmailNotice />
+      <View style={styles.actions}>
+        <Button color={colors.tint} style={styles.action} onPress={cardWindow.handleDiscoverCard}>
+          Discover Cards
+        </Button>
+        <Button color={colors.tint} style={styles.action} onPress={() => reflectionWindow.openReflection(null)}>
+          Share Thought
+        </Button>
+      </View>
+      {sectionsShown && (
+        <>
+          <Statistics
+            figures={mapLive(figures, ([points, happinessShared, friendsProgress]) => ({ points, happinessShared, friendsProgress }))}
+            unseen={data.unseen}
+            onOpenReceived={() => navigation.navigate('Received')}
+          />
+          <Streak activity={data.activity} today={today} />
+          <OnThisDay shown={onThisDay} today={today} onOpenDay={(day) => navigation.navigate('History', { day: isoDay(day) })} />
+          <CardWindow
+            selected={cardWindow.selectedCard}
+            onNudge={cardWindow.nudgeFriend}
+            onClose={cardWindow.closeModal}
+            send={cardWindow.send}
+            nameOf={cardWindow.nameOf}
+          />
+          <QuestsSection quests={data.quests} onComplete={data.completeQuest} />
+          <Reflections
+            reflections={data.reflections}
+            onEdit={reflectionWindow.openReflection}
+            onDelete={reflectionWindow.deleteReflection}
+            onSeeAll={() => navigation.navigate('History')}
+          />
+        </>
+      )}
+      <ReflectionWindow
+        visible={reflectionWindow.reflectionModalVisible}
+        title={reflectionWindow.title}
+        text={reflectionWindow.reflectionText}
+        onChangeText={reflectionWindow.setReflectionText}
+        onCancel={reflectionWindow.cancelReflection}
+        onSubmit={reflectionWindow.submitReflection}
+      />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   page: { paddingHorizontal: BASE, paddingBottom: BASE * 2 },
   actions: { flexDirection: 'row', gap: BASE },
   action: { flex: 1, minWidth: 0, paddingHorizontal: BASE / 2 },

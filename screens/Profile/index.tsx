@@ -1,10 +1,10 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo, useState } from 'react';
 import { SectionList, StyleSheet, View, type SectionListData } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ENGLISH_LOAD_TEXTS, FailedLine, LoadingLine } from '../../components/LoadState';
+import Screen from '../../components/Screen';
 import { useScrolledBar } from '../../components/useScrolledBar';
 import VerifyEmailNotice from '../../components/VerifyEmailNotice';
 import { colors } from '../../constants/colors';
@@ -119,37 +119,35 @@ export default function Profile({ navigation }: Props) {
 
   if (!contentShown) return <View testID="profile" style={styles.screen} />;
   return (
-    <View testID="profile" style={styles.screen}>
-      <LinearGradient colors={[colors.page, colors.pageEnd]} style={styles.lower}>
-        <SectionList
-          {...scrolledBar}
-          sections={sections}
-          keyExtractor={keyOf}
-          renderItem={renderTile}
-          renderSectionHeader={renderHeading}
-          renderSectionFooter={renderEmptyText}
-          // The photo, name and counters scroll away with the lists, which then have the whole screen
-          // (on a 568-point phone the fixed header took 330 of it).
-          ListHeaderComponent={
-            <>
-              <View style={styles.header}>
-                <ProfileHeader
-                  userData={profile}
-                  topInset={headerHeight}
-                  onOpenUserInfo={() => setUserInfoVisible(true)}
-                  onEditProfile={() => navigation.navigate('EditProfile')}
-                />
-              </View>
-              {counters}
-              <VerifyEmailNotice />
-            </>
-          }
-          stickySectionHeadersEnabled={false}
-          showsVerticalScrollIndicator={false}
-          initialNumToRender={20}
-          contentContainerStyle={styles.column}
-        />
-      </LinearGradient>
+    <Screen preset="fixed" testID="profile">
+      <SectionList
+        {...scrolledBar}
+        sections={sections}
+        keyExtractor={keyOf}
+        renderItem={renderTile}
+        renderSectionHeader={renderHeading}
+        renderSectionFooter={renderEmptyText}
+        // The photo, name and counters scroll away with the lists, which then have the whole screen
+        // (on a 568-point phone the fixed header took 330 of it).
+        ListHeaderComponent={
+          <>
+            <View style={styles.header}>
+              <ProfileHeader
+                userData={profile}
+                topInset={headerHeight}
+                onOpenUserInfo={() => setUserInfoVisible(true)}
+                onEditProfile={() => navigation.navigate('EditProfile')}
+              />
+            </View>
+            {counters}
+            <VerifyEmailNotice />
+          </>
+        }
+        stickySectionHeadersEnabled={false}
+        showsVerticalScrollIndicator={false}
+        initialNumToRender={20}
+        contentContainerStyle={styles.column}
+      />
       <AddFriendWindow
         visible={sendWindow.visible}
         email={sendWindow.email}
@@ -170,7 +168,7 @@ export default function Profile({ navigation }: Props) {
       <UserInfoWindow visible={userInfoVisible} userData={profile} onClose={() => setUserInfoVisible(false)} />
       <RemoveFriendWindow visible={removal.visible} friend={removal.friend} onCancel={removal.close} onRemove={removal.confirm} />
       <SendWindow state={send} nameOf={friendLabel} />
-    </View>
+    </Screen>
   );
 }
 
@@ -199,7 +197,6 @@ function sectionsOf<T>(live: Live<T[]>, key: string, title: string, build: (list
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
-  lower: { flex: 1 },
   // The header spans the full width, outside the lists' side insets.
   header: { marginHorizontal: -theme.SIZES.BASE },
   column: { paddingHorizontal: theme.SIZES.BASE, paddingBottom: theme.SIZES.BASE * 2 },

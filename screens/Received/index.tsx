@@ -1,10 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState } from 'react';
-import { StyleSheet } from 'react-native';
 
-import { colors } from '../../constants/colors';
+import Screen from '../../components/Screen';
 import type { ReceivedEntry } from '../../data/received';
 import { Alert } from '../../kit';
 import type { HomeStackParamList } from '../../routes/params';
@@ -24,10 +22,10 @@ export const FAILED_TEXT = 'Impossible de charger vos messages.';
 export default function Received(_props: Props) {
   const [shown, setShown] = useState<ListView>('received');
   return (
-    <LinearGradient testID="received" colors={[colors.page, colors.pageEnd]} style={styles.screen}>
+    <Screen preset="fixed" testID="received">
       <ViewSwitch shown={shown} onShow={setShown} />
       {shown === 'received' ? <ReceivedList /> : <SentList />}
-    </LinearGradient>
+    </Screen>
   );
 }
 
@@ -61,7 +59,3 @@ function ReceivedList() {
 }
 
 const keyOf = (entry: ReceivedEntry) => `${entry.kind}/${entry.id}`;
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-});

@@ -1,27 +1,28 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import Screen from '../../components/Screen';
 import { colors } from '../../constants/colors';
 import { Block, Button, Text, theme } from '../../kit';
 import { logo } from '../images/pictures';
 
 /** The frame of the account screens: dark gradient, logo and title, moved up with the keyboard. */
 export default function AccountLayout({ title, children }: { title: string; children: ReactNode }) {
+  // The form ends at the safe area's bottom: the keyboard pushes it from there, not from the screen's edge.
+  const bottomInset = useSafeAreaInsets().bottom;
   return (
-    <LinearGradient colors={[colors.page, colors.pageEnd]} style={styles.fill}>
+    <Screen preset="fixed" keyboard={Platform.OS === 'ios' ? 'padding' : 'height'} keyboardOffset={-bottomInset}>
       <Block flex safe role="main">
-        <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
-            <Text role="heading" aria-level={1} size={28} bold color={colors.text} center style={styles.title}>
-              {title}
-            </Text>
-            <Block style={styles.form}>{children}</Block>
-          </ScrollView>
-        </KeyboardAvoidingView>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+          <Text role="heading" aria-level={1} size={28} bold color={colors.text} center style={styles.title}>
+            {title}
+          </Text>
+          <Block style={styles.form}>{children}</Block>
+        </ScrollView>
       </Block>
-    </LinearGradient>
+    </Screen>
   );
 }
 
@@ -62,7 +63,6 @@ export function AccountLink({ label, onPress }: { label: string; onPress: () => 
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: {
     flexGrow: 1,
     alignItems: 'center',
