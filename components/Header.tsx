@@ -2,7 +2,7 @@ import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-n
 import { StyleSheet } from 'react-native';
 
 import { colors } from '../constants/colors';
-import { Block, NavBar, theme } from '../kit';
+import { Box, NavBar, theme } from '../kit';
 import { useContentUnderBar } from './useScrolledBar';
 
 export type HeaderProps = {
@@ -31,7 +31,7 @@ export default function Header({ title, back, white, transparent, navigation }: 
   // Clear at the top of the page; once content scrolls under it, the bar takes the page's top colour.
   const overContent = useContentUnderBar();
   return (
-    <Block
+    <Box
       testID="header"
       role="banner"
       style={[
@@ -49,7 +49,7 @@ export default function Header({ title, back, white, transparent, navigation }: 
         right={null}
         onLeftPress={handleLeftPress}
       />
-    </Block>
+    </Box>
   );
 }
 

@@ -1,7 +1,7 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { CatalogProduct } from '../constants/catalog';
-import { Block, Text, theme } from '../kit';
+import { Box, Text, theme } from '../kit';
 import FallbackImage from './FallbackImage';
 
 // Stands in for a catalog picture that cannot be loaded.
@@ -15,22 +15,22 @@ export type ProductProps = {
 
 export default function Product({ product, horizontal = product.horizontal, style }: ProductProps) {
   return (
-    <Block row={horizontal} style={[styles.card, style]}>
+    <Box row={horizontal} style={[styles.card, style]}>
       <FallbackImage
         source={product.image}
         fallback={NO_PICTURE}
         resizeMode="cover"
         style={horizontal ? styles.sideImage : styles.topImage}
       />
-      <Block flex space="between" style={styles.details}>
+      <Box flex space="between" style={styles.details}>
         <Text size={14} numberOfLines={2}>
           {product.title}
         </Text>
         <Text size={12} muted>
           {`$${product.price}`}
         </Text>
-      </Block>
-    </Block>
+      </Box>
+    </Box>
   );
 }
 

@@ -4,7 +4,7 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { auth } from '../backend';
 import { colors } from '../constants/colors';
-import { Block, Button, Text, theme } from '../kit';
+import { Box, Button, Text, theme } from '../kit';
 import type { RootStackParamList } from '../routes/params';
 import { ACCOUNTS_STAY_HERE } from './accountNotices';
 import { logo } from './images/pictures';
@@ -19,7 +19,7 @@ const sloganSize = (width: number) => Math.min(26, Math.floor(width / 15));
 export default function Onboarding({ navigation }: Props) {
   const { width } = useWindowDimensions();
   return (
-    <Block flex safe role="main" style={styles.screen}>
+    <Box flex safe role="main" style={styles.screen}>
       {/* The account screens open on top of this one, which stays mounted underneath: only while it shows is the bar hidden. */}
       <StatusBarHiddenWhileFocused hideTransitionAnimation="slide" />
       <View style={styles.half}>
@@ -49,7 +49,7 @@ export default function Onboarding({ navigation }: Props) {
           ) : null}
         </View>
       </LinearGradient>
-    </Block>
+    </Box>
   );
 }
 

@@ -6,7 +6,7 @@ import { auth } from '../backend';
 import WebForm from '../components/WebForm';
 import { NAME_MAX_LENGTH } from '../backend/limits';
 import { colors } from '../constants/colors';
-import { Alert, Block, Input, Text, theme } from '../kit';
+import { Alert, Box, Input, Text, theme } from '../kit';
 import { navigate, navigationRef } from '../navigation/navigationRef';
 import type { AuthDrawerParamList } from '../routes/params';
 import { useAppDispatch } from '../store';
@@ -82,9 +82,9 @@ export default function SignUp({ navigation }: Props) {
         </Text>
       ) : null}
       <WebForm>
-        <Block row space="between">
+        <Box row space="between">
           {NAME_FIELDS.map(({ name, placeholder, autoComplete }) => (
-            <Block key={name} style={styles.half}>
+            <Box key={name} style={styles.half}>
               <Input
                 {...underlined}
                 placeholder={placeholder}
@@ -94,9 +94,9 @@ export default function SignUp({ navigation }: Props) {
                 value={form[name]}
                 onChangeText={(text) => handleInputChange(name, text)}
               />
-            </Block>
+            </Box>
           ))}
-        </Block>
+        </Box>
         <Input
           {...underlined}
           {...emailField}

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Screen from '../../components/Screen';
 import { colors } from '../../constants/colors';
-import { Block, Button, Text, theme } from '../../kit';
+import { Box, Button, Text, theme } from '../../kit';
 import { logo } from '../images/pictures';
 
 /** The frame of the account screens: dark gradient, logo and title, moved up with the keyboard. */
@@ -13,15 +13,15 @@ export default function AccountLayout({ title, children }: { title: string; chil
   const bottomInset = useSafeAreaInsets().bottom;
   return (
     <Screen preset="fixed" keyboard={Platform.OS === 'ios' ? 'padding' : 'height'} keyboardOffset={-bottomInset}>
-      <Block flex safe role="main">
+      <Box flex safe role="main">
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
           <Text role="heading" aria-level={1} size={28} bold color={colors.text} center style={styles.title}>
             {title}
           </Text>
-          <Block style={styles.form}>{children}</Block>
+          <Box style={styles.form}>{children}</Box>
         </ScrollView>
-      </Block>
+      </Box>
     </Screen>
   );
 }

@@ -1,7 +1,7 @@
 import { StyleSheet, View, type ViewProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-export type BlockProps = ViewProps & {
+export type BoxProps = ViewProps & {
   flex?: boolean | number;
   row?: boolean;
   center?: boolean;
@@ -10,7 +10,8 @@ export type BlockProps = ViewProps & {
   safe?: boolean;
 };
 
-export default function Block({ flex, row, center, middle, space, safe, style, children, ...rest }: BlockProps) {
+/** A View with shorthands for flex layout and, with `safe`, the safe area's padding. */
+export default function Box({ flex, row, center, middle, space, safe, style, children, ...rest }: BoxProps) {
   const Container = safe ? SafeAreaView : View;
   return (
     <Container
