@@ -2,7 +2,7 @@ import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { KitIcon, type KitIconProps } from '../kit';
-import { LUMO_EXTRA_FAMILY, LumoExtraIcons, lumoExtraFont } from './lumoExtra';
+import { APP_ICON_FAMILY, AppIcons, appIconFontFile } from './appIconFont';
 
 export type IconExtraProps = Omit<KitIconProps, 'name' | 'family'> & { name?: string; family?: string };
 
@@ -13,7 +13,7 @@ export default function IconExtra({ name, family, ...display }: IconExtraProps) 
 
   useEffect(() => {
     let mounted = true;
-    Font.loadAsync({ [LUMO_EXTRA_FAMILY]: lumoExtraFont }).then(
+    Font.loadAsync({ [APP_ICON_FAMILY]: appIconFontFile }).then(
       () => {
         if (mounted) setFontLoaded(true);
       },
@@ -26,6 +26,6 @@ export default function IconExtra({ name, family, ...display }: IconExtraProps) 
   }, []);
 
   if (!name || !family || !fontLoaded) return null;
-  if (family === LUMO_EXTRA_FAMILY) return <LumoExtraIcons name={name} {...display} />;
+  if (family === APP_ICON_FAMILY) return <AppIcons name={name} {...display} />;
   return <KitIcon name={name} family={family} {...display} />;
 }

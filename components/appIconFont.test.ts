@@ -1,4 +1,4 @@
-import { LumoExtraIcons } from './lumoExtra';
+import { AppIcons } from './appIconFont';
 
 test.each([
   ['zoom-split', 59648],
@@ -8,5 +8,5 @@ test.each([
   ['CIRCLE-10', undefined],
   ['gears', undefined],
 ])('glyph name %s maps to code point %s', (name, code) => {
-  expect(LumoExtraIcons.getRawGlyphMap()[name]).toBe(code);
+  expect(AppIcons.getRawGlyphMap()[name]).toBe(code);
 });
