@@ -1,4 +1,5 @@
-// The app's palette: warm orange roles for the kit's controls, and the brand colours the screens paint with.
+// The app's palette, under the names it has always had: warm orange roles for the kit's controls, and the brand
+// colours. The kit's theme provider takes this record; screens read colours by role from constants/colors.ts.
 // Keys of one value stay apart, each a role: see docs/decisions.md#theme-keys
 const COLORS = {
   DEFAULT: '#FFE5B4',
@@ -33,7 +34,7 @@ const BRAND_COLORS = {
   WHITE: '#FFFFFF',
   TRANSPARENT: 'rgba(0,0,0,0)',
   BLACKISH: 'rgba(0,0,0,1)',
-  // Roles the screens paint with, on the navy and grey pages.
+  // The colours behind the roles of constants/colors.ts, on the navy and grey pages.
   /** The grey page behind the Quests list and a product. */
   SURFACE: '#333333',
   /** A tile on the grey page. */
