@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: theme.SIZES.BASE * 0.75,
     paddingVertical: theme.SIZES.BASE / 2,
     borderRadius: theme.SIZES.BORDER_RADIUS,
-    backgroundColor: theme.COLORS.WHITE,
+    backgroundColor: colors.light,
     gap: theme.SIZES.BASE / 2,
   },
   overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.scrimLight },
@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     maxHeight: '60%',
     minWidth: theme.SIZES.BASE * 8,
     borderRadius: theme.SIZES.BORDER_RADIUS,
-    backgroundColor: theme.COLORS.WHITE,
+    backgroundColor: colors.light,
   },
   option: { paddingVertical: theme.SIZES.BASE * 0.75, paddingHorizontal: theme.SIZES.BASE },
 });

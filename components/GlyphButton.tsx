@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { theme } from '../kit';
+import { colors } from '../constants/colors';
 import Icon from './Icon';
 
 type Props = { glyph: 'pencil' | 'trash'; label: string; onPress: () => void; style?: StyleProp<ViewStyle> };
@@ -9,7 +9,7 @@ type Props = { glyph: 'pencil' | 'trash'; label: string; onPress: () => void; st
 export default function GlyphButton({ glyph, label, onPress, style }: Props) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.target, style]}>
-      <Icon name={glyph} family="font-awesome" size={16} color={theme.COLORS.WHITE} />
+      <Icon name={glyph} family="font-awesome" size={16} color={colors.text} />
     </Pressable>
   );
 }

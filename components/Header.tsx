@@ -2,7 +2,7 @@ import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-n
 import { StyleSheet } from 'react-native';
 
 import { colors } from '../constants/colors';
-import { Box, NavBar, theme } from '../kit';
+import { Box, NavBar } from '../kit';
 import { useContentUnderBar } from './useScrolledBar';
 
 export type HeaderProps = {
@@ -27,7 +27,7 @@ export default function Header({ title, back, white, transparent, navigation }: 
   };
   // A transparent bar lies over a dark screen, where the deep teal of the white bars would be hard to read and the
   // brand teal is clear (6:1 on navy).
-  const color = white ? theme.COLORS.WHITE : transparent ? colors.tint : theme.COLORS.ICON;
+  const color = white ? colors.text : transparent ? colors.tint : colors.iconOnLight;
   // Clear at the top of the page; once content scrolls under it, the bar takes the page's top colour.
   const overContent = useContentUnderBar();
   return (
@@ -55,15 +55,15 @@ export default function Header({ title, back, white, transparent, navigation }: 
 
 const styles = StyleSheet.create({
   shadow: {
-    backgroundColor: theme.COLORS.WHITE,
-    shadowColor: theme.COLORS.BLACK,
+    backgroundColor: colors.light,
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowRadius: 6,
     shadowOpacity: 0.2,
     elevation: 3,
   },
   // The shadow stays, only the white goes: see docs/decisions.md#bars
-  transparent: { backgroundColor: theme.COLORS.TRANSPARENT },
+  transparent: { backgroundColor: colors.clear },
   overContent: { backgroundColor: colors.page },
   title: { flex: 1, fontSize: 16, fontWeight: 'bold' },
 });

@@ -23,5 +23,5 @@ export default function MKButton({ gradient, style, textStyle, ...rest }: MKButt
 
 const styles = StyleSheet.create({
   gradient: { borderRadius: theme.SIZES.BORDER_RADIUS, overflow: 'hidden' },
-  label: { color: theme.COLORS.WHITE },
+  label: { color: colors.text },
 });

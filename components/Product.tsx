@@ -1,6 +1,7 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { CatalogProduct } from '../constants/catalog';
+import { colors } from '../constants/colors';
 import { Box, Text, theme } from '../kit';
 import FallbackImage from './FallbackImage';
 
@@ -40,7 +41,7 @@ const styles = StyleSheet.create({
     marginVertical: theme.SIZES.BASE,
     borderRadius: theme.SIZES.BORDER_RADIUS,
     overflow: 'hidden',
-    backgroundColor: theme.COLORS.WHITE,
+    backgroundColor: colors.light,
     elevation: 2,
   },
   topImage: { width: '100%', height: 170 },

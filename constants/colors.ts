@@ -1,9 +1,11 @@
 // The colours screens paint with, named by what they are for. The palettes (materialTheme, the kit's theme) keep
 // their names and values; screens name a role from here, so a change of look is a line here, not a search.
+import { theme as kitTheme } from '../kit/theme';
 import materialTheme from './materialTheme';
 
 const brand = materialTheme.BRAND_COLORS;
 const app = materialTheme.COLORS;
+const kit = kitTheme.COLORS;
 
 export const colors = {
   /** The page: a plain dark page, and the top of the page's fade to `pageEnd`. */
@@ -60,4 +62,18 @@ export const colors = {
   /** The two ends of the warm fade behind a product. */
   warmStart: app.GRADIENT_START,
   warmEnd: app.GRADIENT_END,
+  // On white surfaces (the bars, the drawer, the chat's field, the privacy page), from the kit's own look.
+  /** Text on a white surface: the drawer's entries. */
+  textOnLight: kit.BLACK,
+  /** Muted text and glyphs on a white surface: the privacy page's decline label, the chat's camera. */
+  mutedOnLight: kit.MUTED,
+  /** The chat field's text and placeholder, on white. */
+  placeholderOnLight: kit.PLACEHOLDER,
+  /** Titles and icons on a white bar. */
+  iconOnLight: kit.ICON,
+  /** The accept label on the warm button. */
+  textOnAccent: kit.TEXT,
+  /** A text counter past its limit ("212 / 200"), on the dark windows. */
+  overLimit: kit.OVER_LIMIT,
+  shadow: kit.BLACK,
 } as const;

@@ -30,9 +30,9 @@ export default function DrawerItem({ title, focused, navigation, navigateTo }: D
       style={[styles.row, focused && styles.focused]}
     >
       <View style={styles.icon}>
-        {icon ? <Icon {...icon} color={focused ? theme.COLORS.WHITE : colors.tint} /> : null}
+        {icon ? <Icon {...icon} color={focused ? colors.text : colors.tint} /> : null}
       </View>
-      <Text size={15} color={focused ? theme.COLORS.WHITE : theme.COLORS.BLACK} style={styles.title}>
+      <Text size={15} color={focused ? colors.text : colors.textOnLight} style={styles.title}>
         {title}
       </Text>
     </Pressable>
@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
   focused: {
     backgroundColor: colors.tint,
     borderRadius: 4,
-    shadowColor: theme.COLORS.BLACK,
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowRadius: 8,
     shadowOpacity: 0.2,

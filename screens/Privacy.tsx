@@ -60,7 +60,7 @@ export default function Privacy() {
         <Button color={colors.accent} textStyle={styles.acceptLabel} style={styles.button}>
           ACCEPT
         </Button>
-        <Button color={theme.COLORS.WHITE} textStyle={styles.declineLabel} style={styles.button}>
+        <Button color={colors.light} textStyle={styles.declineLabel} style={styles.button}>
           DECLINE
         </Button>
       </View>
@@ -83,6 +83,6 @@ const styles = StyleSheet.create({
   },
   button: { width: '48%', minWidth: 0, height: theme.SIZES.BASE * 3 },
   // Dark on the orange reads at 5:1, where white would be 2.3:1.
-  acceptLabel: { color: theme.COLORS.TEXT },
-  declineLabel: { color: theme.COLORS.MUTED },
+  acceptLabel: { color: colors.textOnAccent },
+  declineLabel: { color: colors.mutedOnLight },
 });

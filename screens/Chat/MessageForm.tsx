@@ -32,14 +32,14 @@ export default function MessageForm({ message, onChangeText, onSubmit, onCamera 
         onPress={onCamera}
         style={styles.camera}
       >
-        <Icon name="camera-18" family="LumoExtra" size={16} color={theme.COLORS.MUTED} />
+        <Icon name="camera-18" family="LumoExtra" size={16} color={colors.mutedOnLight} />
       </Button>
       <TextInput
         multiline
         value={message}
         placeholder="Message"
         accessibilityLabel="Message"
-        placeholderTextColor={theme.COLORS.PLACEHOLDER}
+        placeholderTextColor={colors.placeholderOnLight}
         autoCapitalize="none"
         autoComplete="off"
         returnKeyType="send"
@@ -60,14 +60,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',
-    backgroundColor: theme.COLORS.WHITE,
+    backgroundColor: colors.light,
   },
   // Transparent, so only the glyph shows: the whole 44 × 44 is the touch area, on the web page too.
   camera: { width: 44, height: 44, minWidth: 44, paddingHorizontal: 0 },
   input: {
     borderWidth: 0,
-    backgroundColor: theme.COLORS.WHITE,
-    color: theme.COLORS.PLACEHOLDER,
+    backgroundColor: colors.light,
+    color: colors.placeholderOnLight,
     fontSize: theme.SIZES.FONT,
     paddingVertical: theme.SIZES.BASE / 2,
   },

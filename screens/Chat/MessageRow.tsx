@@ -26,7 +26,7 @@ export default function MessageRow({ avatar, message, time, day }: Message & { d
         <View style={[styles.column, own && styles.ownColumn]}>
           {own ? (
             <LinearGradient colors={OWN_BUBBLE} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.bubble}>
-              <Text color={theme.COLORS.WHITE}>{message}</Text>
+              <Text color={colors.text}>{message}</Text>
             </LinearGradient>
           ) : (
             <View style={[styles.bubble, styles.theirBubble]}>
@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
     paddingVertical: theme.SIZES.BASE / 2,
     borderRadius: theme.SIZES.BASE,
   },
-  theirBubble: { backgroundColor: theme.COLORS.WHITE },
+  theirBubble: { backgroundColor: colors.light },
   time: { alignSelf: 'flex-end', marginTop: theme.SIZES.BASE / 4 },
   day: { marginTop: theme.SIZES.BASE },
 });

@@ -1,5 +1,6 @@
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { colors } from '../../constants/colors';
 import { Switch, Text, theme } from '../../kit';
 import { noticePermission } from '../../navigation/arrivalNotice';
 import { BROWSER_NOTICES } from './preferences';
@@ -68,7 +69,7 @@ export default function Notifications() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.COLORS.WHITE },
+  screen: { flex: 1, backgroundColor: colors.light },
   list: { paddingHorizontal: theme.SIZES.BASE, paddingBottom: theme.SIZES.BASE },
   heading: { alignItems: 'center', marginVertical: theme.SIZES.BASE * 1.5 },
   subtitle: { marginTop: theme.SIZES.BASE / 4 },

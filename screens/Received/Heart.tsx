@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../../components';
+import { colors } from '../../constants/colors';
 import { Text, theme } from '../../kit';
-
-const WHITE = theme.COLORS.WHITE;
 
 type Props = {
   /** Whether the heart is given: then it shows filled and, if `onPress`, no longer presses. */
@@ -20,8 +19,8 @@ type Props = {
 export default function Heart({ given, givenLabel, accessibilityLabel, onPress }: Props) {
   const content = (
     <>
-      <Icon name={given ? 'heart' : 'heart-o'} family="font-awesome" size={16} color={WHITE} />
-      <Text color={WHITE} size={14} style={styles.words}>
+      <Icon name={given ? 'heart' : 'heart-o'} family="font-awesome" size={16} color={colors.text} />
+      <Text color={colors.text} size={14} style={styles.words}>
         {given ? givenLabel : "J'aime"}
       </Text>
     </>

@@ -39,7 +39,7 @@ export const focusUnderline = (focused: boolean) =>
   ({ placeholderTextColor: colors.placeholder, borderColor: focused ? colors.accent : colors.placeholder, underlineShowsFocus: true }) as const;
 
 /** The small white text of the account screens' links. */
-export const linkText = { size: theme.SIZES.FONT * 0.75, color: theme.COLORS.WHITE } as const;
+export const linkText = { size: theme.SIZES.FONT * 0.75, color: colors.text } as const;
 
 /** The smallest comfortable tap target, also for the small links. */
 export const TAP_TARGET = 44;

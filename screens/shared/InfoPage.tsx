@@ -42,7 +42,7 @@ export default function InfoPage({ paragraphs, bottomInset = 1, children }: Prop
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.COLORS.WHITE },
+  page: { flex: 1, backgroundColor: colors.light },
   content: { padding: theme.SIZES.BASE },
   gap: { marginTop: 9 },
   // Half-transparent black, a little darker than half, so that the text reads at 4.5:1 on white (4.74:1).

@@ -60,7 +60,7 @@ export default function SendWindow({ state, nameOf }: { state: SendWindowState; 
             style={styles.note}
           />
           <Text
-            color={over ? theme.COLORS.OVER_LIMIT : colors.textMuted}
+            color={over ? colors.overLimit : colors.textMuted}
             size={13}
             style={styles.count}
             accessibilityLiveRegion={over ? 'polite' : 'none'}
