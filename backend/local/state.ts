@@ -537,7 +537,8 @@ export class LocalState {
       // Among documents read by key, noted as absent: not read again.
       if (docs === this.collections.get(collectionPath)) docs.delete(id);
       else docs.set(id, null);
-      this.indexes.get(collectionPath)?.forEach((index) => index.delete(id));
+      // Still counted (the store keeps it), so that the stored index keeps matching the collection's count.
+      this.indexes.get(collectionPath)?.forEach((index) => index.set(id, undefined));
       return null;
     }
   }

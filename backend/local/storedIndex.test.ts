@@ -174,4 +174,20 @@ describe.each(kinds)('the stored index, across starts, stored %s', (_kind, kind)
     expect(ids(await db.getPage(path, byTime))).toEqual(ids(page));
     expect(read.groups).not.toContain(collectionGroup(path));
   });
+
+  it('keeps counting a document found unreadable on a page, so that it is not built again at the next start', async () => {
+    const { backend, db, base, read } = await seeded(50, kind);
+    // Its time reads, the rest does not: listed first, then dropped when the page decodes it.
+    await base.writeEntries([[`${DOC}${path}/broken`, '{"createdAt":{"$date":99999999999999},"text":']]);
+    await db.getPage(path, byTime);
+    await backend.idle();
+    await backend.restart();
+    expect(ids(await db.getPage(path, byTime))).not.toContain('broken');
+    await db.addDoc(path, { text: 'later', createdAt: at(7000) });
+    await backend.restart();
+    read.groups.length = 0;
+    const page = await db.getPage(path, byTime);
+    expect(read.groups).not.toContain(collectionGroup(path));
+    expect(ids(page)).toEqual(await expectedPage(db, byTime));
+  });
 });
