@@ -31,7 +31,8 @@ export function useQuests(loadUid: string | undefined) {
   const monday = weekStart(useToday());
   // The rules take quests only into an account that has its user document: none is added while it is missing (an
   // account being deleted, whose quests go in the same batch as its document).
-  const profile = useLive(loadUid ? profileQuery(db, loadUid) : null, 'Erreur lors du chargement des quêtes:');
+  // (The screen that shows the profile logs its failure; here a failure only means no quest is added.)
+  const profile = useLive(loadUid ? profileQuery(db, loadUid) : null);
   const hasAccount = profile.state === 'ready' && profile.value !== null;
 
   // Once per week shown (a failure is not retried until the next week or the next visit).
