@@ -82,6 +82,12 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** A stored document: its text as stored, decoded on first read; the fields found in its text so far (to order by them). */
 type StoredDoc = { text: string; data?: DocData; fields?: Map<string, FieldValue | undefined> };
 
+/**
+ * A page that lacks more documents than this reads its collection whole: a walk through every page (the search
+ * index's fill) is cheaper read at once than key by key; a screen's pages (20 to 30) stay below it.
+ */
+const MAX_KEY_READS = 100;
+
 /** A collection's order indexes by field. */
 type Indexes = Map<string, OrderIndex>;
 
@@ -573,6 +579,7 @@ export class LocalState {
     const ids = index.page(limit, after && value !== undefined ? { id: after.id, value } : undefined);
     const some = this.collections.has(collectionPath) ? null : this.someDocs.get(collectionPath);
     const missing = some === null ? [] : ids.filter((id) => !some?.has(id));
+    if (missing.length > MAX_KEY_READS) throw new NotLoaded(collectionPath);
     if (missing.length > 0) throw new DocsNotLoaded(collectionPath, missing);
     return ids.flatMap((id): [string, DocData][] => {
       const data = this.getDoc(collectionPath, id);

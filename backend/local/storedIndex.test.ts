@@ -87,6 +87,17 @@ describe.each(kinds)('a first page after a start, stored %s', (_, kind) => {
     expect(ids(next)).toEqual(await expectedPage(db, { ...byTime, after: page[page.length - 1] }));
   });
 
+  it('reads the collection whole for a page of more than a hundred documents (a walk through all of them)', async () => {
+    const { backend, db, read } = await seeded(300, kind);
+    await db.getPage(path, byTime);
+    await backend.restart();
+    read.groups.length = 0;
+    const large = { ...byTime, limit: 200 };
+    const page = await db.getPage(path, large);
+    expect(read.groups).toEqual([collectionGroup(path)]);
+    expect(ids(page)).toEqual(await expectedPage(db, large));
+  });
+
   it('is the same in a watch, which hears a write then', async () => {
     const { backend, db, read } = await seeded(300, kind);
     await db.getPage(path, byTime);
