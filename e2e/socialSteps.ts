@@ -79,6 +79,8 @@ export async function runSocialJourney(on: (who: Person) => Promise<Page>): Prom
   const list = bea.getByTestId('received');
   await list.getByText('invitation to share a happy moment').waitFor();
   await list.getByText('Je viens de trouver une carte associée à toi ! Ça me rappelle de bons moments :)').waitFor();
+  // The sender is named once her record is read, just after the rows.
+  await list.getByText(ANA_SHOWN).nth(1).waitFor();
   expect(await list.getByText(ANA_SHOWN).count()).toBe(2);
   const times = await list.getByText(/^(à l'instant|il y a \d+ min)$/).allInnerTexts();
   expect(times).toHaveLength(2);
