@@ -5,14 +5,15 @@
 import { userCollection } from '../backend/paths';
 import { CARD_SHAPE, REFLECTION_SHAPE } from '../backend/records';
 import type { Database, DocRecord, PageQuery, Unsubscribe } from '../backend/types';
+import type { EntryKind } from './activity';
 import type { LiveQuery } from './live';
 import { decodeAll } from './read';
 
 export const HISTORY_PAGE_SIZE = 30;
 
-/** The two collections History merges, in the order entries of the same time are shown. */
-export const HISTORY_KINDS = ['reflections', 'happyCards'] as const;
-export type HistoryKind = (typeof HISTORY_KINDS)[number];
+/** The entries' two collections, in the order History shows entries of the same time. */
+export const HISTORY_KINDS: readonly EntryKind[] = ['reflections', 'happyCards'];
+export type HistoryKind = EntryKind;
 
 /** One line of History: a card (its title and description) or a reflection (its text). */
 export type HistoryEntry = {
