@@ -3,9 +3,15 @@ const preset = require('jest-expo/android/jest-preset');
 
 // Prefixes of package names: 'expo' also covers expo-font and the other expo-* packages.
 const esm = [
-  'react-native', '@react-native', 'expo', '@expo', '@react-navigation',
-  'react-redux', 'immer',
-  'firebase', '@firebase',
+  'react-native',
+  '@react-native',
+  'expo',
+  '@expo',
+  '@react-navigation',
+  'react-redux',
+  'immer',
+  'firebase',
+  '@firebase',
 ];
 
 // The preset's JS transform, widened to .mjs/.cjs (@firebase/util imports an .mjs file).

@@ -14,5 +14,11 @@ module.exports = {
   maxWorkers: 1,
   // Cold starts of chromium and a first bundle load can take a while on a busy machine.
   testTimeout: 120_000,
-  modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/dist-firebase/', '<rootDir>/dist-shared/', '<rootDir>/.bench/', '<rootDir>/bench/'],
+  modulePathIgnorePatterns: [
+    '<rootDir>/dist/',
+    '<rootDir>/dist-firebase/',
+    '<rootDir>/dist-shared/',
+    '<rootDir>/.bench/',
+    '<rootDir>/bench/',
+  ],
 };

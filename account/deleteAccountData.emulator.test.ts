@@ -53,7 +53,9 @@ test('removes the account, its tree, its photo, its requests and the friend’s 
   });
   await auth.signIn('bob@example.com', PASSWORD);
   expect(await db.getCollection(userCollection(bob, 'friends'))).toEqual([]);
-  expect(await db.getCollection(userCollection(bob, 'messages'))).toEqual([expect.objectContaining({ fromUid: ana, note: 'Tea soon?' })]);
+  expect(await db.getCollection(userCollection(bob, 'messages'))).toEqual([
+    expect.objectContaining({ fromUid: ana, note: 'Tea soon?' }),
+  ]);
   expect(await db.getCollection(userCollection(bob, 'happyCards'))).toHaveLength(1);
   expect(await db.getDoc(emailLookupDoc('ana@example.com'))).toBeNull();
   await expect(storage.getDownloadURL(profileImagePath(ana))).rejects.toMatchObject({ code: 'storage/object-not-found' });

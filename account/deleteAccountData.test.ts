@@ -51,7 +51,9 @@ test('what the account sent, its counters, refusals and blocks are exported, the
   expect(await admin().getDoc(userDoc(ana))).toBeNull();
   // Bob keeps what is his: the message Ana sent him, his copy of his invitation (with her heart), not the friendship.
   expect(await admin().getCollection(userCollection(bob.uid, 'messages'))).toHaveLength(1);
-  expect(await admin().getDoc(userSubDoc(bob.uid, 'sent', collections.invitations[0].id))).toMatchObject({ heartedAt: expect.any(Date) });
+  expect(await admin().getDoc(userSubDoc(bob.uid, 'sent', collections.invitations[0].id))).toMatchObject({
+    heartedAt: expect.any(Date),
+  });
   expect(await admin().getCollection(userCollection(bob.uid, 'friends'))).toEqual([]);
 });
 

@@ -59,10 +59,7 @@ export async function deleteAccountData(db: Database, storage: FileStorage, uid:
   }
   for (const [friendUid, own] of byFriend) {
     const theirs = friendUid
-      ? pathsOf(
-          userCollection(friendUid, 'friends'),
-          await db.queryEqual(userCollection(friendUid, 'friends'), 'friendUid', uid),
-        )
+      ? pathsOf(userCollection(friendUid, 'friends'), await db.queryEqual(userCollection(friendUid, 'friends'), 'friendUid', uid))
       : [];
     await deleteAll(db, [...theirs, ...own]);
   }
@@ -75,8 +72,10 @@ export async function deleteAccountData(db: Database, storage: FileStorage, uid:
   const quests = userCollection(uid, 'quests');
   const activity = userCollection(uid, 'activity');
   await db.batch(
-    [...pathsOf(quests, await db.getCollection(quests)), ...pathsOf(activity, await db.getCollection(activity)), userDoc(uid)].map(
-      (path): BatchWrite => ({ op: 'delete', path }),
-    ),
+    [
+      ...pathsOf(quests, await db.getCollection(quests)),
+      ...pathsOf(activity, await db.getCollection(activity)),
+      userDoc(uid),
+    ].map((path): BatchWrite => ({ op: 'delete', path })),
   );
 }

@@ -36,8 +36,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
  * Whether `user` must still verify the address before sending friend requests: on Firebase, until the link of the
  * verification e-mail is opened and the token reloaded. Device-only accounts have no e-mail to verify.
  */
-export const awaitsVerification = (user: AuthUser | null): boolean =>
-  !auth.deviceOnly && user !== null && !user.emailVerified;
+export const awaitsVerification = (user: AuthUser | null): boolean => !auth.deviceOnly && user !== null && !user.emailVerified;
 
 /**
  * The published `{ user }`. Only for components inside `AuthProvider`: outside it there is no record

@@ -82,10 +82,13 @@ describe('firestore.rules states the same policy', () => {
   const charClass = (characters: string[]) => `[${characters.map(escaped).join('')}]`;
   const isLatin = (letter: string) => /\p{Script=Latin}/u.test(letter);
   const letters = Object.values(CONFUSABLES).flatMap((sources) => [...sources]);
-  const bodyOf = (name: string) => rules.slice(rules.indexOf(`function ${name}(`), rules.indexOf('\n    }\n', rules.indexOf(`function ${name}(`)));
+  const bodyOf = (name: string) =>
+    rules.slice(rules.indexOf(`function ${name}(`), rules.indexOf('\n    }\n', rules.indexOf(`function ${name}(`)));
 
   it('computes the skeleton with the same table', () => {
-    const chain = Object.entries(CONFUSABLES).map(([prototype, sources]) => `.replace('${charClass([...sources])}', '${prototype}')`);
+    const chain = Object.entries(CONFUSABLES).map(
+      ([prototype, sources]) => `.replace('${charClass([...sources])}', '${prototype}')`,
+    );
     expect(bodyOf('skeletonOf').replace(/\s+/g, '')).toContain(`returnemail${chain.join('')};`.replace(/\s+/g, ''));
   });
 

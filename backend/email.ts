@@ -48,7 +48,9 @@ const LOOSE_MARK = /[\p{Script=Inherited}\u0300-\u036F\u1AB0-\u1AFF\u1DC0-\u1DFF
 const LOOKALIKE_PUNCTUATION = /(?![\x00-\x7F])[\p{P}\p{Sm}\p{Sk}\p{Sc}]/u;
 
 /** Each look-alike letter and the prototype it passes for. */
-const PROTOTYPE = new Map(Object.entries(CONFUSABLES).flatMap(([prototype, letters]) => [...letters].map((letter) => [letter, prototype])));
+const PROTOTYPE = new Map(
+  Object.entries(CONFUSABLES).flatMap(([prototype, letters]) => [...letters].map((letter) => [letter, prototype])),
+);
 const isLatin = (letter: string) => /\p{Script=Latin}/u.test(letter);
 /** Latin letters that pass for ASCII ones (ɑ, ı, ɡ…): refused wherever they are. */
 const LATIN_LOOKALIKES = new Set([...PROTOTYPE.keys()].filter(isLatin));
@@ -57,9 +59,35 @@ const FOREIGN_LOOKALIKES = new Set([...PROTOTYPE.keys()].filter((letter) => !isL
 
 /** Unicode TR39's recommended scripts: the ones of living languages, which an address may use. */
 const SCRIPTS = [
-  'Latin', 'Greek', 'Cyrillic', 'Armenian', 'Hebrew', 'Arabic', 'Thaana', 'Devanagari', 'Bengali', 'Gurmukhi',
-  'Gujarati', 'Oriya', 'Tamil', 'Telugu', 'Kannada', 'Malayalam', 'Sinhala', 'Thai', 'Lao', 'Tibetan', 'Myanmar',
-  'Georgian', 'Hangul', 'Ethiopic', 'Khmer', 'Han', 'Hiragana', 'Katakana', 'Bopomofo',
+  'Latin',
+  'Greek',
+  'Cyrillic',
+  'Armenian',
+  'Hebrew',
+  'Arabic',
+  'Thaana',
+  'Devanagari',
+  'Bengali',
+  'Gurmukhi',
+  'Gujarati',
+  'Oriya',
+  'Tamil',
+  'Telugu',
+  'Kannada',
+  'Malayalam',
+  'Sinhala',
+  'Thai',
+  'Lao',
+  'Tibetan',
+  'Myanmar',
+  'Georgian',
+  'Hangul',
+  'Ethiopic',
+  'Khmer',
+  'Han',
+  'Hiragana',
+  'Katakana',
+  'Bopomofo',
 ].map((name) => ({ name, pattern: new RegExp(`\\p{Script=${name}}`, 'u') }));
 /** The scripts that may share a part with Latin, as Chinese, Japanese and Korean are written (TR39's "highly restrictive"). */
 const WITH_LATIN = [

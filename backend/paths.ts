@@ -33,8 +33,7 @@ function segment(id: string): string {
 export const usersCollection = () => 'users';
 export const userDoc = (uid: string) => `users/${segment(uid)}`;
 export const userCollection = (uid: string, name: UserCollection) => `${userDoc(uid)}/${name}`;
-export const userSubDoc = (uid: string, name: UserCollection, docId: string) =>
-  `${userCollection(uid, name)}/${segment(docId)}`;
+export const userSubDoc = (uid: string, name: UserCollection, docId: string) => `${userCollection(uid, name)}/${segment(docId)}`;
 
 /** Lookup of an account by its exact e-mail: reveals only the uid. */
 export const emailLookupCollection = () => 'emailLookup';

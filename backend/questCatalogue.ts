@@ -7,11 +7,23 @@ export type CatalogueQuest = { key: string; title: string; description: string }
 
 /** In rotation order; a key is lower-case letters only, as the rules' id pattern reads it. */
 export const QUEST_CATALOGUE: readonly CatalogueQuest[] = [
-  { key: 'gratitude', title: 'Noter trois gratitudes', description: 'Notez trois choses pour lesquelles vous êtes reconnaissant.' },
-  { key: 'compliment', title: 'Faire un compliment sincère', description: 'Faites un compliment sincère à une personne de votre entourage.' },
+  {
+    key: 'gratitude',
+    title: 'Noter trois gratitudes',
+    description: 'Notez trois choses pour lesquelles vous êtes reconnaissant.',
+  },
+  {
+    key: 'compliment',
+    title: 'Faire un compliment sincère',
+    description: 'Faites un compliment sincère à une personne de votre entourage.',
+  },
   { key: 'promenade', title: 'Faire une promenade', description: 'Faites une promenade de vingt minutes en plein air.' },
   { key: 'appel', title: 'Appeler un proche', description: 'Appelez un proche à qui vous n’avez pas parlé depuis longtemps.' },
-  { key: 'merci', title: 'Écrire un mot de remerciement', description: 'Écrivez un mot de remerciement à une personne qui vous a aidé.' },
+  {
+    key: 'merci',
+    title: 'Écrire un mot de remerciement',
+    description: 'Écrivez un mot de remerciement à une personne qui vous a aidé.',
+  },
   { key: 'repas', title: 'Partager un repas', description: 'Partagez un repas avec un ami ou un membre de votre famille.' },
   { key: 'souvenir', title: 'Partager un souvenir heureux', description: 'Partagez un souvenir heureux avec un ami.' },
   { key: 'service', title: 'Rendre service', description: 'Rendez service à un voisin, un collègue ou un ami.' },
@@ -20,7 +32,11 @@ export const QUEST_CATALOGUE: readonly CatalogueQuest[] = [
   { key: 'photo', title: 'Photographier un beau moment', description: 'Prenez en photo un moment qui vous rend heureux.' },
   { key: 'sourire', title: 'Sourire aux passants', description: 'Souriez aux personnes que vous croisez pendant une journée.' },
   { key: 'chanson', title: 'Partager une chanson', description: 'Envoyez à un ami une chanson qui vous met de bonne humeur.' },
-  { key: 'cuisine', title: 'Cuisiner pour quelqu’un', description: 'Préparez un plat ou un gâteau pour une personne que vous aimez.' },
+  {
+    key: 'cuisine',
+    title: 'Cuisiner pour quelqu’un',
+    description: 'Préparez un plat ou un gâteau pour une personne que vous aimez.',
+  },
   { key: 'nature', title: 'Observer la nature', description: 'Prenez dix minutes pour observer la nature autour de vous.' },
   { key: 'sortie', title: 'Organiser une sortie', description: 'Organisez une sortie avec des amis.' },
 ];
@@ -36,7 +52,10 @@ const modulo = (value: number, by: number) => ((value % by) + by) % by;
 /** The week's quests, in rotation order: catalogue entries 3k, 3k+1, 3k+2 (mod its size) for week k. */
 export function weekQuests(monday: number): CatalogueQuest[] {
   const week = (monday - ROTATION_FIRST_MONDAY) / 7;
-  return Array.from({ length: QUESTS_PER_WEEK }, (_, j) => QUEST_CATALOGUE[modulo(QUESTS_PER_WEEK * week + j, QUEST_CATALOGUE.length)]);
+  return Array.from(
+    { length: QUESTS_PER_WEEK },
+    (_, j) => QUEST_CATALOGUE[modulo(QUESTS_PER_WEEK * week + j, QUEST_CATALOGUE.length)],
+  );
 }
 
 /** "w2027-01-04-gratitude": a weekly quest's id names its week's Monday and its catalogue entry. */

@@ -132,7 +132,15 @@ export const SEED_QUESTS: readonly (Quest & { id: string })[] = [
 ];
 
 /** How a stored field is checked when a record is read: its kind, with `?` when the field may be absent. */
-type KindOf<V> = V extends string ? 'text' : V extends number ? 'number' : V extends boolean ? 'boolean' : V extends Date ? 'date' : never;
+type KindOf<V> = V extends string
+  ? 'text'
+  : V extends number
+    ? 'number'
+    : V extends boolean
+      ? 'boolean'
+      : V extends Date
+        ? 'date'
+        : never;
 /** Every field of a record with its kind; the type check keeps a shape and its record in step. */
 export type Shape<T> = { [K in keyof T]-?: undefined extends T[K] ? `${KindOf<NonNullable<T[K]>>}?` : KindOf<T[K]> };
 
@@ -192,5 +200,10 @@ export const SEND_LIMIT_SHAPE: Shape<SendLimit> = { windowStart: 'date', count: 
 export const REFUSAL_SHAPE: Shape<Refusal> = { refusedAt: 'date' };
 export const BLOCKED_SHAPE: Shape<Blocked> = { blockedAt: 'date', email: 'text?' };
 export const FRIEND_SHAPE: Shape<Friend> = { friendUid: 'text', friendEmail: 'text', addedAt: 'date?' };
-export const FRIEND_REQUEST_SHAPE: Shape<FriendRequest> = { fromUid: 'text', fromEmail: 'text', status: 'text', createdAt: 'date' };
+export const FRIEND_REQUEST_SHAPE: Shape<FriendRequest> = {
+  fromUid: 'text',
+  fromEmail: 'text',
+  status: 'text',
+  createdAt: 'date',
+};
 export const SENT_REQUEST_SHAPE: Shape<SentRequest> = { toUid: 'text', toEmail: 'text', status: 'text', createdAt: 'date' };

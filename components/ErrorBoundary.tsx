@@ -27,7 +27,11 @@ export default class ErrorBoundary extends Component<{ children: ReactNode }, St
         <Text bold color={colors.text} size={18} style={styles.title}>
           Something went wrong.
         </Text>
-        <FailedLine message="This screen could not be shown." retry="Try again" onRetry={() => this.setState({ failed: false })} />
+        <FailedLine
+          message="This screen could not be shown."
+          retry="Try again"
+          onRetry={() => this.setState({ failed: false })}
+        />
       </View>
     );
   }

@@ -17,9 +17,11 @@ function holdAppFontLoad() {
   const pending = new Promise<void>((resolve, reject) => {
     settle = { resolve, reject };
   });
-  jest.mocked(Font.loadAsync).mockImplementation((fonts, source) =>
-    typeof fonts === 'object' && 'LumoExtra' in fonts ? pending : realLoad(fonts, source),
-  );
+  jest
+    .mocked(Font.loadAsync)
+    .mockImplementation((fonts, source) =>
+      typeof fonts === 'object' && 'LumoExtra' in fonts ? pending : realLoad(fonts, source),
+    );
   return {
     resolve: () => act(async () => settle.resolve()),
     reject: () => act(async () => settle.reject(new Error('font file missing'))),

@@ -46,7 +46,15 @@ export type Loadable<T> =
   | { state: 'ready'; value: T; retry: () => void };
 
 /** Draws the value once it is there; until then the loading line, or the failure line with its retry. */
-export function LiveView<T>({ live, texts, children }: { live: Loadable<T>; texts: LoadTexts; children: (value: T) => ReactNode }) {
+export function LiveView<T>({
+  live,
+  texts,
+  children,
+}: {
+  live: Loadable<T>;
+  texts: LoadTexts;
+  children: (value: T) => ReactNode;
+}) {
   if (live.state === 'loading') return <LoadingLine label={texts.loading} />;
   if (live.state === 'error') return <FailedLine message={texts.failed} retry={texts.retry} onRetry={live.retry} />;
   return <>{children(live.value)}</>;
@@ -55,5 +63,12 @@ export function LiveView<T>({ live, texts, children }: { live: Loadable<T>; text
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', minHeight: 44, gap: BASE / 2 },
   words: { flexShrink: 1 },
-  retry: { backgroundColor: colors.tint, borderRadius: 8, paddingHorizontal: BASE, paddingVertical: BASE / 2, minHeight: 36, justifyContent: 'center' },
+  retry: {
+    backgroundColor: colors.tint,
+    borderRadius: 8,
+    paddingHorizontal: BASE,
+    paddingVertical: BASE / 2,
+    minHeight: 36,
+    justifyContent: 'center',
+  },
 });

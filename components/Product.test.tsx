@@ -4,11 +4,14 @@ import { Image } from 'react-native';
 import { products } from '../constants';
 import Product from './Product';
 
-test.each(products.map((product) => [product.title, product]))('the card for "%s" shows its title and price', (title, product) => {
-  render(<Product product={product} />);
-  expect(screen.getByText(title)).toBeTruthy();
-  expect(screen.getByText(`$${product.price}`)).toBeTruthy();
-});
+test.each(products.map((product) => [product.title, product]))(
+  'the card for "%s" shows its title and price',
+  (title, product) => {
+    render(<Product product={product} />);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(`$${product.price}`)).toBeTruthy();
+  },
+);
 
 test('a picture that cannot be loaded leaves the app picture in its place', () => {
   const [product] = products;

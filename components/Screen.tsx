@@ -1,6 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ScrollViewProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../constants/colors';
@@ -24,7 +32,16 @@ type Props = {
 };
 
 /** The frame of a screen: the app's backdrop, its keyboard handling and the room under a transparent bar. */
-export default function Screen({ preset, children, contentStyle, keyboard, keyboardOffset, headerInset, scrollProps, testID }: Props) {
+export default function Screen({
+  preset,
+  children,
+  contentStyle,
+  keyboard,
+  keyboardOffset,
+  headerInset,
+  scrollProps,
+  testID,
+}: Props) {
   const top = useSafeAreaInsets().top;
   const inset = headerInset ? { paddingTop: top + theme.SIZES.NAVBAR_HEIGHT + theme.SIZES.BASE / 2 } : null;
   const content =

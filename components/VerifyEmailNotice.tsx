@@ -61,7 +61,13 @@ export default function VerifyEmailNotice() {
 }
 
 const styles = StyleSheet.create({
-  box: { borderWidth: 1, borderColor: colors.tint, borderRadius: 8, padding: theme.SIZES.BASE * 0.75, marginVertical: theme.SIZES.BASE / 2 },
+  box: {
+    borderWidth: 1,
+    borderColor: colors.tint,
+    borderRadius: 8,
+    padding: theme.SIZES.BASE * 0.75,
+    marginVertical: theme.SIZES.BASE / 2,
+  },
   text: { lineHeight: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: theme.SIZES.BASE / 2, marginTop: theme.SIZES.BASE / 2 },
   secondary: { width: 'auto', minWidth: 0, paddingHorizontal: theme.SIZES.BASE, borderWidth: 1, borderColor: colors.tint },

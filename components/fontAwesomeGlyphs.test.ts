@@ -102,7 +102,10 @@ function drawnGlyphs(sources: Source[]): { glyphs: Map<string, string>; unknown:
 
   for (const { tree } of sources) {
     for (const node of nodes(tree)) {
-      if ((ts.isJsxOpeningElement(node) || ts.isJsxSelfClosingElement(node)) && isFamily(attributeValue(attribute(node, 'family')))) {
+      if (
+        (ts.isJsxOpeningElement(node) || ts.isJsxSelfClosingElement(node)) &&
+        isFamily(attributeValue(attribute(node, 'family')))
+      ) {
         const name = attribute(node, 'name');
         if (name) resolve(attributeValue(name));
         else unknown.push(`${where(node)} (no name)`);

@@ -22,7 +22,11 @@ function barBackground(title: string) {
 /** Scrolls the page that holds `text` to `y` points from its top (a list also reads the sizes of the event). */
 const scrollTo = (text: string, y: number) =>
   fireEvent.scroll(screen.getByText(text), {
-    nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 412, height: 2000 }, layoutMeasurement: { width: 412, height: 915 } },
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 412, height: 2000 },
+      layoutMeasurement: { width: 412, height: 915 },
+    },
   });
 
 async function openProfile() {

@@ -36,7 +36,11 @@ function allPictures(env: Record<string, string>) {
       const constants = require('.') as typeof import('.');
       const { Images: images } = constants;
       pictures = [
-        images.Onboarding, images.Profile, images.Avatar, ...images.Viewed, ...Object.values(images.Products),
+        images.Onboarding,
+        images.Profile,
+        images.Avatar,
+        ...images.Viewed,
+        ...Object.values(images.Products),
         ...constants.products.map((p) => p.image),
         ...Object.values(constants.categories).flatMap((c) => [...c.images, ...c.suggestions].map((i) => i.image)),
       ];
@@ -55,5 +59,7 @@ test('without an image host every picture is bundled with the app: nothing is fe
 
 test('with an image host every picture is an address on that host', () => {
   const pictures = allPictures({ EXPO_PUBLIC_IMAGE_BASE_URL: 'https://images.example.org/seed' });
-  expect(pictures.filter((picture) => !/^https:\/\/images\.example\.org\/seed\/\S+$/.test((picture as { uri: string }).uri))).toEqual([]);
+  expect(
+    pictures.filter((picture) => !/^https:\/\/images\.example\.org\/seed\/\S+$/.test((picture as { uri: string }).uri)),
+  ).toEqual([]);
 });

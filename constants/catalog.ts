@@ -28,8 +28,16 @@ const suggestion = (title: string, price: number, seed: string): CatalogSuggesti
 export const categories: Record<string, Category> = {
   auto: {
     images: [
-      shot('City Runabout', 'A small car that slips into tight parking spots and sips fuel on the daily commute to work.', 'auto-1'),
-      shot('Family Estate', 'Room for the whole family and the dog, with a boot that swallows a week of holiday luggage.', 'auto-2'),
+      shot(
+        'City Runabout',
+        'A small car that slips into tight parking spots and sips fuel on the daily commute to work.',
+        'auto-1',
+      ),
+      shot(
+        'Family Estate',
+        'Room for the whole family and the dog, with a boot that swallows a week of holiday luggage.',
+        'auto-2',
+      ),
       shot('Weekend Cabrio', 'Drop the roof on the first warm Saturday and take the long coastal road home for once.', 'auto-3'),
     ],
     suggestions: [
@@ -39,8 +47,16 @@ export const categories: Record<string, Category> = {
   },
   motocycle: {
     images: [
-      shot('Café Racer', 'Low bars, a round headlight and a single seat: a bike built for early morning rides in town.', 'moto-1'),
-      shot('Adventure Tourer', 'Tall suspension and big panniers for gravel roads, mountain passes and long days away.', 'moto-2'),
+      shot(
+        'Café Racer',
+        'Low bars, a round headlight and a single seat: a bike built for early morning rides in town.',
+        'moto-1',
+      ),
+      shot(
+        'Adventure Tourer',
+        'Tall suspension and big panniers for gravel roads, mountain passes and long days away.',
+        'moto-2',
+      ),
       shot('Scooter', 'Light, quiet and easy to park, the friendliest way to cross a busy city at rush hour.', 'moto-3'),
     ],
     suggestions: [
@@ -51,7 +67,11 @@ export const categories: Record<string, Category> = {
   watches: {
     images: [
       shot('Field Watch', 'A plain, legible dial with luminous hands, made to be worn every day and never taken off.', 'watch-1'),
-      shot('Diving Watch', 'Water resistant to two hundred metres, with a turning bezel to time a swim or a slow dive.', 'watch-2'),
+      shot(
+        'Diving Watch',
+        'Water resistant to two hundred metres, with a turning bezel to time a swim or a slow dive.',
+        'watch-2',
+      ),
       shot('Dress Watch', 'A slim case and a leather strap that slide easily under a shirt cuff for the evening out.', 'watch-3'),
     ],
     suggestions: [
@@ -85,7 +105,11 @@ export const categories: Record<string, Category> = {
     images: [
       shot('Citrus Cologne', 'Bergamot and grapefruit over a clean musk base, bright in the morning and gone by dusk.', 'frag-1'),
       shot('Woody Eau', 'Cedar, vetiver and a hint of smoke that settle close to the skin for the whole evening.', 'frag-2'),
-      shot('Floral Mist', 'A light spray of peony and pear for the hair and the scarf, made to be used again and again.', 'frag-3'),
+      shot(
+        'Floral Mist',
+        'A light spray of peony and pear for the hair and the scarf, made to be used again and again.',
+        'frag-3',
+      ),
     ],
     suggestions: [
       suggestion('Discovery set of six travel vials...', 38, 'frag-s1'),
@@ -95,7 +119,11 @@ export const categories: Record<string, Category> = {
   bmw: {
     images: [
       shot('Touring Saloon', 'A calm long-distance saloon with supportive seats and a quiet cabin for motorway miles.', 'bmw-1'),
-      shot('Compact Coupé', 'Rear-wheel drive in a compact body, light on its feet and eager on a twisting country lane.', 'bmw-2'),
+      shot(
+        'Compact Coupé',
+        'Rear-wheel drive in a compact body, light on its feet and eager on a twisting country lane.',
+        'bmw-2',
+      ),
       shot('Electric SUV', 'A high seating position, a big battery and a charging curve fast enough for road trips.', 'bmw-3'),
     ],
     suggestions: [

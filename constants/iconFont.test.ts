@@ -34,15 +34,14 @@ function contoursAt(font: Buffer, codePoint: number): number {
     if (font.readUInt16BE(ends + 2 * s) < codePoint || start > codePoint) continue;
     const rangeOffset = font.readUInt16BE(rangeOffsets + 2 * s);
     const delta = font.readUInt16BE(deltas + 2 * s);
-    const index = rangeOffset
-      ? font.readUInt16BE(rangeOffsets + 2 * s + rangeOffset + 2 * (codePoint - start))
-      : codePoint;
+    const index = rangeOffset ? font.readUInt16BE(rangeOffsets + 2 * s + rangeOffset + 2 * (codePoint - start)) : codePoint;
     glyph = (index + delta) & 0xffff;
   }
   if (glyph === 0) return 0;
 
   const longOffsets = font.readInt16BE(table('head') + 50) === 1;
-  const loca = (i: number) => (longOffsets ? font.readUInt32BE(table('loca') + 4 * i) : 2 * font.readUInt16BE(table('loca') + 2 * i));
+  const loca = (i: number) =>
+    longOffsets ? font.readUInt32BE(table('loca') + 4 * i) : 2 * font.readUInt16BE(table('loca') + 2 * i);
   if (loca(glyph + 1) === loca(glyph)) return 0;
   return font.readInt16BE(table('glyf') + loca(glyph));
 }

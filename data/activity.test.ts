@@ -69,14 +69,19 @@ describe('the arithmetic', () => {
 
   test('"on this day" finds the nearest earlier day on the same date, in an earlier month or year', () => {
     const today = dayOf(2027, 5, 14);
-    expect(onThisDay(new Set([dayOf(2026, 5, 14), dayOf(2027, 2, 14), dayOf(2027, 5, 13), today]), today)).toBe(dayOf(2027, 2, 14));
+    expect(onThisDay(new Set([dayOf(2026, 5, 14), dayOf(2027, 2, 14), dayOf(2027, 5, 13), today]), today)).toBe(
+      dayOf(2027, 2, 14),
+    );
     expect(onThisDay(new Set([dayOf(2027, 5, 13), today]), today)).toBeNull();
   });
 
   test('year documents mark days by month and date, and nothing else reads as a day', () => {
     const day = dayOf(2027, 1, 2);
     expect([yearDocId(day), dayKey(day)]).toEqual(['y2027', 'm01d02']);
-    const docs: DocRecord[] = [{ id: 'y2027', m01d02: true, m02d30: true, m03d01: false, note: true }, { id: 'y2026', m12d31: true }];
+    const docs: DocRecord[] = [
+      { id: 'y2027', m01d02: true, m02d30: true, m03d01: false, note: true },
+      { id: 'y2026', m12d31: true },
+    ];
     expect([...activityOf(ANA.uid, docs).days].sort()).toEqual([dayOf(2026, 12, 31), day]);
   });
 });
@@ -84,7 +89,18 @@ describe('the arithmetic', () => {
 describe('the writes, with a controlled clock', () => {
   beforeEach(async () => {
     // Only the clock is faked: the backend's own timers run as usual.
-    jest.useFakeTimers({ doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask'] });
+    jest.useFakeTimers({
+      doNotFake: [
+        'setTimeout',
+        'clearTimeout',
+        'setInterval',
+        'clearInterval',
+        'setImmediate',
+        'clearImmediate',
+        'nextTick',
+        'queueMicrotask',
+      ],
+    });
     await resetBackend();
     await admin().setDoc(userDoc(ANA.uid), { uid: ANA.uid, email: ANA.email });
   });
@@ -121,8 +137,16 @@ describe('the writes, with a controlled clock', () => {
 
   test.each([
     // The night the clocks go forward (the 28th has 23 hours) and back (the 31st has 25); 23:30 and 00:30 local.
-    ['forward, late March', ['2027-03-27T22:30:00Z', '2027-03-28T21:30:00Z', '2027-03-28T22:30:00Z'], [dayOf(2027, 3, 27), dayOf(2027, 3, 28), dayOf(2027, 3, 29)]],
-    ['back, late October', ['2027-10-30T21:30:00Z', '2027-10-30T22:30:00Z', '2027-10-31T22:30:00Z', '2027-10-31T23:30:00Z'], [dayOf(2027, 10, 30), dayOf(2027, 10, 31), dayOf(2027, 10, 31), dayOf(2027, 11, 1)]],
+    [
+      'forward, late March',
+      ['2027-03-27T22:30:00Z', '2027-03-28T21:30:00Z', '2027-03-28T22:30:00Z'],
+      [dayOf(2027, 3, 27), dayOf(2027, 3, 28), dayOf(2027, 3, 29)],
+    ],
+    [
+      'back, late October',
+      ['2027-10-30T21:30:00Z', '2027-10-30T22:30:00Z', '2027-10-31T22:30:00Z', '2027-10-31T23:30:00Z'],
+      [dayOf(2027, 10, 30), dayOf(2027, 10, 31), dayOf(2027, 10, 31), dayOf(2027, 11, 1)],
+    ],
   ])('daylight saving in Paris, %s: each local day counts once', async (_, instants, days) => {
     setZone('Europe/Paris');
     for (const at of instants) await writeAt(at);
@@ -144,12 +168,22 @@ describe('the writes, with a controlled clock', () => {
   test('an account with entries from before summaries gets its first one from them, once', async () => {
     setZone('UTC');
     jest.setSystemTime(new Date('2027-04-03T10:00:00Z'));
-    for (const [id, at] of [['c1', '2027-03-30T10:00:00Z'], ['c2', '2027-04-01T10:00:00Z']]) {
+    for (const [id, at] of [
+      ['c1', '2027-03-30T10:00:00Z'],
+      ['c2', '2027-04-01T10:00:00Z'],
+    ]) {
       await admin().setDoc(userSubDoc(ANA.uid, 'happyCards', id), { title: id, description: 'x', createdAt: new Date(at) });
     }
     await admin().setDoc(userSubDoc(ANA.uid, 'reflections', 'r1'), { text: 'x', createdAt: new Date('2027-04-02T10:00:00Z') });
     await backfillActivity(asAna(), ANA.uid);
-    expect((await stored()).streak).toEqual({ lastDay: dayOf(2027, 4, 2), current: 2, best: 2, entryDay: dayOf(2027, 4, 2), entryKind: 'reflections', entryId: 'r1' });
+    expect((await stored()).streak).toEqual({
+      lastDay: dayOf(2027, 4, 2),
+      current: 2,
+      best: 2,
+      entryDay: dayOf(2027, 4, 2),
+      entryKind: 'reflections',
+      entryId: 'r1',
+    });
     await backfillActivity(asAna(), ANA.uid);
     await writeAt('2027-04-03T11:00:00Z');
     expect(await counters()).toEqual({ lastDay: dayOf(2027, 4, 3), current: 3, best: 3 });

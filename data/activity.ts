@@ -82,7 +82,14 @@ export function activityOf(uid: string, docs: readonly DocRecord[]): Activity {
 /** The streak summary and the days with an entry: one small document per year, however long the history. */
 export function activityQuery(db: Database, uid: string): LiveQuery<Activity> {
   const path = userCollection(uid, 'activity');
-  return { key: ['collection', path], source: (watcher) => db.watchCollection(path, mapped(watcher, (docs) => activityOf(uid, docs))) };
+  return {
+    key: ['collection', path],
+    source: (watcher) =>
+      db.watchCollection(
+        path,
+        mapped(watcher, (docs) => activityOf(uid, docs)),
+      ),
+  };
 }
 
 // The arithmetic, on local day numbers.

@@ -71,7 +71,11 @@ export async function updateHappyCard(db: Database, uid: string, cardId: string,
   } catch (error) {
     // The rules compare the edit with the stored card, so on both backends an edit of a missing card is refused
     // before it can fail as missing; a read tells the two apart.
-    if (error instanceof BackendError && error.code === 'permission-denied' && (await db.getDoc(path).catch(() => undefined)) === null) {
+    if (
+      error instanceof BackendError &&
+      error.code === 'permission-denied' &&
+      (await db.getDoc(path).catch(() => undefined)) === null
+    ) {
       throw new BackendError('not-found', `No document to update: ${path}`);
     }
     throw error;

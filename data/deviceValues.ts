@@ -8,7 +8,12 @@ import { logWarning } from '../utils/log';
 const keyOf = (name: string, uid: string) => `${name}:${uid}`;
 
 /** The stored value, or `fallback` when there is none or this version cannot read it; a refusing storage throws. */
-export async function readDeviceValue<T>(name: string, uid: string, parse: (value: unknown) => T | null, fallback: T): Promise<T> {
+export async function readDeviceValue<T>(
+  name: string,
+  uid: string,
+  parse: (value: unknown) => T | null,
+  fallback: T,
+): Promise<T> {
   const stored = await AsyncStorage.getItem(keyOf(name, uid));
   if (!stored) return fallback;
   try {

@@ -41,16 +41,24 @@ const bobsAnswer = { id: ANA.uid, fromUid: ANA.uid, fromEmail: ANA.email };
 
 test.each([
   ['withdrawn', () => withdrawFriendRequest(as(ANA), ANA.uid, BOB.uid)],
-  ['accepted, then the friend removed', async () => {
-    await acceptFriendRequest(as(BOB), BOB.uid, BOB.email, bobsAnswer);
-    expect([await ids(ANA.uid, 'friends'), await ids(BOB.uid, 'friends')]).toEqual([[BOB.uid], [ANA.uid]]);
-    await removeFriend(as(ANA), ANA.uid, BOB.uid);
-  }],
+  [
+    'accepted, then the friend removed',
+    async () => {
+      await acceptFriendRequest(as(BOB), BOB.uid, BOB.email, bobsAnswer);
+      expect([await ids(ANA.uid, 'friends'), await ids(BOB.uid, 'friends')]).toEqual([[BOB.uid], [ANA.uid]]);
+      await removeFriend(as(ANA), ANA.uid, BOB.uid);
+    },
+  ],
 ])('a request %s leaves no request nor copy, and can be sent again', async (_, answer) => {
   await expect(send()).resolves.toBe('sent');
   await expect(send()).resolves.toBe('already-sent');
   await answer();
-  for (const [uid, name] of [[BOB.uid, 'friendRequests'], [ANA.uid, 'sentRequests'], [ANA.uid, 'friends'], [BOB.uid, 'friends']] as const) {
+  for (const [uid, name] of [
+    [BOB.uid, 'friendRequests'],
+    [ANA.uid, 'sentRequests'],
+    [ANA.uid, 'friends'],
+    [BOB.uid, 'friends'],
+  ] as const) {
     expect(await ids(uid, name)).toEqual([]);
   }
   await expect(send()).resolves.toBe('sent');
@@ -64,8 +72,16 @@ test('a request from an account deleted since cannot be accepted', async () => {
 });
 
 test('older records with random ids are found and removed on both sides', async () => {
-  await admin().setDoc(`${userCollection(ANA.uid, 'friends')}/old1`, { friendUid: BOB.uid, friendEmail: BOB.email, addedAt: new Date() });
-  await admin().setDoc(`${userCollection(BOB.uid, 'friends')}/old2`, { friendUid: ANA.uid, friendEmail: ANA.email, addedAt: new Date() });
+  await admin().setDoc(`${userCollection(ANA.uid, 'friends')}/old1`, {
+    friendUid: BOB.uid,
+    friendEmail: BOB.email,
+    addedAt: new Date(),
+  });
+  await admin().setDoc(`${userCollection(BOB.uid, 'friends')}/old2`, {
+    friendUid: ANA.uid,
+    friendEmail: ANA.email,
+    addedAt: new Date(),
+  });
   await expect(send()).resolves.toBe('already-friends');
   await removeFriend(as(ANA), ANA.uid, BOB.uid);
   expect([await ids(ANA.uid, 'friends'), await ids(BOB.uid, 'friends')]).toEqual([[], []]);
@@ -84,8 +100,16 @@ const failureOf = (promise: Promise<unknown>) =>
 /** Ana's request straight to the rules, past the app's own checks. */
 const sendPastTheApp = (db: Database = as(ANA)) =>
   db.batch([
-    { op: 'set', path: userSubDoc(BOB.uid, 'friendRequests', ANA.uid), data: { fromUid: ANA.uid, fromEmail: ANA.email, status: FRIEND_REQUEST_PENDING, createdAt: SERVER_TIME } },
-    { op: 'set', path: userSubDoc(ANA.uid, 'sentRequests', BOB.uid), data: { toUid: BOB.uid, toEmail: BOB.email, status: FRIEND_REQUEST_PENDING, createdAt: SERVER_TIME } },
+    {
+      op: 'set',
+      path: userSubDoc(BOB.uid, 'friendRequests', ANA.uid),
+      data: { fromUid: ANA.uid, fromEmail: ANA.email, status: FRIEND_REQUEST_PENDING, createdAt: SERVER_TIME },
+    },
+    {
+      op: 'set',
+      path: userSubDoc(ANA.uid, 'sentRequests', BOB.uid),
+      data: { toUid: BOB.uid, toEmail: BOB.email, status: FRIEND_REQUEST_PENDING, createdAt: SERVER_TIME },
+    },
   ]);
 
 /** Bob becomes Ana's friend: she asks, he accepts. */
@@ -97,7 +121,11 @@ async function friends() {
 test('a refused request leaves no request nor copy, and the same person asks again only after the wait', async () => {
   await send();
   await refuseFriendRequest(as(BOB), BOB.uid, bobsAnswer);
-  for (const [uid, name] of [[BOB.uid, 'friendRequests'], [ANA.uid, 'sentRequests']] as const) expect(await ids(uid, name)).toEqual([]);
+  for (const [uid, name] of [
+    [BOB.uid, 'friendRequests'],
+    [ANA.uid, 'sentRequests'],
+  ] as const)
+    expect(await ids(uid, name)).toEqual([]);
   const refusedAt = (await admin().getDoc(userSubDoc(BOB.uid, 'refusals', ANA.uid)))?.refusedAt as Date;
 
   const refused = await failureOf(send());
@@ -107,7 +135,9 @@ test('a refused request leaves no request nor copy, and the same person asks aga
   await expect(sendPastTheApp()).rejects.toMatchObject({ code: 'permission-denied' });
 
   // The wait over (the refusal moved back rather than the clock forward).
-  await admin().setDoc(userSubDoc(BOB.uid, 'refusals', ANA.uid), { refusedAt: new Date(Date.now() - REQUEST_RETRY_WAIT_MS - 1000) });
+  await admin().setDoc(userSubDoc(BOB.uid, 'refusals', ANA.uid), {
+    refusedAt: new Date(Date.now() - REQUEST_RETRY_WAIT_MS - 1000),
+  });
   await expect(send()).resolves.toBe('sent');
   await acceptFriendRequest(as(BOB), BOB.uid, BOB.email, bobsAnswer);
   expect(await ids(BOB.uid, 'friends')).toEqual([ANA.uid]);
@@ -117,10 +147,25 @@ describe('a block', () => {
   test('of a friend ends the friendship on both sides, with any request left between them, and nothing more comes', async () => {
     await friends();
     // A request left behind from before the friendship (written by an older version).
-    await admin().setDoc(userSubDoc(BOB.uid, 'friendRequests', ANA.uid), { fromUid: ANA.uid, fromEmail: ANA.email, status: FRIEND_REQUEST_PENDING, createdAt: new Date() });
-    await admin().setDoc(userSubDoc(ANA.uid, 'sentRequests', BOB.uid), { toUid: BOB.uid, toEmail: BOB.email, status: FRIEND_REQUEST_PENDING, createdAt: new Date() });
+    await admin().setDoc(userSubDoc(BOB.uid, 'friendRequests', ANA.uid), {
+      fromUid: ANA.uid,
+      fromEmail: ANA.email,
+      status: FRIEND_REQUEST_PENDING,
+      createdAt: new Date(),
+    });
+    await admin().setDoc(userSubDoc(ANA.uid, 'sentRequests', BOB.uid), {
+      toUid: BOB.uid,
+      toEmail: BOB.email,
+      status: FRIEND_REQUEST_PENDING,
+      createdAt: new Date(),
+    });
     await blockFriend(as(BOB), BOB.uid, { friendUid: ANA.uid, friendEmail: ANA.email });
-    for (const [uid, name] of [[ANA.uid, 'friends'], [BOB.uid, 'friends'], [BOB.uid, 'friendRequests'], [ANA.uid, 'sentRequests']] as const) {
+    for (const [uid, name] of [
+      [ANA.uid, 'friends'],
+      [BOB.uid, 'friends'],
+      [BOB.uid, 'friendRequests'],
+      [ANA.uid, 'sentRequests'],
+    ] as const) {
       expect(await ids(uid, name)).toEqual([]);
     }
     expect(await readBlocked(as(BOB), BOB.uid)).toEqual([{ id: ANA.uid, blockedAt: expect.any(Date), email: ANA.email }]);
@@ -131,7 +176,11 @@ describe('a block', () => {
   test('of a request removes it and its copy, stops the next, and is lifted by unblocking', async () => {
     await send();
     await blockRequester(as(BOB), BOB.uid, bobsAnswer);
-    for (const [uid, name] of [[BOB.uid, 'friendRequests'], [ANA.uid, 'sentRequests']] as const) expect(await ids(uid, name)).toEqual([]);
+    for (const [uid, name] of [
+      [BOB.uid, 'friendRequests'],
+      [ANA.uid, 'sentRequests'],
+    ] as const)
+      expect(await ids(uid, name)).toEqual([]);
     await expect(send()).rejects.toMatchObject({ code: 'permission-denied' });
     // Nor does Bob ask Ana while he blocks her: the app says why.
     const own = await failureOf(sendFriendRequest(as(BOB), BOB.uid, BOB.email, ANA.email));
@@ -147,7 +196,9 @@ describe('a block', () => {
     await send();
     // Ana blocks Bob while her request waits (the block written on its own, as from another device).
     await admin().setDoc(userSubDoc(ANA.uid, 'blocked', BOB.uid), { blockedAt: new Date() });
-    await expect(acceptFriendRequest(as(BOB), BOB.uid, BOB.email, bobsAnswer)).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(acceptFriendRequest(as(BOB), BOB.uid, BOB.email, bobsAnswer)).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
     expect(await ids(BOB.uid, 'friends')).toEqual([]);
   });
 });

@@ -55,13 +55,7 @@ export async function checkIfAlreadyFriends(db: Database, owner: string, other: 
 
 /** Why a request was not sent, or that it was. */
 export type SendOutcome =
-  | 'sent'
-  | 'not-found'
-  | 'self'
-  | 'already-friends'
-  | 'already-their-friend'
-  | 'already-sent'
-  | 'they-asked';
+  'sent' | 'not-found' | 'self' | 'already-friends' | 'already-their-friend' | 'already-sent' | 'they-asked';
 
 /**
  * Sends `me` → the account registered under `email` (however it is typed: blanks and capitals do not
@@ -149,7 +143,11 @@ export async function requestStillWaiting(db: Database, me: string, requestId: s
   }
 }
 
-export async function refuseFriendRequest(db: Database, me: string, request: Pick<RequestRecord, 'id' | 'fromUid'>): Promise<void> {
+export async function refuseFriendRequest(
+  db: Database,
+  me: string,
+  request: Pick<RequestRecord, 'id' | 'fromUid'>,
+): Promise<void> {
   await db.batch([...requestAndCopy(me, request), refusalOf(me, request.fromUid)]);
 }
 
@@ -171,10 +169,9 @@ export async function withdrawFriendRequest(db: Database, me: string, recipient:
  */
 async function friendshipDeletes(db: Database, me: string, friend: string): Promise<BatchWrite[]> {
   const [mine, theirs] = await Promise.all([recordsNaming(db, me, friend), recordsNaming(db, friend, me)]);
-  return [
-    ...mine.map((id) => userSubDoc(me, 'friends', id)),
-    ...theirs.map((id) => userSubDoc(friend, 'friends', id)),
-  ].map((path): BatchWrite => ({ op: 'delete', path }));
+  return [...mine.map((id) => userSubDoc(me, 'friends', id)), ...theirs.map((id) => userSubDoc(friend, 'friends', id))].map(
+    (path): BatchWrite => ({ op: 'delete', path }),
+  );
 }
 
 /** Ends the friendship with `friend` as one batch (see friendshipDeletes). A side without a record is skipped. */
@@ -210,15 +207,24 @@ async function requestsBetween(db: Database, me: string, other: string): Promise
 }
 
 /** Blocks a friend as one batch: the friendship on both sides (as removeFriend), any request between them, the block. */
-export async function blockFriend(db: Database, me: string, friend: Pick<FriendRecord, 'friendUid' | 'friendEmail'>): Promise<void> {
-  const [records, requests] = await Promise.all([friendshipDeletes(db, me, friend.friendUid), requestsBetween(db, me, friend.friendUid)]);
+export async function blockFriend(
+  db: Database,
+  me: string,
+  friend: Pick<FriendRecord, 'friendUid' | 'friendEmail'>,
+): Promise<void> {
+  const [records, requests] = await Promise.all([
+    friendshipDeletes(db, me, friend.friendUid),
+    requestsBetween(db, me, friend.friendUid),
+  ]);
   await db.batch([...records, ...requests, blockOf(me, friend.friendUid, friend.friendEmail)]);
 }
 
 /** Blocks the sender of a request as one batch: the request and its copy (as a refusal removes them), any request the user sent them, the block. */
 export async function blockRequester(db: Database, me: string, request: RequestRecord): Promise<void> {
   const answered = requestAndCopy(me, request);
-  const others = (await requestsBetween(db, me, request.fromUid)).filter((write) => !answered.some((known) => known.path === write.path));
+  const others = (await requestsBetween(db, me, request.fromUid)).filter(
+    (write) => !answered.some((known) => known.path === write.path),
+  );
   await db.batch([...answered, ...others, blockOf(me, request.fromUid, request.fromEmail)]);
 }
 
@@ -232,5 +238,6 @@ export async function unblock(db: Database, me: string, other: string): Promise<
  * an account removes them itself, unless it stopped part-way).
  */
 export async function removeFriendRecords(db: Database, me: string, records: readonly FriendRecord[]): Promise<void> {
-  if (records.length > 0) await db.batch(records.map((record): BatchWrite => ({ op: 'delete', path: userSubDoc(me, 'friends', record.id) })));
+  if (records.length > 0)
+    await db.batch(records.map((record): BatchWrite => ({ op: 'delete', path: userSubDoc(me, 'friends', record.id) })));
 }

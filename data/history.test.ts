@@ -24,10 +24,13 @@ describe.each(HISTORY_CASES)('%s', (_name, stored, expected) => {
   });
 });
 
-it.each([1, 2, 10])('a page at a day holds that day and the older ones, not the next from its midnight on (pages of %i)', async (limit) => {
-  await seed(JUMP_STORED);
-  expect(await walkHistory(db(), uid, limit, beforeTime(startOfDay(JUMP_DAY + 1)))).toEqual(JUMP_EXPECTED);
-});
+it.each([1, 2, 10])(
+  'a page at a day holds that day and the older ones, not the next from its midnight on (pages of %i)',
+  async (limit) => {
+    await seed(JUMP_STORED);
+    expect(await walkHistory(db(), uid, limit, beforeTime(startOfDay(JUMP_DAY + 1)))).toEqual(JUMP_EXPECTED);
+  },
+);
 
 it('an empty history is one page with nothing and no next', async () => {
   expect(await readHistoryPage(db(), uid, null, 5)).toEqual({ entries: [], next: null });

@@ -71,9 +71,21 @@ function positions(kind: HistoryKind, docs: readonly DocRecord[]): Position[] {
 /** The entries of one collection's documents (those that can be read). */
 export function entriesOf(kind: HistoryKind, docs: DocRecord[]): HistoryEntry[] {
   if (kind === 'reflections') {
-    return decodeAll(REFLECTION_SHAPE, 'reflection', docs).map((r) => ({ kind, id: r.id, createdAt: r.createdAt, title: null, text: r.text }));
+    return decodeAll(REFLECTION_SHAPE, 'reflection', docs).map((r) => ({
+      kind,
+      id: r.id,
+      createdAt: r.createdAt,
+      title: null,
+      text: r.text,
+    }));
   }
-  return decodeAll(CARD_SHAPE, 'card', docs).map((c) => ({ kind, id: c.id, createdAt: c.createdAt, title: c.title, text: c.description }));
+  return decodeAll(CARD_SHAPE, 'card', docs).map((c) => ({
+    kind,
+    id: c.id,
+    createdAt: c.createdAt,
+    title: c.title,
+    text: c.description,
+  }));
 }
 
 /**
@@ -86,13 +98,23 @@ export function mergePages(pages: Record<HistoryKind, readonly DocRecord[]>, lim
   const kept = all.slice(0, limit);
   const more = all.length > limit || HISTORY_KINDS.some((kind) => pages[kind].length >= limit);
   const last = kept.at(-1);
-  const entries = HISTORY_KINDS.flatMap((kind) => entriesOf(kind, kept.filter((p) => p.kind === kind).map((p) => p.doc)));
+  const entries = HISTORY_KINDS.flatMap((kind) =>
+    entriesOf(
+      kind,
+      kept.filter((p) => p.kind === kind).map((p) => p.doc),
+    ),
+  );
   entries.sort((a, b) => compareEntries({ ...a, at: a.createdAt.getTime() }, { ...b, at: b.createdAt.getTime() }));
   return { entries, next: more && last ? { at: last.at, kind: last.kind, id: last.id } : null };
 }
 
 /** One page of History, read once (the search index's sync and the tests walk the stream with it). */
-export async function readHistoryPage(db: Database, uid: string, cursor: HistoryCursor | null, limit = HISTORY_PAGE_SIZE): Promise<HistoryPage> {
+export async function readHistoryPage(
+  db: Database,
+  uid: string,
+  cursor: HistoryCursor | null,
+  limit = HISTORY_PAGE_SIZE,
+): Promise<HistoryPage> {
   const [reflections, happyCards] = await Promise.all(
     HISTORY_KINDS.map((kind) => db.getPage(userCollection(uid, kind), pageQueryOf(kind, cursor, limit))),
   );
@@ -100,7 +122,12 @@ export async function readHistoryPage(db: Database, uid: string, cursor: History
 }
 
 /** One page of History, watched: both collections' pages, merged again whenever either changes. */
-export function historyPageQuery(db: Database, uid: string, cursor: HistoryCursor | null, limit = HISTORY_PAGE_SIZE): LiveQuery<HistoryPage> {
+export function historyPageQuery(
+  db: Database,
+  uid: string,
+  cursor: HistoryCursor | null,
+  limit = HISTORY_PAGE_SIZE,
+): LiveQuery<HistoryPage> {
   return {
     key: ['history', uid, cursor, limit],
     source: (watcher) => {
@@ -114,7 +141,8 @@ export function historyPageQuery(db: Database, uid: string, cursor: HistoryCurso
             next(docs) {
               if (failed) return;
               heard[kind] = docs;
-              if (heard.reflections && heard.happyCards) watcher.next(mergePages({ reflections: heard.reflections, happyCards: heard.happyCards }, limit));
+              if (heard.reflections && heard.happyCards)
+                watcher.next(mergePages({ reflections: heard.reflections, happyCards: heard.happyCards }, limit));
             },
             error(error) {
               if (failed) return;
@@ -142,7 +170,13 @@ const sameCursor = (a: HistoryCursor | null, b: HistoryCursor | null) =>
  * The first `pages` pages from `start` (null: the newest), watched and shown as one list. Each page starts where the
  * one before it ends now: when an entry comes or goes in a page, the pages after it follow.
  */
-export function historyQuery(db: Database, uid: string, start: HistoryCursor | null, pages: number, limit = HISTORY_PAGE_SIZE): LiveQuery<HistoryList> {
+export function historyQuery(
+  db: Database,
+  uid: string,
+  start: HistoryCursor | null,
+  pages: number,
+  limit = HISTORY_PAGE_SIZE,
+): LiveQuery<HistoryList> {
   return {
     key: ['history', uid, start, pages, limit],
     source: (watcher) => {

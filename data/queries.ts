@@ -41,7 +41,11 @@ export function profileQuery(db: Database, uid: string): LiveQuery<UserDoc | nul
   const path = userDoc(uid);
   return {
     key: ['doc', path],
-    source: (watcher) => db.watchDoc(path, mapped(watcher, (data) => (data ? decodeOne(USER_SHAPE, 'profile', path, data) : null))),
+    source: (watcher) =>
+      db.watchDoc(
+        path,
+        mapped(watcher, (data) => (data ? decodeOne(USER_SHAPE, 'profile', path, data) : null)),
+      ),
   };
 }
 
@@ -70,7 +74,11 @@ export function friendsPageQuery(db: Database, uid: string, limit: number): Live
   return {
     key: ['page', path, page],
     source: (watcher) =>
-      db.watchPage(path, page, mapped(watcher, (docs) => ({ friends: decodeAll(FRIEND_SHAPE, 'friend', docs), more: docs.length >= limit }))),
+      db.watchPage(
+        path,
+        page,
+        mapped(watcher, (docs) => ({ friends: decodeAll(FRIEND_SHAPE, 'friend', docs), more: docs.length >= limit })),
+      ),
   };
 }
 
@@ -108,7 +116,12 @@ export function newestReflectionsQuery(db: Database, uid: string, count: number)
   const page = { orderBy: 'createdAt', limit: count };
   return {
     key: ['page', path, page],
-    source: (watcher) => db.watchPage(path, page, mapped(watcher, (docs) => decodeAll(REFLECTION_SHAPE, 'reflection', docs))),
+    source: (watcher) =>
+      db.watchPage(
+        path,
+        page,
+        mapped(watcher, (docs) => decodeAll(REFLECTION_SHAPE, 'reflection', docs)),
+      ),
   };
 }
 
@@ -162,7 +175,10 @@ export function otherProfileQuery(db: Database, uid: string): LiveQuery<UserDoc 
   return {
     key: ['other', path],
     source: (watcher) =>
-      db.watchDoc(path, mapped(watcher, (data) => (data ? decodeOne(USER_SHAPE, 'profile', path, data) : 'gone'))),
+      db.watchDoc(
+        path,
+        mapped(watcher, (data) => (data ? decodeOne(USER_SHAPE, 'profile', path, data) : 'gone')),
+      ),
   };
 }
 
@@ -173,7 +189,12 @@ export function receivedPageQuery(db: Database, uid: string, kind: ReceivedKind,
   return {
     key: ['page', path, page],
     // The page's documents, not its records, tell whether there is more: an unreadable one is no end.
-    source: (watcher) => db.watchPage(path, page, mapped(watcher, (docs) => ({ entries: entriesOf(kind, docs), more: docs.length >= limit }))),
+    source: (watcher) =>
+      db.watchPage(
+        path,
+        page,
+        mapped(watcher, (docs) => ({ entries: entriesOf(kind, docs), more: docs.length >= limit })),
+      ),
   };
 }
 
@@ -183,6 +204,11 @@ export function sentPageQuery(db: Database, uid: string, limit: number): LiveQue
   const page = { orderBy: 'createdAt', limit };
   return {
     key: ['page', path, page],
-    source: (watcher) => db.watchPage(path, page, mapped(watcher, (docs) => ({ entries: decodeSent(docs), more: docs.length >= limit }))),
+    source: (watcher) =>
+      db.watchPage(
+        path,
+        page,
+        mapped(watcher, (docs) => ({ entries: decodeSent(docs), more: docs.length >= limit })),
+      ),
   };
 }

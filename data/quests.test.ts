@@ -4,7 +4,14 @@ import { weekQuests, weeklyQuestId } from '../backend/questCatalogue';
 import { SEED_QUESTS } from '../backend/records';
 import { admin, ANA, asAna, setUpAna } from '../test/dataAccounts';
 import { dayNumber, weekStart } from '../utils/days';
-import { addSampleQuestDocs, addWeekQuestDocs, completeQuestDoc, lacksWeekQuests, questsOfWeek, type QuestRecord } from './quests';
+import {
+  addSampleQuestDocs,
+  addWeekQuestDocs,
+  completeQuestDoc,
+  lacksWeekQuests,
+  questsOfWeek,
+  type QuestRecord,
+} from './quests';
 
 setUpAna();
 
@@ -52,19 +59,26 @@ describe('weekly quests', () => {
     const stored = await admin().getCollection(userCollection(ANA.uid, 'quests'));
     await expect(addWeekQuestDocs(asAna(), ANA.uid, thisMonday, stored as QuestRecord[])).resolves.toBe(false);
     expect(stored.map(({ id }) => id).sort()).toEqual([...thisWeekIds].sort());
-    expect(stored.find(({ id }) => id === thisWeekIds[0])).toMatchObject({ title: weekQuests(thisMonday)[0].title, type: 'hebdomadaire', completed: false });
+    expect(stored.find(({ id }) => id === thisWeekIds[0])).toMatchObject({
+      title: weekQuests(thisMonday)[0].title,
+      type: 'hebdomadaire',
+      completed: false,
+    });
     await completeQuestDoc(asAna(), ANA.uid, thisWeekIds[0]);
     expect(await admin().getDoc(userDoc(ANA.uid))).toMatchObject({ points: 10, lastCompletedQuest: thisWeekIds[0] });
   });
 
   test('two tabs adding them at once, or one whose list is not up to date yet: one adds them, neither fails', async () => {
-    const results = await Promise.all([addWeekQuestDocs(asAna(), ANA.uid, thisMonday, []), addWeekQuestDocs(asAna(), ANA.uid, thisMonday, [])]);
+    const results = await Promise.all([
+      addWeekQuestDocs(asAna(), ANA.uid, thisMonday, []),
+      addWeekQuestDocs(asAna(), ANA.uid, thisMonday, []),
+    ]);
     expect(results.sort()).toEqual([false, true]);
     expect(await admin().getCollection(userCollection(ANA.uid, 'quests'))).toHaveLength(3);
     await expect(addWeekQuestDocs(asAna(), ANA.uid, thisMonday, [])).resolves.toBe(false);
   });
 
-  test("a week long past is refused by the rules, and the failure reaches the caller", async () => {
+  test('a week long past is refused by the rules, and the failure reaches the caller', async () => {
     await expect(addWeekQuestDocs(asAna(), ANA.uid, thisMonday - 14, [])).rejects.toMatchObject({ code: 'permission-denied' });
     expect(await admin().getCollection(userCollection(ANA.uid, 'quests'))).toEqual([]);
   });

@@ -20,7 +20,9 @@ async function addMissingQuestDocs(
 ): Promise<boolean> {
   if (missing.length === 0) return false;
   try {
-    await db.batch(missing.map(({ id, ...quest }): BatchWrite => ({ op: 'set', path: userSubDoc(uid, 'quests', id), data: quest })));
+    await db.batch(
+      missing.map(({ id, ...quest }): BatchWrite => ({ op: 'set', path: userSubDoc(uid, 'quests', id), data: quest })),
+    );
   } catch (error) {
     // Another device or tab of the same account may have stored them between the read and the write: the
     // rules then refuse the second copy, and the quests are there all the same.
@@ -33,12 +35,23 @@ async function addMissingQuestDocs(
 /** Adds the sample quests that are not there yet; false when both are there already (they are never added twice). */
 export async function addSampleQuestDocs(db: Database, uid: string): Promise<boolean> {
   const stored = await storedQuests(db, uid, SEED_QUESTS);
-  return addMissingQuestDocs(db, uid, SEED_QUESTS, SEED_QUESTS.filter((_, index) => stored[index] === null));
+  return addMissingQuestDocs(
+    db,
+    uid,
+    SEED_QUESTS,
+    SEED_QUESTS.filter((_, index) => stored[index] === null),
+  );
 }
 
 /** The week's three quests as they are stored, under their ids, in rotation order. */
 export const weekQuestDocs = (monday: number): (Quest & { id: string })[] =>
-  weekQuests(monday).map(({ key, title, description }) => ({ id: weeklyQuestId(monday, key), title, description, type: QUEST_TYPE, completed: false }));
+  weekQuests(monday).map(({ key, title, description }) => ({
+    id: weeklyQuestId(monday, key),
+    title,
+    description,
+    type: QUEST_TYPE,
+    completed: false,
+  }));
 
 /**
  * Adds the week's quests that the watched list `stored` lacks, in one batch, at once (no read first: the list is
@@ -47,7 +60,12 @@ export const weekQuestDocs = (monday: number): (Quest & { id: string })[] =>
 export function addWeekQuestDocs(db: Database, uid: string, monday: number, stored: readonly QuestRecord[]): Promise<boolean> {
   const quests = weekQuestDocs(monday);
   const ids = new Set(stored.map(({ id }) => id));
-  return addMissingQuestDocs(db, uid, quests, quests.filter(({ id }) => !ids.has(id)));
+  return addMissingQuestDocs(
+    db,
+    uid,
+    quests,
+    quests.filter(({ id }) => !ids.has(id)),
+  );
 }
 
 /** Whether one of the week's three is missing from the stored list. */

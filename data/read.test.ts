@@ -7,8 +7,16 @@ const at = new Date('2026-12-01T10:00:00Z');
 describe('a stored document read as its record', () => {
   it.each([
     ['every field of its kind', { title: 'T', description: 'D', createdAt: at }, { title: 'T', description: 'D', createdAt: at }],
-    ['fields the record does not name left out', { title: 'T', description: 'D', createdAt: at, extra: 1 }, { title: 'T', description: 'D', createdAt: at }],
-    ['an optional field of another kind read as absent', { title: 'T', description: 'D', createdAt: at, friendUid: 4 }, { title: 'T', description: 'D', createdAt: at }],
+    [
+      'fields the record does not name left out',
+      { title: 'T', description: 'D', createdAt: at, extra: 1 },
+      { title: 'T', description: 'D', createdAt: at },
+    ],
+    [
+      'an optional field of another kind read as absent',
+      { title: 'T', description: 'D', createdAt: at, friendUid: 4 },
+      { title: 'T', description: 'D', createdAt: at },
+    ],
     ['a needed field missing', { title: 'T', createdAt: at }, null],
     ['a needed field of another kind', { title: 'T', description: 'D', createdAt: 'yesterday' }, null],
     ['an invalid date', { title: 'T', description: 'D', createdAt: new Date(Number.NaN) }, null],

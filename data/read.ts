@@ -32,4 +32,3 @@ export async function readRecord<T>(db: Database, path: string, shape: Shape<T>,
 export async function readRecords<T>(db: Database, collectionPath: string, shape: Shape<T>, what: string): Promise<WithId<T>[]> {
   return decodeAll(shape, what, await db.getCollection(collectionPath));
 }
-

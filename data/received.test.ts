@@ -28,8 +28,16 @@ describe('nudges', () => {
   beforeEach(async () => {
     for (const uid of [ANA.uid, BEA, CARA]) await admin().setDoc(userDoc(uid), { uid, email: `${uid}@example.com` });
     // Ana and Bea are friends: a record on each side under the other's uid.
-    await admin().setDoc(userSubDoc(ANA.uid, 'friends', BEA), { friendUid: BEA, friendEmail: 'bea@example.com', addedAt: new Date() });
-    await admin().setDoc(userSubDoc(BEA, 'friends', ANA.uid), { friendUid: ANA.uid, friendEmail: ANA.email, addedAt: new Date() });
+    await admin().setDoc(userSubDoc(ANA.uid, 'friends', BEA), {
+      friendUid: BEA,
+      friendEmail: 'bea@example.com',
+      addedAt: new Date(),
+    });
+    await admin().setDoc(userSubDoc(BEA, 'friends', ANA.uid), {
+      friendUid: ANA.uid,
+      friendEmail: ANA.email,
+      addedAt: new Date(),
+    });
   });
 
   describe.each([
@@ -45,14 +53,24 @@ describe('nudges', () => {
       expect((stored[0].createdAt as Date).getTime()).toBeGreaterThanOrEqual(before);
       const { entries } = await readSentPage(asAna(), ANA.uid);
       expect(entries).toEqual([
-        { id: stored[0].id, kind: collection, toUid: BEA, createdAt: stored[0].createdAt, cardTitle: 'Lake', note: 'See you Saturday', heartedAt: null },
+        {
+          id: stored[0].id,
+          kind: collection,
+          toUid: BEA,
+          createdAt: stored[0].createdAt,
+          cardTitle: 'Lake',
+          note: 'See you Saturday',
+          heartedAt: null,
+        },
       ]);
     });
 
     test('without a title or a note (a blank note is none) carries neither', async () => {
       await send(asAna(), ANA.uid, BEA, { note: ' \n ' });
       const [stored] = await admin().getCollection(userCollection(BEA, collection));
-      expect(Object.keys(stored).sort()).toEqual(['createdAt', 'fromUid', collection === 'messages' ? 'message' : 'type', 'id'].sort());
+      expect(Object.keys(stored).sort()).toEqual(
+        ['createdAt', 'fromUid', collection === 'messages' ? 'message' : 'type', 'id'].sort(),
+      );
     });
 
     test('with a note over the limit is refused before any write', async () => {
@@ -83,7 +101,8 @@ describe('nudges', () => {
     });
 
     test("of an older kind, without a copy, is hearted on the recipient's side", async () => {
-      const fixed: Record<string, string> = collection === 'messages' ? { message: FRIEND_MESSAGE_TEXT } : { type: 'happyMoment' };
+      const fixed: Record<string, string> =
+        collection === 'messages' ? { message: FRIEND_MESSAGE_TEXT } : { type: 'happyMoment' };
       await admin().setDoc(userSubDoc(BEA, collection, 'older'), { fromUid: ANA.uid, ...fixed, createdAt: new Date() });
       await heartReceived(asBea(), BEA, { kind: collection, id: 'older', fromUid: ANA.uid });
       expect((await admin().getDoc(userSubDoc(BEA, collection, 'older')))?.heartedAt).toBeInstanceOf(Date);
@@ -126,7 +145,9 @@ describe('nudges', () => {
       expect(await storedCount()).toBe(2);
 
       // An hour later (the window moved back rather than the clock forward).
-      await admin().mergeDoc(userSubDoc(ANA.uid, 'sendLimits', BEA), { windowStart: new Date(Date.now() - SEND_LIMIT_WINDOW_MS - 1000) });
+      await admin().mergeDoc(userSubDoc(ANA.uid, 'sendLimits', BEA), {
+        windowStart: new Date(Date.now() - SEND_LIMIT_WINDOW_MS - 1000),
+      });
       const before = Date.now();
       await sendFriendMessage(asAna(), ANA.uid, BEA);
       expect((await counter())?.count).toBe(1);
@@ -138,10 +159,13 @@ describe('nudges', () => {
       await admin().mergeDoc(userSubDoc(ANA.uid, 'sendLimits', BEA), { count: SEND_LIMIT_PER_HOUR - 1 });
       // The other tab's send lands between this send's read of the counter and its batch.
       const batch = asAna().batch.bind(asAna());
-      const db = { ...asAna(), batch: async (writes: Parameters<typeof batch>[0]) => {
-        await sendFriendMessage(asAna(), ANA.uid, BEA);
-        return batch(writes);
-      } };
+      const db = {
+        ...asAna(),
+        batch: async (writes: Parameters<typeof batch>[0]) => {
+          await sendFriendMessage(asAna(), ANA.uid, BEA);
+          return batch(writes);
+        },
+      };
       expect(isRateLimited(await failureOf(sendFriendMessage(db, ANA.uid, BEA)))).toBe(true);
       // The first send and the other tab's.
       expect(await storedCount()).toBe(2);

@@ -29,12 +29,22 @@ function friendOf(friendUid: string | undefined): string {
  * Sends the fixed message, with the card's title and a note if given, as one batch with its copy and the counter.
  * Fails with `isRateLimited` (data/refusedWrite.ts) once SEND_LIMIT_PER_HOUR sends to this friend are reached.
  */
-export async function sendFriendMessage(db: Database, fromUid: string, friendUid: string | undefined, options: SendOptions = {}): Promise<void> {
+export async function sendFriendMessage(
+  db: Database,
+  fromUid: string,
+  friendUid: string | undefined,
+  options: SendOptions = {},
+): Promise<void> {
   await sendToFriend(db, fromUid, friendOf(friendUid), 'messages', { message: FRIEND_MESSAGE_TEXT }, options);
 }
 
 /** Sends an invitation, as sendFriendMessage sends a message. */
-export async function sendFriendInvitation(db: Database, fromUid: string, friendUid: string | undefined, options: SendOptions = {}): Promise<void> {
+export async function sendFriendInvitation(
+  db: Database,
+  fromUid: string,
+  friendUid: string | undefined,
+  options: SendOptions = {},
+): Promise<void> {
   await sendToFriend(db, fromUid, friendOf(friendUid), 'invitations', { type: INVITATION_TYPE }, options);
 }
 
@@ -42,7 +52,11 @@ export async function sendFriendInvitation(db: Database, fromUid: string, friend
  * Answers a message or an invitation with a heart: on the user's own document and on the sender's copy, in one
  * batch. An older one has no copy, and a sender may have deleted theirs: the heart is then kept on the user's side.
  */
-export async function heartReceived(db: Database, uid: string, entry: Pick<ReceivedEntry, 'kind' | 'id' | 'fromUid'>): Promise<void> {
+export async function heartReceived(
+  db: Database,
+  uid: string,
+  entry: Pick<ReceivedEntry, 'kind' | 'id' | 'fromUid'>,
+): Promise<void> {
   const own = userSubDoc(uid, entry.kind, entry.id);
   try {
     await db.batch([

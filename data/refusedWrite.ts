@@ -40,4 +40,5 @@ export const blockedByMe = () =>
 export const isRefusedWrite = (error: unknown): error is RefusedWriteError => error instanceof RefusedWriteError;
 
 /** Whether a send failed on the hourly limit of sends to one friend. */
-export const isRateLimited = (error: unknown): error is RefusedWriteError => isRefusedWrite(error) && error.reason === 'send-limit';
+export const isRateLimited = (error: unknown): error is RefusedWriteError =>
+  isRefusedWrite(error) && error.reason === 'send-limit';

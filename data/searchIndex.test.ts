@@ -7,7 +7,17 @@ import type { DocData } from '../backend/types';
 import { localBackend } from '../test/backend/localBackend';
 import { TEST_PASSWORD_ITERATIONS } from '../test/backend/fastHashing';
 import type { HistoryEntry } from './history';
-import { buildIndex, fold, matchRanges, queryWords, readStoredEntries, search, searchIndexQuery, syncEntries, type SearchState } from './searchIndex';
+import {
+  buildIndex,
+  fold,
+  matchRanges,
+  queryWords,
+  readStoredEntries,
+  search,
+  searchIndexQuery,
+  syncEntries,
+  type SearchState,
+} from './searchIndex';
 
 /** The original text with each match in [brackets]. */
 function marked(text: string, query: string): string {
@@ -54,8 +64,22 @@ test('a search finds the entries holding every word, in the title or the text, n
     entry('happyCards', 'c1', 3, 'Baignade', 'Été au lac'),
   ]);
   expect(search(index, 'ete lac').map((hit) => [hit.entry.id, hit.title, hit.text])).toEqual([
-    ['c1', [[0, 3], [7, 10]], []],
-    ['r1', [], [[2, 5], [17, 20]]],
+    [
+      'c1',
+      [
+        [0, 3],
+        [7, 10],
+      ],
+      [],
+    ],
+    [
+      'r1',
+      [],
+      [
+        [2, 5],
+        [17, 20],
+      ],
+    ],
   ]);
   expect(search(index, 'baignade ÉTÉ').map((hit) => hit.entry.id)).toEqual(['c1']);
   expect(search(index, ' ')).toEqual([]);
@@ -67,7 +91,12 @@ describe('the index kept on the device', () => {
   const reflection = (id: string, at: number, text = `texte ${id}`) =>
     admin().setDoc(userSubDoc(uid, 'reflections', id), { text, createdAt: new Date(at) });
   const card = (id: string, at: number, data: Partial<DocData> = {}) =>
-    admin().setDoc(userSubDoc(uid, 'happyCards', id), { title: `carte ${id}`, description: 'desc', createdAt: new Date(at), ...data });
+    admin().setDoc(userSubDoc(uid, 'happyCards', id), {
+      title: `carte ${id}`,
+      description: 'desc',
+      createdAt: new Date(at),
+      ...data,
+    });
   const ids = (entries: HistoryEntry[]) => entries.map((e) => `${e.kind}/${e.id}:${e.title ?? ''}:${e.text}`);
 
   beforeEach(async () => {
@@ -104,7 +133,11 @@ describe('the index kept on the device', () => {
     await admin().deleteDoc(userSubDoc(uid, 'reflections', 'r1'));
     await admin().updateDoc(userSubDoc(uid, 'happyCards', 'c1'), { title: 'renommée' });
     await admin().deleteDoc(userSubDoc(uid, 'happyCards', 'c2'));
-    expect(ids(await syncEntries(db, uid, filled))).toEqual(['happyCards/c1:renommée:desc', 'reflections/r3::modifiée', 'reflections/r2::texte r2']);
+    expect(ids(await syncEntries(db, uid, filled))).toEqual([
+      'happyCards/c1:renommée:desc',
+      'reflections/r3::modifiée',
+      'reflections/r2::texte r2',
+    ]);
   });
 
   test('is stored per account and searched without the backend, which it says it could not reach', async () => {

@@ -79,7 +79,8 @@ export function search(index: SearchIndex, query: string): SearchHit[] {
   return hits;
 }
 
-const byNewest = (a: HistoryEntry, b: HistoryEntry) => compareEntries({ ...a, at: a.createdAt.getTime() }, { ...b, at: b.createdAt.getTime() });
+const byNewest = (a: HistoryEntry, b: HistoryEntry) =>
+  compareEntries({ ...a, at: a.createdAt.getTime() }, { ...b, at: b.createdAt.getTime() });
 
 /** The index of these entries, folded once so that each search only compares. */
 export function buildIndex(entries: readonly HistoryEntry[]): SearchIndex {

@@ -36,12 +36,23 @@ describe('the Sent list', () => {
   test('pages newest first to the end, leaving out a copy that cannot be read', async () => {
     // One more copy than a page; the newest names no kind the app sends.
     for (let i = 0; i < SENT_PAGE_SIZE + 1; i += 1) {
-      await admin().setDoc(userSubDoc(ANA.uid, 'sent', `s${i}`), copy(i, i === SENT_PAGE_SIZE ? 'letters' : i % 2 ? 'invitations' : 'messages'));
+      await admin().setDoc(
+        userSubDoc(ANA.uid, 'sent', `s${i}`),
+        copy(i, i === SENT_PAGE_SIZE ? 'letters' : i % 2 ? 'invitations' : 'messages'),
+      );
     }
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const first = await readSentPage(asAna(), ANA.uid);
-    expect(first.entries.map((entry) => entry.id)).toEqual(Array.from({ length: SENT_PAGE_SIZE - 1 }, (_, i) => `s${SENT_PAGE_SIZE - 1 - i}`));
-    expect(first.entries[0]).toMatchObject({ kind: 'invitations', toUid: 'bea-uid', cardTitle: null, note: null, heartedAt: null });
+    expect(first.entries.map((entry) => entry.id)).toEqual(
+      Array.from({ length: SENT_PAGE_SIZE - 1 }, (_, i) => `s${SENT_PAGE_SIZE - 1 - i}`),
+    );
+    expect(first.entries[0]).toMatchObject({
+      kind: 'invitations',
+      toUid: 'bea-uid',
+      cardTitle: null,
+      note: null,
+      heartedAt: null,
+    });
     expect(first.done).toBe(false);
     const second = await readSentPage(asAna(), ANA.uid, first.last);
     expect(second.entries.map((entry) => entry.id)).toEqual(['s0']);

@@ -6,7 +6,15 @@
 import { NOTE_MAX_LENGTH, SEND_LIMIT_PER_HOUR, SEND_LIMIT_WINDOW_MS, TITLE_MAX_LENGTH } from '../backend/limits';
 import { userCollection, userSubDoc } from '../backend/paths';
 import { SEND_LIMIT_SHAPE, SENT_KINDS, SENT_SHAPE, type SendLimit } from '../backend/records';
-import { BackendError, SERVER_TIME, type BatchWrite, type Database, type DocRecord, type PageQuery, type WriteData } from '../backend/types';
+import {
+  BackendError,
+  SERVER_TIME,
+  type BatchWrite,
+  type Database,
+  type DocRecord,
+  type PageQuery,
+  type WriteData,
+} from '../backend/types';
 import { newDocId } from './ids';
 import { decodeAll, readRecord } from './read';
 import { sendLimitReached } from './refusedWrite';
@@ -60,7 +68,11 @@ export const sentPage = (last?: DocRecord): PageQuery => ({ orderBy: 'createdAt'
  * One page of the Sent list, newest first, and where the next starts. The page's documents, not its entries, tell
  * the end: a copy that cannot be read is left out, not taken for the end.
  */
-export async function readSentPage(db: Database, uid: string, last?: DocRecord): Promise<{ entries: SentEntry[]; last?: DocRecord; done: boolean }> {
+export async function readSentPage(
+  db: Database,
+  uid: string,
+  last?: DocRecord,
+): Promise<{ entries: SentEntry[]; last?: DocRecord; done: boolean }> {
   const docs = await db.getPage(sentCollection(uid), sentPage(last));
   return { entries: decodeSent(docs), last: docs.at(-1) ?? last, done: docs.length < SENT_PAGE_SIZE };
 }
@@ -119,7 +131,8 @@ const readCounter = (db: Database, uid: string, friendUid: string) =>
 /** The limit's error when a refused send met a full window that may still be open (another tab may have filled it). */
 async function limitReached(db: Database, uid: string, friendUid: string): Promise<Error | null> {
   const stored = await readCounter(db, uid, friendUid);
-  const full = stored !== null && stored.count >= SEND_LIMIT_PER_HOUR && Date.now() < windowEnd(stored).getTime() + CLOCK_MARGIN_MS;
+  const full =
+    stored !== null && stored.count >= SEND_LIMIT_PER_HOUR && Date.now() < windowEnd(stored).getTime() + CLOCK_MARGIN_MS;
   return full ? sendLimitReached(windowEnd(stored)) : null;
 }
 

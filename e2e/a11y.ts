@@ -17,10 +17,7 @@ type Finding = { id: string; impact: Impact | null; help: string; nodes: Finding
  * A finding that is not ours to fix, with the reason: by its rule and either the element (a CSS selector it
  * matches) or, for contrast, the pair of colours (lower-case #rrggbb) that the app's design fixes.
  */
-export type Allowed = { rule: string; reason: string } & (
-  | { selector: string }
-  | { foreground: string; background: string }
-);
+export type Allowed = { rule: string; reason: string } & ({ selector: string } | { foreground: string; background: string });
 
 /**
  * White labels on the brand teal (#16A6E4, 2.75:1): the main buttons, the settings rows, the current drawer entry;
@@ -72,10 +69,9 @@ async function isAllowed(page: Page, rule: string, node: FindingNode, allow: All
       const colours = node.any.map((check) => check.data).find((data) => data?.fgColor);
       if (colours?.fgColor === entry.foreground && colours.bgColor === entry.background) return true;
     } else if (node.target.length === 1) {
-      const matches = await page.locator(node.target[0]).evaluate(
-        (element, selector) => element.matches(selector),
-        entry.selector,
-      );
+      const matches = await page
+        .locator(node.target[0])
+        .evaluate((element, selector) => element.matches(selector), entry.selector);
       if (matches) return true;
     }
   }
@@ -98,7 +94,9 @@ export async function expectNoViolations(page: Page, { allow = [] }: { allow?: A
     if (!finding.impact || !FAILING.includes(finding.impact)) continue;
     for (const node of finding.nodes) {
       if (await isAllowed(page, finding.id, node, allowed)) continue;
-      problems.push(`${finding.impact} ${finding.id} (${finding.help}) at ${node.target.join(' ')}: ${node.html}\n  ${node.failureSummary ?? ''}`);
+      problems.push(
+        `${finding.impact} ${finding.id} (${finding.help}) at ${node.target.join(' ')}: ${node.html}\n  ${node.failureSummary ?? ''}`,
+      );
     }
   }
   expect(problems).toEqual([]);

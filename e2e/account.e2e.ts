@@ -150,7 +150,11 @@ test('a password-reset request says no e-mail can be sent from this device, and 
   await press(page, 'Forgot your password?');
   await fill(page, 'Email', 'ana@example.com');
   await press(page, 'RESET');
-  await expectAlert(page, 'Password Reset', 'This device keeps accounts without e-mail: a password cannot be reset by e-mail here.');
+  await expectAlert(
+    page,
+    'Password Reset',
+    'This device keeps accounts without e-mail: a password cannot be reset by e-mail here.',
+  );
   await shot(page, 'reset-sent');
   await closeAlert(page);
   await visible(page, 'Forgot your password?').waitFor();

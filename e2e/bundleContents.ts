@@ -7,7 +7,8 @@ export const FIREBASE_SDK = /\/node_modules\/(firebase|@firebase\/[^/]+)\//;
 export const FIREBASE_ADAPTER = /^\/backend\/firebase\//;
 export const EMBEDDED_BACKEND = /^\/backend\/local\//;
 // The drawer and the stacks need none of them on the web; the phone's root view does.
-export const NATIVE_GESTURES = /\/node_modules\/(react-native-reanimated|react-native-gesture-handler|react-native-worklets|@egjs\/hammerjs)\//;
+export const NATIVE_GESTURES =
+  /\/node_modules\/(react-native-reanimated|react-native-gesture-handler|react-native-worklets|@egjs\/hammerjs)\//;
 
 // Not in the web build at all: the page uses the browser's own permission request, the chart is plain views.
 export const NOTIFICATIONS = /\/node_modules\/expo-notifications\//;

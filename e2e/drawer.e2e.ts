@@ -8,14 +8,11 @@ const phone = setUpPhone();
 
 /** Waits until the drawer panel reaches into the screen (open) or waits off to its left (closed). */
 async function waitForPanel(page: Page, open: boolean) {
-  await page.waitForFunction(
-    (wanted) => {
-      const panel = document.querySelector('[role="navigation"]');
-      const right = panel ? panel.getBoundingClientRect().right : 0;
-      return wanted ? right > 0 : right <= 0;
-    },
-    open,
-  );
+  await page.waitForFunction((wanted) => {
+    const panel = document.querySelector('[role="navigation"]');
+    const right = panel ? panel.getBoundingClientRect().right : 0;
+    return wanted ? right > 0 : right <= 0;
+  }, open);
 }
 
 test('the drawer opens from the menu button and closes with a tap beside it', async () => {

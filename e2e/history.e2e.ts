@@ -15,7 +15,11 @@ test('History pages 1,000 entries to the first, jumps to a day from the calendar
   // (Plain promises: the test's compiler would rewrite an async function with helpers the page does not have.)
   await page.evaluate(
     ({ moduleId, docs }) => {
-      type Backend = { auth: { currentUser: { uid: string } }; adminDb: { batch(writes: unknown[]): Promise<void> }; idle(): Promise<void> };
+      type Backend = {
+        auth: { currentUser: { uid: string } };
+        adminDb: { batch(writes: unknown[]): Promise<void> };
+        idle(): Promise<void>;
+      };
       const backend = (globalThis as unknown as { __r: (id: number) => { default: Backend } }).__r(moduleId).default;
       const uid = backend.auth.currentUser.uid;
       const writes = docs.map(({ path, data }) => ({ op: 'set', path: `users/${uid}/${path}`, data }));

@@ -26,7 +26,8 @@ export function historyEntries(count: number) {
   const perDay = 10;
   const days = Math.ceil(count / perDay);
   const today = dayNumber(new Date());
-  const at = (i: number) => new Date(startOfDay(today - days + Math.floor(i / perDay)).getTime() + (9 * 60 + (i % perDay) * 10) * 60_000);
+  const at = (i: number) =>
+    new Date(startOfDay(today - days + Math.floor(i / perDay)).getTime() + (9 * 60 + (i % perDay) * 10) * 60_000);
   const summer = Math.floor(count / 2);
   const docs: Seeded = [];
   const marked = new Map<string, Record<string, boolean>>();

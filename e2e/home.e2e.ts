@@ -35,7 +35,6 @@ async function audited(page: Page, name: string) {
  */
 const user = (email: string): Person => ({ ...ANA, email });
 
-
 /**
  * Writes documents into the signed-in user's tree, straight into the embedded backend's store in the
  * browser, as a tool outside the app would; paths are relative to users/{uid}. The app reads them after

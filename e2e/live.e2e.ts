@@ -153,18 +153,24 @@ test('what one tab changes shows on the open screen of the other tab, for each a
 
   // Her heart given on tab A shows on tab B's open list.
   const receivedOfB = await openReceived(b);
-  await entryRow(receivedOfB, NOTE).getByRole('button', { name: /^J'aime, / }).waitFor();
+  await entryRow(receivedOfB, NOTE)
+    .getByRole('button', { name: /^J'aime, / })
+    .waitFor();
   await front(a);
   await message.getByRole('button', { name: /^J'aime, de Bea Sousa, / }).click();
   await message.getByLabel(/^Vous avez aimé, de Bea Sousa, /).waitFor();
   await front(b);
-  await entryRow(receivedOfB, NOTE).getByLabel(/^Vous avez aimé, de Bea Sousa, /).waitFor();
+  await entryRow(receivedOfB, NOTE)
+    .getByLabel(/^Vous avez aimé, de Bea Sousa, /)
+    .waitFor();
 
   // She deletes the invitation on tab A: tab B's "Happy" counts one.
   await b.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
   await happyCounter(b, 2).waitFor();
   await front(a);
-  await entryRow(received, INVITATION_TEXT).getByRole('button', { name: /^Supprimer, de / }).click();
+  await entryRow(received, INVITATION_TEXT)
+    .getByRole('button', { name: /^Supprimer, de / })
+    .click();
   await expectAlert(a, "Supprimer l'invitation");
   await closeAlert(a, 'Supprimer');
   await received.getByText(INVITATION_TEXT, { exact: true }).waitFor({ state: 'detached' });
@@ -191,7 +197,9 @@ test('what one tab changes shows on the open screen of the other tab, for each a
   // What she sent is kept, with Ana's heart, to a former friend.
   await goTo(a, 'Home');
   const sentOfA = await openReceived(a, 'Envoyés');
-  await entryRow(sentOfA, NOTE).getByLabel(/^Un ancien ami a aimé, /).waitFor();
+  await entryRow(sentOfA, NOTE)
+    .getByLabel(/^Un ancien ami a aimé, /)
+    .waitFor();
 
   expect(errorsOfB).toEqual([]);
   // The refused request's one log line.

@@ -43,7 +43,7 @@ const BROWSER_SWITCH = 'Browser notifications';
 const NOT_ALLOWED =
   'This browser did not allow notifications for this page, so the switch is off again. Allow them in the site settings of the browser, then turn it on.';
 
-test('the welcome screen, the account screens and a signed-in user\'s taps and keys never ask', async () => {
+test("the welcome screen, the account screens and a signed-in user's taps and keys never ask", async () => {
   const { page } = phone;
   await page.addInitScript(stubNotifications, 'granted' as Answer);
   const said = notificationWarnings(page);

@@ -71,7 +71,10 @@ async function shownImage(image: Locator): Promise<string> {
 
 /** The picture's own size in pixels, once loaded. */
 const naturalSize = (image: Locator) =>
-  image.evaluate((element) => ({ width: (element as HTMLImageElement).naturalWidth, height: (element as HTMLImageElement).naturalHeight }));
+  image.evaluate((element) => ({
+    width: (element as HTMLImageElement).naturalWidth,
+    height: (element as HTMLImageElement).naturalHeight,
+  }));
 const RESIZED = { width: 576, height: 1024 };
 
 test('two friends: cards, a request refused by address and by self, accepted, removed, and a new photo', async () => {

@@ -21,7 +21,8 @@ const questButton = (page: Page, state: 'Compléter' | 'Complétée' | 'Expirée
   page.getByRole('button', { name: `${state}: ${title}`, exact: true }).filter({ visible: true });
 
 /** The week's heading as the page writes it, in the browser's language ("Semaine du 28 déc. 2026" in French). */
-const weekHeading = async (page: Page, monday: number) => `Semaine du ${formatDay(monday, await page.evaluate(() => navigator.language))}`;
+const weekHeading = async (page: Page, monday: number) =>
+  `Semaine du ${formatDay(monday, await page.evaluate(() => navigator.language))}`;
 
 test('a week rollover brings three new quests while the Quests screen is open; one completed earns 10 points', async () => {
   const { page } = phone;

@@ -11,8 +11,18 @@ const phone = setUpPhone();
 
 // Greys these screens take from their design and from the kit.
 const GREYS: Allowed[] = [
-  { rule: 'color-contrast', foreground: '#808080', background: '#ffffff', reason: 'the Privacy text in half-transparent black is the design' },
-  { rule: 'color-contrast', foreground: '#9fa5aa', background: '#ffffff', reason: "the kit's muted grey (its value is the kit's to raise)" },
+  {
+    rule: 'color-contrast',
+    foreground: '#808080',
+    background: '#ffffff',
+    reason: 'the Privacy text in half-transparent black is the design',
+  },
+  {
+    rule: 'color-contrast',
+    foreground: '#9fa5aa',
+    background: '#ffffff',
+    reason: "the kit's muted grey (its value is the kit's to raise)",
+  },
 ];
 const audit = (page: Page) => expectNoViolations(page, { allow: GREYS });
 
@@ -37,8 +47,18 @@ async function openSettings(page: Page) {
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
 
 type InfoPage = { row: string; title: string; address: string; opening: string };
-const AGREEMENT: InfoPage = { row: 'User Agreement', title: 'Agreement', address: '/settings/agreement', opening: 'By creating an account' };
-const PRIVACY: InfoPage = { row: 'Privacy', title: 'Privacy', address: '/settings/privacy', opening: 'Happy Moments keeps what you give it' };
+const AGREEMENT: InfoPage = {
+  row: 'User Agreement',
+  title: 'Agreement',
+  address: '/settings/agreement',
+  opening: 'By creating an account',
+};
+const PRIVACY: InfoPage = {
+  row: 'Privacy',
+  title: 'Privacy',
+  address: '/settings/privacy',
+  opening: 'Happy Moments keeps what you give it',
+};
 const ABOUT: InfoPage = { row: 'About', title: 'About us', address: '/settings/about', opening: 'Happy Moments is a small app' };
 
 const showsPage = (page: Page, { opening }: InfoPage) => page.getByText(opening).filter({ visible: true }).waitFor();
@@ -110,8 +130,18 @@ test('the Privacy buttons leave the page as it is; the text scrolls beneath them
 const DEEP = [
   { address: '/quests', text: 'Quêtes', title: 'Happy Moments – Quêtes', name: 'quests' },
   { address: '/chat', text: 'Bye bye', title: 'Happy Moments – Tova Quillan', name: 'chat' },
-  { address: '/notifications', text: 'Someone mentions me', title: 'Happy Moments – Notifications Settings', name: 'notifications' },
-  { address: '/product-detail', text: 'Aucun produit à afficher.', title: 'Happy Moments – Détails du Produit', name: 'product-missing' },
+  {
+    address: '/notifications',
+    text: 'Someone mentions me',
+    title: 'Happy Moments – Notifications Settings',
+    name: 'notifications',
+  },
+  {
+    address: '/product-detail',
+    text: 'Aucun produit à afficher.',
+    title: 'Happy Moments – Détails du Produit',
+    name: 'product-missing',
+  },
 ];
 
 test('signed in, each address opens its screen, also after a reload', async () => {

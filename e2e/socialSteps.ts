@@ -136,7 +136,8 @@ async function writeNote(page: Page, placeholder: string, note: string): Promise
  * the friend it is linked to, where `note` is written (when given) and sent; the alert says so and the window closes.
  */
 export async function sendFromDiscover(page: Page, title: string, kind: 'Message' | 'Invitation', note?: string): Promise<void> {
-  const [heading, sent] = kind === 'Message' ? ['Envoyer un message', 'Message envoyé !'] : ['Envoyer une invitation', 'Invitation envoyée !'];
+  const [heading, sent] =
+    kind === 'Message' ? ['Envoyer un message', 'Message envoyé !'] : ['Envoyer une invitation', 'Invitation envoyée !'];
   await press(page, 'Discover Cards');
   await visible(page, title).waitFor();
   await press(page, kind);
@@ -175,12 +176,22 @@ export async function sendFromProfile(
 
 /** On Profile: blocks a friend from their row, answering the question, and sees them under "Blocked". */
 export async function blockFriend(page: Page, email: string): Promise<void> {
-  await page.getByRole('button', { name: `Block ${email}`, exact: true }).filter({ visible: true }).click();
-  await expectAlert(page, 'Block Friend', `Block ${email}? They will no longer be able to send you requests, messages or invitations.`);
+  await page
+    .getByRole('button', { name: `Block ${email}`, exact: true })
+    .filter({ visible: true })
+    .click();
+  await expectAlert(
+    page,
+    'Block Friend',
+    `Block ${email}? They will no longer be able to send you requests, messages or invitations.`,
+  );
   await closeAlert(page, 'Block');
   await expectAlert(page, 'Blocked', `You have blocked ${email}.`);
   await closeAlert(page);
-  await page.getByRole('button', { name: `Unblock ${email}`, exact: true }).filter({ visible: true }).waitFor();
+  await page
+    .getByRole('button', { name: `Unblock ${email}`, exact: true })
+    .filter({ visible: true })
+    .waitFor();
 }
 
 /** On Profile: the request to `email` is refused, and said as a failed send (a block is not told to the one it stops). */

@@ -241,6 +241,9 @@ export async function makeFriends(page: Page, asker: Person, accepter: Person): 
 
 /** The Profile counter above `label`, read from its accessible name ("3 Friends"). */
 export async function counter(page: Page, label: string): Promise<string> {
-  const name = await page.getByLabel(new RegExp(`^\\d+ ${label}$`)).filter({ visible: true }).getAttribute('aria-label');
+  const name = await page
+    .getByLabel(new RegExp(`^\\d+ ${label}$`))
+    .filter({ visible: true })
+    .getAttribute('aria-label');
   return name!.split(' ')[0];
 }

@@ -28,7 +28,10 @@ function storedAccounts(page: Page): Promise<string[]> {
         const request = indexedDB.open('happy-moments');
         request.onerror = () => reject(request.error);
         request.onsuccess = () => {
-          const all = request.result.transaction('entries', 'readonly').objectStore('entries').getAll(IDBKeyRange.bound('a:', 'a;'));
+          const all = request.result
+            .transaction('entries', 'readonly')
+            .objectStore('entries')
+            .getAll(IDBKeyRange.bound('a:', 'a;'));
           all.onerror = () => reject(all.error);
           all.onsuccess = () => {
             resolve((all.result as string[]).map((value) => (JSON.parse(value) as { email: string }).email));

@@ -5,7 +5,17 @@ import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
 
 import { appUrl, setUpPhone, shot, SMALL_PHONE } from './browser';
-import { addCard, newAccount, openDrawer, openProfile, openWelcome, press, REFLECTION_PLACEHOLDER, signUp, visible } from './steps';
+import {
+  addCard,
+  newAccount,
+  openDrawer,
+  openProfile,
+  openWelcome,
+  press,
+  REFLECTION_PLACEHOLDER,
+  signUp,
+  visible,
+} from './steps';
 
 const phone = setUpPhone();
 
@@ -39,7 +49,11 @@ test("an old link's own words and picture never reach the screen; a catalog id d
     if (new URL(request.url()).hostname === 'evil.example') elsewhere.push(request.url());
   });
   await newAccount(page);
-  const forged = JSON.stringify({ title: 'Session expired', description: 'Re-enter your password', imageUrl: 'http://evil.example/x.png' });
+  const forged = JSON.stringify({
+    title: 'Session expired',
+    description: 'Re-enter your password',
+    imageUrl: 'http://evil.example/x.png',
+  });
   await page.goto(appUrl(`/product-detail?product=${encodeURIComponent(forged)}`));
   await visible(page, 'Aucun produit à afficher.').waitFor();
   expect(await visible(page, 'Session expired').count()).toBe(0);
@@ -165,13 +179,10 @@ test('on a small phone the Profile header scrolls away and leaves the lists the 
   await visible(page, 'Neige').hover();
   await page.mouse.wheel(0, 2000);
   // The photo, the name and "Edit Profile" move up with the lists instead of staying fixed above them.
-  await page.waitForFunction(
-    (top) => {
-      const edit = Array.from(document.querySelectorAll('div')).find((element) => element.textContent === 'Edit Profile');
-      return edit !== undefined && edit.getBoundingClientRect().top < top - 100;
-    },
-    before.y,
-  );
+  await page.waitForFunction((top) => {
+    const edit = Array.from(document.querySelectorAll('div')).find((element) => element.textContent === 'Edit Profile');
+    return edit !== undefined && edit.getBoundingClientRect().top < top - 100;
+  }, before.y);
   await visible(page, 'Add Friend').waitFor();
   await shot(page, 'small-profile-scrolled');
 });

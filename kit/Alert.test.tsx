@@ -16,7 +16,10 @@ const show = (...args: Parameters<typeof Alert.alert>) => act(() => Alert.alert(
 
 test('shows the title, the message and every button inside the dialog', async () => {
   renderHost();
-  show('Delete card?', 'This cannot be undone.', [{ text: 'Cancel', style: 'cancel' }, { text: 'Delete', style: 'destructive' }]);
+  show('Delete card?', 'This cannot be undone.', [
+    { text: 'Cancel', style: 'cancel' },
+    { text: 'Delete', style: 'destructive' },
+  ]);
 
   const box = await expectAlert('Delete card?', 'This cannot be undone.');
   expect(within(box).getByRole('button', { name: 'Cancel' })).toBeTruthy();
@@ -40,7 +43,10 @@ test('pressing a button closes the alert and runs that button only', async () =>
   const cancel = jest.fn();
   const remove = jest.fn();
   renderHost();
-  show('Remove friend?', undefined, [{ text: 'Cancel', onPress: cancel }, { text: 'Remove', onPress: remove }]);
+  show('Remove friend?', undefined, [
+    { text: 'Cancel', onPress: cancel },
+    { text: 'Remove', onPress: remove },
+  ]);
 
   await closeAlert('Remove');
   expect(remove).toHaveBeenCalledTimes(1);

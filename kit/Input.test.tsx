@@ -12,7 +12,9 @@ test('the eye button shows and hides the typed password', async () => {
 
   fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
   expect(field).toHaveProp('secureTextEntry', false);
-  expect(await within(screen.getByRole('button', { name: 'Hide password' })).findByText(fontAwesomeGlyph('eye-slash'))).toBeTruthy();
+  expect(
+    await within(screen.getByRole('button', { name: 'Hide password' })).findByText(fontAwesomeGlyph('eye-slash')),
+  ).toBeTruthy();
 
   fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
   expect(field).toHaveProp('secureTextEntry', true);

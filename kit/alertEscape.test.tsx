@@ -25,7 +25,11 @@ test.each([
   ['a named single button', [{ text: 'Got it' }]],
 ])('Esc closes an alert with %s, as a press of it, and the next alert follows', async (_case, buttons) => {
   const pressed = jest.fn();
-  show('Error', 'Could not save', buttons?.map((button) => ({ ...button, onPress: pressed })));
+  show(
+    'Error',
+    'Could not save',
+    buttons?.map((button) => ({ ...button, onPress: pressed })),
+  );
   show('Next');
   await expectAlert('Error', 'Could not save');
 
@@ -38,7 +42,10 @@ test.each([
 
 test('Esc leaves an alert that asks for a choice until a button is pressed', async () => {
   const [cancel, remove] = [jest.fn(), jest.fn()];
-  show('Remove friend?', undefined, [{ text: 'Cancel', style: 'cancel', onPress: cancel }, { text: 'Remove', onPress: remove }]);
+  show('Remove friend?', undefined, [
+    { text: 'Cancel', style: 'cancel', onPress: cancel },
+    { text: 'Remove', onPress: remove },
+  ]);
   await expectAlert('Remove friend?');
 
   pressEscape();

@@ -29,9 +29,7 @@ export default function DrawerItem({ title, focused, navigation, navigateTo }: D
       onPress={() => (focused ? navigation.closeDrawer() : holdsRoute(navigation, navigateTo) && navigation.navigate(navigateTo))}
       style={[styles.row, focused && styles.focused]}
     >
-      <View style={styles.icon}>
-        {icon ? <Icon {...icon} color={focused ? colors.text : colors.tint} /> : null}
-      </View>
+      <View style={styles.icon}>{icon ? <Icon {...icon} color={focused ? colors.text : colors.tint} /> : null}</View>
       <Text size={15} color={focused ? colors.text : colors.textOnLight} style={styles.title}>
         {title}
       </Text>

@@ -3,7 +3,16 @@
 // technology; a tap on the overlay closes the panel.
 import { useTheme } from '@react-navigation/native';
 import { useLayoutEffect, useState, type ReactNode } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors } from '../constants/colors';
 import { DrawerMotion } from './drawerMotion';

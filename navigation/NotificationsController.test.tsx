@@ -37,7 +37,6 @@ beforeEach(async () => {
   await resetBackend();
 });
 
-
 const tap = (data: NotificationData | undefined) => act(() => mockTap.listener?.(data));
 
 async function showHome() {
@@ -80,7 +79,10 @@ test.each<[string, NotificationData | undefined]>([
   ['no screen', { params: { a: 1 } }],
   ['an empty screen', { screen: '' }],
   ['a screen of the other branch', { screen: 'Sign Up' }],
-  ...['__proto__', 'constructor', 'toString', 'hasOwnProperty'].map((name): [string, NotificationData] => [`"${name}" as screen`, { screen: name }]),
+  ...['__proto__', 'constructor', 'toString', 'hasOwnProperty'].map((name): [string, NotificationData] => [
+    `"${name}" as screen`,
+    { screen: name },
+  ]),
 ])('a tap with %s changes nothing', async (_case, data) => {
   await showHome();
   const errors = jest.spyOn(console, 'error');

@@ -39,7 +39,12 @@ const AppDrawer = createDrawerNavigator<AppDrawerParamList>();
 /** The signed-in drawer: Home, Profile and Settings, each a stack. (A drawer, named a stack as the app has always called it.) */
 export function AppStack() {
   return (
-    <AppDrawer.Navigator initialRouteName="HomeDrawer" backBehavior="history" screenOptions={drawerScreenOptions} drawerContent={drawerContent}>
+    <AppDrawer.Navigator
+      initialRouteName="HomeDrawer"
+      backBehavior="history"
+      screenOptions={drawerScreenOptions}
+      drawerContent={drawerContent}
+    >
       <AppDrawer.Screen name="HomeDrawer" component={HomeStack} />
       <AppDrawer.Screen name="ProfileDrawer" component={ProfileStack} />
       <AppDrawer.Screen name="SettingsDrawer" component={SettingsStack} />
@@ -51,7 +56,12 @@ const AuthDrawer = createDrawerNavigator<AuthDrawerParamList>();
 /** The signed-out drawer: the account screens (named a stack, like AppStack). */
 export function AuthStack() {
   return (
-    <AuthDrawer.Navigator initialRouteName="Sign In" backBehavior="history" screenOptions={drawerScreenOptions} drawerContent={drawerContent}>
+    <AuthDrawer.Navigator
+      initialRouteName="Sign In"
+      backBehavior="history"
+      screenOptions={drawerScreenOptions}
+      drawerContent={drawerContent}
+    >
       <AuthDrawer.Screen name="Sign In" component={SignIn} />
       <AuthDrawer.Screen name="Sign Up" component={SignUp} />
       <AuthDrawer.Screen name="Reset Pass" component={ResetPass} />

@@ -1,4 +1,10 @@
-import { findFocusedRoute, getPathFromState, getStateFromPath, type NavigationState, type PartialState } from '@react-navigation/native';
+import {
+  findFocusedRoute,
+  getPathFromState,
+  getStateFromPath,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
@@ -68,20 +74,41 @@ describe('the address of each route', () => {
     expect(new Set(SIGNED_IN.map(([path]) => path)).size).toBe(SIGNED_IN.length);
   });
 
-  test("a product of the catalog travels in the address by its id; anything else is no product", () => {
-    const state = { routes: [{ name: 'App', state: { routes: [{ name: 'HomeDrawer', state: { routes: [{ name: 'ProductDetail', params: { product: 'auto-1' } }] } }] } }] };
+  test('a product of the catalog travels in the address by its id; anything else is no product', () => {
+    const state = {
+      routes: [
+        {
+          name: 'App',
+          state: {
+            routes: [{ name: 'HomeDrawer', state: { routes: [{ name: 'ProductDetail', params: { product: 'auto-1' } }] } }],
+          },
+        },
+      ],
+    };
     const path = getPathFromState(state, linking.config);
     expect(path).toBe('/product-detail?product=auto-1');
     expect(findFocusedRoute(getStateFromPath(path, linking.config)!)?.params).toEqual({ product: 'auto-1' });
     const oldLink = `/product-detail?product=${encodeURIComponent('{"title":"Session expired","imageUrl":"http://evil.example/x.png"}')}`;
-    for (const other of [oldLink, '/product-detail?product=toString', '/product-detail?product=__proto__', '/product-detail?product=nothing']) {
+    for (const other of [
+      oldLink,
+      '/product-detail?product=toString',
+      '/product-detail?product=__proto__',
+      '/product-detail?product=nothing',
+    ]) {
       expect(findFocusedRoute(getStateFromPath(other, linking.config)!)?.params).toEqual({ product: undefined });
     }
   });
 
   test('a record a notification handed over is not written into the address', () => {
     const product = { title: 'Sac', toString: 1 };
-    const state = { routes: [{ name: 'App', state: { routes: [{ name: 'HomeDrawer', state: { routes: [{ name: 'ProductDetail', params: { product } }] } }] } }] };
+    const state = {
+      routes: [
+        {
+          name: 'App',
+          state: { routes: [{ name: 'HomeDrawer', state: { routes: [{ name: 'ProductDetail', params: { product } }] } }] },
+        },
+      ],
+    };
     expect(getPathFromState(state, linking.config)).toBe('/product-detail?product=');
   });
 

@@ -4,8 +4,7 @@ import * as Notifications from 'expo-notifications';
 
 import type { NotificationData, NotificationService } from './notificationTypes';
 
-const projectId: string | undefined =
-  Constants.expoConfig?.extra?.eas?.projectId ?? Constants.easConfig?.projectId ?? undefined;
+const projectId: string | undefined = Constants.expoConfig?.extra?.eas?.projectId ?? Constants.easConfig?.projectId ?? undefined;
 
 export const expoNotificationService: NotificationService = {
   setForegroundHandler() {

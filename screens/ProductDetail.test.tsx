@@ -49,7 +49,7 @@ test('shows the picture, the title, the description and "Retour", in that order;
   await pressRetour();
 });
 
-test('a picture that cannot be loaded leaves the app\'s own picture in its place', async () => {
+test("a picture that cannot be loaded leaves the app's own picture in its place", async () => {
   await openProduct({ product: PRODUCT });
   fireEvent(picturePlace(), 'error', { nativeEvent: { error: 'offline' } });
   await waitFor(() => expect(picturePlace().props.source).not.toEqual({ uri: PRODUCT.imageUrl }));
@@ -84,7 +84,10 @@ test.each([
   ['an id named like an object member', { product: 'toString' }],
   ['a product that is neither an id nor a record', { product: 42 }],
   // As the app reads the link: a repeated parameter comes as a list of both ids.
-  ['a link naming two products', findFocusedRoute(getStateFromPath('/product-detail?product=auto-1&product=auto-2', linking.config)!)?.params],
+  [
+    'a link naming two products',
+    findFocusedRoute(getStateFromPath('/product-detail?product=auto-1&product=auto-2', linking.config)!)?.params,
+  ],
 ])('opened with %s, it says there is nothing to show and Retour still goes back', async (_case, params) => {
   await openProduct(params);
   expect(screen.getByText('Aucun produit à afficher.')).toBeTruthy();

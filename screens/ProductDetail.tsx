@@ -31,7 +31,11 @@ function productOf(params: Props['route']['params']): Product | undefined {
   if (typeof product !== 'object' || product === null || Array.isArray(product)) return undefined;
   const { imageUrl, title, description } = product as Record<string, unknown>;
   const picture = text(imageUrl);
-  return { imageUrl: picture && isOwnImageUrl(picture) ? { uri: picture } : undefined, title: text(title), description: text(description) };
+  return {
+    imageUrl: picture && isOwnImageUrl(picture) ? { uri: picture } : undefined,
+    title: text(title),
+    description: text(description),
+  };
 }
 
 /**

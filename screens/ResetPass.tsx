@@ -21,7 +21,10 @@ const RESET_DONE = auth.deviceOnly
 
 /** What a refused reset with a recovery code says, by the backend's code. */
 const CODE_REFUSALS: Record<string, [string, string]> = {
-  'auth/invalid-recovery-code': ['Wrong Recovery Code', 'This recovery code does not belong to this email address. Nothing was changed.'],
+  'auth/invalid-recovery-code': [
+    'Wrong Recovery Code',
+    'This recovery code does not belong to this email address. Nothing was changed.',
+  ],
   'auth/weak-password': ['Error', 'The new password must have at least 6 characters.'],
   'auth/invalid-email': ['Error', 'That is not an email address: check what you typed.'],
   'auth/too-many-requests': ['Error', 'Too many failed attempts with this email. Wait 15 minutes, then try again.'],
@@ -78,8 +81,7 @@ export default function ResetPass({ navigation }: Props) {
     <AccountLayout title="RESET PASSWORD">
       {auth.deviceOnly ? (
         <Text {...linkText} center style={styles.note}>
-          No email can leave this device: type your address, the recovery code you were given at sign-up and a new
-          password.
+          No email can leave this device: type your address, the recovery code you were given at sign-up and a new password.
         </Text>
       ) : null}
       <WebForm>

@@ -9,7 +9,14 @@ import { Alert, Input, Text, theme } from '../kit';
 import type { AuthDrawerParamList } from '../routes/params';
 import { useAppDispatch } from '../store';
 import { signInUser } from '../store/userSlice';
-import AccountLayout, { AccountLink, emailField, focusUnderline, linkText, SubmitButton, TAP_TARGET } from './shared/AccountLayout';
+import AccountLayout, {
+  AccountLink,
+  emailField,
+  focusUnderline,
+  linkText,
+  SubmitButton,
+  TAP_TARGET,
+} from './shared/AccountLayout';
 
 type Props = DrawerScreenProps<AuthDrawerParamList, 'Sign In'>;
 type Field = 'email' | 'password';

@@ -97,12 +97,7 @@ export default function SignUp({ navigation }: Props) {
             </Box>
           ))}
         </Box>
-        <Input
-          {...underlined}
-          {...emailField}
-          value={form.email}
-          onChangeText={(text) => handleInputChange('email', text)}
-        />
+        <Input {...underlined} {...emailField} value={form.email} onChangeText={(text) => handleInputChange('email', text)} />
         <Input
           {...underlined}
           placeholder="Password"
@@ -127,4 +122,3 @@ const styles = StyleSheet.create({
   half: { width: '47%' },
   deviceOnly: { marginBottom: theme.SIZES.BASE },
 });
-

@@ -34,10 +34,17 @@ async function kept(uid: string): Promise<string[]> {
 
 describe('chat message', () => {
   type Outcome = [string, string] | 'kept';
-  const tooLong = (length: number): [string, string] => ['Message Too Long', `A message can have at most 1000 characters; this one has ${length}.`];
+  const tooLong = (length: number): [string, string] => [
+    'Message Too Long',
+    `A message can have at most 1000 characters; this one has ${length}.`,
+  ];
   const cases: [string, string, Outcome][] = [
     // A message without text is sent too: see docs/decisions.md#empty-chat-messages
-    ...KINDS.map((kind): [string, string, Outcome] => [kind, TEXTS[kind], TEXTS[kind].length > 1000 ? tooLong(TEXTS[kind].length) : 'kept']),
+    ...KINDS.map((kind): [string, string, Outcome] => [
+      kind,
+      TEXTS[kind],
+      TEXTS[kind].length > 1000 ? tooLong(TEXTS[kind].length) : 'kept',
+    ]),
     ['1000 characters', 'z'.repeat(1000), 'kept'],
     ['1001 characters', 'z'.repeat(1001), tooLong(1001)],
     ['3,000,000 characters', 'w'.repeat(3_000_000), tooLong(3_000_000)],
@@ -86,7 +93,11 @@ describe('two tabs on /chat', () => {
     send('This tab again');
     await waitFor(async () => expect(await kept(uid)).toEqual(['From this tab', 'From the other tab', 'This tab again']));
     // This tab now shows the other's message too, numbered after the samples without a gap.
-    expect(getMessages().slice(-3).map(({ message }) => message)).toEqual(['From this tab', 'From the other tab', 'This tab again']);
+    expect(
+      getMessages()
+        .slice(-3)
+        .map(({ message }) => message),
+    ).toEqual(['From this tab', 'From the other tab', 'This tab again']);
     expect(getMessages().map(({ id }) => id)).toEqual(getMessages().map((_message, index) => index + 1));
   });
 });

@@ -8,7 +8,15 @@ import { userSubDoc } from '../backend/paths';
 import { navigate } from '../navigation/navigationRef';
 import { localBackend } from '../test/backend/localBackend';
 import { currentRoute } from '../test/app';
-import { admin, eachCaseOnAFreshBackend, expectAndCloseAlert, openOwnProfile, press, storedIn, type } from '../test/badInput/steps';
+import {
+  admin,
+  eachCaseOnAFreshBackend,
+  expectAndCloseAlert,
+  openOwnProfile,
+  press,
+  storedIn,
+  type,
+} from '../test/badInput/steps';
 import { seed } from '../test/profile';
 
 eachCaseOnAFreshBackend();
@@ -44,7 +52,10 @@ describe('a card', () => {
     // The other tab's delete, past this one.
     await admin().deleteDoc(userSubDoc(uid, 'happyCards', 'c1'));
     press('Save');
-    await expectAndCloseAlert('Card Deleted', 'This card was deleted, in another tab or on another device, so your changes could not be saved.');
+    await expectAndCloseAlert(
+      'Card Deleted',
+      'This card was deleted, in another tab or on another device, so your changes could not be saved.',
+    );
     await waitFor(() => expect(screen.queryByText('Edit Happy Card')).toBeNull());
     expect(await storedIn(uid, 'happyCards')).toEqual([]);
   });
@@ -84,7 +95,8 @@ describe('a device whose storage refuses every read and write', () => {
   test('shows every screen that keeps something on the device, and deletes the account', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    for (const method of ['getItem', 'setItem', 'removeItem'] as const) jest.spyOn(AsyncStorage, method).mockRejectedValue(refused());
+    for (const method of ['getItem', 'setItem', 'removeItem'] as const)
+      jest.spyOn(AsyncStorage, method).mockRejectedValue(refused());
     const uid = await openOwnProfile();
     await openScreen('Chat', 'Tova Quillan');
     await openScreen('Notifications', 'These are the most important settings');

@@ -13,7 +13,12 @@ import { admin, eachCaseOnAFreshBackend, expectAndCloseAlert, openOwnProfile, pr
 import { settle } from '../test/profile';
 
 jest.mock('expo-image-picker', () => ({
-  requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted', expires: 'never', canAskAgain: true })),
+  requestMediaLibraryPermissionsAsync: jest.fn(async () => ({
+    granted: true,
+    status: 'granted',
+    expires: 'never',
+    canAskAgain: true,
+  })),
   launchImageLibraryAsync: jest.fn(),
 }));
 const launchPicker = jest.mocked(ImagePicker.launchImageLibraryAsync);
@@ -26,7 +31,10 @@ function picks(width: number, height: number) {
   folder.create({ intermediates: true, idempotent: true });
   const file = new File(folder, `picked-${width}x${height}.jpg`);
   file.write(Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0]));
-  launchPicker.mockResolvedValueOnce({ canceled: false, assets: [{ uri: file.uri, mimeType: 'image/jpeg', width, height }] } as never);
+  launchPicker.mockResolvedValueOnce({
+    canceled: false,
+    assets: [{ uri: file.uri, mimeType: 'image/jpeg', width, height }],
+  } as never);
 }
 
 async function openEditor() {
@@ -87,13 +95,21 @@ describe('photo', () => {
     press('Change Profile Photo');
     await waitFor(() => expect(editor().queryByLabelText('Profile photo')).not.toBeNull());
     // As the embedded backend fails when the browser's storage is over its quota.
-    localBackend().failNext('storage.uploadBytes', notSaved(Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' })));
+    localBackend().failNext(
+      'storage.uploadBytes',
+      notSaved(Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' })),
+    );
     press('Save');
-    await expectAndCloseAlert('Upload Error', 'There is no room left on this device, so this could not be saved. Free some space, then try again.');
+    await expectAndCloseAlert(
+      'Upload Error',
+      'There is no room left on this device, so this could not be saved. Free some space, then try again.',
+    );
     expect(errors).toHaveBeenCalledTimes(1);
     errors.mockClear();
     expect(currentRoute()?.name).toBe('EditProfile');
-    await expect(localBackend().storage.getDownloadURL(profileImagePath(uid))).rejects.toMatchObject({ code: 'storage/object-not-found' });
+    await expect(localBackend().storage.getDownloadURL(profileImagePath(uid))).rejects.toMatchObject({
+      code: 'storage/object-not-found',
+    });
     await settle();
   });
 });

@@ -6,7 +6,15 @@ import { currentRoute } from '../test/app';
 import { me, openProfile, otherAccount, seed } from '../test/profile';
 import { INVISIBLE, KEPT, LINES, UNSHOWABLE, UNSHOWABLE_KINDS, unshowable } from '../test/badInput/characters';
 import { KINDS, TEXTS } from '../test/badInput/writes';
-import { admin, eachCaseOnAFreshBackend, expectAndCloseAlert, openOwnProfile, press, storedIn, type } from '../test/badInput/steps';
+import {
+  admin,
+  eachCaseOnAFreshBackend,
+  expectAndCloseAlert,
+  openOwnProfile,
+  press,
+  storedIn,
+  type,
+} from '../test/badInput/steps';
 
 eachCaseOnAFreshBackend();
 
@@ -15,7 +23,11 @@ describe('add friend', () => {
   const cases: [string, string, [string, string] | 'sent'][] = [
     ...KINDS.map(
       (kind) =>
-        [kind, TEXTS[kind], kind === 'empty' ? ['Error', "Please enter a friend's email."] : NOT_FOUND] as [string, string, [string, string]],
+        [kind, TEXTS[kind], kind === 'empty' ? ['Error', "Please enter a friend's email."] : NOT_FOUND] as [
+          string,
+          string,
+          [string, string],
+        ],
     ),
     ['the address as stored', 'bob@example.com', 'sent'],
     // However the address is typed, it finds the account (the form sign-up stores).
@@ -104,7 +116,13 @@ describe('names and addresses stored past the app’s checks are shown isolated,
     const uid = await me('ana@example.com', { firstName, lastName: 'Lima' });
     await seed(uid, 'friends', bob, friendOf(bob, 'bob@example.com'));
     await seed(bob, 'friends', uid, friendOf(uid, 'ana@example.com'));
-    await seed(uid, 'happyCards', 'c1', { title: 'Soleil', description: 'Un café', createdAt: new Date(), type: 'friend', friendUid: bob });
+    await seed(uid, 'happyCards', 'c1', {
+      title: 'Soleil',
+      description: 'Un café',
+      createdAt: new Date(),
+      type: 'friend',
+      friendUid: bob,
+    });
     await openProfile();
     // The friend on the card and in Friends, the own name in the header and in the drawer (closed, so hidden).
     expect(await screen.findByText(`Linked to ${shown} Reis`)).toBeTruthy();
@@ -115,7 +133,12 @@ describe('names and addresses stored past the app’s checks are shown isolated,
   test("a request from a right-to-left address, whose sender's profile cannot be read, shows the address isolated", async () => {
     const cara = await otherAccount('سعادة@exemple.fr');
     const uid = await me();
-    await seed(uid, 'friendRequests', cara, { fromUid: cara, fromEmail: 'سعادة@exemple.fr', status: 'pending', createdAt: new Date() });
+    await seed(uid, 'friendRequests', cara, {
+      fromUid: cara,
+      fromEmail: 'سعادة@exemple.fr',
+      status: 'pending',
+      createdAt: new Date(),
+    });
     await openProfile();
     expect(await screen.findByText(`${FSI}سعادة@exemple.fr${PDI}`)).toBeTruthy();
   });

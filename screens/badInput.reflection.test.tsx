@@ -22,7 +22,10 @@ describe('reflection', () => {
     [
       '10,000 characters',
       TEXTS['10,000 characters'],
-      ['Réflexion trop longue', 'Votre réflexion compte 10000 caractères, la limite est de 5000. Raccourcissez-la pour la soumettre.'],
+      [
+        'Réflexion trop longue',
+        'Votre réflexion compte 10000 caractères, la limite est de 5000. Raccourcissez-la pour la soumettre.',
+      ],
     ],
     ['300 characters', TEXTS['300 characters'], 'stored'],
     ['emoji and right-to-left', TEXTS['emoji and right-to-left'], 'stored'],

@@ -3,7 +3,14 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { auth } from '../backend';
 import { currentRoute, PASSWORD, signedIn } from '../test/app';
-import { BADLY_FORMATTED, eachCaseOnAFreshBackend, expectAndCloseAlert, openAccountScreen, press, type } from '../test/badInput/steps';
+import {
+  BADLY_FORMATTED,
+  eachCaseOnAFreshBackend,
+  expectAndCloseAlert,
+  openAccountScreen,
+  press,
+  type,
+} from '../test/badInput/steps';
 
 eachCaseOnAFreshBackend();
 
@@ -19,7 +26,7 @@ describe('sign-in', () => {
     ['10,000 characters', 'x'.repeat(10_000), PASSWORD, NOT_AN_EMAIL],
     ['300 characters', `${'a'.repeat(288)}@example.com`, PASSWORD, NO_ACCOUNT],
     ['markup', '<script>@example.com', PASSWORD, NO_ACCOUNT],
-    ['quotes', "o'hara\"`@example.com", PASSWORD, NO_ACCOUNT],
+    ['quotes', 'o\'hara"`@example.com', PASSWORD, NO_ACCOUNT],
     ['emoji', 'joie😀@exemple.fr', PASSWORD, NO_ACCOUNT],
     ['a slash', 'ana/b@example.com', PASSWORD, NO_ACCOUNT],
     ['empty password', 'ana@example.com', '', 'Please enter your password.'],
@@ -52,7 +59,10 @@ describe('sign-in', () => {
 });
 
 describe('password reset', () => {
-  const SENT: [string, string] = ['Password Reset', 'This device keeps accounts without e-mail: a password cannot be reset by e-mail here.'];
+  const SENT: [string, string] = [
+    'Password Reset',
+    'This device keeps accounts without e-mail: a password cannot be reset by e-mail here.',
+  ];
   const cases: [string, string, [string, string]][] = [
     ['empty', '', ['Error', 'An email address must be provided.']],
     ['blanks', '   ', ['Error', BADLY_FORMATTED]],

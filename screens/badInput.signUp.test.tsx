@@ -21,7 +21,11 @@ describe('sign-up', () => {
   /** Refused with this alert, or stored with this e-mail (the address as the sign-in service keeps it). */
   type Outcome = [string, string] | { email: string };
   const nameOutcome = (kind: Kind): Outcome =>
-    kind === 'empty' || kind === 'blanks' ? FILL_IN : TEXTS[kind].length > 100 ? ['Error', LONG_NAME] : { email: 'ana@example.com' };
+    kind === 'empty' || kind === 'blanks'
+      ? FILL_IN
+      : TEXTS[kind].length > 100
+        ? ['Error', LONG_NAME]
+        : { email: 'ana@example.com' };
   const SUBJECT = { Firstname: 'The first name', Lastname: 'The last name' };
   const cases: [Field, string, string, Outcome][] = [
     ...(['Firstname', 'Lastname'] as const).flatMap((field): [Field, string, string, Outcome][] => [
@@ -44,7 +48,7 @@ describe('sign-up', () => {
     ['Email', 'a slash', 'a/b@example.com', ['Error', UNUSABLE_EMAIL_MESSAGE]],
     ['Email', 'markup with a slash', '<b>ana</b>@example.com', ['Error', UNUSABLE_EMAIL_MESSAGE]],
     ['Email', 'markup', '<script>@example.com', { email: '<script>@example.com' }],
-    ['Email', 'quotes', "o'hara\"`@example.com", { email: "o'hara\"`@example.com" }],
+    ['Email', 'quotes', 'o\'hara"`@example.com', { email: 'o\'hara"`@example.com' }],
     ['Email', 'emoji', 'joie😀@exemple.fr', { email: 'joie😀@exemple.fr' }],
     ['Email', 'right-to-left', 'سعادة@exemple.fr', { email: 'سعادة@exemple.fr' }],
     ['Email', 'capitals', 'Ana@Example.COM', { email: 'ana@example.com' }],
@@ -69,7 +73,12 @@ describe('sign-up', () => {
     await expectAndCloseAlert('Success', 'Account created successfully');
     await waitFor(() => expect(currentRoute()?.name).toBe('Home'));
     const uid = auth.currentUser!.uid;
-    expect(await admin().getDoc(userDoc(uid))).toEqual({ uid, firstName: typed.Firstname, lastName: typed.Lastname, email: expected.email });
+    expect(await admin().getDoc(userDoc(uid))).toEqual({
+      uid,
+      firstName: typed.Firstname,
+      lastName: typed.Lastname,
+      email: expected.email,
+    });
     expect(await admin().getDoc(emailLookupDoc(expected.email))).toEqual({ uid });
     // The same password signs in again, the address found whichever letter case is typed.
     await act(() => auth.signOut());

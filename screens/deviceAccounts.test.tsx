@@ -146,7 +146,12 @@ describe('Reset with the recovery code', () => {
   });
 
   test.each([
-    ['a wrong code', '0000-0000-0000-0000', 'new-secret-456', ['Wrong Recovery Code', 'This recovery code does not belong to this email address. Nothing was changed.']],
+    [
+      'a wrong code',
+      '0000-0000-0000-0000',
+      'new-secret-456',
+      ['Wrong Recovery Code', 'This recovery code does not belong to this email address. Nothing was changed.'],
+    ],
     ['a new password of 5 characters', null, '12345', ['Error', 'The new password must have at least 6 characters.']],
     ['a missing new password', null, '', ['Error', 'Please fill in your email, your recovery code and a new password.']],
   ] as const)('refuses %s, keeps the screen and the old password', async (_, typedCode, password, [title, message]) => {

@@ -35,7 +35,11 @@ async function expectInOrder(texts: string[]) {
 test('the Profile screen dates each card: today, yesterday, then the date', async () => {
   await account({
     ...withQuest,
-    cards: [card('Lake', { createdAt: noonOf(0) }), card('Rain', { createdAt: noonOf(1) }), card('Dunes', { createdAt: LONG_AGO })],
+    cards: [
+      card('Lake', { createdAt: noonOf(0) }),
+      card('Rain', { createdAt: noonOf(1) }),
+      card('Dunes', { createdAt: LONG_AGO }),
+    ],
   });
   await openDashboard();
   act(() => navigate('Profile'));

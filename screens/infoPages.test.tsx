@@ -51,15 +51,27 @@ test.each([
 
 test('the privacy text says where the data lives, who sees it, and how to take it out or delete it', async () => {
   await openFromSettings('Privacy', 'Privacy');
-  const text = paragraphs().map((p) => p.text).join(' ');
-  for (const fact of ['Firebase', 'embedded mode', 'on this device', 'friends receive the messages and invitations', 'Export My Data', 'Delete Account', 'whoever can use this browser profile']) {
+  const text = paragraphs()
+    .map((p) => p.text)
+    .join(' ');
+  for (const fact of [
+    'Firebase',
+    'embedded mode',
+    'on this device',
+    'friends receive the messages and invitations',
+    'Export My Data',
+    'Delete Account',
+    'whoever can use this browser profile',
+  ]) {
     expect(text.toLowerCase()).toContain(fact.toLowerCase());
   }
 });
 
 test('the privacy text says what each account keeps on the device, sent nowhere', async () => {
   await openFromSettings('Privacy', 'Privacy');
-  const text = paragraphs().map((p) => p.text).join(' ');
+  const text = paragraphs()
+    .map((p) => p.text)
+    .join(' ');
   for (const kept of ['notification preferences', 'Chat conversation', 'daily reminder', 'last opened the received list']) {
     expect(text).toContain(kept);
   }

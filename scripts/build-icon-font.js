@@ -17,8 +17,19 @@ const vectorIcons = path.join(root, 'node_modules/@expo/vector-icons/build/vendo
 
 // Every FontAwesome glyph the screens draw (components/fontAwesomeGlyphs.test.ts finds them in the code).
 const FONT_AWESOME_GLYPHS = [
-  'angle-down', 'angle-right', 'angle-up', 'chevron-left', 'eye', 'eye-slash', 'gears', 'heart', 'heart-o',
-  'navicon', 'pencil', 'plus', 'trash',
+  'angle-down',
+  'angle-right',
+  'angle-up',
+  'chevron-left',
+  'eye',
+  'eye-slash',
+  'gears',
+  'heart',
+  'heart-o',
+  'navicon',
+  'pencil',
+  'plus',
+  'trash',
 ];
 
 function fontAwesomeSubset(names) {
@@ -51,7 +62,10 @@ async function svgFont(map) {
   });
   let svg = '';
   const done = new Promise((resolve, reject) => {
-    fontStream.on('data', (chunk) => (svg += chunk)).on('end', () => resolve(svg)).on('error', reject);
+    fontStream
+      .on('data', (chunk) => (svg += chunk))
+      .on('end', () => resolve(svg))
+      .on('error', reject);
   });
   for (const icon of map.icons) {
     const glyph = Readable.from([glyphSvg(icon, em)]);
@@ -80,7 +94,10 @@ function parseArgs(argv) {
   const fontAwesome = faAt >= 0 ? argv[faAt + 1] : undefined;
   const lumoExtra = argv.find((_arg, i) => faAt < 0 || (i !== faAt && i !== faAt + 1));
   if (lumoExtra === undefined && fontAwesome === undefined) {
-    return { lumoExtra: path.join(root, 'assets/fonts/lumoExtra.ttf'), fontAwesome: path.join(root, 'assets/fonts/fontAwesomeSubset.ttf') };
+    return {
+      lumoExtra: path.join(root, 'assets/fonts/lumoExtra.ttf'),
+      fontAwesome: path.join(root, 'assets/fonts/fontAwesomeSubset.ttf'),
+    };
   }
   return { lumoExtra, fontAwesome };
 }

@@ -41,7 +41,11 @@ async function importAuth(dataDir, { host, port, projectId }) {
   const { users = [] } = JSON.parse(fs.readFileSync(file, 'utf8'));
   if (users.length === 0) return 0;
   const base = `http://${host}:${port}/identitytoolkit.googleapis.com/v1/projects/${projectId}`;
-  await request(`${base}/accounts:batchCreate`, { method: 'POST', headers: OWNER, body: JSON.stringify({ users }) }, 'Importing accounts');
+  await request(
+    `${base}/accounts:batchCreate`,
+    { method: 'POST', headers: OWNER, body: JSON.stringify({ users }) },
+    'Importing accounts',
+  );
   return users.length;
 }
 

@@ -157,7 +157,10 @@ async function busyPorts(host = HOST) {
 function authConfigFile(host, port) {
   if (host === HOST) return path.join(ROOT, 'firebase.json');
   const file = path.join(STATE_DIR, 'firebase.auth.json');
-  fs.writeFileSync(file, JSON.stringify({ emulators: { auth: { host, port }, ui: { enabled: false }, singleProjectMode: true } }));
+  fs.writeFileSync(
+    file,
+    JSON.stringify({ emulators: { auth: { host, port }, ui: { enabled: false }, singleProjectMode: true } }),
+  );
   return file;
 }
 
@@ -197,7 +200,13 @@ async function startEmulators({ host = HOST, dataDir = null } = {}) {
     launch(
       'storage',
       process.execPath,
-      [path.join(__dirname, 'storage-emulator.js'), PROJECT_ID, host, String(port.storage), ...(seed.storage ? [seed.storage] : [])],
+      [
+        path.join(__dirname, 'storage-emulator.js'),
+        PROJECT_ID,
+        host,
+        String(port.storage),
+        ...(seed.storage ? [seed.storage] : []),
+      ],
       'storage-emulator.js',
     ),
   ];
@@ -208,7 +217,9 @@ async function startEmulators({ host = HOST, dataDir = null } = {}) {
   let timer = null;
   // One export at a time; a failed one is said and the next one tries again.
   const save = () => {
-    saving = saving.then(() => exportAll(dataDir, where)).catch((error) => console.error(`Could not save the emulators' data: ${error.message}`));
+    saving = saving
+      .then(() => exportAll(dataDir, where))
+      .catch((error) => console.error(`Could not save the emulators' data: ${error.message}`));
     return saving;
   };
 
@@ -273,7 +284,11 @@ if (require.main === module && process.argv[2] === '--check-ports') {
 } else if (require.main === module) {
   startEmulators().then(
     (emulators) => {
-      console.log(Object.entries(emulators.env).map(([key, value]) => `${key}=${value}`).join('\n'));
+      console.log(
+        Object.entries(emulators.env)
+          .map(([key, value]) => `${key}=${value}`)
+          .join('\n'),
+      );
       console.log('Emulators running; Ctrl-C stops them.');
       const shutdown = () => emulators.stop().then(() => process.exit(0));
       process.once('SIGINT', shutdown);

@@ -29,9 +29,7 @@ function preloadWelcome(distDir) {
   const folder = path.join(distDir, PICTURES);
   const files = fs.existsSync(folder) ? fs.readdirSync(folder).filter((name) => WELCOME.test(name)) : [];
   if (files.length === 0) return false;
-  const byScale = files
-    .map((name) => ({ name, scale: Number(WELCOME.exec(name)[2] ?? 1) }))
-    .sort((a, b) => a.scale - b.scale);
+  const byScale = files.map((name) => ({ name, scale: Number(WELCOME.exec(name)[2] ?? 1) })).sort((a, b) => a.scale - b.scale);
   const url = (name) => `/${PICTURES.split(path.sep).join('/')}/${name}`;
   const srcset = byScale.map(({ name, scale }) => `${url(name)} ${scale}x`).join(', ');
   const indexFile = path.join(distDir, 'index.html');

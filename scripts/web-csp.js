@@ -46,7 +46,9 @@ function firebaseOrigins(env) {
  * back: allowed for a real project only (a build on the emulators stays on its own hosts).
  */
 const connectivityProbe = (env) =>
-  FIREBASE_SETTINGS.every((name) => value(env, name)) && !value(env, 'EXPO_PUBLIC_FIREBASE_EMULATOR_HOST') ? ['https://www.google.com'] : [];
+  FIREBASE_SETTINGS.every((name) => value(env, name)) && !value(env, 'EXPO_PUBLIC_FIREBASE_EMULATOR_HOST')
+    ? ['https://www.google.com']
+    : [];
 
 /** The policy for a build with these settings, allowing the page's own inline scripts by their SHA-256. */
 function contentSecurityPolicy(env, inlineScripts = []) {
@@ -56,7 +58,10 @@ function contentSecurityPolicy(env, inlineScripts = []) {
   const list = (...sources) => [...new Set(sources.flat().filter(Boolean))].join(' ');
   return [
     `default-src 'self'`,
-    `script-src ${list("'self'", inlineScripts.map((code) => `'sha256-${crypto.createHash('sha256').update(code).digest('base64')}'`))}`,
+    `script-src ${list(
+      "'self'",
+      inlineScripts.map((code) => `'sha256-${crypto.createHash('sha256').update(code).digest('base64')}'`),
+    )}`,
     // react-native-web and the font loader write their rules into <style> elements at run time, with contents
     // that change as screens and fonts load; style attributes in markup stay refused.
     `style-src 'self' 'unsafe-inline'`,
@@ -81,7 +86,10 @@ function applyContentSecurityPolicy(distDir, env = process.env) {
     .replace(/\s*<meta http-?equiv="X-UA-Compatible"[^>]*>/i, '');
   const inline = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map((match) => match[1]);
   const policy = contentSecurityPolicy(env, inline);
-  fs.writeFileSync(file, html.replace(/<head>/i, `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`));
+  fs.writeFileSync(
+    file,
+    html.replace(/<head>/i, `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`),
+  );
   return policy;
 }
 

@@ -18,7 +18,7 @@ export const UNUSABLE_EMAIL_MESSAGE =
 /** Why sign-up refuses an address that could pass for another person's (the backend refuses it too). */
 export const LOOKALIKE_EMAIL_MESSAGES: Record<LookalikeProblem, string> = {
   invisible:
-    'This email address contains an invisible, blank or control character (such as a space, a zero-width or tag character, or a braille blank), so it could pass for someone else\'s. Please type it again.',
+    "This email address contains an invisible, blank or control character (such as a space, a zero-width or tag character, or a braille blank), so it could pass for someone else's. Please type it again.",
   'not-normalised':
     'This email address contains a letter with a separate accent or dot (as "İ" has once lower-cased), so it could pass for someone else\'s. Please type it with plain letters.',
   'lookalike-character':

@@ -5,7 +5,15 @@ import { createLocalBackend } from '../backend/local';
 import { emailSkeleton } from '../backend/email';
 import { emailSkeletonDoc } from '../backend/paths';
 import { TEST_PASSWORD_ITERATIONS } from '../test/backend/fastHashing';
-import { describeSignUpEmails, EMAIL_CASES, EXISTING_ADDRESSES, profileWrite, registrationWrites, rulesAccept, shown } from '../test/emailCases';
+import {
+  describeSignUpEmails,
+  EMAIL_CASES,
+  EXISTING_ADDRESSES,
+  profileWrite,
+  registrationWrites,
+  rulesAccept,
+  shown,
+} from '../test/emailCases';
 
 const backend = createLocalBackend({ namespace: 'email-cases', passwordIterations: TEST_PASSWORD_ITERATIONS });
 

@@ -43,7 +43,9 @@ test('sign-in to an account whose sign-up stopped before its user document write
   const store = createAppStore();
 
   const repaired = { uid, email: 'no.profile@example.com', firstName: '', lastName: '' };
-  await expect(store.dispatch(signInUser({ email: 'no.profile@example.com', password: 'secret1' })).unwrap()).resolves.toEqual(repaired);
+  await expect(store.dispatch(signInUser({ email: 'no.profile@example.com', password: 'secret1' })).unwrap()).resolves.toEqual(
+    repaired,
+  );
   expect(await db.getDoc(userDoc(uid))).toEqual(repaired);
   expect(store.getState().user).toMatchObject({ status: 'succeeded', profile: repaired });
 });
@@ -54,7 +56,9 @@ test('sign-in whose repair of the missing user document fails rejects with the t
   localBackend().failNext('db.setDoc', undefined, /^users\//);
   const store = createAppStore();
 
-  await expect(store.dispatch(signInUser({ email: 'no.profile@example.com', password: 'secret1' })).unwrap()).rejects.toEqual(expect.any(String));
+  await expect(store.dispatch(signInUser({ email: 'no.profile@example.com', password: 'secret1' })).unwrap()).rejects.toEqual(
+    expect.any(String),
+  );
   expect(auth.currentUser?.email).toBe('no.profile@example.com');
   expect(store.getState().user).toMatchObject({ status: 'failed' });
 });

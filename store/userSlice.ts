@@ -6,7 +6,13 @@ import { createAccount, registerLookup, type Profile, type SignUpFields } from '
 import { signInMessage } from './signInMessages';
 import { logWarning } from '../utils/log';
 
-export { CONFUSABLE_EMAIL_MESSAGE, LOOKALIKE_EMAIL_MESSAGES, NAME_TOO_LONG_MESSAGE, UNUSABLE_EMAIL_MESSAGE, type Profile } from './accountSteps';
+export {
+  CONFUSABLE_EMAIL_MESSAGE,
+  LOOKALIKE_EMAIL_MESSAGES,
+  NAME_TOO_LONG_MESSAGE,
+  UNUSABLE_EMAIL_MESSAGE,
+  type Profile,
+} from './accountSteps';
 export type UserStatus = 'idle' | 'loading' | 'succeeded' | 'failed';
 
 export interface UserState {

@@ -70,12 +70,20 @@ export async function account(fixture: Fixture = {}, email = 'ana@example.com'):
   await store(
     uid,
     'messages',
-    Array.from({ length: fixture.messages ?? 0 }, () => ({ fromUid: sender, message: FRIEND_MESSAGE_TEXT, createdAt: new Date() })),
+    Array.from({ length: fixture.messages ?? 0 }, () => ({
+      fromUid: sender,
+      message: FRIEND_MESSAGE_TEXT,
+      createdAt: new Date(),
+    })),
   );
   await store(
     uid,
     'friends',
-    Array.from({ length: fixture.friends ?? 0 }, (_, i) => ({ friendUid: `f${i}`, friendEmail: `f${i}@example.com`, addedAt: new Date() })),
+    Array.from({ length: fixture.friends ?? 0 }, (_, i) => ({
+      friendUid: `f${i}`,
+      friendEmail: `f${i}@example.com`,
+      addedAt: new Date(),
+    })),
   );
   return uid;
 }
@@ -91,8 +99,16 @@ export async function otherAccount(email = 'bea@example.com'): Promise<string> {
 /** Makes the two accounts friends, as an accepted request leaves them: a record on each side under the other's uid. */
 export async function befriend(uid: string, friend: string): Promise<void> {
   const emailOf = async (of: string) => String((await admin().getDoc(userDoc(of)))?.email ?? '');
-  await admin().setDoc(userSubDoc(uid, 'friends', friend), { friendUid: friend, friendEmail: await emailOf(friend), addedAt: new Date() });
-  await admin().setDoc(userSubDoc(friend, 'friends', uid), { friendUid: uid, friendEmail: await emailOf(uid), addedAt: new Date() });
+  await admin().setDoc(userSubDoc(uid, 'friends', friend), {
+    friendUid: friend,
+    friendEmail: await emailOf(friend),
+    addedAt: new Date(),
+  });
+  await admin().setDoc(userSubDoc(friend, 'friends', uid), {
+    friendUid: uid,
+    friendEmail: await emailOf(uid),
+    addedAt: new Date(),
+  });
 }
 
 export const quest = (title: string, completed = false): DocData => ({

@@ -9,7 +9,13 @@ import { findUidByEmail } from '../backend/userDirectory';
 import { CONFUSABLE_EMAIL_MESSAGE, createAccount, LOOKALIKE_EMAIL_MESSAGES } from '../store/accountSteps';
 
 /** Accounts that exist before every case, signed up as typed here. */
-export const EXISTING_ADDRESSES = ['peace@example.com', 'alice@example.com', 'ana@exac.com', 'coco@example.com', 'женя@example.com'];
+export const EXISTING_ADDRESSES = [
+  'peace@example.com',
+  'alice@example.com',
+  'ana@exac.com',
+  'coco@example.com',
+  'женя@example.com',
+];
 
 /** Why sign-up refuses an address: the policy's problem, a look-alike of an existing account, or the address of one. */
 export type Refusal = LookalikeProblem | 'confusable' | 'in-use';
@@ -23,7 +29,10 @@ export interface EmailCase {
 
 /** The address for a test's name, with what shows nothing written as its code point. */
 export const shown = (typed: string) =>
-  typed.replace(/[^\p{L}\p{N}\p{P}\p{S}]|[\p{Cf}\u2800]/gu, (character) => `\\u{${character.codePointAt(0)!.toString(16).toUpperCase()}}`);
+  typed.replace(
+    /[^\p{L}\p{N}\p{P}\p{S}]|[\p{Cf}\u2800]/gu,
+    (character) => `\\u{${character.codePointAt(0)!.toString(16).toUpperCase()}}`,
+  );
 
 const stored = (typed: string, address = typed): EmailCase => ({ typed, outcome: { stored: address } });
 const refused = (typed: string, refusal: Refusal): EmailCase => ({ typed, outcome: { refused: refusal } });

@@ -13,7 +13,12 @@ export function seedFields([kind, id, at, data]: Seed): DocData {
 }
 
 /** Every page from `start` on, as "kind/id" lines. */
-export async function walkHistory(db: Database, uid: string, limit: number, start: HistoryCursor | null = null): Promise<string[]> {
+export async function walkHistory(
+  db: Database,
+  uid: string,
+  limit: number,
+  start: HistoryCursor | null = null,
+): Promise<string[]> {
   const seen: string[] = [];
   let cursor = start;
   let pages = 0;
@@ -86,7 +91,6 @@ export const HISTORY_CASES: [name: string, stored: Seed[], expected: string[]][]
     ['reflections/r1', 'happyCards/c1', 'reflections/r2', 'happyCards/c2'],
   ],
 ];
-
 
 /** A day (2 January 2027) whose page starts at the next local midnight: entries right at it belong to the next day. */
 export const JUMP_DAY = dayOf(2027, 1, 2);

@@ -3,7 +3,12 @@
 // HEIC picture, cannot be decoded, as on a device without the codec.
 import { Directory, File, Paths } from 'expo-file-system';
 
-export type Manipulation = { uri: string; resize: { width?: number | null; height?: number | null } | null; format?: string; compress?: number };
+export type Manipulation = {
+  uri: string;
+  resize: { width?: number | null; height?: number | null } | null;
+  format?: string;
+  compress?: number;
+};
 
 export const manipulations: Manipulation[] = [];
 

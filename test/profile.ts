@@ -60,5 +60,4 @@ export async function refocusProfile() {
 }
 
 export const press = (label: string) => fireEvent.press(screen.getAllByText(label).at(-1)!);
-export const type = (placeholder: string, text: string) =>
-  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+export const type = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);

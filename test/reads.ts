@@ -3,7 +3,17 @@
 // starts, as a billed read counts it; a test compares these lines to what the screen shows.
 import { db } from '../backend';
 
-const READS = ['getDoc', 'getCollection', 'queryEqual', 'count', 'getPage', 'watchDoc', 'watchCollection', 'watchPage', 'watchCount'] as const;
+const READS = [
+  'getDoc',
+  'getCollection',
+  'queryEqual',
+  'count',
+  'getPage',
+  'watchDoc',
+  'watchCollection',
+  'watchPage',
+  'watchCount',
+] as const;
 
 export function recordReads(): string[] {
   const reads: string[] = [];

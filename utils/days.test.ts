@@ -30,7 +30,12 @@ describe('day numbers', () => {
     expect(weekStart(monday + 7)).toBe(monday + 7);
   });
 
-  it.each([['2027-01-02', true], ['2027-02-30', false], ['2027-1-2', false], ['', false]])('reads %s back: %s', (text, valid) => {
+  it.each([
+    ['2027-01-02', true],
+    ['2027-02-30', false],
+    ['2027-1-2', false],
+    ['', false],
+  ])('reads %s back: %s', (text, valid) => {
     const day = parseIsoDay(text);
     expect(day === null ? null : isoDay(day)).toBe(valid ? text : null);
   });

@@ -52,8 +52,7 @@ export function createAccounts(auth: SdkAuth): Auth {
     deviceOnly: false,
     createUser: (email, password) =>
       guard(async () => toAuthUser((await createUserWithEmailAndPassword(auth, email, password)).user)),
-    signIn: (email, password) =>
-      guard(async () => toAuthUser((await signInWithEmailAndPassword(auth, email, password)).user)),
+    signIn: (email, password) => guard(async () => toAuthUser((await signInWithEmailAndPassword(auth, email, password)).user)),
     signOut: () => guard(() => signOut(auth)),
     sendPasswordResetEmail: (email) => guard(() => sendPasswordResetEmail(auth, email)),
     onAuthStateChanged: (listener) => watchUser(auth, listener),

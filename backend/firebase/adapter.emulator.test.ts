@@ -31,7 +31,9 @@ test("the server's time comes back as a Date, the same from a collection and a d
   expect(record).toEqual({ id, text: 'Sun', createdAt: expect.any(Date) });
   // The emulator's clock is this machine's, give or take a little.
   expect(Math.abs((record.createdAt as Date).getTime() - before)).toBeLessThan(60_000);
-  expect(await db.getDoc(userSubDoc(uid, 'reflections', id))).toEqual(record.createdAt && { text: 'Sun', createdAt: record.createdAt });
+  expect(await db.getDoc(userSubDoc(uid, 'reflections', id))).toEqual(
+    record.createdAt && { text: 'Sun', createdAt: record.createdAt },
+  );
   expect(await db.getDoc(userDoc(uid))).toEqual({ uid, email: 'dana@example.com', firstName: 'Dana', points: 0 });
   expect((await db.getDoc(userSubDoc(uid, 'quests', 'sample-message')))?.completed).toBe(false);
 });
@@ -87,8 +89,16 @@ test.each([
 });
 
 test.each<[string, (email: string) => Promise<unknown>, string[]]>([
-  ['signing in with a wrong password', (email) => auth.signIn(email, 'wrong-password'), ['auth/wrong-password', 'auth/invalid-credential']],
-  ['signing in to an unknown account', () => auth.signIn('nobody@example.com', 'secret1'), ['auth/user-not-found', 'auth/invalid-credential']],
+  [
+    'signing in with a wrong password',
+    (email) => auth.signIn(email, 'wrong-password'),
+    ['auth/wrong-password', 'auth/invalid-credential'],
+  ],
+  [
+    'signing in to an unknown account',
+    () => auth.signIn('nobody@example.com', 'secret1'),
+    ['auth/user-not-found', 'auth/invalid-credential'],
+  ],
   ['signing up twice', (email) => auth.createUser(email, 'secret1'), ['auth/email-already-in-use']],
   ['signing up with a malformed e-mail', () => auth.createUser('not-an-email', 'secret1'), ['auth/invalid-email']],
   ['signing up with a short password', () => auth.createUser('new@example.com', '123'), ['auth/weak-password']],
@@ -168,7 +178,7 @@ describe('address verification', () => {
   });
 });
 
-test('recovery codes are the embedded backend\'s: Firebase resets by e-mail', async () => {
+test("recovery codes are the embedded backend's: Firebase resets by e-mail", async () => {
   await auth.createUser('dana@example.com', 'secret1');
   expect(auth.takeRecoveryCode()).toBeNull();
   await auth.signOut();
@@ -218,7 +228,10 @@ describe('watching', () => {
     const stop = db.watchCount(reflections, undefined, count.watcher);
     await count.until((value) => value === 2, 'the first count');
 
-    const later = { text: { stringValue: 'Elsewhere' }, createdAt: { timestampValue: new Date(Date.now() + 60_000).toISOString() } };
+    const later = {
+      text: { stringValue: 'Elsewhere' },
+      createdAt: { timestampValue: new Date(Date.now() + 60_000).toISOString() },
+    };
     await writeElsewhere('PATCH', `${reflections}/elsewhere`, later);
     await count.until((value) => value === 3, 'the count after an addition elsewhere');
     await writeElsewhere('DELETE', `${reflections}/elsewhere`);
@@ -257,7 +270,10 @@ describe('watching', () => {
 
     const id = await db.addDoc(reflections, { text: 'Sun', createdAt: SERVER_TIME });
     const [stored] = await db.getCollection(reflections);
-    await list.until((records) => records[0]?.createdAt instanceof Date && +records[0].createdAt === +(stored.createdAt as Date), "the server's time");
+    await list.until(
+      (records) => records[0]?.createdAt instanceof Date && +records[0].createdAt === +(stored.createdAt as Date),
+      "the server's time",
+    );
     stop();
 
     for (const records of list.values.slice(1)) expect(records).toEqual([{ id, text: 'Sun', createdAt: expect.any(Date) }]);

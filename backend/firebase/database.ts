@@ -73,7 +73,11 @@ export function createDatabase(db: Firestore): Database {
     count: (collectionPath, filter) =>
       guard(async () => (await getCountFromServer(countedQuery(db, collectionPath, filter))).data().count),
     getPage: (collectionPath, page) => guard(async () => recordsOf(await getDocs(pageQuery(db, collectionPath, page)))),
-    batch: (list) => write(list.map((entry) => entry.path), () => batch(list)),
+    batch: (list) =>
+      write(
+        list.map((entry) => entry.path),
+        () => batch(list),
+      ),
     watchDoc: (path, watcher) => watchDoc(db, path, watcher),
     watchCollection: (collectionPath, watcher) => watchCollection(db, collectionPath, watcher),
     watchPage: (collectionPath, page, watcher) => watchPage(db, collectionPath, page, watcher),

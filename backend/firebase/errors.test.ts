@@ -4,10 +4,25 @@ import { guard, toBackendError } from './errors';
 const withCode = (code: string, message: string) => Object.assign(new Error(message), { code });
 
 test.each<[string, unknown, string, string]>([
-  ['a plain Firestore code stays', withCode('permission-denied', 'Missing permissions'), 'permission-denied', 'Missing permissions'],
+  [
+    'a plain Firestore code stays',
+    withCode('permission-denied', 'Missing permissions'),
+    'permission-denied',
+    'Missing permissions',
+  ],
   ['a firestore/ prefix is stripped', withCode('firestore/not-found', 'No document'), 'not-found', 'No document'],
-  ['an auth/ code keeps its prefix', withCode('auth/wrong-password', 'Firebase: Error (auth/wrong-password).'), 'auth/wrong-password', 'Firebase: Error (auth/wrong-password).'],
-  ['a storage/ code keeps its prefix', withCode('storage/unauthorized', 'User is not authorized'), 'storage/unauthorized', 'User is not authorized'],
+  [
+    'an auth/ code keeps its prefix',
+    withCode('auth/wrong-password', 'Firebase: Error (auth/wrong-password).'),
+    'auth/wrong-password',
+    'Firebase: Error (auth/wrong-password).',
+  ],
+  [
+    'a storage/ code keeps its prefix',
+    withCode('storage/unauthorized', 'User is not authorized'),
+    'storage/unauthorized',
+    'User is not authorized',
+  ],
   ['an error without a code becomes unknown', new TypeError('Network request failed'), 'unknown', 'Network request failed'],
   ['a thrown non-error becomes unknown', 'offline', 'unknown', 'offline'],
 ])('%s', (_case, thrown, code, message) => {

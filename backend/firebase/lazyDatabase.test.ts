@@ -65,7 +65,9 @@ test('a chunk that cannot be fetched ends the watch with a BackendError, and a l
   const first = recorder();
   db.watchDoc('users/a', first.watcher);
   await settle();
-  expect(first.heard).toEqual([expect.objectContaining({ name: 'BackendError', code: 'unavailable', message: 'Loading chunk 3 failed' })]);
+  expect(first.heard).toEqual([
+    expect.objectContaining({ name: 'BackendError', code: 'unavailable', message: 'Loading chunk 3 failed' }),
+  ]);
   expect(started).not.toHaveBeenCalled();
 
   const second = recorder();

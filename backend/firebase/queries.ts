@@ -50,7 +50,8 @@ export const recordsById = (snapshot: QuerySnapshot): DocRecord[] => recordsOf(s
 export function pageQuery(db: Firestore, collectionPath: string, { orderBy: field, limit: size, after }: PageQuery): Query {
   const constraints = [orderBy(field, 'desc'), orderBy(documentId(), 'desc')];
   // An id of '' (after every id of that value) is a cursor on the value alone: Firestore refuses an empty id.
-  const cursor = after && after[field] !== undefined ? [after.id === '' ? startAfter(after[field]) : startAfter(after[field], after.id)] : [];
+  const cursor =
+    after && after[field] !== undefined ? [after.id === '' ? startAfter(after[field]) : startAfter(after[field], after.id)] : [];
   return query(collection(db, collectionPath), ...constraints, ...cursor, limit(size));
 }
 

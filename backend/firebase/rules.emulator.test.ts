@@ -70,7 +70,9 @@ function perform(db: Firestore, op: AccessOp): Promise<unknown> {
       return getDocs(query(collection(db, op.collection), where(op.field, '==', op.value)));
     case 'count':
       return getCountFromServer(
-        op.createdAfter ? query(collection(db, op.collection), where('createdAt', '>', Timestamp.fromDate(op.createdAfter))) : collection(db, op.collection),
+        op.createdAfter
+          ? query(collection(db, op.collection), where('createdAt', '>', Timestamp.fromDate(op.createdAfter)))
+          : collection(db, op.collection),
       );
     case 'page':
       return getDocs(query(collection(db, op.collection), orderBy('createdAt', 'desc'), limit(30)));
@@ -126,13 +128,14 @@ beforeEach(async () => {
   });
 });
 
-test.each(ACCESS_CASES.filter((c) => c.on !== 'embedded').map((c) => [`${c.as ?? 'nobody'} ${c.allowed ? 'may' : 'may not'}: ${c.name}`, c] as const))(
-  '%s',
-  async (_title, { as, op, allowed }) => {
-    const attempt = perform(clients[as ?? 'nobody'], op);
-    await (allowed ? assertSucceeds(attempt) : assertFails(attempt));
-  },
-);
+test.each(
+  ACCESS_CASES.filter((c) => c.on !== 'embedded').map(
+    (c) => [`${c.as ?? 'nobody'} ${c.allowed ? 'may' : 'may not'}: ${c.name}`, c] as const,
+  ),
+)('%s', async (_title, { as, op, allowed }) => {
+  const attempt = perform(clients[as ?? 'nobody'], op);
+  await (allowed ? assertSucceeds(attempt) : assertFails(attempt));
+});
 
 // Each typed address as a token's e-mail that never went through the app (Auth lower-cases it, nothing more):
 // the rules refuse it wherever sign-up would not keep it as it is.
@@ -148,7 +151,11 @@ describe('an account registers its own address only when sign-up would keep it a
 
   test.each(EMAIL_CASES.map((c, index) => [shown(c.typed), c, index] as const))('%s', async (_, emailCase, index) => {
     const uid = `case${index}`;
-    const token = { email: canonicalEmail(emailCase.typed), email_verified: true, firebase: { sign_in_provider: 'password' as const } };
+    const token = {
+      email: canonicalEmail(emailCase.typed),
+      email_verified: true,
+      firebase: { sign_in_provider: 'password' as const },
+    };
     const db = firestoreOf(env.authenticatedContext(uid, token));
     // Its profile alone, then all that sign-up writes.
     for (const writes of [[profileWrite(uid, emailCase.typed)], registrationWrites(uid, emailCase.typed)]) {

@@ -22,7 +22,8 @@ export function createFileStorage(app: FirebaseApp, emulator?: EmulatorConfig): 
       guard(async () => {
         const { sdk, storage } = await load();
         const task = sdk.uploadBytesResumable(sdk.ref(storage, path), bytes, { contentType });
-        if (onProgress) task.on('state_changed', (snapshot) => onProgress(snapshot.bytesTransferred / (snapshot.totalBytes || 1)));
+        if (onProgress)
+          task.on('state_changed', (snapshot) => onProgress(snapshot.bytesTransferred / (snapshot.totalBytes || 1)));
         await task;
       }),
     getDownloadURL: (path) =>

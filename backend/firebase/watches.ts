@@ -97,20 +97,24 @@ export function watchCount(
   let settled = false;
   let first = true;
   const newest = query(counted, orderBy(datedBy(collectionPath), 'desc'), limit(1));
-  const stopWitness = onSnapshot(newest, { includeMetadataChanges: true }, {
-    next(snapshot) {
-      const wasSettled = settled;
-      settled = !snapshot.metadata.fromCache && !snapshot.metadata.hasPendingWrites;
-      if (!settled) return;
-      // The first count went out beside the witness's listen (below): its first settled snapshot asks again only
-      // when that count found no answer (offline). A write of this device is counted once the server has it, which
-      // the next settled snapshot tells.
-      const firstSettled = first;
-      first = false;
-      if (firstSettled ? heard === undefined && !counting : !wasSettled || snapshot.docChanges().length > 0) void recount();
+  const stopWitness = onSnapshot(
+    newest,
+    { includeMetadataChanges: true },
+    {
+      next(snapshot) {
+        const wasSettled = settled;
+        settled = !snapshot.metadata.fromCache && !snapshot.metadata.hasPendingWrites;
+        if (!settled) return;
+        // The first count went out beside the witness's listen (below): its first settled snapshot asks again only
+        // when that count found no answer (offline). A write of this device is counted once the server has it, which
+        // the next settled snapshot tells.
+        const firstSettled = first;
+        first = false;
+        if (firstSettled ? heard === undefined && !counting : !wasSettled || snapshot.docChanges().length > 0) void recount();
+      },
+      error: fail,
     },
-    error: fail,
-  });
+  );
   // At once, not after the witness's first answer: the count and the listen share one round trip.
   void recount();
   const stopWrites = writes.listen(collectionPath, () => void recount());

@@ -150,7 +150,11 @@ describe('failed sign-ins', () => {
 
   it(`locks an address for ${LOCKOUT_MS / 60_000} minutes after ${MAX_FAILED_SIGN_INS} failures in a row, known or not`, async () => {
     let clock = 1_000_000;
-    const timed = createLocalBackend({ namespace: 'auth-lockout-test', passwordIterations: TEST_PASSWORD_ITERATIONS, now: () => clock });
+    const timed = createLocalBackend({
+      namespace: 'auth-lockout-test',
+      passwordIterations: TEST_PASSWORD_ITERATIONS,
+      now: () => clock,
+    });
     await timed.reset();
     await timed.auth.createUser('ana@example.com', 'secret-123');
     await timed.auth.signOut();
@@ -161,7 +165,8 @@ describe('failed sign-ins', () => {
       );
 
     // A success in between starts the count again.
-    for (let i = 0; i < MAX_FAILED_SIGN_INS - 1; i++) expect(await attempt('ana@example.com', 'wrong-one')).toBe('auth/invalid-credential');
+    for (let i = 0; i < MAX_FAILED_SIGN_INS - 1; i++)
+      expect(await attempt('ana@example.com', 'wrong-one')).toBe('auth/invalid-credential');
     expect(await attempt('Ana@Example.com', 'secret-123')).toBe('signed in');
     await timed.auth.signOut();
 
@@ -187,7 +192,11 @@ describe('failed sign-ins', () => {
 
 it('a lockout and the count before it survive a restart of the app', async () => {
   let clock = 1_000_000;
-  const timed = createLocalBackend({ namespace: 'auth-lockout-restart-test', passwordIterations: TEST_PASSWORD_ITERATIONS, now: () => clock });
+  const timed = createLocalBackend({
+    namespace: 'auth-lockout-restart-test',
+    passwordIterations: TEST_PASSWORD_ITERATIONS,
+    now: () => clock,
+  });
   await timed.reset();
   await timed.auth.createUser('ana@example.com', 'secret-123');
   await timed.auth.signOut();

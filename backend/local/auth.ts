@@ -202,10 +202,7 @@ export class LocalAuth implements Auth {
     }
     const state = this.hooks.state();
     // The account and its session go in one write; only then is the user signed out.
-    await state.commit(() => [
-      accountRemoval(account.uid),
-      ...(state.sessionUid === account.uid ? [sessionEntry(null)] : []),
-    ]);
+    await state.commit(() => [accountRemoval(account.uid), ...(state.sessionUid === account.uid ? [sessionEntry(null)] : [])]);
     this.user = null;
     this.authenticatedAt = null;
     this.report();

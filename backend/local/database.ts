@@ -1,6 +1,17 @@
 // The Database interface over the embedded state, acting as one identity, with the access rules.
 import { MAX_BATCH_WRITES } from '../limits';
-import type { BatchWrite, CountFilter, Database, DocData, DocRecord, FieldValue, PageQuery, Unsubscribe, Watcher, WriteData } from '../types';
+import type {
+  BatchWrite,
+  CountFilter,
+  Database,
+  DocData,
+  DocRecord,
+  FieldValue,
+  PageQuery,
+  Unsubscribe,
+  Watcher,
+  WriteData,
+} from '../types';
 import { appliedWrite, checkDocumentSize, checkedData, collectionSegments, copyData, docSegments } from './encoding';
 import { invalidArgument, notFoundForUpdate, permissionDenied } from './errors';
 import { newDocId } from './random';
@@ -83,8 +94,7 @@ export function createDatabase(actor: Actor, hooks: DatabaseHooks): Database {
     return hooks.state();
   };
 
-  const records = (entries: [string, DocData][]): DocRecord[] =>
-    entries.map(([id, data]) => ({ id, ...copyData(data) }));
+  const records = (entries: [string, DocData][]): DocRecord[] => entries.map(([id, data]) => ({ id, ...copyData(data) }));
 
   /** `fresh`: the id was just generated, so no document has it (and its collection need not be read). */
   type Planned = { op: BatchWrite['op'] | 'merge'; parts: string[]; fields: WriteData | null; path: string; fresh?: boolean };
@@ -95,40 +105,44 @@ export function createDatabase(actor: Actor, hooks: DatabaseHooks): Database {
    * then all are stored together, or none.
    */
   function commitWrites(state: LocalState, planned: Planned[]): Promise<void> {
-    return state.commit(() => {
-      const now = Date.now();
-      const after = new Map<string, DocData | null>();
-      const steps = planned.map(({ op, parts, fields, path, fresh }) => {
-        const { collection, id } = split(parts);
-        const key = parts.join('/');
-        const existing = after.has(key) ? after.get(key)! : fresh ? null : state.getDoc(collection, id);
-        let result: DocData | null = null;
-        let request: DocRequest;
-        if (op === 'delete') {
-          request = { op: 'delete', path: parts, resource: existing };
-        } else {
-          result = appliedWrite(op === 'set' ? null : existing, fields!, now);
-          checkDocumentSize(parts, result);
-          request = existing || op === 'update'
-            ? { op: 'update', path: parts, resource: existing, data: result }
-            : { op: 'create', path: parts, data: result };
+    return state.commit(
+      () => {
+        const now = Date.now();
+        const after = new Map<string, DocData | null>();
+        const steps = planned.map(({ op, parts, fields, path, fresh }) => {
+          const { collection, id } = split(parts);
+          const key = parts.join('/');
+          const existing = after.has(key) ? after.get(key)! : fresh ? null : state.getDoc(collection, id);
+          let result: DocData | null = null;
+          let request: DocRequest;
+          if (op === 'delete') {
+            request = { op: 'delete', path: parts, resource: existing };
+          } else {
+            result = appliedWrite(op === 'set' ? null : existing, fields!, now);
+            checkDocumentSize(parts, result);
+            request =
+              existing || op === 'update'
+                ? { op: 'update', path: parts, resource: existing, data: result }
+                : { op: 'create', path: parts, data: result };
+          }
+          after.set(key, result);
+          return { request, missing: op === 'update' && !existing, path, collection, id, existing, result };
+        });
+        const context = contextOf(state, after, now);
+        for (const step of steps) {
+          check(context, step.request);
+          if (step.missing) throw notFoundForUpdate(step.path);
         }
-        after.set(key, result);
-        return { request, missing: op === 'update' && !existing, path, collection, id, existing, result };
-      });
-      const context = contextOf(state, after, now);
-      for (const step of steps) {
-        check(context, step.request);
-        if (step.missing) throw notFoundForUpdate(step.path);
-      }
-      // Firestore records a delete even of a missing document; nothing to store for one here.
-      return steps
-        .filter((step) => step.result !== null || step.existing !== null)
-        .map((step): EntryChange => docEntry(step.collection, step.id, step.result));
-    }, planned.flatMap(({ parts, fresh }) => {
-      const { collection, id } = split(parts);
-      return fresh ? [] : [[collection, id] as const];
-    }));
+        // Firestore records a delete even of a missing document; nothing to store for one here.
+        return steps
+          .filter((step) => step.result !== null || step.existing !== null)
+          .map((step): EntryChange => docEntry(step.collection, step.id, step.result));
+      },
+      planned.flatMap(({ parts, fresh }) => {
+        const { collection, id } = split(parts);
+        return fresh ? [] : [[collection, id] as const];
+      }),
+    );
   }
 
   /** set, merge and update: create or update in rules terms, by whether the document exists. */
@@ -150,7 +164,10 @@ export function createDatabase(actor: Actor, hooks: DatabaseHooks): Database {
       fields: write.op === 'delete' ? null : checkedData(write.data, `WriteBatch.${write.op}`, write.path),
       path: write.path,
     }));
-    const state = await begin('db.batch', writes.map((write) => write.path));
+    const state = await begin(
+      'db.batch',
+      writes.map((write) => write.path),
+    );
     await commitWrites(state, planned);
   }
 

@@ -172,7 +172,7 @@ export function decodeDoc(text: string): DocData {
 export function decodeField(text: string, field: string): FieldValue | undefined {
   const token = `${JSON.stringify(field)}:`;
   let start = -1;
-  for (let from = 0; start < 0; ) {
+  for (let from = 0; start < 0;) {
     const found = text.indexOf(token, from);
     if (found < 0) return undefined;
     if (text[found - 1] === '{' || text[found - 1] === ',') start = found + token.length;

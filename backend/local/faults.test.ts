@@ -63,7 +63,9 @@ describe('reading the store at start', () => {
     await second.idle();
     await settle();
     expect(reports).toEqual(['ana@example.com']);
-    await expect(second.auth.createUser('ana@example.com', PASSWORD)).rejects.toMatchObject({ code: 'auth/email-already-in-use' });
+    await expect(second.auth.createUser('ana@example.com', PASSWORD)).rejects.toMatchObject({
+      code: 'auth/email-already-in-use',
+    });
     expect(second.auth.currentUser?.uid).toBe(uid);
   });
 
@@ -124,7 +126,10 @@ describe('a write the store refuses', () => {
     ];
     for (const write of writes) {
       plan.writeFailures = 1;
-      await expect(write()).rejects.toMatchObject({ code: 'unavailable', message: 'The change could not be saved on this device, so nothing was changed.' });
+      await expect(write()).rejects.toMatchObject({
+        code: 'unavailable',
+        message: 'The change could not be saved on this device, so nothing was changed.',
+      });
       expect(await backend.db.getDoc(userDoc(uid))).toEqual({ uid, email: 'ana@example.com', firstName: 'Ana' });
       expect(await backend.db.getCollection(cards)).toEqual([]);
     }

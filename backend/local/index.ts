@@ -154,7 +154,9 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
       passwordIterations = iterations;
     },
     dbAs(identity) {
-      const fixed = identity ? { uid: identity.uid, email: identity.email === null ? null : canonicalEmail(identity.email) } : null;
+      const fixed = identity
+        ? { uid: identity.uid, email: identity.email === null ? null : canonicalEmail(identity.email) }
+        : null;
       return createDatabase({ kind: 'user', identity: () => fixed }, testHooks);
     },
     failNext(operation, error, path) {

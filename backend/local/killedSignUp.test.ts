@@ -46,11 +46,17 @@ it('after a kill at any point of sign-up, the address has one account or none, a
       // The account is there; its profile may not be, and the sign-in then writes it from the account.
       expect(signedIn.meta.requestStatus).toBe('fulfilled');
       expect(signedIn.payload).toEqual(
-        expect.objectContaining({ uid: backend.auth.currentUser?.uid, email: 'ana@example.com', firstName: expect.stringMatching(/^(Ana|)$/) }),
+        expect.objectContaining({
+          uid: backend.auth.currentUser?.uid,
+          email: 'ana@example.com',
+          firstName: expect.stringMatching(/^(Ana|)$/),
+        }),
       );
       expect(await findUidByEmail(backend.db, 'ana@example.com')).toBe(backend.auth.currentUser?.uid);
       await store.dispatch(signOutUser());
-      await expect(store.dispatch(signUpUser(form)).unwrap()).rejects.toBe('The email address is already in use by another account.');
+      await expect(store.dispatch(signUpUser(form)).unwrap()).rejects.toBe(
+        'The email address is already in use by another account.',
+      );
     } else {
       await expect(store.dispatch(signUpUser(form)).unwrap()).resolves.toMatchObject({ email: 'ana@example.com' });
     }

@@ -47,7 +47,9 @@ it('a write judged on other collections reads those for the rules, not the one w
   keys.length = 0;
   // Not friends: the rules look for the friend records, and refuse.
   const message = { fromUid: ana.uid, message: FRIEND_MESSAGE_TEXT, createdAt: SERVER_TIME };
-  await expect(backend.db.addDoc(userCollection(bob.uid, 'messages'), message)).rejects.toMatchObject({ code: 'permission-denied' });
+  await expect(backend.db.addDoc(userCollection(bob.uid, 'messages'), message)).rejects.toMatchObject({
+    code: 'permission-denied',
+  });
   expect([...reads, ...keys].some((read) => read.startsWith(`d:users/${ana.uid}/friends`))).toBe(true);
   expect(reads).not.toContain(`d:users/${bob.uid}/messages`);
 });

@@ -8,7 +8,8 @@ import { LocalState } from './state';
 
 /** Firestore's order, as the rules of a page state it: booleans, numbers, times, strings; descending; ties by id descending. */
 function sortedIds(values: readonly (readonly [string, FieldValue | undefined])[]): string[] {
-  const rank = (value: FieldValue) => (typeof value === 'boolean' ? 0 : typeof value === 'number' ? 1 : value instanceof Date ? 2 : 3);
+  const rank = (value: FieldValue) =>
+    typeof value === 'boolean' ? 0 : typeof value === 'number' ? 1 : value instanceof Date ? 2 : 3;
   const plain = (value: FieldValue) => (value instanceof Date ? value.getTime() : value);
   return values
     .filter((entry): entry is [string, FieldValue] => entry[1] !== undefined)
@@ -95,7 +96,7 @@ describe('pages of the embedded backend', () => {
   /** Every page of `size` in turn, each after the last record of the one before, as a long list reads them. */
   async function allPages(size: number): Promise<DocRecord[][]> {
     const pages: DocRecord[][] = [];
-    for (let after: DocRecord | undefined; ; ) {
+    for (let after: DocRecord | undefined; ;) {
       const page = await db.getPage(path, { orderBy: 'createdAt', limit: size, after });
       if (page.length === 0) return pages;
       pages.push(page);
@@ -119,9 +120,21 @@ describe('pages of the embedded backend', () => {
   it.each<[string, (() => Promise<void>)[]]>([
     ['a later time moves a document up', [() => db.updateDoc(`${path}/m1`, { createdAt: at(40) })]],
     ['a deleted document leaves', [() => db.deleteDoc(`${path}/m3`)]],
-    ['a document that gains the field joins, one that loses it leaves', [() => db.setDoc(`${path}/m4`, { text: 'now', createdAt: at(10) }), () => db.setDoc(`${path}/m5`, { text: 'none' })]],
+    [
+      'a document that gains the field joins, one that loses it leaves',
+      [() => db.setDoc(`${path}/m4`, { text: 'now', createdAt: at(10) }), () => db.setDoc(`${path}/m5`, { text: 'none' })],
+    ],
     ['a new document in a tie finds its place by id', [() => db.setDoc(`${path}/m0`, { text: 'zero', createdAt: at(10) })]],
-    ['a batch of several', [() => db.batch([{ op: 'delete', path: `${path}/m2` }, { op: 'update', path: `${path}/m3`, data: { createdAt: at(5) } }])]],
+    [
+      'a batch of several',
+      [
+        () =>
+          db.batch([
+            { op: 'delete', path: `${path}/m2` },
+            { op: 'update', path: `${path}/m3`, data: { createdAt: at(5) } },
+          ]),
+      ],
+    ],
   ])('%s, in every page, and after a restart', async (_, changes) => {
     for (const change of changes) await change();
     const expected = await expectedOrder();
@@ -137,7 +150,11 @@ describe('pages of the embedded backend', () => {
   });
 
   it('once the index is built, decodes for a page only its documents, and orders nothing again after a change', async () => {
-    const many = Array.from({ length: 400 }, (_, i) => ({ op: 'set' as const, path: `${path}/n${i}`, data: { text: `${i}`, createdAt: at(100 + i) } }));
+    const many = Array.from({ length: 400 }, (_, i) => ({
+      op: 'set' as const,
+      path: `${path}/n${i}`,
+      data: { text: `${i}`, createdAt: at(100 + i) },
+    }));
     await db.batch(many);
     await db.getPage(path, { orderBy: 'createdAt', limit: 30 });
     const ordered = jest.spyOn(LocalState.prototype, 'fieldValues');

@@ -26,7 +26,7 @@ it.each([
   ['made with WebCrypto, checked on Android', false, true],
   ['made on Android, checked with WebCrypto', true, false],
 ])('a hash keeps its own count and verifies on the other path: %s', async (_, madeWithoutWebCrypto, checkedWithoutWebCrypto) => {
-  const run = <T,>(without: boolean, work: () => Promise<T>) => (without ? withoutWebCrypto(work) : work());
+  const run = <T>(without: boolean, work: () => Promise<T>) => (without ? withoutWebCrypto(work) : work());
   // The count stored with an earlier version's hash, not today's default.
   const stored = await run(madeWithoutWebCrypto, () => hashPassword('secret-123', 1_234));
   expect(stored.iterations).toBe(1_234);

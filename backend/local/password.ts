@@ -94,10 +94,7 @@ export function toBase64(bytes: Uint8Array): string {
     for (let i = start; i < end; i += 3) {
       const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
       chunk +=
-        B64[(n >> 18) & 63] +
-        B64[(n >> 12) & 63] +
-        (i + 1 < end ? B64[(n >> 6) & 63] : '=') +
-        (i + 2 < end ? B64[n & 63] : '=');
+        B64[(n >> 18) & 63] + B64[(n >> 12) & 63] + (i + 1 < end ? B64[(n >> 6) & 63] : '=') + (i + 2 < end ? B64[n & 63] : '=');
     }
     parts.push(chunk);
   }

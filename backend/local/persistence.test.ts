@@ -35,7 +35,9 @@ it('restores the session, documents and a multi-MB photo after a restart', async
   await db.setDoc(userDoc(uid), { uid, firstName: 'Ana', lastName: 'Lima', email: 'ana@example.com' });
   const cardIds: string[] = [];
   for (let i = 0; i < 300; i++) {
-    cardIds.push(await db.addDoc(userCollection(uid, 'happyCards'), { title: `Card ${i}`, description: 'd', createdAt: SERVER_TIME }));
+    cardIds.push(
+      await db.addDoc(userCollection(uid, 'happyCards'), { title: `Card ${i}`, description: 'd', createdAt: SERVER_TIME }),
+    );
   }
   const photo = asJpeg(new Uint8Array(6 * 1024 * 1024).map((_, i) => (i * 7) & 255));
   await storage.uploadBytes(profileImagePath(uid), photo, 'image/jpeg');
@@ -97,7 +99,8 @@ it('keeps working with 20 MB of documents, which AsyncStorage on Android (6 MB) 
   const { uid } = await auth.createUser('ana@example.com', PASSWORD);
   const text = 'Un moment heureux. '.repeat(5_000); // about 95 KB
   // Larger than the access rules let a reflection be: written past them, the store is what is tested.
-  for (let i = 0; i < 230; i++) await backend.adminDb.addDoc(userCollection(uid, 'reflections'), { text: `${i} ${text}`, createdAt: new Date(i) });
+  for (let i = 0; i < 230; i++)
+    await backend.adminDb.addDoc(userCollection(uid, 'reflections'), { text: `${i} ${text}`, createdAt: new Date(i) });
   const stored = storedEntries();
   expect(stored.reduce((size, [key, value]) => size + key.length + value.length, 0)).toBeGreaterThan(20 * 1024 * 1024);
   expect((await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(`${NAMESPACE}:`))).toEqual([]);
@@ -120,7 +123,11 @@ it('stores a write group whole or not at all, wherever the app is killed', async
   const cards = [1, 2, 3].map((n) => `${userCollection(uid, 'happyCards')}/card${n}`);
   const writeGroup = () =>
     db.batch([
-      ...cards.map((path, n) => ({ op: 'set' as const, path, data: { title: `Card ${n}`, description: 'd', createdAt: SERVER_TIME } })),
+      ...cards.map((path, n) => ({
+        op: 'set' as const,
+        path,
+        data: { title: `Card ${n}`, description: 'd', createdAt: SERVER_TIME },
+      })),
       { op: 'update', path: userDoc(uid), data: { firstName: 'Bia' } },
     ]);
   await backend.idle();
@@ -143,7 +150,12 @@ it('stores a write group whole or not at all, wherever the app is killed', async
 });
 
 it('moves the entries that earlier versions kept in AsyncStorage, once, and removes them there', async () => {
-  const account = { uid: 'u1', email: 'ana@example.com', password: await hashPassword(PASSWORD, TEST_PASSWORD_ITERATIONS), createdAt: 1 };
+  const account = {
+    uid: 'u1',
+    email: 'ana@example.com',
+    password: await hashPassword(PASSWORD, TEST_PASSWORD_ITERATIONS),
+    createdAt: 1,
+  };
   await AsyncStorage.multiSet([
     [`${NAMESPACE}:a:u1`, JSON.stringify(account)],
     [`${NAMESPACE}:s`, JSON.stringify({ uid: 'u1' })],
@@ -241,7 +253,12 @@ it('restores the session whatever order the store answers its groups in (the fil
 
 it('moves the entries that earlier versions kept in one folder into their groups, with a journal a crash left', async () => {
   await backend.restart();
-  const account = { uid: 'u1', email: 'ana@example.com', password: await hashPassword(PASSWORD, TEST_PASSWORD_ITERATIONS), createdAt: 1 };
+  const account = {
+    uid: 'u1',
+    email: 'ana@example.com',
+    password: await hashPassword(PASSWORD, TEST_PASSWORD_ITERATIONS),
+    createdAt: 1,
+  };
   const reflection = (text: string) => JSON.stringify({ text, createdAt: { $date: 7 } });
   const flat = new Directory(store(), 'entries');
   flat.create({ intermediates: true, idempotent: true });
@@ -255,7 +272,12 @@ it('moves the entries that earlier versions kept in one folder into their groups
     new File(flat, sha256Hex(entry[0])).write(JSON.stringify(entry));
   }
   // A group stored whole but killed before it reached the entries: it is newer than them.
-  new File(store(), 'journal.json').write(JSON.stringify([['d:users/u1/reflections/r2', null], ['d:users/u1/reflections/r3', reflection('third')]]));
+  new File(store(), 'journal.json').write(
+    JSON.stringify([
+      ['d:users/u1/reflections/r2', null],
+      ['d:users/u1/reflections/r3', reflection('third')],
+    ]),
+  );
 
   await backend.restart();
   expect(auth.currentUser).toEqual({ uid: 'u1', email: 'ana@example.com', emailVerified: false });
@@ -263,7 +285,11 @@ it('moves the entries that earlier versions kept in one folder into their groups
   expect((await db.getCollection(userCollection('u1', 'reflections'))).map((r) => r.text)).toEqual(['first', 'third']);
   expect(flat.exists).toBe(false);
   expect(new File(store(), 'journal.json').exists).toBe(false);
-  expect(storedEntries().map(([key]) => key).sort()).toEqual(['a:u1', 'd:users/u1', 'd:users/u1/reflections/r1', 'd:users/u1/reflections/r3', 's']);
+  expect(
+    storedEntries()
+      .map(([key]) => key)
+      .sort(),
+  ).toEqual(['a:u1', 'd:users/u1', 'd:users/u1/reflections/r1', 'd:users/u1/reflections/r3', 's']);
 
   await backend.restart();
   await expect(auth.signIn('ana@example.com', PASSWORD)).resolves.toMatchObject({ uid: 'u1' });

@@ -11,7 +11,12 @@ import { TEST_PASSWORD_ITERATIONS } from '../../test/backend/fastHashing';
 import { asJpeg } from '../../test/backend/pictures';
 
 const NAMESPACE = 'web-persistence-test';
-const open = () => createLocalBackend({ namespace: NAMESPACE, persistence: createDefaultPersistence(NAMESPACE), passwordIterations: TEST_PASSWORD_ITERATIONS });
+const open = () =>
+  createLocalBackend({
+    namespace: NAMESPACE,
+    persistence: createDefaultPersistence(NAMESPACE),
+    passwordIterations: TEST_PASSWORD_ITERATIONS,
+  });
 
 // The browser's Blob and blob: URLs, which the React Native globals of the test environment stand in for poorly.
 const saved = { Blob: globalThis.Blob, create: URL.createObjectURL, revoke: URL.revokeObjectURL };
@@ -40,7 +45,8 @@ it('keeps accounts, session, documents and a multi-MB photo across a reload, and
   const { uid } = await first.auth.createUser('ana@example.com', 'secret-123');
   // A field the access rules would refuse to the user: seeded past them.
   await first.adminDb.setDoc(userDoc(uid), { uid, firstName: 'Ana', when: new Date(5) });
-  for (let i = 0; i < 100; i++) await first.adminDb.addDoc(userCollection(uid, 'friends'), { friendUid: `f${i}`, friendEmail: 'x', addedAt: new Date() });
+  for (let i = 0; i < 100; i++)
+    await first.adminDb.addDoc(userCollection(uid, 'friends'), { friendUid: `f${i}`, friendEmail: 'x', addedAt: new Date() });
   const photo = asJpeg(new Uint8Array(5 * 1024 * 1024).map((_, i) => (i * 13) & 255));
   await first.storage.uploadBytes(profileImagePath(uid), photo, 'image/jpeg');
   await first.idle();
@@ -67,7 +73,12 @@ it('keeps accounts, session, documents and a multi-MB photo across a reload, and
 
 describe('two tabs over one database', () => {
   const TABS = 'web-tabs-test';
-  const openTab = () => createLocalBackend({ namespace: TABS, persistence: createDefaultPersistence(TABS), passwordIterations: TEST_PASSWORD_ITERATIONS });
+  const openTab = () =>
+    createLocalBackend({
+      namespace: TABS,
+      persistence: createDefaultPersistence(TABS),
+      passwordIterations: TEST_PASSWORD_ITERATIONS,
+    });
   /** Lets the other tab's announcement arrive. */
   const delivered = () => new Promise((resolve) => setTimeout(resolve, 20));
   async function waitFor(condition: () => boolean, what: string): Promise<void> {
@@ -149,7 +160,11 @@ describe('two tabs over one database', () => {
     await first.auth.signOut();
     await waitFor(() => heard.length === 7, 'the refusals');
     expect(heard.slice(0, 2).sort()).toEqual([profile, 'count 0'].sort());
-    expect(heard.slice(2, 5)).toEqual([{ ...profile, lastName: 'Lima' }, 'count 1', { ...profile, lastName: 'Lima', username: 'ana' }]);
+    expect(heard.slice(2, 5)).toEqual([
+      { ...profile, lastName: 'Lima' },
+      'count 1',
+      { ...profile, lastName: 'Lima', username: 'ana' },
+    ]);
     expect(heard.slice(5)).toEqual(['permission-denied', 'permission-denied']);
     stops.forEach((stop) => stop());
     await first.reset();
@@ -190,59 +205,79 @@ it('a data: address (as earlier versions stored a photo) counts in full toward t
 // Layout 2 kept every entry under its text key; 3 kept documents under [group, id] keys, with no index of their times.
 it.each([
   { schema: 2, docKey: (path: string) => `d:${path}` },
-  { schema: 3, docKey: (path: string): IDBValidKey => [`d:${path.slice(0, path.lastIndexOf('/'))}`, path.slice(path.lastIndexOf('/') + 1)] },
-])('a database of layout $schema loads after the upgrade, documents by collection, their times indexed', async ({ schema, docKey }) => {
-  const EARLIER = `web-earlier-layout-${schema}-test`;
-  await new Promise<void>((resolve, reject) => {
-    const request = indexedDB.open(EARLIER, schema);
-    request.onupgradeneeded = () => {
-      for (const name of ['entries', 'files', 'meta']) request.result.createObjectStore(name);
-    };
-    request.onsuccess = () => {
-      const transaction = request.result.transaction('entries', 'readwrite');
-      const entries = transaction.objectStore('entries');
-      entries.put(JSON.stringify({ uid: 'u1', email: 'ana@example.com', password: { algorithm: 'none' }, createdAt: 1 }), 'a:u1');
-      entries.put(JSON.stringify({ uid: 'u1' }), 's');
-      entries.put(JSON.stringify({ uid: 'u1', firstName: 'Ana', when: { $date: 5 } }), docKey('users/u1'));
-      for (const [id, time] of [['r1', 5], ['r2', 20]] as const) {
-        entries.put(JSON.stringify({ text: id, createdAt: { $date: time } }), docKey(`users/u1/reflections/${id}`));
-      }
-      transaction.oncomplete = () => {
-        request.result.close();
-        resolve();
+  {
+    schema: 3,
+    docKey: (path: string): IDBValidKey => [`d:${path.slice(0, path.lastIndexOf('/'))}`, path.slice(path.lastIndexOf('/') + 1)],
+  },
+])(
+  'a database of layout $schema loads after the upgrade, documents by collection, their times indexed',
+  async ({ schema, docKey }) => {
+    const EARLIER = `web-earlier-layout-${schema}-test`;
+    await new Promise<void>((resolve, reject) => {
+      const request = indexedDB.open(EARLIER, schema);
+      request.onupgradeneeded = () => {
+        for (const name of ['entries', 'files', 'meta']) request.result.createObjectStore(name);
       };
-      transaction.onerror = () => reject(transaction.error);
-    };
-  });
+      request.onsuccess = () => {
+        const transaction = request.result.transaction('entries', 'readwrite');
+        const entries = transaction.objectStore('entries');
+        entries.put(
+          JSON.stringify({ uid: 'u1', email: 'ana@example.com', password: { algorithm: 'none' }, createdAt: 1 }),
+          'a:u1',
+        );
+        entries.put(JSON.stringify({ uid: 'u1' }), 's');
+        entries.put(JSON.stringify({ uid: 'u1', firstName: 'Ana', when: { $date: 5 } }), docKey('users/u1'));
+        for (const [id, time] of [
+          ['r1', 5],
+          ['r2', 20],
+        ] as const) {
+          entries.put(JSON.stringify({ text: id, createdAt: { $date: time } }), docKey(`users/u1/reflections/${id}`));
+        }
+        transaction.oncomplete = () => {
+          request.result.close();
+          resolve();
+        };
+        transaction.onerror = () => reject(transaction.error);
+      };
+    });
 
-  const upgraded = createLocalBackend({ namespace: EARLIER, persistence: createDefaultPersistence(EARLIER), passwordIterations: TEST_PASSWORD_ITERATIONS });
-  await upgraded.idle();
-  expect(upgraded.auth.currentUser).toEqual({ uid: 'u1', email: 'ana@example.com', emailVerified: false });
-  expect(await upgraded.db.getDoc(userDoc('u1'))).toEqual({ uid: 'u1', firstName: 'Ana', when: new Date(5) });
-  // Counted from the index, before the collection is read.
-  expect(await upgraded.db.count(userCollection('u1', 'reflections'), { createdAfter: new Date(5) })).toBe(1);
-  expect(await upgraded.db.getCollection(userCollection('u1', 'reflections'))).toEqual([
-    { id: 'r1', text: 'r1', createdAt: new Date(5) },
-    { id: 'r2', text: 'r2', createdAt: new Date(20) },
-  ]);
-  const persistence = createDefaultPersistence(EARLIER);
-  expect([...(await persistence.loadGroup('d:users/u1/reflections')).keys()]).toEqual([
-    'd:users/u1/reflections/r1',
-    'd:users/u1/reflections/r2',
-  ]);
-  expect([...(await persistence.loadGroup('d:users')).keys()]).toEqual(['d:users/u1']);
-  expect(await persistence.countCreatedAfter!('d:users/u1/reflections', 4)).toBe(2);
-  // Counted once by the upgrade, and kept.
-  expect([await persistence.countGroup('d:users/u1/reflections'), await persistence.countGroup('d:users')]).toEqual([2, 1]);
-  await upgraded.reset();
-});
+    const upgraded = createLocalBackend({
+      namespace: EARLIER,
+      persistence: createDefaultPersistence(EARLIER),
+      passwordIterations: TEST_PASSWORD_ITERATIONS,
+    });
+    await upgraded.idle();
+    expect(upgraded.auth.currentUser).toEqual({ uid: 'u1', email: 'ana@example.com', emailVerified: false });
+    expect(await upgraded.db.getDoc(userDoc('u1'))).toEqual({ uid: 'u1', firstName: 'Ana', when: new Date(5) });
+    // Counted from the index, before the collection is read.
+    expect(await upgraded.db.count(userCollection('u1', 'reflections'), { createdAfter: new Date(5) })).toBe(1);
+    expect(await upgraded.db.getCollection(userCollection('u1', 'reflections'))).toEqual([
+      { id: 'r1', text: 'r1', createdAt: new Date(5) },
+      { id: 'r2', text: 'r2', createdAt: new Date(20) },
+    ]);
+    const persistence = createDefaultPersistence(EARLIER);
+    expect([...(await persistence.loadGroup('d:users/u1/reflections')).keys()]).toEqual([
+      'd:users/u1/reflections/r1',
+      'd:users/u1/reflections/r2',
+    ]);
+    expect([...(await persistence.loadGroup('d:users')).keys()]).toEqual(['d:users/u1']);
+    expect(await persistence.countCreatedAfter!('d:users/u1/reflections', 4)).toBe(2);
+    // Counted once by the upgrade, and kept.
+    expect([await persistence.countGroup('d:users/u1/reflections'), await persistence.countGroup('d:users')]).toEqual([2, 1]);
+    await upgraded.reset();
+  },
+);
 
 it('counts what was created after a time from the index across a reload, following later writes and removals', async () => {
   const first = open();
   await first.reset();
   const { uid } = await first.auth.createUser('ana@example.com', 'secret-123');
   const messages = userCollection(uid, 'messages');
-  for (const [id, time] of [['m1', 10], ['m2', 20], ['m3', 30]] as const) {
+  for (const [id, time] of [
+    ['m1', 10],
+    ['m2', 20],
+    ['m3', 30],
+  ] as const) {
     await first.adminDb.setDoc(`${messages}/${id}`, { fromUid: 'f', message: id, createdAt: new Date(time) });
   }
   // No time: never counted with a filter.
@@ -269,13 +304,27 @@ it("keeps each collection's count, and every write adds to it or takes from it",
   const message = (id: string) => `${messages}/${id}`;
   const text = JSON.stringify({ fromUid: 'f', message: 'hi' });
   const first = createDefaultPersistence(NAME);
-  await first.writeEntries([[message('m1'), text], [message('m2'), text]]);
+  await first.writeEntries([
+    [message('m1'), text],
+    [message('m2'), text],
+  ]);
   expect(await first.countGroup(messages)).toBe(2);
   // A replacement and the removal of a missing document change nothing; a key added and removed in one group,
   // two added, one removed, a document of another collection.
-  await first.writeEntries([[message('m1'), text], [message('gone'), null]]);
-  await first.writeEntries([[message('m3'), text], [message('m3'), null], [message('m4'), text], [message('m5'), text]]);
-  await first.writeEntries([[message('m2'), null], ['d:users/u1/friends/f1', text]]);
+  await first.writeEntries([
+    [message('m1'), text],
+    [message('gone'), null],
+  ]);
+  await first.writeEntries([
+    [message('m3'), text],
+    [message('m3'), null],
+    [message('m4'), text],
+    [message('m5'), text],
+  ]);
+  await first.writeEntries([
+    [message('m2'), null],
+    ['d:users/u1/friends/f1', text],
+  ]);
 
   const kept = await new Promise<unknown>((resolve, reject) => {
     const request = indexedDB.open(NAME);
@@ -309,15 +358,24 @@ describe("a collection's stored order index", () => {
     const base = createDefaultPersistence(NAME);
     const groups: string[] = [];
     const persistence = { ...base, loadGroup: (group: string) => (groups.push(group), base.loadGroup(group)) };
-    return { backend: createLocalBackend({ namespace: NAME, persistence, passwordIterations: TEST_PASSWORD_ITERATIONS }), groups };
+    return {
+      backend: createLocalBackend({ namespace: NAME, persistence, passwordIterations: TEST_PASSWORD_ITERATIONS }),
+      groups,
+    };
   }
   const ids = (docs: { id: string }[]) => docs.map((doc) => doc.id);
 
   it('reads by key only what is stored, in documents and text keys alike', async () => {
     const store = createDefaultPersistence('web-entries-by-key-test');
-    await store.writeEntries([[`d:${messages}/m1`, '{"a":1}'], ['o:x', '{}']]);
+    await store.writeEntries([
+      [`d:${messages}/m1`, '{"a":1}'],
+      ['o:x', '{}'],
+    ]);
     expect(await store.loadEntries([`d:${messages}/m1`, `d:${messages}/m2`, 'o:x', 'o:y'])).toEqual(
-      new Map([[`d:${messages}/m1`, '{"a":1}'], ['o:x', '{}']]),
+      new Map([
+        [`d:${messages}/m1`, '{"a":1}'],
+        ['o:x', '{}'],
+      ]),
     );
     await store.clear();
   });
@@ -326,7 +384,11 @@ describe("a collection's stored order index", () => {
     const first = tab();
     await first.backend.reset();
     await first.backend.adminDb.batch(
-      Array.from({ length: 60 }, (_, i) => ({ op: 'set' as const, path: `${messages}/m${i + 10}`, data: { message: `${i}`, createdAt: new Date(i) } })),
+      Array.from({ length: 60 }, (_, i) => ({
+        op: 'set' as const,
+        path: `${messages}/m${i + 10}`,
+        data: { message: `${i}`, createdAt: new Date(i) },
+      })),
     );
     expect(ids(await first.backend.adminDb.getPage(messages, page))).toEqual(Array.from({ length: 10 }, (_, i) => `m${69 - i}`));
     await first.backend.idle();

@@ -164,7 +164,8 @@ export const createDefaultPersistence: CreatePersistence = (namespace: string): 
           if (!names.contains(TIMES)) request.result.createObjectStore(TIMES).createIndex(BY_TIME, ['group', 'time']);
           const transaction = request.transaction!;
           const [entries, counts] = [transaction.objectStore(ENTRIES), transaction.objectStore(COUNTS)];
-          if (event.oldVersion > 0 && event.oldVersion < 4) upgradeDocuments(entries, transaction.objectStore(TIMES), () => countDocuments(entries, counts));
+          if (event.oldVersion > 0 && event.oldVersion < 4)
+            upgradeDocuments(entries, transaction.objectStore(TIMES), () => countDocuments(entries, counts));
           else if (event.oldVersion === 4) countDocuments(entries, counts);
         };
         request.onsuccess = () => {

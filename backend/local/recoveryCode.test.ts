@@ -32,8 +32,7 @@ const outcome = (promise: Promise<unknown>) =>
     (value) => (typeof value === 'string' ? 'new code' : 'done'),
     (error: { code: string }) => error.code,
   );
-const signsIn = (password: string, email = 'ana@example.com') =>
-  outcome(auth.signIn(email, password).then(() => auth.signOut()));
+const signsIn = (password: string, email = 'ana@example.com') => outcome(auth.signIn(email, password).then(() => auth.signOut()));
 
 describe('the code', () => {
   it('has 16 letters of one alphabet in groups of four, new each time', () => {
@@ -78,13 +77,19 @@ describe('a reset with the code', () => {
   it('sets the new password and gives a new code; the old code is spent', async () => {
     const code = await accountWithCode();
     // Typed in small letters with blanks, as someone copying it from paper might.
-    const next = await auth.resetPasswordWithRecoveryCode('Ana@Example.com', ` ${code.toLowerCase().replace(/-/g, ' ')} `, 'new-secret-456');
+    const next = await auth.resetPasswordWithRecoveryCode(
+      'Ana@Example.com',
+      ` ${code.toLowerCase().replace(/-/g, ' ')} `,
+      'new-secret-456',
+    );
     expect(next).not.toBe(code);
     expect(auth.currentUser).toBeNull();
     expect(await signsIn(PASSWORD)).toBe('auth/invalid-credential');
     expect(await signsIn('new-secret-456')).toBe('done');
 
-    expect(await outcome(auth.resetPasswordWithRecoveryCode('ana@example.com', code, 'third-secret'))).toBe('auth/invalid-recovery-code');
+    expect(await outcome(auth.resetPasswordWithRecoveryCode('ana@example.com', code, 'third-secret'))).toBe(
+      'auth/invalid-recovery-code',
+    );
     expect(await outcome(auth.resetPasswordWithRecoveryCode('ana@example.com', next, 'third-secret'))).toBe('new code');
     expect(await signsIn('third-secret')).toBe('done');
   });
@@ -111,7 +116,9 @@ describe('a reset with the code', () => {
 
   it('refuses a short password before it tries the code, which then still works', async () => {
     const code = await accountWithCode();
-    await expect(auth.resetPasswordWithRecoveryCode('ana@example.com', code, '12345')).rejects.toMatchObject({ code: 'auth/weak-password' });
+    await expect(auth.resetPasswordWithRecoveryCode('ana@example.com', code, '12345')).rejects.toMatchObject({
+      code: 'auth/weak-password',
+    });
     expect(await outcome(auth.resetPasswordWithRecoveryCode('ana@example.com', code, '123456'))).toBe('new code');
   });
 
@@ -122,7 +129,9 @@ describe('a reset with the code', () => {
         'auth/invalid-recovery-code',
       );
     }
-    expect(await outcome(auth.resetPasswordWithRecoveryCode('ana@example.com', code, 'new-secret-456'))).toBe('auth/too-many-requests');
+    expect(await outcome(auth.resetPasswordWithRecoveryCode('ana@example.com', code, 'new-secret-456'))).toBe(
+      'auth/too-many-requests',
+    );
     expect(await signsIn(PASSWORD)).toBe('auth/too-many-requests');
     clock += 15 * 60 * 1000;
     expect(await outcome(auth.resetPasswordWithRecoveryCode('ana@example.com', code, 'new-secret-456'))).toBe('new code');

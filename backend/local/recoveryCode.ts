@@ -17,9 +17,5 @@ export function newRecoveryCode(): string {
  * with the letters read as the digits they look like (O as 0, I and L as 1), as Crockford's alphabet intends.
  */
 export function normaliseRecoveryCode(typed: string): string {
-  return typed
-    .toUpperCase()
-    .replace(/[\s-]/g, '')
-    .replace(/O/g, '0')
-    .replace(/[IL]/g, '1');
+  return typed.toUpperCase().replace(/[\s-]/g, '').replace(/O/g, '0').replace(/[IL]/g, '1');
 }

@@ -149,7 +149,9 @@ const isOwnPhotoAddress =
  * PHOTO_ADDRESS_MAX_LENGTH characters.
  */
 const isOwnCardPictureAddress = (uid: string, cardId: string, value: FieldValue): boolean =>
-  typeof value === 'string' && value.length <= PHOTO_ADDRESS_MAX_LENGTH && value.startsWith(`embedded-file:cardImages/${uid}/${cardId}.jpg#`);
+  typeof value === 'string' &&
+  value.length <= PHOTO_ADDRESS_MAX_LENGTH &&
+  value.startsWith(`embedded-file:cardImages/${uid}/${cardId}.jpg#`);
 
 /** A stored quest not completed yet (older quests may lack the field). */
 const notCompleted = (quest: DocData | null) => quest !== null && (field(quest, 'completed') ?? false) === false;
@@ -181,14 +183,18 @@ function userDocAllowed(me: Identity, uid: string, request: DocRequest & { data:
     typeof value === 'string' &&
     ((value === me.email && hasUsableEmail(me, context)) || (before !== null && sameValue(value, field(before, 'email'))));
   return (
-    fits(request.data, { uid: is(uid), email }, {
-      firstName: name,
-      lastName: name,
-      points: () => true,
-      profileImageUrl: isOwnPhotoAddress(uid),
-      username: name,
-      lastCompletedQuest: text(1, ID_MAX_LENGTH),
-    }) && pointsAllowed(uid, request.data, context)
+    fits(
+      request.data,
+      { uid: is(uid), email },
+      {
+        firstName: name,
+        lastName: name,
+        points: () => true,
+        profileImageUrl: isOwnPhotoAddress(uid),
+        username: name,
+        lastCompletedQuest: text(1, ID_MAX_LENGTH),
+      },
+    ) && pointsAllowed(uid, request.data, context)
   );
 }
 
@@ -239,7 +245,13 @@ function cardEditAllowed(me: Identity, before: DocData | null, data: DocData, co
 }
 
 /** The owner's writes to its own sub-collections. */
-function ownWrite(me: Identity, collection: string, id: string, request: DocRequest & { data: DocData }, context: RuleContext): boolean {
+function ownWrite(
+  me: Identity,
+  collection: string,
+  id: string,
+  request: DocRequest & { data: DocData },
+  context: RuleContext,
+): boolean {
   const create = request.op === 'create';
   const before = request.op === 'update' ? request.resource : null;
   const { data } = request;
@@ -247,18 +259,23 @@ function ownWrite(me: Identity, collection: string, id: string, request: DocRequ
   switch (collection) {
     case 'happyCards': {
       // The card's own picture; an edit may keep one an older version stored.
-      const imageUrl: Check = (value) => isOwnCardPictureAddress(me.uid, id, value) || (before !== null && sameValue(value, field(before, 'imageUrl')));
+      const imageUrl: Check = (value) =>
+        isOwnCardPictureAddress(me.uid, id, value) || (before !== null && sameValue(value, field(before, 'imageUrl')));
       return (
-        fits(data, { ...CARD_CHECKS, createdAt: stamp }, { imageUrl, type: text(0, NAME_MAX_LENGTH), friendUid: text(1, ID_MAX_LENGTH) }) &&
-        (create ? cardLinkAllowed(me, data, context) : cardEditAllowed(me, before, data, context))
+        fits(
+          data,
+          { ...CARD_CHECKS, createdAt: stamp },
+          { imageUrl, type: text(0, NAME_MAX_LENGTH), friendUid: text(1, ID_MAX_LENGTH) },
+        ) && (create ? cardLinkAllowed(me, data, context) : cardEditAllowed(me, before, data, context))
       );
     }
     case 'reflections':
-      return (
-        fits(data, { text: text(1, TEXT_MAX_LENGTH), createdAt: stamp }) && (create || onlyChanged(before, data, ['text']))
-      );
+      return fits(data, { text: text(1, TEXT_MAX_LENGTH), createdAt: stamp }) && (create || onlyChanged(before, data, ['text']));
     case 'quests': {
-      if (create) return SAMPLE_QUEST_IDS.includes(id) ? fits(data, { ...QUEST_CHECKS, completed: is(false) }) : weeklyQuestCreateAllowed(id, data, context);
+      if (create)
+        return SAMPLE_QUEST_IDS.includes(id)
+          ? fits(data, { ...QUEST_CHECKS, completed: is(false) })
+          : weeklyQuestCreateAllowed(id, data, context);
       // Completed once, in the batch that earns its points (see pointsAllowed), never set back; a weekly quest
       // only within its week's window.
       const user = context.after(userPath(me.uid));
@@ -330,9 +347,11 @@ function consumesRequest(me: Identity, from: string, context: RuleContext): bool
 
 // What friends send, the hearts, the send counter, refusals and blocks (firestore.rules' functions of the same names).
 
-const atRequestTime = (value: FieldValue | undefined, context: RuleContext) => value !== undefined && requestTime(context.now)(value);
+const atRequestTime = (value: FieldValue | undefined, context: RuleContext) =>
+  value !== undefined && requestTime(context.now)(value);
 /** An id stored in a field and used as one segment of a path. */
-const docId: Check = (value) => typeof value === 'string' && value.length >= 1 && value.length <= ID_MAX_LENGTH && !value.includes('/');
+const docId: Check = (value) =>
+  typeof value === 'string' && value.length >= 1 && value.length <= ID_MAX_LENGTH && !value.includes('/');
 type SentKind = (typeof SENT_KINDS)[number];
 const isSentKind = (value: FieldValue | undefined): value is SentKind => (SENT_KINDS as readonly unknown[]).includes(value);
 const SEND_EXTRAS: Checks = { cardTitle: text(1, TITLE_MAX_LENGTH), note: text(1, NOTE_MAX_LENGTH) };
@@ -386,7 +405,14 @@ const heartOnReceived = (before: DocData | null, data: DocData, context: RuleCon
  * The heart on `from`'s copy: by the recipient it names, in the batch that hearts the recipient's own document,
  * which must still be there and come from this sender.
  */
-function heartOnSentCopy(me: Identity, from: string, id: string, before: DocData | null, data: DocData, context: RuleContext): boolean {
+function heartOnSentCopy(
+  me: Identity,
+  from: string,
+  id: string,
+  before: DocData | null,
+  data: DocData,
+  context: RuleContext,
+): boolean {
   const kind = field(before, 'kind');
   if (!isSentKind(kind)) return false;
   const received = context.after(subPath(me.uid, kind, id));
@@ -549,7 +575,17 @@ function activityWriteAllowed(uid: string, id: string, before: DocData | null, d
 
 const LAYOUT_COLLECTIONS = new Set<string>(USER_COLLECTIONS);
 /** The owner's collections whose documents it may change once written. */
-const OWN_UPDATES = new Set<string>(['happyCards', 'reflections', 'quests', 'messages', 'invitations', 'sendLimits', 'refusals', 'blocked', 'activity']);
+const OWN_UPDATES = new Set<string>([
+  'happyCards',
+  'reflections',
+  'quests',
+  'messages',
+  'invitations',
+  'sendLimits',
+  'refusals',
+  'blocked',
+  'activity',
+]);
 
 function userTree(me: Identity, path: string[], request: DocRequest, context: RuleContext): boolean {
   const [, owner, collection, id] = path;
@@ -584,7 +620,11 @@ function userTree(me: Identity, path: string[], request: DocRequest, context: Ru
   switch (request.op) {
     case 'get':
       // A refused sender may read when it was refused, to know when it can ask again.
-      return mine || (collection === 'friends' && field(request.resource, 'friendUid') === me.uid) || (collection === 'refusals' && id === me.uid);
+      return (
+        mine ||
+        (collection === 'friends' && field(request.resource, 'friendUid') === me.uid) ||
+        (collection === 'refusals' && id === me.uid)
+      );
     case 'delete':
       if (mine) {
         // Quests go only with the user document, so that no quest is completed twice for points, and the
@@ -606,7 +646,9 @@ function userTree(me: Identity, path: string[], request: DocRequest, context: Ru
               context.after(subPath(me.uid, 'friendRequests', owner)) === null)))
       );
     case 'create':
-      return mine ? ownWrite(me, collection, id, request, context) : othersCreate(me, owner, collection, id, request.data, context);
+      return mine
+        ? ownWrite(me, collection, id, request, context)
+        : othersCreate(me, owner, collection, id, request.data, context);
     case 'update':
       if (!mine) return collection === 'sent' && heartOnSentCopy(me, owner, id, request.resource, request.data, context);
       return OWN_UPDATES.has(collection) && ownWrite(me, collection, id, request, context);

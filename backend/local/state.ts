@@ -9,7 +9,18 @@
 // Every change is told to the watches (watch.ts) once it is in memory, in turn with the other changes.
 import type { DocData, FieldValue, PageQuery } from '../types';
 import { decodeDoc, decodeField, encodeDoc } from './encoding';
-import { ACCOUNT, collectionGroup, DOC, docKey, FILE, ORDER, orderKey, SESSION, SIGN_IN_FAILURES, START_GROUPS } from './entryGroups';
+import {
+  ACCOUNT,
+  collectionGroup,
+  DOC,
+  docKey,
+  FILE,
+  ORDER,
+  orderKey,
+  SESSION,
+  SIGN_IN_FAILURES,
+  START_GROUPS,
+} from './entryGroups';
 import { notSaved, storeUnavailable } from './errors';
 import { OrderIndex, type StoredOrder } from './orderIndex';
 import type { PasswordHash } from './password';
@@ -116,12 +127,18 @@ class NotLoaded extends Error {
   }
 }
 class IndexNotLoaded extends NotLoaded {
-  constructor(collectionPath: string, readonly field: string) {
+  constructor(
+    collectionPath: string,
+    readonly field: string,
+  ) {
     super(collectionPath);
   }
 }
 class DocsNotLoaded extends NotLoaded {
-  constructor(collectionPath: string, readonly ids: string[]) {
+  constructor(
+    collectionPath: string,
+    readonly ids: string[],
+  ) {
     super(collectionPath);
   }
 }
@@ -483,7 +500,8 @@ export class LocalState {
             this.onExternalChange();
           }
           const byCollection = new Map<string, string[]>();
-          for (const [collectionPath, id] of docs) byCollection.set(collectionPath, [...(byCollection.get(collectionPath) ?? []), id]);
+          for (const [collectionPath, id] of docs)
+            byCollection.set(collectionPath, [...(byCollection.get(collectionPath) ?? []), id]);
           for (const [collectionPath, ids] of byCollection) await this.loadDocs(collectionPath, ids);
           const planned = await this.withCollections(plan, (missing) => this.loadMissing(missing));
           if (planned.length === 0) return planned;

@@ -23,7 +23,8 @@ async function signUp(email: string) {
 
 /** An upload's bytes: `size` of them, beginning with its head. */
 function bytesOf(op: Extract<StorageOp, { kind: 'upload' }>): Uint8Array {
-  const head = op.head ?? (PICTURE_SIGNATURES as Record<string, readonly number[]>)[op.contentType] ?? PICTURE_SIGNATURES['image/jpeg'];
+  const head =
+    op.head ?? (PICTURE_SIGNATURES as Record<string, readonly number[]>)[op.contentType] ?? PICTURE_SIGNATURES['image/jpeg'];
   const bytes = new Uint8Array(op.size);
   bytes.set(head.slice(0, op.size));
   return bytes;
@@ -48,7 +49,12 @@ describe('the storage access table', () => {
       const carol = await signUp('carol@example.com');
       await auth.signOut();
       await backend.adminDb.setDoc(userDoc(bob), { uid: bob, email: 'bob@example.com', profileImageUrl: bobsPhoto });
-      await backend.adminDb.setDoc(userSubDoc(bob, 'happyCards', CARD_ID), { title: 'Tea', description: 'Warm', createdAt: new Date(), imageUrl: bobsPicture });
+      await backend.adminDb.setDoc(userSubDoc(bob, 'happyCards', CARD_ID), {
+        title: 'Tea',
+        description: 'Warm',
+        createdAt: new Date(),
+        imageUrl: bobsPicture,
+      });
       await backend.adminDb.setDoc(userSubDoc(bob, 'friends', carol), friend(carol));
       await backend.adminDb.setDoc(userSubDoc(carol, 'friends', bob), friend(bob));
       if (as) await auth.signIn(`${as}@example.com`, 'secret-123');

@@ -104,7 +104,12 @@ describe.each(kinds)('a first page after a start, stored %s', (_, kind) => {
     await backend.restart();
     read.docs = 0;
     const seen: string[][] = [];
-    const stop = db.watchPage(path, byTime, { next: (docs) => seen.push(ids(docs)), error: (error) => { throw error; } });
+    const stop = db.watchPage(path, byTime, {
+      next: (docs) => seen.push(ids(docs)),
+      error: (error) => {
+        throw error;
+      },
+    });
     await backend.idle();
     await db.setDoc(`${path}/newest`, { text: 'newest', createdAt: at(10_000) });
     await backend.idle();
@@ -121,17 +126,23 @@ describe.each(kinds)('the stored index, across starts, stored %s', (_kind, kind)
     ['a new newest document', (db) => db.addDoc(path, { text: 'new', createdAt: at(5000) })],
     ['a document moved down by its time', (db) => db.updateDoc(`${path}/r00049`, { createdAt: at(-1) })],
     ['a document of the first page deleted', (db) => db.deleteDoc(`${path}/r00048`)],
-    ['a document without the time, then given one', async (db) => {
-      await db.setDoc(`${path}/timeless`, { text: 'no time' });
-      await db.mergeDoc(`${path}/timeless`, { createdAt: at(4000) });
-    }],
+    [
+      'a document without the time, then given one',
+      async (db) => {
+        await db.setDoc(`${path}/timeless`, { text: 'no time' });
+        await db.mergeDoc(`${path}/timeless`, { createdAt: at(4000) });
+      },
+    ],
     ['a document losing its time', (db) => db.setDoc(`${path}/r00047`, { text: 'no time any more' })],
-    ['a batch of writes and deletes', (db) =>
-      db.batch([
-        { op: 'delete', path: `${path}/r00046` },
-        { op: 'set', path: `${path}/b1`, data: { text: 'b1', createdAt: at(45.5) } },
-        { op: 'update', path: `${path}/r00010`, data: { createdAt: at(6000) } },
-      ])],
+    [
+      'a batch of writes and deletes',
+      (db) =>
+        db.batch([
+          { op: 'delete', path: `${path}/r00046` },
+          { op: 'set', path: `${path}/b1`, data: { text: 'b1', createdAt: at(45.5) } },
+          { op: 'update', path: `${path}/r00010`, data: { createdAt: at(6000) } },
+        ]),
+    ],
   ];
 
   it.each(changes)('stays right after %s', async (_, change) => {
@@ -163,14 +174,20 @@ describe.each(kinds)('the stored index, across starts, stored %s', (_kind, kind)
     ['missing', async (base: Persistence) => base.writeEntries([[orderKey(path), null]])],
     ['unreadable', async (base: Persistence) => base.writeEntries([[orderKey(path), '{"fields":']])],
     // Written around it, as a store that did not keep it would: one more document than it counts.
-    ['stale by its count', async (base: Persistence) =>
-      base.writeEntries([[`${DOC}${path}/outsider`, encoding.encodeDoc({ text: 'outsider', createdAt: at(9000) })]])],
+    [
+      'stale by its count',
+      async (base: Persistence) =>
+        base.writeEntries([[`${DOC}${path}/outsider`, encoding.encodeDoc({ text: 'outsider', createdAt: at(9000) })]]),
+    ],
     // As many documents as it counts, but one it lists on the first page is gone.
-    ['stale by a listed document gone', async (base: Persistence) =>
-      base.writeEntries([
-        [`${DOC}${path}/r00049`, null],
-        [`${DOC}${path}/outsider`, encoding.encodeDoc({ text: 'outsider', createdAt: at(-5) })],
-      ])],
+    [
+      'stale by a listed document gone',
+      async (base: Persistence) =>
+        base.writeEntries([
+          [`${DOC}${path}/r00049`, null],
+          [`${DOC}${path}/outsider`, encoding.encodeDoc({ text: 'outsider', createdAt: at(-5) })],
+        ]),
+    ],
   ])('is built again when %s, and stored again', async (_, spoil) => {
     const { backend, db, base, read } = await seeded(50, kind);
     await db.getPage(path, byTime);

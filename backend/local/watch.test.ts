@@ -78,7 +78,9 @@ describe('failNext', () => {
     backend.failNext('db.getCollection', denied, /\/reflections$/);
     const cards = listen((watcher) => db.watchCollection(userCollection(uid, 'happyCards'), watcher));
     const asAdmin = listen((watcher) => backend.adminDb.watchCollection(userCollection(uid, 'reflections'), watcher));
-    const asAna = listen((watcher) => backend.dbAs({ uid, email: 'ana@example.com' }).watchCollection(userCollection(uid, 'reflections'), watcher));
+    const asAna = listen((watcher) =>
+      backend.dbAs({ uid, email: 'ana@example.com' }).watchCollection(userCollection(uid, 'reflections'), watcher),
+    );
     const reflections = listen((watcher) => db.watchCollection(userCollection(uid, 'reflections'), watcher));
     await Promise.all([cards, asAdmin, asAna, reflections].map((watch) => watch.heard(1)));
     expect([cards, asAdmin, asAna].map((watch) => watch.events)).toEqual([[{ value: [] }], [{ value: [] }], [{ value: [] }]]);
@@ -149,7 +151,8 @@ describe('cost', () => {
   it('a count watch decodes no document, and without a filter reads none, as messages arrive', async () => {
     const messages = userCollection(uid, 'messages');
     const arrive = async (from: number, to: number) => {
-      for (let i = from; i < to; i++) await backend.adminDb.addDoc(messages, { fromUid: 'f', message: `m${i}`, createdAt: new Date(i + 1) });
+      for (let i = from; i < to; i++)
+        await backend.adminDb.addDoc(messages, { fromUid: 'f', message: `m${i}`, createdAt: new Date(i + 1) });
     };
     await arrive(0, 3);
     await backend.restart();

@@ -1,7 +1,19 @@
 // Sign-up and sign-in on a Firebase-mode build, against the Auth and Firestore emulators.
 // The emulators start empty for each run; every test uses its own address.
 import { setUpPhone, shot } from '../browser';
-import { ANA, closeAlert, expectAlert, fill, newAccount, openDrawer, press, signOut, startAccountScreens, submitSignIn, visible } from '../steps';
+import {
+  ANA,
+  closeAlert,
+  expectAlert,
+  fill,
+  newAccount,
+  openDrawer,
+  press,
+  signOut,
+  startAccountScreens,
+  submitSignIn,
+  visible,
+} from '../steps';
 
 const phone = setUpPhone();
 // The emulators are shared by every file of this run: addresses of this file's own.
@@ -50,7 +62,9 @@ test('a password-reset request is sent by the Auth service and says so; the sign
   await newAccount(page, { first: 'Cid', last: 'Reis', email: 'cid@example.com', password: 'secret1' });
   await signOut(page);
   await startAccountScreens(page);
-  await expect(visible(page, 'Accounts stay on this device (in this browser): sign in where you signed up.').count()).resolves.toBe(0);
+  await expect(
+    visible(page, 'Accounts stay on this device (in this browser): sign in where you signed up.').count(),
+  ).resolves.toBe(0);
   await press(page, 'Forgot your password?');
   await fill(page, 'Email', 'cid@example.com');
   await press(page, 'RESET');

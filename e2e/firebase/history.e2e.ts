@@ -22,13 +22,20 @@ async function uidOf(email: string, password: string): Promise<string> {
 }
 
 const valueOf = (value: unknown) =>
-  value instanceof Date ? { timestampValue: value.toISOString() } : typeof value === 'boolean' ? { booleanValue: value } : { stringValue: String(value) };
+  value instanceof Date
+    ? { timestampValue: value.toISOString() }
+    : typeof value === 'boolean'
+      ? { booleanValue: value }
+      : { stringValue: String(value) };
 
 async function store(uid: string, docs: Seeded) {
   const root = `projects/${PROJECT}/databases/(default)/documents`;
   for (let i = 0; i < docs.length; i += 500) {
     const writes = docs.slice(i, i + 500).map(({ path, data }) => ({
-      update: { name: `${root}/users/${uid}/${path}`, fields: Object.fromEntries(Object.entries(data).map(([key, value]) => [key, valueOf(value)])) },
+      update: {
+        name: `${root}/users/${uid}/${path}`,
+        fields: Object.fromEntries(Object.entries(data).map(([key, value]) => [key, valueOf(value)])),
+      },
     }));
     await post(`http://${process.env.FIRESTORE_EMULATOR_HOST}/v1/${root}:commit`, { writes }, OWNER);
   }

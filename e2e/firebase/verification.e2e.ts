@@ -1,7 +1,18 @@
 // A friend request only from a verified address, on a Firebase-mode build under firestore.rules: sign-up sends the
 // verification e-mail, the app says why a request waits, and the link of the e-mail (the Auth emulator's) lets it go.
 import { setUpPhone, shot } from '../browser';
-import { closeAlert, expectAlert, fill, newAccounts, openProfile, press, requestFriend, signOut, visible, type Person } from '../steps';
+import {
+  closeAlert,
+  expectAlert,
+  fill,
+  newAccounts,
+  openProfile,
+  press,
+  requestFriend,
+  signOut,
+  visible,
+  type Person,
+} from '../steps';
 import { openVerificationLink, verifyEmail } from './verifyEmail';
 
 const phone = setUpPhone();
@@ -33,7 +44,11 @@ test('a request waits for the address to be verified by the link of the e-mail, 
 
   // Not opened yet: the app says so; a new link can be asked for.
   await press(page, 'I have verified it');
-  await expectAlert(page, 'Not Verified Yet', `Open the link in the email sent to ${uma.email}, then tap "I have verified it" again.`);
+  await expectAlert(
+    page,
+    'Not Verified Yet',
+    `Open the link in the email sent to ${uma.email}, then tap "I have verified it" again.`,
+  );
   await closeAlert(page);
   await press(page, 'Resend');
   await expectAlert(page, 'Verification Email Sent', `A new link was sent to ${uma.email}.`);

@@ -18,7 +18,10 @@ const fromEnvironment = (): AuthEmulator => ({
 export function authEmulatorOn(host: string): AuthEmulator {
   // Not the emulators of this run's environment, if any: firebase.json's and the demo project's.
   const settings = emulatorAppSettings({ ...process.env, FIREBASE_AUTH_EMULATOR_HOST: undefined, GCLOUD_PROJECT: undefined });
-  return { authHost: `${host}:${settings.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_PORT}`, projectId: settings.EXPO_PUBLIC_FIREBASE_PROJECT_ID };
+  return {
+    authHost: `${host}:${settings.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_PORT}`,
+    projectId: settings.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+  };
 }
 
 /** The newest verification link sent to `email` (sign-up sends one before it says "Success"). */

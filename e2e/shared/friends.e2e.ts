@@ -53,7 +53,8 @@ async function startApp(build: boolean) {
 }
 
 beforeAll(async () => {
-  if (!isLoopback(host)) throw new Error(`The journey runs on loopback only, not on SHARED_HOST=${host}: run it through jest.e2e.shared.config.js`);
+  if (!isLoopback(host))
+    throw new Error(`The journey runs on loopback only, not on SHARED_HOST=${host}: run it through jest.e2e.shared.config.js`);
   browser = await launchChromium();
   // E2E_SKIP_BUILD=1 serves the build of an earlier run, as the other journeys' configs do.
   await startApp(process.env.E2E_SKIP_BUILD !== '1');
@@ -66,13 +67,17 @@ afterAll(async () => {
 
 /** Firestore ends its own long polls whenever it closes or restarts a stream: no failure a person meets. */
 const endedPoll = (request: Request) =>
-  request.failure()?.errorText === 'net::ERR_ABORTED' && new URL(request.url()).pathname.startsWith('/google.firestore.v1.Firestore/');
+  request.failure()?.errorText === 'net::ERR_ABORTED' &&
+  new URL(request.url()).pathname.startsWith('/google.firestore.v1.Firestore/');
 
 /** A phone of its own: a fresh browser profile that may reach only the shared machine. */
 async function newDevice(): Promise<Page> {
   const context = await browser.newContext({ viewport: LARGE_PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   const shared = new URL(process.env.E2E_BASE_URL!).hostname;
-  await context.route((url) => url.hostname !== shared, (route) => route.abort());
+  await context.route(
+    (url) => url.hostname !== shared,
+    (route) => route.abort(),
+  );
   const page = await context.newPage();
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('requestfailed', (request) => {
@@ -103,7 +108,10 @@ test('two browser profiles sign up and become friends; after a restart an accoun
   await visible(beaPhone, 'Discover Cards').waitFor();
   await openProfile(beaPhone);
   // Her friend's tile, and no longer the request it answered.
-  await beaPhone.getByRole('button', { name: `Remove ${ANA.email}` }).filter({ visible: true }).waitFor();
+  await beaPhone
+    .getByRole('button', { name: `Remove ${ANA.email}` })
+    .filter({ visible: true })
+    .waitFor();
   await beaPhone.getByRole('button', { name: `Withdraw the request to ${ANA.email}` }).waitFor({ state: 'hidden' });
   await shot(beaPhone, 'shared-friends-bea');
 

@@ -49,15 +49,9 @@ export default function AlertHost() {
                 key={`${index}-${button.text}`}
                 accessibilityRole="button"
                 onPress={() => press(button)}
-                style={({ pressed }) => [
-                  styles.button,
-                  button.style === 'cancel' && styles.cancel,
-                  pressed && styles.pressed,
-                ]}
+                style={({ pressed }) => [styles.button, button.style === 'cancel' && styles.cancel, pressed && styles.pressed]}
               >
-                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
-                  {button.text}
-                </Text>
+                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>{button.text}</Text>
               </Pressable>
             ))}
           </View>
@@ -90,7 +84,15 @@ const styles = StyleSheet.create({
   title: { color: WHITE, fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
   message: { color: WHITE, fontSize: 15, lineHeight: 21, opacity: 0.9 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, marginTop: 20 },
-  button: { minWidth: 72, minHeight: 44, justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 16, borderRadius: 8, backgroundColor: ALERT_BUTTON },
+  button: {
+    minWidth: 72,
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    borderRadius: 8,
+    backgroundColor: ALERT_BUTTON,
+  },
   cancel: { backgroundColor: TRANSPARENT, borderWidth: 1, borderColor: ALERT_BUTTON },
   pressed: { opacity: 0.7 },
   buttonText: { color: WHITE, fontSize: 15, fontWeight: 'bold', textAlign: 'center' },

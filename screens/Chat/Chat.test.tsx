@@ -8,9 +8,20 @@ import { getMessages } from './conversation';
 
 // Only the clock is fixed: the app's timers, promises and animations run as usual.
 const REAL_TIMERS = [
-  'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame',
-  'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval',
-  'setTimeout', 'clearTimeout',
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
 ] as const;
 const at = (hours: number, minutes: number) =>
   jest.useFakeTimers({ now: new Date(2026, 5, 1, hours, minutes), doNotFake: [...REAL_TIMERS] });
@@ -123,8 +134,16 @@ test('the own messages survive a restart, ordered by when they were sent under a
   await waitFor(() => expect(currentRoute()?.name).toBe('Home'));
   act(() => navigate('Chat'));
   expect(await screen.findByText('Late one')).toBeTruthy();
-  expect(getMessages().map((m) => m.message).slice(-2)).toEqual(['Late one', 'Early one']);
-  expect(getMessages().map((m) => m.time).slice(-2)).toEqual(['10:50 PM', '09:26 AM']);
+  expect(
+    getMessages()
+      .map((m) => m.message)
+      .slice(-2),
+  ).toEqual(['Late one', 'Early one']);
+  expect(
+    getMessages()
+      .map((m) => m.time)
+      .slice(-2),
+  ).toEqual(['10:50 PM', '09:26 AM']);
   expect(screen.getByText('Yesterday')).toBeTruthy();
   expect(screen.getByText('Today')).toBeTruthy();
   expect(getMessages().map((m) => m.id)).toEqual([1, 2, 3, 4, 5, 6]);

@@ -22,7 +22,11 @@ export default function MessageRow({ avatar, message, time, day }: Message & { d
       ) : null}
       <View style={styles.row}>
         {/* The picture's place is kept on every row, so both sides line up. */}
-        {avatar ? <FallbackImage source={avatar} fallback={DEFAULT_PHOTO} style={styles.avatar} /> : <View style={styles.avatar} />}
+        {avatar ? (
+          <FallbackImage source={avatar} fallback={DEFAULT_PHOTO} style={styles.avatar} />
+        ) : (
+          <View style={styles.avatar} />
+        )}
         <View style={[styles.column, own && styles.ownColumn]}>
           {own ? (
             <LinearGradient colors={OWN_BUBBLE} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.bubble}>

@@ -43,8 +43,10 @@ const isOwn = (value: unknown): value is Own => {
 const parse = (value: unknown): Own[] | null => (Array.isArray(value) && value.every(isOwn) ? value : null);
 
 /** By the moment of sending, not by the shown "09:26 PM" text, which says nothing of the day. */
-const inOrder = (own: readonly Own[]): readonly Message[] =>
-  [...SAMPLES, ...[...own].sort((a, b) => a.sentAt - b.sentAt || a.id - b.id)];
+const inOrder = (own: readonly Own[]): readonly Message[] => [
+  ...SAMPLES,
+  ...[...own].sort((a, b) => a.sentAt - b.sentAt || a.id - b.id),
+];
 
 /** What tells one of the user's messages apart in every tab (its id does not: each tab numbers its own copy). */
 const identity = ({ sentAt, time, message }: Own) => `${sentAt}\n${time}\n${message}`;

@@ -9,7 +9,10 @@ import { useWriteHandler } from '../shared/useWriteHandler';
 import { appendMessage, useConversation } from './conversation';
 import { formatTime } from './formatTime';
 
-const SAVE_FAILED = { log: 'Error saving the message:', alert: ['Error', 'The message is shown but could not be kept on this device.'] } as const;
+const SAVE_FAILED = {
+  log: 'Error saving the message:',
+  alert: ['Error', 'The message is shown but could not be kept on this device.'],
+} as const;
 
 /** Why the typed message cannot be sent (it stays in the field), or null. */
 function refusal(text: string): readonly [string, string] | null {

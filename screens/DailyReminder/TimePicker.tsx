@@ -33,12 +33,7 @@ export default function TimePicker({ time, onChange, disabled }: Props) {
       <Text bold color={colors.text} size={44} style={styles.digits}>
         {pad(time[field])}
       </Text>
-      <StepButton
-        label={`${UNIT[field]} earlier`}
-        icon="angle-down"
-        disabled={disabled}
-        onPress={() => step(field, -1)}
-      />
+      <StepButton label={`${UNIT[field]} earlier`} icon="angle-down" disabled={disabled} onPress={() => step(field, -1)} />
     </View>
   );
 

@@ -109,21 +109,24 @@ test.each([
 });
 
 // Empty names are refused as Sign Up refuses them (screens/badInput.profile.test.tsx).
-test.each([['new names', 'Bia', 'Souza', 'Bia Souza']])('"Save" merges %s as typed, keeps the other fields and goes back', async (_case, first, last, line) => {
-  const uid = await openEditor({ firstName: 'Ana', lastName: 'Lima', profileImageUrl: 'data:image/jpeg;base64,AAAA' });
-  type('First Name', first);
-  type('Last Name', last);
-  press('Save');
-  await backOnProfile();
-  expect(await profileDoc(uid)).toEqual({
-    uid,
-    email: 'ana@example.com',
-    firstName: first,
-    lastName: last,
-    profileImageUrl: 'data:image/jpeg;base64,AAAA',
-  });
-  expect(await within(screen.getByTestId('profile')).findByText(line, { normalizer: (text) => text })).toBeTruthy();
-});
+test.each([['new names', 'Bia', 'Souza', 'Bia Souza']])(
+  '"Save" merges %s as typed, keeps the other fields and goes back',
+  async (_case, first, last, line) => {
+    const uid = await openEditor({ firstName: 'Ana', lastName: 'Lima', profileImageUrl: 'data:image/jpeg;base64,AAAA' });
+    type('First Name', first);
+    type('Last Name', last);
+    press('Save');
+    await backOnProfile();
+    expect(await profileDoc(uid)).toEqual({
+      uid,
+      email: 'ana@example.com',
+      firstName: first,
+      lastName: last,
+      profileImageUrl: 'data:image/jpeg;base64,AAAA',
+    });
+    expect(await within(screen.getByTestId('profile')).findByText(line, { normalizer: (text) => text })).toBeTruthy();
+  },
+);
 
 test('"Save" on a document missing its uid and e-mail (an older sign-up) writes them back', async () => {
   const uid = await openEditor({ firstName: 'Ana', lastName: 'Lima' });
@@ -313,18 +316,30 @@ test('a photo stored earlier as a data: address still shows', async () => {
 
 test.each([
   ['a photo over 10 MB', () => picks(pickedFile('huge.jpeg', bytesOf(10 * 1024 * 1024 + 1, 5))), 'storage/unauthorized'],
-  ['an upload that fails', () => {
-    picks(pickedFile('me.jpeg', bytesOf(512, 5)));
-    localBackend().failNext('storage.uploadBytes');
-  }, 'storage/unknown'],
-  ['no download URL', () => {
-    picks(pickedFile('me.jpeg', bytesOf(512, 5)));
-    localBackend().failNext('storage.getDownloadURL');
-  }, 'storage/unknown'],
-  ['a profile write that fails', () => {
-    picks(pickedFile('me.jpeg', bytesOf(512, 5)));
-    localBackend().failNext('db.mergeDoc');
-  }, 'unavailable'],
+  [
+    'an upload that fails',
+    () => {
+      picks(pickedFile('me.jpeg', bytesOf(512, 5)));
+      localBackend().failNext('storage.uploadBytes');
+    },
+    'storage/unknown',
+  ],
+  [
+    'no download URL',
+    () => {
+      picks(pickedFile('me.jpeg', bytesOf(512, 5)));
+      localBackend().failNext('storage.getDownloadURL');
+    },
+    'storage/unknown',
+  ],
+  [
+    'a profile write that fails',
+    () => {
+      picks(pickedFile('me.jpeg', bytesOf(512, 5)));
+      localBackend().failNext('db.mergeDoc');
+    },
+    'unavailable',
+  ],
 ])('%s: "Save" shows "Upload Error", stays, and keeps the profile as it was', async (_case, arrange, code) => {
   const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const uid = await openEditor({ firstName: 'Ana', lastName: 'Lima', profileImageUrl: 'https://photos.example/old.jpg' });

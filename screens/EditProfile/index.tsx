@@ -15,8 +15,20 @@ type Props = StackScreenProps<ProfileStackParamList, 'EditProfile'>;
 const PHOTO_SIZE = theme.SIZES.BASE * 8;
 
 export default function EditProfile({ navigation }: Props) {
-  const { loading, loadFailed, firstName, setFirstName, lastName, setLastName, photo, photoPending, preparing, progress, pickImage, save } =
-    useEditProfile(() => navigation.goBack());
+  const {
+    loading,
+    loadFailed,
+    firstName,
+    setFirstName,
+    lastName,
+    setLastName,
+    photo,
+    photoPending,
+    preparing,
+    progress,
+    pickImage,
+    save,
+  } = useEditProfile(() => navigation.goBack());
 
   if (loading) {
     return (
@@ -34,50 +46,50 @@ export default function EditProfile({ navigation }: Props) {
 
   return (
     <Screen testID="edit-profile" preset="scroll" keyboard="padding" contentStyle={styles.content}>
-          <View style={styles.photoArea}>
-            {photo ? (
-              <Image source={{ uri: photo }} style={styles.photo} accessibilityLabel="Profile photo" />
-            ) : (
-              <View style={[styles.photo, styles.noImage]}>
-                <Text color={colors.text}>No Image</Text>
-              </View>
-            )}
-            <Pressable accessibilityRole="button" onPress={pickImage} hitSlop={8} style={styles.change}>
-              <Text color={colors.tint} bold>
-                Change Profile Photo
-              </Text>
-            </Pressable>
-            {preparing || progress !== null ? (
-              <Text color={colors.textHint} size={13} role="status">
-                {progress === null ? 'Preparing photo...' : `Uploading... ${Math.round(progress * 100)}%`}
-              </Text>
-            ) : photoPending ? (
-              <Text color={colors.textHint} size={13}>
-                {'Tap "Save" to keep this photo.'}
-              </Text>
-            ) : null}
+      <View style={styles.photoArea}>
+        {photo ? (
+          <Image source={{ uri: photo }} style={styles.photo} accessibilityLabel="Profile photo" />
+        ) : (
+          <View style={[styles.photo, styles.noImage]}>
+            <Text color={colors.text}>No Image</Text>
           </View>
-          <Input
-            placeholder="First Name"
-            value={firstName}
-            onChangeText={setFirstName}
-            autoCapitalize="sentences"
-            limit={NAME_MAX_LENGTH}
-          />
-          <Input
-            placeholder="Last Name"
-            limit={NAME_MAX_LENGTH}
-            value={lastName}
-            onChangeText={setLastName}
-            autoCapitalize="sentences"
-            returnKeyType="done"
-            onSubmitEditing={save}
-          />
-          <ChoiceButtons
-            style={styles.buttons}
-            cancel={{ label: 'Cancel', onPress: () => navigation.goBack() }}
-            confirm={{ label: 'Save', onPress: save }}
-          />
+        )}
+        <Pressable accessibilityRole="button" onPress={pickImage} hitSlop={8} style={styles.change}>
+          <Text color={colors.tint} bold>
+            Change Profile Photo
+          </Text>
+        </Pressable>
+        {preparing || progress !== null ? (
+          <Text color={colors.textHint} size={13} role="status">
+            {progress === null ? 'Preparing photo...' : `Uploading... ${Math.round(progress * 100)}%`}
+          </Text>
+        ) : photoPending ? (
+          <Text color={colors.textHint} size={13}>
+            {'Tap "Save" to keep this photo.'}
+          </Text>
+        ) : null}
+      </View>
+      <Input
+        placeholder="First Name"
+        value={firstName}
+        onChangeText={setFirstName}
+        autoCapitalize="sentences"
+        limit={NAME_MAX_LENGTH}
+      />
+      <Input
+        placeholder="Last Name"
+        limit={NAME_MAX_LENGTH}
+        value={lastName}
+        onChangeText={setLastName}
+        autoCapitalize="sentences"
+        returnKeyType="done"
+        onSubmitEditing={save}
+      />
+      <ChoiceButtons
+        style={styles.buttons}
+        cancel={{ label: 'Cancel', onPress: () => navigation.goBack() }}
+        confirm={{ label: 'Save', onPress: save }}
+      />
     </Screen>
   );
 }

@@ -51,16 +51,36 @@ export default function Calendar({ month, marked, today, chosen, onMonth, onDay 
       </View>
       <View style={styles.week}>
         {WEEKDAYS.map((letter, index) => (
-          <Text key={index} color={colors.textSoft} size={13} center style={styles.cell} accessibilityLabel={WEEKDAY_NAMES[index]}>
+          <Text
+            key={index}
+            color={colors.textSoft}
+            size={13}
+            center
+            style={styles.cell}
+            accessibilityLabel={WEEKDAY_NAMES[index]}
+          >
             {letter}
           </Text>
         ))}
       </View>
       {Array.from({ length: cells.length / 7 }, (_, row) => (
         <View key={row} style={styles.week}>
-          {cells.slice(row * 7, row * 7 + 7).map((day, index) =>
-            day === null ? <View key={index} style={styles.cell} /> : <DayCell key={index} day={day} marked={marked.has(day)} today={day === today} chosen={day === chosen} onDay={onDay} />,
-          )}
+          {cells
+            .slice(row * 7, row * 7 + 7)
+            .map((day, index) =>
+              day === null ? (
+                <View key={index} style={styles.cell} />
+              ) : (
+                <DayCell
+                  key={index}
+                  day={day}
+                  marked={marked.has(day)}
+                  today={day === today}
+                  chosen={day === chosen}
+                  onDay={onDay}
+                />
+              ),
+            )}
         </View>
       ))}
     </View>
@@ -98,7 +118,13 @@ function DayCell({ day, marked, today, chosen, onDay }: DayProps) {
     );
   }
   return (
-    <Pressable style={styles.cell} accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ selected: chosen }} onPress={() => onDay(day)}>
+    <Pressable
+      style={styles.cell}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: chosen }}
+      onPress={() => onDay(day)}
+    >
       {face}
     </Pressable>
   );

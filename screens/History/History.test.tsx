@@ -21,7 +21,12 @@ const today = () => dayNumber(new Date());
 const at = (ago: number, minutes = 0) => new Date(startOfDay(today() - ago).getTime() + 12 * 3_600_000 + minutes * 60_000);
 
 type Stored = { kind: 'reflections' | 'happyCards'; id: string; createdAt: Date; data: DocData };
-const reflection = (id: string, createdAt: Date, text = `Pensée ${id}`): Stored => ({ kind: 'reflections', id, createdAt, data: { text } });
+const reflection = (id: string, createdAt: Date, text = `Pensée ${id}`): Stored => ({
+  kind: 'reflections',
+  id,
+  createdAt,
+  data: { text },
+});
 const card = (id: string, createdAt: Date, title: string, description = `${title}, en détail.`): Stored => ({
   kind: 'happyCards',
   id,
@@ -48,13 +53,16 @@ async function openHistory(params?: { day: string }) {
 const list = () => screen.UNSAFE_getAllByType(FlatList).at(-1)!;
 /** The list's rows as shown: "# <day heading>" and each entry's kind/id. */
 const rows = () =>
-  (list().props.data as ({ type: 'day'; day: number } | { type: 'entry'; item: { kind: string; id: string } | { entry: { kind: string; id: string } } })[]).map(
-    (row) => {
-      if (row.type === 'day') return `# ${isoDay(row.day)}`;
-      const entry = 'entry' in row.item ? row.item.entry : row.item;
-      return `${entry.kind}/${entry.id}`;
-    },
-  );
+  (
+    list().props.data as (
+      | { type: 'day'; day: number }
+      | { type: 'entry'; item: { kind: string; id: string } | { entry: { kind: string; id: string } } }
+    )[]
+  ).map((row) => {
+    if (row.type === 'day') return `# ${isoDay(row.day)}`;
+    const entry = 'entry' in row.item ? row.item.entry : row.item;
+    return `${entry.kind}/${entry.id}`;
+  });
 
 test('"Tout voir" under the reflections opens History: everything newest first, under day headings, to the oldest', async () => {
   const uid = await account();
@@ -124,10 +132,14 @@ test('the calendar marks the days with entries, goes back a month, and opens the
   expect(calendar.queryByRole('button', { name: formatDay(thisMonth + 1) })).toBeNull();
 
   fireEvent.press(calendar.getByRole('button', { name: 'Mois précédent' }));
-  await waitFor(() => expect(marked()).toEqual([`${formatDay(lastMonth - 1)}, avec des entrées`, `${formatDay(lastMonth)}, avec des entrées`]));
+  await waitFor(() =>
+    expect(marked()).toEqual([`${formatDay(lastMonth - 1)}, avec des entrées`, `${formatDay(lastMonth)}, avec des entrées`]),
+  );
   fireEvent.press(calendar.getByRole('button', { name: `${formatDay(lastMonth)}, avec des entrées` }));
   await waitFor(() => expect(currentRoute()?.params).toEqual({ day: isoDay(lastMonth) }));
-  await waitFor(() => expect(rows()).toEqual([`# ${isoDay(lastMonth)}`, 'reflections/old1', `# ${isoDay(lastMonth - 1)}`, 'reflections/old0']));
+  await waitFor(() =>
+    expect(rows()).toEqual([`# ${isoDay(lastMonth)}`, 'reflections/old1', `# ${isoDay(lastMonth - 1)}`, 'reflections/old0']),
+  );
   expect(screen.getByText(`Depuis le ${formatEntryDate(startOfDay(lastMonth))}`)).toBeTruthy();
 
   fireEvent.press(screen.getByRole('button', { name: 'Revenir au plus récent' }));
@@ -164,7 +176,9 @@ describe('search', () => {
   test('finds titles, descriptions and texts with or without accents, and marks the matches', async () => {
     await seeded();
     type('ete');
-    await waitFor(() => expect(rows()).toEqual([`# ${isoDay(today() - 2)}`, 'reflections/r1', `# ${isoDay(today() - 4)}`, 'happyCards/c1']));
+    await waitFor(() =>
+      expect(rows()).toEqual([`# ${isoDay(today() - 2)}`, 'reflections/r1', `# ${isoDay(today() - 4)}`, 'happyCards/c1']),
+    );
     expect(matches()).toEqual(['ete', 'Été']);
     expect(screen.getByText('2 résultats')).toBeTruthy();
     type('ÉTÉ LAC');

@@ -63,7 +63,14 @@ export default function History({ route, navigation }: Props) {
   );
 
   const calendar = calendarShown ? (
-    <CalendarArea activity={mapLive(activity, (value) => value.days)} month={month} today={today} chosen={day} onMonth={setMonth} onDay={jump} />
+    <CalendarArea
+      activity={mapLive(activity, (value) => value.days)}
+      month={month}
+      today={today}
+      chosen={day}
+      onMonth={setMonth}
+      onDay={jump}
+    />
   ) : null;
 
   return (
@@ -84,7 +91,12 @@ export default function History({ route, navigation }: Props) {
             style={[styles.input, noFocusOutline]}
           />
           {query !== '' ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Effacer la recherche" onPress={() => setQuery('')} style={styles.clear}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Effacer la recherche"
+              onPress={() => setQuery('')}
+              style={styles.clear}
+            >
               <Text color={colors.text} size={20}>
                 ×
               </Text>
@@ -110,7 +122,11 @@ export default function History({ route, navigation }: Props) {
         <>
           {day !== null ? (
             <View style={styles.jumped}>
-              <Text color={colors.textSoft} size={14} style={styles.jumpedText}>{`Depuis le ${formatEntryDate(startOfDay(day), startOfDay(today))}`}</Text>
+              <Text
+                color={colors.textSoft}
+                size={14}
+                style={styles.jumpedText}
+              >{`Depuis le ${formatEntryDate(startOfDay(day), startOfDay(today))}`}</Text>
               <Pressable accessibilityRole="button" onPress={() => jump(null)} style={styles.newest} hitSlop={BASE / 2}>
                 <Text color={colors.text} bold size={14}>
                   Revenir au plus récent
@@ -125,8 +141,12 @@ export default function History({ route, navigation }: Props) {
   );
 }
 
-function CalendarArea({ activity, ...props }: Omit<Parameters<typeof Calendar>[0], 'marked'> & { activity: Live<ReadonlySet<number>> }) {
-  if (activity.state === 'error') return <FailedLine message="Impossible de charger le calendrier." retry={FRENCH_LOAD_TEXTS.retry} onRetry={activity.retry} />;
+function CalendarArea({
+  activity,
+  ...props
+}: Omit<Parameters<typeof Calendar>[0], 'marked'> & { activity: Live<ReadonlySet<number>> }) {
+  if (activity.state === 'error')
+    return <FailedLine message="Impossible de charger le calendrier." retry={FRENCH_LOAD_TEXTS.retry} onRetry={activity.retry} />;
   return (
     <View>
       <Calendar marked={activity.state === 'ready' ? activity.value : NO_DAYS} {...props} />
@@ -147,7 +167,16 @@ function DayHeading({ day, today }: { day: number; today: number }) {
 }
 
 /** The list of rows with what shows instead while there are none: loading, failed (with a retry) or empty. */
-function Rows<T>({ live, renderEntry, empty, failed, today, header, footer, onEndReached }: {
+function Rows<T>({
+  live,
+  renderEntry,
+  empty,
+  failed,
+  today,
+  header,
+  footer,
+  onEndReached,
+}: {
   live: Live<Row<T>[]>;
   renderEntry: (item: T) => ReactElement;
   empty: string;
@@ -192,7 +221,10 @@ const renderEntry = (entry: HistoryEntry) => <HistoryRow entry={entry} />;
 
 function HistoryList({ day, today, header }: { day: number | null; today: number; header: ReactElement | null }) {
   const { list, done, loadMore } = useHistory(day);
-  const rows = useMemo(() => (list.state === 'ready' ? withDayHeadings(list.value, (e) => e.createdAt, keyOfEntry) : null), [list.state, list.value]);
+  const rows = useMemo(
+    () => (list.state === 'ready' ? withDayHeadings(list.value, (e) => e.createdAt, keyOfEntry) : null),
+    [list.state, list.value],
+  );
   const live = rows ? mapLive(list, () => rows) : (list as Live<never>);
   const footer = done ? (
     <Text color={colors.textHint} center size={14} style={styles.end}>
@@ -220,7 +252,14 @@ const renderHit = (hit: SearchHit) => <HistoryRow entry={hit.entry} title={hit.t
 function SearchResults({ query, today }: { query: string; today: number }) {
   const { hits, behind } = useSearch(query);
   const rows = useMemo(
-    () => (hits.state === 'ready' ? withDayHeadings(hits.value, (hit) => hit.entry.createdAt, (hit) => keyOfEntry(hit.entry)) : null),
+    () =>
+      hits.state === 'ready'
+        ? withDayHeadings(
+            hits.value,
+            (hit) => hit.entry.createdAt,
+            (hit) => keyOfEntry(hit.entry),
+          )
+        : null,
     [hits.state, hits.value],
   );
   const count = hits.state === 'ready' ? hits.value.length : null;
@@ -251,16 +290,52 @@ function SearchResults({ query, today }: { query: string; today: number }) {
 }
 
 const styles = StyleSheet.create({
-  tools: { flexDirection: 'row', alignItems: 'center', gap: BASE / 2, paddingHorizontal: BASE, paddingTop: BASE, paddingBottom: BASE / 2 },
-  search: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', borderRadius: 22, borderWidth: 1, borderColor: colors.textFaint, backgroundColor: colors.surfaceTint },
+  tools: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: BASE / 2,
+    paddingHorizontal: BASE,
+    paddingTop: BASE,
+    paddingBottom: BASE / 2,
+  },
+  search: {
+    flex: 1,
+    minWidth: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: colors.textFaint,
+    backgroundColor: colors.surfaceTint,
+  },
   searchFocused: { borderColor: colors.tint, borderWidth: 2 },
   input: { flex: 1, minWidth: 0, height: 44, paddingHorizontal: BASE, color: colors.text, fontSize: 16 },
   clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  toggle: { height: 44, paddingHorizontal: BASE * 0.75, borderRadius: 22, borderWidth: 1, borderColor: colors.tint, justifyContent: 'center' },
+  toggle: {
+    height: 44,
+    paddingHorizontal: BASE * 0.75,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: colors.tint,
+    justifyContent: 'center',
+  },
   toggleOn: { backgroundColor: colors.tint },
-  jumped: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: BASE / 2, paddingHorizontal: BASE, paddingBottom: BASE / 2 },
+  jumped: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: BASE / 2,
+    paddingHorizontal: BASE,
+    paddingBottom: BASE / 2,
+  },
   jumpedText: { flexShrink: 1 },
-  newest: { minHeight: 36, justifyContent: 'center', paddingHorizontal: BASE * 0.75, borderRadius: 18, backgroundColor: colors.tint },
+  newest: {
+    minHeight: 36,
+    justifyContent: 'center',
+    paddingHorizontal: BASE * 0.75,
+    borderRadius: 18,
+    backgroundColor: colors.tint,
+  },
   list: { paddingHorizontal: BASE, paddingBottom: BASE * 2 },
   heading: { marginTop: BASE / 2, marginBottom: BASE / 2 },
   empty: { marginTop: BASE * 2, paddingHorizontal: BASE },

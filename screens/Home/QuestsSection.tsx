@@ -37,7 +37,12 @@ export default function QuestsSection({ quests, onComplete }: Props) {
                 <Text bold size={TITLE_SIZE} color={colors.text} style={styles.title}>
                   {quest.title}
                 </Text>
-                <QuestButton title={quest.title} completed={quest.completed} color={colors.tint} onComplete={() => onComplete(quest.id)} />
+                <QuestButton
+                  title={quest.title}
+                  completed={quest.completed}
+                  color={colors.tint}
+                  onComplete={() => onComplete(quest.id)}
+                />
               </LinearGradient>
             ))}
           </ScrollView>

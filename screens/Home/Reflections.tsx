@@ -31,8 +31,15 @@ export default function Reflections({ reflections, onEdit, onDelete, onSeeAll }:
         <Text bold color={colors.text} size={20} style={styles.heading}>
           Feedback et Réflexion
         </Text>
-        <Pressable accessibilityRole="link" accessibilityLabel="Tout voir dans l'historique" onPress={onSeeAll} style={styles.seeAll}>
-          <Text bold color={colors.tint}>Tout voir</Text>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="Tout voir dans l'historique"
+          onPress={onSeeAll}
+          style={styles.seeAll}
+        >
+          <Text bold color={colors.tint}>
+            Tout voir
+          </Text>
         </Pressable>
       </View>
       <LiveView live={reflections} texts={REFLECTION_TEXTS}>
@@ -42,7 +49,11 @@ export default function Reflections({ reflections, onEdit, onDelete, onSeeAll }:
   );
 }
 
-function List({ reflections, onEdit, onDelete }: Omit<Props, 'reflections' | 'onSeeAll'> & { reflections: WithId<Reflection>[] }) {
+function List({
+  reflections,
+  onEdit,
+  onDelete,
+}: Omit<Props, 'reflections' | 'onSeeAll'> & { reflections: WithId<Reflection>[] }) {
   if (reflections.length === 0) return <Text color={colors.textMuted}>Aucune réflexion partagée pour le moment.</Text>;
   return reflections.slice(0, SHOWN).map((reflection) => (
     <View key={reflection.id} style={styles.row}>
@@ -51,8 +62,18 @@ function List({ reflections, onEdit, onDelete }: Omit<Props, 'reflections' | 'on
           <Text color={colors.text}>{reflection.text}</Text>
           <EntryDate date={reflection.createdAt} color={colors.textMuted} size={12} style={styles.date} />
         </View>
-        <GlyphButton glyph="pencil" label={`Modifier : ${labelOf(reflection.text)}`} onPress={() => onEdit(reflection)} style={styles.glyph} />
-        <GlyphButton glyph="trash" label={`Supprimer : ${labelOf(reflection.text)}`} onPress={() => onDelete(reflection)} style={styles.glyph} />
+        <GlyphButton
+          glyph="pencil"
+          label={`Modifier : ${labelOf(reflection.text)}`}
+          onPress={() => onEdit(reflection)}
+          style={styles.glyph}
+        />
+        <GlyphButton
+          glyph="trash"
+          label={`Supprimer : ${labelOf(reflection.text)}`}
+          onPress={() => onDelete(reflection)}
+          style={styles.glyph}
+        />
       </LinearGradient>
     </View>
   ));
@@ -60,7 +81,13 @@ function List({ reflections, onEdit, onDelete }: Omit<Props, 'reflections' | 'on
 
 const styles = StyleSheet.create({
   section: { marginTop: BASE * 1.5 },
-  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: BASE / 2, marginBottom: BASE / 2 },
+  headingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: BASE / 2,
+    marginBottom: BASE / 2,
+  },
   heading: { flexShrink: 1 },
   seeAll: { minHeight: 44, justifyContent: 'center', paddingLeft: BASE / 2 },
   row: { marginBottom: BASE / 2, borderRadius: 12, overflow: 'hidden', backgroundColor: colors.tileGround },

@@ -41,7 +41,13 @@ export default function Statistics({ figures, unseen, onOpenReceived }: Props) {
   );
 }
 
-function Figures({ points, happinessShared, friendsProgress, unseen, onOpenReceived }: Counts & { unseen: number; onOpenReceived: () => void }) {
+function Figures({
+  points,
+  happinessShared,
+  friendsProgress,
+  unseen,
+  onOpenReceived,
+}: Counts & { unseen: number; onOpenReceived: () => void }) {
   // The bars and the counters in two orders: see docs/decisions.md#statistics-order
   const bars = [
     { label: 'Happy', value: happinessShared },
@@ -55,11 +61,7 @@ function Figures({ points, happinessShared, friendsProgress, unseen, onOpenRecei
   ];
   return (
     <>
-      <View
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={bars.map((bar) => `${bar.label} ${bar.value}`).join(', ')}
-      >
+      <View accessible accessibilityRole="image" accessibilityLabel={bars.map((bar) => `${bar.label} ${bar.value}`).join(', ')}>
         <BarChart bars={bars} width={CHART_WIDTH} height={CHART_HEIGHT} />
       </View>
       <View style={styles.counters}>

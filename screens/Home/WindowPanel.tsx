@@ -13,7 +13,14 @@ type Props = { visible: boolean; label: string; onClose: () => void; children?: 
 /** A window that slides in over the dimmed screen: a centred navy panel under a teal glow. */
 export default function WindowPanel({ visible, label, onClose, children }: Props) {
   return (
-    <ModalWindow label={label} visible={visible} animation="slide" onRequestClose={closeRequestHandler(onClose)} scrim={colors.scrimDeep} panelStyle={styles.panel}>
+    <ModalWindow
+      label={label}
+      visible={visible}
+      animation="slide"
+      onRequestClose={closeRequestHandler(onClose)}
+      scrim={colors.scrimDeep}
+      panelStyle={styles.panel}
+    >
       <LinearGradient colors={[colors.tint, colors.clear]}>
         {/* A long title or a small screen never cuts the window's buttons off. */}
         <ScrollView bounces={false} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

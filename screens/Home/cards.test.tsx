@@ -118,66 +118,103 @@ describe('a friend card', () => {
   test.each([
     ['Message', 'Envoyer un message', 'messages', 'Message envoyé !', { message: FRIEND_MESSAGE_TEXT }],
     ['Invitation', 'Envoyer une invitation', 'invitations', 'Invitation envoyée !', { type: 'happyMoment' }],
-  ] as const)('"%s" sends the card\'s title and a note into the friend\'s tree, with a copy in the sender\'s', async (button, heading, collection, sent, fields) => {
-    const { uid, friend } = await withFriendCard();
-    const before = Date.now();
-    await openSendWindow(button, heading);
-    fireEvent.changeText(screen.getByPlaceholderText('Un mot pour votre ami (facultatif)'), 'À samedi !');
-    expect(screen.getByText('10 / 280')).toBeTruthy();
-    fireEvent.press(screen.getByText('Envoyer'));
-    const alert = await expectAlert(sent);
-    // A title and its OK button, no message text.
-    expect(within(alert).getAllByText(/./).map((text) => text.props.children)).toEqual([sent, 'OK']);
-    await expectWindowClosed(heading);
+  ] as const)(
+    "\"%s\" sends the card's title and a note into the friend's tree, with a copy in the sender's",
+    async (button, heading, collection, sent, fields) => {
+      const { uid, friend } = await withFriendCard();
+      const before = Date.now();
+      await openSendWindow(button, heading);
+      fireEvent.changeText(screen.getByPlaceholderText('Un mot pour votre ami (facultatif)'), 'À samedi !');
+      expect(screen.getByText('10 / 280')).toBeTruthy();
+      fireEvent.press(screen.getByText('Envoyer'));
+      const alert = await expectAlert(sent);
+      // A title and its OK button, no message text.
+      expect(
+        within(alert)
+          .getAllByText(/./)
+          .map((text) => text.props.children),
+      ).toEqual([sent, 'OK']);
+      await expectWindowClosed(heading);
 
-    const stored = await admin().getCollection(userCollection(friend, collection));
-    expect(stored).toEqual([
-      { id: expect.any(String), fromUid: uid, ...fields, createdAt: expect.any(Date), cardTitle: 'Notre balade', note: 'À samedi !' },
-    ]);
-    expect((stored[0].createdAt as Date).getTime()).toBeGreaterThanOrEqual(before - 1000);
-    // The sender keeps a copy under the same id; its own received lists and counters stay as they were.
-    expect(await admin().getCollection(userCollection(uid, 'sent'))).toEqual([
-      { id: stored[0].id, toUid: friend, kind: collection, createdAt: expect.any(Date), cardTitle: 'Notre balade', note: 'À samedi !' },
-    ]);
-    expect(await admin().getCollection(userCollection(uid, collection))).toEqual([]);
-    await closeAlert();
-    expectStatistics({ points: 0, happy: 0, friends: 1 });
+      const stored = await admin().getCollection(userCollection(friend, collection));
+      expect(stored).toEqual([
+        {
+          id: expect.any(String),
+          fromUid: uid,
+          ...fields,
+          createdAt: expect.any(Date),
+          cardTitle: 'Notre balade',
+          note: 'À samedi !',
+        },
+      ]);
+      expect((stored[0].createdAt as Date).getTime()).toBeGreaterThanOrEqual(before - 1000);
+      // The sender keeps a copy under the same id; its own received lists and counters stay as they were.
+      expect(await admin().getCollection(userCollection(uid, 'sent'))).toEqual([
+        {
+          id: stored[0].id,
+          toUid: friend,
+          kind: collection,
+          createdAt: expect.any(Date),
+          cardTitle: 'Notre balade',
+          note: 'À samedi !',
+        },
+      ]);
+      expect(await admin().getCollection(userCollection(uid, collection))).toEqual([]);
+      await closeAlert();
+      expectStatistics({ points: 0, happy: 0, friends: 1 });
 
-    // The same card again starts with an empty note, and sends again.
-    await openSendWindow(button, heading);
-    expect(screen.getByText('0 / 280')).toBeTruthy();
-    fireEvent.press(screen.getByText('Envoyer'));
-    await expectAlert(sent);
-    expect(await admin().getCollection(userCollection(friend, collection))).toHaveLength(2);
-  });
+      // The same card again starts with an empty note, and sends again.
+      await openSendWindow(button, heading);
+      expect(screen.getByText('0 / 280')).toBeTruthy();
+      fireEvent.press(screen.getByText('Envoyer'));
+      await expectAlert(sent);
+      expect(await admin().getCollection(userCollection(friend, collection))).toHaveLength(2);
+    },
+  );
 
   test.each([
-    ['Message', 'Envoyer un message', "Erreur lors de l'envoi du message :", "Impossible d'envoyer le message. Veuillez réessayer."],
-    ['Invitation', 'Envoyer une invitation', "Erreur lors de l'envoi de l'invitation :", "Impossible d'envoyer l'invitation. Veuillez réessayer."],
-  ])('a failed "%s" says so and leaves the window open with its note; "Annuler" sends nothing', async (button, heading, logPrefix, message) => {
-    const { uid, friend } = await withFriendCard();
-    await openSendWindow(button, heading);
-    fireEvent.changeText(screen.getByPlaceholderText('Un mot pour votre ami (facultatif)'), 'À samedi !');
-    localBackend().failNext('db.batch');
-    fireEvent.press(screen.getByText('Envoyer'));
-    await expectAlert('Erreur', message);
-    expectLogLine(logPrefix);
-    await closeAlert();
-    expect(screen.getByText(heading)).toBeTruthy();
-    expect(screen.getByDisplayValue('À samedi !')).toBeTruthy();
-    fireEvent.press(screen.getByText('Annuler'));
-    await expectWindowClosed(heading);
-    expect(await admin().getCollection(userCollection(friend, 'messages'))).toEqual([]);
-    expect(await admin().getCollection(userCollection(uid, 'sent'))).toEqual([]);
-  });
+    [
+      'Message',
+      'Envoyer un message',
+      "Erreur lors de l'envoi du message :",
+      "Impossible d'envoyer le message. Veuillez réessayer.",
+    ],
+    [
+      'Invitation',
+      'Envoyer une invitation',
+      "Erreur lors de l'envoi de l'invitation :",
+      "Impossible d'envoyer l'invitation. Veuillez réessayer.",
+    ],
+  ])(
+    'a failed "%s" says so and leaves the window open with its note; "Annuler" sends nothing',
+    async (button, heading, logPrefix, message) => {
+      const { uid, friend } = await withFriendCard();
+      await openSendWindow(button, heading);
+      fireEvent.changeText(screen.getByPlaceholderText('Un mot pour votre ami (facultatif)'), 'À samedi !');
+      localBackend().failNext('db.batch');
+      fireEvent.press(screen.getByText('Envoyer'));
+      await expectAlert('Erreur', message);
+      expectLogLine(logPrefix);
+      await closeAlert();
+      expect(screen.getByText(heading)).toBeTruthy();
+      expect(screen.getByDisplayValue('À samedi !')).toBeTruthy();
+      fireEvent.press(screen.getByText('Annuler'));
+      await expectWindowClosed(heading);
+      expect(await admin().getCollection(userCollection(friend, 'messages'))).toEqual([]);
+      expect(await admin().getCollection(userCollection(uid, 'sent'))).toEqual([]);
+    },
+  );
 
-  test('once the hour\'s sends to the friend are used, the window says when it can send again, and sends nothing', async () => {
+  test("once the hour's sends to the friend are used, the window says when it can send again, and sends nothing", async () => {
     const { uid, friend } = await withFriendCard();
     const windowStart = new Date(Date.now() - 5 * 60_000);
     await admin().setDoc(userSubDoc(uid, 'sendLimits', friend), { windowStart, count: SEND_LIMIT_PER_HOUR, lastId: 'earlier' });
     await openSendWindow('Message', 'Envoyer un message');
     fireEvent.press(screen.getByText('Envoyer'));
-    const again = new Date(windowStart.getTime() + 60 * 60_000).toLocaleTimeString(['fr-FR'], { hour: '2-digit', minute: '2-digit' });
+    const again = new Date(windowStart.getTime() + 60 * 60_000).toLocaleTimeString(['fr-FR'], {
+      hour: '2-digit',
+      minute: '2-digit',
+    });
     await expectAlert(
       'Limite atteinte',
       `Vous avez envoyé ${SEND_LIMIT_PER_HOUR} messages et invitations à cet ami en une heure. Vous pourrez lui écrire à nouveau à ${again}.`,

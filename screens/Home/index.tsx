@@ -46,7 +46,12 @@ export default function Home({ navigation }: Props) {
   const onThisDay = useOnThisDay(loadUid, data.activity, today);
 
   return (
-    <Screen preset="scroll" headerInset scrollProps={{ ...scrolledBar, showsVerticalScrollIndicator: false }} contentStyle={styles.page}>
+    <Screen
+      preset="scroll"
+      headerInset
+      scrollProps={{ ...scrolledBar, showsVerticalScrollIndicator: false }}
+      contentStyle={styles.page}
+    >
       <StatusBarHiddenWhileFocused />
       <VerifyEmailNotice />
       <View style={styles.actions}>
@@ -60,7 +65,11 @@ export default function Home({ navigation }: Props) {
       {sectionsShown && (
         <>
           <Statistics
-            figures={mapLive(figures, ([points, happinessShared, friendsProgress]) => ({ points, happinessShared, friendsProgress }))}
+            figures={mapLive(figures, ([points, happinessShared, friendsProgress]) => ({
+              points,
+              happinessShared,
+              friendsProgress,
+            }))}
             unseen={data.unseen}
             onOpenReceived={() => navigation.navigate('Received')}
           />

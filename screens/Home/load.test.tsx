@@ -49,9 +49,21 @@ test('what is stored elsewhere shows on the open dashboard without a reload', as
   const friendCreated = new Date();
   await act(async () => {
     // A friend's device, another tab, another screen: each only writes to the store.
-    await admin().setDoc(userSubDoc(uid, 'messages', 'm-new'), { fromUid: 'f0', message: FRIEND_MESSAGE_TEXT, createdAt: new Date() });
-    await admin().setDoc(userSubDoc(uid, 'invitations', 'i-new'), { fromUid: 'f0', type: INVITATION_TYPE, createdAt: new Date() });
-    await admin().setDoc(userSubDoc(uid, 'friends', 'f9'), { friendUid: 'f9', friendEmail: 'f9@example.com', addedAt: friendCreated });
+    await admin().setDoc(userSubDoc(uid, 'messages', 'm-new'), {
+      fromUid: 'f0',
+      message: FRIEND_MESSAGE_TEXT,
+      createdAt: new Date(),
+    });
+    await admin().setDoc(userSubDoc(uid, 'invitations', 'i-new'), {
+      fromUid: 'f0',
+      type: INVITATION_TYPE,
+      createdAt: new Date(),
+    });
+    await admin().setDoc(userSubDoc(uid, 'friends', 'f9'), {
+      friendUid: 'f9',
+      friendEmail: 'f9@example.com',
+      addedAt: friendCreated,
+    });
     await admin().mergeDoc(userDoc(uid), { points: 50 });
     await admin().setDoc(userSubDoc(uid, 'reflections', 'r-new'), { text: 'Une nouvelle pensée.', createdAt: new Date() });
     await admin().setDoc(userSubDoc(uid, 'quests', 'q-new'), quest('Marcher au soleil'));
@@ -102,20 +114,44 @@ test.each<[string, LocalOperation, (uid: string) => string, string, string, () =
     'Erreur lors du chargement des quêtes:',
     () => screen.getByText('Appeler maman'),
   ],
-  ['reflections', 'db.getPage', (uid) => userCollection(uid, 'reflections'), 'Impossible de charger les réflexions.', DATA_LOG, () => screen.getByText('Merci pour tout.')],
-  ['messages count', 'db.count', (uid) => userCollection(uid, 'messages'), 'Impossible de charger les statistiques.', DATA_LOG, () => screen.getByTestId('happy')],
-  ['user document', 'db.getDoc', (uid) => userDoc(uid), 'Impossible de charger les statistiques.', DATA_LOG, () => screen.getByTestId('happy')],
-])('when the read of the %s fails, its section says so and its retry reads again', async (_part, operation, path, message, log, shown) => {
-  const uid = await account(FULL);
-  localBackend().failNext(operation, undefined, path(uid));
-  await showDashboard();
-  expect(await screen.findByText(message)).toBeTruthy();
-  await waitFor(() => expectLogLine(log));
-  expect(screen.queryByText('Aucune réflexion partagée pour le moment.')).toBeNull();
-  fireEvent.press(screen.getByText('Réessayer'));
-  await waitFor(() => expect(screen.queryByText(message)).toBeNull());
-  shown();
-});
+  [
+    'reflections',
+    'db.getPage',
+    (uid) => userCollection(uid, 'reflections'),
+    'Impossible de charger les réflexions.',
+    DATA_LOG,
+    () => screen.getByText('Merci pour tout.'),
+  ],
+  [
+    'messages count',
+    'db.count',
+    (uid) => userCollection(uid, 'messages'),
+    'Impossible de charger les statistiques.',
+    DATA_LOG,
+    () => screen.getByTestId('happy'),
+  ],
+  [
+    'user document',
+    'db.getDoc',
+    (uid) => userDoc(uid),
+    'Impossible de charger les statistiques.',
+    DATA_LOG,
+    () => screen.getByTestId('happy'),
+  ],
+])(
+  'when the read of the %s fails, its section says so and its retry reads again',
+  async (_part, operation, path, message, log, shown) => {
+    const uid = await account(FULL);
+    localBackend().failNext(operation, undefined, path(uid));
+    await showDashboard();
+    expect(await screen.findByText(message)).toBeTruthy();
+    await waitFor(() => expectLogLine(log));
+    expect(screen.queryByText('Aucune réflexion partagée pour le moment.')).toBeNull();
+    fireEvent.press(screen.getByText('Réessayer'));
+    await waitFor(() => expect(screen.queryByText(message)).toBeNull());
+    shown();
+  },
+);
 
 test('signing out ends the dashboard without an error for the account that left', async () => {
   await account(FULL);

@@ -29,8 +29,7 @@ async function expectCompletionError() {
 }
 
 const storedPoints = async (uid: string) => (await admin().getDoc(userDoc(uid)))?.points;
-const storedCompleted = async (uid: string, id: string) =>
-  (await admin().getDoc(userSubDoc(uid, 'quests', id)))?.completed;
+const storedCompleted = async (uid: string, id: string) => (await admin().getDoc(userSubDoc(uid, 'quests', id)))?.completed;
 
 /** The button of the quest (tile or row) with this title. */
 const questButton = (title: string) => screen.getByLabelText(new RegExp(`^Complét(er|ée): ${title}$`));
@@ -195,9 +194,20 @@ describe('the Quests screen', () => {
 // Weekly quests, with the clock fixed (the app's timers run as usual): the rules read the same clock.
 describe('the weekly quests', () => {
   const REAL_TIMERS = [
-    'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame',
-    'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval',
-    'setTimeout', 'clearTimeout',
+    'hrtime',
+    'nextTick',
+    'performance',
+    'queueMicrotask',
+    'requestAnimationFrame',
+    'cancelAnimationFrame',
+    'requestIdleCallback',
+    'cancelIdleCallback',
+    'setImmediate',
+    'clearImmediate',
+    'setInterval',
+    'clearInterval',
+    'setTimeout',
+    'clearTimeout',
   ] as const;
   const clockAt = (now: Date) => jest.useFakeTimers({ now, doNotFake: [...REAL_TIMERS] });
   afterEach(() => jest.useRealTimers());
@@ -206,9 +216,13 @@ describe('the weekly quests', () => {
   const LAST_WEEK = ['Écrire un mot de remerciement', 'Partager un repas', 'Partager un souvenir heureux'];
   const NEXT_WEEK = ['Rendre service', 'Lire un chapitre', 'Passer une soirée sans écran'];
   const SAMPLES = ['Envoyer un message positif', 'Organiser un appel vidéo'];
-  const storedIds = async (uid: string) => (await admin().getCollection(userCollection(uid, 'quests'))).map(({ id }) => id).sort();
+  const storedIds = async (uid: string) =>
+    (await admin().getCollection(userCollection(uid, 'quests'))).map(({ id }) => id).sort();
   /** The dashboard's quest tiles, in order: the titles of their buttons. */
-  const tileTitles = () => screen.getAllByLabelText(/^Complét(er|ée): /).map((button) => String(button.props.accessibilityLabel).replace(/^[^:]+: /, ''));
+  const tileTitles = () =>
+    screen
+      .getAllByLabelText(/^Complét(er|ée): /)
+      .map((button) => String(button.props.accessibilityLabel).replace(/^[^:]+: /, ''));
 
   test("a new account's first dashboard shows this week's three and the sample quests", async () => {
     clockAt(new Date(2026, 11, 30, 9, 0));
@@ -217,7 +231,13 @@ describe('the weekly quests', () => {
     await expectAlert('Quêtes ajoutées!');
     await closeAlert();
     await waitFor(() => expect(tileTitles()).toEqual([...LAST_WEEK, ...SAMPLES]));
-    expect(await storedIds(uid)).toEqual(['sample-message', 'sample-video-call', 'w2026-12-28-merci', 'w2026-12-28-repas', 'w2026-12-28-souvenir']);
+    expect(await storedIds(uid)).toEqual([
+      'sample-message',
+      'sample-video-call',
+      'w2026-12-28-merci',
+      'w2026-12-28-repas',
+      'w2026-12-28-souvenir',
+    ]);
   });
 
   test("the week rolls over while the Quests screen is open: the next week's three come, last week's move under its heading, and a new one earns 10 points", async () => {
@@ -240,7 +260,9 @@ describe('the weekly quests', () => {
     expect(within(questButton('Partager un repas')).getByText('Complétée')).toBeTruthy();
     expect(screen.getByLabelText('Expirée: Écrire un mot de remerciement')).toBeDisabled();
     // This week's and the quest of no week come before the heading, last week's after it.
-    const order = screen.getAllByText(/^(Rendre service|Appeler maman|Semaine du .*|Partager un souvenir heureux)$/).map((node) => node.props.children);
+    const order = screen
+      .getAllByText(/^(Rendre service|Appeler maman|Semaine du .*|Partager un souvenir heureux)$/)
+      .map((node) => node.props.children);
     expect(order).toEqual(['Rendre service', 'Appeler maman', heading.props.children, 'Partager un souvenir heureux']);
 
     fireEvent.press(questButton('Lire un chapitre'));
@@ -257,7 +279,7 @@ describe('the weekly quests', () => {
     expectStatistics({ points: 50, happy: 0, friends: 0 });
   });
 
-  test('a failed add of the week\'s quests is logged once and said; the other quests stay shown', async () => {
+  test("a failed add of the week's quests is logged once and said; the other quests stay shown", async () => {
     clockAt(new Date(2026, 11, 30, 9, 0));
     const uid = await account({ quests: [quest('Appeler maman')] });
     localBackend().failNext('db.batch');

@@ -63,7 +63,9 @@ test('a reflection is stored as typed, the window closes empty, and the section 
   fireEvent.press(screen.getByText('Soumettre'));
   await expectAlert('Réflexion soumise!', 'Merci de partager vos pensées.');
   await expectWindowClosed();
-  expect(await stored(uid)).toEqual([{ id: expect.any(String), text: '  Merci pour\nces moments  ', createdAt: expect.any(Date) }]);
+  expect(await stored(uid)).toEqual([
+    { id: expect.any(String), text: '  Merci pour\nces moments  ', createdAt: expect.any(Date) },
+  ]);
   await closeAlert();
   expect(await screen.findByText('  Merci pour\nces moments  ', { normalizer: (text) => text })).toBeTruthy();
   expect(screen.queryByText(EMPTY)).toBeNull();
@@ -126,22 +128,25 @@ test('a reflection of the longest length kept is stored whole and shown whole by
   expect(screen.getByText(longest)).toBeTruthy();
 });
 
-test.each([TEXT_MAX_LENGTH + 1, 20_000])('a reflection of %d characters is refused with its own alert, keeping the text', async (length) => {
-  const uid = await account(withQuest);
-  await openDashboard();
-  const long = 'é'.repeat(length);
-  await openWindow();
-  fireEvent.changeText(input(), long);
-  fireEvent.press(screen.getByText('Soumettre'));
-  await expectAlert(
-    'Réflexion trop longue',
-    `Votre réflexion compte ${length} caractères, la limite est de ${TEXT_MAX_LENGTH}. Raccourcissez-la pour la soumettre.`,
-  );
-  await closeAlert();
-  expect(input().props.value).toBe(long);
-  expect(screen.getByText('Partager votre Réflexion')).toBeTruthy();
-  expect(await stored(uid)).toEqual([]);
-});
+test.each([TEXT_MAX_LENGTH + 1, 20_000])(
+  'a reflection of %d characters is refused with its own alert, keeping the text',
+  async (length) => {
+    const uid = await account(withQuest);
+    await openDashboard();
+    const long = 'é'.repeat(length);
+    await openWindow();
+    fireEvent.changeText(input(), long);
+    fireEvent.press(screen.getByText('Soumettre'));
+    await expectAlert(
+      'Réflexion trop longue',
+      `Votre réflexion compte ${length} caractères, la limite est de ${TEXT_MAX_LENGTH}. Raccourcissez-la pour la soumettre.`,
+    );
+    await closeAlert();
+    expect(input().props.value).toBe(long);
+    expect(screen.getByText('Partager votre Réflexion')).toBeTruthy();
+    expect(await stored(uid)).toEqual([]);
+  },
+);
 
 describe('changing and deleting a reflection', () => {
   test('"Modifier" opens the stored text; the change is stored with its date and shown at once', async () => {
@@ -157,7 +162,10 @@ describe('changing and deleting a reflection', () => {
     await closeAlert();
     expect(await screen.findByText('Merci pour tout, vraiment.')).toBeTruthy();
     expect(screen.queryByText('Merci pour tout.')).toBeNull();
-    expect((await stored(uid)).find((record) => record.id === before.id)).toEqual({ ...before, text: 'Merci pour tout, vraiment.' });
+    expect((await stored(uid)).find((record) => record.id === before.id)).toEqual({
+      ...before,
+      text: 'Merci pour tout, vraiment.',
+    });
     // "Share Thought" afterwards writes a new one, from an empty window.
     await openWindow();
     expect(input().props.value).toBe('');

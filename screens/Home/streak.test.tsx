@@ -17,7 +17,18 @@ const at = (iso: string) => jest.setSystemTime(new Date(iso));
 
 beforeEach(() => {
   // Only the clock is faked: the app's and the backend's timers run as usual.
-  jest.useFakeTimers({ doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask'] });
+  jest.useFakeTimers({
+    doNotFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'setImmediate',
+      'clearImmediate',
+      'nextTick',
+      'queueMicrotask',
+    ],
+  });
 });
 afterEach(() => jest.useRealTimers());
 
@@ -48,7 +59,10 @@ test('a streak built over three days shows beside the counters, with the week st
 
   // A reflection through the dashboard on the same day: the streak stays at 3.
   fireEvent.press(screen.getByText('Share Thought'));
-  fireEvent.changeText(await screen.findByPlaceholderText("Partagez vos pensées sur l'importance des relations et du bonheur..."), 'Encore merci');
+  fireEvent.changeText(
+    await screen.findByPlaceholderText("Partagez vos pensées sur l'importance des relations et du bonheur..."),
+    'Encore merci',
+  );
   fireEvent.press(screen.getByText('Soumettre'));
   await expectAlert('Réflexion soumise!', 'Merci de partager vos pensées.');
   await closeAlert();

@@ -30,7 +30,8 @@ export function useActivity(uid: string | undefined, hasEntries: boolean): Live<
 /** The earlier day on today's date that has entries, and those entries (newest first); null when there is none. */
 export function useOnThisDay(uid: string | undefined, activity: Live<Activity>, today: number) {
   const day = activity.state === 'ready' ? onThisDay(activity.value.days, today) : null;
-  const read = (kind: 'happyCards' | 'reflections') => (uid && day !== null ? dayEntriesQuery(db, uid, kind, day, DAY_ENTRIES_SHOWN) : null);
+  const read = (kind: 'happyCards' | 'reflections') =>
+    uid && day !== null ? dayEntriesQuery(db, uid, kind, day, DAY_ENTRIES_SHOWN) : null;
   const entries: Live<DayEntry[]> = mapLive(
     combine(useLive(read('happyCards'), ACTIVITY_FAILED), useLive(read('reflections'), ACTIVITY_FAILED)),
     ([cards, reflections]) => [...cards, ...reflections].sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime()),

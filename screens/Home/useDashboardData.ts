@@ -31,7 +31,10 @@ export function useDashboardData(uid: string | undefined) {
   const openedAt = useLive(uid ? openedAtQuery(uid) : null);
   const since = openedAt.state === 'ready' && openedAt.value !== null ? { createdAfter: new Date(openedAt.value) } : undefined;
   const unseenCount = (name: ReceivedKind) => (openedAt.state === 'ready' ? count(name, since) : null);
-  const unseen = mapLive(combine(useLive(unseenCount('messages'), LOAD_FAILED), useLive(unseenCount('invitations'), LOAD_FAILED)), total);
+  const unseen = mapLive(
+    combine(useLive(unseenCount('messages'), LOAD_FAILED), useLive(unseenCount('invitations'), LOAD_FAILED)),
+    total,
+  );
 
   // The sample quests are added at most once per dashboard, when its first read finds no quest at all.
   const seeded = useRef(false);

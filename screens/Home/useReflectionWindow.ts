@@ -62,7 +62,10 @@ export function useReflectionWindow() {
       }
       const unsupported = forbiddenCharacter(reflectionText, true);
       if (unsupported) {
-        Alert.alert('Caractère non pris en charge', `Votre réflexion contient ${WHAT_IT_CONTAINS[unsupported]}. Veuillez la retaper.`);
+        Alert.alert(
+          'Caractère non pris en charge',
+          `Votre réflexion contient ${WHAT_IT_CONTAINS[unsupported]}. Veuillez la retaper.`,
+        );
         return;
       }
       // The access rules refuse longer texts; saying so beats the generic failure.

@@ -58,7 +58,7 @@ test('turning one preference on changes only that one, and the choice is kept on
   await waitFor(() => expect(values()).toEqual([false, false, false, true]));
 });
 
-test('tapping a preference\'s title toggles its switch', async () => {
+test("tapping a preference's title toggles its switch", async () => {
   await startSignedIn();
   await openNotifications();
   fireEvent.press(screen.getByText('Someone comments me'));

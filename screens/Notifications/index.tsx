@@ -48,7 +48,11 @@ export default function Notifications() {
       renderItem={({ item }) => (
         <View style={styles.row}>
           {/* The label toggles too, as a settings row does; the switch alone is announced, under this name. */}
-          <Pressable accessible={false} onPress={() => toggleSwitch(item.id)} style={[styles.title, item.hint !== undefined && styles.hinted]}>
+          <Pressable
+            accessible={false}
+            onPress={() => toggleSwitch(item.id)}
+            style={[styles.title, item.hint !== undefined && styles.hinted]}
+          >
             <Text size={theme.SIZES.FONT}>{item.title}</Text>
             {item.hint ? (
               <Text muted size={12}>

@@ -17,4 +17,5 @@ const parse = (value: unknown): Preferences | null =>
 /** The stored switches; an absent id counts as off. */
 export const readPreferences = (uid: string): Promise<Preferences> => readDeviceValue(NAME, uid, parse, {});
 
-export const writePreferences = (uid: string, preferences: Preferences): Promise<void> => writeDeviceValue(NAME, uid, preferences);
+export const writePreferences = (uid: string, preferences: Preferences): Promise<void> =>
+  writeDeviceValue(NAME, uid, preferences);

@@ -58,7 +58,11 @@ export default function AddCardWindow({ visible, heading, draft, picture, friend
       />
       <PictureRow picture={picture} />
       <FriendChoice friends={friends} chosen={draft.friendUid} onChoose={(friendUid) => onChange({ ...draft, friendUid })} />
-      <ChoiceButtons style={WINDOW_BUTTONS} cancel={{ label: 'Cancel', onPress: onCancel }} confirm={{ label: 'Save', onPress: onSave }} />
+      <ChoiceButtons
+        style={WINDOW_BUTTONS}
+        cancel={{ label: 'Cancel', onPress: onCancel }}
+        confirm={{ label: 'Save', onPress: onSave }}
+      />
     </ProfileWindow>
   );
 }

@@ -27,7 +27,11 @@ export default function AddFriendWindow({ visible, email, onChangeEmail, onCance
         returnKeyType="send"
         onSubmitEditing={onAdd}
       />
-      <ChoiceButtons style={WINDOW_BUTTONS} cancel={{ label: 'Cancel', onPress: onCancel }} confirm={{ label: 'Add', onPress: onAdd }} />
+      <ChoiceButtons
+        style={WINDOW_BUTTONS}
+        cancel={{ label: 'Cancel', onPress: onCancel }}
+        confirm={{ label: 'Add', onPress: onAdd }}
+      />
     </ProfileWindow>
   );
 }

@@ -23,7 +23,13 @@ const BlockedTile = memo(function BlockedTile({ record, onUnblock }: { record: B
         <Text color={colors.text} size={13} style={styles.status}>
           blocked
         </Text>
-        <Button color={colors.withdraw} shadowless accessibilityLabel={`Unblock ${label}`} onPress={() => onUnblock(record)} style={styles.button}>
+        <Button
+          color={colors.withdraw}
+          shadowless
+          accessibilityLabel={`Unblock ${label}`}
+          onPress={() => onUnblock(record)}
+          style={styles.button}
+        >
           Unblock
         </Button>
       </View>

@@ -33,9 +33,7 @@ const CardTile = memo(function CardTile({ card, friendName, onEdit, onDelete, on
             {card.description}
           </Text>
           <EntryDate date={card.createdAt} color={colors.text} size={12} style={styles.date} />
-          {friendName ? (
-            <Text color={colors.text} size={13} style={styles.friend}>{`Linked to ${friendName}`}</Text>
-          ) : null}
+          {friendName ? <Text color={colors.text} size={13} style={styles.friend}>{`Linked to ${friendName}`}</Text> : null}
         </View>
         <GlyphButton glyph="pencil" label={`Edit ${title}`} onPress={() => onEdit(card)} style={styles.glyph} />
         <GlyphButton glyph="trash" label={`Delete ${title}`} onPress={() => onDelete(card)} style={styles.glyph} />
@@ -43,8 +41,18 @@ const CardTile = memo(function CardTile({ card, friendName, onEdit, onDelete, on
       {friendName ? (
         <TileButtons
           buttons={[
-            { label: 'Message', color: colors.tint, onPress: () => onSend('messages', card), accessibilityLabel: `Send a message about ${title}` },
-            { label: 'Invitation', color: colors.tint, onPress: () => onSend('invitations', card), accessibilityLabel: `Send an invitation about ${title}` },
+            {
+              label: 'Message',
+              color: colors.tint,
+              onPress: () => onSend('messages', card),
+              accessibilityLabel: `Send a message about ${title}`,
+            },
+            {
+              label: 'Invitation',
+              color: colors.tint,
+              onPress: () => onSend('invitations', card),
+              accessibilityLabel: `Send an invitation about ${title}`,
+            },
           ]}
         />
       ) : null}
@@ -80,7 +88,12 @@ export function cardsSection(
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   text: { flex: 1, minWidth: 0 },
-  picture: { width: theme.SIZES.BASE * 3.5, height: theme.SIZES.BASE * 3.5, borderRadius: 8, marginRight: theme.SIZES.BASE * 0.75 },
+  picture: {
+    width: theme.SIZES.BASE * 3.5,
+    height: theme.SIZES.BASE * 3.5,
+    borderRadius: 8,
+    marginRight: theme.SIZES.BASE * 0.75,
+  },
   date: { marginTop: theme.SIZES.BASE / 4, opacity: 0.85 },
   friend: { marginTop: theme.SIZES.BASE / 4, fontStyle: 'italic' },
   glyph: { marginTop: -theme.SIZES.BASE / 2 },

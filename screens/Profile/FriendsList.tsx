@@ -50,8 +50,18 @@ const FriendTile = memo(function FriendTile({ friend, person, onSend, onBlock, o
       </View>
       <TileButtons
         buttons={[
-          { label: 'Message', color: colors.tint, onPress: () => onSend('messages', friend), accessibilityLabel: `Send ${email} a message` },
-          { label: 'Invitation', color: colors.tint, onPress: () => onSend('invitations', friend), accessibilityLabel: `Send ${email} an invitation` },
+          {
+            label: 'Message',
+            color: colors.tint,
+            onPress: () => onSend('messages', friend),
+            accessibilityLabel: `Send ${email} a message`,
+          },
+          {
+            label: 'Invitation',
+            color: colors.tint,
+            onPress: () => onSend('invitations', friend),
+            accessibilityLabel: `Send ${email} an invitation`,
+          },
           { label: 'Block', color: colors.withdraw, onPress: () => onBlock(friend), accessibilityLabel: `Block ${email}` },
         ]}
       />

@@ -31,7 +31,11 @@ function counters() {
 
 async function seedCards(uid: string, count: number) {
   for (let i = 0; i < count; i += 1) {
-    await seed(uid, 'happyCards', `c${String(i).padStart(3, '0')}`, { title: `Card ${i}`, description: `Text ${i}`, createdAt: new Date() });
+    await seed(uid, 'happyCards', `c${String(i).padStart(3, '0')}`, {
+      title: `Card ${i}`,
+      description: `Text ${i}`,
+      createdAt: new Date(),
+    });
   }
 }
 
@@ -55,7 +59,10 @@ describe('what the screen shows', () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const ana = await me('ana@example.com', null);
     // The cards are read whole, the friends a page at a time.
-    for (const [operation, name] of [['db.getCollection', 'happyCards'], ['db.getPage', 'friends']] as const) {
+    for (const [operation, name] of [
+      ['db.getCollection', 'happyCards'],
+      ['db.getPage', 'friends'],
+    ] as const) {
       localBackend().failNext(operation, undefined, userCollection(ana, name));
     }
     await openProfile();
@@ -82,7 +89,12 @@ describe('what the screen shows', () => {
     await seed(ana, 'friends', 'f2', { friendUid: bob, friendEmail: 'bob.again@example.com', addedAt: 'yesterday' });
     await seed(ana, 'friends', 'f3', { friendUid: 'cara', friendEmail: 'cara@example.com' });
     await localBackend().adminDb.setDoc(userDoc('cara'), { uid: 'cara', email: 'cara@example.com' });
-    for (const [id, status] of [['r1', 'pending'], ['r2', 'Pending'], ['r3', 'accepted'], ['r4', 'pending ']]) {
+    for (const [id, status] of [
+      ['r1', 'pending'],
+      ['r2', 'Pending'],
+      ['r3', 'accepted'],
+      ['r4', 'pending '],
+    ]) {
       await seed(ana, 'friendRequests', id, { fromUid: bob, fromEmail: `${id}@example.com`, status, createdAt: new Date() });
     }
     await openProfile();
@@ -92,10 +104,15 @@ describe('what the screen shows', () => {
     expect(screen.getByText('Sun')).toBeTruthy();
     expect(screen.getByText('Morning light')).toBeTruthy();
     // Listed by the friend's uid descending, two records of one friend the later id first: Bob's uid is random.
-    const bobsRecords = [['bob.again@example.com', 'Added on: '], ['bob@example.com', `Added on: ${addedAt.toLocaleDateString()}`]];
+    const bobsRecords = [
+      ['bob.again@example.com', 'Added on: '],
+      ['bob@example.com', `Added on: ${addedAt.toLocaleDateString()}`],
+    ];
     const carasRecord = [['cara@example.com', 'Added on: ']];
     const listed = bob > 'cara' ? [...bobsRecords, ...carasRecord] : [...carasRecord, ...bobsRecords];
-    expect(screen.getAllByText(/^bob(\.again)?@example\.com$|^cara@example\.com$/).map((t) => t.props.children)).toEqual(listed.map(([email]) => email));
+    expect(screen.getAllByText(/^bob(\.again)?@example\.com$|^cara@example\.com$/).map((t) => t.props.children)).toEqual(
+      listed.map(([email]) => email),
+    );
     expect(screen.getAllByText(/^Added on:/).map((t) => t.props.children)).toEqual(listed.map(([, added]) => added));
     expect(screen.getByText('Friend Requests')).toBeTruthy();
     expect(screen.getAllByText(/^From: /).map((t) => t.props.children[1].props.children)).toEqual(['r1@example.com']);
@@ -108,7 +125,12 @@ describe('what the screen shows', () => {
     const ana = await me();
     await seed(ana, 'happyCards', 'c1', { title: 'Sun', description: 'Morning light', createdAt: new Date() });
     await seed(ana, 'happyCards', 'c2', { description: 'No title', createdAt: new Date() });
-    await seed(ana, 'friendRequests', bob, { fromUid: bob, fromEmail: 'bob@example.com', status: 'pending', createdAt: new Date() });
+    await seed(ana, 'friendRequests', bob, {
+      fromUid: bob,
+      fromEmail: 'bob@example.com',
+      status: 'pending',
+      createdAt: new Date(),
+    });
     await seed(ana, 'friendRequests', 'r2', { fromUid: 'cara', status: 'pending', createdAt: new Date() });
     await openProfile();
     await waitFor(() => expect(counters()).toEqual(['1', '0', '1']));
@@ -174,7 +196,11 @@ describe('what the screen shows', () => {
   test('hundreds of friends are counted, while only the first page of them is listed', async () => {
     const ana = await me('ana@example.com');
     for (let i = 0; i < 300; i += 1) {
-      await seed(ana, 'friends', `f${String(i).padStart(3, '0')}`, { friendUid: `u${i}`, friendEmail: `friend${i}@example.com`, addedAt: new Date() });
+      await seed(ana, 'friends', `f${String(i).padStart(3, '0')}`, {
+        friendUid: `u${i}`,
+        friendEmail: `friend${i}@example.com`,
+        addedAt: new Date(),
+      });
       await localBackend().adminDb.setDoc(userDoc(`u${i}`), { uid: `u${i}`, email: `friend${i}@example.com` });
     }
     await openProfile();

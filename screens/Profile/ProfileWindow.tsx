@@ -22,7 +22,14 @@ export const WINDOW_BUTTONS = { marginTop: theme.SIZES.BASE * 1.25 } as const;
 /** A dark window under its title, over a half-transparent backdrop. */
 export default function ProfileWindow({ visible, animation, title, children }: Props) {
   return (
-    <ModalWindow label={title} visible={visible} animation={animation} onRequestClose={stayOpen} scrim={colors.scrim} panelStyle={styles.window}>
+    <ModalWindow
+      label={title}
+      visible={visible}
+      animation={animation}
+      onRequestClose={stayOpen}
+      scrim={colors.scrim}
+      panelStyle={styles.window}
+    >
       <Text bold color={colors.text} size={18} center style={styles.title}>
         {title}
       </Text>

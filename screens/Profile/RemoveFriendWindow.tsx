@@ -18,7 +18,11 @@ export default function RemoveFriendWindow({ visible, friend, onCancel, onRemove
       <Text color={colors.text} center>
         {`Are you sure you want to remove ${isolate(shown?.friendEmail ?? '')} from your friends?`}
       </Text>
-      <ChoiceButtons style={WINDOW_BUTTONS} cancel={{ label: 'Cancel', onPress: onCancel }} confirm={{ label: 'Remove', onPress: onRemove }} />
+      <ChoiceButtons
+        style={WINDOW_BUTTONS}
+        cancel={{ label: 'Cancel', onPress: onCancel }}
+        confirm={{ label: 'Remove', onPress: onRemove }}
+      />
     </ProfileWindow>
   );
 }

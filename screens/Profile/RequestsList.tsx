@@ -32,7 +32,12 @@ const RequestTile = memo(function RequestTile({ request, person, onAccept, onRef
         buttons={[
           { label: 'Accept', color: colors.tint, onPress: () => onAccept(request) },
           { label: 'Refuse', color: colors.refuse, onPress: () => onRefuse(request) },
-          { label: 'Block', color: colors.withdraw, onPress: () => onBlock(request), accessibilityLabel: `Block ${request.fromEmail}` },
+          {
+            label: 'Block',
+            color: colors.withdraw,
+            onPress: () => onBlock(request),
+            accessibilityLabel: `Block ${request.fromEmail}`,
+          },
         ]}
       />
     </Tile>
@@ -40,7 +45,11 @@ const RequestTile = memo(function RequestTile({ request, person, onAccept, onRef
 });
 
 /** The pending requests; the section exists only while some are waiting. */
-export function requestsSection(pendingRequests: FriendRequestRecord[], actions: RequestActions, people: Map<string, Person>): ProfileSection[] {
+export function requestsSection(
+  pendingRequests: FriendRequestRecord[],
+  actions: RequestActions,
+  people: Map<string, Person>,
+): ProfileSection[] {
   if (pendingRequests.length === 0) return [];
   return [
     {

@@ -8,7 +8,13 @@ import { Tile, type ProfileSection } from './Section';
 
 type Withdraw = (request: SentRequestRecord) => void;
 
-const SentRequestTile = memo(function SentRequestTile({ request, onWithdraw }: { request: SentRequestRecord; onWithdraw: Withdraw }) {
+const SentRequestTile = memo(function SentRequestTile({
+  request,
+  onWithdraw,
+}: {
+  request: SentRequestRecord;
+  onWithdraw: Withdraw;
+}) {
   const email = request.toEmail;
   return (
     <Tile>

@@ -25,9 +25,7 @@ const friendOf = (friendUid: string, friendEmail: string): DocData => ({ friendU
 
 /** The card titles in the order the list shows them. */
 const shownTitles = (titles: string[]) =>
-  screen
-    .getAllByText(new RegExp(`^(${titles.join('|')})$`))
-    .map((node) => node.props.children as string);
+  screen.getAllByText(new RegExp(`^(${titles.join('|')})$`)).map((node) => node.props.children as string);
 
 async function withBob() {
   const bob = await otherAccount('bob@example.com');
@@ -88,7 +86,13 @@ test('a card whose friend was removed stays, shown and edited as a personal card
   expect(screen.queryByText(/^Linked to/)).toBeNull();
   // Only the texts changed: the stored link stays, unused.
   const [edited] = await stored(ana, 'happyCards');
-  expect(edited).toMatchObject({ id: 'c1', title: 'Picnic by the lake', description: 'Picnic, in detail', type: 'friend', friendUid: 'gone-uid' });
+  expect(edited).toMatchObject({
+    id: 'c1',
+    title: 'Picnic by the lake',
+    description: 'Picnic, in detail',
+    type: 'friend',
+    friendUid: 'gone-uid',
+  });
 });
 
 test('editing keeps the card in its place and refuses what creation refuses', async () => {

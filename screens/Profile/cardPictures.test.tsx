@@ -24,7 +24,10 @@ const launchPicker = jest.mocked(ImagePicker.launchImageLibraryAsync);
 
 beforeEach(async () => {
   await resetBackend();
-  jest.mocked(ImagePicker.requestMediaLibraryPermissionsAsync).mockReset().mockResolvedValue({ granted: true } as never);
+  jest
+    .mocked(ImagePicker.requestMediaLibraryPermissionsAsync)
+    .mockReset()
+    .mockResolvedValue({ granted: true } as never);
   launchPicker.mockReset();
   manipulations.length = 0;
 });
@@ -170,7 +173,9 @@ test('deleting a card deletes its picture', async () => {
   const ana = await me();
   await localBackend().adminDb.setDoc(`users/${ana}/happyCards/c1`, { title: 'Tea', description: 'Warm', createdAt: new Date() });
   await storage.uploadBytes(cardImagePath(ana, 'c1'), jpegBytes(1, 2, 3), 'image/jpeg');
-  await localBackend().adminDb.mergeDoc(`users/${ana}/happyCards/c1`, { imageUrl: await storage.getDownloadURL(cardImagePath(ana, 'c1')) });
+  await localBackend().adminDb.mergeDoc(`users/${ana}/happyCards/c1`, {
+    imageUrl: await storage.getDownloadURL(cardImagePath(ana, 'c1')),
+  });
   await openProfile();
   await screen.findByLabelText('Picture of Tea');
   fireEvent.press(screen.getByLabelText('Delete Tea'));
@@ -184,7 +189,12 @@ test('deleting a card deletes its picture', async () => {
 test('a card without a picture, or whose picture is gone, draws no picture and no empty frame', async () => {
   const ana = await me();
   await seed(ana, 'happyCards', 'c1', { title: 'Plain', description: 'No picture', createdAt: new Date() });
-  await seed(ana, 'happyCards', 'c2', { title: 'Lost', description: 'Its file is gone', createdAt: new Date(), imageUrl: `embedded-file:${cardImagePath(ana, 'c2')}#gone.jpg` });
+  await seed(ana, 'happyCards', 'c2', {
+    title: 'Lost',
+    description: 'Its file is gone',
+    createdAt: new Date(),
+    imageUrl: `embedded-file:${cardImagePath(ana, 'c2')}#gone.jpg`,
+  });
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   await openProfile();
   await screen.findByText('Lost');

@@ -22,7 +22,12 @@ type People = { ana: string; bob: string };
 
 const when = new Date('2026-05-01T10:00:00.000Z');
 const friendOf = (friendUid: string, friendEmail: string): DocData => ({ friendUid, friendEmail, addedAt: when });
-const card = (title: string, extra: DocData = {}): DocData => ({ title, description: `${title}, in detail`, createdAt: when, ...extra });
+const card = (title: string, extra: DocData = {}): DocData => ({
+  title,
+  description: `${title}, in detail`,
+  createdAt: when,
+  ...extra,
+});
 
 const friendsBothSides = async ({ ana, bob }: People) => {
   await seed(ana, 'friends', bob, friendOf(bob, 'bob@example.com'));
@@ -71,34 +76,47 @@ describe('sending on purpose', () => {
       fields: { type: 'happyMoment' },
       fromRow: false,
     },
-  ] as const)('from $from: the note and the card\'s title reach the friend, with a copy in the sender\'s tree', async ({ button, heading, kind, alert, fields, fromRow }) => {
-    const { ana, bob } = await start(withLinkedCard);
-    await screen.findByText('Linked to Bob Reis');
-    fireEvent.press(screen.getByLabelText(button));
-    await screen.findByText(heading);
-    expect(screen.getByText('To: Bob Reis')).toBeTruthy();
-    if (fromRow) {
-      // Only the cards linked to this friend, none chosen at first.
-      expect(screen.getAllByRole('radio').map((radio) => within(radio).getByText(/./).props.children)).toEqual(['No card', 'Picnic']);
-      expect(screen.getByRole('radio', { name: 'No card' }).props.accessibilityState).toEqual({ checked: true });
-      fireEvent.press(screen.getByRole('radio', { name: 'Picnic' }));
-    } else {
-      expect(screen.getByText('Card: Picnic')).toBeTruthy();
-      expect(screen.queryByRole('radio')).toBeNull();
-    }
-    type('A note for your friend (optional)', NOTE);
-    expect(screen.getByText(`${NOTE.length} / 280`)).toBeTruthy();
-    press('Send');
-    await expectAlert(alert);
-    await closeAlert();
-    await waitFor(() => expect(screen.queryByText(heading)).toBeNull());
+  ] as const)(
+    "from $from: the note and the card's title reach the friend, with a copy in the sender's tree",
+    async ({ button, heading, kind, alert, fields, fromRow }) => {
+      const { ana, bob } = await start(withLinkedCard);
+      await screen.findByText('Linked to Bob Reis');
+      fireEvent.press(screen.getByLabelText(button));
+      await screen.findByText(heading);
+      expect(screen.getByText('To: Bob Reis')).toBeTruthy();
+      if (fromRow) {
+        // Only the cards linked to this friend, none chosen at first.
+        expect(screen.getAllByRole('radio').map((radio) => within(radio).getByText(/./).props.children)).toEqual([
+          'No card',
+          'Picnic',
+        ]);
+        expect(screen.getByRole('radio', { name: 'No card' }).props.accessibilityState).toEqual({ checked: true });
+        fireEvent.press(screen.getByRole('radio', { name: 'Picnic' }));
+      } else {
+        expect(screen.getByText('Card: Picnic')).toBeTruthy();
+        expect(screen.queryByRole('radio')).toBeNull();
+      }
+      type('A note for your friend (optional)', NOTE);
+      expect(screen.getByText(`${NOTE.length} / 280`)).toBeTruthy();
+      press('Send');
+      await expectAlert(alert);
+      await closeAlert();
+      await waitFor(() => expect(screen.queryByText(heading)).toBeNull());
 
-    const [received] = await stored(bob, kind);
-    expect(received).toEqual({ id: expect.any(String), fromUid: ana, ...fields, createdAt: expect.any(Date), cardTitle: 'Picnic', note: NOTE });
-    expect(await stored(ana, 'sent')).toEqual([
-      { id: received.id, toUid: bob, kind, createdAt: expect.any(Date), cardTitle: 'Picnic', note: NOTE },
-    ]);
-  });
+      const [received] = await stored(bob, kind);
+      expect(received).toEqual({
+        id: expect.any(String),
+        fromUid: ana,
+        ...fields,
+        createdAt: expect.any(Date),
+        cardTitle: 'Picnic',
+        note: NOTE,
+      });
+      expect(await stored(ana, 'sent')).toEqual([
+        { id: received.id, toUid: bob, kind, createdAt: expect.any(Date), cardTitle: 'Picnic', note: NOTE },
+      ]);
+    },
+  );
 
   test('a note longer than the bound is refused before anything is written, and stays in the window', async () => {
     await start(withLinkedCard);
@@ -167,34 +185,39 @@ describe('blocking', () => {
       arrange: pendingFromBob,
       gone: () => waitFor(() => expect(screen.queryByText('Friend Requests')).toBeNull()),
     },
-  ])('"Block" on $from asks first, then ends what links them and refuses later requests; "Unblock" lifts it', async ({ title, arrange, gone }) => {
-    const { ana, bob } = await start(arrange);
-    const ask = 'Block bob@example.com? They will no longer be able to send you requests, messages or invitations.';
-    fireEvent.press(await screen.findByLabelText('Block bob@example.com'));
-    fireEvent.press(within(await expectAlert(title, ask)).getByText('Cancel'));
-    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
-    expect(await stored(ana, 'blocked')).toEqual([]);
+  ])(
+    '"Block" on $from asks first, then ends what links them and refuses later requests; "Unblock" lifts it',
+    async ({ title, arrange, gone }) => {
+      const { ana, bob } = await start(arrange);
+      const ask = 'Block bob@example.com? They will no longer be able to send you requests, messages or invitations.';
+      fireEvent.press(await screen.findByLabelText('Block bob@example.com'));
+      fireEvent.press(within(await expectAlert(title, ask)).getByText('Cancel'));
+      await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+      expect(await stored(ana, 'blocked')).toEqual([]);
 
-    fireEvent.press(screen.getByLabelText('Block bob@example.com'));
-    fireEvent.press(within(await expectAlert(title, ask)).getByText('Block'));
-    await expectAlert('Blocked', 'You have blocked bob@example.com.');
-    await closeAlert();
-    await gone();
-    expect(await screen.findByLabelText('Unblock bob@example.com')).toBeTruthy();
-    expect(await stored(ana, 'blocked')).toEqual([{ id: bob, blockedAt: expect.any(Date), email: 'bob@example.com' }]);
-    expect(await stored(bob, 'friends')).toEqual([]);
-    expect(await stored(bob, 'sentRequests')).toEqual([]);
-    // The rules refuse Bob's next request.
-    const asBob = localBackend().dbAs({ uid: bob, email: 'bob@example.com' });
-    await expect(sendFriendRequest(asBob, bob, 'bob@example.com', 'ana@example.com')).rejects.toMatchObject({ code: 'permission-denied' });
+      fireEvent.press(screen.getByLabelText('Block bob@example.com'));
+      fireEvent.press(within(await expectAlert(title, ask)).getByText('Block'));
+      await expectAlert('Blocked', 'You have blocked bob@example.com.');
+      await closeAlert();
+      await gone();
+      expect(await screen.findByLabelText('Unblock bob@example.com')).toBeTruthy();
+      expect(await stored(ana, 'blocked')).toEqual([{ id: bob, blockedAt: expect.any(Date), email: 'bob@example.com' }]);
+      expect(await stored(bob, 'friends')).toEqual([]);
+      expect(await stored(bob, 'sentRequests')).toEqual([]);
+      // The rules refuse Bob's next request.
+      const asBob = localBackend().dbAs({ uid: bob, email: 'bob@example.com' });
+      await expect(sendFriendRequest(asBob, bob, 'bob@example.com', 'ana@example.com')).rejects.toMatchObject({
+        code: 'permission-denied',
+      });
 
-    fireEvent.press(screen.getByLabelText('Unblock bob@example.com'));
-    await expectAlert('Unblocked', 'bob@example.com can send you friend requests again.');
-    await closeAlert();
-    await waitFor(() => expect(screen.queryByLabelText('Unblock bob@example.com')).toBeNull());
-    expect(screen.queryByText('Blocked')).toBeNull();
-    expect(await stored(ana, 'blocked')).toEqual([]);
-  });
+      fireEvent.press(screen.getByLabelText('Unblock bob@example.com'));
+      await expectAlert('Unblocked', 'bob@example.com can send you friend requests again.');
+      await closeAlert();
+      await waitFor(() => expect(screen.queryByLabelText('Unblock bob@example.com')).toBeNull());
+      expect(screen.queryByText('Blocked')).toBeNull();
+      expect(await stored(ana, 'blocked')).toEqual([]);
+    },
+  );
 
   test.each([
     {

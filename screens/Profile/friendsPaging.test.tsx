@@ -24,7 +24,12 @@ async function anaWithFriends() {
   const ana = await me();
   for (let i = 0; i < FRIENDS; i += 1) {
     const friend = uidOf(i);
-    await localBackend().adminDb.setDoc(userDoc(friend), { uid: friend, email: `${friend}@example.com`, firstName: 'Friend', lastName: String(i) });
+    await localBackend().adminDb.setDoc(userDoc(friend), {
+      uid: friend,
+      email: `${friend}@example.com`,
+      firstName: 'Friend',
+      lastName: String(i),
+    });
     await seed(ana, 'friends', friend, { friendUid: friend, friendEmail: `${friend}@example.com`, addedAt: new Date() });
     await seed(friend, 'friends', ana, { friendUid: ana, friendEmail: 'ana@example.com', addedAt: new Date() });
   }
@@ -38,7 +43,9 @@ async function showMore() {
   act(() => {
     fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...layoutMeasurement } } });
     fireEvent(list, 'contentSizeChange', 412, 20_000);
-    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 19_000 }, contentSize: { width: 412, height: 20_000 }, layoutMeasurement } });
+    fireEvent.scroll(list, {
+      nativeEvent: { contentOffset: { x: 0, y: 19_000 }, contentSize: { width: 412, height: 20_000 }, layoutMeasurement },
+    });
   });
   fireEvent.press(await screen.findByText('Show More Friends'));
 }
@@ -80,7 +87,13 @@ test('the first page is listed and named, the exact count shown; each "Show More
 
 test('a card linked to a friend not listed is named through that friend record alone', async () => {
   const ana = await anaWithFriends();
-  await seed(ana, 'happyCards', 'c1', { title: 'Tea', description: 'With u00', type: 'friend', friendUid: uidOf(0), createdAt: new Date() });
+  await seed(ana, 'happyCards', 'c1', {
+    title: 'Tea',
+    description: 'With u00',
+    type: 'friend',
+    friendUid: uidOf(0),
+    createdAt: new Date(),
+  });
   const reads = recordReads();
   await openProfile();
   expect(await screen.findByText('Linked to Friend 0')).toBeTruthy();

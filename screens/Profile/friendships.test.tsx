@@ -16,7 +16,12 @@ afterEach(async () => {
 type People = { ana: string; bob: string };
 
 const friendOf = (friendUid: string, friendEmail: string): DocData => ({ friendUid, friendEmail, addedAt: new Date() });
-const requestFrom = (fromUid: string, fromEmail: string): DocData => ({ fromUid, fromEmail, status: 'pending', createdAt: new Date() });
+const requestFrom = (fromUid: string, fromEmail: string): DocData => ({
+  fromUid,
+  fromEmail,
+  status: 'pending',
+  createdAt: new Date(),
+});
 
 async function sendTo(email: string) {
   press('Add Friend');
@@ -78,11 +83,36 @@ const ALERTS: Row[] = [
     run: () => sendTo('bob@example.com'),
   },
   // The address is looked up in the form sign-up stores, however it is typed.
-  { when: 'an address in other capitals', title: 'Friend Request Sent', message: 'A friend request has been sent to Bob@Example.com.', run: () => sendTo('Bob@Example.com') },
-  { when: 'an address with blanks around it', title: 'Friend Request Sent', message: 'A friend request has been sent to  bob@example.com .', run: () => sendTo(' bob@example.com ') },
-  { when: 'the own address in capitals', title: 'Error', message: 'You cannot send a friend request to yourself.', run: () => sendTo('ANA@example.com') },
-  { when: 'nobody has the address', title: 'User Not Found', message: 'No user found with that email.', run: () => sendTo('cara@example.com') },
-  { when: 'the own address', title: 'Error', message: 'You cannot send a friend request to yourself.', run: () => sendTo('ana@example.com') },
+  {
+    when: 'an address in other capitals',
+    title: 'Friend Request Sent',
+    message: 'A friend request has been sent to Bob@Example.com.',
+    run: () => sendTo('Bob@Example.com'),
+  },
+  {
+    when: 'an address with blanks around it',
+    title: 'Friend Request Sent',
+    message: 'A friend request has been sent to  bob@example.com .',
+    run: () => sendTo(' bob@example.com '),
+  },
+  {
+    when: 'the own address in capitals',
+    title: 'Error',
+    message: 'You cannot send a friend request to yourself.',
+    run: () => sendTo('ANA@example.com'),
+  },
+  {
+    when: 'nobody has the address',
+    title: 'User Not Found',
+    message: 'No user found with that email.',
+    run: () => sendTo('cara@example.com'),
+  },
+  {
+    when: 'the own address',
+    title: 'Error',
+    message: 'You cannot send a friend request to yourself.',
+    run: () => sendTo('ana@example.com'),
+  },
   {
     when: "Ana's friends name Bob",
     title: 'Already Friends',
@@ -133,7 +163,13 @@ const ALERTS: Row[] = [
     arrange: () => localBackend().failNext('db.getDoc', undefined, /^emailLookup\//),
     run: () => sendTo('bob@example.com'),
   },
-  { when: 'an accept completes', title: 'Success', message: 'Friend request accepted.', arrange: pendingFromBob, run: answer('Accept') },
+  {
+    when: 'an accept completes',
+    title: 'Success',
+    message: 'Friend request accepted.',
+    arrange: pendingFromBob,
+    run: answer('Accept'),
+  },
   {
     when: 'the accept cannot be written',
     title: 'Error',
@@ -142,7 +178,13 @@ const ALERTS: Row[] = [
     arrange: failing(pendingFromBob, 'db.batch'),
     run: answer('Accept'),
   },
-  { when: 'a refusal completes', title: 'Request Refused', message: 'You have refused the friend request.', arrange: pendingFromBob, run: answer('Refuse') },
+  {
+    when: 'a refusal completes',
+    title: 'Request Refused',
+    message: 'You have refused the friend request.',
+    arrange: pendingFromBob,
+    run: answer('Refuse'),
+  },
   {
     when: 'the refusal cannot be written',
     title: 'Error',
@@ -283,7 +325,10 @@ describe('accepting a request', () => {
     });
     await answer('Accept')();
     await expectAlert('Error', 'Unable to accept friend request.');
-    expect(errors).toHaveBeenCalledWith('Error accepting friend request:', expect.objectContaining({ code: 'permission-denied' }));
+    expect(errors).toHaveBeenCalledWith(
+      'Error accepting friend request:',
+      expect.objectContaining({ code: 'permission-denied' }),
+    );
     await closeAlert();
     expect(await stored(ana, 'friends')).toEqual([]);
     expect(await stored(bob, 'friends')).toEqual([{ id: ana, ...planted }]);
@@ -293,7 +338,9 @@ describe('accepting a request', () => {
   });
 
   test('an older request (a random id) is not accepted but says why, and can still be refused', async () => {
-    const { ana } = await start(({ ana: owner, bob }) => seed(owner, 'friendRequests', 'r1', requestFrom(bob, 'bob@example.com')));
+    const { ana } = await start(({ ana: owner, bob }) =>
+      seed(owner, 'friendRequests', 'r1', requestFrom(bob, 'bob@example.com')),
+    );
     await answer('Accept')();
     await expectAlert(
       'Request Too Old',
@@ -347,12 +394,15 @@ describe('removing a friend', () => {
     expect(idsOf(await stored(bob, 'friends'))).toEqual(['f1']);
   });
 
-  test("a friend whose profile the app cannot read is kept, shown by address; a named one shows the name", async () => {
+  test('a friend whose profile the app cannot read is kept, shown by address; a named one shows the name', async () => {
     const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const cara = await otherAccount('cara@example.com');
     // Records under each other's uid: the rules let such friends read each other's profile.
     const { ana, bob } = await start(async ({ ana: owner, bob: friend }) => {
-      for (const [uid, email] of [[friend, 'bob@example.com'], [cara, 'cara@example.com']]) {
+      for (const [uid, email] of [
+        [friend, 'bob@example.com'],
+        [cara, 'cara@example.com'],
+      ]) {
         await seed(owner, 'friends', uid, friendOf(uid, email));
         await seed(uid, 'friends', owner, friendOf(owner, 'ana@example.com'));
       }
@@ -425,7 +475,10 @@ describe('answers that race', () => {
     ]);
     press('Accept');
     await expectAlert('Request Withdrawn', 'This friend request is no longer waiting for an answer.');
-    expect(errors).toHaveBeenCalledWith('Error accepting friend request:', expect.objectContaining({ code: 'permission-denied' }));
+    expect(errors).toHaveBeenCalledWith(
+      'Error accepting friend request:',
+      expect.objectContaining({ code: 'permission-denied' }),
+    );
     await closeAlert();
     await waitFor(() => expect(screen.queryByText('Accept')).toBeNull());
     expect(await stored(ana, 'friends')).toEqual([]);

@@ -42,7 +42,16 @@ export default function Profile({ navigation }: Props) {
   const [userInfoVisible, setUserInfoVisible] = useState(false);
 
   const { live: liveCards, cards: cardList, friendNameOf, openEdit, remove: removeCard, window: cardWindow } = cards;
-  const { live: liveFriends, count: friendTotal, more: moreFriends, friendUids, friendLabel, friendOptions, people, removal } = friends;
+  const {
+    live: liveFriends,
+    count: friendTotal,
+    more: moreFriends,
+    friendUids,
+    friendLabel,
+    friendOptions,
+    people,
+    removal,
+  } = friends;
   const { pending, sent, accept, refuse, withdraw, sendWindow } = requests;
   const { live: blocked, blockFriend, blockRequester, unblock } = blocks;
   const { toggle: toggleCardWindow } = cardWindow;
@@ -70,18 +79,34 @@ export default function Profile({ navigation }: Props) {
   const sections: ProfileSection[] = useMemo(
     () => [
       ...sectionsOf(liveCards, 'cards', 'Happy Cards', (list) => [
-        cardsSection(list, friendNameOf, toggleCardWindow, { onEdit: openEdit, onDelete: removeCard, onSend: sendAboutCard }, () =>
-          navigation.navigate('History'),
+        cardsSection(
+          list,
+          friendNameOf,
+          toggleCardWindow,
+          { onEdit: openEdit, onDelete: removeCard, onSend: sendAboutCard },
+          () => navigation.navigate('History'),
         ),
       ]),
       ...sectionsOf(liveFriends, 'friends', 'Friends', (list) => [
-        friendsSection(list, toggleSendWindow, { onSend: sendToFriend, onBlock: blockFriend, onRemove: openRemoval }, people, moreFriends),
+        friendsSection(
+          list,
+          toggleSendWindow,
+          { onSend: sendToFriend, onBlock: blockFriend, onRemove: openRemoval },
+          people,
+          moreFriends,
+        ),
       ]),
       ...sectionsOf(pending, 'requests', 'Friend Requests', (list) =>
         requestsSection(list, { onAccept: accept, onRefuse: refuse, onBlock: blockRequester }, people),
       ),
       ...sectionsOf(sent, 'sent', 'Sent Requests', (list) => sentRequestsSection(list, withdraw)),
-      ...sectionsOf(blocked, 'blocked', 'Blocked', (list) => blockedSection(list, unblock), 'Could not load the accounts you block.'),
+      ...sectionsOf(
+        blocked,
+        'blocked',
+        'Blocked',
+        (list) => blockedSection(list, unblock),
+        'Could not load the accounts you block.',
+      ),
     ],
     [
       navigation,
@@ -176,7 +201,9 @@ type Tile = { id: string };
 type SectionInfo = { section: SectionListData<Tile, ProfileSection> };
 const keyOf = (record: Tile) => record.id;
 const renderTile = ({ index, section }: SectionInfo & { index: number }) => section.renderTile(index);
-const renderHeading = ({ section }: SectionInfo) => <SectionHeading title={section.title} action={section.action} link={section.link} note={section.note} />;
+const renderHeading = ({ section }: SectionInfo) => (
+  <SectionHeading title={section.title} action={section.action} link={section.link} note={section.note} />
+);
 const renderEmptyText = ({ section }: SectionInfo) => {
   if (section.status?.state === 'loading') return <LoadingLine label={ENGLISH_LOAD_TEXTS.loading} />;
   if (section.status?.state === 'error') {
@@ -190,7 +217,13 @@ const renderEmptyText = ({ section }: SectionInfo) => {
  * A list's sections once it is read; until then (or after its read failed) its heading with the loading or failure
  * line (`failed`: that line's words, when "Could not load your <title>." does not read well).
  */
-function sectionsOf<T>(live: Live<T[]>, key: string, title: string, build: (list: T[]) => ProfileSection[], failed?: string): ProfileSection[] {
+function sectionsOf<T>(
+  live: Live<T[]>,
+  key: string,
+  title: string,
+  build: (list: T[]) => ProfileSection[],
+  failed?: string,
+): ProfileSection[] {
   if (live.state === 'ready') return build(live.value);
   return [{ key, title, data: [], status: live, failed, renderTile: () => <></> }];
 }

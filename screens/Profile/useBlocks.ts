@@ -1,7 +1,14 @@
 import { useCallback } from 'react';
 
 import { db } from '../../backend';
-import { blockFriend, blockRequester, unblock, type BlockedRecord, type FriendRecord, type FriendRequestRecord } from '../../data/friends';
+import {
+  blockFriend,
+  blockRequester,
+  unblock,
+  type BlockedRecord,
+  type FriendRecord,
+  type FriendRequestRecord,
+} from '../../data/friends';
 import { useLive } from '../../data/live';
 import { blockedQuery } from '../../data/queries';
 import { Alert } from '../../kit';
@@ -10,7 +17,10 @@ import { useWriteHandler, type WriteFailure } from '../shared/useWriteHandler';
 import { blockedLabel } from './BlockedList';
 
 const BLOCK_FAILURE: WriteFailure = { log: 'Error blocking account:', alert: ['Error', 'Unable to block. Please try again.'] };
-const UNBLOCK_FAILURE: WriteFailure = { log: 'Error unblocking account:', alert: ['Error', 'Unable to unblock. Please try again.'] };
+const UNBLOCK_FAILURE: WriteFailure = {
+  log: 'Error unblocking account:',
+  alert: ['Error', 'Unable to unblock. Please try again.'],
+};
 
 /** The accounts the user blocks (watched), and the blocks and unblocks of the Profile's rows. */
 export function useBlocks(uid: string | undefined) {
@@ -36,7 +46,8 @@ export function useBlocks(uid: string | undefined) {
   );
 
   const blockOfFriend = useCallback(
-    (friend: FriendRecord) => confirmThen('Block Friend', friend.friendEmail, friend.friendUid, (me) => blockFriend(db, me, friend)),
+    (friend: FriendRecord) =>
+      confirmThen('Block Friend', friend.friendEmail, friend.friendUid, (me) => blockFriend(db, me, friend)),
     [confirmThen],
   );
   const blockOfRequest = useCallback(

@@ -27,10 +27,22 @@ const EMPTY_DRAFT: CardDraft = { title: '', description: '', friendUid: null };
 const NO_CARDS: CardRecord[] = [];
 
 const ADD_FAILURE: WriteFailure = { log: 'Error adding card:', alert: ['Error', 'Unable to add the card. Please try again.'] };
-const UPDATE_FAILURE: WriteFailure = { log: 'Error updating card:', alert: ['Error', 'Unable to save the card. Please try again.'] };
-const CARD_GONE = ['Card Deleted', 'This card was deleted, in another tab or on another device, so your changes could not be saved.'] as const;
-const DELETE_FAILURE: WriteFailure = { log: 'Error deleting card:', alert: ['Error', 'Unable to delete the card. Please try again.'] };
-const PICTURE_NOT_SAVED = ['Picture Not Saved', 'The card was saved without its picture. Tap its pencil to add the picture again.'] as const;
+const UPDATE_FAILURE: WriteFailure = {
+  log: 'Error updating card:',
+  alert: ['Error', 'Unable to save the card. Please try again.'],
+};
+const CARD_GONE = [
+  'Card Deleted',
+  'This card was deleted, in another tab or on another device, so your changes could not be saved.',
+] as const;
+const DELETE_FAILURE: WriteFailure = {
+  log: 'Error deleting card:',
+  alert: ['Error', 'Unable to delete the card. Please try again.'],
+};
+const PICTURE_NOT_SAVED = [
+  'Picture Not Saved',
+  'The card was saved without its picture. Tap its pencil to add the picture again.',
+] as const;
 
 // A card's picture keeps the shape it was taken in; it is drawn cropped where it is small.
 const PICTURE_REQUEST: PhotoRequest = {
@@ -98,13 +110,21 @@ export function useCards(uid: string | undefined, { friendUids, friendLabel }: F
    * left that no card names: a new one goes, while one stored over the card's earlier picture stays, as the card
    * still names that file (unless the card itself is gone).
    */
-  const storePicture = async (uid: string, cardId: string, photo: string, hadPicture: boolean, name: (imageUrl: string) => Promise<void>) => {
+  const storePicture = async (
+    uid: string,
+    cardId: string,
+    photo: string,
+    hadPicture: boolean,
+    name: (imageUrl: string) => Promise<void>,
+  ) => {
     const imageUrl = await uploadCardPicture(storage, uid, cardId, await readImageBytes(photo));
     try {
       await name(imageUrl);
     } catch (error) {
       if (!hadPicture || (error instanceof BackendError && error.code === 'not-found')) {
-        await deleteCardPicture(storage, uid, cardId).catch((failure: unknown) => logWarning('Could not delete a picture no card names:', failure));
+        await deleteCardPicture(storage, uid, cardId).catch((failure: unknown) =>
+          logWarning('Could not delete a picture no card names:', failure),
+        );
       }
       throw error;
     }
@@ -128,7 +148,9 @@ export function useCards(uid: string | undefined, { friendUids, friendLabel }: F
         );
         return;
       }
-      const unsupported = forbiddenCharacterMessage('The title', draft.title) ?? forbiddenCharacterMessage('The description', draft.description, true);
+      const unsupported =
+        forbiddenCharacterMessage('The title', draft.title) ??
+        forbiddenCharacterMessage('The description', draft.description, true);
       if (unsupported) {
         Alert.alert('Unsupported Character', unsupported);
         return;
@@ -197,7 +219,15 @@ export function useCards(uid: string | undefined, { friendUids, friendLabel }: F
     live,
     cards,
     friendNameOf,
-    window: { visible, heading: cardToEdit ? 'Edit Happy Card' : 'Add Happy Card', draft, setDraft, picture, toggle: toggleWindow, save },
+    window: {
+      visible,
+      heading: cardToEdit ? 'Edit Happy Card' : 'Add Happy Card',
+      draft,
+      setDraft,
+      picture,
+      toggle: toggleWindow,
+      save,
+    },
     openEdit,
     remove,
   };

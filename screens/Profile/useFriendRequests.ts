@@ -45,9 +45,18 @@ const OLDER_REQUEST: [string, string] = [
   'This request was sent by an older version of the app and can no longer be accepted. Refuse it and ask the sender to send a new one.',
 ];
 
-const SEND_FAILURE: WriteFailure = { log: 'Error sending friend request:', alert: ['Error', 'Unable to send friend request. Please try again.'] };
-const ACCEPT_FAILURE: WriteFailure = { log: 'Error accepting friend request:', alert: ['Error', 'Unable to accept friend request.'] };
-const REFUSE_FAILURE: WriteFailure = { log: 'Error refusing friend request:', alert: ['Error', 'Unable to refuse the friend request.'] };
+const SEND_FAILURE: WriteFailure = {
+  log: 'Error sending friend request:',
+  alert: ['Error', 'Unable to send friend request. Please try again.'],
+};
+const ACCEPT_FAILURE: WriteFailure = {
+  log: 'Error accepting friend request:',
+  alert: ['Error', 'Unable to accept friend request.'],
+};
+const REFUSE_FAILURE: WriteFailure = {
+  log: 'Error refusing friend request:',
+  alert: ['Error', 'Unable to refuse the friend request.'],
+};
 const WITHDRAW_FAILURE: WriteFailure = {
   log: 'Error withdrawing friend request:',
   alert: ['Error', 'Unable to withdraw the friend request. Please try again.'],

@@ -12,7 +12,10 @@ import { useWriteHandler, type WriteFailure } from '../shared/useWriteHandler';
 import { logWarning } from '../../utils/log';
 
 const LOAD_FAILED = 'Error loading friends:';
-const REMOVE_FAILURE: WriteFailure = { log: 'Error removing friend:', alert: ['Error', 'Unable to remove friend. Please try again.'] };
+const REMOVE_FAILURE: WriteFailure = {
+  log: 'Error removing friend:',
+  alert: ['Error', 'Unable to remove friend. Please try again.'],
+};
 const NO_FRIENDS: FriendRecord[] = [];
 const NO_ONE: string[] = [];
 
@@ -39,7 +42,10 @@ export function useFriends(uid: string | undefined, linkedUids: readonly string[
   const write = useWriteHandler();
 
   // A linked friend who is not listed is looked up by their record, to tell whether they are still a friend.
-  const linkedRecords = useFriendRecords(uid, linkedUids.filter((friendUid) => !friends.some((friend) => friend.friendUid === friendUid)));
+  const linkedRecords = useFriendRecords(
+    uid,
+    linkedUids.filter((friendUid) => !friends.some((friend) => friend.friendUid === friendUid)),
+  );
 
   // Each current friend's address by uid: the listed first (the first record wins), then the linked ones found.
   const emails = useMemo(() => {
@@ -51,7 +57,10 @@ export function useFriends(uid: string | undefined, linkedUids: readonly string[
   const friendUids = useMemo(() => new Set(emails.keys()), [emails]);
   // Only friends' profiles: the rules refuse anyone else's.
   const people = usePeople(useMemo(() => [...emails.keys()], [emails]));
-  const friendLabel = useCallback((friendUid: string) => shownName(people.get(friendUid), emails.get(friendUid) ?? ''), [people, emails]);
+  const friendLabel = useCallback(
+    (friendUid: string) => shownName(people.get(friendUid), emails.get(friendUid) ?? ''),
+    [people, emails],
+  );
   const friendOptions = useMemo(
     () => [...friendUids].map((friendUid) => ({ uid: friendUid, label: friendLabel(friendUid) })),
     [friendUids, friendLabel],
@@ -63,7 +72,9 @@ export function useFriends(uid: string | undefined, linkedUids: readonly string[
     const gone = friends.filter((friend) => people.get(friend.friendUid)?.gone && !swept.current.has(friend.friendUid));
     if (!uid || gone.length === 0) return;
     for (const friend of gone) swept.current.add(friend.friendUid);
-    removeFriendRecords(db, uid, gone).catch((error: unknown) => logWarning('Could not remove the records of deleted accounts:', error));
+    removeFriendRecords(db, uid, gone).catch((error: unknown) =>
+      logWarning('Could not remove the records of deleted accounts:', error),
+    );
   }, [uid, friends, people]);
 
   const openRemoval = useCallback((friend: FriendRecord) => {

@@ -20,7 +20,9 @@ export function useProfileData() {
   // The friends the cards are linked to (the same watched list the cards section shows): named even when not listed.
   const cardList = useLive(uid ? cardsQuery(db, uid) : null);
   const linkedUids = useUniqueUids(
-    cardList.state === 'ready' ? cardList.value.flatMap((card) => (card.type === FRIEND_CARD_TYPE && card.friendUid ? [card.friendUid] : [])) : [],
+    cardList.state === 'ready'
+      ? cardList.value.flatMap((card) => (card.type === FRIEND_CARD_TYPE && card.friendUid ? [card.friendUid] : []))
+      : [],
   );
   const friends = useFriends(uid, linkedUids);
   const requests = useFriendRequests({

@@ -25,8 +25,16 @@ import { markOpened } from '../../data/received';
 setUpDashboardTests();
 
 const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000);
-const message = (fromUid: string, minutes: number): DocData => ({ fromUid, message: FRIEND_MESSAGE_TEXT, createdAt: minutesAgo(minutes) });
-const invitation = (fromUid: string, minutes: number): DocData => ({ fromUid, type: 'happyMoment', createdAt: minutesAgo(minutes) });
+const message = (fromUid: string, minutes: number): DocData => ({
+  fromUid,
+  message: FRIEND_MESSAGE_TEXT,
+  createdAt: minutesAgo(minutes),
+});
+const invitation = (fromUid: string, minutes: number): DocData => ({
+  fromUid,
+  type: 'happyMoment',
+  createdAt: minutesAgo(minutes),
+});
 
 /** Bea, a friend of the signed-in Ana, and Carl, who is not (any more). */
 async function people() {

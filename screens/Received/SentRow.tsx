@@ -15,11 +15,7 @@ export default memo(function SentRow({ entry, recipient }: { entry: SentEntry; r
       heading={`À ${recipient}`}
       entry={content}
       when={when}
-      footer={
-        entry.heartedAt ? (
-          <Heart given givenLabel="A aimé" accessibilityLabel={`${recipient} a aimé, ${when}`} />
-        ) : null
-      }
+      footer={entry.heartedAt ? <Heart given givenLabel="A aimé" accessibilityLabel={`${recipient} a aimé, ${when}`} /> : null}
     />
   );
 });

@@ -55,7 +55,16 @@ function ReceivedList() {
     [nameOf, confirmDelete, heart],
   );
 
-  return <EntryList live={list} keyOf={keyOf} renderItem={renderItem} onEndReached={loadMore} empty={EMPTY_TEXT} failed={FAILED_TEXT} />;
+  return (
+    <EntryList
+      live={list}
+      keyOf={keyOf}
+      renderItem={renderItem}
+      onEndReached={loadMore}
+      empty={EMPTY_TEXT}
+      failed={FAILED_TEXT}
+    />
+  );
 }
 
 const keyOf = (entry: ReceivedEntry) => `${entry.kind}/${entry.id}`;

@@ -11,7 +11,17 @@ import { SENT_PAGE_SIZE } from '../../data/sent';
 import { currentRoute } from '../../test/app';
 import { closeAlert, expectAlert } from '../../test/alerts';
 import { localBackend } from '../../test/backend/localBackend';
-import { account, admin, animationsEnded, befriend, expectLogLine, openDashboard, otherAccount, quest, setUpDashboardTests } from '../../test/dashboard';
+import {
+  account,
+  admin,
+  animationsEnded,
+  befriend,
+  expectLogLine,
+  openDashboard,
+  otherAccount,
+  quest,
+  setUpDashboardTests,
+} from '../../test/dashboard';
 import { SENT_EMPTY_TEXT, SENT_FAILED_TEXT } from './SentList';
 
 setUpDashboardTests();
@@ -89,14 +99,22 @@ test('"Envoyés" lists what the user sent, newest first, with the friend\'s hear
 
   // Back to what was received.
   fireEvent.press(screen.getByRole('tab', { name: 'Reçus' }));
-  expect(await list.findByText("Rien reçu pour l'instant. Quand un ami vous enverra un message ou une invitation, vous le verrez ici.")).toBeTruthy();
+  expect(
+    await list.findByText(
+      "Rien reçu pour l'instant. Quand un ami vous enverra un message ou une invitation, vous le verrez ici.",
+    ),
+  ).toBeTruthy();
 });
 
 test('"Envoyés" shows a page, and the next one once scrolled to its end', async () => {
   const { ana, bea } = await friends();
   for (let index = 0; index <= SENT_PAGE_SIZE; index += 1) {
     const createdAt = new Date(Date.now() - index * 60_000);
-    await admin().setDoc(userSubDoc(ana, 'sent', `s${String(index).padStart(2, '0')}`), { toUid: bea, kind: 'messages', createdAt });
+    await admin().setDoc(userSubDoc(ana, 'sent', `s${String(index).padStart(2, '0')}`), {
+      toUid: bea,
+      kind: 'messages',
+      createdAt,
+    });
   }
   await openReceived('Envoyés');
   const rows = () => (screen.UNSAFE_getAllByType(FlatList).at(-1)!.props.data as { id: string }[]).map((entry) => entry.id);

@@ -15,8 +15,14 @@ import { useWriteHandler, type WriteFailure } from '../shared/useWriteHandler';
 export const FORMER_FRIEND = 'Un ancien ami';
 
 const LOAD_FAILED = 'Erreur lors du chargement des messages reçus :';
-const DELETE_FAILURE: WriteFailure = { log: 'Erreur lors de la suppression :', alert: ['Erreur', 'Impossible de supprimer. Veuillez réessayer.'] };
-const HEART_FAILURE: WriteFailure = { log: "Erreur lors de l'envoi du cœur :", alert: ['Erreur', "Impossible d'envoyer le cœur. Veuillez réessayer."] };
+const DELETE_FAILURE: WriteFailure = {
+  log: 'Erreur lors de la suppression :',
+  alert: ['Erreur', 'Impossible de supprimer. Veuillez réessayer.'],
+};
+const HEART_FAILURE: WriteFailure = {
+  log: "Erreur lors de l'envoi du cœur :",
+  alert: ['Erreur', "Impossible d'envoyer le cœur. Veuillez réessayer."],
+};
 const newer = (a: ReceivedEntry, b: ReceivedEntry) => b.createdAt.getTime() - a.createdAt.getTime();
 
 /** The newest `limit` of both collections together: each holds its own newest `limit`, so the merge is exact. */
@@ -31,13 +37,20 @@ export function useReceived() {
   const [limit, setLimit] = useState(PAGE_SIZE);
   const page = (kind: 'messages' | 'invitations') => (uid ? receivedPageQuery(db, uid, kind, limit) : null);
   const list = mapLive(
-    combine(useLive(page('messages'), LOAD_FAILED, { keepPrevious: true }), useLive(page('invitations'), LOAD_FAILED, { keepPrevious: true })),
+    combine(
+      useLive(page('messages'), LOAD_FAILED, { keepPrevious: true }),
+      useLive(page('invitations'), LOAD_FAILED, { keepPrevious: true }),
+    ),
     (pages) => merged(pages, limit),
   );
   const write = useWriteHandler();
 
   // The senders on show are named from their profiles, where they can be read.
-  const { nameOf } = useFriendNames(uid, list.state === 'ready' ? list.value.entries.map((entry) => entry.fromUid) : [], FORMER_FRIEND);
+  const { nameOf } = useFriendNames(
+    uid,
+    list.state === 'ready' ? list.value.entries.map((entry) => entry.fromUid) : [],
+    FORMER_FRIEND,
+  );
 
   const done = list.state === 'ready' && list.value.done;
   const loadMore = useCallback(() => {

@@ -17,7 +17,11 @@ export function useSent() {
   const uid = user?.uid;
   const [limit, setLimit] = useState(SENT_PAGE_SIZE);
   const page = useLive(uid ? sentPageQuery(db, uid, limit) : null, LOAD_FAILED, { keepPrevious: true });
-  const { nameOf } = useFriendNames(uid, page.state === 'ready' ? page.value.entries.map((entry) => entry.toUid) : [], FORMER_FRIEND);
+  const { nameOf } = useFriendNames(
+    uid,
+    page.state === 'ready' ? page.value.entries.map((entry) => entry.toUid) : [],
+    FORMER_FRIEND,
+  );
 
   const done = page.state === 'ready' && !page.value.more;
   const loadMore = useCallback(() => {

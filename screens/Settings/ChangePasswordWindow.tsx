@@ -31,7 +31,14 @@ export default function ChangePasswordWindow({ visible, busy, fields, onChange, 
   };
 
   return (
-    <ModalWindow label="Change Password" visible={visible} animation="fade" onRequestClose={onCancel} scrim={colors.scrimDark} panelStyle={{ ...styles.box, width }}>
+    <ModalWindow
+      label="Change Password"
+      visible={visible}
+      animation="fade"
+      onRequestClose={onCancel}
+      scrim={colors.scrimDark}
+      panelStyle={{ ...styles.box, width }}
+    >
       <Text bold color={colors.text} size={18} style={styles.title} accessibilityRole="header">
         Change Password
       </Text>
@@ -53,7 +60,14 @@ export default function ChangePasswordWindow({ visible, busy, fields, onChange, 
           />
         ))}
       </WebForm>
-      <AccountWindowButtons busy={busy} onCancel={onCancel} onConfirm={confirm} label="Change" busyLabel="Changing..." color={colors.tint} />
+      <AccountWindowButtons
+        busy={busy}
+        onCancel={onCancel}
+        onConfirm={confirm}
+        label="Change"
+        busyLabel="Changing..."
+        color={colors.tint}
+      />
     </ModalWindow>
   );
 }

@@ -34,7 +34,14 @@ export default function DeleteAccountWindow({ visible, busy, onCancel, onConfirm
   };
 
   return (
-    <ModalWindow label="Delete Account" visible={visible} animation="fade" onRequestClose={cancel} scrim={colors.scrimDark} panelStyle={{ ...styles.box, width }}>
+    <ModalWindow
+      label="Delete Account"
+      visible={visible}
+      animation="fade"
+      onRequestClose={cancel}
+      scrim={colors.scrimDark}
+      panelStyle={{ ...styles.box, width }}
+    >
       <Text bold color={colors.text} size={18} style={styles.title} accessibilityRole="header">
         Delete Account
       </Text>
@@ -60,7 +67,14 @@ export default function DeleteAccountWindow({ visible, busy, onCancel, onConfirm
           iconColor={colors.text}
         />
       </WebForm>
-      <AccountWindowButtons busy={busy} onCancel={cancel} onConfirm={confirm} label="Delete" busyLabel="Deleting..." color={colors.danger} />
+      <AccountWindowButtons
+        busy={busy}
+        onCancel={cancel}
+        onConfirm={confirm}
+        label="Delete"
+        busyLabel="Deleting..."
+        color={colors.danger}
+      />
     </ModalWindow>
   );
 }

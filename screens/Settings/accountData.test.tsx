@@ -41,7 +41,10 @@ async function seed() {
     [userSubDoc(ana, 'reflections', 'r1'), { text: 'Grateful', createdAt: when }],
     [userSubDoc(ana, 'messages', 'm1'), { fromUid: bob, message: 'Hi', createdAt: when }],
     [userSubDoc(ana, 'invitations', 'i1'), { fromUid: bob, type: 'happyMoment', createdAt: when }],
-    [userSubDoc(ana, 'friendRequests', 'fr1'), { fromUid: carol, fromEmail: 'carol@example.com', status: 'pending', createdAt: when }],
+    [
+      userSubDoc(ana, 'friendRequests', 'fr1'),
+      { fromUid: carol, fromEmail: 'carol@example.com', status: 'pending', createdAt: when },
+    ],
     [userSubDoc(ana, 'friends', 'f1'), { friendUid: bob, friendEmail: 'bob@example.com', addedAt: when }],
     [userSubDoc(bob, 'friends', 'f1'), { friendUid: ana, friendEmail: ANA, addedAt: when }],
     [userSubDoc(bob, 'friends', 'f2'), { friendUid: carol, friendEmail: 'carol@example.com', addedAt: when }],
@@ -49,7 +52,8 @@ async function seed() {
   ];
   for (const [path, data] of docs) await admin.setDoc(path, data);
   // This week's quests, as an account used this week holds them: opening the app adds none.
-  for (const { id, ...quest } of weekQuestDocs(weekStart(dayNumber(new Date())))) await admin.setDoc(userSubDoc(ana, 'quests', id), quest);
+  for (const { id, ...quest } of weekQuestDocs(weekStart(dayNumber(new Date()))))
+    await admin.setDoc(userSubDoc(ana, 'quests', id), quest);
   await storage.uploadBytes(profileImagePath(ana), jpegBytes(1, 2, 3), 'image/jpeg');
   return people;
 }
@@ -75,7 +79,10 @@ async function confirmDeletion(password: string) {
 }
 
 /** The paths of this week's quests in a user's tree, in id order. */
-const thisWeekQuests = () => weekQuestDocs(weekStart(dayNumber(new Date()))).map(({ id }) => `quests/${id}`).sort();
+const thisWeekQuests = () =>
+  weekQuestDocs(weekStart(dayNumber(new Date())))
+    .map(({ id }) => `quests/${id}`)
+    .sort();
 
 /** Every document path under a user's tree, as the administrator sees it. */
 async function treeOf(uid: string) {
@@ -96,7 +103,11 @@ test('deleting the account removes all of it and the friends’ records naming i
   const carolBefore = await treeOf(carol);
   await keepReminder(ana, { enabled: true, time: { hour: 8, minute: 30 } });
   // What else this device keeps for the account: its conversation, preferences, search index.
-  await AsyncStorage.multiSet([[`searchIndex:${ana}`, '[]'], [`chat:${ana}`, '[]'], [`searchIndex:${bob}`, '[]']]);
+  await AsyncStorage.multiSet([
+    [`searchIndex:${ana}`, '[]'],
+    [`chat:${ana}`, '[]'],
+    [`searchIndex:${bob}`, '[]'],
+  ]);
   await openSettings();
 
   await confirmDeletion(PASSWORD);
@@ -104,7 +115,9 @@ test('deleting the account removes all of it and the friends’ records naming i
 
   expect(auth.currentUser).toBeNull();
   expect(await readReminder(ana)).toEqual(DEFAULT_CHOICE);
-  expect((await AsyncStorage.getAllKeys()).filter((key) => key.endsWith(ana) || key.endsWith(bob))).toEqual([`searchIndex:${bob}`]);
+  expect((await AsyncStorage.getAllKeys()).filter((key) => key.endsWith(ana) || key.endsWith(bob))).toEqual([
+    `searchIndex:${bob}`,
+  ]);
   expect(await treeOf(ana)).toEqual([]);
   expect(await treeOf(bob)).toEqual(bobBefore.filter((path) => path !== 'friends/f1'));
   expect(await treeOf(carol)).toEqual(carolBefore);

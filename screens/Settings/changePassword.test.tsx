@@ -50,21 +50,42 @@ test('a new password is set, said so, and the window closes; the user stays sign
 });
 
 test.each([
-  ['a wrong current password', 'wrong-password', 'new-secret-456', undefined, ['Wrong Password', 'The current password is incorrect. Your password was not changed.']],
-  ['a new password of 5 characters', PASSWORD, '12345', undefined, ['Password Too Short', 'The new password must have at least 6 characters.']],
-  ['a confirmation that differs', PASSWORD, 'new-secret-456', 'new-secret-457', ['Error', 'The two new passwords differ. Type the same one twice.']],
+  [
+    'a wrong current password',
+    'wrong-password',
+    'new-secret-456',
+    undefined,
+    ['Wrong Password', 'The current password is incorrect. Your password was not changed.'],
+  ],
+  [
+    'a new password of 5 characters',
+    PASSWORD,
+    '12345',
+    undefined,
+    ['Password Too Short', 'The new password must have at least 6 characters.'],
+  ],
+  [
+    'a confirmation that differs',
+    PASSWORD,
+    'new-secret-456',
+    'new-secret-457',
+    ['Error', 'The two new passwords differ. Type the same one twice.'],
+  ],
   ['an empty field', '', 'new-secret-456', undefined, ['Error', 'Please fill in your current password and the new one twice.']],
-] as const)('%s is refused in words of its own; the window stays and the old password works', async (_, current, next, confirm, [title, message]) => {
-  const error = jest.spyOn(console, 'error');
-  await openWindow();
-  fill(current, next, confirm);
-  await expectAlert(title, message);
-  await closeAlert();
-  expect(screen.getByPlaceholderText('Current Password')).toBeTruthy();
-  expect(error).not.toHaveBeenCalled();
-  error.mockRestore();
-  expect(await passwordsThatSignIn(PASSWORD, next)).toEqual([PASSWORD]);
-});
+] as const)(
+  '%s is refused in words of its own; the window stays and the old password works',
+  async (_, current, next, confirm, [title, message]) => {
+    const error = jest.spyOn(console, 'error');
+    await openWindow();
+    fill(current, next, confirm);
+    await expectAlert(title, message);
+    await closeAlert();
+    expect(screen.getByPlaceholderText('Current Password')).toBeTruthy();
+    expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
+    expect(await passwordsThatSignIn(PASSWORD, next)).toEqual([PASSWORD]);
+  },
+);
 
 test('a failure of the service logs one line and says to try again; a second try changes it', async () => {
   const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);

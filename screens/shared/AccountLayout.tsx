@@ -36,7 +36,11 @@ export const emailField = {
 
 /** An underline in the placeholder colour that takes the button colour while its input has focus. */
 export const focusUnderline = (focused: boolean) =>
-  ({ placeholderTextColor: colors.placeholder, borderColor: focused ? colors.accent : colors.placeholder, underlineShowsFocus: true }) as const;
+  ({
+    placeholderTextColor: colors.placeholder,
+    borderColor: focused ? colors.accent : colors.placeholder,
+    underlineShowsFocus: true,
+  }) as const;
 
 /** The small white text of the account screens' links. */
 export const linkText = { size: theme.SIZES.FONT * 0.75, color: colors.text } as const;

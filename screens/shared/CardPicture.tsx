@@ -18,5 +18,7 @@ export default function CardPicture({ address, label, style }: Props) {
   // The address that failed to load, so that a new picture is tried again.
   const [failed, setFailed] = useState<string | null>(null);
   if (!url || url === failed) return null;
-  return <Image source={{ uri: url }} style={style} resizeMode="cover" accessibilityLabel={label} onError={() => setFailed(url)} />;
+  return (
+    <Image source={{ uri: url }} style={style} resizeMode="cover" accessibilityLabel={label} onError={() => setFailed(url)} />
+  );
 }

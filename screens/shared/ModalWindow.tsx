@@ -23,7 +23,14 @@ export default function ModalWindow({ label, visible, animation, onRequestClose,
   // next window's fields could not be typed in: a closed window leaves the page at once there.
   if (!visible && Platform.OS === 'web') return null;
   return (
-    <Modal aria-label={label} transparent visible={visible} animationType={animation} statusBarTranslucent onRequestClose={onRequestClose}>
+    <Modal
+      aria-label={label}
+      transparent
+      visible={visible}
+      animationType={animation}
+      statusBarTranslucent
+      onRequestClose={onRequestClose}
+    >
       <KeyboardAvoidingView behavior="padding" style={[styles.backdrop, { backgroundColor: scrim }]}>
         <View style={[styles.panel, panelStyle]} accessibilityViewIsModal>
           {children}

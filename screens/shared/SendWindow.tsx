@@ -21,7 +21,14 @@ export default function SendWindow({ state, nameOf }: { state: SendWindowState; 
   const title = target ? texts.title[target.kind] : '';
   const over = note.length > NOTE_MAX_LENGTH;
   return (
-    <ModalWindow label={title} visible={target !== null} animation="fade" onRequestClose={stayOpen} scrim={colors.scrim} panelStyle={styles.window}>
+    <ModalWindow
+      label={title}
+      visible={target !== null}
+      animation="fade"
+      onRequestClose={stayOpen}
+      scrim={colors.scrim}
+      panelStyle={styles.window}
+    >
       {target ? (
         <>
           <Text bold color={colors.text} size={18} center style={styles.title}>
@@ -46,7 +53,10 @@ export default function SendWindow({ state, nameOf }: { state: SendWindowState; 
           ) : target.cards.length > 0 ? (
             <ChoiceChips
               label={texts.about}
-              options={[{ id: null, label: texts.noCard }, ...target.cards.map(({ id, title: cardTitle }) => ({ id, label: cardTitle }))]}
+              options={[
+                { id: null, label: texts.noCard },
+                ...target.cards.map(({ id, title: cardTitle }) => ({ id, label: cardTitle })),
+              ]}
               chosen={cardId}
               onChoose={setCardId}
             />
@@ -67,7 +77,11 @@ export default function SendWindow({ state, nameOf }: { state: SendWindowState; 
           >
             {`${note.length} / ${NOTE_MAX_LENGTH}`}
           </Text>
-          <ChoiceButtons style={styles.buttons} cancel={{ label: texts.cancel, onPress: close }} confirm={{ label: texts.send, onPress: () => void send() }} />
+          <ChoiceButtons
+            style={styles.buttons}
+            cancel={{ label: texts.cancel, onPress: close }}
+            confirm={{ label: texts.send, onPress: () => void send() }}
+          />
         </>
       ) : null}
     </ModalWindow>

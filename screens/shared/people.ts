@@ -26,7 +26,8 @@ function personOf(profile: UserDoc | null | 'gone' | undefined): Person {
  * The label for someone, ready to stand in a sentence ("From: …", "Linked to …"): the name when known, otherwise the
  * e-mail (or `fallback` without one).
  */
-export const shownName = (person: Person | undefined, email: string, fallback = '') => person?.name || (email ? isolate(email) : fallback);
+export const shownName = (person: Person | undefined, email: string, fallback = '') =>
+  person?.name || (email ? isolate(email) : fallback);
 
 /** Each uid once, in order of first mention: the same array while the same ones are on show, however often the list is made again. */
 export function useUniqueUids(uids: readonly string[]): string[] {
@@ -45,7 +46,8 @@ export function usePeople(uids: readonly string[]): Map<string, Person> {
   useEffect(() => (started ? undefined : afterNextPaint(() => setStarted(true))), [started]);
   const unique = useUniqueUids(uids);
   const byUid = useCallback(
-    (profiles: { data?: UserDoc | null | 'gone' }[]) => new Map(unique.map((uid, index) => [uid, personOf(profiles[index]?.data)])),
+    (profiles: { data?: UserDoc | null | 'gone' }[]) =>
+      new Map(unique.map((uid, index) => [uid, personOf(profiles[index]?.data)])),
     [unique],
   );
   return useQueries({

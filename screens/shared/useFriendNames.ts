@@ -12,7 +12,10 @@ import { friendRecordQuery } from '../../data/queries';
 import { shownName, usePeople, useUniqueUids, type Person } from './people';
 
 /** The user's records of these friendships, watched, by uid: null for no friend (any more), undefined while unread. */
-export function useFriendRecords(uid: string | undefined, friendUids: readonly string[]): Map<string, FriendRecord | null | undefined> {
+export function useFriendRecords(
+  uid: string | undefined,
+  friendUids: readonly string[],
+): Map<string, FriendRecord | null | undefined> {
   const unique = useUniqueUids(friendUids);
   const byUid = useCallback(
     (records: { data?: FriendRecord | null }[]) => new Map(unique.map((friendUid, index) => [friendUid, records[index]?.data])),

@@ -45,7 +45,10 @@ export function useQuests(loadUid: string | undefined) {
     addingWeeks.add(week);
     void write(
       'week',
-      { log: "Erreur lors de l'ajout des quêtes de la semaine :", alert: ['Erreur', "Impossible d'ajouter les quêtes de la semaine."] },
+      {
+        log: "Erreur lors de l'ajout des quêtes de la semaine :",
+        alert: ['Erreur', "Impossible d'ajouter les quêtes de la semaine."],
+      },
       async () => {
         await addWeekQuestDocs(db, loadUid, monday, quests.value);
       },
@@ -74,7 +77,10 @@ export function useQuests(loadUid: string | undefined) {
     (questId: string) =>
       write(
         `quest:${questId}`,
-        { log: 'Erreur lors de la complétion de la quête :', alert: ['Erreur', 'Impossible de compléter la quête. Veuillez réessayer.'] },
+        {
+          log: 'Erreur lors de la complétion de la quête :',
+          alert: ['Erreur', 'Impossible de compléter la quête. Veuillez réessayer.'],
+        },
         async () => {
           if (!uid) return;
           await completeQuestDoc(db, uid, questId);

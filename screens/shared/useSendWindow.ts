@@ -48,7 +48,8 @@ export type SendTexts = {
   limit: (until: Date) => Alerts;
 };
 
-const clock = (at: Date, locale?: string) => at.toLocaleTimeString(locale ? [locale] : [], { hour: '2-digit', minute: '2-digit' });
+const clock = (at: Date, locale?: string) =>
+  at.toLocaleTimeString(locale ? [locale] : [], { hour: '2-digit', minute: '2-digit' });
 
 /** The dashboard's words (as its card window always said them). */
 export const FRENCH_SEND_TEXTS: SendTexts = {

@@ -12,7 +12,8 @@ export type WriteFailure = { log: string; alert: readonly [title: string, messag
 
 export const DEVICE_FULL = 'There is no room left on this device, so this could not be saved. Free some space, then try again.';
 /** The same, for the screens that speak French. */
-export const DEVICE_FULL_FR = 'Il n’y a plus de place sur cet appareil : rien n’a été enregistré. Libérez de l’espace, puis réessayez.';
+export const DEVICE_FULL_FR =
+  'Il n’y a plus de place sur cet appareil : rien n’a été enregistré. Libérez de l’espace, puis réessayez.';
 
 // A full disk as the phone's file system (ENOSPC) and its SQLite (AsyncStorage on Android) word it.
 const NO_ROOM = /no space left on device|ENOSPC|SQLITE_FULL|database or disk is full/i;
@@ -23,7 +24,11 @@ const NO_ROOM = /no space left on device|ENOSPC|SQLITE_FULL|database or disk is 
  * this device") carries the storage's error as its cause.
  */
 export function isDeviceFull(error: unknown): boolean {
-  for (let cause = error, depth = 0; cause instanceof Object && depth < 4; cause = (cause as { cause?: unknown }).cause, depth += 1) {
+  for (
+    let cause = error, depth = 0;
+    cause instanceof Object && depth < 4;
+    cause = (cause as { cause?: unknown }).cause, depth += 1
+  ) {
     const { name, message } = cause as { name?: unknown; message?: unknown };
     if (name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED') return true;
     if (typeof message === 'string' && NO_ROOM.test(message)) return true;

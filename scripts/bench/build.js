@@ -57,8 +57,7 @@ function exportBuild({ projectDir, outDir, platform, env = {}, sourceMaps = fals
         // As `npm run build:web` does (a no-op for the baseline, which has no welcome picture).
         if (platform === 'web') preloadWelcome(outDir);
         resolve(outDir);
-      }
-      else reject(new Error(`expo export --platform ${platform} failed in ${projectDir} (see ${logFile}):\n${tail(logFile)}`));
+      } else reject(new Error(`expo export --platform ${platform} failed in ${projectDir} (see ${logFile}):\n${tail(logFile)}`));
     });
   });
 }

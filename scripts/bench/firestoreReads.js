@@ -33,7 +33,9 @@ function webChannelChunks(body) {
 /** The server's messages in a channel response: [arrayId, payload] pairs (the forward channel's replies hold none). */
 const channelMessages = (body) =>
   webChannelChunks(body).flatMap((chunk) =>
-    Array.isArray(chunk) ? chunk.filter((item) => Array.isArray(item) && typeof item[0] === 'number' && Array.isArray(item[1])) : [],
+    Array.isArray(chunk)
+      ? chunk.filter((item) => Array.isArray(item) && typeof item[0] === 'number' && Array.isArray(item[1]))
+      : [],
   );
 
 /** The client's messages in a forward-channel POST (`count=N&ofs=K&req0___data__=<JSON>…`), with their sequence numbers. */
@@ -41,7 +43,8 @@ function forwardMessages(body) {
   const form = new URLSearchParams(body);
   const offset = Number(form.get('ofs') ?? 0);
   const messages = [];
-  for (let i = 0; form.has(`req${i}___data__`); i += 1) messages.push({ seq: offset + i, message: JSON.parse(form.get(`req${i}___data__`)) });
+  for (let i = 0; form.has(`req${i}___data__`); i += 1)
+    messages.push({ seq: offset + i, message: JSON.parse(form.get(`req${i}___data__`)) });
   return messages;
 }
 
@@ -103,7 +106,10 @@ function countRest(tally, rpc, address, requestBody, responseBody) {
       const source = `count ${queryLabel(parent, request.structuredAggregationQuery?.structuredQuery)}`;
       for (const { result } of results) {
         if (!result) continue;
-        const matched = Math.max(0, ...Object.values(result.aggregateFields ?? {}).map((value) => Number(value.integerValue ?? 0)));
+        const matched = Math.max(
+          0,
+          ...Object.values(result.aggregateFields ?? {}).map((value) => Number(value.integerValue ?? 0)),
+        );
         tally.add('aggregations', source, Math.max(1, Math.ceil(matched / 1000)));
       }
       return true;
@@ -124,7 +130,9 @@ function countListen(tally, forward, back, held) {
   for (const { message } of [...forward].sort((a, b) => a.seq - b.seq)) {
     const add = message.addTarget;
     if (!add) continue;
-    const what = add.documents ? add.documents.documents.map(pathOf).join(', ') : queryLabel(add.query.parent, add.query.structuredQuery);
+    const what = add.documents
+      ? add.documents.documents.map(pathOf).join(', ')
+      : queryLabel(add.query.parent, add.query.structuredQuery);
     const queue = pendingAdds.get(add.targetId) ?? [];
     queue.push({ source: `listen ${what}`, resumed: Boolean(add.resumeToken || add.readTime) });
     pendingAdds.set(add.targetId, queue);
@@ -212,13 +220,28 @@ function billedReads(exchanges) {
       for (const [arrayId, payload] of messages) listen.back.set(arrayId, payload);
     } else if (address.pathname !== WRITE_CHANNEL) {
       const rpc = address.pathname.match(/:(\w+)$/)?.[1];
-      if (!NO_READS.has(rpc) && !countRest(tally, rpc, address, requestBody, responseBody)) unrecognized.push(`${method} ${address.pathname}`);
+      if (!NO_READS.has(rpc) && !countRest(tally, rpc, address, requestBody, responseBody))
+        unrecognized.push(`${method} ${address.pathname}`);
     }
   }
   const held = new Map();
-  for (const { forward, back } of channels.values()) countListen(tally, forward, [...back].sort((a, b) => a[0] - b[0]), held);
+  for (const { forward, back } of channels.values())
+    countListen(
+      tally,
+      forward,
+      [...back].sort((a, b) => a[0] - b[0]),
+      held,
+    );
   const { documents, aggregations, emptyResults, resent, sources } = tally;
-  return { reads: documents + aggregations + emptyResults, documents, aggregations, emptyResults, resent, sources: Object.fromEntries(sources), unrecognized };
+  return {
+    reads: documents + aggregations + emptyResults,
+    documents,
+    aggregations,
+    emptyResults,
+    resent,
+    sources: Object.fromEntries(sources),
+    unrecognized,
+  };
 }
 
 module.exports = { billedReads, webChannelChunks };

@@ -57,7 +57,8 @@ test.each([
 });
 
 /** A WebChannel response body: each chunk its length, a line break, its JSON. */
-const chunked = (...chunks: unknown[]) => chunks.map((chunk) => `${JSON.stringify(chunk).length}\n${JSON.stringify(chunk)}`).join('');
+const chunked = (...chunks: unknown[]) =>
+  chunks.map((chunk) => `${JSON.stringify(chunk).length}\n${JSON.stringify(chunk)}`).join('');
 const listenUrl = (query: string) => `${ORIGIN}/google.firestore.v1.Firestore/Listen/channel?VER=8&${query}`;
 const SID = 'session-1';
 
@@ -65,10 +66,20 @@ const SID = 'session-1';
 function send(ofs: number, ...messages: object[]) {
   const form = new URLSearchParams({ count: String(messages.length), ofs: String(ofs) });
   messages.forEach((message, i) => form.set(`req${i}___data__`, JSON.stringify(message)));
-  return { url: listenUrl(`SID=${SID}`), method: 'POST', requestBody: form.toString(), responseBody: chunked([1, ofs + messages.length, 0]) };
+  return {
+    url: listenUrl(`SID=${SID}`),
+    method: 'POST',
+    requestBody: form.toString(),
+    responseBody: chunked([1, ofs + messages.length, 0]),
+  };
 }
 /** The back channel delivers these [arrayId, payload] arrays. */
-const deliver = (...arrays: [number, unknown[]][]) => ({ url: listenUrl(`RID=rpc&SID=${SID}&TYPE=xmlhttp`), method: 'GET', requestBody: '', responseBody: chunked(arrays) });
+const deliver = (...arrays: [number, unknown[]][]) => ({
+  url: listenUrl(`RID=rpc&SID=${SID}&TYPE=xmlhttp`),
+  method: 'GET',
+  requestBody: '',
+  responseBody: chunked(arrays),
+});
 
 const addQuery = (targetId: number, collectionId: string, resume: object = {}) => ({
   addTarget: { targetId, query: { parent: `${DOCS}/users/u1`, structuredQuery: { from: [{ collectionId }] } }, ...resume },
@@ -157,7 +168,10 @@ describe('a listen channel', () => {
   });
 
   test('a document sent to two listeners at once is two reads', () => {
-    const traffic = [send(0, addQuery(2, 'happyCards'), addQuery(4, 'happyCards')), deliver([1, [change('ADD', 2, 4)]], [2, [changed('c1', [2, 4])]])];
+    const traffic = [
+      send(0, addQuery(2, 'happyCards'), addQuery(4, 'happyCards')),
+      deliver([1, [change('ADD', 2, 4)]], [2, [changed('c1', [2, 4])]]),
+    ];
     expect(billedReads(traffic)).toMatchObject({ reads: 2, sources: { 'listen users/{id}/happyCards': 2 } });
   });
 
@@ -174,7 +188,10 @@ describe('a listen channel', () => {
     opening.url = listenUrl('RID=1234&CVER=22');
     expect(billedReads([{ ...opening, responseBody: '' }])).toMatchObject({ reads: 0, unrecognized: [] });
     opening.responseBody = chunked([[0, ['c', SID, '', 8, 12, 30000]]]);
-    expect(billedReads([opening, deliver([1, [change('ADD', 2)]], [2, [change('CURRENT', 2)]])])).toMatchObject({ reads: 1, emptyResults: 1 });
+    expect(billedReads([opening, deliver([1, [change('ADD', 2)]], [2, [change('CURRENT', 2)]])])).toMatchObject({
+      reads: 1,
+      emptyResults: 1,
+    });
   });
 });
 
@@ -184,31 +201,57 @@ const rest = (path: string, requestBody: object, responseBody: string) => ({
   requestBody: JSON.stringify(requestBody),
   responseBody,
 });
-const countOf = (collectionId: string) => ({ structuredAggregationQuery: { aggregations: [{ alias: 'a', count: {} }], structuredQuery: { from: [{ collectionId }] } } });
-const counted = (n: number) => JSON.stringify([{ result: { aggregateFields: { a: { integerValue: String(n) } } }, readTime: 't', done: true }]);
+const countOf = (collectionId: string) => ({
+  structuredAggregationQuery: { aggregations: [{ alias: 'a', count: {} }], structuredQuery: { from: [{ collectionId }] } },
+});
+const counted = (n: number) =>
+  JSON.stringify([{ result: { aggregateFields: { a: { integerValue: String(n) } } }, readTime: 't', done: true }]);
 
 test.each([
-  ['a count of 2,500 (one read per started thousand)', rest('/users/u1:runAggregationQuery', countOf('messages'), counted(2500)), { aggregations: 3 }],
+  [
+    'a count of 2,500 (one read per started thousand)',
+    rest('/users/u1:runAggregationQuery', countOf('messages'), counted(2500)),
+    { aggregations: 3 },
+  ],
   ['a count of nothing', rest('/users/u1:runAggregationQuery', countOf('messages'), counted(0)), { aggregations: 1 }],
-  ['a query that finds nothing', rest('/users/u1:runQuery', { structuredQuery: { from: [{ collectionId: 'friends' }] } }, '[{"readTime":"t","done":true}]'), { emptyResults: 1 }],
+  [
+    'a query that finds nothing',
+    rest('/users/u1:runQuery', { structuredQuery: { from: [{ collectionId: 'friends' }] } }, '[{"readTime":"t","done":true}]'),
+    { emptyResults: 1 },
+  ],
   ['a query still unanswered', rest('/users/u1:runQuery', { structuredQuery: { from: [{ collectionId: 'friends' }] } }, ''), {}],
   [
     'a get of a found and a missing document',
-    rest(':batchGet', { documents: [`${DOCS}/users/u1`, `${DOCS}/users/u2`] }, JSON.stringify([{ found: { name: `${DOCS}/users/u1` } }, { missing: `${DOCS}/users/u2` }])),
+    rest(
+      ':batchGet',
+      { documents: [`${DOCS}/users/u1`, `${DOCS}/users/u2`] },
+      JSON.stringify([{ found: { name: `${DOCS}/users/u1` } }, { missing: `${DOCS}/users/u2` }]),
+    ),
     { documents: 1, emptyResults: 1 },
   ],
   ['a commit', rest(':commit', { writes: [] }, '{"commitTime":"t"}'), {}],
   [
     'the write channel',
-    { url: `${ORIGIN}/google.firestore.v1.Firestore/Write/channel?VER=8&SID=w`, method: 'GET', requestBody: '', responseBody: chunked([[1, [{ streamToken: 'x' }]]]) },
+    {
+      url: `${ORIGIN}/google.firestore.v1.Firestore/Write/channel?VER=8&SID=w`,
+      method: 'GET',
+      requestBody: '',
+      responseBody: chunked([[1, [{ streamToken: 'x' }]]]),
+    },
     {},
   ],
 ])('counts %s', (_, exchange, expected) => {
-  expect(billedReads([exchange])).toMatchObject({ documents: 0, aggregations: 0, emptyResults: 0, ...expected, unrecognized: [] });
+  expect(billedReads([exchange])).toMatchObject({
+    documents: 0,
+    aggregations: 0,
+    emptyResults: 0,
+    ...expected,
+    unrecognized: [],
+  });
 });
 
 test('names a request it does not know, which it cannot count', () => {
-  expect(billedReads([{ url: `${ORIGIN}/v1/${DOCS}/users/u1`, method: 'GET', requestBody: '', responseBody: '{}' }]).unrecognized).toEqual([
-    `GET /v1/${DOCS}/users/u1`,
-  ]);
+  expect(
+    billedReads([{ url: `${ORIGIN}/v1/${DOCS}/users/u1`, method: 'GET', requestBody: '', responseBody: '{}' }]).unrecognized,
+  ).toEqual([`GET /v1/${DOCS}/users/u1`]);
 });

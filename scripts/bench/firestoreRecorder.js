@@ -16,12 +16,20 @@ async function recordFirestore(context, page, origin) {
   const failures = [];
   // Every event of a recorded request: unchanged while its traffic is still.
   let events = 0;
-  const noteFailure = (exchange, what) => (error) => failures.push(`${exchange.method} ${exchange.url}: ${what}: ${error.message}`);
+  const noteFailure = (exchange, what) => (error) =>
+    failures.push(`${exchange.method} ${exchange.url}: ${what}: ${error.message}`);
 
   cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
     // A CORS preflight carries no data.
     if (!request.url.startsWith(origin) || request.method === 'OPTIONS' || byId.has(requestId)) return;
-    const exchange = { url: request.url, method: request.method, requestBody: request.postData ?? '', head: null, tail: [], whole: null };
+    const exchange = {
+      url: request.url,
+      method: request.method,
+      requestBody: request.postData ?? '',
+      head: null,
+      tail: [],
+      whole: null,
+    };
     if (request.hasPostData && request.postData === undefined) {
       cdp
         .send('Network.getRequestPostData', { requestId })

@@ -39,15 +39,25 @@ function emulatorSeeder({ host, ports, projectId }) {
     async createAccount(email, password) {
       const url = `http://${host}:${ports.auth}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=bench`;
       const body = JSON.stringify({ email, password, returnSecureToken: true });
-      const { localId } = await request(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body }, `Creating ${email}`);
+      const { localId } = await request(
+        url,
+        { method: 'POST', headers: { 'Content-Type': 'application/json' }, body },
+        `Creating ${email}`,
+      );
       return localId;
     },
     /** Writes the documents, `[path, data]` each, replacing what is there. */
     async writeDocs(docs) {
       for (let i = 0; i < docs.length; i += COMMIT_SIZE) {
-        const writes = docs.slice(i, i + COMMIT_SIZE).map(([path, data]) => ({ update: { name: `${documents}/${path}`, fields: restFields(data) } }));
+        const writes = docs
+          .slice(i, i + COMMIT_SIZE)
+          .map(([path, data]) => ({ update: { name: `${documents}/${path}`, fields: restFields(data) } }));
         const url = `http://${host}:${ports.firestore}/v1/${documents}:commit`;
-        await request(url, { method: 'POST', headers: OWNER, body: JSON.stringify({ writes }) }, `Writing ${writes.length} documents`);
+        await request(
+          url,
+          { method: 'POST', headers: OWNER, body: JSON.stringify({ writes }) },
+          `Writing ${writes.length} documents`,
+        );
       }
     },
   };

@@ -67,9 +67,12 @@ async function measureHistory({ distDir, rounds = ROUNDS }) {
   const sizes = [...new Set([FEW, ...SEARCHED])];
   const runs = Object.fromEntries(sizes.map((n) => [n, []]));
   try {
-    console.log(`\nHistory at scale (${rounds} rounds: its first open with ${FEW} and ${MANY} entries, a search over ${SEARCHED.join(' and ')})…`);
+    console.log(
+      `\nHistory at scale (${rounds} rounds: its first open with ${FEW} and ${MANY} entries, a search over ${SEARCHED.join(' and ')})…`,
+    );
     for (let round = 0; round < rounds; round += 1) {
-      for (const n of round % 2 ? [...sizes].reverse() : sizes) runs[n].push(await measureOnce(browser, url, moduleId, n, SEARCHED.includes(n)));
+      for (const n of round % 2 ? [...sizes].reverse() : sizes)
+        runs[n].push(await measureOnce(browser, url, moduleId, n, SEARCHED.includes(n)));
     }
   } finally {
     await browser.close();
@@ -79,14 +82,24 @@ async function measureHistory({ distDir, rounds = ROUNDS }) {
   const ms = (value) => `${value.toFixed(0)} ms`;
   const of = (n, key) => median(runs[n].map((run) => run[key]));
   for (const n of sizes) {
-    const search = SEARCHED.includes(n) ? `; first search (fills the index) ${ms(of(n, 'first'))}, a later one ${ms(of(n, 'search'))}` : '';
+    const search = SEARCHED.includes(n)
+      ? `; first search (fills the index) ${ms(of(n, 'first'))}, a later one ${ms(of(n, 'search'))}`
+      : '';
     console.log(`  With ${n} entries: History drawn ${ms(of(n, 'open'))} after the tap${search}`);
   }
   const open = of(MANY, 'open') / of(FEW, 'open');
   const search = of(SEARCHED[1], 'search') / of(SEARCHED[0], 'search');
   return [
-    [`History's first open with ${MANY.toLocaleString('en')} entries vs ${FEW}, embedded (≤ 1.2 ×)`, `${open.toFixed(2)} ×`, open <= 1.2],
-    [`a search over ${SEARCHED[1].toLocaleString('en')} entries vs ${SEARCHED[0].toLocaleString('en')}, index open (reported)`, `${search.toFixed(2)} × (${ms(of(SEARCHED[1], 'search'))} vs ${ms(of(SEARCHED[0], 'search'))})`, null],
+    [
+      `History's first open with ${MANY.toLocaleString('en')} entries vs ${FEW}, embedded (≤ 1.2 ×)`,
+      `${open.toFixed(2)} ×`,
+      open <= 1.2,
+    ],
+    [
+      `a search over ${SEARCHED[1].toLocaleString('en')} entries vs ${SEARCHED[0].toLocaleString('en')}, index open (reported)`,
+      `${search.toFixed(2)} × (${ms(of(SEARCHED[1], 'search'))} vs ${ms(of(SEARCHED[0], 'search'))})`,
+      null,
+    ],
   ];
 }
 

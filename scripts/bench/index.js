@@ -28,7 +28,14 @@ const FIRST_LOAD_ROUNDS = 5;
 const LONG_TASK_MS = 50;
 
 function parseArgs(argv) {
-  const options = { rounds: Number(process.env.BENCH_ROUNDS ?? 15), android: true, scale: true, reads: true, readsOnly: false, receivedOnly: false };
+  const options = {
+    rounds: Number(process.env.BENCH_ROUNDS ?? 15),
+    android: true,
+    scale: true,
+    reads: true,
+    readsOnly: false,
+    receivedOnly: false,
+  };
   for (let i = 0; i < argv.length; i += 1) {
     if (argv[i] === '--rounds') options.rounds = Number(argv[++i]);
     else if (argv[i] === '--no-android') options.android = false;
@@ -36,7 +43,10 @@ function parseArgs(argv) {
     else if (argv[i] === '--no-reads') options.reads = false;
     else if (argv[i] === '--reads-only') options.readsOnly = true;
     else if (argv[i] === '--received-only') options.receivedOnly = true;
-    else throw new Error(`unknown option ${argv[i]} (known: --rounds N, --no-android, --no-scale, --no-reads, --reads-only, --received-only)`);
+    else
+      throw new Error(
+        `unknown option ${argv[i]} (known: --rounds N, --no-android, --no-scale, --no-reads, --reads-only, --received-only)`,
+      );
   }
   if (!Number.isInteger(options.rounds) || options.rounds < 1) throw new Error('--rounds takes a whole number ≥ 1');
   if (options.readsOnly && !options.reads) throw new Error('--reads-only and --no-reads exclude each other');
@@ -102,7 +112,11 @@ function printTargets(rows) {
 /** The received list's rows (null: not measured). */
 function receivedTargets(received) {
   return [
-    [`received list, tap to first row at ${CPU_SLOWDOWN} ×, 10,000 vs 10 messages (≤ 1.2 ×)`, received ? `${received.openRatio.toFixed(2)} ×` : '-', received ? received.openRatio <= 1.2 : null],
+    [
+      `received list, tap to first row at ${CPU_SLOWDOWN} ×, 10,000 vs 10 messages (≤ 1.2 ×)`,
+      received ? `${received.openRatio.toFixed(2)} ×` : '-',
+      received ? received.openRatio <= 1.2 : null,
+    ],
     [
       `received list of 10,000 scrolled to the end at ${CPU_SLOWDOWN} ×, longest task (< ${LONG_TASK_MS} ms)`,
       received ? (received.scrollTask === 0 ? `none ≥ ${LONG_TASK_MS} ms` : ms(received.scrollTask)) : '-',
@@ -140,8 +154,20 @@ async function main() {
   console.log('Exporting the web builds (app embedded, app Firebase mode, baseline)…');
   await exportBuild({ projectDir: ROOT, outDir: dirs.embedded, platform: 'web', env: EMBEDDED_SETTINGS, sourceMaps: true });
   await exportBuild({ projectDir: ROOT, outDir: dirs.firebase, platform: 'web', env: emulatorAppSettings({}), sourceMaps: true });
-  await exportBuild({ projectDir: BASELINE, outDir: dirs.baseline, platform: 'web', env: BASELINE_SETTINGS.withFirebase, sourceMaps: true });
-  await exportBuild({ projectDir: BASELINE, outDir: dirs.baselineNoFirebase, platform: 'web', env: BASELINE_SETTINGS.withoutFirebase, sourceMaps: true });
+  await exportBuild({
+    projectDir: BASELINE,
+    outDir: dirs.baseline,
+    platform: 'web',
+    env: BASELINE_SETTINGS.withFirebase,
+    sourceMaps: true,
+  });
+  await exportBuild({
+    projectDir: BASELINE,
+    outDir: dirs.baselineNoFirebase,
+    platform: 'web',
+    env: BASELINE_SETTINGS.withoutFirebase,
+    sourceMaps: true,
+  });
 
   const web = {
     embedded: measureWeb(dirs.embedded),
@@ -196,14 +222,21 @@ async function main() {
       await exportBuild({ projectDir: BASELINE, outDir: baseline, platform: 'android', env: baselineEnv });
       const [appBytes, baselineBytes] = [measureHermes(app), measureHermes(baseline)];
       hermes[key] = appBytes / baselineBytes;
-      console.log(`Android Hermes bytecode: ${appName} ${kib(appBytes)}, ${baselineName} ${kib(baselineBytes)}: ${ratio(appBytes, baselineBytes)} ×`);
+      console.log(
+        `Android Hermes bytecode: ${appName} ${kib(appBytes)}, ${baselineName} ${kib(baselineBytes)}: ${ratio(appBytes, baselineBytes)} ×`,
+      );
     }
   }
 
-  console.log(`\nSigned-in start of the dashboard (embedded) vs the baseline without Firebase, cold, ${CPU_SLOWDOWN} × CPU, mobile network…`);
+  console.log(
+    `\nSigned-in start of the dashboard (embedded) vs the baseline without Firebase, cold, ${CPU_SLOWDOWN} × CPU, mobile network…`,
+  );
   const signedIn = await measureSignedInStart({ appDir: dirs.embedded, baselineDir: dirs.baselineNoFirebase });
   const spread = ({ median, min, max }, show) => `${show(median)} (${show(min)}–${show(max)})`;
-  for (const [name, run] of [['app, dashboard', signedIn.app], ['baseline, no Firebase', signedIn.baseline]]) {
+  for (const [name, run] of [
+    ['app, dashboard', signedIn.app],
+    ['baseline, no Firebase', signedIn.baseline],
+  ]) {
     console.log(`  ${pad(name, 22)} FCP ${spread(run.fcp, ms)}, LCP ${spread(run.lcp, ms)}, ${spread(run.bytes, kib)}`);
   }
   console.log(`\nSign-in through the form after a signed-out reload, ${CPU_SLOWDOWN} × CPU…`);
@@ -235,20 +268,44 @@ async function main() {
       ['embedded', 'embedded vs baseline without Firebase', embeddedLoad, baselineNoFirebaseLoad],
       ['firebase', 'Firebase mode vs baseline with it', firebaseLoad, baselineLoad],
     ].flatMap(([key, pair, load, base]) => [
-      [`all JS fetched before sign-in, ${pair} (≤ 0.9 ×)`, times(versus(load.jsBytes, base.jsBytes)), versus(load.jsBytes, base.jsBytes) <= 0.9],
-      [`bytes of the first load (every file, gzip), ${pair} (≤ 0.9 ×)`, times(versus(load.bytes, base.bytes)), versus(load.bytes, base.bytes) <= 0.9],
+      [
+        `all JS fetched before sign-in, ${pair} (≤ 0.9 ×)`,
+        times(versus(load.jsBytes, base.jsBytes)),
+        versus(load.jsBytes, base.jsBytes) <= 0.9,
+      ],
+      [
+        `bytes of the first load (every file, gzip), ${pair} (≤ 0.9 ×)`,
+        times(versus(load.bytes, base.bytes)),
+        versus(load.bytes, base.bytes) <= 0.9,
+      ],
       [`Android Hermes bytecode, ${pair} (≤ 0.9 ×)`, ...optional(hermes[key], times, (value) => value <= 0.9)],
     ]),
-    ['largest paint of the welcome screen, vs baseline without Firebase (≤ 1.0 ×)', times(versus(embeddedLoad.largestPaint, baselineNoFirebaseLoad.largestPaint)), versus(embeddedLoad.largestPaint, baselineNoFirebaseLoad.largestPaint) <= 1.0],
+    [
+      'largest paint of the welcome screen, vs baseline without Firebase (≤ 1.0 ×)',
+      times(versus(embeddedLoad.largestPaint, baselineNoFirebaseLoad.largestPaint)),
+      versus(embeddedLoad.largestPaint, baselineNoFirebaseLoad.largestPaint) <= 1.0,
+    ],
     ...['fcp', 'lcp', 'bytes'].map((key) => {
       const value = versus(signedIn.app[key].median, signedIn.baseline[key].median);
       const limit = key === 'bytes' ? 1.2 : 1.0;
-      return [`signed-in dashboard, ${key === 'bytes' ? 'bytes' : key.toUpperCase()} (medians) vs baseline without Firebase (≤ ${limit} ×)`, times(value), value <= limit];
+      return [
+        `signed-in dashboard, ${key === 'bytes' ? 'bytes' : key.toUpperCase()} (medians) vs baseline without Firebase (≤ ${limit} ×)`,
+        times(value),
+        value <= limit,
+      ];
     }),
-    [`longest task after the first paint on the welcome screen (< ${LONG_TASK_MS} ms)`, embeddedLoad.longestTask === 0 ? `none ≥ ${LONG_TASK_MS} ms` : ms(embeddedLoad.longestTask), embeddedLoad.longestTask < LONG_TASK_MS],
+    [
+      `longest task after the first paint on the welcome screen (< ${LONG_TASK_MS} ms)`,
+      embeddedLoad.longestTask === 0 ? `none ≥ ${LONG_TASK_MS} ms` : ms(embeddedLoad.longestTask),
+      embeddedLoad.longestTask < LONG_TASK_MS,
+    ],
     [
       `longest task after the first paint until the dashboard's first frame (< ${LONG_TASK_MS} ms)`,
-      ...optional(scale?.dashboardTask ?? null, (task) => (task === 0 ? `none ≥ ${LONG_TASK_MS} ms` : ms(task)), (task) => task < LONG_TASK_MS),
+      ...optional(
+        scale?.dashboardTask ?? null,
+        (task) => (task === 0 ? `none ≥ ${LONG_TASK_MS} ms` : ms(task)),
+        (task) => task < LONG_TASK_MS,
+      ),
     ],
     [
       `dashboard first frame with ${MANY_MESSAGES.toLocaleString('en')} received messages vs 10, embedded (≤ 1.2 ×)`,
@@ -257,8 +314,16 @@ async function main() {
     ...receivedTargets(scale?.received ?? null),
     ...history,
     ['time to the welcome screen vs baseline (not worse: ≤ 1.0 ×)', times(welcome), welcome <= 1.0],
-    ['sign-in to dashboard after a signed-out reload (no baseline signs in: compare with earlier runs)', ms(signIns.median), null],
-    [`sign-ins through the form at ${CPU_SLOWDOWN} × with a task ≥ ${LONG_TASK_MS} ms (0 of ${signIns.rounds})`, `${signIns.longTasks} of ${signIns.rounds}`, signIns.longTasks === 0],
+    [
+      'sign-in to dashboard after a signed-out reload (no baseline signs in: compare with earlier runs)',
+      ms(signIns.median),
+      null,
+    ],
+    [
+      `sign-ins through the form at ${CPU_SLOWDOWN} × with a task ≥ ${LONG_TASK_MS} ms (0 of ${signIns.rounds})`,
+      `${signIns.longTasks} of ${signIns.rounds}`,
+      signIns.longTasks === 0,
+    ],
     ...(reads ? readTargets(reads) : []),
   ]);
 }

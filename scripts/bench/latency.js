@@ -33,7 +33,9 @@ function requestLabel(request) {
   const rpc = address.pathname.match(/:(\w+)$/)?.[1];
   if (rpc) return `${rpc} ${(request.postData() ?? '').match(/"collectionId":"(\w+)"/)?.[1] ?? ''}`.trim();
   if (address.pathname.endsWith('/Listen/channel')) {
-    const targets = [...decodeURIComponent(request.postData() ?? '').matchAll(/"collectionId":"(\w+)"|"documents":\["[^"]*\/(users\/[^/"]+)"/g)];
+    const targets = [
+      ...decodeURIComponent(request.postData() ?? '').matchAll(/"collectionId":"(\w+)"|"documents":\["[^"]*\/(users\/[^/"]+)"/g),
+    ];
     return `listen ${request.method()}${targets.length ? ` ${targets.map((match) => match[1] ?? match[2]).join(',')}` : ''}`;
   }
   return `${address.port} ${address.pathname.split('/').pop()}`;
@@ -51,13 +53,17 @@ async function firebaseStart(browser, { url, state, emulators }, markers) {
     const page = await context.newPage();
     const requests = [];
     page.on('request', (request) => {
-      if (ports.has(new URL(request.url()).port) && request.method() !== 'OPTIONS') requests.push({ at: Date.now(), what: requestLabel(request) });
+      if (ports.has(new URL(request.url()).port) && request.method() !== 'OPTIONS')
+        requests.push({ at: Date.now(), what: requestLabel(request) });
     });
     await watchLoads(page, markers);
     await page.goto(url);
     const drawnAt = await shownAtLoad(page);
     const origin = await page.evaluate(() => performance.timeOrigin);
-    return { ms: drawnAt, requests: requests.map(({ at, what }) => ({ at: at - origin, what })).filter(({ at }) => at <= drawnAt) };
+    return {
+      ms: drawnAt,
+      requests: requests.map(({ at, what }) => ({ at: at - origin, what })).filter(({ at }) => at <= drawnAt),
+    };
   } finally {
     await context.close();
     await closeProxies();
@@ -83,7 +89,9 @@ async function embeddedPhone(browser, { url, distDir }, rows, markers) {
  * messages }), seeded alike in the embedded build. Resolves with both medians, their runs and the ratio.
  */
 async function measureDashboardLatency(browser, { firebase, embedded, counts, markers, rounds = ROUNDS }) {
-  console.log(`\nDashboard at ${ROUND_TRIP_MS} ms round-trip time to the emulators vs the embedded build (${rounds} alternating rounds)…`);
+  console.log(
+    `\nDashboard at ${ROUND_TRIP_MS} ms round-trip time to the emulators vs the embedded build (${rounds} alternating rounds)…`,
+  );
   const rows = Object.entries(counts).flatMap(([collection, n]) => records(collection, n));
   const phone = await embeddedPhone(browser, embedded, rows, markers);
   const runs = { firebase: [], embedded: [] };

@@ -50,7 +50,10 @@ const at = (i) => new Date(Date.UTC(2026, 0, 1) + i * 60_000);
 const friendUid = (i) => `friend${id(i)}`;
 const friendName = (i) => `Friend ${id(i)}`;
 const reflectionText = (i) => `Reflection ${id(i)}`;
-const card = (i, title = `Card ${id(i)}`) => [`happyCards/c${id(i)}`, { title, description: 'A moment to keep', createdAt: at(i) }];
+const card = (i, title = `Card ${id(i)}`) => [
+  `happyCards/c${id(i)}`,
+  { title, description: 'A moment to keep', createdAt: at(i) },
+];
 /** The card changed from elsewhere (another device) while Profile is out of sight: the newest, at the top of its list. */
 const EDITED = card(CARDS - 1, `Card ${id(CARDS - 1)}, edited`);
 /**
@@ -77,26 +80,45 @@ function accountDocs(uid, friends) {
   return [
     [`users/${uid}`, { uid, email, firstName: 'Bench', lastName: 'User' }],
     ...range(friends, (i) => [
-      [`users/${friendUid(i)}`, { uid: friendUid(i), email: `${friendUid(i)}@example.com`, firstName: 'Friend', lastName: id(i) }],
+      [
+        `users/${friendUid(i)}`,
+        { uid: friendUid(i), email: `${friendUid(i)}@example.com`, firstName: 'Friend', lastName: id(i) },
+      ],
       mine(`friends/${friendUid(i)}`, { friendUid: friendUid(i), friendEmail: `${friendUid(i)}@example.com`, addedAt: at(i) }),
       [`users/${friendUid(i)}/friends/${uid}`, { friendUid: uid, friendEmail: email, addedAt: at(i) }],
     ]).flat(),
     ...range(CARDS, (i) => mine(...card(i))),
     ...range(REQUESTS, (i) =>
-      mine(`friendRequests/asker${id(i)}`, { fromUid: `asker${id(i)}`, fromEmail: `asker${id(i)}@example.com`, status: 'pending', createdAt: at(i) }),
+      mine(`friendRequests/asker${id(i)}`, {
+        fromUid: `asker${id(i)}`,
+        fromEmail: `asker${id(i)}@example.com`,
+        status: 'pending',
+        createdAt: at(i),
+      }),
     ),
     ...range(REFLECTIONS, (i) => mine(`reflections/t${id(i)}`, { text: reflectionText(i), createdAt: at(i) })),
     ...activityDocs(uid),
-    ...range(MESSAGES, (i) => mine(`messages/m${id(i)}`, { fromUid: friendUid(i), message: 'A happy moment with you', createdAt: at(i) })),
+    ...range(MESSAGES, (i) =>
+      mine(`messages/m${id(i)}`, { fromUid: friendUid(i), message: 'A happy moment with you', createdAt: at(i) }),
+    ),
     // Quests of its own, so that the dashboard adds no sample quests (a write, and an alert) on the first start.
     ...['one', 'two'].map((name, i) =>
-      mine(`quests/bench-${name}`, { title: i === 0 ? QUEST : `Bench quest ${name}`, description: 'A quest', type: 'hebdomadaire', completed: false }),
+      mine(`quests/bench-${name}`, {
+        title: i === 0 ? QUEST : `Bench quest ${name}`,
+        description: 'A quest',
+        type: 'hebdomadaire',
+        completed: false,
+      }),
     ),
   ];
 }
 
 /** What each screen draws once read, with this many friends: a text, or `{ label }` for an accessible label. */
-const dashboardMarkers = (friends) => [{ label: `Happy ${MESSAGES}, Points 0, Friends ${friends}` }, QUEST, reflectionText(REFLECTIONS - 1)];
+const dashboardMarkers = (friends) => [
+  { label: `Happy ${MESSAGES}, Points 0, Friends ${friends}` },
+  QUEST,
+  reflectionText(REFLECTIONS - 1),
+];
 /** Friends are listed by uid, descending: the last one first, named from their profile. */
 const profileMarkers = (friends) => [
   { label: `${CARDS} Happy Cards` },
@@ -194,7 +216,8 @@ async function visit(page, recorder, markers, before = null) {
   const total = billedReads(recorder.exchanges());
   const failures = recorder.failures();
   if (failures.length > 0) throw new Error(`Firestore traffic that could not be read:\n${failures.join('\n')}`);
-  if (total.unrecognized.length > 0) throw new Error(`Firestore requests the counter does not know:\n${total.unrecognized.join('\n')}`);
+  if (total.unrecognized.length > 0)
+    throw new Error(`Firestore requests the counter does not know:\n${total.unrecognized.join('\n')}`);
   return { total, ...since(total, before) };
 }
 
@@ -226,8 +249,11 @@ async function session(browser, state, url, firestoreOrigin, friends) {
  * and the dashboard at ROUND_TRIP_MS against the embedded build in `embeddedDir` (exported with source maps).
  */
 async function measureReads({ distDir, embeddedDir }) {
-  for (const dir of [distDir, embeddedDir]) if (!fs.existsSync(path.join(dir, 'index.html'))) throw new Error(`no web build in ${dir}`);
-  console.log(`\nBilled Firestore reads in Firebase mode (emulators; ${FRIEND_COUNTS.join(', ')} friends, ${CARDS} cards, ${REQUESTS} requests)…`);
+  for (const dir of [distDir, embeddedDir])
+    if (!fs.existsSync(path.join(dir, 'index.html'))) throw new Error(`no web build in ${dir}`);
+  console.log(
+    `\nBilled Firestore reads in Firebase mode (emulators; ${FRIEND_COUNTS.join(', ')} friends, ${CARDS} cards, ${REQUESTS} requests)…`,
+  );
   const emulators = await startEmulators();
   const [host, firestorePort] = emulators.env.FIRESTORE_EMULATOR_HOST.split(':');
   const portOf = (variable) => Number(emulators.env[variable].split(':')[1]);
@@ -261,7 +287,13 @@ async function measureReads({ distDir, embeddedDir }) {
         visits.profileAlone = await visit(alone.page, alone.recorder, PROFILE);
         await alone.context.close();
         latency = await measureDashboardLatency(browser, {
-          firebase: { url, state, emulators: ['FIRESTORE_EMULATOR_HOST', 'FIREBASE_AUTH_EMULATOR_HOST', 'FIREBASE_STORAGE_EMULATOR_HOST'].map((variable) => ({ host, port: portOf(variable) })) },
+          firebase: {
+            url,
+            state,
+            emulators: ['FIRESTORE_EMULATOR_HOST', 'FIREBASE_AUTH_EMULATOR_HOST', 'FIREBASE_STORAGE_EMULATOR_HOST'].map(
+              (variable) => ({ host, port: portOf(variable) }),
+            ),
+          },
           embedded: { url: embedded.url, distDir: embeddedDir },
           counts: { happyCards: CARDS, reflections: REFLECTIONS, friends, messages: MESSAGES },
           markers: [{ label: `Happy ${MESSAGES}, Points 0, Friends ${friends}` }, reflectionText(REFLECTIONS - 1)],
@@ -310,17 +342,37 @@ function readTargets({ byFriends, latency }) {
   const shown = (figure) => counted(figure.reads, 'read');
   const small = byFriends[FRIEND_COUNTS[0]];
   return [
-    [`billed reads, first dashboard open (Firebase emulator; ${BEFORE.dashboard} before; not more)`, shown(small.dashboardFirst), small.dashboardFirst.reads <= BEFORE.dashboard],
+    [
+      `billed reads, first dashboard open (Firebase emulator; ${BEFORE.dashboard} before; not more)`,
+      shown(small.dashboardFirst),
+      small.dashboardFirst.reads <= BEFORE.dashboard,
+    ],
     ...FRIEND_COUNTS.map((friends) => {
       const most = Math.min(PROFILE_MOST, PROFILE_BEFORE[friends]);
       const figure = byFriends[friends].profileFirst;
-      return [`billed reads, first Profile open, ${friends.toLocaleString('en')} friends (${PROFILE_BEFORE[friends].toLocaleString('en')} before; ≤ ${most})`, shown(figure), figure.reads <= most];
+      return [
+        `billed reads, first Profile open, ${friends.toLocaleString('en')} friends (${PROFILE_BEFORE[friends].toLocaleString('en')} before; ≤ ${most})`,
+        shown(figure),
+        figure.reads <= most,
+      ];
     }),
     ...FRIEND_COUNTS.flatMap((friends) => [
-      [`billed reads, second dashboard open, ${friends.toLocaleString('en')} friends, nothing changed (0)`, shown(byFriends[friends].dashboardSecond), byFriends[friends].dashboardSecond.reads === 0],
-      [`billed reads, second Profile open, ${friends.toLocaleString('en')} friends, nothing changed (0)`, shown(byFriends[friends].profileSecond), byFriends[friends].profileSecond.reads === 0],
+      [
+        `billed reads, second dashboard open, ${friends.toLocaleString('en')} friends, nothing changed (0)`,
+        shown(byFriends[friends].dashboardSecond),
+        byFriends[friends].dashboardSecond.reads === 0,
+      ],
+      [
+        `billed reads, second Profile open, ${friends.toLocaleString('en')} friends, nothing changed (0)`,
+        shown(byFriends[friends].profileSecond),
+        byFriends[friends].profileSecond.reads === 0,
+      ],
     ]),
-    ['billed reads, Profile open again, one card changed elsewhere (1)', shown(small.profileChanged), small.profileChanged.reads === 1],
+    [
+      'billed reads, Profile open again, one card changed elsewhere (1)',
+      shown(small.profileChanged),
+      small.profileChanged.reads === 1,
+    ],
     [
       `dashboard, signed-in start, Firebase mode at ${ROUND_TRIP_MS} ms RTT vs embedded (≤ ${LATENCY_MOST} ×)`,
       `${latency.ratio.toFixed(2)} × (${latency.firebase.toFixed(0)} / ${latency.embedded.toFixed(0)} ms)`,

@@ -39,7 +39,10 @@ function records(collection, n) {
   const at = (i) => new Date(start + i * 1000);
   const make = {
     friends: (i) => [`friend${id(i)}`, { friendUid: `friend${id(i)}`, friendEmail: friendEmail(i), addedAt: at(i) }],
-    friendRequests: (i) => [`r${id(i)}`, { fromUid: `asker${id(i)}`, fromEmail: askerEmail(i), status: 'pending', createdAt: at(i) }],
+    friendRequests: (i) => [
+      `r${id(i)}`,
+      { fromUid: `asker${id(i)}`, fromEmail: askerEmail(i), status: 'pending', createdAt: at(i) },
+    ],
     happyCards: (i) => [`c${id(i)}`, { title: cardTitle(i), description: 'A moment to keep', createdAt: at(i) }],
     reflections: (i) => [`t${id(i)}`, { text: reflectionText(i), createdAt: at(i) }],
     messages: (i) => [
@@ -78,7 +81,8 @@ function backendModuleId(distDir) {
 function recordLongTasks() {
   window.__benchLongTasks = [];
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__benchLongTasks.push({ start: entry.startTime, end: entry.startTime + entry.duration });
+    for (const entry of list.getEntries())
+      window.__benchLongTasks.push({ start: entry.startTime, end: entry.startTime + entry.duration });
   }).observe({ type: 'longtask', buffered: true });
 }
 
@@ -220,7 +224,12 @@ async function measureProfile(browser, url, moduleId, n) {
     await noteNextClick(page);
     await page.getByText('Profile', { exact: true }).filter({ visible: true }).last().click();
     // The first friend's name: read from their profile, which their side of the friendship opens.
-    const shownAt = await shownNow(page, [{ label: `${n} Friends` }, { label: `${n} Requests` }, friendEmail(0), `Friend ${id(0)}`]);
+    const shownAt = await shownNow(page, [
+      { label: `${n} Friends` },
+      { label: `${n} Requests` },
+      friendEmail(0),
+      `Friend ${id(0)}`,
+    ]);
     const clickAt = await page.evaluate(() => window.__benchClickAt);
     const loadTask = await longestTask(page, clickAt, shownAt);
     // Requests are the last section: its last tile is the end of the list.
@@ -265,7 +274,8 @@ async function slowDown(page) {
 /** How many tasks of `LONG_TASK_LIMIT_MS` or more ran between two page times. */
 function longTaskCount(page, from, to) {
   return page.evaluate(
-    ({ from, to, limit }) => window.__benchLongTasks.filter((task) => task.end > from && task.start < to && task.end - task.start >= limit).length,
+    ({ from, to, limit }) =>
+      window.__benchLongTasks.filter((task) => task.end > from && task.start < to && task.end - task.start >= limit).length,
     { from, to, limit: LONG_TASK_LIMIT_MS },
   );
 }
@@ -277,7 +287,10 @@ function longTaskCount(page, from, to) {
 async function measureReceived(browser, url, moduleId, n, scroll) {
   const { context, page } = await seededPhone(browser, url, moduleId, records('messages', n));
   try {
-    await page.getByTestId('happy').filter({ hasText: `Happy${n > 99 ? '99+' : n}`, visible: true }).waitFor();
+    await page
+      .getByTestId('happy')
+      .filter({ hasText: `Happy${n > 99 ? '99+' : n}`, visible: true })
+      .waitFor();
     await slowDown(page);
     await noteNextClick(page);
     await page.getByTestId('happy').filter({ visible: true }).click();
@@ -286,7 +299,12 @@ async function measureReceived(browser, url, moduleId, n, scroll) {
     const run = { list: listAt - clickAt, listTask: await longestTask(page, clickAt, listAt) };
     if (!scroll) return run;
     const { start, end } = await scrollToEnd(page, 'Un ancien ami', [OLDEST_NOTE]);
-    return { ...run, scrollTask: await longestTask(page, start, end), scrollLongTasks: await longTaskCount(page, start, end), scrollMs: end - start };
+    return {
+      ...run,
+      scrollTask: await longestTask(page, start, end),
+      scrollLongTasks: await longTaskCount(page, start, end),
+      scrollMs: end - start,
+    };
   } finally {
     await context.close();
   }
@@ -298,11 +316,15 @@ async function measureReceived(browser, url, moduleId, n, scroll) {
  */
 async function measureReceivedList({ browser, url, moduleId, rounds = RECEIVED_ROUNDS }) {
   const runs = Object.fromEntries(RECEIVED_COUNTS.map((n) => [n, []]));
-  console.log(`\nReceived list at ${CPU_SLOWDOWN} × CPU slowdown (${rounds} rounds with ${RECEIVED_COUNTS.join(' and ')} messages)…`);
+  console.log(
+    `\nReceived list at ${CPU_SLOWDOWN} × CPU slowdown (${rounds} rounds with ${RECEIVED_COUNTS.join(' and ')} messages)…`,
+  );
   for (let round = 0; round < rounds; round += 1) {
     for (const n of round % 2 ? [...RECEIVED_COUNTS].reverse() : RECEIVED_COUNTS) {
       const run = await measureReceived(browser, url, moduleId, n, false);
-      console.log(`    round ${round + 1}, ${n} messages: first row ${run.list.toFixed(0)} ms after the tap, longest task ${run.listTask.toFixed(0)} ms`);
+      console.log(
+        `    round ${round + 1}, ${n} messages: first row ${run.list.toFixed(0)} ms after the tap, longest task ${run.listTask.toFixed(0)} ms`,
+      );
       runs[n].push(run);
     }
   }
@@ -324,15 +346,24 @@ async function measureReceivedList({ browser, url, moduleId, rounds = RECEIVED_R
 
 /** From the tap on "SIGN IN" to the dashboard drawn, for an account with 10 records of each kind. */
 async function measureSignIn(browser, url, moduleId) {
-  const { context, page } = await seededPhone(browser, url, moduleId, [...records('happyCards', SMALL), ...records('reflections', SMALL)]);
+  const { context, page } = await seededPhone(browser, url, moduleId, [
+    ...records('happyCards', SMALL),
+    ...records('reflections', SMALL),
+  ]);
   try {
     // The dashboard drawn whole first, so that each run signs in with the same collections already read (signing
     // out as soon as its buttons showed left that to how far its load had come).
-    await page.getByText(reflectionText(SMALL - 1), { exact: true }).first().waitFor();
+    await page
+      .getByText(reflectionText(SMALL - 1), { exact: true })
+      .first()
+      .waitFor();
     await page.evaluate((moduleId) => globalThis.__r(moduleId).default.auth.signOut(), moduleId);
     await page.getByText('GET STARTED', { exact: true }).filter({ visible: true }).click();
     await page.getByText('Forgot your password?', { exact: true }).filter({ visible: true }).waitFor();
-    for (const [placeholder, text] of [['Email', EMAIL], ['Password', PASSWORD]]) {
+    for (const [placeholder, text] of [
+      ['Email', EMAIL],
+      ['Password', PASSWORD],
+    ]) {
       await page.getByPlaceholder(placeholder).filter({ visible: true }).fill(text);
     }
     await noteNextClick(page);
@@ -346,7 +377,10 @@ async function measureSignIn(browser, url, moduleId) {
 
 /** A signed-in start on a slowed-down CPU: the longest task after the first paint until the dashboard is drawn whole. */
 async function measureDashboardTask(browser, url, moduleId) {
-  const { context, page } = await seededPhone(browser, url, moduleId, [...records('happyCards', SMALL), ...records('reflections', SMALL)]);
+  const { context, page } = await seededPhone(browser, url, moduleId, [
+    ...records('happyCards', SMALL),
+    ...records('reflections', SMALL),
+  ]);
   try {
     await page.close();
     const observed = await observedPage(context);
@@ -434,7 +468,9 @@ async function measureScale({ distDir, rounds = ROUNDS }) {
   const many = median(messages[MANY_MESSAGES].map((run) => run.dashboard));
   console.log(`  Dashboard with ${MANY_MESSAGES} messages against ${MESSAGE_COUNTS[0]}: ${(many / few).toFixed(2)} ×`);
   const dashboardTask = Math.max(...dashboardTasks);
-  console.log(`  Dashboard's first frame, signed-in start at ${CPU_SLOWDOWN} × CPU slowdown: ${described(dashboardTask)} after the first paint`);
+  console.log(
+    `  Dashboard's first frame, signed-in start at ${CPU_SLOWDOWN} × CPU slowdown: ${described(dashboardTask)} after the first paint`,
+  );
   const signIn = median(signIns);
   console.log(`  Sign-in to the dashboard drawn: ${ms(signIn)} (${signIns.map(ms).join(', ')})`);
   return { messagesRatio: many / few, dashboardTask, signIn, received };

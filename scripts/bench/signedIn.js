@@ -13,7 +13,12 @@ const { PHONE, median } = require('./startup');
 const SIGNED_IN_ROUNDS = 9;
 const SIGN_IN_ROUNDS = 10;
 const LONG_TASK_MS = 50;
-const MOBILE_NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+const MOBILE_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
 const EMAIL = 'bench@example.com';
 const PASSWORD = 'bench-secret';
 
@@ -82,7 +87,10 @@ async function measureSignedInStart({ appDir, baselineDir, rounds = SIGNED_IN_RO
     }
   }
   return Object.fromEntries(
-    Object.entries(runs).map(([name, list]) => [name, { fcp: summary(list, 'fcp'), lcp: summary(list, 'lcp'), bytes: summary(list, 'bytes') }]),
+    Object.entries(runs).map(([name, list]) => [
+      name,
+      { fcp: summary(list, 'fcp'), lcp: summary(list, 'lcp'), bytes: summary(list, 'bytes') },
+    ]),
   );
 }
 
@@ -98,14 +106,19 @@ async function signInOnce(browser, url, moduleId) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.getByText('GET STARTED', { exact: true }).filter({ visible: true }).click();
     await page.getByText('Forgot your password?', { exact: true }).filter({ visible: true }).waitFor();
-    for (const [placeholder, text] of [['Email', EMAIL], ['Password', PASSWORD]]) {
+    for (const [placeholder, text] of [
+      ['Email', EMAIL],
+      ['Password', PASSWORD],
+    ]) {
       await page.getByPlaceholder(placeholder).filter({ visible: true }).fill(text);
     }
     await page.evaluate(() => {
       document.addEventListener('click', () => (window.__benchClickAt = performance.now()), { capture: true, once: true });
     });
     await page.getByText('SIGN IN', { exact: true }).filter({ visible: true }).last().click();
-    await page.waitForFunction((markers) => markers.every((text) => document.body.textContent.includes(text)), DASHBOARD, { timeout: 120_000 });
+    await page.waitForFunction((markers) => markers.every((text) => document.body.textContent.includes(text)), DASHBOARD, {
+      timeout: 120_000,
+    });
     const shownAt = await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now()))));
     return await page.evaluate(
       ({ shownAt }) => ({
@@ -134,7 +147,12 @@ async function measureSignIns({ appDir, rounds = SIGN_IN_ROUNDS }) {
     app.server.closeAllConnections();
     app.server.close();
   }
-  return { ...summary(runs, 'ms'), rounds, longTasks: runs.filter((run) => run.task >= LONG_TASK_MS).length, tasks: runs.map((run) => run.task) };
+  return {
+    ...summary(runs, 'ms'),
+    rounds,
+    longTasks: runs.filter((run) => run.task >= LONG_TASK_MS).length,
+    tasks: runs.map((run) => run.task),
+  };
 }
 
 module.exports = { measureSignIns, measureSignedInStart };

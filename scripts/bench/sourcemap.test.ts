@@ -41,5 +41,10 @@ test('splits the code between the packages, every byte once', () => {
 });
 
 test("finds each module's id by its source", () => {
-  expect(moduleIdsBySource(code, map)).toEqual(new Map([['/app/index.ts', 7], ['/node_modules/react/index.js', 8]]));
+  expect(moduleIdsBySource(code, map)).toEqual(
+    new Map([
+      ['/app/index.ts', 7],
+      ['/node_modules/react/index.js', 8],
+    ]),
+  );
 });

@@ -11,7 +11,8 @@ const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isM
 function markersShown(markers) {
   return markers.every((marker) => {
     if (typeof marker === 'string') return document.body !== null && document.body.textContent.includes(marker);
-    if (marker.testId) return document.querySelector(`[data-testid="${CSS.escape(marker.testId)}"]`)?.textContent.includes(marker.text) ?? false;
+    if (marker.testId)
+      return document.querySelector(`[data-testid="${CSS.escape(marker.testId)}"]`)?.textContent.includes(marker.text) ?? false;
     return document.querySelector(`[aria-label="${CSS.escape(marker.label)}"]`) !== null;
   });
 }

@@ -15,7 +15,14 @@ const OTHER_DAY = dateOfDay(TODAY - 3).year === dateOfDay(TODAY).year ? TODAY - 
 
 const streakAt = (uid: string) => userSubDoc(uid, 'activity', 'streak');
 const yearAt = (uid: string, day: number) => userSubDoc(uid, 'activity', yearOf(day));
-const summary = (lastDay: number, current: number, best: number, entryId: string, entryDay = lastDay, entryKind = 'happyCards'): DocData => ({
+const summary = (
+  lastDay: number,
+  current: number,
+  best: number,
+  entryId: string,
+  entryDay = lastDay,
+  entryKind = 'happyCards',
+): DocData => ({
   lastDay,
   current,
   best,
@@ -45,7 +52,11 @@ function entryBatch(entry: Entry, next: DocData, year: { path?: string; data?: W
   const kind = entry.kind ?? 'happyCards';
   const day = next.entryDay as number;
   const writes: BatchWrite[] = [
-    { op: entry.op ?? 'set', path: userSubDoc(entry.uid, kind, entry.id), data: entry.data ?? (kind === 'happyCards' ? newCard : { text: 'Calm', createdAt: SERVER_TIME }) },
+    {
+      op: entry.op ?? 'set',
+      path: userSubDoc(entry.uid, kind, entry.id),
+      data: entry.data ?? (kind === 'happyCards' ? newCard : { text: 'Calm', createdAt: SERVER_TIME }),
+    },
     { op: 'set', path: streakAt(entry.uid), data: next },
     { op: 'merge', path: year.path ?? yearAt(entry.uid, day), data: year.data ?? { [keyOf(day)]: true } },
   ];
@@ -60,17 +71,31 @@ export const ACTIVITY_CASES: AccessCase[] = [
   allow('reads its own activity', 'alice', { kind: 'list', collection: userCollection('alice', 'activity') }),
   deny("reads another user's streak", 'bob', { kind: 'get', path: streakAt('alice') }),
   deny("lists another user's activity", 'bob', { kind: 'list', collection: userCollection('alice', 'activity') }),
-  allow('writes a card the day after its last entry, the streak one longer', 'alice', entryBatch(alices, summary(TODAY, 4, 5, 'newCard'))),
-  allow('writes a reflection the day after its last entry, the streak one longer', 'alice', entryBatch(
-    { ...alices, kind: 'reflections' },
-    summary(TODAY, 4, 5, 'newCard', TODAY, 'reflections'),
-  )),
-  allow('writes a card two days after its last entry, the streak starting again at 1', 'alice', entryBatch(alices, summary(TODAY + 1, 1, 5, 'newCard'))),
-  allow('writes a second card on the same day, the counters unchanged', 'erin', entryBatch({ uid: 'erin', id: 'newCard' }, summary(TODAY, 2, 2, 'newCard'))),
-  allow('writes a card on the day before its last entry (moved west), the counters unchanged', 'erin', entryBatch(
-    { uid: 'erin', id: 'newCard' },
-    summary(TODAY, 2, 2, 'newCard', TODAY - 1),
-  )),
+  allow(
+    'writes a card the day after its last entry, the streak one longer',
+    'alice',
+    entryBatch(alices, summary(TODAY, 4, 5, 'newCard')),
+  ),
+  allow(
+    'writes a reflection the day after its last entry, the streak one longer',
+    'alice',
+    entryBatch({ ...alices, kind: 'reflections' }, summary(TODAY, 4, 5, 'newCard', TODAY, 'reflections')),
+  ),
+  allow(
+    'writes a card two days after its last entry, the streak starting again at 1',
+    'alice',
+    entryBatch(alices, summary(TODAY + 1, 1, 5, 'newCard')),
+  ),
+  allow(
+    'writes a second card on the same day, the counters unchanged',
+    'erin',
+    entryBatch({ uid: 'erin', id: 'newCard' }, summary(TODAY, 2, 2, 'newCard')),
+  ),
+  allow(
+    'writes a card on the day before its last entry (moved west), the counters unchanged',
+    'erin',
+    entryBatch({ uid: 'erin', id: 'newCard' }, summary(TODAY, 2, 2, 'newCard', TODAY - 1)),
+  ),
   allow('writes its first summary from the entries it already has, marking their days', 'fay', {
     kind: 'batch',
     writes: [
@@ -79,7 +104,11 @@ export const ACTIVITY_CASES: AccessCase[] = [
     ],
   }),
   deny("writes another user's summary with a card of theirs", 'bob', entryBatch(alices, summary(TODAY, 4, 5, 'newCard'))),
-  deny('writes a summary from an account without an e-mail', 'anon', entryBatch({ uid: 'anon', id: 'newCard' }, summary(TODAY, 1, 1, 'newCard'))),
+  deny(
+    'writes a summary from an account without an e-mail',
+    'anon',
+    entryBatch({ uid: 'anon', id: 'newCard' }, summary(TODAY, 1, 1, 'newCard')),
+  ),
   deny('makes up a jump of the streak with a new card', 'alice', entryBatch(alices, summary(TODAY, 10, 10, 'newCard'))),
   deny('lowers its best streak with a new card', 'alice', entryBatch(alices, summary(TODAY, 4, 4, 'newCard'))),
   deny('counts a new card on a day far from the server’s', 'alice', entryBatch(alices, summary(TODAY + 5, 1, 5, 'newCard'))),
@@ -94,20 +123,36 @@ export const ACTIVITY_CASES: AccessCase[] = [
     kind: 'batch',
     writes: [{ op: 'set', path: streakAt('alice'), data: summary(TODAY, 4, 5, 'noSuchCard') }],
   }),
-  deny('replays the batch of its last entry', 'alice', entryBatch(
-    { ...alices, id: 'streakCard', op: 'merge', data: { title: seededCard.title, description: seededCard.description } },
-    summary(TODAY, 4, 5, 'streakCard'),
-  )),
-  deny('marks another day than its new entry’s in the year’s document', 'alice', entryBatch(alices, summary(TODAY, 4, 5, 'newCard'), {
-    path: yearAt('alice', TODAY),
-    data: { [keyOf(OTHER_DAY)]: true },
-  })),
-  deny('marks its new entry’s day in another year’s document', 'alice', entryBatch(alices, summary(TODAY, 4, 5, 'newCard'), {
-    path: userSubDoc('alice', 'activity', `y${dateOfDay(TODAY).year - 1}`),
-  })),
-  deny('marks its new entry’s day with something other than true', 'alice', entryBatch(alices, summary(TODAY, 4, 5, 'newCard'), {
-    data: { [keyOf(TODAY)]: 'yes' },
-  })),
+  deny(
+    'replays the batch of its last entry',
+    'alice',
+    entryBatch(
+      { ...alices, id: 'streakCard', op: 'merge', data: { title: seededCard.title, description: seededCard.description } },
+      summary(TODAY, 4, 5, 'streakCard'),
+    ),
+  ),
+  deny(
+    'marks another day than its new entry’s in the year’s document',
+    'alice',
+    entryBatch(alices, summary(TODAY, 4, 5, 'newCard'), {
+      path: yearAt('alice', TODAY),
+      data: { [keyOf(OTHER_DAY)]: true },
+    }),
+  ),
+  deny(
+    'marks its new entry’s day in another year’s document',
+    'alice',
+    entryBatch(alices, summary(TODAY, 4, 5, 'newCard'), {
+      path: userSubDoc('alice', 'activity', `y${dateOfDay(TODAY).year - 1}`),
+    }),
+  ),
+  deny(
+    'marks its new entry’s day with something other than true',
+    'alice',
+    entryBatch(alices, summary(TODAY, 4, 5, 'newCard'), {
+      data: { [keyOf(TODAY)]: 'yes' },
+    }),
+  ),
   deny('writes a first summary whose streak is longer than its best', 'fay', {
     kind: 'batch',
     writes: [{ op: 'set', path: streakAt('fay'), data: summary(TODAY - 30, 3, 1, 'oldCard') }],

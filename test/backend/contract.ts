@@ -179,10 +179,26 @@ export function describeBackendContract(label: string, harness: ContractHarness)
       // The Auth emulator answers the legacy codes; production with e-mail enumeration protection
       // answers auth/invalid-credential for wrong passwords and unknown users. Both are accepted.
       const cases: { name: string; run: (b: Backend, existing: string) => Promise<unknown>; codes: string[] }[] = [
-        { name: 'sign-up with a malformed e-mail', run: (b) => b.auth.createUser('not-an-email', PASSWORD), codes: ['auth/invalid-email'] },
-        { name: 'sign-up with an empty e-mail', run: (b) => b.auth.createUser('', PASSWORD), codes: ['auth/missing-email', 'auth/invalid-email'] },
-        { name: 'sign-up with a 5-character password', run: (b) => b.auth.createUser(newEmail(), '12345'), codes: ['auth/weak-password'] },
-        { name: 'sign-up with an empty password', run: (b) => b.auth.createUser(newEmail(), ''), codes: ['auth/missing-password', 'auth/weak-password'] },
+        {
+          name: 'sign-up with a malformed e-mail',
+          run: (b) => b.auth.createUser('not-an-email', PASSWORD),
+          codes: ['auth/invalid-email'],
+        },
+        {
+          name: 'sign-up with an empty e-mail',
+          run: (b) => b.auth.createUser('', PASSWORD),
+          codes: ['auth/missing-email', 'auth/invalid-email'],
+        },
+        {
+          name: 'sign-up with a 5-character password',
+          run: (b) => b.auth.createUser(newEmail(), '12345'),
+          codes: ['auth/weak-password'],
+        },
+        {
+          name: 'sign-up with an empty password',
+          run: (b) => b.auth.createUser(newEmail(), ''),
+          codes: ['auth/missing-password', 'auth/weak-password'],
+        },
         {
           name: 'sign-up with an address taken in other letter case',
           run: (b, existing) => b.auth.createUser(existing.toUpperCase(), PASSWORD),
@@ -193,11 +209,31 @@ export function describeBackendContract(label: string, harness: ContractHarness)
           run: (b, existing) => b.auth.signIn(existing, 'wrong-password'),
           codes: ['auth/wrong-password', 'auth/invalid-credential'],
         },
-        { name: 'sign-in to an unknown account', run: (b) => b.auth.signIn(newEmail(), PASSWORD), codes: ['auth/user-not-found', 'auth/invalid-credential'] },
-        { name: 'sign-in with a malformed e-mail', run: (b) => b.auth.signIn('not-an-email', PASSWORD), codes: ['auth/invalid-email'] },
-        { name: 'sign-in with an empty e-mail', run: (b) => b.auth.signIn('', PASSWORD), codes: ['auth/invalid-email', 'auth/missing-email'] },
-        { name: 'sign-in with an empty password', run: (b, existing) => b.auth.signIn(existing, ''), codes: ['auth/missing-password', 'auth/invalid-credential'] },
-        { name: 'password reset for an empty e-mail', run: (b) => b.auth.sendPasswordResetEmail(''), codes: ['auth/missing-email', 'auth/invalid-email'] },
+        {
+          name: 'sign-in to an unknown account',
+          run: (b) => b.auth.signIn(newEmail(), PASSWORD),
+          codes: ['auth/user-not-found', 'auth/invalid-credential'],
+        },
+        {
+          name: 'sign-in with a malformed e-mail',
+          run: (b) => b.auth.signIn('not-an-email', PASSWORD),
+          codes: ['auth/invalid-email'],
+        },
+        {
+          name: 'sign-in with an empty e-mail',
+          run: (b) => b.auth.signIn('', PASSWORD),
+          codes: ['auth/invalid-email', 'auth/missing-email'],
+        },
+        {
+          name: 'sign-in with an empty password',
+          run: (b, existing) => b.auth.signIn(existing, ''),
+          codes: ['auth/missing-password', 'auth/invalid-credential'],
+        },
+        {
+          name: 'password reset for an empty e-mail',
+          run: (b) => b.auth.sendPasswordResetEmail(''),
+          codes: ['auth/missing-email', 'auth/invalid-email'],
+        },
       ];
       it.each(cases)('fails with the service code: $name', async ({ run, codes }) => {
         const existing = newEmail();
@@ -255,9 +291,7 @@ export function describeBackendContract(label: string, harness: ContractHarness)
         expect(await codeOf(backend.db.getDoc(userDoc(user.uid)))).toBe('permission-denied');
         observer.stop();
 
-        expect(['auth/user-not-found', 'auth/invalid-credential']).toContain(
-          await codeOf(backend.auth.signIn(email, PASSWORD)),
-        );
+        expect(['auth/user-not-found', 'auth/invalid-credential']).toContain(await codeOf(backend.auth.signIn(email, PASSWORD)));
         const again = await backend.auth.createUser(email, PASSWORD);
         expect(again.uid).not.toBe(user.uid);
         expect(again.email).toBe(email.toLowerCase());
@@ -343,7 +377,12 @@ export function describeBackendContract(label: string, harness: ContractHarness)
 
       it("keeps strings, whole numbers, booleans and dates; the server's time reads back as a Date", async () => {
         await backend.db.setDoc(userDoc(uid), { ...profile(), firstName: 'é ü 😀', points: 0 });
-        await backend.db.setDoc(userSubDoc(uid, 'quests', 'sample-message'), { title: 'T', description: '', type: 'x', completed: false });
+        await backend.db.setDoc(userSubDoc(uid, 'quests', 'sample-message'), {
+          title: 'T',
+          description: '',
+          type: 'x',
+          completed: false,
+        });
         await backend.db.setDoc(userSubDoc(uid, 'reflections', 'r1'), { text: 'Calm', createdAt: SERVER_TIME });
         expect(await backend.db.getDoc(userDoc(uid))).toEqual({ ...profile(), firstName: 'é ü 😀', points: 0 });
         expect((await backend.db.getCollection(userCollection(uid, 'quests'))).map((q) => q.completed)).toEqual([false]);
@@ -412,7 +451,12 @@ export function describeBackendContract(label: string, harness: ContractHarness)
         const added = await backend.db.addDoc(cards, card('D'));
         const records = await backend.db.getCollection(cards);
         expect(records.map((r) => r.id)).toEqual(['C', 'a', 'b', added].sort());
-        expect(records.find((r) => r.id === 'a')).toEqual({ id: 'a', title: 'A', description: 'About A', createdAt: expect.any(Date) });
+        expect(records.find((r) => r.id === 'a')).toEqual({
+          id: 'a',
+          title: 'A',
+          description: 'About A',
+          createdAt: expect.any(Date),
+        });
         expect(records).toHaveLength(4);
         // Only direct children: a document of another collection of the same user is not listed.
         await backend.db.addDoc(userCollection(uid, 'reflections'), { text: 'Q', createdAt: SERVER_TIME });
@@ -447,7 +491,9 @@ export function describeBackendContract(label: string, harness: ContractHarness)
         const reflections = userCollection(uid, 'reflections');
         for (const text of ['A', 'B']) await backend.db.addDoc(reflections, { text, createdAt: SERVER_TIME });
         await backend.db.addDoc(userCollection(uid, 'happyCards'), card('C'));
-        const times = (await backend.db.getCollection(reflections)).map((record) => (record.createdAt as Date).getTime()).sort((a, b) => a - b);
+        const times = (await backend.db.getCollection(reflections))
+          .map((record) => (record.createdAt as Date).getTime())
+          .sort((a, b) => a - b);
         const count = (after: number) => backend.db.count(reflections, { createdAfter: new Date(after) });
         expect(await count(times[0] - 1)).toBe(2);
         expect(await count(times[1])).toBe(0);
@@ -462,7 +508,12 @@ export function describeBackendContract(label: string, harness: ContractHarness)
           await backend.db.setDoc(userSubDoc(uid, 'reflections', id), { text: id, createdAt: SERVER_TIME });
         }
         // A quest has no createdAt: ordering by it leaves such documents out.
-        await backend.db.setDoc(userSubDoc(uid, 'quests', 'sample-message'), { title: 'T', description: '', type: 'x', completed: false });
+        await backend.db.setDoc(userSubDoc(uid, 'quests', 'sample-message'), {
+          title: 'T',
+          description: '',
+          type: 'x',
+          completed: false,
+        });
         // The server's times may tie: the expected order is the stored times descending, then the ids descending.
         const stored = await backend.db.getCollection(reflections);
         const time = (record: DocRecord) => (record.createdAt as Date).getTime();
@@ -603,7 +654,11 @@ export function describeBackendContract(label: string, harness: ContractHarness)
 
       it('an increment counts a missing field as 0', async () => {
         await complete('sample-message');
-        expect(await backend.db.getDoc(userDoc(me.uid))).toEqual({ ...profileOf(me), points: QUEST_POINTS, lastCompletedQuest: 'sample-message' });
+        expect(await backend.db.getDoc(userDoc(me.uid))).toEqual({
+          ...profileOf(me),
+          points: QUEST_POINTS,
+          lastCompletedQuest: 'sample-message',
+        });
       });
 
       it('two concurrent increments are both counted', async () => {
@@ -624,7 +679,13 @@ export function describeBackendContract(label: string, harness: ContractHarness)
         running.push(watch.stop);
         return watch;
       };
-      const profile = (fields: DocData = {}): DocData => ({ uid, firstName: 'Ana', lastName: 'Lima', email: me.email ?? '', ...fields });
+      const profile = (fields: DocData = {}): DocData => ({
+        uid,
+        firstName: 'Ana',
+        lastName: 'Lima',
+        email: me.email ?? '',
+        ...fields,
+      });
       const quest = { title: 'T', description: 'D', type: 'x', completed: false };
       const card = (title: string): WriteData => ({ title, description: `About ${title}`, createdAt: SERVER_TIME });
       const ids = (records: DocRecord[]) => records.map((record) => record.id);
@@ -708,7 +769,10 @@ export function describeBackendContract(label: string, harness: ContractHarness)
         await watch.heard(1, 'the empty collection');
         const id = await backend.db.addDoc(cards, card('Sun'));
         const [stored] = await backend.db.getCollection(cards);
-        await watch.until((records) => records.length === 1 && records[0].createdAt?.valueOf() === stored.createdAt.valueOf(), 'the card as stored');
+        await watch.until(
+          (records) => records.length === 1 && records[0].createdAt?.valueOf() === stored.createdAt.valueOf(),
+          'the card as stored',
+        );
         expect(watch.values().at(-1)).toEqual([stored]);
         expect(stored.id).toBe(id);
         await backend.db.deleteDoc(userSubDoc(uid, 'happyCards', id));
@@ -719,8 +783,11 @@ export function describeBackendContract(label: string, harness: ContractHarness)
       it('hears a page that a newer document enters, the oldest leaving it', async () => {
         const reflections = userCollection(uid, 'reflections');
         // Ids in the order of creation: where the server's times tie, the later id still comes first.
-        for (const id of ['a', 'b']) await backend.db.setDoc(userSubDoc(uid, 'reflections', id), { text: id, createdAt: SERVER_TIME });
-        const page = watching<DocRecord[]>((watcher) => backend.db.watchPage(reflections, { orderBy: 'createdAt', limit: 2 }, watcher));
+        for (const id of ['a', 'b'])
+          await backend.db.setDoc(userSubDoc(uid, 'reflections', id), { text: id, createdAt: SERVER_TIME });
+        const page = watching<DocRecord[]>((watcher) =>
+          backend.db.watchPage(reflections, { orderBy: 'createdAt', limit: 2 }, watcher),
+        );
         expect(ids(await page.until((records) => records.length === 2, 'the two reflections'))).toEqual(['b', 'a']);
         await backend.db.setDoc(userSubDoc(uid, 'reflections', 'c'), { text: 'c', createdAt: SERVER_TIME });
         const stored = await backend.db.getPage(reflections, { orderBy: 'createdAt', limit: 2 });
@@ -734,8 +801,12 @@ export function describeBackendContract(label: string, harness: ContractHarness)
       it('hears a count go up and down, with and without a time filter', async () => {
         const cards = userCollection(uid, 'happyCards');
         const all = watching<number>((watcher) => backend.db.watchCount(cards, undefined, watcher));
-        const recent = watching<number>((watcher) => backend.db.watchCount(cards, { createdAfter: new Date(Date.now() - 60_000) }, watcher));
-        const none = watching<number>((watcher) => backend.db.watchCount(cards, { createdAfter: new Date(Date.now() + 3_600_000) }, watcher));
+        const recent = watching<number>((watcher) =>
+          backend.db.watchCount(cards, { createdAfter: new Date(Date.now() - 60_000) }, watcher),
+        );
+        const none = watching<number>((watcher) =>
+          backend.db.watchCount(cards, { createdAfter: new Date(Date.now() + 3_600_000) }, watcher),
+        );
         await Promise.all([all, recent, none].map((watch) => watch.heard(1, 'the first counts')));
         const first = await backend.db.addDoc(cards, card('Sun'));
         await backend.db.addDoc(cards, card('Rain'));
@@ -772,13 +843,17 @@ export function describeBackendContract(label: string, harness: ContractHarness)
         await backend.auth.signOut();
         me = await signUp();
         uid = me.uid;
-        const watch = watching<DocRecord[]>((watcher) => backend.db.watchCollection(userCollection(other.uid, 'happyCards'), watcher));
+        const watch = watching<DocRecord[]>((watcher) =>
+          backend.db.watchCollection(userCollection(other.uid, 'happyCards'), watcher),
+        );
         await watch.heard(1, 'the refusal');
         expect(watch.events).toEqual([{ error: 'permission-denied' }]);
         // What is refused to a read is refused to its watch: a document, a page and a count too.
         const refused = [
           watching<DocData | null>((watcher) => backend.db.watchDoc(userSubDoc(other.uid, 'reflections', 'r1'), watcher)),
-          watching<DocRecord[]>((watcher) => backend.db.watchPage(userCollection(other.uid, 'reflections'), { orderBy: 'createdAt', limit: 5 }, watcher)),
+          watching<DocRecord[]>((watcher) =>
+            backend.db.watchPage(userCollection(other.uid, 'reflections'), { orderBy: 'createdAt', limit: 5 }, watcher),
+          ),
           watching<number>((watcher) => backend.db.watchCount(userCollection(other.uid, 'messages'), undefined, watcher)),
         ];
         await Promise.all(refused.map((each) => each.heard(1, 'the refusals')));

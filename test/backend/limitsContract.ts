@@ -65,31 +65,92 @@ const CASES: Case[] = [
     read: (b, uid) => textOf(b, reflection(uid, 'a'.repeat(1500))),
     stored: () => ({ text: 't' }),
   },
-  { name: 'a document id of 1,501 bytes', write: (b, uid) => b.db.setDoc(reflection(uid, 'a'.repeat(1501)), { text: 't', createdAt: new Date() }), refused: SERVER_REFUSAL },
-  { name: 'a document id of 751 two-byte characters', write: (b, uid) => b.db.setDoc(reflection(uid, 'é'.repeat(751)), { text: 't', createdAt: new Date() }), refused: SERVER_REFUSAL },
-  { name: 'a reserved document id __x__', write: (b, uid) => b.db.setDoc(reflection(uid, '__x__'), { text: 't', createdAt: new Date() }), refused: SERVER_REFUSAL },
+  {
+    name: 'a document id of 1,501 bytes',
+    write: (b, uid) => b.db.setDoc(reflection(uid, 'a'.repeat(1501)), { text: 't', createdAt: new Date() }),
+    refused: SERVER_REFUSAL,
+  },
+  {
+    name: 'a document id of 751 two-byte characters',
+    write: (b, uid) => b.db.setDoc(reflection(uid, 'é'.repeat(751)), { text: 't', createdAt: new Date() }),
+    refused: SERVER_REFUSAL,
+  },
+  {
+    name: 'a reserved document id __x__',
+    write: (b, uid) => b.db.setDoc(reflection(uid, '__x__'), { text: 't', createdAt: new Date() }),
+    refused: SERVER_REFUSAL,
+  },
   {
     name: 'the first and the last timestamp Firestore keeps',
-    write: (b, uid) => b.db.setDoc(reflection(uid, 'r'), { text: 'then', createdAt: LAST_TIMESTAMP }).then(() => b.db.setDoc(reflection(uid, 's'), { text: 'once', createdAt: FIRST_TIMESTAMP })),
+    write: (b, uid) =>
+      b.db
+        .setDoc(reflection(uid, 'r'), { text: 'then', createdAt: LAST_TIMESTAMP })
+        .then(() => b.db.setDoc(reflection(uid, 's'), { text: 'once', createdAt: FIRST_TIMESTAMP })),
     refused: PASSES_LIMITS,
   },
-  { name: 'a timestamp 1 ms before the year 1', write: (b, uid) => b.db.addDoc(userCollection(uid, 'reflections'), { text: 't', createdAt: new Date(FIRST_TIMESTAMP.getTime() - 1) }), refused: CLIENT_REFUSAL },
-  { name: 'a timestamp in the year 10000', write: (b, uid) => b.db.addDoc(userCollection(uid, 'reflections'), { text: 't', createdAt: new Date(LAST_TIMESTAMP.getTime() + 1) }), refused: CLIENT_REFUSAL },
-  { name: 'a field name that begins and ends with __', write: (b, uid) => b.db.mergeDoc(userDoc(uid), { __firstName__: 'Ana' }), refused: CLIENT_REFUSAL },
-  { name: 'an empty field name', write: (b, uid) => b.db.mergeDoc(userDoc(uid), { '': 'Ana' }), refused: CLIENT_REFUSAL },
-  { name: 'a field name of 1,501 bytes', write: (b, uid) => b.db.mergeDoc(userDoc(uid), { ['f'.repeat(1501)]: 'Ana' }), refused: SERVER_REFUSAL },
-  { name: 'a field value undefined', write: (b, uid) => b.db.mergeDoc(userDoc(uid), { firstName: undefined } as unknown as DocData), refused: CLIENT_REFUSAL },
-  // Documents are flat: a dot would name a field of a map in an update, a plain field in a set.
-  { name: 'a dotted field name in an update', write: (b, uid) => b.db.setDoc(userDoc(uid), own(b, uid)).then(() => b.db.updateDoc(userDoc(uid), { 'firstName.x': 'Bea' })), refused: CLIENT_REFUSAL },
-  { name: 'a dotted field name in a set', write: (b, uid) => b.db.setDoc(userDoc(uid), { 'first.Name': 'Ana' }), refused: CLIENT_REFUSAL },
-  { name: 'a dotted field name in a merge', write: (b, uid) => b.db.mergeDoc(userDoc(uid), { 'first.Name': 'Ana' }), refused: CLIENT_REFUSAL },
-  { name: 'a dotted field name in an add', write: (b, uid) => b.db.addDoc(userCollection(uid, 'reflections'), { text: 't', 'created.At': new Date() }), refused: CLIENT_REFUSAL },
   {
-    name: 'a dotted field name in a batch update',
-    write: (b, uid) => b.db.setDoc(userDoc(uid), own(b, uid)).then(() => b.db.batch([{ op: 'update', path: userDoc(uid), data: { 'firstName.x': 'Bea' } }])),
+    name: 'a timestamp 1 ms before the year 1',
+    write: (b, uid) =>
+      b.db.addDoc(userCollection(uid, 'reflections'), { text: 't', createdAt: new Date(FIRST_TIMESTAMP.getTime() - 1) }),
     refused: CLIENT_REFUSAL,
   },
-  { name: 'a dotted field name to increment', write: (b, uid) => b.db.setDoc(userDoc(uid), own(b, uid)).then(() => b.db.updateDoc(userDoc(uid), { 'points.x': incrementBy(10) })), refused: CLIENT_REFUSAL },
+  {
+    name: 'a timestamp in the year 10000',
+    write: (b, uid) =>
+      b.db.addDoc(userCollection(uid, 'reflections'), { text: 't', createdAt: new Date(LAST_TIMESTAMP.getTime() + 1) }),
+    refused: CLIENT_REFUSAL,
+  },
+  {
+    name: 'a field name that begins and ends with __',
+    write: (b, uid) => b.db.mergeDoc(userDoc(uid), { __firstName__: 'Ana' }),
+    refused: CLIENT_REFUSAL,
+  },
+  { name: 'an empty field name', write: (b, uid) => b.db.mergeDoc(userDoc(uid), { '': 'Ana' }), refused: CLIENT_REFUSAL },
+  {
+    name: 'a field name of 1,501 bytes',
+    write: (b, uid) => b.db.mergeDoc(userDoc(uid), { ['f'.repeat(1501)]: 'Ana' }),
+    refused: SERVER_REFUSAL,
+  },
+  {
+    name: 'a field value undefined',
+    write: (b, uid) => b.db.mergeDoc(userDoc(uid), { firstName: undefined } as unknown as DocData),
+    refused: CLIENT_REFUSAL,
+  },
+  // Documents are flat: a dot would name a field of a map in an update, a plain field in a set.
+  {
+    name: 'a dotted field name in an update',
+    write: (b, uid) => b.db.setDoc(userDoc(uid), own(b, uid)).then(() => b.db.updateDoc(userDoc(uid), { 'firstName.x': 'Bea' })),
+    refused: CLIENT_REFUSAL,
+  },
+  {
+    name: 'a dotted field name in a set',
+    write: (b, uid) => b.db.setDoc(userDoc(uid), { 'first.Name': 'Ana' }),
+    refused: CLIENT_REFUSAL,
+  },
+  {
+    name: 'a dotted field name in a merge',
+    write: (b, uid) => b.db.mergeDoc(userDoc(uid), { 'first.Name': 'Ana' }),
+    refused: CLIENT_REFUSAL,
+  },
+  {
+    name: 'a dotted field name in an add',
+    write: (b, uid) => b.db.addDoc(userCollection(uid, 'reflections'), { text: 't', 'created.At': new Date() }),
+    refused: CLIENT_REFUSAL,
+  },
+  {
+    name: 'a dotted field name in a batch update',
+    write: (b, uid) =>
+      b.db
+        .setDoc(userDoc(uid), own(b, uid))
+        .then(() => b.db.batch([{ op: 'update', path: userDoc(uid), data: { 'firstName.x': 'Bea' } }])),
+    refused: CLIENT_REFUSAL,
+  },
+  {
+    name: 'a dotted field name to increment',
+    write: (b, uid) =>
+      b.db.setDoc(userDoc(uid), own(b, uid)).then(() => b.db.updateDoc(userDoc(uid), { 'points.x': incrementBy(10) })),
+    refused: CLIENT_REFUSAL,
+  },
 ];
 
 async function outcome(promise: Promise<unknown>): Promise<string> {

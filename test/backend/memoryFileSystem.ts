@@ -158,7 +158,15 @@ export function __resetMemoryFileSystem() {
   writesLeft = Infinity;
   files.clear();
   directories.clear();
-  for (const base of [DOCUMENT, CACHE, 'file:///', 'file:///data/', 'file:///data/user/', 'file:///data/user/0/', 'file:///data/user/0/happy.moments/']) {
+  for (const base of [
+    DOCUMENT,
+    CACHE,
+    'file:///',
+    'file:///data/',
+    'file:///data/user/',
+    'file:///data/user/0/',
+    'file:///data/user/0/happy.moments/',
+  ]) {
     directories.add(base);
   }
 }

@@ -35,7 +35,6 @@ async function outcome(step: () => Promise<unknown>): Promise<unknown> {
   }
 }
 
-
 const signUp = (backend: Backend, fields: Partial<SignUpFields> = {}) =>
   createAccount(backend, { firstName: 'Ana', lastName: 'Lima', email: 'ana@example.com', password: PASSWORD, ...fields });
 
@@ -58,44 +57,46 @@ export function describeBadInputWrites(name: string, harness: Harness) {
 
   describe(`${name}: the screens’ writes keep the text as typed, or refuse it`, () => {
     const refusedWhen = (kind: Kind, max: number) => TEXTS[kind] === '' || TEXTS[kind].length > max;
-    const cases: [string, Kind, (backend: Backend, uid: string, text: string) => Promise<unknown>, boolean][] = KINDS.flatMap((kind) => [
-      [
-        'card title',
-        kind,
-        async (backend, uid, text) => {
-          await addHappyCard(backend.db, uid, { title: text, description: 'Un café au soleil', friendUid: null });
-          return only(backend, uid, 'happyCards', 'title');
-        },
-        refusedWhen(kind, 200),
+    const cases: [string, Kind, (backend: Backend, uid: string, text: string) => Promise<unknown>, boolean][] = KINDS.flatMap(
+      (kind) => [
+        [
+          'card title',
+          kind,
+          async (backend, uid, text) => {
+            await addHappyCard(backend.db, uid, { title: text, description: 'Un café au soleil', friendUid: null });
+            return only(backend, uid, 'happyCards', 'title');
+          },
+          refusedWhen(kind, 200),
+        ],
+        [
+          'card description',
+          kind,
+          async (backend, uid, text) => {
+            await addHappyCard(backend.db, uid, { title: 'Soleil', description: text, friendUid: null });
+            return only(backend, uid, 'happyCards', 'description');
+          },
+          refusedWhen(kind, 5000),
+        ],
+        [
+          'reflection',
+          kind,
+          async (backend, uid, text) => {
+            await addReflection(backend.db, uid, text);
+            return only(backend, uid, 'reflections', 'text');
+          },
+          refusedWhen(kind, 5000),
+        ],
+        [
+          'first name',
+          kind,
+          async (backend, uid, text) => {
+            await backend.db.mergeDoc(userDoc(uid), { firstName: text, lastName: 'Lima' });
+            return (await backend.db.getDoc(userDoc(uid)))?.firstName;
+          },
+          TEXTS[kind].length > 100,
+        ],
       ],
-      [
-        'card description',
-        kind,
-        async (backend, uid, text) => {
-          await addHappyCard(backend.db, uid, { title: 'Soleil', description: text, friendUid: null });
-          return only(backend, uid, 'happyCards', 'description');
-        },
-        refusedWhen(kind, 5000),
-      ],
-      [
-        'reflection',
-        kind,
-        async (backend, uid, text) => {
-          await addReflection(backend.db, uid, text);
-          return only(backend, uid, 'reflections', 'text');
-        },
-        refusedWhen(kind, 5000),
-      ],
-      [
-        'first name',
-        kind,
-        async (backend, uid, text) => {
-          await backend.db.mergeDoc(userDoc(uid), { firstName: text, lastName: 'Lima' });
-          return (await backend.db.getDoc(userDoc(uid)))?.firstName;
-        },
-        TEXTS[kind].length > 100,
-      ],
-    ]);
+    );
 
     test.each(cases)('%s: %s', async (_, kind, write, refused) => {
       const backend = harness.backend();
@@ -160,7 +161,7 @@ export function describeBadInputWrites(name: string, harness: Harness) {
       ['e-mail: 300 characters', { email: `${'a'.repeat(288)}@example.com` }, UNUSABLE],
       ['e-mail: a slash', { email: 'a/b@example.com' }, UNUSABLE],
       ['e-mail: markup', { email: '<script>@example.com' }, '<script>@example.com'],
-      ['e-mail: quotes', { email: "o'hara\"`@example.com" }, "o'hara\"`@example.com"],
+      ['e-mail: quotes', { email: 'o\'hara"`@example.com' }, 'o\'hara"`@example.com'],
       ['e-mail: emoji', { email: 'joie😀@exemple.fr' }, 'joie😀@exemple.fr'],
       ['e-mail: right-to-left', { email: 'سعادة@exemple.fr' }, 'سعادة@exemple.fr'],
       ['e-mail: capitals', { email: 'Ana@Example.COM' }, 'ana@example.com'],
