@@ -6,7 +6,7 @@ import { useAuth } from '../../backend/AuthProvider';
 import { isoDay } from '../../utils/days';
 import Screen from '../../components/Screen';
 import { useScrolledBar } from '../../components/useScrolledBar';
-import VerifyEmailNotice from '../../components/VerifyEmailNotice';
+import VerifyEmailNotice from '../shared/VerifyEmailNotice';
 import { combine, mapLive } from '../../data/live';
 import { colors } from '../../constants/colors';
 import { Button, theme } from '../../kit';

@@ -1,7 +1,7 @@
 import { EMAIL_MAX_LENGTH } from '../../backend/limits';
 import { Input } from '../../kit';
 import ChoiceButtons from '../../components/ChoiceButtons';
-import { SenderAddressNote } from '../../components/VerifyEmailNotice';
+import { SenderAddressNote } from '../shared/VerifyEmailNotice';
 import ProfileWindow, { WINDOW_BUTTONS } from './ProfileWindow';
 
 type Props = {

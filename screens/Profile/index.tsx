@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ENGLISH_LOAD_TEXTS, FailedLine, LoadingLine } from '../../components/LoadState';
 import Screen from '../../components/Screen';
 import { useScrolledBar } from '../../components/useScrolledBar';
-import VerifyEmailNotice from '../../components/VerifyEmailNotice';
+import VerifyEmailNotice from '../shared/VerifyEmailNotice';
 import { colors } from '../../constants/colors';
 import { linkedFriend, type CardRecord } from '../../data/cards';
 import type { FriendRecord } from '../../data/friends';

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { auth, db } from '../../backend';
 import { awaitsVerification } from '../../backend/AuthProvider';
-import { UNVERIFIED_SENDER } from '../../components/VerifyEmailNotice';
+import { UNVERIFIED_SENDER } from '../shared/VerifyEmailNotice';
 import {
   acceptFriendRequest,
   isOlderRequest,

@@ -1,11 +1,11 @@
 // The line on Home and Profile while the signed-in address is not verified (Firebase), with its two actions.
 import { StyleSheet, View } from 'react-native';
 
-import { auth } from '../backend';
-import { awaitsVerification, useAuth } from '../backend/AuthProvider';
-import { colors } from '../constants/colors';
-import { Alert, Button, Text, theme } from '../kit';
-import { useWriteHandler, type WriteFailure } from '../screens/shared/useWriteHandler';
+import { auth } from '../../backend';
+import { awaitsVerification, useAuth } from '../../backend/AuthProvider';
+import { colors } from '../../constants/colors';
+import { Alert, Button, Text, theme } from '../../kit';
+import { useWriteHandler, type WriteFailure } from './useWriteHandler';
 
 /** Why a friend request is not sent from an address that is not verified (the access rules refuse it). */
 export const UNVERIFIED_SENDER: [string, string] = [
