@@ -12,7 +12,6 @@ afterEach(() => {
 function load(): typeof import('./index') {
   let loaded: typeof import('./index') | undefined;
   jest.isolateModules(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     loaded = require('./index');
   });
   return loaded!;
@@ -38,7 +37,7 @@ it('uses the Firebase adapter when all seven settings are present, with the emul
     expect.objectContaining({ apiKey: 'key', projectId: 'demo', measurementId: 'G-000000000' }),
     { host: '127.0.0.1', authPort: 9099, firestorePort: 8080, storagePort: 9199 },
   );
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
+
   const { localBackend } = require('../test/backend/localBackend') as typeof import('../test/backend/localBackend');
   expect(() => localBackend()).toThrow(/Firebase/);
 });

@@ -32,7 +32,6 @@ function allPictures(env: Record<string, string>) {
   try {
     let pictures: unknown[] = [];
     jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy read with these settings
       const constants = require('.') as typeof import('.');
       const { Images: images } = constants;
       pictures = [

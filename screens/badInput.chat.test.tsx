@@ -83,7 +83,7 @@ describe('two tabs on /chat', () => {
     jest.isolateModules(() => {
       jest.doMock('@react-native-async-storage/async-storage', () => AsyncStorage);
       // A second copy of the module, as another tab has; only require() loads one inside isolateModules.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
+
       otherTab = require('./Chat/conversation');
     });
     send('From this tab');
