@@ -14,7 +14,7 @@ import ArrivalNotices from '../navigation/ArrivalNotices';
 import NotificationsController from '../navigation/NotificationsController';
 import { documentTitle } from '../navigation/documentTitle';
 import { linking } from '../navigation/linking';
-import { navigationRef } from '../navigation/navigationRef';
+import { navigationRef } from '../routes/navigationRef';
 import ReminderController from '../reminders/ReminderController';
 import { store } from '../store';
 import { GestureHandlerRootView } from './GestureRoot';

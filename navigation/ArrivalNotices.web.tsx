@@ -7,7 +7,7 @@ import { useAuth } from '../backend/AuthProvider';
 import { combine, useLive } from '../data/live';
 import { receivedPageQuery } from '../data/queries';
 import type { ReceivedEntry } from '../data/received';
-import { notifyArrival } from './arrivalNotice';
+import { notifyArrival } from '../notifications/arrivalNotice';
 
 const noticeOf = (entry: ReceivedEntry) =>
   entry.kind === 'messages'

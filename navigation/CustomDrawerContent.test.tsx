@@ -4,7 +4,7 @@ import { Image } from 'react-native';
 
 import { DrawerActions } from '@react-navigation/native';
 
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '../routes/navigationRef';
 import { currentRoute, renderApp, resetBackend, signedIn } from '../test/app';
 
 beforeEach(resetBackend);

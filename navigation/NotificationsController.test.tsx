@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { auth } from '../backend';
 import { currentRoute, PASSWORD, renderApp, resetBackend, signedIn } from '../test/app';
 import { EMPTY_TEXT as HISTORY_EMPTY } from '../screens/History';
-import { navigate, navigationRef } from './navigationRef';
+import { navigate, navigationRef } from '../routes/navigationRef';
 import type { NotificationData } from '../notifications/notificationService';
 
 const mockTap: { listener?: (data: NotificationData | undefined) => void } = {};

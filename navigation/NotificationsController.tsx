@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { navigate } from './navigationRef';
+import { navigate } from '../routes/navigationRef';
 import { notificationService, type NotificationData } from '../notifications/notificationService';
 import { useNotificationSetUp } from './useNotificationSetUp';
 import { logWarning } from '../utils/log';

@@ -3,7 +3,7 @@ import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 import { DrawerActions } from '@react-navigation/native';
 
-import { navigate, navigationRef } from './navigationRef';
+import { navigate, navigationRef } from '../routes/navigationRef';
 import { currentRoute, renderApp, resetBackend, signedIn } from '../test/app';
 
 beforeEach(resetBackend);

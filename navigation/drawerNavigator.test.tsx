@@ -4,7 +4,7 @@ import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 import { DrawerActions, type DrawerNavigationState, type ParamListBase } from '@react-navigation/native';
 
 import { drawerClosed } from './drawerStatus';
-import { navigate, navigationRef } from './navigationRef';
+import { navigate, navigationRef } from '../routes/navigationRef';
 import { currentRoute, resetBackend, startSignedIn } from '../test/app';
 
 const route = () => currentRoute()?.name;

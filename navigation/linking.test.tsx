@@ -12,7 +12,7 @@ import { auth } from '../backend';
 import { currentRoute, PASSWORD, renderApp, resetBackend, signedIn, startSignedIn } from '../test/app';
 import { documentTitle } from './documentTitle';
 import { linking } from './linking';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '../routes/navigationRef';
 
 type AnyState = NavigationState | PartialState<NavigationState> | undefined;
 

@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '../routes/navigationRef';
 
 // The drawer's routes, one per stack.
 const STACKS = new Set(['HomeDrawer', 'ProfileDrawer', 'SettingsDrawer']);

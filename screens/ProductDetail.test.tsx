@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { linking } from '../navigation/linking';
-import { navigate } from '../navigation/navigationRef';
+import { navigate } from '../routes/navigationRef';
 import { currentRoute, resetBackend, startSignedIn } from '../test/app';
 
 // Pictures handed over by a notification are drawn only from a configured image host.

@@ -7,7 +7,7 @@ import WebForm from '../components/WebForm';
 import { NAME_MAX_LENGTH } from '../backend/limits';
 import { colors } from '../constants/colors';
 import { Alert, Box, Input, Text, theme } from '../kit';
-import { navigate, navigationRef } from '../navigation/navigationRef';
+import { navigate, navigationRef } from '../routes/navigationRef';
 import type { AuthDrawerParamList } from '../routes/params';
 import { useAppDispatch } from '../store';
 import { MISSING_FIELDS_MESSAGE } from '../store/accountSteps';

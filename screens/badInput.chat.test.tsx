@@ -3,7 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigate } from '../navigation/navigationRef';
+import { navigate } from '../routes/navigationRef';
 import { currentRoute } from '../test/app';
 import { INVISIBLE, KEPT, LINES, UNSHOWABLE, UNSHOWABLE_KINDS, unshowable } from '../test/badInput/characters';
 import { eachCaseOnAFreshBackend, expectAndCloseAlert, openOwnProfile } from '../test/badInput/steps';

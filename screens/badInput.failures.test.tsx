@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { notSaved } from '../backend/local/errors';
 import { userSubDoc } from '../backend/paths';
-import { navigate } from '../navigation/navigationRef';
+import { navigate } from '../routes/navigationRef';
 import { localBackend } from '../test/backend/localBackend';
 import { currentRoute } from '../test/app';
 import {

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { storage } from '../backend';
 import { cardImagePath, userSubDoc } from '../backend/paths';
-import { navigate } from '../navigation/navigationRef';
+import { navigate } from '../routes/navigationRef';
 import { currentRoute } from '../test/app';
 import { jpegBytes } from '../test/backend/pictures';
 import { account, admin, card, openDashboard, quest, setUpDashboardTests } from '../test/dashboard';

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { colors } from '../constants/colors';
 import { theme } from '../kit';
-import { navigate, navigationRef } from '../navigation/navigationRef';
+import { navigate, navigationRef } from '../routes/navigationRef';
 import { currentRoute, resetBackend, startSignedIn } from '../test/app';
 
 beforeEach(resetBackend);

@@ -6,7 +6,7 @@ import { auth, db } from '../backend';
 import { userDoc } from '../backend/paths';
 import { localBackend } from './backend/localBackend';
 import type { DocData } from '../backend/types';
-import { navigationRef } from '../navigation/navigationRef';
+import { navigationRef } from '../routes/navigationRef';
 
 export const PASSWORD = 'secret1';
 

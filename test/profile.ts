@@ -6,7 +6,7 @@ import { userDoc, userSubDoc, type UserCollection } from '../backend/paths';
 import { localBackend } from './backend/localBackend';
 import type { DocData } from '../backend/types';
 import { registerEmail } from '../backend/userDirectory';
-import { navigate } from '../navigation/navigationRef';
+import { navigate } from '../routes/navigationRef';
 import { closeSampleQuestsAlert, currentRoute, PASSWORD, renderApp, signedIn } from './app';
 
 /** Another account, registered for the e-mail search, left signed out. */

@@ -4,7 +4,7 @@ import * as Notifications from 'expo-notifications';
 
 import { auth } from '../../backend';
 import { localBackend } from '../../test/backend/localBackend';
-import { navigate } from '../../navigation/navigationRef';
+import { navigate } from '../../routes/navigationRef';
 import { forgetReminder } from '../../reminders';
 import { closeAlert, expectAlert } from '../../test/alerts';
 import { closeSampleQuestsAlert, currentRoute, PASSWORD, renderApp, resetBackend, signedIn } from '../../test/app';

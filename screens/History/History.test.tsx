@@ -6,7 +6,7 @@ import { db } from '../../backend';
 import { userCollection, userSubDoc } from '../../backend/paths';
 import type { DocData } from '../../backend/types';
 import { dayKey, yearDocId } from '../../data/activity';
-import { navigate, navigationRef } from '../../navigation/navigationRef';
+import { navigate, navigationRef } from '../../routes/navigationRef';
 import { localBackend } from '../../test/backend/localBackend';
 import { currentRoute } from '../../test/app';
 import { account, admin, animationsEnded, expectLogLine, openDashboard, setUpDashboardTests } from '../../test/dashboard';

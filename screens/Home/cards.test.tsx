@@ -4,7 +4,7 @@ import { SEND_LIMIT_PER_HOUR } from '../../backend/limits';
 import { userCollection, userSubDoc } from '../../backend/paths';
 import { FRIEND_MESSAGE_TEXT } from '../../backend/records';
 import { localBackend } from '../../test/backend/localBackend';
-import { navigate } from '../../navigation/navigationRef';
+import { navigate } from '../../routes/navigationRef';
 import { currentRoute } from '../../test/app';
 import { closeAlert, expectAlert } from '../../test/alerts';
 import {

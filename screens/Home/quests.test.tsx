@@ -4,7 +4,7 @@ import { userCollection, userDoc, userSubDoc } from '../../backend/paths';
 import { weekQuests } from '../../backend/questCatalogue';
 import { dayNumber, formatDay, weekStart } from '../../utils/days';
 import { localBackend } from '../../test/backend/localBackend';
-import { navigate, navigationRef } from '../../navigation/navigationRef';
+import { navigate, navigationRef } from '../../routes/navigationRef';
 import { currentRoute } from '../../test/app';
 import { closeAlert, expectAlert } from '../../test/alerts';
 import {

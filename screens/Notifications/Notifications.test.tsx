@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { colors } from '../../constants/colors';
-import { navigate } from '../../navigation/navigationRef';
+import { navigate } from '../../routes/navigationRef';
 import { auth } from '../../backend';
 import { expectAlert } from '../../test/alerts';
 import { currentRoute, renderApp, resetBackend, startSignedIn } from '../../test/app';

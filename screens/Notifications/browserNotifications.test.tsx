@@ -5,14 +5,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { auth } from '../../backend';
-import { navigate } from '../../navigation/navigationRef';
+import { navigate } from '../../routes/navigationRef';
 import { expectAlert } from '../../test/alerts';
 import { closeSampleQuestsAlert, currentRoute, renderApp, resetBackend, signedIn, startSignedIn } from '../../test/app';
-import { notifyArrival } from '../../navigation/arrivalNotice';
-import { BROWSER_NOTICES, readPreferences, writePreferences } from './preferences';
+import { notifyArrival } from '../../notifications/arrivalNotice';
+import { BROWSER_NOTICES, readPreferences, writePreferences } from '../../notifications/preferences';
 
 // The page's variants of every module that differs by platform around notifications.
-jest.mock('../../navigation/arrivalNotice', () => jest.requireActual('../../navigation/arrivalNotice.web'));
+jest.mock('../../notifications/arrivalNotice', () => jest.requireActual('../../notifications/arrivalNotice.web'));
 jest.mock('../../notifications/notificationService', () => jest.requireActual('../../notifications/notificationService.web'));
 jest.mock('../../navigation/useNotificationSetUp', () => jest.requireActual('../../navigation/useNotificationSetUp.web'));
 jest.mock('../../reminders/scheduler', () => jest.requireActual('../../reminders/scheduler.web'));

@@ -2,8 +2,8 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../constants/colors';
 import { Switch, Text, theme } from '../../kit';
-import { noticePermission } from '../../navigation/arrivalNotice';
-import { BROWSER_NOTICES } from './preferences';
+import { noticePermission } from '../../notifications/arrivalNotice';
+import { BROWSER_NOTICES } from '../../notifications/preferences';
 import { useNotificationPreferences } from './useNotificationPreferences';
 import { switchColors } from '../shared/switchColors';
 

@@ -4,10 +4,10 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '../../backend/AuthProvider';
 import { Alert } from '../../kit';
-import { noticePermission } from '../../navigation/arrivalNotice';
+import { noticePermission } from '../../notifications/arrivalNotice';
 import { notificationService } from '../../notifications/notificationService';
 import { writeOrReport, type WriteFailure } from '../shared/useWriteHandler';
-import { BROWSER_NOTICES, readPreferences, writePreferences, type Preferences } from './preferences';
+import { BROWSER_NOTICES, readPreferences, writePreferences, type Preferences } from '../../notifications/preferences';
 import { logError } from '../../utils/log';
 
 const SAVE_FAILED: WriteFailure = {

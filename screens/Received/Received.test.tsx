@@ -5,7 +5,7 @@ import { userCollection, userSubDoc } from '../../backend/paths';
 import { FRIEND_MESSAGE_TEXT } from '../../backend/records';
 import { localBackend } from '../../test/backend/localBackend';
 import type { DocData } from '../../backend/types';
-import { navigate } from '../../navigation/navigationRef';
+import { navigate } from '../../routes/navigationRef';
 import { currentRoute } from '../../test/app';
 import { closeAlert, expectAlert } from '../../test/alerts';
 import {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { auth } from '../../backend';
 import { localBackend } from '../../test/backend/localBackend';
-import { navigate } from '../../navigation/navigationRef';
+import { navigate } from '../../routes/navigationRef';
 import { closeAlert, expectAlert } from '../../test/alerts';
 import { currentRoute, resetBackend, startSignedIn } from '../../test/app';
 

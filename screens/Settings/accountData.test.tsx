@@ -8,7 +8,7 @@ import { emailLookupDoc, profileImagePath, userCollection, userDoc, userSubDoc }
 import { localBackend } from '../../test/backend/localBackend';
 import type { DocData } from '../../backend/types';
 import { weekQuestDocs } from '../../data/quests';
-import { navigate } from '../../navigation/navigationRef';
+import { navigate } from '../../routes/navigationRef';
 import { DEFAULT_CHOICE, keepReminder, readReminder } from '../../reminders';
 import { closeAlert, expectAlert } from '../../test/alerts';
 import { currentRoute, PASSWORD, renderApp, resetBackend } from '../../test/app';

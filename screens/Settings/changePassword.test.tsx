@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { auth } from '../../backend';
-import { navigate } from '../../navigation/navigationRef';
+import { navigate } from '../../routes/navigationRef';
 import { localBackend } from '../../test/backend/localBackend';
 import { closeAlert, expectAlert } from '../../test/alerts';
 import { PASSWORD, resetBackend, startSignedIn } from '../../test/app';

@@ -1,6 +1,6 @@
 // The Notifications screen's switches, kept on this device per account: read by the screen, and by the browser's
-// arrival notices (navigation/arrivalNotice.web.ts), which follow the web-only switch.
-import { readDeviceValue, writeDeviceValue } from '../../data/deviceValues';
+// arrival notices (arrivalNotice.web.ts), which follow the web-only switch.
+import { readDeviceValue, writeDeviceValue } from '../data/deviceValues';
 
 export type Preferences = Record<string, boolean>;
 

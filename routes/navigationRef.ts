@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, type NavigationState, type PartialState } from '@react-navigation/native';
 
-import type { RootStackParamList } from '../routes/params';
+import type { RootStackParamList } from './params';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 

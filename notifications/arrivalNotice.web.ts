@@ -2,7 +2,7 @@
 // one thing the page delivers with the notification permission. The permission is asked only when the user turns
 // them on (the Notifications screen), never at start; the user's switch is kept per account on this device.
 import { auth } from '../backend';
-import { BROWSER_NOTICES, readPreferences } from '../screens/Notifications/preferences';
+import { BROWSER_NOTICES, readPreferences } from './preferences';
 import type { Arrival, NoticePermission } from './arrivalNoticeTypes';
 import { logError } from '../utils/log';
 
