@@ -58,6 +58,17 @@ async function scrollUntil(page: Page, text: string) {
   }
 }
 
+/** At the end of the list: a little up and back down, each a scroll the list hears, until `text` shows. */
+async function nudgeUntil(page: Page, text: string) {
+  for (let round = 0; !(await visible(page, text).count()); round++) {
+    if (round > 200) throw new Error(`${text} never came`);
+    await page.mouse.wheel(0, -120);
+    await page.waitForTimeout(50);
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(50);
+  }
+}
+
 /** Both sizes' pictures of what shows now. */
 async function shots(page: Page, name: string) {
   await page.setViewportSize(SMALL_PHONE);
@@ -73,10 +84,11 @@ export async function historyJourney(page: Page, summerDay: number, prefix: stri
   await visible(page, 'Moment 999').waitFor();
   await shots(page, `${prefix}-list`);
 
-  // Paged to the very first entry.
+  // Paged to the very first entry. After a fling to the end the list may still be drawing its last rows: like a
+  // user, nudge it until the first entry shows.
   await scrollUntil(page, END);
+  await nudgeUntil(page, FIRST);
   await shots(page, `${prefix}-oldest`);
-  await visible(page, FIRST).waitFor();
 
   // The calendar: back to the summer day's month, its marked day opens the list there.
   await page.getByRole('button', { name: 'Calendrier' }).filter({ visible: true }).click();
