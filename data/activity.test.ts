@@ -21,6 +21,7 @@ import {
 } from './activity';
 import { addHappyCard } from './cards';
 import { addReflection } from './reflections';
+import { clockAt } from '../test/clock';
 
 const ANA = { uid: 'ana', email: 'ana@example.com' };
 const admin = () => localBackend().adminDb;
@@ -88,19 +89,7 @@ describe('the arithmetic', () => {
 
 describe('the writes, with a controlled clock', () => {
   beforeEach(async () => {
-    // Only the clock is faked: the backend's own timers run as usual.
-    jest.useFakeTimers({
-      doNotFake: [
-        'setTimeout',
-        'clearTimeout',
-        'setInterval',
-        'clearInterval',
-        'setImmediate',
-        'clearImmediate',
-        'nextTick',
-        'queueMicrotask',
-      ],
-    });
+    clockAt();
     await resetBackend();
     await admin().setDoc(userDoc(ANA.uid), { uid: ANA.uid, email: ANA.email });
   });

@@ -5,34 +5,22 @@ import { navigate, navigationRef } from '../../routes/navigationRef';
 import { auth } from '../../backend';
 import { closeSampleQuestsAlert, currentRoute, renderApp, resetBackend, signedIn, startSignedIn } from '../../test/app';
 import { getMessages } from './conversation';
+import { clockAt } from '../../test/clock';
 
-// Only the clock is fixed: the app's timers, promises and animations run as usual.
-const REAL_TIMERS = [
-  'hrtime',
-  'nextTick',
-  'performance',
-  'queueMicrotask',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'requestIdleCallback',
-  'cancelIdleCallback',
-  'setImmediate',
-  'clearImmediate',
-  'setInterval',
-  'clearInterval',
-  'setTimeout',
-  'clearTimeout',
-] as const;
-const at = (hours: number, minutes: number) =>
-  jest.useFakeTimers({ now: new Date(2026, 5, 1, hours, minutes), doNotFake: [...REAL_TIMERS] });
+const at = (hours: number, minutes: number) => clockAt(new Date(2026, 5, 1, hours, minutes));
 
 beforeEach(resetBackend);
 afterEach(() => jest.useRealTimers());
 
 const input = () => screen.getByPlaceholderText('Message');
-const send = (text?: string) => {
+// A message is shown at once and shown again once the device has kept it: both inside act, the second after the
+// storage's promises (which settle without any timer) have run.
+const send = async (text?: string) => {
   if (text !== undefined) fireEvent.changeText(input(), text);
-  fireEvent(input(), 'submitEditing');
+  await act(async () => {
+    fireEvent(input(), 'submitEditing');
+    await new Promise((resolve) => setImmediate(resolve));
+  });
 };
 
 async function openChat() {
@@ -65,7 +53,7 @@ test('a message sent at 9:05 in the evening becomes number 5, the input empties 
   const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
   await openChat();
   at(21, 5);
-  send('See you at nine');
+  await send('See you at nine');
   expect(getMessages().at(-1)).toMatchObject({ id: 5, message: 'See you at nine', time: '09:05 PM' });
   expect(await screen.findByText('See you at nine')).toHaveStyle({ color: '#FFFFFF' });
   expect(screen.getByText('09:05 PM')).toBeTruthy();
@@ -81,7 +69,7 @@ test.each([
   await openChat();
   const before = getMessages().length;
   at(12, 0);
-  send(text);
+  await send(text);
   expect(getMessages().at(-1)).toMatchObject({ id: before + 1, message: '', time: '12:00 PM' });
   // The empty bubble is drawn with its time under it.
   const sentAtNoon = getMessages().filter((record) => record.time === '12:00 PM').length;
@@ -91,7 +79,7 @@ test.each([
 test('leaving and reopening Chat, from another stack too, keeps the messages and the ids go on', async () => {
   await openChat();
   at(0, 0);
-  send('Before leaving');
+  await send('Before leaving');
   const { id } = getMessages().at(-1)!;
   await goBack();
 
@@ -100,7 +88,7 @@ test('leaving and reopening Chat, from another stack too, keeps the messages and
   act(() => navigate('Chat'));
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Chat'));
   expect(await screen.findByText('Before leaving')).toBeTruthy();
-  send('After coming back');
+  await send('After coming back');
   expect(getMessages().slice(-2)).toMatchObject([
     { id, message: 'Before leaving', time: '12:00 AM' },
     { id: id + 1, message: 'After coming back', time: '12:00 AM' },
@@ -122,13 +110,13 @@ test('the own messages survive a restart, ordered by when they were sent under a
   act(() => navigate('Chat'));
   await screen.findByPlaceholderText('Message');
   at(22, 50);
-  send('Late one');
+  await send('Late one');
   // The next morning: 09:26 AM comes after 10:50 PM, by the moment of sending.
-  jest.useFakeTimers({ now: new Date(2026, 5, 2, 9, 26), doNotFake: [...REAL_TIMERS] });
-  send('Early one');
+  clockAt(new Date(2026, 5, 2, 9, 26));
+  await send('Early one');
   await screen.findByText('Early one');
   view.unmount();
-  jest.useFakeTimers({ now: new Date(2026, 5, 2, 10, 0), doNotFake: [...REAL_TIMERS] });
+  clockAt(new Date(2026, 5, 2, 10, 0));
 
   renderApp();
   await waitFor(() => expect(currentRoute()?.name).toBe('Home'));

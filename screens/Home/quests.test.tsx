@@ -18,6 +18,7 @@ import {
   showDashboard,
   quest,
 } from '../../test/dashboard';
+import { clockAt } from '../../test/clock';
 
 const QUEST_LOAD_FAILED = 'Impossible de charger les quêtes.';
 
@@ -193,23 +194,6 @@ describe('the Quests screen', () => {
 
 // Weekly quests, with the clock fixed (the app's timers run as usual): the rules read the same clock.
 describe('the weekly quests', () => {
-  const REAL_TIMERS = [
-    'hrtime',
-    'nextTick',
-    'performance',
-    'queueMicrotask',
-    'requestAnimationFrame',
-    'cancelAnimationFrame',
-    'requestIdleCallback',
-    'cancelIdleCallback',
-    'setImmediate',
-    'clearImmediate',
-    'setInterval',
-    'clearInterval',
-    'setTimeout',
-    'clearTimeout',
-  ] as const;
-  const clockAt = (now: Date) => jest.useFakeTimers({ now, doNotFake: [...REAL_TIMERS] });
   afterEach(() => jest.useRealTimers());
 
   // The week of Monday 28 December 2026, and the next one.

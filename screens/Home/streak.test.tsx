@@ -9,6 +9,7 @@ import { addReflection } from '../../data/reflections';
 import { closeAlert, expectAlert } from '../../test/alerts';
 import { account, admin, openDashboard, quest, setUpDashboardTests } from '../../test/dashboard';
 import { dayNumber, dayOf } from '../../utils/days';
+import { clockAt } from '../../test/clock';
 
 setUpDashboardTests();
 
@@ -16,19 +17,7 @@ const withQuest = { quests: [quest('Appeler maman')] };
 const at = (iso: string) => jest.setSystemTime(new Date(iso));
 
 beforeEach(() => {
-  // Only the clock is faked: the app's and the backend's timers run as usual.
-  jest.useFakeTimers({
-    doNotFake: [
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'setImmediate',
-      'clearImmediate',
-      'nextTick',
-      'queueMicrotask',
-    ],
-  });
+  clockAt();
 });
 afterEach(() => jest.useRealTimers());
 
