@@ -15,6 +15,7 @@ import {
   expectStatistics,
   openDashboard,
   setUpDashboardTests,
+  showDashboard,
   befriend,
   otherAccount,
   quest,
@@ -41,6 +42,37 @@ test('without cards "Discover Cards" does nothing', async () => {
   fireEvent.press(screen.getByText('Discover Cards'));
   expect(screen.queryByText('Fermer')).toBeNull();
   expect(screen.queryByRole('alert')).toBeNull();
+});
+
+test('a tap while the cards are loading opens a card once they are there', async () => {
+  const uid = await account({ ...withQuest, cards: [card('Coucher de soleil')] });
+  // Hold the cards' watch back, as a slow connection would after a reload.
+  const backend = localBackend();
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const original = backend.db.watchCollection.bind(backend.db);
+  jest.spyOn(backend.db, 'watchCollection').mockImplementation((path, watcher) => {
+    if (path !== userCollection(uid, 'happyCards')) return original(path, watcher);
+    let stop: (() => void) | null = null;
+    let stopped = false;
+    void held.then(() => {
+      if (!stopped) stop = original(path, watcher);
+    });
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  });
+  await showDashboard();
+  fireEvent.press(await screen.findByText('Discover Cards'));
+  expect(screen.queryByText('Fermer')).toBeNull();
+  act(() => release());
+  expect(await screen.findByText('Coucher de soleil')).toBeTruthy();
+  // Answered once: closing leaves the window closed.
+  fireEvent.press(screen.getByText('Fermer'));
+  await expectWindowClosed('Coucher de soleil');
 });
 
 test.each([

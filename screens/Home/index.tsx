@@ -39,7 +39,7 @@ export default function Home({ navigation }: Props) {
   // The dashboard watches the data of the user signed in when it is first drawn.
   const [loadUid] = useState(user?.uid);
   const data = useDashboardData(loadUid);
-  const cardWindow = useCardWindow(data.happyCards.state === 'ready' ? data.happyCards.value : []);
+  const cardWindow = useCardWindow(data.happyCards);
   const reflectionWindow = useReflectionWindow();
   const figures = combine(data.points, data.received, data.friends);
   const today = useToday();

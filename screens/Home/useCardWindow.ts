@@ -1,12 +1,12 @@
 // The card window: a card drawn at random from the user's cards; a current friend's card opens the send window,
 // about that card, for a message or an invitation.
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 
 import { db } from '../../backend';
 import { useAuth } from '../../backend/AuthProvider';
 import { FRIEND_CARD_TYPE, type HappyCard, type WithId } from '../../backend/records';
 import { checkIfAlreadyFriends } from '../../data/friends';
-import { useLive } from '../../data/live';
+import { type Live, useLive } from '../../data/live';
 import { otherProfileQuery } from '../../data/queries';
 import type { SentKind } from '../../data/sent';
 import { shownName, usePeople } from '../shared/people';
@@ -19,9 +19,12 @@ export type DiscoveredCard = { card: WithId<HappyCard>; friendUid: string | null
 
 const NO_ONE: string[] = [];
 
-export function useCardWindow(happyCards: readonly WithId<HappyCard>[]) {
+export function useCardWindow(cards: Live<readonly WithId<HappyCard>[]>) {
   const { user } = useAuth();
   const [selectedCard, setSelectedCard] = useState<DiscoveredCard | null>(null);
+  // A tap while the cards are still loading is kept, and answered once they are there.
+  const tappedWhileLoading = useRef(false);
+  const happyCards = cards.state === 'ready' ? cards.value : null;
   const busy = useBusyGuard();
   const send = useSendWindow(FRENCH_SEND_TEXTS);
 
@@ -45,7 +48,7 @@ export function useCardWindow(happyCards: readonly WithId<HappyCard>[]) {
     }
   };
 
-  const handleDiscoverCard = () => {
+  const discover = (happyCards: readonly WithId<HappyCard>[]) => {
     if (happyCards.length === 0) return;
     const card = happyCards[Math.floor(Math.random() * happyCards.length)];
     const uid = user?.uid;
@@ -56,6 +59,18 @@ export function useCardWindow(happyCards: readonly WithId<HappyCard>[]) {
     const friendUid = card.friendUid;
     void busy('discover', async () => setSelectedCard({ card, friendUid: await currentFriendOf(uid, friendUid) }));
   };
+  const handleDiscoverCard = () => {
+    if (happyCards) discover(happyCards);
+    else tappedWhileLoading.current = cards.state === 'loading';
+  };
+  const answerKeptTap = useEffectEvent((loaded: readonly WithId<HappyCard>[]) => {
+    if (!tappedWhileLoading.current) return;
+    tappedWhileLoading.current = false;
+    discover(loaded);
+  });
+  useEffect(() => {
+    if (happyCards) answerKeptTap(happyCards);
+  }, [happyCards]);
   const closeModal = () => setSelectedCard(null);
 
   /** The send window takes the card window's place, about the card on show. */
