@@ -1,12 +1,13 @@
 #!/usr/bin/env node
-// npm run bench [-- --rounds N] [--no-android] [--no-scale] [--no-reads | --reads-only | --received-only]
+// npm run bench [-- --rounds N] [--no-android] [--no-scale] [--no-reads | --reads-only | --received-only | --sign-in-only]
 // Builds the app (embedded and Firebase mode) and the baseline in bench/baseline/, then reports the web JS bytes,
 // where they go, the first load of each build (every file, the largest paint, long tasks), the Android Hermes
 // bytecode, the screens at scale, the billed Firestore reads of the dashboard and Profile in Firebase mode (on the
 // emulators, which it starts) and the time to the first screen in Chromium. Its last lines judge each figure
 // against its target, as ratios against the baseline measured in the same run, or as counts.
 // --reads-only builds the Firebase-mode app alone and measures its reads; --received-only builds the embedded app
-// alone and measures the received list at scale.
+// alone and measures the received list at scale; --sign-in-only builds the embedded app alone and measures the
+// sign-ins through the form.
 /* global __dirname */
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -35,6 +36,7 @@ function parseArgs(argv) {
     reads: true,
     readsOnly: false,
     receivedOnly: false,
+    signInOnly: false,
   };
   for (let i = 0; i < argv.length; i += 1) {
     if (argv[i] === '--rounds') options.rounds = Number(argv[++i]);
@@ -43,9 +45,10 @@ function parseArgs(argv) {
     else if (argv[i] === '--no-reads') options.reads = false;
     else if (argv[i] === '--reads-only') options.readsOnly = true;
     else if (argv[i] === '--received-only') options.receivedOnly = true;
+    else if (argv[i] === '--sign-in-only') options.signInOnly = true;
     else
       throw new Error(
-        `unknown option ${argv[i]} (known: --rounds N, --no-android, --no-scale, --no-reads, --reads-only, --received-only)`,
+        `unknown option ${argv[i]} (known: --rounds N, --no-android, --no-scale, --no-reads, --reads-only, --received-only, --sign-in-only)`,
       );
   }
   if (!Number.isInteger(options.rounds) || options.rounds < 1) throw new Error('--rounds takes a whole number ≥ 1');
@@ -82,6 +85,7 @@ function printPackages(name, size) {
 }
 
 const ms = (value) => `${value.toFixed(0)} ms`;
+const spread = ({ median, min, max }, show) => `${show(median)} (${show(min)}–${show(max)})`;
 
 function printFirstLoads(loads) {
   console.log(`\nFirst load of the first screen (gzip; every file until the page is quiet; CPU ${CPU_SLOWDOWN} × slower):`);
@@ -125,6 +129,29 @@ function receivedTargets(received) {
   ];
 }
 
+async function signInsThroughForm(appDir) {
+  console.log(`\nSign-in through the form after a signed-out reload, ${CPU_SLOWDOWN} × CPU…`);
+  const signIns = await measureSignIns({ appDir });
+  console.log(`  tap to dashboard ${spread(signIns, ms)}; longest tasks ${signIns.tasks.map(ms).join(', ')}`);
+  return signIns;
+}
+
+/** The sign-in's rows. */
+function signInTargets(signIns) {
+  return [
+    [
+      'sign-in to dashboard after a signed-out reload (no baseline signs in: compare with earlier runs)',
+      ms(signIns.median),
+      null,
+    ],
+    [
+      `sign-ins through the form at ${CPU_SLOWDOWN} × with a task ≥ ${LONG_TASK_MS} ms (0 of ${signIns.rounds})`,
+      `${signIns.longTasks} of ${signIns.rounds}`,
+      signIns.longTasks === 0,
+    ],
+  ];
+}
+
 async function main() {
   const options = parseArgs(process.argv.slice(2));
   fs.mkdirSync(OUT, { recursive: true });
@@ -147,6 +174,12 @@ async function main() {
     await exportBuild({ projectDir: ROOT, outDir: dirs.embedded, platform: 'web', env: EMBEDDED_SETTINGS, sourceMaps: true });
     const { measureReceivedOnly } = require('./scale');
     printTargets(receivedTargets(await measureReceivedOnly({ distDir: dirs.embedded })));
+    return;
+  }
+  if (options.signInOnly) {
+    console.log('Exporting the web build, embedded…');
+    await exportBuild({ projectDir: ROOT, outDir: dirs.embedded, platform: 'web', env: EMBEDDED_SETTINGS, sourceMaps: true });
+    printTargets(signInTargets(await signInsThroughForm(dirs.embedded)));
     return;
   }
   installBaseline();
@@ -232,16 +265,13 @@ async function main() {
     `\nSigned-in start of the dashboard (embedded) vs the baseline without Firebase, cold, ${CPU_SLOWDOWN} × CPU, mobile network…`,
   );
   const signedIn = await measureSignedInStart({ appDir: dirs.embedded, baselineDir: dirs.baselineNoFirebase });
-  const spread = ({ median, min, max }, show) => `${show(median)} (${show(min)}–${show(max)})`;
   for (const [name, run] of [
     ['app, dashboard', signedIn.app],
     ['baseline, no Firebase', signedIn.baseline],
   ]) {
     console.log(`  ${pad(name, 22)} FCP ${spread(run.fcp, ms)}, LCP ${spread(run.lcp, ms)}, ${spread(run.bytes, kib)}`);
   }
-  console.log(`\nSign-in through the form after a signed-out reload, ${CPU_SLOWDOWN} × CPU…`);
-  const signIns = await measureSignIns({ appDir: dirs.embedded });
-  console.log(`  tap to dashboard ${spread(signIns, ms)}; longest tasks ${signIns.tasks.map(ms).join(', ')}`);
+  const signIns = await signInsThroughForm(dirs.embedded);
 
   let scale = null;
   const { MANY_MESSAGES, measureScale } = require('./scale');
@@ -314,16 +344,7 @@ async function main() {
     ...receivedTargets(scale?.received ?? null),
     ...history,
     ['time to the welcome screen vs baseline (not worse: ≤ 1.0 ×)', times(welcome), welcome <= 1.0],
-    [
-      'sign-in to dashboard after a signed-out reload (no baseline signs in: compare with earlier runs)',
-      ms(signIns.median),
-      null,
-    ],
-    [
-      `sign-ins through the form at ${CPU_SLOWDOWN} × with a task ≥ ${LONG_TASK_MS} ms (0 of ${signIns.rounds})`,
-      `${signIns.longTasks} of ${signIns.rounds}`,
-      signIns.longTasks === 0,
-    ],
+    ...signInTargets(signIns),
     ...(reads ? readTargets(reads) : []),
   ]);
 }
