@@ -112,6 +112,28 @@ export function liveQueryOptions<T>(query: LiveQuery<T>) {
 /** The failures already logged. */
 const logged = new WeakSet<object>();
 
+/** A watched value's failure, logged once after `log` (the screen's own context line), when given. */
+export function useLoggedFailure(error: unknown, log?: string): void {
+  useEffect(() => {
+    // Screens that share the query share its failure: the first to hear it logs it, once.
+    if (!error || !log || logged.has(error)) return;
+    logged.add(error);
+    logError(log, error);
+  }, [error, log]);
+}
+
+/** A failed query watches again at its next fetch: its failure otherwise stays until the user retries. */
+function allowRetry(key: QueryKey): void {
+  const hash = queryClient.getQueryCache().find({ queryKey: key, exact: true })?.queryHash;
+  if (hash) retrying.add(hash);
+}
+
+/** Watches a failed query again (for a list of them, watched with `useQueries`). */
+export function retryLive(key: QueryKey): void {
+  allowRetry(key);
+  void queryClient.refetchQueries({ queryKey: key, exact: true });
+}
+
 /** No query while there is nothing to watch (nobody signed in): it reads as loading. */
 const NOTHING: QueryKey = ['nothing'];
 
@@ -126,16 +148,9 @@ export function useLive<T>(query: LiveQuery<T> | null, log?: string, { keepPrevi
     // A list that grows by a page keeps showing the shorter one until the longer one is there.
     placeholderData: keepPrevious ? keepPreviousData : undefined,
   });
-  const { error } = result;
-  useEffect(() => {
-    // Screens that share the query share its failure: the first to hear it logs it, once.
-    if (!error || !log || logged.has(error)) return;
-    logged.add(error);
-    logError(log, error);
-  }, [error, log]);
+  useLoggedFailure(result.error, log);
   const retry = () => {
-    const hash = query && queryClient.getQueryCache().find({ queryKey: query.key, exact: true })?.queryHash;
-    if (hash) retrying.add(hash);
+    if (query) allowRetry(query.key);
     void result.refetch();
   };
   if (result.status === 'error') return { state: 'error', value: undefined, error: result.error, retry };

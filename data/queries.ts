@@ -30,6 +30,7 @@ import type { QuestRecord } from './quests';
 import { decodeAll, decodeOne } from './read';
 import { onDeviceValueChange } from './deviceChanges';
 import { entriesOf, lastOpened, markOpened, OPENED, openedTime, type ReceivedEntry, type ReceivedKind } from './received';
+import type { PageStart } from './receivedPages';
 import { decodeSent, sentCollection, type SentEntry } from './sent';
 
 export type ReceivedPage = { entries: ReceivedEntry[]; more: boolean };
@@ -182,10 +183,19 @@ export function otherProfileQuery(db: Database, uid: string): LiveQuery<UserDoc 
   };
 }
 
-/** The newest `limit` entries of one of the received collections, and whether the collection may hold more. */
-export function receivedPageQuery(db: Database, uid: string, kind: ReceivedKind, limit: number): LiveQuery<ReceivedPage> {
+/**
+ * The newest `limit` entries of one of the received collections (with `after`: those after that entry), and whether
+ * the collection may hold more.
+ */
+export function receivedPageQuery(
+  db: Database,
+  uid: string,
+  kind: ReceivedKind,
+  limit: number,
+  after?: PageStart,
+): LiveQuery<ReceivedPage> {
   const path = userCollection(uid, kind);
-  const page = { orderBy: 'createdAt', limit };
+  const page = after ? { orderBy: 'createdAt', limit, after } : { orderBy: 'createdAt', limit };
   return {
     key: ['page', path, page],
     // The page's documents, not its records, tell whether there is more: an unreadable one is no end.

@@ -1,13 +1,15 @@
 // The received list's state: the newest entries of both collections, watched and merged newest first, a page more
 // as the user scrolls; the senders' names; the heart and the deletion of an entry; and the visit that counts as having
 // seen them.
-import { useCallback, useState } from 'react';
+import { useQueries, type UseQueryResult } from '@tanstack/react-query';
+import { useCallback, useMemo, useState } from 'react';
 
 import { db } from '../../backend';
 import { useAuth } from '../../backend/AuthProvider';
-import { combine, mapLive, useLive } from '../../data/live';
+import { liveQueryOptions, retryLive, useLoggedFailure, type Live } from '../../data/live';
 import { noteReceivedOpened, receivedPageQuery, type ReceivedPage } from '../../data/queries';
-import { deleteReceived, heartReceived, PAGE_SIZE, type ReceivedEntry } from '../../data/received';
+import { deleteReceived, heartReceived, PAGE_SIZE, type ReceivedEntry, type ReceivedKind } from '../../data/received';
+import { chainOf, mergeChains, nextStart, withStart, type PageStart } from '../../data/receivedPages';
 import { useFriendNames } from '../shared/useFriendNames';
 import { useWriteHandler, type WriteFailure } from '../shared/useWriteHandler';
 
@@ -23,39 +25,91 @@ const HEART_FAILURE: WriteFailure = {
   log: "Erreur lors de l'envoi du cœur :",
   alert: ['Erreur', "Impossible d'envoyer le cœur. Veuillez réessayer."],
 };
-const newer = (a: ReceivedEntry, b: ReceivedEntry) => b.createdAt.getTime() - a.createdAt.getTime();
 
-/** The newest `limit` of both collections together: each holds its own newest `limit`, so the merge is exact. */
-function merged([messages, invitations]: [ReceivedPage, ReceivedPage], limit: number) {
-  const entries = [...messages.entries, ...invitations.entries].sort(newer).slice(0, limit);
-  return { entries, done: !messages.more && !invitations.more };
+const KINDS: readonly ReceivedKind[] = ['messages', 'invitations'];
+
+/** Where each collection's pages after its first start. */
+type Starts = Record<ReceivedKind, readonly PageStart[]>;
+
+type Joined =
+  | { state: 'loading' }
+  | { state: 'error'; error: unknown; failed: number[] }
+  | { state: 'ready'; entries: ReceivedEntry[]; done: boolean; gaps: Starts; next: Starts };
+
+/** Both collections' pages as one list, newest first, and the pages to add: where one skips entries, and to go on. */
+function joined(starts: Starts, results: UseQueryResult<ReceivedPage>[]): Joined {
+  const failed = results.flatMap((result, index) => (result.status === 'error' ? [index] : []));
+  if (failed.length > 0) return { state: 'error', error: results[failed[0]].error, failed };
+  let offset = 0;
+  const chains = KINDS.map((kind) => {
+    const pages = results.slice(offset, offset + starts[kind].length + 1).map((result) => result.data);
+    offset += pages.length;
+    return chainOf(starts[kind], pages);
+  });
+  if (!chains.every((chain) => chain !== null)) return { state: 'loading' };
+  const { entries, done, extend } = mergeChains(chains);
+  const byKind = (list: (index: number) => readonly PageStart[]) =>
+    Object.fromEntries(KINDS.map((kind, index) => [kind, list(index)])) as Starts;
+  return {
+    state: 'ready',
+    entries,
+    done,
+    gaps: byKind((index) => chains[index].gaps),
+    next: byKind((index) => (extend.includes(index) ? [nextStart(chains[index])].filter((start) => start !== null) : [])),
+  };
+}
+
+/** The starts with those of `add`; the same object when they hold them all. */
+function withStarts(starts: Starts, add: Starts): Starts {
+  const next = { ...starts };
+  for (const kind of KINDS) next[kind] = add[kind].reduce(withStart, starts[kind]);
+  return KINDS.every((kind) => next[kind] === starts[kind]) ? starts : next;
+}
+
+/** Each page's query, the first pages' before the later ones'. */
+function pageQueries(uid: string | undefined, starts: Starts) {
+  if (!uid) return [];
+  return KINDS.flatMap((kind) => [undefined, ...starts[kind]].map((after) => receivedPageQuery(db, uid, kind, PAGE_SIZE, after)));
 }
 
 export function useReceived() {
   const { user } = useAuth();
   const uid = user?.uid;
-  const [limit, setLimit] = useState(PAGE_SIZE);
-  const page = (kind: 'messages' | 'invitations') => (uid ? receivedPageQuery(db, uid, kind, limit) : null);
-  const list = mapLive(
-    combine(
-      useLive(page('messages'), LOAD_FAILED, { keepPrevious: true }),
-      useLive(page('invitations'), LOAD_FAILED, { keepPrevious: true }),
-    ),
-    (pages) => merged(pages, limit),
+  const [starts, setStarts] = useState<Starts>({ messages: [], invitations: [] });
+  const queries = useMemo(() => pageQueries(uid, starts), [uid, starts]);
+  const options = useMemo(() => queries.map((query) => liveQueryOptions(query)), [queries]);
+  const combine = useCallback((results: UseQueryResult<ReceivedPage>[]) => joined(starts, results), [starts]);
+  const pages = useQueries({ queries: options, combine });
+  useLoggedFailure(pages.state === 'error' ? pages.error : null, LOAD_FAILED);
+
+  const grow = useCallback((add: Starts) => setStarts((current) => withStarts(current, add)), []);
+  // A page that no longer reaches the next one's start is followed at once by a page from its end: asked for while
+  // rendering, so that no frame is drawn before its read starts.
+  if (pages.state === 'ready' && withStarts(starts, pages.gaps) !== starts) setStarts(withStarts(starts, pages.gaps));
+
+  const retry = useCallback(() => {
+    if (pages.state === 'error') pages.failed.forEach((index) => retryLive(queries[index].key));
+  }, [pages, queries]);
+  const list = useMemo(
+    (): Live<ReceivedEntry[]> =>
+      pages.state === 'ready'
+        ? { state: 'ready', value: pages.entries, retry }
+        : pages.state === 'error'
+          ? { state: 'error', value: undefined, error: pages.error, retry }
+          : { state: 'loading', value: undefined, retry },
+    [pages, retry],
   );
+  const senders = useMemo(() => (list.state === 'ready' ? list.value.map((entry) => entry.fromUid) : []), [list]);
   const write = useWriteHandler();
 
   // The senders on show are named from their profiles, where they can be read.
-  const { nameOf } = useFriendNames(
-    uid,
-    list.state === 'ready' ? list.value.entries.map((entry) => entry.fromUid) : [],
-    FORMER_FRIEND,
-  );
+  const { nameOf } = useFriendNames(uid, senders, FORMER_FRIEND);
 
-  const done = list.state === 'ready' && list.value.done;
+  // A page more of the collections the list's end waits for.
+  const next = pages.state === 'ready' ? pages.next : null;
   const loadMore = useCallback(() => {
-    if (list.state === 'ready' && !done) setLimit((shown) => shown + PAGE_SIZE);
-  }, [list.state, done]);
+    if (next) grow(next);
+  }, [next, grow]);
 
   const remove = useCallback(
     (entry: ReceivedEntry) =>
@@ -81,5 +135,5 @@ export function useReceived() {
     if (uid) void noteReceivedOpened(uid).catch(() => undefined);
   }, [uid]);
 
-  return { list: mapLive(list, (value) => value.entries), nameOf, loadMore, remove, heart, markSeen };
+  return { list, nameOf, loadMore, remove, heart, markSeen };
 }
