@@ -7,6 +7,9 @@ import type { Live } from '../../data/live';
 import { Text, theme } from '../../kit';
 
 const BASE = theme.SIZES.BASE;
+/** Screens of rows kept drawn around the visible one (the default is 21), and rows drawn per batch (the default 10). */
+const WINDOW_SCREENS = 5;
+const ROWS_PER_BATCH = 5;
 
 type Props<T> = {
   live: Live<T[]>;
@@ -38,6 +41,10 @@ export default function EntryList<T>({ live, keyOf, renderItem, onEndReached, em
       ListEmptyComponent={instead}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
+      // Rows are measured as they mount (the web forces a layout for each): a few screens of them, a few at a time,
+      // keep each measure and each batch short however long the list grows.
+      windowSize={WINDOW_SCREENS}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
       contentContainerStyle={styles.list}
     />
   );
