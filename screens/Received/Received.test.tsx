@@ -1,5 +1,6 @@
 // The received list and the dashboard's way to it, in the real app over the embedded backend.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { userCollection, userSubDoc } from '../../backend/paths';
 import { FRIEND_MESSAGE_TEXT } from '../../backend/records';
@@ -20,7 +21,7 @@ import {
   setUpDashboardTests,
 } from '../../test/dashboard';
 import { EMPTY_TEXT, FAILED_TEXT } from '.';
-import { markOpened } from '../../data/received';
+import { markOpened, PAGE_SIZE, type ReceivedEntry } from '../../data/received';
 
 setUpDashboardTests();
 
@@ -144,4 +145,35 @@ test('an entry is deleted after a confirmation naming its sender; a failed delet
   await waitFor(() => expect(screen.queryByText('il y a 9 min')).toBeNull());
   expect(await admin().getCollection(userCollection(ana, 'invitations'))).toEqual([]);
   expect(await admin().getCollection(userCollection(ana, 'messages'))).toHaveLength(1);
+});
+
+test('a page more as the list is scrolled, both kinds newest first; what arrives meanwhile skips nothing', async () => {
+  const { ana, bea } = await people();
+  // Messages and invitations in turn, a minute apart, more than a page of each.
+  const count = PAGE_SIZE + 5;
+  const id = (index: number) => String(index).padStart(2, '0');
+  await admin().batch(
+    Array.from({ length: count }, (_, index) => [
+      { op: 'set' as const, path: userSubDoc(ana, 'messages', `m${id(index)}`), data: message(bea, 2 * index + 1) },
+      { op: 'set' as const, path: userSubDoc(ana, 'invitations', `i${id(index)}`), data: invitation(bea, 2 * index + 2) },
+    ]).flat(),
+  );
+  const all = Array.from({ length: count }, (_, index) => [`messages/m${id(index)}`, `invitations/i${id(index)}`]).flat();
+  await openDashboard();
+  await openReceivedByHappy();
+  const list = () => screen.UNSAFE_getAllByType(FlatList).at(-1)!;
+  const shown = () => (list().props.data as ReceivedEntry[]).map((entry) => `${entry.kind}/${entry.id}`);
+  await waitFor(() => expect(shown().length).toBeGreaterThanOrEqual(PAGE_SIZE));
+  while (shown().length < all.length) {
+    // Always the newest, in order, none left out.
+    expect(shown()).toEqual(all.slice(0, shown().length));
+    const before = shown().length;
+    act(() => list().props.onEndReached());
+    await waitFor(() => expect(shown().length).toBeGreaterThan(before));
+  }
+  expect(shown()).toEqual(all);
+
+  // A new one pushes the first page's last entry out of it: that entry still shows, in its place.
+  await act(() => receive(ana, 'messages', 'new', message(bea, -1)));
+  await waitFor(() => expect(shown()).toEqual(['messages/new', ...all]));
 });
