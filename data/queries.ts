@@ -208,10 +208,10 @@ export function receivedPageQuery(
   };
 }
 
-/** The newest `limit` copies of what the user sent, newest first, and whether there may be more. */
-export function sentPageQuery(db: Database, uid: string, limit: number): LiveQuery<SentPage> {
+/** The newest `limit` copies of what the user sent (with `after`: those after that one), and whether there may be more. */
+export function sentPageQuery(db: Database, uid: string, limit: number, after?: PageStart): LiveQuery<SentPage> {
   const path = sentCollection(uid);
-  const page = { orderBy: 'createdAt', limit };
+  const page = after ? { orderBy: 'createdAt', limit, after } : { orderBy: 'createdAt', limit };
   return {
     key: ['page', path, page],
     source: (watcher) =>

@@ -83,13 +83,13 @@ describe('mergeChains', () => {
     const merged = mergeChains([chain([at(1), at(4), at(6)]), chain([at(2, 'i'), at(3, 'i')])]);
     // The invitations go on after i3: a message older than it may still come before the next invitation.
     expect(ids(merged.entries)).toEqual(['m1', 'i2', 'i3']);
-    expect(merged).toMatchObject({ done: false, extend: [1] });
+    expect(merged.extend).toEqual([1]);
   });
 
-  test('a finished collection bounds nothing; all finished, the list is done', () => {
+  test('a finished collection bounds nothing and gets no page more', () => {
     const messages = chain([at(1), at(4), at(6)], 'done');
     expect(ids(mergeChains([messages, chain([at(2, 'i')])]).entries)).toEqual(['m1', 'i2']);
-    expect(mergeChains([messages, chain([at(2, 'i')], 'done')])).toMatchObject({ done: true, extend: [] });
+    expect(mergeChains([messages, chain([at(2, 'i')], 'done')]).extend).toEqual([]);
     expect(ids(mergeChains([messages, chain([], 'done')]).entries)).toEqual(['m1', 'm4', 'm6']);
   });
 

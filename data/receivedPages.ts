@@ -70,7 +70,7 @@ export function withStart(starts: readonly PageStart[], start: PageStart): reado
  * Several collections' chains as one list in page order: only as far as each unfinished one is read, so nothing of
  * theirs can still come between; `extend` names the chains to add a page to for the list to go on.
  */
-export function mergeChains<T extends PageStart>(chains: readonly Chain<T>[]): { entries: T[]; done: boolean; extend: number[] } {
+export function mergeChains<T extends PageStart>(chains: readonly Chain<T>[]): { entries: T[]; extend: number[] } {
   const lastOf = (chain: Chain<T>) => chain.entries[chain.entries.length - 1];
   const open = chains.filter((chain) => chain.end !== 'done' && chain.entries.length > 0);
   // The newest of the unfinished chains' last entries: past it, one of them may hold entries not read yet.
@@ -94,5 +94,5 @@ export function mergeChains<T extends PageStart>(chains: readonly Chain<T>[]): {
   const extend = chains.flatMap((chain, index) =>
     chain.end === 'more' && bound && open.includes(chain) && pageOrder(lastOf(chain), bound) === 0 ? [index] : [],
   );
-  return { entries, done: chains.every((chain) => chain.end === 'done'), extend };
+  return { entries, extend };
 }
