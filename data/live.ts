@@ -98,6 +98,7 @@ export type Live<T> =
 export function liveQueryOptions<T>(query: LiveQuery<T>) {
   return {
     queryKey: query.key,
+    ...(query.gcTime === undefined ? {} : { gcTime: query.gcTime }),
     queryFn: ({ queryKey }: { queryKey: QueryKey }): Promise<T> => {
       const current = queryClient.getQueryCache().find({ queryKey, exact: true })!;
       const hash = current.queryHash;

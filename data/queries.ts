@@ -132,6 +132,9 @@ export function countQuery(db: Database, uid: string, name: UserCollection, filt
   return {
     key: ['count', path, filter?.createdAfter.getTime() ?? null],
     source: (watcher) => db.watchCount(path, filter, watcher),
+    // A count since a time is dropped as soon as nobody watches it: the next one asked for starts from a later time
+    // (the dashboard's since the last visit), so keeping it would keep one per visit.
+    ...(filter ? { gcTime: 0 } : {}),
   };
 }
 
