@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// npm run bench [-- --rounds N] [--no-android] [--no-scale] [--no-reads | --reads-only | --received-only | --sign-in-only]
+// npm run bench [-- --rounds N] [--no-android] [--no-scale] [--no-heap] [--heap-minutes N]
+//   [--no-reads | --reads-only | --received-only | --sign-in-only | --heap-only]
 // Builds the app (embedded and Firebase mode) and the baseline in bench/baseline/, then reports the web JS bytes,
 // where they go, the first load of each build (every file, the largest paint, long tasks), the Android Hermes
 // bytecode, the screens at scale, the billed Firestore reads of the dashboard and Profile in Firebase mode (on the
@@ -7,7 +8,8 @@
 // against its target, as ratios against the baseline measured in the same run, or as counts.
 // --reads-only builds the Firebase-mode app alone and measures its reads; --received-only builds the embedded app
 // alone and measures the received list at scale; --sign-in-only builds the embedded app alone and measures the
-// sign-ins through the form.
+// sign-ins through the form; --heap-only builds the embedded app alone and measures the JS heap over ten minutes
+// of navigation (--heap-minutes N for a shorter loop while developing; --no-heap skips it).
 /* global __dirname */
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -17,6 +19,7 @@ const { emulatorAppSettings } = require('../firebase-web-settings');
 const { BASELINE_SETTINGS, EMBEDDED_SETTINGS, exportBuild, measureHermes, measureWeb } = require('./build');
 const { CPU_SLOWDOWN, measureFirstLoads } = require('./firstLoad');
 const { measureReads, readTargets } = require('./reads');
+const { MINUTES: HEAP_MINUTES, measureHeap } = require('./heap');
 const { measureSignIns, measureSignedInStart } = require('./signedIn');
 const { timeStartups } = require('./startup');
 
@@ -37,6 +40,9 @@ function parseArgs(argv) {
     readsOnly: false,
     receivedOnly: false,
     signInOnly: false,
+    heap: true,
+    heapOnly: false,
+    heapMinutes: HEAP_MINUTES,
   };
   for (let i = 0; i < argv.length; i += 1) {
     if (argv[i] === '--rounds') options.rounds = Number(argv[++i]);
@@ -46,13 +52,20 @@ function parseArgs(argv) {
     else if (argv[i] === '--reads-only') options.readsOnly = true;
     else if (argv[i] === '--received-only') options.receivedOnly = true;
     else if (argv[i] === '--sign-in-only') options.signInOnly = true;
+    else if (argv[i] === '--no-heap') options.heap = false;
+    else if (argv[i] === '--heap-only') options.heapOnly = true;
+    else if (argv[i] === '--heap-minutes') options.heapMinutes = Number(argv[++i]);
     else
       throw new Error(
-        `unknown option ${argv[i]} (known: --rounds N, --no-android, --no-scale, --no-reads, --reads-only, --received-only, --sign-in-only)`,
+        `unknown option ${argv[i]} (known: --rounds N, --no-android, --no-scale, --no-reads, --reads-only, --received-only, --sign-in-only, --no-heap, --heap-only, --heap-minutes N)`,
       );
   }
   if (!Number.isInteger(options.rounds) || options.rounds < 1) throw new Error('--rounds takes a whole number ≥ 1');
   if (options.readsOnly && !options.reads) throw new Error('--reads-only and --no-reads exclude each other');
+  if (options.heapOnly && !options.heap) throw new Error('--heap-only and --no-heap exclude each other');
+  // Minute 1 is the reference the last minute is compared with.
+  if (!Number.isInteger(options.heapMinutes) || options.heapMinutes < 2)
+    throw new Error('--heap-minutes takes a whole number ≥ 2');
   return options;
 }
 
@@ -182,6 +195,12 @@ async function main() {
     printTargets(signInTargets(await signInsThroughForm(dirs.embedded)));
     return;
   }
+  if (options.heapOnly) {
+    console.log('Exporting the web build, embedded…');
+    await exportBuild({ projectDir: ROOT, outDir: dirs.embedded, platform: 'web', env: EMBEDDED_SETTINGS, sourceMaps: true });
+    printTargets(await measureHeap({ distDir: dirs.embedded, minutes: options.heapMinutes }));
+    return;
+  }
   installBaseline();
 
   console.log('Exporting the web builds (app embedded, app Firebase mode, baseline)…');
@@ -277,6 +296,7 @@ async function main() {
   const { MANY_MESSAGES, measureScale } = require('./scale');
   if (options.scale) scale = await measureScale({ distDir: dirs.embedded });
   const history = options.scale ? await require('./history').measureHistory({ distDir: dirs.embedded }) : [];
+  const heap = options.heap ? await measureHeap({ distDir: dirs.embedded, minutes: options.heapMinutes }) : [];
 
   console.log(`\nTime to the first screen's text in headless Chromium, ${options.rounds} alternating rounds (cold loads)…`);
   const [app, baseline] = await timeStartups(
@@ -343,6 +363,7 @@ async function main() {
     ],
     ...receivedTargets(scale?.received ?? null),
     ...history,
+    ...heap,
     ['time to the welcome screen vs baseline (not worse: ≤ 1.0 ×)', times(welcome), welcome <= 1.0],
     ...signInTargets(signIns),
     ...(reads ? readTargets(reads) : []),
