@@ -1,13 +1,14 @@
 #!/usr/bin/env node
 // npm run bench [-- --rounds N] [--no-android] [--no-scale] [--no-heap] [--heap-minutes N]
-//   [--no-reads | --reads-only | --received-only | --sign-in-only | --heap-only]
+//   [--no-reads | --reads-only | --latency-only | --received-only | --sign-in-only | --heap-only]
 // Builds the app (embedded and Firebase mode) and the baseline in bench/baseline/, then reports the web JS bytes,
 // where they go, the first load of each build (every file, the largest paint, long tasks), the Android Hermes
 // bytecode, the screens at scale, the billed Firestore reads of the dashboard and Profile in Firebase mode (on the
 // emulators, which it starts) and the time to the first screen in Chromium. Its last lines judge each figure
 // against its target, as ratios against the baseline measured in the same run, or as counts.
-// --reads-only builds the Firebase-mode app alone and measures its reads; --received-only builds the embedded app
-// alone and measures the received list at scale; --sign-in-only builds the embedded app alone and measures the
+// --reads-only builds the Firebase-mode app (and the embedded one, for the dashboard at 150 ms RTT) and measures
+// its reads; --latency-only measures that dashboard row alone; --received-only builds the embedded app alone and
+// measures the received list at scale; --sign-in-only builds the embedded app alone and measures the
 // sign-ins through the form; --heap-only builds the embedded app alone and measures the JS heap over ten minutes
 // of navigation (--heap-minutes N for a shorter loop while developing; --no-heap skips it).
 /* global __dirname */
@@ -18,7 +19,7 @@ const path = require('node:path');
 const { emulatorAppSettings } = require('../firebase-web-settings');
 const { BASELINE_SETTINGS, EMBEDDED_SETTINGS, exportBuild, measureHermes, measureWeb } = require('./build');
 const { CPU_SLOWDOWN, measureFirstLoads } = require('./firstLoad');
-const { measureReads, readTargets } = require('./reads');
+const { latencyTarget, measureReads, readTargets } = require('./reads');
 const { MINUTES: HEAP_MINUTES, measureHeap } = require('./heap');
 const { measureSignIns, measureSignedInStart } = require('./signedIn');
 const { timeStartups } = require('./startup');
@@ -38,6 +39,7 @@ function parseArgs(argv) {
     scale: true,
     reads: true,
     readsOnly: false,
+    latencyOnly: false,
     receivedOnly: false,
     signInOnly: false,
     heap: true,
@@ -50,6 +52,7 @@ function parseArgs(argv) {
     else if (argv[i] === '--no-scale') options.scale = false;
     else if (argv[i] === '--no-reads') options.reads = false;
     else if (argv[i] === '--reads-only') options.readsOnly = true;
+    else if (argv[i] === '--latency-only') options.latencyOnly = true;
     else if (argv[i] === '--received-only') options.receivedOnly = true;
     else if (argv[i] === '--sign-in-only') options.signInOnly = true;
     else if (argv[i] === '--no-heap') options.heap = false;
@@ -57,7 +60,7 @@ function parseArgs(argv) {
     else if (argv[i] === '--heap-minutes') options.heapMinutes = Number(argv[++i]);
     else
       throw new Error(
-        `unknown option ${argv[i]} (known: --rounds N, --no-android, --no-scale, --no-reads, --reads-only, --received-only, --sign-in-only, --no-heap, --heap-only, --heap-minutes N)`,
+        `unknown option ${argv[i]} (known: --rounds N, --no-android, --no-scale, --no-reads, --reads-only, --latency-only, --received-only, --sign-in-only, --no-heap, --heap-only, --heap-minutes N)`,
       );
   }
   if (!Number.isInteger(options.rounds) || options.rounds < 1) throw new Error('--rounds takes a whole number ≥ 1');
@@ -174,12 +177,14 @@ async function main() {
     baseline: path.join(OUT, 'web-baseline'),
     baselineNoFirebase: path.join(OUT, 'web-baseline-no-firebase'),
   };
-  if (options.readsOnly) {
+  if (options.readsOnly || options.latencyOnly) {
     console.log('Exporting the web build in Firebase mode…');
     await exportBuild({ projectDir: ROOT, outDir: dirs.firebase, platform: 'web', env: emulatorAppSettings({}) });
     // The dashboard's wait on the network is compared with the embedded build's.
     await exportBuild({ projectDir: ROOT, outDir: dirs.embedded, platform: 'web', env: EMBEDDED_SETTINGS, sourceMaps: true });
-    printTargets(readTargets(await measureReads({ distDir: dirs.firebase, embeddedDir: dirs.embedded })));
+    const { latencyOnly } = options;
+    const reads = await measureReads({ distDir: dirs.firebase, embeddedDir: dirs.embedded, latencyOnly });
+    printTargets(latencyOnly ? [latencyTarget(reads.latency)] : readTargets(reads));
     return;
   }
   if (options.receivedOnly) {

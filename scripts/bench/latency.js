@@ -52,17 +52,35 @@ async function firebaseStart(browser, { url, state, emulators }, markers) {
   try {
     const page = await context.newPage();
     const requests = [];
+    // A preflight is a round trip of its own: it is listed too, with the request it clears.
     page.on('request', (request) => {
-      if (ports.has(new URL(request.url()).port) && request.method() !== 'OPTIONS')
-        requests.push({ at: Date.now(), what: requestLabel(request) });
+      if (!ports.has(new URL(request.url()).port)) return;
+      const what =
+        request.method() === 'OPTIONS'
+          ? `preflight ${new URL(request.url()).pathname.split(/[/:]/).pop()}`
+          : requestLabel(request);
+      requests.push({ at: Date.now(), what, request });
     });
     await watchLoads(page, markers);
     await page.goto(url);
     const drawnAt = await shownAtLoad(page);
     const origin = await page.evaluate(() => performance.timeOrigin);
+    // When the page's own scripts arrived: what the first request to an emulator waited for.
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.initiatorType === 'script' || entry.name.endsWith('.js'))
+        .map((entry) => ({ at: entry.startTime, done: entry.responseEnd, what: `script ${entry.name.split('/').pop()}` })),
+    );
+    const answered = (request) => {
+      const { startTime, responseEnd } = request.timing();
+      return responseEnd >= 0 ? startTime + responseEnd - origin : undefined;
+    };
     return {
       ms: drawnAt,
-      requests: requests.map(({ at, what }) => ({ at: at - origin, what })).filter(({ at }) => at <= drawnAt),
+      requests: [...scripts, ...requests.map(({ at, what, request }) => ({ at: at - origin, done: answered(request), what }))]
+        .filter(({ at }) => at <= drawnAt)
+        .sort((a, b) => a.at - b.at),
     };
   } finally {
     await context.close();
@@ -119,8 +137,11 @@ async function measureDashboardLatency(browser, { firebase, embedded, counts, ma
     console.log(`  ${mode.padEnd(9)} median ${ms(result[mode])} (${runs[mode].map(ms).join(', ')})`);
   }
   console.log(`  Firebase at ${ROUND_TRIP_MS} ms RTT vs embedded: ${result.ratio.toFixed(2)} ×`);
-  console.log(`  the first Firebase start's requests to the emulators until drawn (ms from navigation):`);
-  for (const { at, what } of timeline) console.log(`    ${ms(at).padStart(8)}  ${what}`);
+  console.log(
+    `  the first Firebase start's scripts and requests to the emulators until drawn (ms from navigation, sent → answered):`,
+  );
+  for (const { at, done, what } of timeline)
+    console.log(`    ${ms(at).padStart(8)} → ${(done === undefined ? '…' : ms(done)).padStart(8)}  ${what}`);
   return result;
 }
 

@@ -248,7 +248,7 @@ async function session(browser, state, url, firestoreOrigin, friends) {
  * Measures the visits on the Firebase-mode build in `distDir` (its settings point at the emulators' default ports),
  * and the dashboard at ROUND_TRIP_MS against the embedded build in `embeddedDir` (exported with source maps).
  */
-async function measureReads({ distDir, embeddedDir }) {
+async function measureReads({ distDir, embeddedDir, latencyOnly = false }) {
   for (const dir of [distDir, embeddedDir])
     if (!fs.existsSync(path.join(dir, 'index.html'))) throw new Error(`no web build in ${dir}`);
   console.log(
@@ -269,10 +269,24 @@ async function measureReads({ distDir, embeddedDir }) {
   try {
     const byFriends = {};
     let latency = null;
-    for (const friends of FRIEND_COUNTS) {
+    const dashboardLatency = (state, friends) =>
+      measureDashboardLatency(browser, {
+        firebase: {
+          url,
+          state,
+          emulators: ['FIRESTORE_EMULATOR_HOST', 'FIREBASE_AUTH_EMULATOR_HOST', 'FIREBASE_STORAGE_EMULATOR_HOST'].map(
+            (variable) => ({ host, port: portOf(variable) }),
+          ),
+        },
+        embedded: { url: embedded.url, distDir: embeddedDir },
+        counts: { happyCards: CARDS, reflections: REFLECTIONS, friends, messages: MESSAGES },
+        markers: [{ label: `Happy ${MESSAGES}, Points 0, Friends ${friends}` }, reflectionText(REFLECTIONS - 1)],
+      });
+    for (const friends of latencyOnly ? FRIEND_COUNTS.slice(0, 1) : FRIEND_COUNTS) {
       const uid = await seeder.createAccount(emailOf(friends), PASSWORD);
       await seeder.writeDocs(accountDocs(uid, friends));
       const state = await signedInState(browser, url, friends);
+      if (latencyOnly) return { latency: await dashboardLatency(state, friends) };
       const { context, page, recorder, visits } = await session(browser, state, url, firestoreOrigin, friends);
       byFriends[friends] = visits;
       if (friends === FRIEND_COUNTS[0]) {
@@ -286,18 +300,7 @@ async function measureReads({ distDir, embeddedDir }) {
         const alone = await startAt(browser, state, new URL('/profile', url).href, firestoreOrigin);
         visits.profileAlone = await visit(alone.page, alone.recorder, PROFILE);
         await alone.context.close();
-        latency = await measureDashboardLatency(browser, {
-          firebase: {
-            url,
-            state,
-            emulators: ['FIRESTORE_EMULATOR_HOST', 'FIREBASE_AUTH_EMULATOR_HOST', 'FIREBASE_STORAGE_EMULATOR_HOST'].map(
-              (variable) => ({ host, port: portOf(variable) }),
-            ),
-          },
-          embedded: { url: embedded.url, distDir: embeddedDir },
-          counts: { happyCards: CARDS, reflections: REFLECTIONS, friends, messages: MESSAGES },
-          markers: [{ label: `Happy ${MESSAGES}, Points 0, Friends ${friends}` }, reflectionText(REFLECTIONS - 1)],
-        });
+        latency = await dashboardLatency(state, friends);
       } else {
         await context.close();
       }
@@ -373,12 +376,17 @@ function readTargets({ byFriends, latency }) {
       shown(small.profileChanged),
       small.profileChanged.reads === 1,
     ],
-    [
-      `dashboard, signed-in start, Firebase mode at ${ROUND_TRIP_MS} ms RTT vs embedded (≤ ${LATENCY_MOST} ×)`,
-      `${latency.ratio.toFixed(2)} × (${latency.firebase.toFixed(0)} / ${latency.embedded.toFixed(0)} ms)`,
-      latency.ratio <= LATENCY_MOST,
-    ],
+    latencyTarget(latency),
   ];
 }
 
-module.exports = { measureReads, readTargets };
+/** The judged row of the dashboard at ROUND_TRIP_MS. */
+function latencyTarget(latency) {
+  return [
+    `dashboard, signed-in start, Firebase mode at ${ROUND_TRIP_MS} ms RTT vs embedded (≤ ${LATENCY_MOST} ×)`,
+    `${latency.ratio.toFixed(2)} × (${latency.firebase.toFixed(0)} / ${latency.embedded.toFixed(0)} ms)`,
+    latency.ratio <= LATENCY_MOST,
+  ];
+}
+
+module.exports = { latencyTarget, measureReads, readTargets };
