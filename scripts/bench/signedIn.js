@@ -112,6 +112,9 @@ async function signInOnce(browser, url, moduleId) {
     ]) {
       await page.getByPlaceholder(placeholder).filter({ visible: true }).fill(text);
     }
+    // Playwright's own script for the wait below is set up in the page now: the first wait after the reload
+    // compiles it, a task of 40-60 ms at 4 × that would be counted as the app's.
+    await page.waitForFunction(() => true);
     await page.evaluate(() => {
       document.addEventListener('click', () => (window.__benchClickAt = performance.now()), { capture: true, once: true });
     });
