@@ -4,10 +4,13 @@ import { useAuth } from '../backend/AuthProvider';
 import ErrorBoundary from '../components/ErrorBoundary';
 import Onboarding from '../screens/Onboarding';
 import { AppStack, AuthStack } from './drawers';
+import { lateMount } from './lateMount';
 import { useNoProductAfterSignIn } from './productLinkAtSignIn';
 import type { RootStackParamList } from '../routes/params';
 
 const Root = createStackNavigator<RootStackParamList>();
+// After a sign-in the signed-out branch goes in one commit and the drawer comes in the next (lateMount.web.tsx).
+const SignedInBranch = lateMount(AppStack);
 
 /**
  * The root navigator: the signed-in branch or the signed-out one, following only the published user. Its name is
@@ -26,7 +29,7 @@ export default function OnboardingStack() {
       UNSTABLE_routeNamesChangeBehavior="lastUnhandled"
     >
       {user ? (
-        <Root.Screen name="App" component={AppStack} />
+        <Root.Screen name="App" component={SignedInBranch} />
       ) : (
         <>
           <Root.Screen name="Onboarding" component={Onboarding} />

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 // The file, not the components' index: the index would run every control it offers, wanted here or not.
 import Header from '../components/Header';
 import Home from '../screens/Home';
+import { lateMount } from './lateMount';
 import type { HomeStackParamList, ProfileStackParamList, SettingsStackParamList } from '../routes/params';
 
 // The dashboard is the first screen of the signed-in branch: its module runs with this one. Every other screen's
@@ -66,11 +67,13 @@ const QUESTS = {
   headerLeft: (props: ComponentProps<typeof HeaderBackButton>) => <HeaderBackButton {...props} style={styles.back} />,
 };
 
+// After a sign-in the stack arrives in one commit and the dashboard in the next (lateMount.web.tsx).
+const Dashboard = lateMount(Home);
 const Home_ = createStackNavigator<HomeStackParamList>();
 export function HomeStack() {
   return (
     <Home_.Navigator screenLayout={mainRegion} initialRouteName="Home" screenOptions={cards}>
-      <Home_.Screen name="Home" component={Home} options={header('Home', { transparent: true })} />
+      <Home_.Screen name="Home" component={Dashboard} options={header('Home', { transparent: true })} />
       <Home_.Screen name="Received" getComponent={screens.Received} options={header('Reçus', { back: true })} />
       <Home_.Screen name="History" getComponent={screens.History} options={HISTORY} />
       <Home_.Screen name="Quests" getComponent={screens.Quests} options={QUESTS} />
