@@ -1,5 +1,5 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import { useState } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { auth } from '../backend';
@@ -9,6 +9,7 @@ import { Alert, Input, Text, theme } from '../kit';
 import type { AuthDrawerParamList } from '../routes/params';
 import { useAppDispatch } from '../store';
 import { signInUser } from '../store/userSlice';
+import { afterNextPaint } from '../utils/afterNextPaint';
 import AccountLayout, {
   AccountLink,
   emailField,
@@ -19,23 +20,19 @@ import AccountLayout, {
 } from './shared/AccountLayout';
 
 type Props = DrawerScreenProps<AuthDrawerParamList, 'Sign In'>;
-type Field = 'email' | 'password';
 
 export default function SignIn({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [active, setActive] = useState<Record<Field, boolean>>({ email: false, password: false });
 
   const handleChange = (name: string, value: string) => {
     if (name === 'email') setEmail(value);
     else if (name === 'password') setPassword(value);
   };
 
-  const toggleActive = (name: Field) => setActive((flags) => ({ ...flags, [name]: !flags[name] }));
-
   // Sent as typed, empty fields too: see docs/decisions.md#account-forms-are-sent-as-they-are
-  const handleSignIn = async () => {
+  const signIn = async () => {
     try {
       const profile = await dispatch(signInUser({ email, password })).unwrap();
       Alert.alert('Welcome', `Signed in as ${String(profile.email)}`);
@@ -43,6 +40,8 @@ export default function SignIn({ navigation }: Props) {
       Alert.alert('Sign-in Error', String(message));
     }
   };
+  // The tap's own frame (the field losing focus) is drawn first; the sign-in's work starts in a task of its own.
+  const handleSignIn = () => void afterNextPaint(() => void signIn());
 
   return (
     <AccountLayout title="SIGN IN">
@@ -53,17 +52,9 @@ export default function SignIn({ navigation }: Props) {
         </Text>
       ) : null}
       <WebForm>
-        <Input
-          {...emailField}
-          {...focusUnderline(active.email)}
-          value={email}
-          onChangeText={(text) => handleChange('email', text)}
-          onFocus={() => toggleActive('email')}
-          onBlur={() => toggleActive('email')}
-        />
-        <Input
+        <UnderlinedInput {...emailField} value={email} onChangeText={(text) => handleChange('email', text)} />
+        <UnderlinedInput
           placeholder="Password"
-          {...focusUnderline(active.password)}
           password
           viewPass
           iconColor={colors.placeholder}
@@ -72,8 +63,6 @@ export default function SignIn({ navigation }: Props) {
           onSubmitEditing={handleSignIn}
           value={password}
           onChangeText={(text) => handleChange('password', text)}
-          onFocus={() => toggleActive('password')}
-          onBlur={() => toggleActive('password')}
         />
       </WebForm>
       <Pressable accessibilityRole="link" onPress={() => navigation.navigate('Reset Pass')} style={styles.forgot}>
@@ -85,6 +74,12 @@ export default function SignIn({ navigation }: Props) {
       <AccountLink label="Don't have an account? Sign Up" onPress={() => navigation.navigate('Sign Up')} />
     </AccountLayout>
   );
+}
+
+/** A field whose underline follows its own focus: focusing or leaving it redraws that field alone, not the form. */
+function UnderlinedInput(props: ComponentProps<typeof Input>) {
+  const [focused, setFocused] = useState(false);
+  return <Input {...props} {...focusUnderline(focused)} onFocus={() => setFocused(true)} onBlur={() => setFocused(false)} />;
 }
 
 const styles = StyleSheet.create({
