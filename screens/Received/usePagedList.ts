@@ -7,8 +7,14 @@ import { useCallback, useMemo, useState } from 'react';
 import { liveQueryOptions, retryLive, useLoggedFailure, type Live, type LiveQuery } from '../../data/live';
 import { chainOf, mergeChains, nextStart, withStart, type Page, type PageStart } from '../../data/receivedPages';
 
-/** One collection's page starting after `after` (the first page: at the newest). */
-export type PageSource<T> = (after?: PageStart) => LiveQuery<Page<T>>;
+/** One collection's page of at most `limit` entries after `after` (the first page: from the newest). */
+export type PageSource<T> = (limit: number, after?: PageStart) => LiveQuery<Page<T>>;
+
+/**
+ * Entries in each page after the first: every page is a watch of its own, which each render of the list goes
+ * through, so a long list takes fewer, larger pages (a page's read still decodes only its own documents).
+ */
+export const LATER_PAGE_SIZE = 100;
 
 /** Where each collection's pages after its first start, by the collection's place among the sources. */
 type Starts = readonly (readonly PageStart[])[];
@@ -45,18 +51,20 @@ function withStarts(starts: Starts, add: Starts): Starts {
 }
 
 /**
- * The collections' entries merged newest first, a page at a time; `sources` (null: nobody signed in) name the same
- * collections for as long as the list is shown. A failure is logged once after `log`.
+ * The collections' entries merged newest first, `firstSize` of each first, then a page at a time; `sources` (null:
+ * nobody signed in) name the same collections for as long as the list is shown. A failure is logged once after `log`.
  */
 export function usePagedList<T extends PageStart>(
   sources: readonly PageSource<T>[] | null,
+  firstSize: number,
   log: string,
 ): { list: Live<T[]>; loadMore: () => void } {
   const [added, setAdded] = useState<Starts>([]);
   const starts = useMemo(() => (sources ?? []).map((_, index) => added[index] ?? []), [sources, added]);
   const queries = useMemo(
-    () => (sources ?? []).flatMap((page, index) => [undefined, ...starts[index]].map((after) => page(after))),
-    [sources, starts],
+    () =>
+      (sources ?? []).flatMap((page, index) => [page(firstSize), ...starts[index].map((after) => page(LATER_PAGE_SIZE, after))]),
+    [sources, starts, firstSize],
   );
   const options = useMemo(() => queries.map((query) => liveQueryOptions(query)), [queries]);
   const combine = useCallback((results: UseQueryResult<Page<T>>[]) => joined(starts, results), [starts]);

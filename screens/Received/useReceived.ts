@@ -31,10 +31,11 @@ export function useReceived() {
   const { user } = useAuth();
   const uid = user?.uid;
   const sources = useMemo(
-    () => (uid ? KINDS.map((kind) => (after?: PageStart) => receivedPageQuery(db, uid, kind, PAGE_SIZE, after)) : null),
+    () =>
+      uid ? KINDS.map((kind) => (limit: number, after?: PageStart) => receivedPageQuery(db, uid, kind, limit, after)) : null,
     [uid],
   );
-  const { list, loadMore } = usePagedList(sources, LOAD_FAILED);
+  const { list, loadMore } = usePagedList(sources, PAGE_SIZE, LOAD_FAILED);
   const senders = useMemo(() => (list.state === 'ready' ? list.value.map((entry) => entry.fromUid) : []), [list]);
   const write = useWriteHandler();
 

@@ -16,8 +16,11 @@ const LOAD_FAILED = 'Erreur lors du chargement des messages envoyés :';
 export function useSent() {
   const { user } = useAuth();
   const uid = user?.uid;
-  const sources = useMemo(() => (uid ? [(after?: PageStart) => sentPageQuery(db, uid, SENT_PAGE_SIZE, after)] : null), [uid]);
-  const { list, loadMore } = usePagedList(sources, LOAD_FAILED);
+  const sources = useMemo(
+    () => (uid ? [(limit: number, after?: PageStart) => sentPageQuery(db, uid, limit, after)] : null),
+    [uid],
+  );
+  const { list, loadMore } = usePagedList(sources, SENT_PAGE_SIZE, LOAD_FAILED);
   const recipients = useMemo(() => (list.state === 'ready' ? list.value.map((entry) => entry.toUid) : []), [list]);
   const { nameOf } = useFriendNames(uid, recipients, FORMER_FRIEND);
   return { list, nameOf, loadMore };
