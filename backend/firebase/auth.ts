@@ -1,7 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import { getAuth, type Auth } from 'firebase/auth';
 
-/** Web and Node: the SDK's own persistence (IndexedDB in the browser, memory in Node). */
+/** Node (the tests): the SDK keeps the session in memory. */
 export function createSdkAuth(app: FirebaseApp): Auth {
   return getAuth(app);
 }
