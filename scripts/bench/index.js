@@ -1,16 +1,17 @@
 #!/usr/bin/env node
-// npm run bench [-- --rounds N] [--no-android] [--no-scale] [--no-heap] [--heap-minutes N]
-//   [--no-reads | --reads-only | --latency-only | --received-only | --sign-in-only | --heap-only]
+// npm run bench [-- --rounds N] [--no-android] [--no-scale] [--no-screens] [--no-heap] [--heap-minutes N]
+//   [--no-reads | --reads-only | --latency-only | --received-only | --sign-in-only | --screens-only | --heap-only]
 // Builds the app (embedded and Firebase mode) and the baseline in bench/baseline/, then reports the web JS bytes,
 // where they go, the first load of each build (every file, the largest paint, long tasks), the Android Hermes
 // bytecode, the screens at scale, the billed Firestore reads of the dashboard and Profile in Firebase mode (on the
 // emulators, which it starts) and the time to the first screen in Chromium. Its last lines judge each figure
 // against its target, as ratios against the baseline measured in the same run, or as counts.
 // --reads-only builds the Firebase-mode app (and the embedded one, for the dashboard at 150 ms RTT) and measures
-// its reads; --latency-only measures that dashboard row alone; --received-only builds the embedded app alone and
-// measures the received list at scale; --sign-in-only builds the embedded app alone and measures the
-// sign-ins through the form; --heap-only builds the embedded app alone and measures the JS heap over ten minutes
-// of navigation (--heap-minutes N for a shorter loop while developing; --no-heap skips it).
+// its reads; --latency-only measures that dashboard row alone; --received-only builds the embedded app
+// alone and measures the received list at scale; --sign-in-only builds the embedded app alone and measures the
+// sign-ins through the form; --screens-only builds the embedded app alone and measures every signed-in screen's
+// first open at 4 × CPU (--no-screens skips that); --heap-only builds the embedded app alone and measures the JS
+// heap over ten minutes of navigation (--heap-minutes N for a shorter loop while developing; --no-heap skips it).
 /* global __dirname */
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -20,6 +21,7 @@ const { emulatorAppSettings } = require('../firebase-web-settings');
 const { BASELINE_SETTINGS, EMBEDDED_SETTINGS, exportBuild, measureHermes, measureWeb } = require('./build');
 const { CPU_SLOWDOWN, measureFirstLoads } = require('./firstLoad');
 const { latencyTarget, measureReads, readTargets } = require('./reads');
+const { measureScreenOpens } = require('./screenOpens');
 const { MINUTES: HEAP_MINUTES, measureHeap } = require('./heap');
 const { measureSignIns, measureSignedInStart } = require('./signedIn');
 const { timeStartups } = require('./startup');
@@ -42,6 +44,8 @@ function parseArgs(argv) {
     latencyOnly: false,
     receivedOnly: false,
     signInOnly: false,
+    screens: true,
+    screensOnly: false,
     heap: true,
     heapOnly: false,
     heapMinutes: HEAP_MINUTES,
@@ -55,16 +59,19 @@ function parseArgs(argv) {
     else if (argv[i] === '--latency-only') options.latencyOnly = true;
     else if (argv[i] === '--received-only') options.receivedOnly = true;
     else if (argv[i] === '--sign-in-only') options.signInOnly = true;
+    else if (argv[i] === '--no-screens') options.screens = false;
+    else if (argv[i] === '--screens-only') options.screensOnly = true;
     else if (argv[i] === '--no-heap') options.heap = false;
     else if (argv[i] === '--heap-only') options.heapOnly = true;
     else if (argv[i] === '--heap-minutes') options.heapMinutes = Number(argv[++i]);
     else
       throw new Error(
-        `unknown option ${argv[i]} (known: --rounds N, --no-android, --no-scale, --no-reads, --reads-only, --latency-only, --received-only, --sign-in-only, --no-heap, --heap-only, --heap-minutes N)`,
+        `unknown option ${argv[i]} (known: --rounds N, --no-android, --no-scale, --no-reads, --reads-only, --latency-only, --received-only, --sign-in-only, --no-screens, --screens-only, --no-heap, --heap-only, --heap-minutes N)`,
       );
   }
   if (!Number.isInteger(options.rounds) || options.rounds < 1) throw new Error('--rounds takes a whole number ≥ 1');
   if (options.readsOnly && !options.reads) throw new Error('--reads-only and --no-reads exclude each other');
+  if (options.screensOnly && !options.screens) throw new Error('--screens-only and --no-screens exclude each other');
   if (options.heapOnly && !options.heap) throw new Error('--heap-only and --no-heap exclude each other');
   // Minute 1 is the reference the last minute is compared with.
   if (!Number.isInteger(options.heapMinutes) || options.heapMinutes < 2)
@@ -200,6 +207,12 @@ async function main() {
     printTargets(signInTargets(await signInsThroughForm(dirs.embedded)));
     return;
   }
+  if (options.screensOnly) {
+    console.log('Exporting the web build, embedded…');
+    await exportBuild({ projectDir: ROOT, outDir: dirs.embedded, platform: 'web', env: EMBEDDED_SETTINGS, sourceMaps: true });
+    printTargets(await measureScreenOpens({ distDir: dirs.embedded }));
+    return;
+  }
   if (options.heapOnly) {
     console.log('Exporting the web build, embedded…');
     await exportBuild({ projectDir: ROOT, outDir: dirs.embedded, platform: 'web', env: EMBEDDED_SETTINGS, sourceMaps: true });
@@ -301,6 +314,7 @@ async function main() {
   const { MANY_MESSAGES, measureScale } = require('./scale');
   if (options.scale) scale = await measureScale({ distDir: dirs.embedded });
   const history = options.scale ? await require('./history').measureHistory({ distDir: dirs.embedded }) : [];
+  const screenOpens = options.screens ? await measureScreenOpens({ distDir: dirs.embedded }) : [];
   const heap = options.heap ? await measureHeap({ distDir: dirs.embedded, minutes: options.heapMinutes }) : [];
 
   console.log(`\nTime to the first screen's text in headless Chromium, ${options.rounds} alternating rounds (cold loads)…`);
@@ -368,6 +382,7 @@ async function main() {
     ],
     ...receivedTargets(scale?.received ?? null),
     ...history,
+    ...screenOpens,
     ...heap,
     ['time to the welcome screen vs baseline (not worse: ≤ 1.0 ×)', times(welcome), welcome <= 1.0],
     ...signInTargets(signIns),

@@ -69,13 +69,16 @@ const friendAccounts = (n) =>
     [`users/friend${id(i)}/friends/${OWN_UID}`, { friendUid: OWN_UID, friendEmail: EMAIL, addedAt: new Date(2026, 0, 1) }],
   ]).flat();
 
-function backendModuleId(distDir) {
+/** The id the web build gives the module of a source file (`/backend/index.ts`), for `__r` in the page. */
+function moduleIdOf(distDir, source) {
   for (const { code, map } of readWebBundles(distDir)) {
-    const moduleId = map && moduleIdsBySource(code, map).get('/backend/index.ts');
+    const moduleId = map && moduleIdsBySource(code, map).get(source);
     if (moduleId !== undefined) return moduleId;
   }
-  throw new Error(`backend/index.ts not found in the build in ${distDir}: export it with source maps`);
+  throw new Error(`${source.slice(1)} not found in the build in ${distDir}: export it with source maps`);
 }
+
+const backendModuleId = (distDir) => moduleIdOf(distDir, '/backend/index.ts');
 
 // Runs in the page before its scripts: keeps every long task the browser reports.
 function recordLongTasks() {
@@ -476,4 +479,14 @@ async function measureScale({ distDir, rounds = ROUNDS }) {
   return { messagesRatio: many / few, dashboardTask, signIn, received };
 }
 
-module.exports = { LONG_TASK_LIMIT_MS, MANY_MESSAGES, backendModuleId, measureReceivedOnly, measureScale, records, seededPhone };
+module.exports = {
+  LONG_TASK_LIMIT_MS,
+  MANY_MESSAGES,
+  backendModuleId,
+  friendAccounts,
+  measureReceivedOnly,
+  measureScale,
+  moduleIdOf,
+  records,
+  seededPhone,
+};
