@@ -10,6 +10,7 @@ import { Button, Text, theme } from '../kit';
 import type { HomeStackParamList } from '../routes/params';
 import { formatDay, isoDay } from '../utils/days';
 import QuestButton from './shared/QuestButton';
+import { Deferred } from './shared/useDeferredMount';
 import { QUEST_LOAD_TEXTS, useQuests } from './shared/useQuests';
 
 type Props = StackScreenProps<HomeStackParamList, 'Quests'>;
@@ -44,44 +45,46 @@ export default function Quests(_props: Props) {
       <Text bold color={colors.text} size={22} center style={styles.title}>
         Quêtes et Défis
       </Text>
-      <LiveView<QuestRecord[]> live={quests} texts={QUEST_LOAD_TEXTS}>
-        {(list) => (
-          <SectionList
-            sections={sectionsOf(list, monday)}
-            keyExtractor={(quest) => quest.id}
-            contentContainerStyle={styles.list}
-            stickySectionHeadersEnabled={false}
-            renderSectionHeader={({ section }) =>
-              section.heading === null ? null : (
-                <Text bold color={colors.text} size={17} accessibilityRole="header" style={styles.weekHeading}>
-                  {section.heading}
-                </Text>
-              )
-            }
-            renderItem={({ item, section }) => (
-              <View style={styles.row}>
-                <Text color={colors.text} style={styles.questTitle}>
-                  {item.title}
-                </Text>
-                <QuestButton
-                  round
-                  title={item.title}
-                  completed={item.completed}
-                  expired={section.past}
-                  color={colors.indigo}
-                  labelStyle={styles.questLabel}
-                  onComplete={() => completeQuest(item.id)}
-                />
-              </View>
-            )}
-          />
-        )}
-      </LiveView>
-      <Button color={colors.tint} style={styles.addButton} onPress={() => addSampleQuests(user?.uid)}>
-        <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8} style={styles.addLabel}>
-          Ajouter des Quêtes d&apos;Exemple
-        </Text>
-      </Button>
+      <Deferred>
+        <LiveView<QuestRecord[]> live={quests} texts={QUEST_LOAD_TEXTS}>
+          {(list) => (
+            <SectionList
+              sections={sectionsOf(list, monday)}
+              keyExtractor={(quest) => quest.id}
+              contentContainerStyle={styles.list}
+              stickySectionHeadersEnabled={false}
+              renderSectionHeader={({ section }) =>
+                section.heading === null ? null : (
+                  <Text bold color={colors.text} size={17} accessibilityRole="header" style={styles.weekHeading}>
+                    {section.heading}
+                  </Text>
+                )
+              }
+              renderItem={({ item, section }) => (
+                <View style={styles.row}>
+                  <Text color={colors.text} style={styles.questTitle}>
+                    {item.title}
+                  </Text>
+                  <QuestButton
+                    round
+                    title={item.title}
+                    completed={item.completed}
+                    expired={section.past}
+                    color={colors.indigo}
+                    labelStyle={styles.questLabel}
+                    onComplete={() => completeQuest(item.id)}
+                  />
+                </View>
+              )}
+            />
+          )}
+        </LiveView>
+        <Button color={colors.tint} style={styles.addButton} onPress={() => addSampleQuests(user?.uid)}>
+          <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8} style={styles.addLabel}>
+            Ajouter des Quêtes d&apos;Exemple
+          </Text>
+        </Button>
+      </Deferred>
     </View>
   );
 }

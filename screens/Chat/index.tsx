@@ -5,6 +5,7 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import Screen from '../../components/Screen';
 import { theme } from '../../kit';
+import { Deferred } from '../shared/useDeferredMount';
 import type { Message } from './conversation';
 import { dayHeading } from './formatTime';
 import MessageForm from './MessageForm';
@@ -34,24 +35,26 @@ export default function Chat({ navigation }: Props) {
 
   return (
     <Screen preset="fixed" keyboard="padding" keyboardOffset={theme.SIZES.BASE * 3.2}>
-      <FlatList
-        ref={messagesScroll}
-        data={messages}
-        keyExtractor={(record) => String(record.id)}
-        renderItem={({ item, index }) => (
-          <MessageRow {...item} day={dayHeading(item.sentAt, messages[index - 1]?.sentAt, new Date())} />
-        )}
-        showsVerticalScrollIndicator={false}
-        onContentSizeChange={onContentSizeChange}
-        contentContainerStyle={styles.list}
-      />
-      <MessageForm
-        message={message}
-        onChangeText={(text) => handleMessageChange('message', text)}
-        onSubmit={handleMessage}
-        // The camera leads to this very conversation: see docs/decisions.md#chat-camera
-        onCamera={() => navigation.navigate('Chat')}
-      />
+      <Deferred>
+        <FlatList
+          ref={messagesScroll}
+          data={messages}
+          keyExtractor={(record) => String(record.id)}
+          renderItem={({ item, index }) => (
+            <MessageRow {...item} day={dayHeading(item.sentAt, messages[index - 1]?.sentAt, new Date())} />
+          )}
+          showsVerticalScrollIndicator={false}
+          onContentSizeChange={onContentSizeChange}
+          contentContainerStyle={styles.list}
+        />
+        <MessageForm
+          message={message}
+          onChangeText={(text) => handleMessageChange('message', text)}
+          onSubmit={handleMessage}
+          // The camera leads to this very conversation: see docs/decisions.md#chat-camera
+          onCamera={() => navigation.navigate('Chat')}
+        />
+      </Deferred>
     </Screen>
   );
 }

@@ -6,6 +6,7 @@ import { noticePermission } from '../../notifications/arrivalNotice';
 import { BROWSER_NOTICES } from '../../notifications/preferences';
 import { useNotificationPreferences } from './useNotificationPreferences';
 import { switchColors } from '../shared/switchColors';
+import { Deferred } from '../shared/useDeferredMount';
 
 type Row = { title: string; id: string; hint?: string };
 
@@ -30,45 +31,49 @@ export default function Notifications() {
   const rows = noticePermission() === 'unavailable' ? ROWS : [...ROWS, BROWSER_ROW];
 
   return (
-    <FlatList
-      data={rows}
-      keyExtractor={(row) => row.id}
-      style={styles.screen}
-      contentContainerStyle={styles.list}
-      ListHeaderComponent={
-        <View style={styles.heading}>
-          <Text bold center size={18}>
-            Notifications Settings
-          </Text>
-          <Text muted center size={12} style={styles.subtitle}>
-            These are the most important settings
-          </Text>
-        </View>
-      }
-      renderItem={({ item }) => (
-        <View style={styles.row}>
-          {/* The label toggles too, as a settings row does; the switch alone is announced, under this name. */}
-          <Pressable
-            accessible={false}
-            onPress={() => toggleSwitch(item.id)}
-            style={[styles.title, item.hint !== undefined && styles.hinted]}
-          >
-            <Text size={theme.SIZES.FONT}>{item.title}</Text>
-            {item.hint ? (
-              <Text muted size={12}>
-                {item.hint}
+    <View style={styles.screen}>
+      <Deferred>
+        <FlatList
+          data={rows}
+          keyExtractor={(row) => row.id}
+          style={styles.screen}
+          contentContainerStyle={styles.list}
+          ListHeaderComponent={
+            <View style={styles.heading}>
+              <Text bold center size={18}>
+                Notifications Settings
               </Text>
-            ) : null}
-          </Pressable>
-          <Switch
-            accessibilityLabel={item.title}
-            value={!!switches[item.id]}
-            onValueChange={() => toggleSwitch(item.id)}
-            {...switchColors}
-          />
-        </View>
-      )}
-    />
+              <Text muted center size={12} style={styles.subtitle}>
+                These are the most important settings
+              </Text>
+            </View>
+          }
+          renderItem={({ item }) => (
+            <View style={styles.row}>
+              {/* The label toggles too, as a settings row does; the switch alone is announced, under this name. */}
+              <Pressable
+                accessible={false}
+                onPress={() => toggleSwitch(item.id)}
+                style={[styles.title, item.hint !== undefined && styles.hinted]}
+              >
+                <Text size={theme.SIZES.FONT}>{item.title}</Text>
+                {item.hint ? (
+                  <Text muted size={12}>
+                    {item.hint}
+                  </Text>
+                ) : null}
+              </Pressable>
+              <Switch
+                accessibilityLabel={item.title}
+                value={!!switches[item.id]}
+                onValueChange={() => toggleSwitch(item.id)}
+                {...switchColors}
+              />
+            </View>
+          )}
+        />
+      </Deferred>
+    </View>
   );
 }
 

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { SectionList, StyleSheet, View, type SectionListData } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -33,7 +33,7 @@ import UserInfoWindow from './UserInfoWindow';
 
 type Props = StackScreenProps<ProfileStackParamList, 'Profile'>;
 
-export default function Profile({ navigation }: Props) {
+function Profile({ navigation }: Props) {
   const { profile, cards, friends, requests, blocks } = useProfileData();
   // The transparent navigation bar lies over the upper area.
   const headerHeight = useSafeAreaInsets().top + theme.SIZES.NAVBAR_HEIGHT;
@@ -196,6 +196,9 @@ export default function Profile({ navigation }: Props) {
     </Screen>
   );
 }
+
+// The stack draws this screen again at every screen opened over it; its props stay the same.
+export default memo(Profile);
 
 type Tile = { id: string };
 type SectionInfo = { section: SectionListData<Tile, ProfileSection> };

@@ -1,11 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import Screen from '../../components/Screen';
 import { colors } from '../../constants/colors';
 import { Alert, Text, theme } from '../../kit';
 import type { SettingsStackParamList } from '../../routes/params';
+import { Deferred } from '../shared/useDeferredMount';
 import { useAppDispatch } from '../../store';
 import { signOutUser } from '../../store/userSlice';
 import ChangePasswordWindow from './ChangePasswordWindow';
@@ -28,7 +29,7 @@ const ROWS: Row[] = [
   { title: 'Delete Account', id: 'DeleteAccount', type: 'button' },
 ];
 
-export default function Settings({ navigation }: Props) {
+function Settings({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const accountData = useAccountData();
   const passwordChange = useChangePassword();
@@ -58,24 +59,26 @@ export default function Settings({ navigation }: Props) {
 
   return (
     <Screen preset="fixed">
-      <FlatList
-        data={ROWS}
-        keyExtractor={(row) => row.id}
-        renderItem={({ item }) => (
-          <SettingsRow row={item} on={!!switches[item.id]} onPress={onPressRow} onToggle={toggleSwitch} />
-        )}
-        contentContainerStyle={styles.list}
-        ListHeaderComponent={
-          <View style={styles.heading}>
-            <Text role="heading" aria-level={2} bold color={colors.text} size={20} center>
-              Privacy Settings
-            </Text>
-            <Text size={12} color={colors.textHint} center style={styles.subtitle}>
-              Manage your privacy-related preferences
-            </Text>
-          </View>
-        }
-      />
+      <Deferred>
+        <FlatList
+          data={ROWS}
+          keyExtractor={(row) => row.id}
+          renderItem={({ item }) => (
+            <SettingsRow row={item} on={!!switches[item.id]} onPress={onPressRow} onToggle={toggleSwitch} />
+          )}
+          contentContainerStyle={styles.list}
+          ListHeaderComponent={
+            <View style={styles.heading}>
+              <Text role="heading" aria-level={2} bold color={colors.text} size={20} center>
+                Privacy Settings
+              </Text>
+              <Text size={12} color={colors.textHint} center style={styles.subtitle}>
+                Manage your privacy-related preferences
+              </Text>
+            </View>
+          }
+        />
+      </Deferred>
       <ChangePasswordWindow
         visible={passwordChange.visible}
         busy={passwordChange.busy}
@@ -93,6 +96,9 @@ export default function Settings({ navigation }: Props) {
     </Screen>
   );
 }
+
+// The stack draws this screen again at every screen opened over it; its props stay the same.
+export default memo(Settings);
 
 const styles = StyleSheet.create({
   list: { padding: theme.SIZES.BASE },

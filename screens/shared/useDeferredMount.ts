@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 
 /**
  * False on a screen's first render, true from the next one, which React renders as a transition: the tap that
@@ -9,4 +9,12 @@ export function useDeferredMount(): boolean {
   const [mounted, setMounted] = useState(false);
   useEffect(() => startTransition(() => setMounted(true)), []);
   return mounted;
+}
+
+/**
+ * Its children from the screen's second render on (see useDeferredMount): the tap that opens a screen mounts only
+ * its frame, in the same task as the navigator's own work, and the content follows as a transition.
+ */
+export function Deferred({ children }: { children: ReactNode }) {
+  return useDeferredMount() ? children : null;
 }
