@@ -1,10 +1,23 @@
-import { StackActions } from '@react-navigation/native';
+import { StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { navigationRef } from '../routes/navigationRef';
 
-// The drawer's routes, one per stack.
-const STACKS = new Set(['HomeDrawer', 'ProfileDrawer', 'SettingsDrawer']);
+type State = NavigationState | PartialState<NavigationState>;
+
+/**
+ * The names along the focused routes of the navigators drawn so far. A nested state no navigator has taken up yet
+ * (the address kept for after the sign-in, while the branch and its stacks still mount) is not marked fresh.
+ */
+function drawnChain(state: State | undefined): string[] {
+  const chain: string[] = [];
+  for (let at = state; at?.stale === false;) {
+    const route = at.routes[at.index ?? 0];
+    chain.push(route.name);
+    at = route.state;
+  }
+  return chain;
+}
 
 /**
  * An address opened while signed out is followed once the user is signed in, except the product screen: a link
@@ -19,9 +32,10 @@ export function useNoProductAfterSignIn(): void {
       const shown = root?.routes[root.index]?.name;
       if (shown === 'Auth') signingIn = true;
       if (shown !== 'App' || !signingIn) return;
-      const current = navigationRef.getCurrentRoute()?.name;
-      // On the web the stacks arrive in a chunk of their own: until one has drawn, the drawer's entry is focused.
-      if (current === undefined || STACKS.has(current)) return;
+      // On the web the drawer and its stacks mount after the branch (and the stacks come in a chunk of their
+      // own): until a stack has drawn, its screen is no more than a name in a state kept for it.
+      const [, , current] = drawnChain(root);
+      if (current === undefined) return;
       if (current === 'ProductDetail') {
         // Back to the dashboard beneath it (an address keeps its stack's first screen there), which stays as it is.
         navigationRef.dispatch(StackActions.popToTop());
