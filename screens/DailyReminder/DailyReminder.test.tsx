@@ -173,6 +173,9 @@ test("sign-out cancels the reminder, and each user's own choice returns at sign-
   await act(() => auth.createUser('bob@example.com', PASSWORD));
   await waitFor(() => expect(currentRoute()?.name).toBe('Home'));
   await expectScheduled();
+  // Signed out once the dashboard has read what it shows: a read still under way when the session ends is refused.
+  await screen.findByTestId('happy');
+  await waitFor(() => expect(screen.queryByText('Chargement…')).toBeNull());
   await act(() => auth.signOut());
 
   const asked = jest.mocked(Notifications.requestPermissionsAsync).mock.calls.length;
